@@ -1,0 +1,31 @@
+import { AppLauncher } from './app_launcher_port';
+
+export type LaunchMode = 'platformDefault' | 'externalApplication' | 'inAppBrowser';
+
+const allowedSchemes = new Set(['http:', 'https:', 'mailto:', 'tel:', 'sms:']);
+
+/** Parses a text into a URL the app may open: only web, mail, phone and text-message addresses. */
+export function parseOpenableUrl(text: string): URL | null {
+  let url: URL;
+  try {
+    url = new URL(text.trim());
+  } catch {
+    return null;
+  }
+  if (!allowedSchemes.has(url.protocol)) return null;
+  if ((url.protocol === 'http:' || url.protocol === 'https:') && url.hostname === '') return null;
+  return url;
+}
+
+export class AppUrlLauncher {
+  /** Opens the URL; answers false without opening anything that is not an allowed address. */
+  async open(text: string, mode: LaunchMode = 'platformDefault'): Promise<boolean> {
+    const url = parseOpenableUrl(text);
+    if (!url) return false;
+    return AppLauncher.current.launch(url.href, mode);
+  }
+
+  async openExternalApplication(text: string): Promise<void> {
+    await this.open(text, 'externalApplication');
+  }
+}

@@ -1,0 +1,69 @@
+import { AppUiPreferencesProvider } from '../../usecase/settings/app_ui_preferences_provider';
+import { platformLocaleName, toLanguageTag } from './platform_locale';
+
+/** Intl tag for a locale name, or English when Intl does not know it or it is malformed. */
+function knownTagOrEnglish(name: string): string {
+  return isKnownLocale(name) ? toLanguageTag(name) : 'en-US';
+}
+
+export function isKnownLocale(name: string): boolean {
+  try {
+    return Intl.NumberFormat.supportedLocalesOf([toLanguageTag(name)]).length > 0;
+  } catch {
+    return false;
+  }
+}
+
+function decimalSeparatorOf(name: string): string | null {
+  if (!isKnownLocale(name)) return null;
+  const part = new Intl.NumberFormat(toLanguageTag(name)).formatToParts(1.5).find((p) => p.type === 'decimal');
+  return part?.value ?? null;
+}
+
+/** Language and number-writing facts; stateless, made where needed. */
+export class CurrentLocale {
+  constructor(private readonly _platformLocale: () => string = platformLocaleName) {}
+
+  getAppLocaleCode(): string {
+    const prefs = AppUiPreferencesProvider.instance;
+    if (!prefs.isLoaded || prefs.isUsingSystemDefaultLanguage) return this.getDeviceLocaleCode();
+    return prefs.selectedShortLanguageCode() ?? this.getDeviceLocaleCode();
+  }
+
+  getDeviceLocaleCode(): string {
+    return this._platformLocale().substring(0, 2);
+  }
+
+  /** The Intl tag behind every number format: the platform locale, English when unknown. */
+  get numberLocaleTag(): string {
+    return knownTagOrEnglish(this._platformLocale());
+  }
+
+  getNumberFormat(): Intl.NumberFormat {
+    return new Intl.NumberFormat(this.numberLocaleTag, { maximumFractionDigits: 3, useGrouping: true });
+  }
+
+  getNumberFormatCompact(): Intl.NumberFormat {
+    return new Intl.NumberFormat(this.numberLocaleTag, { notation: 'compact', compactDisplay: 'short' });
+  }
+
+  getNumberFormatDecimalPattern(): Intl.NumberFormat {
+    return new Intl.NumberFormat(this.numberLocaleTag, { style: 'decimal', maximumFractionDigits: 3 });
+  }
+
+  getDecimalSeparator(): string {
+    return decimalSeparatorOf(this._platformLocale()) ?? decimalSeparatorOf(this.getDeviceLocaleCode()) ?? '.';
+  }
+
+  getThousandSeparator(): string {
+    return this.getDecimalSeparator() === '.' ? ',' : '.';
+  }
+
+  usesDotAsDecimalSeparator(): boolean {
+    return this.getDecimalSeparator() === '.';
+  }
+
+  getStringValueOfZero(): string {
+    return this.getNumberFormat().format(0);
+  }
+}

@@ -1,0 +1,73 @@
+import { Capacitor } from '@capacitor/core';
+import { ChangeNotifier } from '../../common/utils/change_notifier';
+
+export enum WrappedPlatform {
+  android = 'android',
+  iOS = 'iOS',
+}
+
+/**
+ * The one place that tells Android from iOS. The browser build is neither: it reports the
+ * configured default platform (Android unless VITE_DEFAULT_PLATFORM says "ios").
+ */
+export function devicePlatform(): WrappedPlatform {
+  const native = Capacitor.getPlatform();
+  if (native === 'ios') return WrappedPlatform.iOS;
+  if (native === 'android') return WrappedPlatform.android;
+  const configured = String(import.meta.env.VITE_DEFAULT_PLATFORM ?? '').toLowerCase();
+  return configured === 'ios' ? WrappedPlatform.iOS : WrappedPlatform.android;
+}
+
+export class PlatformWrapper extends ChangeNotifier {
+  /** Set by the developer tools; not stored, so a restart forgets it. */
+  static overrideWrappedPlatform: WrappedPlatform | null = null;
+
+  private static _instance: PlatformWrapper | null = null;
+
+  static get instance(): PlatformWrapper {
+    PlatformWrapper._instance ??= new PlatformWrapper(devicePlatform);
+    return PlatformWrapper._instance;
+  }
+
+  /** Tests replace the device's platform. */
+  static installForTests(devicePlatformSource: () => WrappedPlatform): PlatformWrapper {
+    PlatformWrapper._instance = new PlatformWrapper(devicePlatformSource);
+    PlatformWrapper.overrideWrappedPlatform = null;
+    return PlatformWrapper._instance;
+  }
+
+  constructor(private readonly _device: () => WrappedPlatform) {
+    super();
+  }
+
+  get isAndroid(): boolean {
+    const override = PlatformWrapper.overrideWrappedPlatform;
+    return override !== null ? override === WrappedPlatform.android : this._device() === WrappedPlatform.android;
+  }
+
+  get isIOS(): boolean {
+    const override = PlatformWrapper.overrideWrappedPlatform;
+    return override !== null ? override === WrappedPlatform.iOS : this._device() === WrappedPlatform.iOS;
+  }
+
+  /** The text the backend receives as "os". */
+  get osName(): 'android' | 'ios' {
+    return this.isIOS ? 'ios' : 'android';
+  }
+
+  /** Ionic's visual mode for this platform. */
+  get ionicMode(): 'md' | 'ios' {
+    return this.isIOS ? 'ios' : 'md';
+  }
+
+  /** Sets or clears the developer override and tells the listeners once. */
+  setOverride(platform: WrappedPlatform | null): void {
+    PlatformWrapper.overrideWrappedPlatform = platform;
+    this.notifyListeners();
+  }
+}
+
+/** Whether the app runs inside a native shell (as opposed to a browser). */
+export function isNativeShell(): boolean {
+  return Capacitor.isNativePlatform();
+}

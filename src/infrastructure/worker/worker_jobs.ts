@@ -1,0 +1,11 @@
+/**
+ * The jobs the long-lived worker can run: pure functions of structured-cloneable input. Each job is
+ * also run inline where no `Worker` exists (unit tests), so a job never touches the DOM or stores.
+ */
+export const workerJobs = {
+  parseJson: (text: string): unknown => JSON.parse(text),
+  encodeJson: (value: unknown): string => JSON.stringify(value),
+} satisfies Record<string, (input: never) => unknown>;
+
+export type WorkerJobs = typeof workerJobs;
+export type WorkerJobName = keyof WorkerJobs;

@@ -1,0 +1,12 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_DEFAULT_PLATFORM?: string;
+  readonly VITE_BACKEND_BASE_URL?: string;
+  readonly VITE_MD5_SALT?: string;
+  readonly VITE_SOCIAL_HANDLE?: string;
+  readonly VITE_SUPPORT_EMAIL?: string;
+  readonly VITE_GEOLOCATION_BASE_URL?: string;
+  readonly VITE_AMPLITUDE_API_KEY?: string;
+  readonly VITE_DEVELOPER_NICKS?: string;
+}
