@@ -22,6 +22,6 @@ export default class CountReporter {
     failed += unhandledErrors?.length ?? 0;
     const out = process.env.KESTRIX_COUNT_FILE;
     if (out) writeFileSync(out, JSON.stringify({ passed, failed, skipped }));
-    console.log(`unit: ${passed} passed, ${failed} failed, ${skipped} skipped`);
+    console.log(`${process.env.KESTRIX_SUITE ?? 'tests'}: ${passed} passed, ${failed} failed, ${skipped} skipped`);
   }
 }

@@ -9,4 +9,5 @@ interface ImportMetaEnv {
   readonly VITE_GEOLOCATION_BASE_URL?: string;
   readonly VITE_AMPLITUDE_API_KEY?: string;
   readonly VITE_DEVELOPER_NICKS?: string;
+  readonly VITE_E2E_HOOKS?: string;
 }

@@ -1,7 +1,11 @@
 import { IonApp, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { CurrentLocale } from '../infrastructure/platform/current_locale';
+
+const rightToLeftLanguages = new Set(['ar', 'he', 'fa', 'ur']);
 
 /** The app's root view. */
 export function AppRoot() {
+  document.documentElement.dir = rightToLeftLanguages.has(new CurrentLocale().getAppLocaleCode()) ? 'rtl' : 'ltr';
   return (
     <IonApp>
       <IonPage>

@@ -18,9 +18,34 @@ export function devicePlatform(): WrappedPlatform {
   return configured === 'ios' ? WrappedPlatform.iOS : WrappedPlatform.android;
 }
 
+const overrideSessionKey = 'kestrix.platform_override';
+
+/**
+ * The developer override lives for the session only: it must survive the reload that switches
+ * Ionic's mode, and is forgotten when the app is closed.
+ */
+function readSessionOverride(): WrappedPlatform | null {
+  try {
+    const value = typeof sessionStorage !== 'undefined' ? sessionStorage.getItem(overrideSessionKey) : null;
+    return value === WrappedPlatform.android || value === WrappedPlatform.iOS ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+function writeSessionOverride(platform: WrappedPlatform | null): void {
+  try {
+    if (typeof sessionStorage === 'undefined') return;
+    if (platform === null) sessionStorage.removeItem(overrideSessionKey);
+    else sessionStorage.setItem(overrideSessionKey, platform);
+  } catch {
+    // storage refused (private mode): the override still holds for this page
+  }
+}
+
 export class PlatformWrapper extends ChangeNotifier {
-  /** Set by the developer tools; not stored, so a restart forgets it. */
-  static overrideWrappedPlatform: WrappedPlatform | null = null;
+  /** Set by the developer tools; kept for the session only (see readSessionOverride). */
+  static overrideWrappedPlatform: WrappedPlatform | null = readSessionOverride();
 
   private static _instance: PlatformWrapper | null = null;
 
@@ -63,6 +88,7 @@ export class PlatformWrapper extends ChangeNotifier {
   /** Sets or clears the developer override and tells the listeners once. */
   setOverride(platform: WrappedPlatform | null): void {
     PlatformWrapper.overrideWrappedPlatform = platform;
+    writeSessionOverride(platform);
     this.notifyListeners();
   }
 }

@@ -1,0 +1,17 @@
+import { build } from 'vite';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const e2eOutDir = 'dist-e2e';
+
+/** One production build for every browser test file, with the browser-test entry point enabled. */
+export default async function setup(): Promise<void> {
+  const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+  process.env.VITE_E2E_HOOKS = '1';
+  await build({
+    root,
+    logLevel: 'warn',
+    mode: 'production',
+    build: { outDir: e2eOutDir, emptyOutDir: true },
+  });
+}

@@ -1,0 +1,190 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { preview, type PreviewServer } from 'vite';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+// @ts-expect-error plain JS module without types
+import { findChromium } from './find_chromium.mjs';
+// @ts-expect-error plain JS module without types
+import { startDevBackend } from '../dev-backend/server.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const screenshotDir = path.join(root, 'e2e', 'output');
+
+export interface DevBackend {
+  url: string;
+  port: number;
+  state: Record<string, unknown>;
+  requests: { method: string; route: string; query: Record<string, string>; form: Record<string, string>; contentType?: string }[];
+  setFault(fault: { offline?: boolean; status?: number; body?: string; delayMs?: number; hang?: boolean; match?: string } | null): void;
+  reset(): void;
+  close(): Promise<void>;
+}
+
+export interface OpenOptions {
+  /** Ionic mode through the platform override: "md" (Android) or "ios". */
+  mode?: 'md' | 'ios';
+  dark?: boolean;
+  /** Browser locale, e.g. "he-IL" for a right-to-left run. */
+  locale?: string;
+  timezoneId?: string;
+  viewport?: { width: number; height: number };
+  /** Preferences to seed, by key (stored as Capacitor does on the web). */
+  preferences?: Record<string, string>;
+  /** Error texts (console or page) this test expects; anything else fails it. */
+  allowErrors?: RegExp[];
+}
+
+export interface AppPage {
+  page: Page;
+  context: BrowserContext;
+  /** Problems seen so far: page errors, console errors, HTTP answers ≥ 400. */
+  problems: string[];
+  close(): Promise<void>;
+}
+
+/**
+ * Serves the browser-test build and the backend stand-in on ephemeral loopback ports and drives
+ * Debian's chromium. One per test file; `close` stops everything it started.
+ */
+export class AppHarness {
+  private constructor(
+    readonly backend: DevBackend,
+    private readonly server: PreviewServer,
+    private readonly browser: Browser,
+    readonly baseUrl: string,
+  ) {}
+
+  static async start(): Promise<AppHarness> {
+    const executablePath = findChromium();
+    if (!executablePath) throw new Error('chromium not found: install Debian chromium or set CHROMIUM_PATH');
+    const backend = (await startDevBackend()) as DevBackend;
+    let server: PreviewServer | null = null;
+    try {
+      process.env.KESTRIX_DEV_BACKEND = backend.url;
+      server = await preview({
+        root,
+        logLevel: 'warn',
+        build: { outDir: 'dist-e2e' },
+        preview: {
+          host: '127.0.0.1',
+          port: 0,
+          strictPort: false,
+          proxy: {
+            '/kestrix-server': { target: backend.url },
+            '/json': { target: backend.url },
+          },
+        },
+      });
+      const address = server.httpServer.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      const browser = await chromium.launch({
+        executablePath,
+        headless: true,
+        args: [
+          '--disable-gpu',
+          '--disable-quic',
+          '--no-first-run',
+          '--disable-background-networking',
+          '--disable-component-update',
+          '--disable-sync',
+        ],
+      });
+      return new AppHarness(backend, server, browser, `http://127.0.0.1:${port}`);
+    } catch (error) {
+      await server?.close();
+      await backend.close();
+      throw error;
+    }
+  }
+
+  async open(options: OpenOptions = {}): Promise<AppPage> {
+    const context = await this.browser.newContext({
+      viewport: options.viewport ?? { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: options.locale ?? 'en-US',
+      timezoneId: options.timezoneId ?? 'Europe/Berlin',
+      colorScheme: options.dark ? 'dark' : 'light',
+      permissions: ['notifications'],
+    });
+    const problems: string[] = [];
+    const allowed = options.allowErrors ?? [];
+    const note = (text: string) => {
+      if (!allowed.some((re) => re.test(text))) problems.push(text);
+    };
+    const platform = options.mode === 'ios' ? 'iOS' : 'android';
+    const prefs = options.preferences ?? {};
+    await context.addInitScript(
+      ({ platform, prefs }) => {
+        sessionStorage.setItem('kestrix.platform_override', platform);
+        if (!sessionStorage.getItem('kestrix.e2e_seeded')) {
+          for (const [key, value] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${key}`, value);
+          sessionStorage.setItem('kestrix.e2e_seeded', '1');
+        }
+      },
+      { platform, prefs },
+    );
+    const page = await context.newPage();
+    page.on('pageerror', (error) => note(`page error: ${error.message}`));
+    page.on('console', (message) => {
+      if (message.type() === 'error') note(`console error: ${message.text()}`);
+    });
+    page.on('response', (response) => {
+      if (response.status() >= 400) note(`HTTP ${response.status()} ${new URL(response.url()).pathname}`);
+    });
+    await page.goto(this.baseUrl);
+    return {
+      page,
+      context,
+      problems,
+      close: () => context.close(),
+    };
+  }
+
+  async close(): Promise<void> {
+    await this.browser.close().catch(() => undefined);
+    await this.server.close().catch(() => undefined);
+    await this.backend.close().catch(() => undefined);
+  }
+}
+
+/** Waits until every animation, including those inside Ionic's shadow roots, has finished. */
+export async function waitForIonic(page: Page, timeoutMs = 5000): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const running: Animation[] = [];
+      const walk = (rootNode: Document | ShadowRoot) => {
+        running.push(...rootNode.getAnimations().filter((a) => a.playState === 'running'));
+        for (const el of rootNode.querySelectorAll('*')) if (el.shadowRoot) walk(el.shadowRoot);
+      };
+      walk(document);
+      const transitioning = document.querySelector('.ion-page.ion-page-invisible, .ion-page-transitioning');
+      return running.length === 0 && !transitioning;
+    },
+    undefined,
+    { timeout: timeoutMs, polling: 100 },
+  );
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+}
+
+/** The Ionic page on top: Ionic keeps pages it has shown in the DOM, hidden. */
+export function visiblePage(page: Page) {
+  return page.locator('.ion-page:not(.ion-page-hidden):not([aria-hidden="true"])').last();
+}
+
+/** Opens a screen by name through the browser-test entry point of the app. */
+export async function openTestScreen(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() => 'kestrixTestHooks' in window);
+  await page.evaluate((n) => (window as unknown as { kestrixTestHooks: { openScreen(n: string): Promise<void> } }).kestrixTestHooks.openScreen(n), name);
+  await waitForIonic(page);
+}
+
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(screenshotDir, { recursive: true });
+  await waitForIonic(page);
+  const file = path.join(screenshotDir, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}

@@ -1,0 +1,130 @@
+import { ChangeNotifier } from '../../common/utils/change_notifier';
+import { SerialQueue } from '../../common/utils/serial_queue';
+import { reportNonFatal } from '../../infrastructure/platform/error_reporter';
+import { preferencesStore } from '../../infrastructure/platform/preferences_store';
+import { secureStore } from '../../infrastructure/platform/secure_storage';
+import { Credentials } from './credentials';
+
+export const credentialsKey = 'credentials';
+/** The digest is a secret: it lives in the platform's secure storage, not beside the record. */
+export const credentialsPasswordSecureKey = 'credentials_password';
+
+interface StoredRecord {
+  nick: string;
+  legacyPassword: string | null;
+  isPasswordKnown: boolean;
+  avatar: string | null;
+  email: string | null;
+}
+
+function optionalText(record: Record<string, unknown>, key: string): string | null {
+  const value = record[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') throw new TypeError(`"${key}" is not a text`);
+  return value;
+}
+
+/** Reads the stored record; throws on anything that is not one. */
+export function parseCredentialsRecord(text: string): StoredRecord {
+  const value: unknown = JSON.parse(text);
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new TypeError('not an object');
+  const record = value as Record<string, unknown>;
+  if (typeof record.nick !== 'string') throw new TypeError('"nick" is not a text');
+  const legacy = record.password;
+  if (legacy !== undefined && typeof legacy !== 'string') throw new TypeError('"password" is not a text');
+  const known = record.isPasswordKnown;
+  if (known !== undefined && typeof known !== 'boolean') throw new TypeError('"isPasswordKnown" is not a bool');
+  return {
+    nick: record.nick,
+    legacyPassword: typeof legacy === 'string' ? legacy : null,
+    isPasswordKnown: known === true,
+    avatar: optionalText(record, 'avatar'),
+    email: optionalText(record, 'email'),
+  };
+}
+
+/** The record as stored: every field but the digest, in the order devices already hold. */
+export function credentialsRecordToJson(c: Credentials): string {
+  return JSON.stringify({ nick: c.nick, isPasswordKnown: c.isPasswordKnown, avatar: c.avatar, email: c.email });
+}
+
+/** The process-wide store of the signed-in account: signed in exactly when it holds credentials. */
+export class CredentialsDatabase extends ChangeNotifier {
+  private static _instance: CredentialsDatabase | null = null;
+
+  static get instance(): CredentialsDatabase {
+    CredentialsDatabase._instance ??= new CredentialsDatabase();
+    return CredentialsDatabase._instance;
+  }
+
+  static resetForTests(): void {
+    CredentialsDatabase._instance = null;
+  }
+
+  private _credentials: Credentials | null = null;
+  private readonly _writes = new SerialQueue();
+
+  get credentials(): Credentials | null {
+    return this._credentials;
+  }
+
+  get isLoggedIn(): boolean {
+    return this._credentials !== null;
+  }
+
+  /** Never fails: unreadable data reads as signed out and leaves the stored text as it is. */
+  async loadCredentials(): Promise<Credentials | null> {
+    try {
+      const prefs = preferencesStore();
+      const text = await prefs.getString(credentialsKey);
+      if (text === null) {
+        this._credentials = null;
+        return null;
+      }
+      const record = parseCredentialsRecord(text);
+      let password = await secureStore().get(credentialsPasswordSecureKey);
+      if (record.legacyPassword !== null) {
+        // An older install kept the digest in the plain record: move it, then rewrite without it.
+        password = record.legacyPassword;
+        await secureStore().set(credentialsPasswordSecureKey, password);
+      }
+      if (password === null) throw new Error('no password digest stored for the account');
+      const credentials = new Credentials(record.nick, password, record.isPasswordKnown, record.avatar, record.email);
+      if (record.legacyPassword !== null) await prefs.setString(credentialsKey, credentialsRecordToJson(credentials));
+      this._credentials = credentials;
+      return credentials;
+    } catch (error) {
+      this._credentials = null;
+      reportNonFatal(error, 'loadCredentials');
+      return null;
+    }
+  }
+
+  saveCredentials(credentials: Credentials): void {
+    this._credentials = credentials;
+    this.notifyListeners();
+    void this._writes
+      .run(async () => {
+        await secureStore().set(credentialsPasswordSecureKey, credentials.password);
+        await preferencesStore().setString(credentialsKey, credentialsRecordToJson(credentials));
+      })
+      .catch((error: unknown) => reportNonFatal(error, 'saveCredentials'));
+  }
+
+  async removeCredentials(): Promise<void> {
+    const prefs = preferencesStore();
+    void this._writes
+      .run(async () => {
+        await prefs.remove(credentialsKey);
+        await secureStore().remove(credentialsPasswordSecureKey);
+      })
+      .catch((error: unknown) => reportNonFatal(error, 'removeCredentials'));
+    this._credentials = null;
+    this.notifyListeners();
+  }
+
+  /** Resolves when every write started so far is done. */
+  idle(): Promise<void> {
+    return this._writes.idle();
+  }
+}
