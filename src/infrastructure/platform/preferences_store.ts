@@ -31,7 +31,7 @@ export interface RawTextStore {
 }
 
 export class TypedPreferencesStore implements PreferencesStore {
-  constructor(private readonly raw: RawTextStore) {}
+  constructor(readonly raw: RawTextStore) {}
 
   getString(key: string): Promise<string | null> {
     return this.raw.get(key);
@@ -156,13 +156,17 @@ export class InMemoryTextStore implements RawTextStore {
 
 /** An in-memory store for tests; `raw` exposes the stored texts for exact-form assertions. */
 export class InMemoryPreferencesStore extends TypedPreferencesStore {
-  readonly raw: InMemoryTextStore;
+  declare readonly raw: InMemoryTextStore;
 
   constructor(initial: Record<string, string> = {}) {
     const raw = new InMemoryTextStore();
     for (const [k, v] of Object.entries(initial)) raw.values.set(k, v);
     super(raw);
-    this.raw = raw;
+  }
+
+  /** The stored texts by key, for assertions on the exact stored form. */
+  get values(): Map<string, string> {
+    return this.raw.values;
   }
 }
 
