@@ -137,9 +137,8 @@ export class CapacitorLocalNotificationsService implements LocalNotificationsSer
     return LocalNotifications.cancel({ notifications: [{ id }] });
   }
 
-  async cancelAll(): Promise<void> {
-    const ids = await this.pendingIds();
-    if (ids.length > 0) await LocalNotifications.cancel({ notifications: ids.map((id) => ({ id })) });
+  cancelAll(): Promise<void> {
+    return LocalNotifications.cancelAll();
   }
 
   async getLaunchDetails(): Promise<LaunchDetails | null> {

@@ -1,4 +1,5 @@
 import { debugLog } from '../../common/utils/debug_log';
+import { OfflineException } from '../http/api_exceptions';
 
 /** Where caught failures go; start-up points it at the crash reporter. */
 export type ErrorSink = (error: unknown, options: { fatal: boolean; reason?: string }) => void;
@@ -26,4 +27,14 @@ export function reportError(error: unknown, fatal: boolean, reason?: string): vo
   } catch {
     // as above
   }
+}
+
+/**
+ * Failures to reach the backend are expected on phones and recorded as non-fatal: the backend
+ * client's OfflineException, and fetch's own transport failure (a TypeError it raises itself).
+ */
+export function isTransportFailure(error: unknown): boolean {
+  if (error instanceof OfflineException) return true;
+  if (error instanceof Error && error.name === 'OfflineException') return true;
+  return error instanceof TypeError && /fetch|network|load failed/i.test(error.message);
 }

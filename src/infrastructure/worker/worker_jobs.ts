@@ -1,3 +1,6 @@
+import { encodeQuitterRecord } from '../../data/quitter_json';
+import { achievementRemainingTimesJob } from '../../usecase/achievements/calculate_achievement_remaining_times';
+
 /**
  * The jobs the long-lived worker can run: pure functions of structured-cloneable input. Each job is
  * also run inline where no `Worker` exists (unit tests), so a job never touches the DOM or stores.
@@ -5,6 +8,8 @@
 export const workerJobs = {
   parseJson: (text: string): unknown => JSON.parse(text),
   encodeJson: (value: unknown): string => JSON.stringify(value),
+  achievementRemainingTimes: achievementRemainingTimesJob,
+  encodeQuitterRecord,
 } satisfies Record<string, (input: never) => unknown>;
 
 export type WorkerJobs = typeof workerJobs;

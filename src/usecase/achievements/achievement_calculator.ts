@@ -94,7 +94,7 @@ function savedTimeRemaining(
   // Each cigarette a day wins back a 240th of the time since quitting (6 of 1440 minutes).
   const targetMs = achievement.target.inMilliseconds;
   const days = targetMs / 24 / 60 / 60 / 1000;
-  const neededMs = ((((days * 240) / perDay) * 24 * 60) * 60) * 1000;
+  const neededMs = ((days * 240) / perDay) * 24 * 60 * 60 * 1000;
   if (!Number.isFinite(neededMs)) return unreachable(onFault, 'savedTime');
   return Duration.ofMilliseconds(Math.trunc(neededMs)).minus(since);
 }

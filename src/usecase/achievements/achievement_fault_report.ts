@@ -1,4 +1,4 @@
-import { reportNonFatal } from '../stats/non_fatal_report';
+import { reportNonFatal } from '../../infrastructure/platform/error_reporter';
 
 let reported = false;
 

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../common/utils/change_notifier';
 import { SerialQueue } from '../../common/utils/serial_queue';
 import { reportNonFatal } from '../../infrastructure/platform/error_reporter';
-import { preferencesStore } from '../../infrastructure/platform/preferences_store';
+import { preferencesStore, type PreferencesStore } from '../../infrastructure/platform/preferences_store';
 import { secureStore } from '../../infrastructure/platform/secure_storage';
 import { Credentials } from './credentials';
 
@@ -59,6 +59,19 @@ export class CredentialsDatabase extends ChangeNotifier {
 
   static resetForTests(): void {
     CredentialsDatabase._instance = null;
+  }
+
+  /**
+   * The signed-in nick from the record alone: the push handler outside the running app compares
+   * nicks and has only the preferences store.
+   */
+  static async loadStoredNick(prefs: PreferencesStore = preferencesStore()): Promise<string | null> {
+    try {
+      const text = await prefs.getString(credentialsKey);
+      return text === null ? null : parseCredentialsRecord(text).nick;
+    } catch {
+      return null;
+    }
   }
 
   private _credentials: Credentials | null = null;

@@ -1,15 +1,14 @@
 import type { Quitter } from '../../data/quitter';
+import { QuitterDatabase } from '../../data/quitter_database';
 
 type QuitterSource = () => Quitter | null;
 
-let source: QuitterSource = () => null;
+const storeSource: QuitterSource = () => QuitterDatabase.current;
+let source: QuitterSource = storeSource;
 
-/**
- * The process-wide current quitter, as the quitter store holds it. Start-up points this at the
- * store; keeping it behind a function leaves the statistics free of the store's storage code.
- */
-export function installCurrentQuitterSource(next: QuitterSource): void {
-  source = next;
+/** Tests point the statistics at a quitter of their own; null restores the quitter store. */
+export function installCurrentQuitterSource(next: QuitterSource | null): void {
+  source = next ?? storeSource;
 }
 
 /** The current quitter; callers run only once one is stored, so its absence is a programming error. */

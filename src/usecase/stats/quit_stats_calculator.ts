@@ -29,23 +29,14 @@ export class QuitStatsCalculator {
 
   private _notSmokedCigarettes(timeSinceLastCigarette: Duration): number {
     // Whole seconds first, so the count moves once a second and never within one.
-    const product = multiplyExactly(timeSinceLastCigarette.inSeconds, this.quitter.cigarettesPerDay);
+    // A double product is the exact product correctly rounded, as a 64-bit one would be within range.
+    const product = timeSinceLastCigarette.inSeconds * this.quitter.cigarettesPerDay;
     return finiteOrZero(product / 86400.0) + 0;
   }
 
   private _timeWonBack(notSmokedCigarettes: number): Duration {
     return Duration.ofMilliseconds(roundHalfAwayFromZero(notSmokedCigarettes * minutesWonBackPerCigarette * 60000.0));
   }
-}
-
-/**
- * The product of two whole numbers without the rounding a double suffers beyond 2^53, so a long
- * quit with many cigarettes a day still counts exactly.
- */
-function multiplyExactly(a: number, b: number): number {
-  const product = a * b;
-  if (Number.isSafeInteger(product) || !Number.isSafeInteger(a) || !Number.isSafeInteger(b)) return product;
-  return Number(BigInt(a) * BigInt(b));
 }
 
 function finiteOrZero(value: number): number {

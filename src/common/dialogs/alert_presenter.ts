@@ -1,0 +1,48 @@
+import { alertController } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
+import { cancelledResult, NavigationResult, type MaybeNavigationResult } from '../navigation/navigation_result';
+
+export const doneRole = 'done';
+export const cancelledRole = 'cancelled';
+
+export interface AlertAction {
+  readonly text: string;
+  readonly role: typeof doneRole | typeof cancelledRole;
+}
+
+export interface AlertSpec {
+  readonly title: string;
+  readonly body: string;
+  readonly actions: readonly AlertAction[];
+  readonly dismissible: boolean;
+}
+
+/** Maps how the alert closed to the dialog's result: a tap outside or the back button gives none. */
+export function resultForRole(role: string | undefined): MaybeNavigationResult {
+  if (role === doneRole) return NavigationResult.done();
+  if (role === cancelledRole) return cancelledResult;
+  return null;
+}
+
+/**
+ * Opens a modal alert and completes with how it was closed. Title and body are shown as text
+ * (Ionic's HTML templates stay off), with the body's line breaks kept by the dialog's CSS.
+ */
+export async function presentAlert(spec: AlertSpec): Promise<MaybeNavigationResult> {
+  defineCustomElement();
+  const alert = await alertController.create({
+    header: spec.title,
+    message: spec.body,
+    backdropDismiss: spec.dismissible,
+    cssClass: 'app-dialog',
+    buttons: spec.actions.map((action) => ({
+      text: action.text,
+      // Ionic treats the role "cancel" as a tap outside; our own roles keep the two apart.
+      role: action.role,
+      cssClass: `app-dialog-button-${action.role}`,
+    })),
+  });
+  await alert.present();
+  const { role } = await alert.onDidDismiss();
+  return resultForRole(role);
+}

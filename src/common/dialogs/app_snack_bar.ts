@@ -1,0 +1,50 @@
+import { toastController } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
+import type { DialogContext } from './dialog_context';
+
+/** The toolkit's default display time of a snack bar. */
+export const snackBarDuration = 4000;
+
+export type SnackBarPresenter = (text: string) => Promise<void>;
+
+const ionToastPresenter: SnackBarPresenter = async (text) => {
+  defineCustomElement();
+  const toast = await toastController.create({
+    message: text,
+    duration: snackBarDuration,
+    position: 'bottom',
+    cssClass: 'app-snack-bar',
+  });
+  await toast.present();
+  await toast.onDidDismiss();
+};
+
+/** Snack bars wait their turn: the next one shows when the one on screen has gone. */
+export class SnackBarMessenger {
+  private _queue: Promise<void> = Promise.resolve();
+
+  constructor(private readonly _present: SnackBarPresenter = ionToastPresenter) {}
+
+  show(text: string): void {
+    this._queue = this._queue.then(() => this._present(text)).catch(() => undefined);
+  }
+
+  /** Completes when every queued snack bar has been shown and gone. */
+  idle(): Promise<void> {
+    return this._queue;
+  }
+}
+
+let messenger = new SnackBarMessenger();
+
+export function installSnackBarMessenger(replacement: SnackBarMessenger | null): void {
+  messenger = replacement ?? new SnackBarMessenger();
+}
+
+export class AppSnackBar {
+  constructor(readonly context: DialogContext | null = null) {}
+
+  show(text: string): void {
+    messenger.show(text);
+  }
+}

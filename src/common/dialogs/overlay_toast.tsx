@@ -1,0 +1,88 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { close } from 'ionicons/icons';
+import type { ReactElement } from 'react';
+import { ChangeNotifier, useNotifier } from '../utils/change_notifier';
+import { S } from '../../generated/l10n';
+import type { DialogContext } from './dialog_context';
+import './overlay_toast.css';
+
+export interface OverlayToastEntry {
+  readonly id: number;
+  readonly text: string;
+}
+
+/** The toasts on screen, drawn by the host at the root. */
+export class OverlayToastStore extends ChangeNotifier {
+  private static _instance = new OverlayToastStore();
+  private _nextId = 1;
+  private _entries: OverlayToastEntry[] = [];
+
+  static get instance(): OverlayToastStore {
+    return OverlayToastStore._instance;
+  }
+
+  static resetForTests(): void {
+    OverlayToastStore._instance = new OverlayToastStore();
+  }
+
+  get entries(): readonly OverlayToastEntry[] {
+    return this._entries;
+  }
+
+  add(text: string): OverlayToastEntry {
+    const entry = { id: this._nextId++, text };
+    this._entries = [...this._entries, entry];
+    this.notifyListeners();
+    return entry;
+  }
+
+  remove(entry: OverlayToastEntry): void {
+    const next = this._entries.filter((e) => e !== entry);
+    if (next.length === this._entries.length) return;
+    this._entries = next;
+    this.notifyListeners();
+  }
+}
+
+/** A message that stays until its close button is pressed; several stack, each with its own button. */
+export class OverlayToast {
+  private _overlayEntry: OverlayToastEntry | null = null;
+
+  constructor(
+    readonly context: DialogContext | null,
+    readonly text: string,
+  ) {}
+
+  show(): void {
+    this._overlayEntry = OverlayToastStore.instance.add(this.text);
+  }
+
+  /** Closes this toast, as its close button does. */
+  dismiss(): void {
+    if (this._overlayEntry) OverlayToastStore.instance.remove(this._overlayEntry);
+    this._overlayEntry = null;
+  }
+}
+
+export function OverlayToastHost(): ReactElement {
+  const store = OverlayToastStore.instance;
+  useNotifier(store);
+  const closeLabel = S.maybeOf()?.global_close ?? 'Close';
+  return (
+    <div className="app-overlay-toast-host" aria-live="polite">
+      {store.entries.map((entry) => (
+        <div key={entry.id} className="app-overlay-toast" role="status" data-testid="overlay-toast">
+          <p className="app-overlay-toast-text">{entry.text}</p>
+          <IonButton
+            fill="clear"
+            className="app-overlay-toast-close"
+            aria-label={closeLabel}
+            onClick={() => store.remove(entry)}
+          >
+            <IonIcon slot="icon-only" icon={close} />
+          </IonButton>
+        </div>
+      ))}
+    </div>
+  );
+}

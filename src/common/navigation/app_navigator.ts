@@ -1,0 +1,120 @@
+import { useContext, type ReactElement } from 'react';
+import { debugLog } from '../utils/debug_log';
+import { BackButtonWrapper } from './back_button_wrapper';
+import {
+  asNavigationResult,
+  cancelledResult,
+  errorResult,
+  NavigationResult,
+  type MaybeNavigationResult,
+} from './navigation_result';
+import { RouteScopeContext, type RouteScopeValue } from './navigation_stack';
+import {
+  DontAnimateForwardPageRoute,
+  FadeTransitionPageRoute,
+  StandardPageRoute,
+  type AppPageRoute,
+} from './page_routes';
+
+/**
+ * Opens and closes screens for the screen it was made in. Every push gives the future of the
+ * pushed screen's result; a failed push yields the error result instead of throwing.
+ */
+export class AppNavigator {
+  constructor(readonly context: RouteScopeValue) {}
+
+  private get _stack() {
+    return this.context.stack;
+  }
+
+  /** Whether the screen of this navigator has a screen below it. */
+  get canPop(): boolean {
+    return this._stack.canPop(this.context.record);
+  }
+
+  private async _pushRoute(route: AppPageRoute): Promise<unknown> {
+    const record = await this._stack.push(route.screen, route.navOptions);
+    return record.completed;
+  }
+
+  async push(screen: ReactElement, { animate = true }: { animate?: boolean } = {}): Promise<MaybeNavigationResult> {
+    try {
+      const route = animate ? new StandardPageRoute(screen) : new DontAnimateForwardPageRoute(screen);
+      return asNavigationResult(await this._pushRoute(route));
+    } catch (e) {
+      debugLog('push failed', e);
+      return errorResult;
+    }
+  }
+
+  async pushReplacement(screen: ReactElement): Promise<MaybeNavigationResult> {
+    return this._pushThenRemove(screen, (length) => [length - 2, 1]);
+  }
+
+  async pushAndRemoveUntilFirst(screen: ReactElement): Promise<MaybeNavigationResult> {
+    return this._pushThenRemove(screen, (length) => [1, length - 2]);
+  }
+
+  async pushAndRemoveTheWholeStack(screen: ReactElement): Promise<MaybeNavigationResult> {
+    return this._pushThenRemove(screen, (length) => [0, length - 1]);
+  }
+
+  /** Hands the pushed screen's outcome to whoever opened this screen. */
+  async pushAndReturnTheResult(screen: ReactElement): Promise<void> {
+    let result: MaybeNavigationResult;
+    try {
+      const completed = await this._pushRoute(new StandardPageRoute(screen));
+      result = asNavigationResult(completed);
+    } catch (e) {
+      debugLog('push failed', e);
+      result = cancelledResult;
+    }
+    await this.pop(result);
+  }
+
+  /** Whatever the picture screen pops with. */
+  async pushFadeAnimation(screen: ReactElement): Promise<unknown> {
+    return this._pushRoute(new FadeTransitionPageRoute(screen));
+  }
+
+  /** Closes the top screen; on the only screen, leaves the app. */
+  async pop(result: MaybeNavigationResult = cancelledResult): Promise<void> {
+    if (await this._stack.canGoBack()) {
+      await this._stack.pop(result);
+    } else {
+      BackButtonWrapper.current.exitApp();
+    }
+  }
+
+  popDone({ data = null }: { data?: unknown } = {}): Promise<void> {
+    return this.pop(NavigationResult.done(data));
+  }
+
+  private async _pushThenRemove(
+    screen: ReactElement,
+    range: (length: number) => [number, number],
+  ): Promise<MaybeNavigationResult> {
+    let record;
+    try {
+      record = await this._stack.push(screen, new StandardPageRoute(screen).navOptions);
+      const [start, count] = range(await this._stack.length());
+      await this._stack.removeIndex(Math.max(0, start), count);
+    } catch (e) {
+      debugLog('push failed', e);
+      return errorResult;
+    }
+    return asNavigationResult(await record.completed);
+  }
+}
+
+/** The navigator of the screen being rendered. */
+export function useAppNavigator(): AppNavigator {
+  const scope = useContext(RouteScopeContext);
+  if (!scope) throw new Error('useAppNavigator outside a navigator');
+  return new AppNavigator(scope);
+}
+
+export function useMaybeAppNavigator(): AppNavigator | null {
+  const scope = useContext(RouteScopeContext);
+  return scope ? new AppNavigator(scope) : null;
+}

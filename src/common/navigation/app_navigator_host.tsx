@@ -1,0 +1,103 @@
+import { IonNav } from '@ionic/react';
+import { useCallback, useContext, useEffect, useState, type ReactElement } from 'react';
+import { PlatformWrapper } from '../../infrastructure/platform/platform_wrapper';
+import { ChangeNotifier, useNotifier } from '../utils/change_notifier';
+import { platformPageTransition } from '../theme/page_transitions';
+import { AppNavigator } from './app_navigator';
+import { BackButtonWrapper } from './back_button_wrapper';
+import type { NavElement } from './nav_element';
+import { NavigationStack, RouteScopeContext } from './navigation_stack';
+
+const overlaySelector = 'ion-alert, ion-modal, ion-action-sheet, ion-popover, ion-loading, ion-picker-legacy';
+
+interface DismissibleOverlay extends HTMLElement {
+  backdropDismiss?: boolean;
+  dismiss?: (data?: unknown, role?: string) => Promise<boolean>;
+}
+
+/** The overlay shown on top, if any: the back button closes it before it touches the pages. */
+export function topOverlay(doc: Document = document): DismissibleOverlay | null {
+  const open = [...doc.querySelectorAll<DismissibleOverlay>(overlaySelector)].filter(
+    (el) => !el.classList.contains('overlay-hidden') && el.isConnected,
+  );
+  return open[open.length - 1] ?? null;
+}
+
+/**
+ * What the Android back button does: close a dismissible overlay; else hand it to the top
+ * screen's own back handler (a screen with unsaved changes asks first); else pop, which leaves
+ * the app on the first screen.
+ */
+export async function handleBackButton(stack: NavigationStack, doc: Document = document): Promise<void> {
+  const overlay = topOverlay(doc);
+  if (overlay) {
+    if (overlay.backdropDismiss !== false) await overlay.dismiss?.(undefined, 'backdrop');
+    return;
+  }
+  const top = stack.top;
+  if (!top) return;
+  if (top.backHandler) {
+    top.backHandler();
+    return;
+  }
+  await new AppNavigator({ stack, record: top }).pop();
+}
+
+/** The app's navigator: an Ionic nav with the platform's transitions and the back button. */
+export function AppNavigatorHost(props: { root: ReactElement }): ReactElement {
+  const [stack] = useState(() => new NavigationStack(props.root));
+  const isIOS = PlatformWrapper.instance.isIOS;
+  const version = useNotifier(stack);
+
+  const attach = useCallback(
+    (el: HTMLIonNavElement | null) => {
+      stack.attach(el as unknown as NavElement | null);
+    },
+    [stack],
+  );
+
+  useEffect(() => BackButtonWrapper.current.addListener(() => void handleBackButton(stack)), [stack]);
+
+  // A screen with its own back handler also refuses the iOS swipe back.
+  const swipeAllowed = isIOS && !stack.top?.backHandler;
+  useEffect(() => {
+    const nav = stack.nav as unknown as HTMLIonNavElement | null;
+    if (nav) nav.swipeGesture = swipeAllowed;
+  }, [stack, swipeAllowed, version]);
+
+  return (
+    <IonNav
+      ref={attach}
+      root={stack.rootRecord.component}
+      animation={platformPageTransition(isIOS)}
+      swipeGesture={isIOS}
+      onIonNavDidChange={() => void stack.sync()}
+    />
+  );
+}
+
+/** Re-renders with the stack, so "is there a screen below" stays true to it. */
+export function useCanPop(): boolean {
+  const scope = useContext(RouteScopeContext);
+  useNotifier(scope?.stack ?? placeholderNotifier);
+  return scope ? scope.stack.canPop(scope.record) : false;
+}
+
+const placeholderNotifier = new ChangeNotifier();
+
+/**
+ * Lets a screen decide what the back button does while it is shown (the unsaved-changes
+ * question); the swipe back is off meanwhile.
+ */
+export function useBackHandler(handler: (() => void) | null): void {
+  const scope = useContext(RouteScopeContext);
+  useEffect(() => {
+    if (!scope || !handler) return;
+    scope.record.backHandler = handler;
+    scope.stack.notifyListeners();
+    return () => {
+      if (scope.record.backHandler === handler) scope.record.backHandler = null;
+      scope.stack.notifyListeners();
+    };
+  }, [scope, handler]);
+}

@@ -1,0 +1,19 @@
+/** The home screen while it is on the stack; features are planned only while it is mounted. */
+export interface HomeContext {
+  readonly mounted: boolean;
+}
+
+let current: HomeContext | null = null;
+
+export function setHomeContext(context: HomeContext | null): void {
+  current = context;
+}
+
+export function homeContext(): HomeContext | null {
+  return current;
+}
+
+/** A context a screen hands over on mount and marks unmounted when it goes away. */
+export class MountedFlag implements HomeContext {
+  mounted = true;
+}

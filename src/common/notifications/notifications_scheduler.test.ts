@@ -1,0 +1,99 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MountedFlag, setHomeContext } from './home_context';
+import { InMemoryLocalNotificationsService, installLocalNotificationsService } from './local_notifications_service';
+import { NotificationsScheduler, type FeatureNotificationScheduler } from './notifications_scheduler';
+
+const channel = { id: 'c', name: 'c' };
+let service: InMemoryLocalNotificationsService;
+let calls: string[];
+
+function feature(name: string): FeatureNotificationScheduler {
+  return {
+    name,
+    async schedule() {
+      calls.push(name);
+      await service.schedule({ id: calls.length + 100, title: name, body: '', payload: '{}', channel, at: new Date(9e12) });
+    },
+  };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  service = new InMemoryLocalNotificationsService();
+  installLocalNotificationsService(service);
+  calls = [];
+  NotificationsScheduler.setFeatureSchedulers([feature('quitTime'), feature('specialDays'), feature('health'), feature('achievements')]);
+  void service.schedule({ id: 1, title: 'old', body: '', payload: '{}', channel, at: new Date(9e12) });
+});
+
+afterEach(() => {
+  setHomeContext(null);
+  NotificationsScheduler.setImageGenerator(null);
+  vi.useRealTimers();
+});
+
+describe('NotificationsScheduler.scheduleNotifications', () => {
+  it('cancels everything, then plans each feature in order 500 ms apart while home is mounted', async () => {
+    setHomeContext(new MountedFlag());
+    const done = NotificationsScheduler.scheduleNotifications();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(service.pending.has(1)).toBe(false);
+    expect(calls).toEqual([]);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(calls).toEqual(['quitTime']);
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(calls).toEqual(['quitTime', 'specialDays', 'health', 'achievements']);
+    await vi.advanceTimersByTimeAsync(500);
+    await done;
+    expect(service.pending.size).toBe(4);
+  });
+
+  it.each([
+    ['never mounted', null],
+    ['closed', Object.assign(new MountedFlag(), { mounted: false })],
+  ])('only cancels when the home screen is %s', async (_label, context) => {
+    setHomeContext(context);
+    const done = NotificationsScheduler.scheduleNotifications();
+    await vi.advanceTimersByTimeAsync(3000);
+    await done;
+    expect(service.pending.size).toBe(0);
+    expect(calls).toEqual([]);
+  });
+
+  it('stops planning once the home screen goes away mid-replan', async () => {
+    const home = new MountedFlag();
+    setHomeContext(home);
+    const done = NotificationsScheduler.scheduleNotifications();
+    await vi.advanceTimersByTimeAsync(1000);
+    home.mounted = false;
+    await vi.advanceTimersByTimeAsync(3000);
+    await done;
+    expect(calls).toEqual(['quitTime']);
+  });
+
+  it('lets a newer replan supersede one still running, so each feature is planned once', async () => {
+    setHomeContext(new MountedFlag());
+    const first = NotificationsScheduler.scheduleNotifications();
+    await vi.advanceTimersByTimeAsync(1200);
+    const second = NotificationsScheduler.scheduleNotifications();
+    await vi.advanceTimersByTimeAsync(5000);
+    await Promise.all([first, second]);
+    expect(calls).toEqual(['quitTime', 'quitTime', 'specialDays', 'health', 'achievements']);
+    expect(service.pending.size).toBe(4);
+  });
+
+  it('starts the picture drawing only when asked to', async () => {
+    const generateAll = vi.fn(async () => undefined);
+    NotificationsScheduler.setImageGenerator({ generateAll });
+    const done = Promise.all([NotificationsScheduler.scheduleNotifications(), NotificationsScheduler.scheduleNotifications({ generateImages: true })]);
+    await vi.advanceTimersByTimeAsync(3000);
+    await done;
+    expect(generateAll).toHaveBeenCalledTimes(1);
+  });
+
+  it('cancels all at once when the pending list cannot be read', async () => {
+    service.failPendingList = true;
+    await NotificationsScheduler.cancelPendingNotifications();
+    expect(service.pending.size).toBe(0);
+  });
+});

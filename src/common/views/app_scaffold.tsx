@@ -1,0 +1,165 @@
+import { IonButtons, IonContent, IonFab, IonFooter, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { PlatformWrapper } from '../../infrastructure/platform/platform_wrapper';
+import { DebugDrawer } from '../../usecase/debug/debug_drawer';
+import { SuperUsersDatabase } from '../../usecase/debug/super_users_database';
+import { CredentialsDatabase } from '../../usecase/credentials/credentials_database';
+import { useNotifier } from '../utils/change_notifier';
+import { primaryTextAdaptive, useIsDarkMode } from '../theme/dark_mode';
+import { AppBackButton } from './app_back_button';
+import { StartEdgeDrawer } from './debug_drawer_slot';
+import { ProductLogo } from './product_logo';
+import type { ScrollController } from './scroll_controller';
+import './app_scaffold.css';
+
+export interface AppScaffoldProps {
+  title?: string;
+  onBackPressed?: () => void;
+  body: ReactNode;
+  actions?: ReactNode[];
+  tabBar?: ReactNode;
+  floatingActionButton?: ReactNode;
+  bottomBanner?: ReactNode;
+  showBackButton: boolean;
+  scrollController?: ScrollController;
+  alwaysShowRegularAppBarIcons?: boolean;
+  hideKeyboardOnTap?: boolean;
+  extendBodyBehindAppBar?: boolean;
+  noActionsPlaceholder?: boolean;
+}
+
+/** 0 at the top of the content, 1 once it is scrolled. */
+export function elevationForOffset(offset: number): 0 | 1 {
+  return offset > 0 ? 1 : 0;
+}
+
+/** Whether the back button and the actions sit inside the app bar rather than floating above it. */
+export function showsRegularAppBarIcons(alwaysShow: boolean, dark: boolean, elevation: number): boolean {
+  return alwaysShow || dark || elevation === 1;
+}
+
+/** The developer drawer for the signed-in nick, or none; the frame rebuilds on sign-in and sign-out. */
+export function useDebugDrawerAllowed(): boolean {
+  const credentials = CredentialsDatabase.instance;
+  useNotifier(credentials);
+  const nick = credentials.credentials?.nick;
+  return nick !== undefined && new SuperUsersDatabase().shouldShowDebugScreen(nick);
+}
+
+function blurFocusedField(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active !== document.body) active.blur();
+}
+
+export function AppScaffold(props: AppScaffoldProps): ReactElement {
+  const always = props.alwaysShowRegularAppBarIcons ?? false;
+  const [elevation, setElevation] = useState<0 | 1>(always ? 1 : 0);
+  const dark = useIsDarkMode();
+  const drawer = useDebugDrawerAllowed();
+  const isIOS = PlatformWrapper.instance.isIOS;
+
+  // Bound once to the controller given at first render, as the frame's state lives on.
+  const controllerRef = useRef(props.scrollController);
+  useEffect(() => {
+    const controller = controllerRef.current;
+    if (!controller) return;
+    const listener = () => {
+      const next = elevationForOffset(controller.offset);
+      setElevation((current) => (current === next ? current : next));
+    };
+    return controller.subscribe(listener);
+  }, []);
+
+  const regular = showsRegularAppBarIcons(always, dark, elevation);
+  const actions = props.actions ?? [];
+
+  const onTap = () => {
+    if (props.hideKeyboardOnTap && isIOS) blurFocusedField();
+  };
+
+  return (
+    <IonPage className="app-scaffold" onClick={onTap}>
+      <IonHeader className={elevation === 1 ? 'app-bar app-bar-elevated' : 'app-bar app-bar-flat'}>
+        <IonToolbar className="app-bar-toolbar">
+          {props.showBackButton && (
+            <IonButtons slot="start" className="app-bar-leading">
+              {regular ? <AppBackButton onBackPressed={props.onBackPressed} /> : <div className="app-bar-leading-placeholder" />}
+            </IonButtons>
+          )}
+          <IonTitle className="app-bar-title">
+            {props.title !== undefined ? props.title : <ProductLogo color={primaryTextAdaptive(dark)} />}
+          </IonTitle>
+          <IonButtons slot="end" className="app-bar-actions">
+            {regular ? actions : props.noActionsPlaceholder ? null : <div className="app-bar-actions-placeholder">{actions}</div>}
+          </IonButtons>
+        </IonToolbar>
+        {props.tabBar}
+      </IonHeader>
+      <IonContent
+        fullscreen={props.extendBodyBehindAppBar ?? false}
+        scrollEvents={props.scrollController !== undefined}
+        onIonScroll={(e) => controllerRef.current?.setOffset(e.detail.scrollTop)}
+      >
+        <div className="app-scaffold-body">{props.body}</div>
+        {props.floatingActionButton !== undefined && (
+          <IonFab slot="fixed" vertical="bottom" horizontal="end">
+            {props.floatingActionButton}
+          </IonFab>
+        )}
+      </IonContent>
+      {props.bottomBanner !== undefined && <IonFooter className="app-bottom-banner">{props.bottomBanner}</IonFooter>}
+      {props.showBackButton && !regular && <PositionedBackButton onBackPressed={props.onBackPressed} />}
+      {!regular && <PositionedAppbarActions actions={actions} />}
+      {drawer && (
+        <StartEdgeDrawer>
+          <DebugDrawer />
+        </StartEdgeDrawer>
+      )}
+    </IonPage>
+  );
+}
+
+/** The back button as a layer above the frame, at the start edge. */
+export function PositionedBackButton(props: { onBackPressed?: () => void }): ReactElement {
+  const isIOS = PlatformWrapper.instance.isIOS;
+  return (
+    <div className={`app-positioned-back ${isIOS ? 'app-positioned-back-ios' : 'app-positioned-back-md'}`} data-testid="positioned-back">
+      <div className="app-positioned-box">
+        <AppBackButton onBackPressed={props.onBackPressed} />
+      </div>
+    </div>
+  );
+}
+
+/** The actions as a layer above the frame, at the end edge. */
+export function PositionedAppbarActions(props: { actions?: ReactNode[] }): ReactElement {
+  return (
+    <div className="app-positioned-actions" data-testid="positioned-actions">
+      <div className="app-positioned-box app-positioned-actions-row">{props.actions ?? null}</div>
+    </div>
+  );
+}
+
+/** A band behind the status bar in the background colour at half opacity. */
+export function TranslucidTopBox(): ReactElement {
+  return <div className="app-translucid-top-box" />;
+}
+
+/** For detail screens with a picture on top: no app bar, only the floating back button and actions. */
+export function AppTransparentScaffold(props: {
+  body: ReactNode;
+  actions?: ReactNode[];
+  showBackButton: boolean;
+  showTranslucidTopBox?: boolean;
+}): ReactElement {
+  return (
+    <IonPage className="app-scaffold app-transparent-scaffold">
+      <IonContent>
+        <div className="app-scaffold-body">{props.body}</div>
+      </IonContent>
+      {props.showTranslucidTopBox && <TranslucidTopBox />}
+      {props.showBackButton && <PositionedBackButton />}
+      <PositionedAppbarActions actions={props.actions} />
+    </IonPage>
+  );
+}

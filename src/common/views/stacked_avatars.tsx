@@ -1,0 +1,55 @@
+import type { ReactElement } from 'react';
+import { useTextDirection } from '../rtl/rtl';
+
+export const placeholderAvatar = 'assets/chat/avatar.png';
+
+/** The avatar address at 256 pixels; the community's avatar code replaces it with its own. */
+export type AvatarUrlOf = (fileName: string) => string | null;
+
+let avatarUrlOf: AvatarUrlOf = (fileName) => {
+  const base = String(import.meta.env.VITE_BACKEND_BASE_URL ?? '').replace(/\/$/, '');
+  const afterEquals = fileName.includes('=') ? fileName.slice(fileName.lastIndexOf('=') + 1) : fileName;
+  const cleaned = afterEquals.includes('&') ? afterEquals.slice(0, afterEquals.lastIndexOf('&')) : afterEquals;
+  return `${base}/users/picture?file=${encodeURIComponent(cleaned)}&size=256&shape=scale`;
+};
+
+export function installAvatarUrlOf(fn: AvatarUrlOf): void {
+  avatarUrlOf = fn;
+}
+
+/** Where entry `index` starts, measured from the start edge. */
+export function stackedAvatarOffset(index: number, radius: number): number {
+  return index * radius * 1.5;
+}
+
+/** Overlapping round avatars, later entries on top. */
+export function StackedAvatars(props: { avatars: ReadonlyArray<string | null>; radius: number }): ReactElement {
+  const rtl = useTextDirection() === 'rtl';
+  const size = props.radius * 2;
+  const border = 2;
+  const width = props.avatars.length === 0 ? 0 : stackedAvatarOffset(props.avatars.length - 1, props.radius) + size + border * 2;
+  return (
+    <div style={{ position: 'relative', width, height: size + border * 2 }}>
+      {props.avatars.map((avatar, i) => (
+        <img
+          key={i}
+          data-testid="stacked-avatar"
+          src={avatar === null ? placeholderAvatar : (avatarUrlOf(avatar) ?? placeholderAvatar)}
+          alt=""
+          loading="lazy"
+          style={{
+            position: 'absolute',
+            top: 0,
+            [rtl ? 'right' : 'left']: stackedAvatarOffset(i, props.radius),
+            width: size,
+            height: size,
+            borderRadius: '50%',
+            border: `${border}px solid var(--app-scaffold-background)`,
+            background: 'transparent',
+            objectFit: 'cover',
+          }}
+        />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,42 @@
+import { FirebaseAnalytics } from '@capacitor-firebase/analytics';
+import { isNativeShell } from '../platform/platform_wrapper';
+
+export type AnalyticsParameters = Record<string, string | number | boolean>;
+
+/** The usage-analytics service as this app uses it. */
+export interface AnalyticsServiceWrapper {
+  logEvent(name: string, parameters?: AnalyticsParameters): Promise<void>;
+}
+
+export class CapacitorAnalyticsServiceWrapper implements AnalyticsServiceWrapper {
+  logEvent(name: string, parameters?: AnalyticsParameters): Promise<void> {
+    return FirebaseAnalytics.logEvent(parameters ? { name, params: { ...parameters } } : { name });
+  }
+}
+
+export interface RecordedEvent {
+  name: string;
+  parameters: AnalyticsParameters | null;
+}
+
+/** Keeps the events; the stand-in where no analytics service is configured, and in tests. */
+export class InMemoryAnalyticsServiceWrapper implements AnalyticsServiceWrapper {
+  readonly events: RecordedEvent[] = [];
+  failing = false;
+
+  async logEvent(name: string, parameters?: AnalyticsParameters): Promise<void> {
+    if (this.failing) throw new Error('analytics unavailable');
+    this.events.push({ name, parameters: parameters ? { ...parameters } : null });
+  }
+}
+
+let current: AnalyticsServiceWrapper | null = null;
+
+export function analyticsService(): AnalyticsServiceWrapper {
+  current ??= isNativeShell() ? new CapacitorAnalyticsServiceWrapper() : new InMemoryAnalyticsServiceWrapper();
+  return current;
+}
+
+export function installAnalyticsServiceForTests(service: AnalyticsServiceWrapper): void {
+  current = service;
+}

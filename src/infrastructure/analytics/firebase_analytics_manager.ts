@@ -1,0 +1,20 @@
+import { analyticsService, type AnalyticsParameters } from './analytics_service_wrapper';
+
+/** Usage events to the analytics service; a failure there is never the caller's problem. */
+export class FirebaseAnalyticsManager {
+  async logEvent(name: string): Promise<void> {
+    try {
+      await analyticsService().logEvent(name);
+    } catch {
+      // analytics is best effort
+    }
+  }
+
+  async logEventWithParameters(name: string, parameters: AnalyticsParameters): Promise<void> {
+    try {
+      await analyticsService().logEvent(name, parameters);
+    } catch {
+      // analytics is best effort
+    }
+  }
+}

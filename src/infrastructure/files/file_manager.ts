@@ -1,0 +1,118 @@
+import type { ReactElement } from 'react';
+import { debugLog } from '../../common/utils/debug_log';
+import { AppFile } from './app_file';
+import { appFileSystem } from './app_file_system';
+import { safeRelativePath } from './file_name_safety';
+
+export interface PictureSize {
+  width: number;
+  height: number;
+}
+
+/**
+ * Draws a view off screen into PNG bytes, one logical point a pixel. The sharing module installs
+ * the drawing it uses for share pictures, so files and share sheet show the same picture.
+ */
+export type WidgetPngRenderer = (view: ReactElement, size: PictureSize) => Promise<Uint8Array>;
+
+let pngRenderer: WidgetPngRenderer | null = null;
+
+export function installWidgetPngRenderer(renderer: WidgetPngRenderer | null): void {
+  pngRenderer = renderer;
+}
+
+async function bytesOf(file: AppFile | Blob): Promise<Uint8Array> {
+  if (file instanceof AppFile) {
+    const bytes = await file.readBytes();
+    if (bytes === null) throw new Error('File to copy does not exist');
+    return bytes;
+  }
+  return new Uint8Array(await file.arrayBuffer());
+}
+
+/**
+ * The app's own files: notification pictures and the offline avatar in the support directory,
+ * share pictures in the temporary one. Names are made safe before they become paths.
+ */
+export class FileManager {
+  static appSupportDirectoryFuture: Promise<string> | null = null;
+  static appTemporaryDirectoryFuture: Promise<string> | null = null;
+
+  static resetForTests(): void {
+    FileManager.appSupportDirectoryFuture = null;
+    FileManager.appTemporaryDirectoryFuture = null;
+  }
+
+  /** Starts the three requests and waits for none; a failure surfaces in the path operations. */
+  initAppDirectories(): void {
+    const { directories } = appFileSystem();
+    FileManager.appSupportDirectoryFuture = quiet(directories.supportDirectory());
+    FileManager.appTemporaryDirectoryFuture = quiet(directories.temporaryDirectory());
+    void directories.documentsDirectory().catch((error: unknown) => debugLog('documents directory unavailable', String(error)));
+  }
+
+  appSupportPath(): Promise<string> {
+    const future = FileManager.appSupportDirectoryFuture;
+    if (future === null) throw new Error('initAppDirectories was not called');
+    return future;
+  }
+
+  appTemporaryPath(): Promise<string> {
+    const future = FileManager.appTemporaryDirectoryFuture;
+    if (future === null) throw new Error('initAppDirectories was not called');
+    return future;
+  }
+
+  /** The file of that name in the support directory, whether or not it exists. */
+  async loadFileFromPermanentDirectory(name: string): Promise<AppFile> {
+    return new AppFile(`${await this.appSupportPath()}/${safeRelativePath(name)}`);
+  }
+
+  async loadFileFromTemporaryDirectory(name: string): Promise<AppFile> {
+    return new AppFile(`${await this.appTemporaryPath()}/${safeRelativePath(name)}`);
+  }
+
+  /** Starts the deletion and returns; nobody waits for an old file to go. */
+  async removeFileFromPermanentDirectory(name: string): Promise<void> {
+    const file = await this.loadFileFromPermanentDirectory(name);
+    const { store } = appFileSystem();
+    if (!(await store.exists(file.path))) return;
+    void store.remove(file.path).catch((error: unknown) => debugLog('file removal failed', String(error)));
+  }
+
+  async copyFileToPermanentDirectory(file: AppFile | Blob, name: string): Promise<AppFile> {
+    const target = await this.loadFileFromPermanentDirectory(name);
+    await appFileSystem().store.write(target.path, await bytesOf(file));
+    return target;
+  }
+
+  saveWidgetAsPermanentFile(view: ReactElement, name: string): Promise<AppFile> {
+    return this._saveImageOn(this.appSupportPath(), view, { width: 1000, height: 500 }, name);
+  }
+
+  saveWidgetAsTemporaryFile(view: ReactElement, size: PictureSize, name: string): Promise<AppFile> {
+    return this._saveImageOn(this.appTemporaryPath(), view, size, name);
+  }
+
+  /** Asks for the temporary directory anew, empties it, and starts recreating it. */
+  async clearTemporaryDirectory(): Promise<void> {
+    const { store, directories } = appFileSystem();
+    const directory = await directories.temporaryDirectory();
+    await store.removeDirectory(directory);
+    void store.createDirectory(directory).catch((error: unknown) => debugLog('temporary directory not recreated', String(error)));
+  }
+
+  private async _saveImageOn(directory: Promise<string>, view: ReactElement, size: PictureSize, name: string): Promise<AppFile> {
+    if (pngRenderer === null) throw new Error('No view renderer installed');
+    const bytes = await pngRenderer(view, size);
+    const file = new AppFile(`${await directory}/${safeRelativePath(name)}`);
+    await appFileSystem().store.write(file.path, bytes);
+    return file;
+  }
+}
+
+/** The slot keeps the rejecting request; this only keeps an unawaited failure from being unhandled. */
+function quiet(request: Promise<string>): Promise<string> {
+  request.catch(() => undefined);
+  return request;
+}

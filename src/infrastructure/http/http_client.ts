@@ -1,0 +1,71 @@
+/** Every backend request gives up after this long, connection and answer together. */
+export const defaultRequestTimeoutMs = 60_000;
+
+export interface HttpAnswer {
+  status: number;
+  contentType: string | null;
+  body: Uint8Array;
+}
+
+export interface HttpRequest {
+  method: 'GET' | 'POST';
+  url: string;
+  headers?: Record<string, string>;
+  body?: string | Uint8Array;
+}
+
+export type FetchFunction = (input: string, init: RequestInit) => Promise<Response>;
+
+/**
+ * One HTTP client: fetch with a time-out on the whole exchange. Certificates are checked by the
+ * platform's own validation; nothing here relaxes it.
+ */
+export class HttpClient {
+  private readonly _inFlight = new Set<AbortController>();
+  private _closed = false;
+
+  constructor(
+    public timeoutMs: number = defaultRequestTimeoutMs,
+    private readonly _fetch: FetchFunction = (input, init) => fetch(input, init),
+  ) {}
+
+  get isClosed(): boolean {
+    return this._closed;
+  }
+
+  /** Sends the request and reads the whole answer, or rejects (time-out, connection, closed). */
+  async send(request: HttpRequest, readBodyOnError = true): Promise<HttpAnswer> {
+    if (this._closed) throw new Error('HTTP client closed');
+    const controller = new AbortController();
+    this._inFlight.add(controller);
+    const timer = setTimeout(() => controller.abort(new Error('Request timed out')), this.timeoutMs);
+    try {
+      const response = await this._fetch(request.url, {
+        method: request.method,
+        headers: request.headers,
+        body: request.body as BodyInit | undefined,
+        signal: controller.signal,
+        redirect: 'follow',
+        cache: 'no-store',
+      });
+      const contentType = response.headers.get('content-type');
+      if (!readBodyOnError && response.status !== 200) {
+        // The body is not needed: let the connection go without reading it.
+        void response.body?.cancel().catch(() => undefined);
+        return { status: response.status, contentType, body: new Uint8Array() };
+      }
+      const body = new Uint8Array(await response.arrayBuffer());
+      return { status: response.status, contentType, body };
+    } finally {
+      clearTimeout(timer);
+      this._inFlight.delete(controller);
+    }
+  }
+
+  /** Ends the client; requests still running are cut off. */
+  close(): void {
+    this._closed = true;
+    for (const controller of this._inFlight) controller.abort(new Error('HTTP client closed'));
+    this._inFlight.clear();
+  }
+}

@@ -1,0 +1,152 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { installInMemoryFileSystem } from '../files/app_file_system';
+import type { InMemoryFileStore } from '../files/file_store';
+import { entriesOverCapacity, type CacheObject } from './cache_index';
+import { defaultImageCacheConfig, ImageCacheManager, pictureAddress, type FetchedPicture, type ImageCacheConfig } from './image_cache_manager';
+import { WasmSqlDatabase } from './wasm_sql_database';
+
+const day = 24 * 60 * 60 * 1000;
+const png = (n: number, size = 4): FetchedPicture => ({ bytes: new Uint8Array(size).fill(n), contentType: 'image/png' });
+
+let store: InMemoryFileStore;
+let now: number;
+let downloads: string[];
+
+function cache(config: Partial<ImageCacheConfig> = {}, database = new WasmSqlDatabase()): ImageCacheManager {
+  return new ImageCacheManager(
+    database,
+    { ...defaultImageCacheConfig, ...config },
+    async (url) => {
+      downloads.push(url);
+      if (url.includes('missing')) throw new Error('Picture download failed with status 404');
+      return png(downloads.length);
+    },
+    () => now,
+  );
+}
+
+const cachedFiles = () => [...store.files.keys()].filter((p) => p.startsWith('/tmp/kxFileCache/'));
+
+beforeEach(() => {
+  store = installInMemoryFileSystem().store;
+  now = Date.UTC(2024, 5, 1);
+  downloads = [];
+});
+
+describe('ImageCacheManager over SQLite', () => {
+  it('downloads once, then finds the picture in the index and its file', async () => {
+    const manager = cache();
+    const first = await manager.getSingleFile('https://example.test/a.png');
+    const second = await manager.getSingleFile('https://example.test/a.png');
+    expect([first.fromCache, second.fromCache]).toEqual([false, true]);
+    expect(second.bytes).toEqual(first.bytes);
+    expect(second.contentType).toBe('image/png');
+    expect(downloads).toEqual(['https://example.test/a.png']);
+    expect(cachedFiles()).toHaveLength(1);
+  });
+
+  it('shares one download between simultaneous requests of an address', async () => {
+    const manager = cache();
+    await Promise.all([manager.getSingleFile('https://example.test/a.png'), manager.getSingleFile('https://example.test/a.png')]);
+    expect(downloads).toHaveLength(1);
+  });
+
+  it('keeps binding outside text as values, quotes and all', async () => {
+    const manager = cache();
+    const key = "https://example.test/a.png?x=1'); DROP TABLE cacheObject; --";
+    await manager.getSingleFile(key);
+    expect((await manager.getFileFromCache(key))?.url).toBe(key);
+    expect(await manager.entries()).toHaveLength(1);
+  });
+
+  it('expires an entry unused for longer than the stale period, and a use renews it', async () => {
+    const manager = cache({ stalePeriodMs: 10 * day });
+    await manager.getSingleFile('https://example.test/used.png');
+    await manager.getSingleFile('https://example.test/unused.png');
+    now += 6 * day;
+    expect(await manager.getFileFromCache('https://example.test/used.png')).not.toBeNull();
+    now += 6 * day;
+    expect(await manager.getFileFromCache('https://example.test/unused.png')).toBeNull();
+    expect((await manager.entries()).map((e) => e.key)).toEqual(['https://example.test/used.png']);
+    expect(cachedFiles()).toHaveLength(1);
+    const again = await manager.getSingleFile('https://example.test/unused.png');
+    expect(again.fromCache).toBe(false);
+  });
+
+  it('evicts the least recently used entries beyond the entry bound', async () => {
+    const manager = cache({ maxNrOfCacheObjects: 2 });
+    for (const name of ['a', 'b']) {
+      await manager.getSingleFile(`https://example.test/${name}.png`);
+      now += 1000;
+    }
+    await manager.getFileFromCache('https://example.test/a.png');
+    now += 1000;
+    await manager.getSingleFile('https://example.test/c.png');
+    expect((await manager.entries()).map((e) => e.key).sort()).toEqual(['https://example.test/a.png', 'https://example.test/c.png']);
+    expect(cachedFiles()).toHaveLength(2);
+  });
+
+  it('evicts beyond the byte bound, and replaces the file of a stored key', async () => {
+    const manager = cache({ maxTotalBytes: 10 });
+    await manager.putFile('https://example.test/a.png', new Uint8Array(6));
+    now += 1000;
+    await manager.putFile('https://example.test/a.png', new Uint8Array(5));
+    expect(cachedFiles()).toHaveLength(1);
+    now += 1000;
+    await manager.putFile('https://example.test/b.png', new Uint8Array(5));
+    now += 1000;
+    await manager.putFile('https://example.test/c.png', new Uint8Array(3));
+    expect((await manager.entries()).map((e) => [e.key, e.length])).toEqual([
+      ['https://example.test/b.png', 5],
+      ['https://example.test/c.png', 3],
+    ]);
+  });
+
+  it('treats an entry whose file has gone as a miss and forgets it', async () => {
+    const manager = cache();
+    await manager.getSingleFile('https://example.test/a.png');
+    store.files.clear();
+    expect(await manager.getFileFromCache('https://example.test/a.png')).toBeNull();
+    expect(await manager.entries()).toEqual([]);
+  });
+
+  it('stores nothing for a failed download', async () => {
+    const manager = cache();
+    await expect(manager.getSingleFile('https://example.test/missing.png')).rejects.toThrow('404');
+    expect(await manager.entries()).toEqual([]);
+  });
+
+  it('empties index and files', async () => {
+    const manager = cache();
+    await manager.getSingleFile('https://example.test/a.png');
+    await manager.getSingleFile('https://example.test/b.png');
+    await manager.emptyCache();
+    expect(await manager.entries()).toEqual([]);
+    expect(cachedFiles()).toEqual([]);
+  });
+});
+
+describe('entriesOverCapacity', () => {
+  const entry = (id: number, length: number): CacheObject => ({ id, key: `k${id}`, url: '', relativePath: '', contentType: '', length, touched: 0 });
+  it.each([
+    [[entry(1, 1), entry(2, 1), entry(3, 1)], 2, 100, [3]],
+    [[entry(1, 8), entry(2, 8)], 10, 10, [2]],
+    [[entry(1, 20), entry(2, 1)], 10, 10, [1]],
+    [[], 0, 0, []],
+  ])('%#', (entries, maxEntries, maxBytes, dropped) => {
+    expect(entriesOverCapacity(entries, maxEntries, maxBytes).map((e) => e.id)).toEqual(dropped);
+  });
+});
+
+describe('pictureAddress', () => {
+  it.each([
+    ['https://example.test/a.png', true],
+    ['http://example.test/a.png', true],
+    ['/kestrix-server/avatars/a.png', true],
+    ['javascript:alert(1)', false],
+    ['data:image/png;base64,AAAA', false],
+    ['file:///etc/passwd', false],
+  ])('%s is a picture address: %s', (url, allowed) => {
+    expect(pictureAddress(url) !== null).toBe(allowed);
+  });
+});

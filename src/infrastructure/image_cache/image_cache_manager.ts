@@ -1,0 +1,211 @@
+import { debugLog } from '../../common/utils/debug_log';
+import { SerialQueue } from '../../common/utils/serial_queue';
+import { appFileSystem, type AppFileSystem } from '../files/app_file_system';
+import { safeRelativePath } from '../files/file_name_safety';
+import { isNativeShell } from '../platform/platform_wrapper';
+import { CacheIndex, entriesOverCapacity, type CacheObject } from './cache_index';
+import { CapacitorSqlDatabase } from './capacitor_sql_database';
+import type { SqlDatabase } from './sql_database';
+import { WasmSqlDatabase } from './wasm_sql_database';
+import { WorkerSqlDatabase } from './worker_sql_database';
+
+export interface FetchedPicture {
+  bytes: Uint8Array;
+  contentType: string;
+}
+
+export type PictureFetcher = (url: string) => Promise<FetchedPicture>;
+
+export interface CachedPicture extends FetchedPicture {
+  url: string;
+  fromCache: boolean;
+}
+
+export interface ImageCacheConfig {
+  /** Names the index database and the folder of the picture files. */
+  key: string;
+  /** An entry not used for this long is dropped. */
+  stalePeriodMs: number;
+  maxNrOfCacheObjects: number;
+  maxTotalBytes: number;
+}
+
+export const defaultImageCacheConfig: ImageCacheConfig = {
+  key: 'kxFileCache',
+  stalePeriodMs: 30 * 24 * 60 * 60 * 1000,
+  maxNrOfCacheObjects: 200,
+  maxTotalBytes: 50 * 1024 * 1024,
+};
+
+const downloadTimeoutMs = 30_000;
+
+/** Pictures come only from web addresses; a relative one is the app's own origin. */
+export function pictureAddress(url: string): URL | null {
+  try {
+    const base = typeof location !== 'undefined' ? location.href : undefined;
+    const parsed = new URL(url, base);
+    return parsed.protocol === 'https:' || parsed.protocol === 'http:' ? parsed : null;
+  } catch {
+    return null;
+  }
+}
+
+export const fetchPicture: PictureFetcher = async (url) => {
+  const address = pictureAddress(url);
+  if (address === null) throw new Error('Not a web address');
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), downloadTimeoutMs);
+  try {
+    const response = await fetch(address, { signal: controller.signal });
+    if (!response.ok) throw new Error(`Picture download failed with status ${response.status}`);
+    return {
+      bytes: new Uint8Array(await response.arrayBuffer()),
+      contentType: response.headers.get('content-type') ?? 'application/octet-stream',
+    };
+  } finally {
+    clearTimeout(timer);
+  }
+};
+
+function newFileName(): string {
+  const random = typeof crypto !== 'undefined' && typeof crypto.randomUUID === 'function' ? crypto.randomUUID() : `${Date.now()}-${Math.random().toString(36).slice(2)}`;
+  return `${random}.file`;
+}
+
+/**
+ * Pictures downloaded from the network, kept between runs: the bytes as files in the cache's
+ * folder of the temporary directory, their index in SQLite. Stale and surplus entries go, least
+ * recently used first, after every store.
+ */
+export class ImageCacheManager {
+  private readonly _index: CacheIndex;
+  private readonly _writes = new SerialQueue();
+  private readonly _downloads = new Map<string, Promise<CachedPicture>>();
+
+  constructor(
+    database: SqlDatabase,
+    readonly config: ImageCacheConfig = defaultImageCacheConfig,
+    private readonly _fetch: PictureFetcher = fetchPicture,
+    private readonly _now: () => number = Date.now,
+    private readonly _files: () => AppFileSystem = appFileSystem,
+  ) {
+    this._index = new CacheIndex(database);
+  }
+
+  /** The cached picture of the address, downloading and storing it when missing or stale. */
+  getSingleFile(url: string, key: string = url): Promise<CachedPicture> {
+    const running = this._downloads.get(key);
+    if (running) return running;
+    const download = (async () => {
+      const cached = await this.getFileFromCache(key);
+      if (cached) return cached;
+      const fetched = await this._fetch(url);
+      await this.putFile(url, fetched.bytes, { key, contentType: fetched.contentType });
+      return { ...fetched, url, fromCache: false };
+    })();
+    this._downloads.set(key, download);
+    const forget = () => this._downloads.delete(key);
+    download.then(forget, forget);
+    return download;
+  }
+
+  /** The stored picture, or null when it is missing, stale or its file has gone. */
+  async getFileFromCache(key: string): Promise<CachedPicture | null> {
+    await this._writes.idle();
+    const entry = await this._index.find(key);
+    if (entry === null) return null;
+    const now = this._now();
+    if (entry.touched < now - this.config.stalePeriodMs) {
+      void this._writes.run(() => this._drop(entry)).catch(logFailure);
+      return null;
+    }
+    const bytes = await this._files().store.read(await this._pathOf(entry.relativePath));
+    if (bytes === null) {
+      // The temporary directory was emptied under the index.
+      void this._writes.run(() => this._index.remove(entry.id)).catch(logFailure);
+      return null;
+    }
+    void this._writes.run(() => this._index.touch(key, now)).catch(logFailure);
+    return { bytes, contentType: entry.contentType, url: entry.url, fromCache: true };
+  }
+
+  putFile(url: string, bytes: Uint8Array, { key = url, contentType = 'application/octet-stream' }: { key?: string; contentType?: string } = {}): Promise<void> {
+    return this._writes.run(async () => {
+      const previous = await this._index.find(key);
+      const relativePath = `${this.config.key}/${newFileName()}`;
+      await this._files().store.write(await this._pathOf(relativePath), bytes);
+      await this._index.put({ key, url, relativePath, contentType, length: bytes.length, touched: this._now() });
+      if (previous) await this._removeFile(previous.relativePath);
+      await this._cleanUp();
+    });
+  }
+
+  removeFile(key: string): Promise<void> {
+    return this._writes.run(async () => {
+      const entry = await this._index.find(key);
+      if (entry) await this._drop(entry);
+    });
+  }
+
+  emptyCache(): Promise<void> {
+    return this._writes.run(async () => {
+      for (const entry of await this._index.all()) await this._drop(entry);
+    });
+  }
+
+  /** Every entry of the index, oldest first; for the developer tools and tests. */
+  entries(): Promise<CacheObject[]> {
+    return this._writes.idle().then(() => this._index.all());
+  }
+
+  cleanUp(): Promise<void> {
+    return this._writes.run(() => this._cleanUp());
+  }
+
+  private async _cleanUp(): Promise<void> {
+    for (const entry of await this._index.staleSince(this._now() - this.config.stalePeriodMs)) await this._drop(entry);
+    const surplus = entriesOverCapacity(await this._index.byRecency(), this.config.maxNrOfCacheObjects, this.config.maxTotalBytes);
+    for (const entry of surplus) await this._drop(entry);
+  }
+
+  private async _drop(entry: CacheObject): Promise<void> {
+    await this._index.remove(entry.id);
+    await this._removeFile(entry.relativePath);
+  }
+
+  private async _removeFile(relativePath: string): Promise<void> {
+    await this._files().store.remove(await this._pathOf(relativePath));
+  }
+
+  private async _pathOf(relativePath: string): Promise<string> {
+    return `${await this._files().directories.temporaryDirectory()}/${safeRelativePath(relativePath)}`;
+  }
+}
+
+function logFailure(error: unknown): void {
+  debugLog('image cache bookkeeping failed', error instanceof Error ? error.message : String(error));
+}
+
+function platformDatabase(name: string): SqlDatabase {
+  if (isNativeShell()) return new CapacitorSqlDatabase(name);
+  if (typeof Worker !== 'undefined' && import.meta.env.MODE !== 'test') {
+    try {
+      return new WorkerSqlDatabase(name);
+    } catch {
+      // a worker that cannot start: this session keeps its index in memory
+    }
+  }
+  return new WasmSqlDatabase();
+}
+
+let instance: ImageCacheManager | null = null;
+
+/** The process-wide picture cache "kxFileCache", made at first use. */
+export function cacheManager(): ImageCacheManager {
+  instance ??= new ImageCacheManager(platformDatabase(defaultImageCacheConfig.key));
+  return instance;
+}
+
+export function installCacheManager(next: ImageCacheManager | null): void {
+  instance = next;
+}

@@ -1,0 +1,72 @@
+import { notificationIdFor } from '../../common/notifications/notification_id';
+import { localNotificationsPlugin } from '../../common/notifications/local_notifications_service';
+import { NotificationType } from '../../common/notifications/notification_type';
+import { Payload, PayloadMapper } from '../../common/notifications/payload';
+import type { PreferencesStore } from '../platform/preferences_store';
+import { MentionPayload } from './firebase_payload';
+import { IsolateAvailableStrings } from './isolate_available_strings';
+
+/**
+ * What push handling needs of the community feature: blocked users, the visible tab and the
+ * mention notifications. The community feature installs its own; the defaults read and write the
+ * same preference keys, so they also serve a background handler that has nothing else.
+ */
+export interface PushCommunityPort {
+  blockedUsers(prefs: PreferencesStore): Promise<readonly string[]>;
+  isChatTabShowing(): boolean;
+  addMentionNotification(payload: MentionPayload, prefs: PreferencesStore): Promise<readonly MentionPayload[]>;
+  displayMentionNotification(payloads: readonly MentionPayload[], prefs: PreferencesStore): Promise<void>;
+}
+
+export const blockedUsersKey = 'blocked_users';
+export const mentionNotificationsKey = 'mention-notifications';
+
+function readStoredMentions(texts: readonly string[]): MentionPayload[] {
+  const result: MentionPayload[] = [];
+  for (const text of texts) {
+    try {
+      result.push(MentionPayload.fromJson(JSON.parse(text)));
+    } catch {
+      // a damaged entry is dropped, the rest are kept
+    }
+  }
+  return result;
+}
+
+export const defaultPushCommunityPort: PushCommunityPort = {
+  async blockedUsers(prefs) {
+    return (await prefs.getStringList(blockedUsersKey)) ?? [];
+  },
+  isChatTabShowing: () => false,
+  async addMentionNotification(payload, prefs) {
+    const texts = [...((await prefs.getStringList(mentionNotificationsKey)) ?? []), JSON.stringify(payload.toJson())];
+    await prefs.setStringList(mentionNotificationsKey, texts);
+    return readStoredMentions(texts);
+  },
+  async displayMentionNotification(payloads, prefs) {
+    const last = payloads[payloads.length - 1];
+    if (!last) return;
+    const channelName = await IsolateAvailableStrings.getMentionsChannelName(prefs);
+    const channel = { id: 'mentions', name: channelName };
+    const service = localNotificationsPlugin();
+    await service.createChannel(channel);
+    await service.schedule({
+      id: notificationIdFor('mentions'),
+      title: last.from,
+      body: last.text,
+      payload: PayloadMapper.toJson(new Payload(NotificationType.mention, last.locale)),
+      channel,
+      summaryText: await IsolateAvailableStrings.getMentionsNotificationSubText(prefs),
+    });
+  },
+};
+
+let port: PushCommunityPort = defaultPushCommunityPort;
+
+export function installPushCommunityPort(next: PushCommunityPort): void {
+  port = next;
+}
+
+export function pushCommunityPort(): PushCommunityPort {
+  return port;
+}

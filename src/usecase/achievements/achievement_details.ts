@@ -1,0 +1,104 @@
+import type { Quitter } from '../../data/quitter';
+import { CurrencyFormatter } from '../../common/utils/currency_formatter';
+import { catalogLocaleName } from '../../common/utils/catalog_locale';
+import { toLanguageTag } from '../../infrastructure/platform/platform_locale';
+import { requireCurrentQuitter } from '../stats/current_quitter_source';
+import {
+  CigarettesAchievement,
+  MoneyAchievement,
+  QuitTimeAchievement,
+  SavedTimeAchievement,
+  type Achievement,
+} from './achievement';
+import { achievementTables, type AchievementRow, type AchievementTextKey } from './achievement_tables';
+import { CustomAchievementsDatabase } from './custom_achievements_database';
+
+/** The catalog texts an achievement's title and description come from. */
+export type AchievementTexts = { readonly [K in AchievementTextKey]: string } & {
+  ach_saved_money_placeholder(amount: string): string;
+  ach_cigs_placeholder(cigarettes: string): string;
+  ach_time_placeholder(days: string): string;
+};
+
+export interface AchievementDetailsEnvironment {
+  /** The quitter whose currency writes money descriptions: the device user's own. */
+  currentQuitter: () => Quitter;
+  /** The locale the catalog was loaded for; cigarette and day counts are grouped in it. */
+  messageLocale: () => string;
+}
+
+const defaultEnvironment: AchievementDetailsEnvironment = {
+  currentQuitter: requireCurrentQuitter,
+  messageLocale: catalogLocaleName,
+};
+
+/** The texts of one achievement. Titles lose their exclamation marks, which read as shouting on a badge. */
+export class AchievementDetails {
+  readonly title: string;
+
+  constructor(
+    readonly achievement: Achievement,
+    title: string,
+    readonly description: string | null,
+    private readonly _environment: AchievementDetailsEnvironment = defaultEnvironment,
+  ) {
+    this.title = title.replace(/[!¡]/g, '');
+  }
+
+  formattedDescription(s: AchievementTexts): string {
+    const achievement = this.achievement;
+    if (achievement instanceof MoneyAchievement) {
+      const quitter = this._environment.currentQuitter();
+      const amount = new CurrencyFormatter(quitter.currency, false).getFormattedAmount(
+        achievement.getComputedTarget(quitter),
+      );
+      return s.ach_saved_money_placeholder(amount);
+    }
+    if (achievement instanceof CigarettesAchievement) {
+      return s.ach_cigs_placeholder(this._grouped(achievement.target));
+    }
+    if (achievement instanceof QuitTimeAchievement) {
+      return this.description ?? s.ach_time_placeholder(this._grouped(achievement.target.inDays));
+    }
+    return this.description ?? '';
+  }
+
+  private _grouped(value: number): string {
+    try {
+      return new Intl.NumberFormat(toLanguageTag(this._environment.messageLocale()), { useGrouping: true, maximumFractionDigits: 0 }).format(value);
+    } catch {
+      return new Intl.NumberFormat('en', { useGrouping: true, maximumFractionDigits: 0 }).format(value);
+    }
+  }
+}
+
+/** Finds each achievement's title and description in the catalog it was made with. */
+export class AchievementTextsMapper {
+  constructor(
+    private readonly s: AchievementTexts,
+    private readonly _environment: AchievementDetailsEnvironment = defaultEnvironment,
+  ) {}
+
+  detailsForAchievement(achievement: Achievement): AchievementDetails {
+    const id = achievement.id;
+    const row = achievementTables().byId.get(id);
+    if (achievement instanceof MoneyAchievement) {
+      if (!achievement.isCustom && row?.achievement instanceof MoneyAchievement) return this._fromRow(achievement, row);
+      const custom = CustomAchievementsDatabase.achievements.find((item) => item.id === id);
+      if (!custom) throw new Error(`No such element: ${id}`);
+      return new AchievementDetails(achievement, custom.title, null, this._environment);
+    }
+    // The row must be of the same kind: ids of different kinds never share a prefix, but be sure.
+    const sameKind =
+      (achievement instanceof CigarettesAchievement && row?.achievement instanceof CigarettesAchievement) ||
+      (achievement instanceof QuitTimeAchievement && row?.achievement instanceof QuitTimeAchievement) ||
+      (achievement instanceof SavedTimeAchievement && row?.achievement instanceof SavedTimeAchievement);
+    if (!sameKind || !row) throw new Error(`No achievement for ID ${id}`);
+    return this._fromRow(achievement, row);
+  }
+
+  private _fromRow(achievement: Achievement, row: AchievementRow): AchievementDetails {
+    const description = row.descriptionKey === null ? null : this.s[row.descriptionKey];
+    return new AchievementDetails(achievement, this.s[row.titleKey], description, this._environment);
+  }
+}

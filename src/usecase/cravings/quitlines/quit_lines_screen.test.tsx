@@ -1,0 +1,109 @@
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installSnackBarMessenger, SnackBarMessenger } from '../../../common/dialogs/app_snack_bar';
+import { AppLauncher, RecordingUrlLaunchPort } from '../../../infrastructure/platform/app_launcher_port';
+import { installErrorSink } from '../../../infrastructure/platform/error_reporter';
+import { installCravingsEventLogger } from '../cravings_analytics';
+import { renderScreen } from '../test_harness';
+import type { GeolocationService } from './geolocation_service';
+import { QuitLinesInitUseCase } from './quit_lines_init_use_case';
+import { QuitLinesScreen } from './quit_lines_screen';
+
+function lookUpAnswering(code: string | null) {
+  const geolocation = { getCountryCode: vi.fn(async () => code) };
+  return { geolocation, useCase: new QuitLinesInitUseCase(geolocation as unknown as GeolocationService) };
+}
+
+describe('quit lines screen', () => {
+  let port: RecordingUrlLaunchPort;
+  let events: [string, Record<string, string | null>, unknown][];
+  let snacks: string[];
+  let reported: unknown[];
+  beforeEach(() => {
+    QuitLinesInitUseCase.resetForTests();
+    port = new RecordingUrlLaunchPort();
+    AppLauncher.install(port);
+    events = [];
+    installCravingsEventLogger({ logEventWithParameters: (name, params, options) => events.push([name, { ...params }, options]) });
+    snacks = [];
+    installSnackBarMessenger(new SnackBarMessenger(async (text) => void snacks.push(text)));
+    reported = [];
+    installErrorSink((e) => reported.push(e));
+  });
+  afterEach(() => {
+    cleanup();
+    installSnackBarMessenger(null);
+  });
+
+  async function openFor(code: string | null) {
+    const { useCase, geolocation } = lookUpAnswering(code);
+    renderScreen(<QuitLinesScreen initUseCase={useCase} />);
+    await waitFor(() => expect(document.querySelector('ion-card, [data-testid=quitlines-no-service]')).not.toBeNull());
+    return geolocation;
+  }
+
+  const pressOn = (cardText: string, button: string) => {
+    const card = screen.getByText(cardText).closest('ion-card');
+    const target = [...(card?.querySelectorAll('ion-button') ?? [])].find((b) => b.textContent === button);
+    if (!target) throw new Error(`no ${button} on ${cardText}`);
+    fireEvent.click(target);
+  };
+
+  it.each([
+    // press, launched address, analytics event
+    ['GB', '0800 84 84 84', 'Call', 'tel:0800848484', ['quitline_phone_call', { country: 'GB', phone_number: '0800 84 84 84' }]],
+    ['NZ', 'SMS service', 'Join', 'sms:4006?body=', ['quitline_sms_sent', { country: 'NZ', phone_number: '4006' }]],
+    ['PH', 'SMS service', 'Join', 'sms:29290-165-364?body=stopsmoke', ['quitline_sms_sent', { country: 'PH', phone_number: '29290-165-364' }]],
+    ['US', 'Smokefree', 'Open', 'https://smokefree.gov/', ['quitline_web_open', { country: 'US', url: 'https://smokefree.gov', name: 'Smokefree' }]],
+    ['AU', 'National website for quitting smoking information', 'Open', 'https://www.quit.org.au/', ['quitline_web_open', { country: 'AU', url: 'https://www.quit.org.au', name: null }]],
+  ])('%s: %s → %s', async (code, cardText, button, href, [event, params]) => {
+    await openFor(code);
+    pressOn(cardText as string, button as string);
+    await waitFor(() => expect(port.launched).toHaveLength(1));
+    expect(port.launched[0].href).toBe(href);
+    expect(events).toEqual([[event, params, { mustTrackOnAmplitude: true }]]);
+  });
+
+  it('shows each card of a row in order: phones, SMS, websites', async () => {
+    await openFor('US');
+    const cards = [...document.querySelectorAll('ion-card')].map((c) => c.textContent);
+    expect(cards).toEqual([
+      'National phone number on quitting smoking800-784-8669Toll-free numberCall',
+      'SMS serviceJoin',
+      'Smokefreehttps://smokefree.govOpen',
+    ]);
+  });
+
+  it('labels a number without caption and not toll-free', async () => {
+    await openFor('FR');
+    expect(document.querySelector('ion-card')?.textContent).toBe('National phone number on quitting smoking3989Charges may applyCall');
+  });
+
+  it.each([
+    ['a lower-case code', 'us'],
+    ['a failed look-up', null],
+    ['a country with nothing listed', 'JP'],
+  ])('shows the no-service text for %s', async (_name, code) => {
+    await openFor(code);
+    expect(await screen.findByText("Your country doesn't have any smoking cessation service")).toBeInTheDocument();
+    expect(document.querySelector('ion-card')).toBeNull();
+  });
+
+  it('opens straight on the services when the country is already known', async () => {
+    const first = lookUpAnswering('NZ');
+    await first.useCase.launch();
+    const geolocation = await openFor(null);
+    expect(screen.queryByTestId('quitlines-waiting')).toBeNull();
+    expect(screen.getByText('0800 778 778')).toBeInTheDocument();
+    expect(geolocation.getCountryCode).not.toHaveBeenCalled();
+  });
+
+  it('tells the user and reports it when a call cannot be placed', async () => {
+    port.answer = false;
+    await openFor('FR');
+    pressOn('3989', 'Call');
+    await waitFor(() => expect(snacks).toEqual(['Something bad happened']));
+    expect(reported).toHaveLength(1);
+    expect(events.map((e) => e[0])).toEqual(['quitline_phone_call']);
+  });
+});

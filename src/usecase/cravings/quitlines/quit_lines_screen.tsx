@@ -1,0 +1,176 @@
+import { IonButton, IonCard, IonSpinner } from '@ionic/react';
+import { useEffect, useMemo, useState } from 'react';
+import { AppSnackBar } from '../../../common/dialogs/app_snack_bar';
+import { useS } from '../../../common/l10n/localization_scope';
+import { useIsDarkMode } from '../../../common/theme/dark_mode';
+import { textStyle } from '../../../common/theme/text_styles';
+import type { S } from '../../../generated/l10n';
+import { reportNonFatal } from '../../../infrastructure/platform/error_reporter';
+import { CravingsFrame, cssVars } from '../cravings_frame';
+import '../cravings.css';
+import { QuitLinesInitUseCase } from './quit_lines_init_use_case';
+import { serviceFor, type Service } from './quit_line_services';
+import { PhoneNumberCaller, QuitlineWebsiteOpener, SmsSender } from './quitline_actions';
+import { QuitlinesTracker } from './quitlines_tracker';
+
+export enum ButtonType {
+  elevated = 'elevated',
+  text = 'text',
+}
+
+/** The national quit-smoking services of the user's country, found by the country look-up. */
+export function QuitLinesScreen({ initUseCase }: { initUseCase?: QuitLinesInitUseCase } = {}) {
+  const s = useS();
+  const dark = useIsDarkMode();
+  const [countryCode, setCountryCode] = useState<string | null>(() => QuitLinesInitUseCase.cachedCountryCode);
+  const [waiting, setWaiting] = useState(() => QuitLinesInitUseCase.cachedCountryCode === null);
+
+  useEffect(() => {
+    if (!waiting) return;
+    let shown = true;
+    void (initUseCase ?? new QuitLinesInitUseCase()).launch().then((code) => {
+      if (!shown) return;
+      setCountryCode(code);
+      setWaiting(false);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [waiting, initUseCase]);
+
+  const service = waiting ? null : serviceFor(countryCode);
+  const title = s.quitlines_cravings_title;
+  if (waiting) {
+    return <CravingsFrame testId="quit-lines-screen" title={title} body={<div className="cravings-centred"><IonSpinner data-testid="quitlines-waiting" /></div>} />;
+  }
+  if (!service) {
+    return (
+      <CravingsFrame
+        testId="quit-lines-screen"
+        title={title}
+        body={
+          <div className="cravings-centred">
+            <p data-testid="quitlines-no-service" style={textStyle(dark, 'bodyMedium', { textAlign: 'center', padding: '0 24px' })}>{s.quitlines_no_service}</p>
+          </div>
+        }
+      />
+    );
+  }
+  return (
+    <CravingsFrame
+      testId="quit-lines-screen"
+      title={title}
+      raised
+      background={dark ? '#121212' : '#F7F4F4'}
+      actions={<FlagQuitLine flag={service.flag} />}
+      body={<CountryServiceView service={service} />}
+    />
+  );
+}
+
+export function FlagQuitLine({ flag }: { flag: string }) {
+  return (
+    <img
+      className="quitline-flag"
+      src={`/assets/flags/${flag}.svg`}
+      alt=""
+      width={24}
+      height={24}
+      style={{ borderRadius: '50%', objectFit: 'cover', margin: '0 12px', display: 'block' }}
+    />
+  );
+}
+
+/**
+ * Runs a quitline action without holding up the card; when the device cannot open it, the user
+ * is told rather than left wondering, and the failure is recorded.
+ */
+function runAction(action: () => Promise<void>, s: S, reason: string): void {
+  void action().catch((e: unknown) => {
+    reportNonFatal(e, reason);
+    new AppSnackBar().show(s.error_unknown);
+  });
+}
+
+export function CountryServiceView({ service }: { service: Service }) {
+  const s = useS();
+  const tracker = useMemo(() => new QuitlinesTracker(service.countryCode), [service.countryCode]);
+  const caller = useMemo(() => new PhoneNumberCaller(), []);
+  const smsSender = useMemo(() => new SmsSender(), []);
+  const opener = useMemo(() => new QuitlineWebsiteOpener(), []);
+
+  return (
+    <div className="quitline-services" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 42 }}>
+      {service.phoneNumbers.map((phone) => (
+        <OtherResourcesView
+          key={`tel-${phone.number}`}
+          caption={phone.label ?? s.quitlines_phone_default_body}
+          title={phone.number}
+          subtitle={phone.isFree ? s.quitlines_phone_free : s.quitlines_phone_paid}
+          buttonText={s.quitlines_phone_action}
+          buttonType={ButtonType.elevated}
+          onPressed={() => {
+            tracker.trackCall(phone.number);
+            runAction(() => caller.callPhoneNumber(phone.number), s, 'quitline_phone_call');
+          }}
+        />
+      ))}
+      {service.sms ? (
+        <OtherResourcesView
+          title={s.quitlines_sms_title}
+          buttonText={s.quitlines_sms_action}
+          buttonType={ButtonType.text}
+          onPressed={() => {
+            const sms = service.sms;
+            if (!sms) return;
+            tracker.trackSmsSent(sms.number);
+            runAction(() => smsSender.sendSms(sms.number, sms.body ?? ''), s, 'quitline_sms_sent');
+          }}
+        />
+      ) : null}
+      {service.websites.map((website) => (
+        <OtherResourcesView
+          key={`web-${website.url}`}
+          title={website.name ?? s.quitlines_website_default_body}
+          subtitle={website.url}
+          buttonText={s.quitlines_website_action}
+          buttonType={ButtonType.text}
+          onPressed={() => {
+            tracker.trackWebOpened(website.url, website.name ?? null);
+            runAction(() => opener.openWebsite(website.url), s, 'quitline_web_open');
+          }}
+        />
+      ))}
+    </div>
+  );
+}
+
+export interface OtherResourcesViewProps {
+  caption?: string;
+  title: string;
+  subtitle?: string;
+  buttonText: string;
+  onPressed: () => void;
+  buttonType: ButtonType;
+}
+
+export function OtherResourcesView({ caption, title, subtitle, buttonText, onPressed, buttonType }: OtherResourcesViewProps) {
+  const dark = useIsDarkMode();
+  return (
+    <IonCard className="quitline-card" style={{ width: 'calc(100% - 32px)', maxWidth: 332, margin: '0 16px 8px', boxSizing: 'border-box' }}>
+      <div style={{ display: 'flex', alignItems: 'center', padding: '8px 16px', maxWidth: 300, boxSizing: 'content-box' }}>
+        <div style={{ flex: 1, minWidth: 0, textAlign: 'start' }}>
+          {caption ? <div style={textStyle(dark, 'bodySmall', { marginBottom: 4 })}>{caption}</div> : null}
+          <div style={textStyle(dark, 'bodyMedium')}>{title}</div>
+          {subtitle ? (
+            <div style={textStyle(dark, 'bodySmall', { marginTop: 4, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' })}>{subtitle}</div>
+          ) : null}
+        </div>
+        <div style={{ width: 16, flex: 'none' }} />
+        <IonButton fill={buttonType === ButtonType.elevated ? 'solid' : 'clear'} onClick={onPressed} style={cssVars({ '--padding-start': '8px', '--padding-end': '8px' }, { textTransform: 'none' })}>
+          {buttonText}
+        </IonButton>
+      </div>
+    </IonCard>
+  );
+}

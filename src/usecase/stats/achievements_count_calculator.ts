@@ -1,0 +1,37 @@
+import type { Quitter } from '../../data/quitter';
+import type { Achievement } from '../achievements/achievement';
+import { AchievementCalculator } from '../achievements/achievement_calculator';
+import { AchievementDatabase } from '../achievements/achievement_database';
+import { HealthCalculator } from '../health/health_calculator';
+import { HealthDatabase } from '../health/health_database';
+import type { QuitStats } from './quit_stats';
+
+export interface AchievementsCount {
+  readonly unlockedAchievements: number;
+  readonly completedHealthImprovements: number;
+}
+
+/** How far a quitter got, for the profile screens: achievements reached and improvements completed. */
+export class AchievementsCountCalculator {
+  constructor(
+    private readonly quitter: Quitter,
+    private readonly stats: QuitStats,
+    private readonly _achievements: () => readonly Achievement[] = () => AchievementDatabase.achievements,
+  ) {}
+
+  calculate(): AchievementsCount {
+    const unlockedAchievements = this.calculateAchievements();
+    const completedHealthImprovements = this.calculateHealthImprovements();
+    return { unlockedAchievements, completedHealthImprovements };
+  }
+
+  calculateAchievements(): number {
+    return this._achievements().filter((a) => !AchievementCalculator.isLocked(a, this.quitter, this.stats)).length;
+  }
+
+  calculateHealthImprovements(): number {
+    return new HealthDatabase()
+      .healthImprovements()
+      .filter((item) => HealthCalculator.isCompleted(item, this.stats)).length;
+  }
+}
