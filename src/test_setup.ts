@@ -1,4 +1,6 @@
 import '@testing-library/jest-dom/vitest';
+import { cleanup } from '@testing-library/react';
+import { afterEach } from 'vitest';
 import { setupIonicReact } from '@ionic/react';
 
 // Ionic's pickers and datetime observe visibility; jsdom has no IntersectionObserver.
@@ -31,3 +33,8 @@ if (typeof window !== 'undefined' && !window.matchMedia) {
 
 // Clicks during a page transition would hit pointer-events: none.
 setupIonicReact({ animated: false, mode: 'md' });
+
+// Globals are off, so Testing Library cannot unmount by itself between tests.
+afterEach(() => {
+  cleanup();
+});

@@ -15,5 +15,6 @@ import '@ionic/react/css/palettes/dark.class.css';
  * shows after the next reload.
  */
 export function setupIonic(): void {
-  setupIonicReact({ mode: PlatformWrapper.instance.ionicMode, swipeBackEnabled: true });
+  // The app's navigator answers the Android back button itself (overlays first, then the screen).
+  setupIonicReact({ mode: PlatformWrapper.instance.ionicMode, swipeBackEnabled: true, hardwareBackButton: false });
 }

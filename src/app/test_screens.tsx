@@ -1,3 +1,16 @@
 // Screens the browser tests can open directly by name (loaded only in the browser-test build).
 // One registration per line; each feature adds its own.
+import { registerTestScreen } from './test_hooks';
+import { CravingsScreen } from '../usecase/cravings/cravings_screen';
+import { TipsOfTheDayListScreen } from '../usecase/cravings/tips/tips_of_the_day_list_screen';
+import { CalmBreatheIntroScreen } from '../usecase/cravings/breathe/calm_breathe_intro_screen';
+import { Quitter } from '../data/quitter';
+import { ImageCacheTestScreen } from '../infrastructure/image_cache/image_cache_test_screen';
+import { SharePictureTestScreen } from '../common/share/share_picture_test_screen';
+
+registerTestScreen('image_cache', () => <ImageCacheTestScreen url="/kestrix-server/users/picture?file=e2e_cache.png" />);
+registerTestScreen('cravings', () => <CravingsScreen />);
+registerTestScreen('tips_of_the_day', () => <TipsOfTheDayListScreen quitter={new Quitter(new Date(Date.now() - 2 * 86_400_000), 20, 20, 5)} />);
+registerTestScreen('calm_breathe', () => <CalmBreatheIntroScreen />);
+registerTestScreen('share_picture', () => <SharePictureTestScreen />);
 export {};

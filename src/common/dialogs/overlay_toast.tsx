@@ -3,6 +3,7 @@ import { close } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { ChangeNotifier, useNotifier } from '../utils/change_notifier';
 import { S } from '../../generated/l10n';
+import { SheetHost } from '../pickers/sheet_host';
 import type { DialogContext } from './dialog_context';
 import './overlay_toast.css';
 
@@ -64,11 +65,14 @@ export class OverlayToast {
   }
 }
 
+/** The app's overlay at the root: the toasts, and the bottom sheets opened from code. */
 export function OverlayToastHost(): ReactElement {
   const store = OverlayToastStore.instance;
   useNotifier(store);
   const closeLabel = S.maybeOf()?.global_close ?? 'Close';
   return (
+    <>
+    <SheetHost />
     <div className="app-overlay-toast-host" aria-live="polite">
       {store.entries.map((entry) => (
         <div key={entry.id} className="app-overlay-toast" role="status" data-testid="overlay-toast">
@@ -84,5 +88,6 @@ export function OverlayToastHost(): ReactElement {
         </div>
       ))}
     </div>
+    </>
   );
 }

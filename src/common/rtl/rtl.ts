@@ -14,10 +14,15 @@ export function textDirectionForLocale(locale: string | null | undefined): TextD
  * The ambient direction. The root view provides it from the app language; views rendered outside
  * that root (share pictures drawn off screen) provide their own.
  */
-export const TextDirectionContext = createContext<TextDirection>('ltr');
+export const TextDirectionContext = createContext<TextDirection | null>(null);
+
+/** The document's direction, which the theme host sets from the app language. */
+export function documentDirection(doc: Document = document): TextDirection {
+  return doc.documentElement.dir === 'rtl' ? 'rtl' : 'ltr';
+}
 
 export function useTextDirection(): TextDirection {
-  return useContext(TextDirectionContext);
+  return useContext(TextDirectionContext) ?? documentDirection();
 }
 
 export function isRTL(direction: TextDirection): boolean {

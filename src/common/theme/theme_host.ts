@@ -1,4 +1,6 @@
 import { useEffect } from 'react';
+import { CurrentLocale } from '../../infrastructure/platform/current_locale';
+import { applyDocumentDirection, textDirectionForLocale } from '../rtl/rtl';
 import { useNotifier } from '../utils/change_notifier';
 import { AppUiPreferencesProvider } from '../../usecase/settings/app_ui_preferences_provider';
 import { useIsDarkMode } from './dark_mode';
@@ -18,10 +20,15 @@ export function applyThemeToDocument(dark: boolean, poppins: boolean, doc: Docum
   root.toggle(platformFontClass, !poppins);
 }
 
-/** Keeps the document's theme in step with the saved theme, the platform brightness and the language. */
+/**
+ * Keeps the document in step with the saved theme, the platform brightness and the app language
+ * (font rule and text direction). The direction is set during render, so the first frame of a
+ * right-to-left app is already mirrored.
+ */
 export function useAppliedTheme(): boolean {
   const dark = useIsDarkMode();
   const version = useNotifier(AppUiPreferencesProvider.instance);
+  applyDocumentDirection(textDirectionForLocale(new CurrentLocale().getAppLocaleCode()));
   useEffect(() => {
     applyThemeToDocument(dark, Fonts._isPoppinsSupported());
   }, [dark, version]);

@@ -2,7 +2,7 @@ import type { QuitterCurrency } from '../../data/quitter';
 import { reportNonFatal } from '../../infrastructure/platform/error_reporter';
 import { CurrentLocale } from '../../infrastructure/platform/current_locale';
 import { toLanguageTag } from '../../infrastructure/platform/platform_locale';
-import { getCurrentLocale } from '../l10n/message_lookup';
+import { catalogLocaleName } from './catalog_locale';
 
 // Region → ISO 4217 code, for the amounts of a quitter who has not picked a currency: the regions
 // that the catalog's locales expand to, plus a few common ones. Anything else is written in dollars.
@@ -30,7 +30,7 @@ export class CurrencyFormatter {
     readonly currency: QuitterCurrency | null,
     readonly forceDecimals: boolean,
     private readonly _locale: CurrentLocale = new CurrentLocale(),
-    private readonly _catalogLocale: () => string = getCurrentLocale,
+    private readonly _catalogLocale: () => string = catalogLocaleName,
   ) {}
 
   getFormattedAmount(amount: number): string {

@@ -1,5 +1,5 @@
 import { toLanguageTag } from '../../infrastructure/platform/platform_locale';
-import { getCurrentLocale } from '../l10n/message_lookup';
+import { catalogLocaleName } from './catalog_locale';
 
 /** The two catalog messages these texts are joined by. */
 export interface HumanTimeMessages {
@@ -19,7 +19,7 @@ function localeTag(name: string): string {
 /** A moment as the catalog's language writes a date and a 24-hour time. */
 export class HumanReadableTimeFormatter {
   constructor(
-    private readonly _catalogLocale: () => string = getCurrentLocale,
+    private readonly _catalogLocale: () => string = catalogLocaleName,
     private readonly _now: () => Date = () => new Date(),
   ) {}
 

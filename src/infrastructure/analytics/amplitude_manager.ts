@@ -10,7 +10,8 @@ function trackingEnabled(): boolean {
 }
 
 let initialised = false;
-let initialising: Promise<void> | null = null;
+// Kept after success: every event awaits this same promise, so events leave in the order logged.
+let ready: Promise<void> | null = null;
 
 /** Starts product analytics once per process; later calls find it done. */
 export class AmplitudeInitializer {
@@ -20,28 +21,28 @@ export class AmplitudeInitializer {
 
   static resetForTests(): void {
     initialised = false;
-    initialising = null;
+    ready = null;
   }
 
   init(): Promise<void> {
-    if (initialised) return Promise.resolve();
-    // Two events arriving together must not start the service twice.
-    initialising ??= (async () => {
-      try {
-        // Without a configured key the in-memory stand-in is in use, which takes any key.
-        await productAnalytics().init(productAnalyticsApiKey() ?? 'development');
-        void new AmplitudeManager().updateUserProperties();
-        initialised = true;
-      } finally {
-        initialising = null;
-      }
+    if (ready) return ready;
+    const starting = (async () => {
+      // Without a configured key the in-memory stand-in is in use, which takes any key.
+      await productAnalytics().init(productAnalyticsApiKey() ?? 'development');
+      initialised = true;
+      void new AmplitudeManager().updateUserProperties();
     })();
-    return initialising;
+    ready = starting;
+    starting.catch(() => {
+      // A failed start is tried again by the next event.
+      if (ready === starting) ready = null;
+    });
+    return starting;
   }
 }
 
-async function ensureInitialised(): Promise<void> {
-  if (!initialised) await new AmplitudeInitializer().init();
+function ensureInitialised(): Promise<void> {
+  return new AmplitudeInitializer().init();
 }
 
 /** Product analytics, only while remote configuration switches it on or an event forces it. */

@@ -5,7 +5,7 @@ import { safeRelativePath } from '../files/file_name_safety';
 import { isNativeShell } from '../platform/platform_wrapper';
 import { CacheIndex, entriesOverCapacity, type CacheObject } from './cache_index';
 import { CapacitorSqlDatabase } from './capacitor_sql_database';
-import type { SqlDatabase } from './sql_database';
+import type { SqlDatabase, SqlStorage } from './sql_database';
 import { WasmSqlDatabase } from './wasm_sql_database';
 import { WorkerSqlDatabase } from './worker_sql_database';
 
@@ -83,13 +83,14 @@ export class ImageCacheManager {
   private readonly _downloads = new Map<string, Promise<CachedPicture>>();
 
   constructor(
-    database: SqlDatabase,
+    private readonly _database: SqlDatabase,
     readonly config: ImageCacheConfig = defaultImageCacheConfig,
     private readonly _fetch: PictureFetcher = fetchPicture,
-    private readonly _now: () => number = Date.now,
+    // Read at each call, so a replaced clock (a test's) is the one used.
+    private readonly _now: () => number = () => Date.now(),
     private readonly _files: () => AppFileSystem = appFileSystem,
   ) {
-    this._index = new CacheIndex(database);
+    this._index = new CacheIndex(_database);
   }
 
   /** The cached picture of the address, downloading and storing it when missing or stale. */
@@ -156,6 +157,11 @@ export class ImageCacheManager {
   /** Every entry of the index, oldest first; for the developer tools and tests. */
   entries(): Promise<CacheObject[]> {
     return this._writes.idle().then(() => this._index.all());
+  }
+
+  /** Whether the index survives a restart here; for the developer tools and tests. */
+  storage(): Promise<SqlStorage> {
+    return this._database.storage;
   }
 
   cleanUp(): Promise<void> {

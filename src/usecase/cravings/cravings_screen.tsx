@@ -1,10 +1,12 @@
-import { useEffect, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { useS } from '../../common/l10n/localization_scope';
 import { useAppNavigator } from '../../common/navigation/app_navigator';
 import { useIsDarkMode } from '../../common/theme/dark_mode';
 import { bodyMediumSecondaryTextStyle, textStyle } from '../../common/theme/text_styles';
 import { CalmBreatheIntroScreen } from './breathe/calm_breathe_intro_screen';
-import { CravingsFrame } from './cravings_frame';
+import { AppScaffold } from '../../common/views/app_scaffold';
+import { ScrollController } from '../../common/views/scroll_controller';
+import { SafeBottomBox } from '../../common/views/spacers';
 import './cravings.css';
 import { QuitLinesInitUseCase } from './quitlines/quit_lines_init_use_case';
 import { QuitLinesScreen } from './quitlines/quit_lines_screen';
@@ -15,6 +17,7 @@ export function CravingsScreen() {
   const s = useS();
   const dark = useIsDarkMode();
   const navigator = useAppNavigator();
+  const [scrollController] = useState(() => new ScrollController());
 
   // Looked up now, so the quitlines usually open on the user's country at once.
   useEffect(() => {
@@ -23,19 +26,19 @@ export function CravingsScreen() {
 
   const open = (screen: ReactElement) => () => void navigator.push(screen);
   return (
-    <CravingsFrame
-      testId="cravings-screen"
+    <AppScaffold
       title={s.cravings_zero_case_title}
-      raised
-      background={dark ? '#121212' : '#F7F4F4'}
+      showBackButton
+      alwaysShowRegularAppBarIcons
+      scrollController={scrollController}
       body={
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 16 }}>
+        <div className="cravings-filled" data-testid="cravings-screen" style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 16, background: dark ? '#121212' : '#F7F4F4' }}>
           <ResistYourCravingsRow
             color="#F4A28C"
             picture="assets/resist_your_cravings/tip_of_the_day_icon.svg"
             title={s.mainscreen_tip_of_the_day}
             description={s.cravings_description}
-            onTap={open(<TipsOfTheDayListScreen />)}
+            onTap={open(<TipsOfTheDayListScreen scrollController={new ScrollController()} />)}
           />
           <ResistYourCravingsRow
             color="#FFD200"
@@ -51,7 +54,7 @@ export function CravingsScreen() {
             description={s.calm_breathe_benefits_explanation}
             onTap={open(<CalmBreatheIntroScreen />)}
           />
-          <div style={{ height: 'var(--ion-safe-area-bottom, 0px)' }} />
+          <SafeBottomBox />
         </div>
       }
     />

@@ -7,7 +7,7 @@ import { encodeFormComponent } from '../../infrastructure/http/form_url_encoding
  */
 export class AvatarUrlGenerator {
   static fullSizeUrl(avatar: string | null): string | null {
-    return avatar === null ? null : `${AvatarUrlGenerator._picture(avatar)}`;
+    return avatar === null ? null : AvatarUrlGenerator._picture(avatar);
   }
 
   static smallSizeUrl(avatar: string | null): string | null {

@@ -7,7 +7,9 @@ import { useIsDarkMode } from '../../../common/theme/dark_mode';
 import { textStyle } from '../../../common/theme/text_styles';
 import { OrientationChecker, windowLogicalSize } from '../../../infrastructure/platform/device_type';
 import { cravingsEventLogger } from '../cravings_analytics';
-import { CravingsFrame } from '../cravings_frame';
+import { AppScaffold } from '../../../common/views/app_scaffold';
+import { BannerAdView, BannerScreen } from '../../ads/banner_ad_view';
+import { SafeBottomBox } from '../../../common/views/spacers';
 import '../cravings.css';
 import { BreatheStep, CalmBreatheStepTextMapper } from './breathe_step';
 import { CalmBreatheSession, type BreatheTimers } from './calm_breathe_session';
@@ -59,12 +61,13 @@ export function CalmBreatheExerciseScreen({ width, height, timers }: CalmBreathe
   const ringLength = 2 * Math.PI * radius;
 
   return (
-    <CravingsFrame
-      testId="calm-breathe-exercise-screen"
+    <AppScaffold
       title=""
+      showBackButton
       extendBodyBehindAppBar
+      bottomBanner={<BannerAdView screen={BannerScreen.calmBreathe} />}
       body={
-        <div style={{ display: 'flex', flexDirection: landscape ? 'row' : 'column', alignItems: 'center', minHeight: '100%' }}>
+        <div data-testid="calm-breathe-exercise-screen" style={{ display: 'flex', flexDirection: landscape ? 'row' : 'column', alignItems: 'center', minHeight: '100%' }}>
           <div style={landscape ? { width: 48, flex: 'none' } : { height: 100, flex: 'none' }} />
           <div
             role="button"
@@ -119,7 +122,7 @@ export function CalmBreatheExerciseScreen({ width, height, timers }: CalmBreathe
               <div style={textStyle(dark, 'bodyMedium', { fontSize: 14, marginTop: 12 })}>{CalmBreatheStepTextMapper.getInstructionFor(s, step)}</div>
             </div>
           </div>
-          <div style={landscape ? { width: 24, flex: 'none' } : { height: 'var(--ion-safe-area-bottom, 0px)', flex: 'none' }} />
+          {landscape ? <div style={{ width: 24, flex: 'none' }} /> : <SafeBottomBox />}
         </div>
       }
     />

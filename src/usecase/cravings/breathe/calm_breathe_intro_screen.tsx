@@ -1,10 +1,13 @@
-import { IonButton, IonFooter } from '@ionic/react';
+import { useState } from 'react';
 import { useS } from '../../../common/l10n/localization_scope';
 import { useAppNavigator } from '../../../common/navigation/app_navigator';
 import { useIsDarkMode } from '../../../common/theme/dark_mode';
 import { textStyle } from '../../../common/theme/text_styles';
 import { windowLogicalSize } from '../../../infrastructure/platform/device_type';
-import { CravingsFrame } from '../cravings_frame';
+import { AppElevatedButton } from '../../../common/views/app_buttons';
+import { AppScaffold } from '../../../common/views/app_scaffold';
+import { ScrollController } from '../../../common/views/scroll_controller';
+import { SafeBottomBox } from '../../../common/views/spacers';
 import '../cravings.css';
 import { CalmBreatheExerciseScreen } from './calm_breathe_exercise_screen';
 
@@ -19,6 +22,7 @@ export function CalmBreatheIntroScreen() {
   const s = useS();
   const dark = useIsDarkMode();
   const navigator = useAppNavigator();
+  const [scrollController] = useState(() => new ScrollController());
   const steps = [
     [circle(blue), s.calm_breathe_inhale_step_explanation],
     [bar, s.calm_breathe_hold_step_explanation],
@@ -31,11 +35,12 @@ export function CalmBreatheIntroScreen() {
   };
 
   return (
-    <CravingsFrame
-      testId="calm-breathe-intro-screen"
+    <AppScaffold
       title={s.calm_breathe_title}
+      showBackButton
+      scrollController={scrollController}
       body={
-        <div style={{ padding: '0 24px 16px', display: 'flex', flexDirection: 'column' }}>
+        <div data-testid="calm-breathe-intro-screen" style={{ padding: '0 24px 16px', display: 'flex', flexDirection: 'column' }}>
           <img src="/assets/breathe/breathe.svg" alt="" style={{ width: 260, maxWidth: '100%', alignSelf: 'center', padding: 24 }} />
           <div style={textStyle(dark, 'bodyLarge', { fontSize: 18 })}>{s.calm_breathe_title}</div>
           <div style={textStyle(dark, 'bodyMedium', { marginTop: 16 })}>{s.calm_breathe_benefits_explanation}</div>
@@ -53,11 +58,10 @@ export function CalmBreatheIntroScreen() {
         </div>
       }
       bottomBanner={
-        <IonFooter style={{ boxShadow: '0 -3px 6px rgba(0,0,0,0.12)', padding: '8px 24px calc(8px + var(--ion-safe-area-bottom, 0px))', background: 'var(--ion-background-color)' }}>
-          <IonButton expand="block" onClick={start} style={{ textTransform: 'none', margin: 0 }}>
-            {s.global_start}
-          </IonButton>
-        </IonFooter>
+        <div className="calm-breathe-start-card">
+          <AppElevatedButton label={s.global_start} onPressed={start} textAlign="center" horizontalPadding={8} />
+          <SafeBottomBox />
+        </div>
       }
     />
   );

@@ -1,4 +1,4 @@
-import { IonButton, IonCard, IonSpinner } from '@ionic/react';
+import { IonCard, IonSpinner } from '@ionic/react';
 import { useEffect, useMemo, useState } from 'react';
 import { AppSnackBar } from '../../../common/dialogs/app_snack_bar';
 import { useS } from '../../../common/l10n/localization_scope';
@@ -6,7 +6,8 @@ import { useIsDarkMode } from '../../../common/theme/dark_mode';
 import { textStyle } from '../../../common/theme/text_styles';
 import type { S } from '../../../generated/l10n';
 import { reportNonFatal } from '../../../infrastructure/platform/error_reporter';
-import { CravingsFrame, cssVars } from '../cravings_frame';
+import { AppElevatedButton, AppTextButton } from '../../../common/views/app_buttons';
+import { AppScaffold } from '../../../common/views/app_scaffold';
 import '../cravings.css';
 import { QuitLinesInitUseCase } from './quit_lines_init_use_case';
 import { serviceFor, type Service } from './quit_line_services';
@@ -41,15 +42,25 @@ export function QuitLinesScreen({ initUseCase }: { initUseCase?: QuitLinesInitUs
   const service = waiting ? null : serviceFor(countryCode);
   const title = s.quitlines_cravings_title;
   if (waiting) {
-    return <CravingsFrame testId="quit-lines-screen" title={title} body={<div className="cravings-centred"><IonSpinner data-testid="quitlines-waiting" /></div>} />;
+    return (
+      <AppScaffold
+        title={title}
+        showBackButton
+        body={
+          <div className="cravings-centred" data-testid="quit-lines-screen">
+            <IonSpinner data-testid="quitlines-waiting" />
+          </div>
+        }
+      />
+    );
   }
   if (!service) {
     return (
-      <CravingsFrame
-        testId="quit-lines-screen"
+      <AppScaffold
         title={title}
+        showBackButton
         body={
-          <div className="cravings-centred">
+          <div className="cravings-centred" data-testid="quit-lines-screen">
             <p data-testid="quitlines-no-service" style={textStyle(dark, 'bodyMedium', { textAlign: 'center', padding: '0 24px' })}>{s.quitlines_no_service}</p>
           </div>
         }
@@ -57,13 +68,16 @@ export function QuitLinesScreen({ initUseCase }: { initUseCase?: QuitLinesInitUs
     );
   }
   return (
-    <CravingsFrame
-      testId="quit-lines-screen"
+    <AppScaffold
       title={title}
-      raised
-      background={dark ? '#121212' : '#F7F4F4'}
-      actions={<FlagQuitLine flag={service.flag} />}
-      body={<CountryServiceView service={service} />}
+      showBackButton
+      alwaysShowRegularAppBarIcons
+      actions={[<FlagQuitLine key="flag" flag={service.flag} />]}
+      body={
+        <div className="cravings-filled" data-testid="quit-lines-screen" style={{ background: dark ? '#121212' : '#F7F4F4' }}>
+          <CountryServiceView service={service} />
+        </div>
+      }
     />
   );
 }
@@ -167,9 +181,11 @@ export function OtherResourcesView({ caption, title, subtitle, buttonText, onPre
           ) : null}
         </div>
         <div style={{ width: 16, flex: 'none' }} />
-        <IonButton fill={buttonType === ButtonType.elevated ? 'solid' : 'clear'} onClick={onPressed} style={cssVars({ '--padding-start': '8px', '--padding-end': '8px' }, { textTransform: 'none' })}>
-          {buttonText}
-        </IonButton>
+        {buttonType === ButtonType.elevated ? (
+          <AppElevatedButton label={buttonText} onPressed={onPressed} textAlign="center" horizontalPadding={8} />
+        ) : (
+          <AppTextButton label={buttonText} onPressed={onPressed} horizontalPadding={8} />
+        )}
       </div>
     </IonCard>
   );

@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 // @ts-expect-error plain JS module without types
 import { startDevBackend } from '../../../../dev-backend/server.mjs';
@@ -90,7 +91,10 @@ describe('table of services', () => {
     expect(table.map((s) => s.countryCode).join(' ')).toBe(
       'ZA BR CA CR EC MX PE US JO SA AT AZ BY BE BG HR CZ DK EE FI FR GE DE HU IS IE IT KG LV LU MT NL NO PL MD RO RU SK SI SE CH TR TM UA GB IN ID TH AU BN CN HK FJ JP MY NZ PH KR SG TO VN ES',
     );
-    for (const s of table) expect(s.flag).toMatch(/^[a-z]+(-[a-z]+)*$/);
+    for (const s of table) {
+      expect(s.flag).toMatch(/^[a-z]+(-[a-z]+)*$/);
+      expect(existsSync(`assets/flags/${s.flag}.svg`), s.flag).toBe(true);
+    }
   });
 
   it('turns every number into a dialable URI the launcher accepts, and every website into a web address', () => {

@@ -8,7 +8,8 @@ import { textStyle } from '../../../common/theme/text_styles';
 import type { Quitter } from '../../../data/quitter';
 import { CurrentLocale } from '../../../infrastructure/platform/current_locale';
 import { currentQuitterOrNull } from '../../stats/current_quitter_source';
-import { CravingsFrame } from '../cravings_frame';
+import { AppScaffold } from '../../../common/views/app_scaffold';
+import type { ScrollController } from '../../../common/views/scroll_controller';
 import '../cravings.css';
 import { systemTipClock, type TipClock } from './tip_calendar';
 import { TipOfTheDayDatabase, TipOfTheDayCalculator, TipsOfTheDayTimeFormatter, type TipOfTheDay } from './tip_of_the_day';
@@ -16,21 +17,23 @@ import { TipOfTheDayDetailScreen } from './tip_of_the_day_detail_screen';
 
 export interface TipsOfTheDayListScreenProps {
   /** The quitter whose quit date dates the tips; the stored one unless given. */
+  scrollController?: ScrollController;
   quitter?: Quitter;
   clock?: TipClock;
 }
 
 /** All thirteen tips on a timeline; those whose day has not come yet are blurred and inert. */
-export function TipsOfTheDayListScreen({ quitter, clock = systemTipClock }: TipsOfTheDayListScreenProps) {
+export function TipsOfTheDayListScreen({ scrollController, quitter, clock = systemTipClock }: TipsOfTheDayListScreenProps) {
   const s = useS();
   const quitDate = (quitter ?? currentQuitterOrNull())?.quitDate ?? null;
   const tips = quitDate ? TipOfTheDayDatabase.getTipsOfTheDay(s, quitDate) : [];
   return (
-    <CravingsFrame
-      testId="tips-of-the-day-screen"
+    <AppScaffold
       title={s.mainscreen_tip_of_the_day}
+      showBackButton
+      scrollController={scrollController}
       body={
-        <div style={{ padding: '16px 16px calc(16px + var(--ion-safe-area-bottom, 0px))' }}>
+        <div data-testid="tips-of-the-day-screen" style={{ padding: '16px 16px calc(16px + env(safe-area-inset-bottom))' }}>
           {tips.map((tip, i) => (
             <TimelineRow key={tip.tip.picture} tipOfTheDay={tip} isFirst={i === 0} isLast={i === tips.length - 1} clock={clock} />
           ))}

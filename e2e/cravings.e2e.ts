@@ -1,0 +1,90 @@
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { AppHarness, openTestScreen, screenshot, screenshotDir, visiblePage, waitForIonic } from './harness';
+
+const variants = [
+  { name: 'md', mode: 'md' as const, dark: false, locale: 'en-US' },
+  { name: 'ios-dark', mode: 'ios' as const, dark: true, locale: 'en-US' },
+  { name: 'md-rtl', mode: 'md' as const, dark: false, locale: 'he-IL' },
+];
+
+describe('cravings', () => {
+  let harness: AppHarness;
+  beforeAll(async () => {
+    harness = await AppHarness.start();
+  });
+  afterAll(async () => {
+    await harness?.close();
+  });
+
+  it.each(variants)('leads to the quitlines of a country with an SMS service ($name)', async ({ name, ...options }) => {
+    harness.backend.reset();
+    harness.backend.state.countryCode = 'NZ';
+    const app = await harness.open(options);
+    try {
+      const { page } = app;
+      await openTestScreen(page, 'cravings');
+      await visiblePage(page).getByText('Beat your cravings').waitFor();
+      await screenshot(page, `cravings-${name}`);
+      await visiblePage(page).getByText('Quit lines').click();
+      await visiblePage(page).getByText('0800 778 778').waitFor();
+      await screenshot(page, `cravings-quitlines-nz-${name}`);
+      const cards = await visiblePage(page).locator('ion-card').allInnerTexts();
+      expect(cards.map((c) => c.replace(/\s+/g, ' ').trim())).toEqual([
+        expect.stringContaining('0800 778 778'),
+        expect.stringContaining('SMS service'),
+        expect.stringContaining('https://quit.org.nz'),
+      ]);
+      // The cravings screen asked first; the quitlines screen reused its answer.
+      expect(harness.backend.requests.filter((r) => r.route === '/json')).toHaveLength(1);
+      expect(app.problems).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it.each(variants)('shows the tips, two of three days open, and one tip large ($name)', async ({ name, ...options }) => {
+    const app = await harness.open(options);
+    try {
+      const { page } = app;
+      await openTestScreen(page, 'tips_of_the_day');
+      const rows = visiblePage(page).getByTestId('timeline-row');
+      await rows.first().waitFor();
+      expect(await rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-unlocked')))).toEqual([...Array(3).fill('true'), ...Array(10).fill('false')]);
+      await screenshot(page, `cravings-tips-${name}`);
+      await rows.nth(3).click({ force: true }); // locked: stays on the list
+      await rows.nth(2).click();
+      await visiblePage(page).getByTestId('tip-of-the-day-detail-screen').waitFor();
+      await screenshot(page, `cravings-tip-detail-${name}`);
+      expect(app.problems).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it.each(variants)('runs the breathing exercise ($name)', async ({ name, ...options }) => {
+    const app = await harness.open(options);
+    try {
+      const { page } = app;
+      await openTestScreen(page, 'calm_breathe');
+      await screenshot(page, `cravings-breathe-intro-${name}`);
+      await visiblePage(page).getByText('Start', { exact: true }).click();
+      const circle = visiblePage(page).getByTestId('breathe-circle');
+      await circle.waitFor();
+      await waitForIonic(page);
+      await circle.click();
+      await page.waitForTimeout(2300);
+      const inner = await visiblePage(page).getByTestId('breathe-circle-inner').boundingBox();
+      expect(inner?.width).toBeGreaterThan(150);
+      expect(inner?.width).toBeLessThan(270);
+      expect(await visiblePage(page).getByTestId('breathe-counter').innerText()).toBe('3');
+      await page.screenshot({ path: path.join(screenshotDir, `cravings-breathe-mid-${name}.png`) });
+      await page.waitForTimeout(2500);
+      await page.screenshot({ path: path.join(screenshotDir, `cravings-breathe-hold-${name}.png`) });
+      await expect(visiblePage(page).getByText('Hold', { exact: true }).count()).resolves.toBe(1);
+      expect(app.problems).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+});

@@ -1,0 +1,58 @@
+import { IonModal } from '@ionic/react';
+import type { ReactElement, ReactNode } from 'react';
+import { ChangeNotifier, useNotifier } from '../utils/change_notifier';
+
+interface OpenSheet {
+  readonly id: number;
+  readonly render: (dismiss: () => void) => ReactNode;
+}
+
+/** Bottom sheets opened from code, drawn by the host at the root. */
+export class SheetStore extends ChangeNotifier {
+  private static _instance = new SheetStore();
+  private _nextId = 1;
+  private _sheets: OpenSheet[] = [];
+
+  static get instance(): SheetStore {
+    return SheetStore._instance;
+  }
+
+  static resetForTests(): void {
+    SheetStore._instance = new SheetStore();
+  }
+
+  get sheets(): readonly OpenSheet[] {
+    return this._sheets;
+  }
+
+  open(render: (dismiss: () => void) => ReactNode): void {
+    this._sheets = [...this._sheets, { id: this._nextId++, render }];
+    this.notifyListeners();
+  }
+
+  close(id: number): void {
+    this._sheets = this._sheets.filter((s) => s.id !== id);
+    this.notifyListeners();
+  }
+}
+
+export function SheetHost(): ReactElement {
+  const store = SheetStore.instance;
+  useNotifier(store);
+  return (
+    <>
+      {store.sheets.map((sheet) => (
+        <SheetModal key={sheet.id} id={sheet.id} render={sheet.render} store={store} />
+      ))}
+    </>
+  );
+}
+
+function SheetModal(props: { id: number; render: OpenSheet['render']; store: SheetStore }): ReactElement {
+  const dismiss = () => props.store.close(props.id);
+  return (
+    <IonModal isOpen breakpoints={[0, 0.9]} initialBreakpoint={0.9} className="app-sheet" onDidDismiss={dismiss}>
+      {props.render(dismiss)}
+    </IonModal>
+  );
+}

@@ -1,0 +1,58 @@
+import { toBlob } from 'html-to-image';
+import { createRoot } from 'react-dom/client';
+import { flushSync } from 'react-dom';
+import type { ReactElement } from 'react';
+
+export interface PictureSize {
+  width: number;
+  height: number;
+}
+
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => resolve()));
+}
+
+/**
+ * Draws a view off screen into PNG bytes. The view is mounted in a tree of its own, outside the
+ * app's, so it inherits no theme, text size or catalog: share views bring their own.
+ */
+export class ImageGenerator {
+  static async fromWidget(view: ReactElement, logical: PictureSize, picture: PictureSize): Promise<Uint8Array> {
+    const host = document.createElement('div');
+    Object.assign(host.style, {
+      position: 'fixed',
+      left: '-20000px',
+      top: '0',
+      width: `${logical.width}px`,
+      height: `${logical.height}px`,
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      overflow: 'hidden',
+      pointerEvents: 'none',
+    });
+    host.setAttribute('aria-hidden', 'true');
+    document.body.appendChild(host);
+    const root = createRoot(host);
+    try {
+      flushSync(() => root.render(view));
+      // Two frames: the first lays out, the second has the fonts and pictures it asked for.
+      await nextFrame();
+      await document.fonts?.ready;
+      await nextFrame();
+      const blob = await toBlob(host, {
+        width: logical.width,
+        height: logical.height,
+        canvasWidth: picture.width,
+        canvasHeight: picture.height,
+        pixelRatio: 1,
+        style: { left: '0', top: '0', position: 'static' },
+      });
+      if (!blob) throw new Error('the share picture could not be drawn');
+      return new Uint8Array(await blob.arrayBuffer());
+    } finally {
+      root.unmount();
+      host.remove();
+    }
+  }
+}

@@ -1,0 +1,32 @@
+import type { ReactElement } from 'react';
+import type { S } from '../../generated/l10n';
+import { ProductLogo } from '../views/product_logo';
+
+/**
+ * The word mark on share pictures, 400 by 36. The mark is drawn inline, so it is ready as soon as
+ * the view is; `init` stays so share views keep one way of preparing their parts.
+ */
+function SharedLogo(props: { color: string }): ReactElement {
+  return (
+    <div style={{ width: 400, height: 36, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div style={{ transform: 'scale(2.25)', transformOrigin: 'center' }}>
+        <ProductLogo color={props.color} />
+      </div>
+    </div>
+  );
+}
+
+export function KestrixLogoSharedImageWidgetOverWhite(): ReactElement {
+  return <SharedLogo color="#272727" />;
+}
+KestrixLogoSharedImageWidgetOverWhite.init = async (): Promise<void> => undefined;
+
+export function KestrixLogoSharedImageWidgetOverGray(): ReactElement {
+  return <SharedLogo color="#FFFFFF" />;
+}
+KestrixLogoSharedImageWidgetOverGray.init = async (): Promise<void> => undefined;
+
+/** Fixed size and colour: the picture must look the same whatever the device's text scaling. */
+export function KestrixSloganTheAppToQuitWidget(props: { s: S }): ReactElement {
+  return <span style={{ color: '#DBDBDB', fontSize: '24px', fontWeight: 400, lineHeight: 1.2 }}>{props.s.slogan_the_app_to_quit}</span>;
+}

@@ -1,0 +1,93 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Duration } from '../../common/utils/duration';
+import { Quitter } from '../../data/quitter';
+import { installErrorSink } from '../../infrastructure/platform/error_reporter';
+import { QuitStatsCalculator } from '../stats/quit_stats_calculator';
+import { CigarettesAchievement, MoneyAchievement, QuitTimeAchievement } from './achievement';
+import { neverReached } from './achievement_calculator';
+import { resetInvalidQuitterDataReportForTests } from './achievement_fault_report';
+import { AchievementRemainingTimesDatabase, RemainingTimesMap } from './achievement_remaining_times_database';
+import {
+  achievementRemainingTimesJob,
+  type RemainingTimesJobInput,
+  type RemainingTimesJobOutput,
+} from './calculate_achievement_remaining_times';
+
+const quitDate = new Date('2024-05-10T12:00:00.000Z');
+const quitter = new Quitter(quitDate, 20, 20, 5.0, null);
+const day = new QuitTimeAchievement(Duration.ofDays(1));
+const cigs = new CigarettesAchievement(5);
+const list = [day, cigs];
+const after = (ms: number) => new Date(quitDate.getTime() + ms);
+
+/** A worker stand-in whose answers the test releases in any order. */
+function deferredWorker() {
+  const pending: { input: RemainingTimesJobInput; release: () => void }[] = [];
+  const run = (input: RemainingTimesJobInput) =>
+    new Promise<RemainingTimesJobOutput>((resolve) => {
+      pending.push({ input, release: () => resolve(achievementRemainingTimesJob(input)) });
+    });
+  return { run, pending };
+}
+
+describe('AchievementRemainingTimesDatabase', () => {
+  it('drops a worker result that finishes after a newer one was applied', async () => {
+    const worker = deferredWorker();
+    const store = new AchievementRemainingTimesDatabase(undefined, new RemainingTimesMap(), worker.run);
+    const listener = vi.fn();
+    store.addListener(listener);
+    const older = store.refreshInWorker(list, quitter, after(0));
+    const newer = store.refreshInWorker(list, quitter, after(3_600_000));
+    worker.pending[1].release();
+    expect(await newer).toBe(true);
+    worker.pending[0].release();
+    expect(await older).toBe(false);
+    expect(store.getRemainingTime(day).inMilliseconds).toBe(86_400_000 - 3_600_000);
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets a computation in place supersede ticks still on the worker', async () => {
+    const worker = deferredWorker();
+    const store = new AchievementRemainingTimesDatabase(undefined, new RemainingTimesMap(), worker.run);
+    const tick = store.refreshInWorker(list, quitter, after(0));
+    store.refreshNow(list, quitter, new QuitStatsCalculator(quitter, after(1000)).calculate());
+    worker.pending[0].release();
+    expect(await tick).toBe(false);
+    expect(store.getRemainingTime(day).inMilliseconds).toBe(86_399_000);
+  });
+
+  it('shares the map between own-quitter stores and keeps profiles apart', () => {
+    const map = new RemainingTimesMap();
+    const home = new AchievementRemainingTimesDatabase(undefined, map);
+    const ownList = new AchievementRemainingTimesDatabase([{ achievement: day, remainingTime: Duration.ofSeconds(5) }], map);
+    const profile = AchievementRemainingTimesDatabase.forProfile([{ achievement: day, remainingTime: Duration.ofSeconds(-5) }]);
+    expect(home.getRemainingTime(day).inSeconds).toBe(5);
+    expect(ownList.getRemainingTime(day).inSeconds).toBe(5);
+    expect(profile.getRemainingTime(day).inSeconds).toBe(-5);
+    expect(() => profile.getRemainingTime(cigs)).toThrow();
+  });
+
+  it('counts only the shown achievements that are past, not those at exactly zero', () => {
+    const store = AchievementRemainingTimesDatabase.forProfile([
+      { achievement: day, remainingTime: Duration.zero },
+      { achievement: cigs, remainingTime: Duration.ofMilliseconds(-1) },
+      { achievement: new MoneyAchievement(1, 'DeletedGoal00000'), remainingTime: Duration.ofDays(-3) },
+    ]);
+    expect(store.countUnlockedAchievements(list)).toBe(1);
+    expect(store.countUnlockedAchievements([])).toBe(0);
+  });
+
+  it('carries unreachable achievements through the worker and reports them on the UI side', async () => {
+    const reports: unknown[] = [];
+    installErrorSink((error) => reports.push(error));
+    resetInvalidQuitterDataReportForTests();
+    const store = AchievementRemainingTimesDatabase.forProfile();
+    const broke = new Quitter(quitDate, 20, 20, 0, null);
+    const money = new MoneyAchievement(10);
+    expect(await store.refreshInWorker([money, day], broke, after(0))).toBe(true);
+    expect(await store.refreshInWorker([money, day], broke, after(1000))).toBe(true);
+    expect(store.getRemainingTime(money)).toBe(neverReached);
+    expect(store.getRemainingTime(day).inMilliseconds).toBe(86_399_000);
+    expect(reports).toHaveLength(1);
+  });
+});

@@ -1,0 +1,115 @@
+import type { HomeContext } from '../../common/notifications/home_context';
+import { NotificationType } from '../../common/notifications/notification_type';
+import { Payload } from '../../common/notifications/payload';
+import { catalogLocaleName } from '../../common/utils/catalog_locale';
+import type { Duration } from '../../common/utils/duration';
+import type { Quitter } from '../../data/quitter';
+import type { S } from '../../generated/l10n';
+import { milestoneInputs, schedulePlan, type MilestoneSchedulerEnvironment } from '../specialdays/notification_plan_scheduler';
+import {
+  notificationPictureKey,
+  planEach,
+  plannedNotification,
+  reportPlanFailure,
+  type NotificationDetails,
+  type PlanFailureSink,
+  type PlannedNotification,
+} from '../specialdays/planned_notification';
+import { requireCurrentQuitter } from '../stats/current_quitter_source';
+import type { QuitStats } from '../stats/quit_stats';
+import { QuitStatsCalculator } from '../stats/quit_stats_calculator';
+import type { Achievement } from './achievement';
+import { AchievementCalculator, isNeverReached } from './achievement_calculator';
+import { AchievementDatabase } from './achievement_database';
+import { AchievementTextsMapper, type AchievementTexts } from './achievement_details';
+import { AchievementImageProvider } from './achievement_image_provider';
+
+/** More than this many ahead are planned by later runs, once nearer ones have been reached. */
+export const achievementNotificationsPerRun = 50;
+
+export class AchievementsAppNotificationDetails implements NotificationDetails {
+  readonly channel: { id: string; name: string };
+  readonly androidSmallIcon = 'ic_notification_achievement';
+  readonly androidImportance = 'default' as const;
+  readonly androidPriority = 'high' as const;
+  readonly androidStyle = 'bigPicture' as const;
+  readonly iosAttachment = true;
+
+  constructor(s: Pick<S, 'mainscreen_achievements'>) {
+    this.channel = { id: 'achievements', name: s.mainscreen_achievements };
+  }
+}
+
+export type AchievementNotificationTexts = AchievementTexts & Pick<S, 'mainscreen_achievements' | 'achievement_unlocked'>;
+
+export interface AchievementPlanInput {
+  quitter: Quitter;
+  stats: QuitStats;
+  now: Date;
+  s: AchievementNotificationTexts;
+  overriddenDelay?: Duration;
+}
+
+/** The notification of one achievement, or none for one the quitter's data can never reach. */
+export function planAchievementNotification(achievement: Achievement, input: AchievementPlanInput): PlannedNotification | null {
+  const { quitter, stats, now, s } = input;
+  let delay = input.overriddenDelay;
+  if (!delay) {
+    const remaining = AchievementCalculator.remainingTime(achievement, quitter, stats);
+    if (isNeverReached(remaining)) return null;
+    delay = remaining;
+  }
+  // Money descriptions are written in this quitter's currency.
+  const mapper = new AchievementTextsMapper(s, { currentQuitter: () => quitter, messageLocale: catalogLocaleName });
+  return plannedNotification({
+    itemId: achievement.id,
+    at: delay.addTo(now),
+    title: s.achievement_unlocked.replaceAll(':', ''),
+    body: mapper.detailsForAchievement(achievement).formattedDescription(s),
+    payload: new Payload(NotificationType.achievement, achievement.id),
+    details: new AchievementsAppNotificationDetails(s),
+    picture: {
+      key: notificationPictureKey(achievement.id),
+      svgUrl: AchievementImageProvider.iconPathForAchievement(achievement),
+      drawIfMissing: true,
+    },
+  });
+}
+
+/** The next achievements to be reached, nearest first, one notification each at its unlock moment. */
+export function planAchievementNotifications(
+  input: { quitter: Quitter; now: Date; s: AchievementNotificationTexts },
+  onFailure: PlanFailureSink = reportPlanFailure,
+): PlannedNotification[] {
+  const stats = new QuitStatsCalculator(input.quitter, input.now).calculate();
+  const locked = AchievementDatabase.getLockedAchievementsSorted(input.quitter, stats).slice(0, achievementNotificationsPerRun);
+  return planEach(locked, (a) => a.id, (a) => planAchievementNotification(a, { ...input, stats }), onFailure);
+}
+
+export interface AchievementsSchedulerEnvironment extends MilestoneSchedulerEnvironment {
+  quitter?: () => Quitter;
+}
+
+export class AchievementsNotificationScheduler {
+  constructor(
+    private readonly _context: HomeContext,
+    private readonly _environment: AchievementsSchedulerEnvironment = {},
+  ) {}
+
+  async scheduleNotifications(): Promise<void> {
+    const { s, now } = milestoneInputs(this._environment);
+    const quitter = this._quitter();
+    await schedulePlan(planAchievementNotifications({ quitter, now, s }), this._context, this._environment);
+  }
+
+  /** With `overriddenDelay` (the developer tools) it shows after that delay, even for one already reached. */
+  async scheduleNotification(achievement: Achievement, stats: QuitStats, overriddenDelay?: Duration): Promise<void> {
+    const { s, now } = milestoneInputs(this._environment);
+    const plan = planAchievementNotification(achievement, { quitter: this._quitter(), stats, now, s, overriddenDelay });
+    if (plan) await schedulePlan([plan], this._context, this._environment);
+  }
+
+  private _quitter(): Quitter {
+    return (this._environment.quitter ?? requireCurrentQuitter)();
+  }
+}

@@ -1,0 +1,89 @@
+import type { HomeContext } from '../../common/notifications/home_context';
+import { NotificationType } from '../../common/notifications/notification_type';
+import { Payload } from '../../common/notifications/payload';
+import type { Duration } from '../../common/utils/duration';
+import type { Quitter } from '../../data/quitter';
+import type { S } from '../../generated/l10n';
+import { milestoneInputs, schedulePlan, type MilestoneSchedulerEnvironment } from '../specialdays/notification_plan_scheduler';
+import {
+  planEach,
+  plannedNotification,
+  reportPlanFailure,
+  type NotificationDetails,
+  type PlanFailureSink,
+  type PlannedNotification,
+} from '../specialdays/planned_notification';
+import { requireCurrentQuitter } from '../stats/current_quitter_source';
+import type { QuitStats } from '../stats/quit_stats';
+import { QuitStatsCalculator } from '../stats/quit_stats_calculator';
+import { HealthCalculator } from './health_calculator';
+import { HealthDatabase } from './health_database';
+import type { HealthImprovement } from './health_improvement';
+import { HealthTextMapper, type HealthTexts } from './health_text_mapper';
+
+export class HealthAppNotificationDetails implements NotificationDetails {
+  readonly channel: { id: string; name: string };
+  readonly androidSmallIcon = 'ic_notification_health';
+  readonly androidImportance = 'default' as const;
+  readonly androidPriority = 'high' as const;
+  readonly androidStyle = 'bigText' as const;
+  readonly iosAttachment = false;
+
+  constructor(s: Pick<S, 'mainscreen_health'>) {
+    this.channel = { id: 'health', name: s.mainscreen_health };
+  }
+}
+
+export type HealthNotificationTexts = HealthTexts & Pick<S, 'mainscreen_health' | 'notification_health_title'>;
+
+export interface HealthPlanInput {
+  stats: QuitStats;
+  now: Date;
+  s: HealthNotificationTexts;
+  overriddenDelay?: Duration;
+}
+
+export function planHealthNotification(improvement: HealthImprovement, input: HealthPlanInput): PlannedNotification {
+  const delay = input.overriddenDelay ?? HealthCalculator.remainingTime(improvement, input.stats);
+  return plannedNotification({
+    itemId: improvement.id,
+    at: delay.addTo(input.now),
+    title: input.s.notification_health_title,
+    body: new HealthTextMapper(input.s).getBody(improvement),
+    payload: new Payload(NotificationType.healthImprovement, improvement.id),
+    details: new HealthAppNotificationDetails(input.s),
+  });
+}
+
+/** One notification per improvement still ahead, at the moment it is reached, in table order. */
+export function planHealthNotifications(
+  input: { quitter: Quitter; now: Date; s: HealthNotificationTexts },
+  onFailure: PlanFailureSink = reportPlanFailure,
+): PlannedNotification[] {
+  const stats = new QuitStatsCalculator(input.quitter, input.now).calculate();
+  const ahead = new HealthDatabase().uncompletedHealthImprovements(stats);
+  return planEach(ahead, (item) => item.id, (item) => planHealthNotification(item, { stats, now: input.now, s: input.s }), onFailure);
+}
+
+export interface HealthSchedulerEnvironment extends MilestoneSchedulerEnvironment {
+  quitter?: () => Quitter;
+}
+
+export class HealthNotificationScheduler {
+  constructor(
+    private readonly _context: HomeContext,
+    private readonly _environment: HealthSchedulerEnvironment = {},
+  ) {}
+
+  async scheduleNotifications(): Promise<void> {
+    const { s, now } = milestoneInputs(this._environment);
+    const quitter = (this._environment.quitter ?? requireCurrentQuitter)();
+    await schedulePlan(planHealthNotifications({ quitter, now, s }), this._context, this._environment);
+  }
+
+  async scheduleNotification(improvement: HealthImprovement, stats: QuitStats, options: { overriddenDelay?: Duration } = {}): Promise<void> {
+    const { s, now } = milestoneInputs(this._environment);
+    const plan = planHealthNotification(improvement, { stats, now, s, overriddenDelay: options.overriddenDelay });
+    await schedulePlan([plan], this._context, this._environment);
+  }
+}

@@ -1,0 +1,21 @@
+import { NotificationsScheduler, type FeatureNotificationScheduler } from '../../common/notifications/notifications_scheduler';
+import { AchievementsNotificationScheduler } from '../achievements/achievements_notification_scheduler';
+import { HealthNotificationScheduler } from '../health/health_notification_scheduler';
+import { ItsQuitTimeNotificationScheduler } from '../its_quit_time/its_quit_time_notification_scheduler';
+import type { MilestoneSchedulerEnvironment } from './notification_plan_scheduler';
+import { SpecialDaysNotificationScheduler } from './special_days_notification_scheduler';
+
+/** The four milestone planners, in the order a replan runs them. */
+export function milestoneNotificationSchedulers(environment: MilestoneSchedulerEnvironment = {}): FeatureNotificationScheduler[] {
+  return [
+    { name: 'itsQuitTime', schedule: (context) => new ItsQuitTimeNotificationScheduler(context, environment).scheduleNotification() },
+    { name: 'specialDays', schedule: (context) => new SpecialDaysNotificationScheduler(context, environment).scheduleNotifications() },
+    { name: 'health', schedule: (context) => new HealthNotificationScheduler(context, environment).scheduleNotifications() },
+    { name: 'achievements', schedule: (context) => new AchievementsNotificationScheduler(context, environment).scheduleNotifications() },
+  ];
+}
+
+/** Called once at start-up, before the home screen's first replan. */
+export function installMilestoneNotificationSchedulers(environment: MilestoneSchedulerEnvironment = {}): void {
+  NotificationsScheduler.setFeatureSchedulers(milestoneNotificationSchedulers(environment));
+}
