@@ -9,7 +9,7 @@ import { useNotifier } from '../common/utils/change_notifier';
 import { FrameDemoScreen } from '../common/views/frame_demo_screen';
 import { platformLocaleName } from '../infrastructure/platform/platform_locale';
 import { AppUiPreferencesProvider } from '../usecase/settings/app_ui_preferences_provider';
-import { installTestHooks, setTestScreenOpener } from './test_hooks';
+import { setTestScreenOpener } from './test_hooks';
 
 function DemoFirstPage(): ReactElement {
   const navigator = useAppNavigator();
@@ -29,7 +29,6 @@ export function AppRoot(): ReactElement {
 
   useEffect(() => {
     if (!prefs.isLoaded) void prefs.loadAppUIPreferences();
-    void installTestHooks();
   }, [prefs]);
 
   const locale = (prefs.isLoaded ? prefs.selectedLocale() : null) ?? platformLocaleName();
