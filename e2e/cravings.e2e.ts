@@ -1,4 +1,5 @@
 import path from 'node:path';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AppHarness, openTestScreen, screenshot, screenshotDir, visiblePage, waitForIonic } from './harness';
 
@@ -7,6 +8,13 @@ const variants = [
   { name: 'ios-dark', mode: 'ios' as const, dark: true, locale: 'en-US' },
   { name: 'md-rtl', mode: 'md' as const, dark: false, locale: 'he-IL' },
 ];
+
+/** Opens a screen once the app's first page (and with it the screen opener) is up. */
+async function openScreen(page: Page, name: string): Promise<void> {
+  await page.locator('ion-app .ion-page').first().waitFor();
+  await waitForIonic(page);
+  await openScreen(page, name);
+}
 
 describe('cravings', () => {
   let harness: AppHarness;
@@ -23,7 +31,7 @@ describe('cravings', () => {
     const app = await harness.open(options);
     try {
       const { page } = app;
-      await openTestScreen(page, 'cravings');
+      await openScreen(page, 'cravings');
       await visiblePage(page).getByText('Beat your cravings').waitFor();
       await screenshot(page, `cravings-${name}`);
       await visiblePage(page).getByText('Quit lines').click();
@@ -47,7 +55,7 @@ describe('cravings', () => {
     const app = await harness.open(options);
     try {
       const { page } = app;
-      await openTestScreen(page, 'tips_of_the_day');
+      await openScreen(page, 'tips_of_the_day');
       const rows = visiblePage(page).getByTestId('timeline-row');
       await rows.first().waitFor();
       expect(await rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-unlocked')))).toEqual([...Array(3).fill('true'), ...Array(10).fill('false')]);
@@ -66,7 +74,7 @@ describe('cravings', () => {
     const app = await harness.open(options);
     try {
       const { page } = app;
-      await openTestScreen(page, 'calm_breathe');
+      await openScreen(page, 'calm_breathe');
       await screenshot(page, `cravings-breathe-intro-${name}`);
       await visiblePage(page).getByText('Start', { exact: true }).click();
       const circle = visiblePage(page).getByTestId('breathe-circle');

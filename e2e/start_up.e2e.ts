@@ -69,13 +69,13 @@ describe('start-up', () => {
       await app.page.getByTestId('achievement-detail-screen').waitFor();
       await waitForIonic(app.page);
       expect(await visiblePage(app.page).getByTestId('achievement-detail-screen').count()).toBe(1);
-      expect(await app.page.locator('.ion-page').count()).toBe(3);
+      expect(await app.page.locator('ion-nav > .ion-page').count()).toBe(3);
       await screenshot(app.page, 'start-up-launch-achievement');
       expect(await app.page.evaluate(() => localStorage.getItem('CapacitorStorage.opened_notifications_count'))).toBe('1');
       await app.page.reload();
       await app.page.getByTestId('home-screen').waitFor();
       await waitForIonic(app.page);
-      expect(await app.page.locator('.ion-page').count()).toBe(1);
+      expect(await app.page.locator('ion-nav > .ion-page').count()).toBe(1);
       expect(await app.page.evaluate(() => localStorage.getItem('CapacitorStorage.opened_notifications_count'))).toBe('1');
       expect(app.problems).toEqual([]);
     } finally {
@@ -90,7 +90,7 @@ describe('start-up', () => {
       await restartWith(app.page, { 'kestrix.e2e.launch_payload': '{"type":"NotificationType.nope","id":1}' });
       await app.page.getByTestId('home-screen').waitFor();
       await waitForIonic(app.page);
-      expect(await app.page.locator('.ion-page').count()).toBe(1);
+      expect(await app.page.locator('ion-nav > .ion-page').count()).toBe(1);
       expect(await app.page.evaluate(() => localStorage.getItem('CapacitorStorage.opened_notifications_count'))).toBeNull();
       expect(app.problems).toEqual([]);
     } finally {

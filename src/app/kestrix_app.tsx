@@ -68,6 +68,8 @@ export function launchStackAboveHome(payload: Payload | null, screens: ScreenFac
   return result;
 }
 
+const launchStacks = new WeakSet<object>();
+
 /** The first page: it stacks the launch route over itself once, and lends tests its navigator. */
 function FirstPage(props: { isFirstRun: boolean; payload: Payload | null }): ReactElement {
   const navigator = useAppNavigator();
@@ -76,16 +78,12 @@ function FirstPage(props: { isFirstRun: boolean; payload: Payload | null }): Rea
   const [above] = useState(() => (props.isFirstRun ? [] : launchStackAboveHome(props.payload, screenFactories())));
 
   useEffect(() => {
-    let cancelled = false;
+    // Once per stack: the launch tap is handled once, however often effects run.
+    if (launchStacks.has(stack)) return;
+    launchStacks.add(stack);
     void (async () => {
-      for (const screen of above) {
-        if (cancelled) return;
-        await stack.push(screen, new DontAnimateForwardPageRoute(screen).navOptions);
-      }
+      for (const screen of above) await stack.push(screen, new DontAnimateForwardPageRoute(screen).navOptions);
     })().catch((error: unknown) => reportNonFatal(error, 'launch route'));
-    return () => {
-      cancelled = true;
-    };
   }, [stack, above]);
 
   useEffect(() => {
@@ -101,6 +99,9 @@ export function appLocaleName(prefs: AppUiPreferencesProvider, deviceLocale: str
   return (prefs.isLoaded ? prefs.selectedLocale() : null) ?? deviceLocale;
 }
 
+// One count per start of the root view, however often a development render runs its effects.
+let runTracked = false;
+
 /** The root of the view tree: the root stores, the theme and language, and the navigator. */
 export function KestrixApp(props: KestrixAppProps): ReactElement {
   const stores = useMemo(processRootStores, []);
@@ -111,7 +112,10 @@ export function KestrixApp(props: KestrixAppProps): ReactElement {
   useEffect(() => {
     document.title = appTitle;
     const track = () => AppRunTracker.trackNewAppRun().catch((error: unknown) => reportNonFatal(error, 'trackNewAppRun'));
-    void track();
+    if (!runTracked) {
+      runTracked = true;
+      void track();
+    }
     const onVisibility = () => {
       if (document.visibilityState === 'visible') void track();
     };

@@ -7,10 +7,12 @@ import { CalmBreatheIntroScreen } from '../usecase/cravings/breathe/calm_breathe
 import { Quitter } from '../data/quitter';
 import { ImageCacheTestScreen } from '../infrastructure/image_cache/image_cache_test_screen';
 import { SharePictureTestScreen } from '../common/share/share_picture_test_screen';
+import { FrameDemoScreen } from '../common/views/frame_demo_screen';
 
 registerTestScreen('image_cache', () => <ImageCacheTestScreen url="/kestrix-server/users/picture?file=e2e_cache.png" />);
 registerTestScreen('cravings', () => <CravingsScreen />);
 registerTestScreen('tips_of_the_day', () => <TipsOfTheDayListScreen quitter={new Quitter(new Date(Date.now() - 2 * 86_400_000), 20, 20, 5)} />);
 registerTestScreen('calm_breathe', () => <CalmBreatheIntroScreen />);
 registerTestScreen('share_picture', () => <SharePictureTestScreen />);
+registerTestScreen('frame_demo', () => <FrameDemoScreen />);
 export {};

@@ -93,8 +93,8 @@ describe('AppNavigator', () => {
     const a = await pushPage('root', 'a', (n, el) => n.push(el));
     await pushPage('a', 'b', (n, el) => n.push(el));
     await pushPage('b', 'x', how);
-    expect(await stackLength()).toBe(expected);
     await waitFor(() => expect(a()).not.toBeNull());
+    expect(await stackLength()).toBe(expected);
     expect(a()!.value).toBeNull();
     expect(screen.getByText(expected === 1 ? 'page x' : 'page x (can pop)')).toBeInTheDocument();
   });

@@ -1,11 +1,17 @@
 import { toBlob } from 'html-to-image';
 import { createRoot } from 'react-dom/client';
-import { flushSync } from 'react-dom';
-import type { ReactElement } from 'react';
+import { createElement, useLayoutEffect, type ReactElement, type ReactNode } from 'react';
 
 export interface PictureSize {
   width: number;
   height: number;
+}
+
+/** Tells when the view below it is in the document. */
+function Committed(props: { onCommit: () => void; children: ReactNode }): ReactNode {
+  const { onCommit } = props;
+  useLayoutEffect(() => onCommit(), [onCommit]);
+  return props.children;
 }
 
 function nextFrame(): Promise<void> {
@@ -35,8 +41,8 @@ export class ImageGenerator {
     document.body.appendChild(host);
     const root = createRoot(host);
     try {
-      flushSync(() => root.render(view));
-      // Two frames: the first lays out, the second has the fonts and pictures it asked for.
+      await new Promise<void>((resolve) => root.render(createElement(Committed, { onCommit: resolve, children: view })));
+      // A frame to lay out, then the fonts, then one more frame for the pictures it asked for.
       await nextFrame();
       await document.fonts?.ready;
       await nextFrame();

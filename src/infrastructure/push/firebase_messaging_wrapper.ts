@@ -54,7 +54,7 @@ export function foregroundServices(): MessageHandlingServices {
  */
 export function backgroundServices(prefs: PreferencesStore = preferencesStore()): MessageHandlingServices {
   const community = pushCommunityPort();
-  const unseen = new UnseenMentionsDatabase();
+  const unseen = new UnseenMentionsDatabase(() => prefs);
   return {
     initNotifications: () => NotificationInitializer.init(),
     loadSignedInNick: () => CredentialsDatabase.loadStoredNick(prefs),

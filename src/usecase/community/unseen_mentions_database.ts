@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../common/utils/change_notifier';
 import { SerialQueue } from '../../common/utils/serial_queue';
 import { reportNonFatal } from '../../infrastructure/platform/error_reporter';
-import { preferencesStore } from '../../infrastructure/platform/preferences_store';
+import { preferencesStore, type PreferencesStore } from '../../infrastructure/platform/preferences_store';
 
 export const unseenMentionsKey = 'unseen_mentions';
 
@@ -18,6 +18,11 @@ export class UnseenMentionsDatabase extends ChangeNotifier {
     UnseenMentionsDatabase._instance = null;
   }
 
+  /** A handler outside the running app passes the store it was started with. */
+  constructor(private readonly _store: () => PreferencesStore = preferencesStore) {
+    super();
+  }
+
   private _count: number | null = null;
   private readonly _writes = new SerialQueue();
 
@@ -30,7 +35,7 @@ export class UnseenMentionsDatabase extends ChangeNotifier {
   async load(): Promise<number> {
     let count = 0;
     try {
-      const prefs = preferencesStore();
+      const prefs = this._store();
       const stored = await prefs.getInt(unseenMentionsKey);
       if (stored !== null && stored >= 0) count = stored;
       else if (await prefs.containsKey(unseenMentionsKey)) reportNonFatal(new Error('unreadable unseen mentions'), 'UnseenMentionsDatabase.load');
@@ -53,7 +58,7 @@ export class UnseenMentionsDatabase extends ChangeNotifier {
   private _save(count: number): Promise<void> {
     this._count = count;
     return this._writes
-      .run(() => preferencesStore().setInt(unseenMentionsKey, count))
+      .run(() => this._store().setInt(unseenMentionsKey, count))
       .catch((error: unknown) => reportNonFatal(error, 'UnseenMentionsDatabase.save'))
       .then(() => this.notifyListeners());
   }

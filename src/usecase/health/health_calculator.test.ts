@@ -44,13 +44,13 @@ describe('HealthCalculator', () => {
   });
 
   // Twelve hours are twelve real hours: across a DST change the wall clock shows 11 or 13.
-  it.each(
-    testZones.map((zone) => [zone, '2024-03-01T20:00', '2024-03-02T08:00'] as const).concat([
-      ['Europe/Berlin', '2024-03-30T21:00', '2024-03-31T10:00'],
-      ['America/New_York', '2024-11-02T20:00', '2024-11-03T07:00'],
-      ['Australia/Adelaide', '2024-10-05T20:00', '2024-10-06T09:00'],
-    ]),
-  )('unlocks the carbon monoxide drop in %s from %s at %s', (zone, quitWall, unlockWall) => {
+  const unlockCases: [string, string, string][] = [
+    ...testZones.map((zone): [string, string, string] => [zone, '2024-03-01T20:00', '2024-03-02T08:00']),
+    ['Europe/Berlin', '2024-03-30T21:00', '2024-03-31T10:00'],
+    ['America/New_York', '2024-11-02T20:00', '2024-11-03T07:00'],
+    ['Australia/Adelaide', '2024-10-05T20:00', '2024-10-06T09:00'],
+  ];
+  it.each(unlockCases)('unlocks the carbon monoxide drop in %s from %s at %s', (zone, quitWall, unlockWall) => {
     const quitter = new Quitter(zoned(quitWall, zone), 20, 20, 5, null);
     expect(wallTimeOf(HealthCalculator.unlockTime(second, quitter), zone)).toBe(unlockWall);
   });

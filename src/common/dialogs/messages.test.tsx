@@ -1,0 +1,63 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { SnackBarMessenger } from './app_snack_bar';
+import { OverlayToast, OverlayToastHost, OverlayToastStore } from './overlay_toast';
+
+afterEach(() => OverlayToastStore.resetForTests());
+
+describe('SnackBarMessenger', () => {
+  it('shows one snack bar at a time, in order', async () => {
+    const log: string[] = [];
+    const finishers: Array<() => void> = [];
+    const messenger = new SnackBarMessenger(
+      (text) =>
+        new Promise<void>((resolve) => {
+          log.push(`show ${text}`);
+          finishers.push(() => {
+            log.push(`gone ${text}`);
+            resolve();
+          });
+        }),
+    );
+    messenger.show('first');
+    messenger.show('second');
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(log).toEqual(['show first']);
+    finishers[0]();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(log).toEqual(['show first', 'gone first', 'show second']);
+  });
+
+  it('a failed presentation does not block the next one', async () => {
+    const shown: string[] = [];
+    const messenger = new SnackBarMessenger(async (text) => {
+      shown.push(text);
+      if (text === 'bad') throw new Error('no toast');
+    });
+    messenger.show('bad');
+    messenger.show('good');
+    await messenger.idle();
+    expect(shown).toEqual(['bad', 'good']);
+  });
+});
+
+describe('OverlayToast', () => {
+  it('stays until closed; a second one does not remove the first, each closes itself', async () => {
+    render(<OverlayToastHost />);
+    act(() => new OverlayToast(null, 'first').show());
+    act(() => new OverlayToast(null, 'second').show());
+    const toasts = screen.getAllByTestId('overlay-toast');
+    expect(toasts.map((t) => t.textContent)).toEqual(['first', 'second']);
+    await act(async () => fireEvent.click(toasts[0].querySelector('ion-button')!));
+    expect(screen.getAllByTestId('overlay-toast').map((t) => t.textContent)).toEqual(['second']);
+  });
+
+  it('text from outside is shown as text', () => {
+    render(<OverlayToastHost />);
+    act(() => new OverlayToast(null, '<b>hi</b>').show());
+    const toast = screen.getByTestId('overlay-toast');
+    expect(toast.textContent).toBe('<b>hi</b>');
+    expect(toast.querySelector('b')).toBeNull();
+  });
+});

@@ -1,0 +1,108 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { InMemoryPreferencesStore, installPreferencesStore } from '../platform/preferences_store';
+import { MentionPayload, FirebasePayloadMapper, UserBannedPayload } from './firebase_payload';
+import { handleMessage, HandlingType, type MessageHandlingServices } from './handle_message';
+import { backgroundServices, firebaseMessagingBackgroundHandler } from './firebase_messaging_wrapper';
+import { mentionAvatarUrl, installMentionAvatarUrlGenerator } from './mention_avatar_url';
+
+const mention = { i: 5, n: 'ana', f: 'bob', a: null, t: 'hi @ana', l: 'de', w: 1700000000123 };
+const message = (m: unknown) => ({ messageId: 'm1', data: { message: typeof m === 'string' ? m : JSON.stringify(m) }, hasNotificationPart: false });
+
+interface Fake extends MessageHandlingServices {
+  unseen: number;
+  shown: number;
+}
+
+function fake(overrides: { nick?: string | null; blocked?: string[]; chatTab?: boolean; room?: string | null } = {}): Fake {
+  const f: Fake = {
+    unseen: 0,
+    shown: 0,
+    initNotifications: vi.fn(async () => undefined),
+    loadSignedInNick: async () => (overrides.nick === undefined ? 'ana' : overrides.nick),
+    blockedUsers: async () => overrides.blocked ?? [],
+    loadUnseenMentions: async () => f.unseen,
+    addNewUnreadMention: async () => {
+      f.unseen++;
+    },
+    isChatTabShowing: () => overrides.chatTab ?? false,
+    selectedRoomId: () => (overrides.room === undefined ? 'de' : overrides.room),
+    addMentionNotification: async (p) => [p],
+    displayMentionNotification: async () => {
+      f.shown++;
+    },
+  };
+  return f;
+}
+
+describe('handleMessage', () => {
+  it.each([
+    ['foreground, chat tab on the same room', HandlingType.foreground, {}, { chatTab: true }, 0, 1],
+    ['foreground, chat tab on another room', HandlingType.foreground, {}, { chatTab: true, room: 'fr' }, 1, 1],
+    ['foreground, community closed', HandlingType.foreground, {}, {}, 1, 1],
+    ['background', HandlingType.background, {}, { chatTab: true }, 1, 1],
+    ['a mention of another nick', HandlingType.foreground, { n: 'zoe' }, {}, 0, 0],
+    ['a nick differing only in case', HandlingType.foreground, { n: 'Ana' }, {}, 0, 0],
+    ['nobody signed in', HandlingType.foreground, {}, { nick: null }, 0, 0],
+    ['a blocked sender', HandlingType.foreground, {}, { blocked: ['bob'] }, 0, 0],
+  ])('%s: unseen +%i, shown %i', async (_label, type, change, options, unseen, shown) => {
+    const services = fake(options);
+    await handleMessage(message({ ...mention, ...change }), type, services);
+    expect([services.unseen, services.shown]).toEqual([unseen, shown]);
+  });
+
+  it.each(['banned', 'unbanned', 'activated'])('accepts "%s" and changes nothing', async (text) => {
+    const services = fake();
+    await handleMessage(message(text), HandlingType.foreground, services);
+    expect([services.unseen, services.shown]).toEqual([0, 0]);
+  });
+
+  it.each([
+    ['no "message"', { messageId: null, data: {}, hasNotificationPart: false }],
+    ['not JSON', message('{oops')],
+    ['a missing key', message({ ...mention, l: undefined })],
+    ['a text id', message({ ...mention, i: '5' })],
+    ['a "w" out of range', message({ ...mention, w: 1e300 })],
+  ])('fails on %s', async (_label, msg) => {
+    const services = fake();
+    await expect(handleMessage(msg, HandlingType.foreground, services)).rejects.toThrow();
+    expect(services.shown).toBe(0);
+  });
+
+  it('round-trips a mention payload in the short keys, in order', () => {
+    const payload = FirebasePayloadMapper.map(JSON.stringify(mention)) as MentionPayload;
+    expect(JSON.stringify(payload.toJson())).toBe(JSON.stringify(mention));
+    expect(FirebasePayloadMapper.map('banned')).toBeInstanceOf(UserBannedPayload);
+  });
+});
+
+describe('background handling', () => {
+  beforeEach(() => installPreferencesStore(new InMemoryPreferencesStore()));
+
+  it('reads only the preferences store: the stored nick, blocked users and the stored count', async () => {
+    const prefs = new InMemoryPreferencesStore({
+      credentials: '{"nick":"ana","isPasswordKnown":true,"avatar":null,"email":null}',
+      unseen_mentions: '2',
+      blocked_users: '["eve"]',
+    });
+    const services = { ...backgroundServices(prefs), initNotifications: async () => undefined, displayMentionNotification: async () => undefined };
+    await firebaseMessagingBackgroundHandler(message(mention), services);
+    await firebaseMessagingBackgroundHandler(message({ ...mention, f: 'eve' }), services);
+    await firebaseMessagingBackgroundHandler(message('{broken'), services);
+    expect(prefs.raw.values.get('unseen_mentions')).toBe('3');
+    expect(JSON.parse(prefs.raw.values.get('mention-notifications') ?? '[]')).toEqual([JSON.stringify(mention)]);
+  });
+});
+
+describe('mentionAvatarUrl', () => {
+  installMentionAvatarUrlGenerator((file) => `derived:${file}`);
+  it.each([
+    ['https://api.kestrix.test/users/picture?file=a.png', 'https://api.kestrix.test/users/picture?file=a.png'],
+    ['http://api.kestrix.test/a.png', 'derived:http://api.kestrix.test/a.png'],
+    ['https://evil.test/a.png', 'derived:https://evil.test/a.png'],
+    ['javascript:alert(1)', 'derived:javascript:alert(1)'],
+    ['a.png', 'derived:a.png'],
+    [null, null],
+  ])('%j → %j', (avatar, expected) => {
+    expect(mentionAvatarUrl(avatar, 'https://api.kestrix.test')).toBe(expected);
+  });
+});

@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest';
+import { Duration } from '../../common/utils/duration';
+import { S } from '../../generated/l10n';
+import type { AchievementTexts } from '../achievements/achievement_details';
+import { achievementTables } from '../achievements/achievement_tables';
+import type { HealthTexts } from '../health/health_text_mapper';
+import { DurationFormatter } from './duration_formatter';
+import { englishStatsTexts } from './english_texts_fixture';
+import type { StatsTexts } from './stats_texts';
+
+describe('the catalog', () => {
+  // Compiles only while the catalog provides every text the numeric core writes with.
+  const s: StatsTexts & AchievementTexts & HealthTexts = new S();
+
+  it('writes durations as the English fixture the other tests use', () => {
+    const formatter = new DurationFormatter();
+    for (const duration of [Duration.ofSeconds(5), Duration.ofDays(61), Duration.of({ days: 1, hours: 1 }), Duration.ofDays(800)]) {
+      expect(formatter.formatSmall(duration, s)).toBe(formatter.formatSmall(duration, englishStatsTexts));
+      expect(formatter.format(duration, s)).toBe(formatter.format(duration, englishStatsTexts));
+    }
+  });
+
+  it('has an English title for every built-in achievement', () => {
+    const empty = achievementTables().all.filter((row) => s[row.titleKey].trim() === '');
+    expect(empty.map((row) => row.titleKey)).toEqual([]);
+  });
+});
