@@ -8,6 +8,7 @@ import { Quitter } from '../data/quitter';
 import { ImageCacheTestScreen } from '../infrastructure/image_cache/image_cache_test_screen';
 import { SharePictureTestScreen } from '../common/share/share_picture_test_screen';
 import { FrameDemoScreen } from '../common/views/frame_demo_screen';
+import { specialDayScreenFor } from '../usecase/specialdays/special_day_screens';
 
 registerTestScreen('image_cache', () => <ImageCacheTestScreen url="/kestrix-server/users/picture?file=e2e_cache.png" />);
 registerTestScreen('cravings', () => <CravingsScreen />);
@@ -15,4 +16,5 @@ registerTestScreen('tips_of_the_day', () => <TipsOfTheDayListScreen quitter={new
 registerTestScreen('calm_breathe', () => <CalmBreatheIntroScreen />);
 registerTestScreen('share_picture', () => <SharePictureTestScreen />);
 registerTestScreen('frame_demo', () => <FrameDemoScreen />);
+registerTestScreen('specialDay', () => specialDayScreenFor(sessionStorage.getItem('kestrix.e2e.special_day') ?? 'happy_new_year') ?? <></>);
 export {};

@@ -1,3 +1,4 @@
+import { FileManager } from '../../infrastructure/files/file_manager';
 import { reportNonFatal } from '../../infrastructure/platform/error_reporter';
 
 export const notificationPictureWidth = 1000;
@@ -125,5 +126,22 @@ export class InMemoryNotificationPictureStore implements NotificationPictureStor
 
   async write(fileName: string, png: Blob): Promise<void> {
     this.files.set(fileName, png);
+  }
+}
+
+/** The support directory through the app's file manager. */
+export class FileManagerNotificationPictureStore implements NotificationPictureStore {
+  private readonly _files = new FileManager();
+
+  async exists(fileName: string): Promise<boolean> {
+    return (await this._files.loadFileFromPermanentDirectory(fileName)).exists();
+  }
+
+  async pathFor(fileName: string): Promise<string> {
+    return (await this._files.loadFileFromPermanentDirectory(fileName)).path;
+  }
+
+  async write(fileName: string, png: Blob): Promise<void> {
+    await this._files.copyFileToPermanentDirectory(png, fileName);
   }
 }

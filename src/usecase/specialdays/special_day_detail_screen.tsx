@@ -1,4 +1,5 @@
 import { useMemo, type ReactElement } from 'react';
+import { AppConfettiWidget } from '../../common/confetti/app_confetti_widget';
 import { useS } from '../../common/l10n/localization_scope';
 import { argbToCss } from '../../common/theme/app_colors';
 import { useIsDarkMode } from '../../common/theme/dark_mode';
@@ -22,19 +23,21 @@ export function SpecialDayDetailScreen({ specialDay }: { specialDay: SpecialDay 
       showBackButton
       showTranslucidTopBox={false}
       body={
-        <div
-          className={coloured ? 'special-day-screen special-day-coloured' : 'special-day-screen'}
-          style={detail.backgroundColor !== null ? { background: argbToCss(detail.backgroundColor) } : undefined}
-          data-testid="special-day"
-        >
-          <img className="special-day-picture" src={`${import.meta.env.BASE_URL}${detail.picturePath}`} alt={detail.title} />
-          <h1 className="special-day-title" style={textStyle(dark, 'titleLarge', colour)}>
-            {detail.title}
-          </h1>
-          <p className="special-day-subtitle" style={textStyle(dark, 'bodyMedium', colour)}>
-            {detail.subtitle}
-          </p>
-        </div>
+        <AppConfettiWidget play={false}>
+          <div
+            className={coloured ? 'special-day-screen special-day-coloured' : 'special-day-screen'}
+            style={detail.backgroundColor !== null ? { background: argbToCss(detail.backgroundColor) } : undefined}
+            data-testid="special-day"
+          >
+            <img className="special-day-picture" src={`${import.meta.env.BASE_URL}${detail.picturePath}`} alt={detail.title} />
+            <h1 className="special-day-title" style={textStyle(dark, 'titleLarge', colour)}>
+              {detail.title}
+            </h1>
+            <p className="special-day-subtitle" style={textStyle(dark, 'bodyMedium', colour)}>
+              {detail.subtitle}
+            </p>
+          </div>
+        </AppConfettiWidget>
       }
     />
   );

@@ -1,0 +1,146 @@
+import { IonButton, IonInput, IonModal } from '@ionic/react';
+import { useRef, useState, type ReactElement } from 'react';
+import { useS } from '../../common/l10n/localization_scope';
+import { cancelledResult, NavigationResult, type MaybeNavigationResult } from '../../common/navigation/navigation_result';
+import { NotificationsScheduler } from '../../common/notifications/notifications_scheduler';
+import { MoneyInputFormatter } from '../../common/utils/money_input_formatter';
+import { valueIsNullOrInvalidOrZero } from '../../common/utils/value_is_null_or_invalid_or_zero';
+import { PlatformWrapper } from '../../infrastructure/platform/platform_wrapper';
+import { reportNonFatal } from '../../infrastructure/platform/error_reporter';
+import { CreateAchievementUseCase, isBlankTitle } from './create_achievement_use_case';
+import type { CustomAchievement } from './custom_achievement';
+import './achievements_screens.css';
+
+export interface CreateAchievementDialogHandle {
+  /** The dialog, to be placed in the screen that shows it. */
+  readonly element: ReactElement;
+  /** Opens it; done with the new `CustomAchievement` as data, cancelled, or none for the back action. */
+  show(): Promise<MaybeNavigationResult>;
+}
+
+/** The creation of a money goal: a name and a price, checked when Create is pressed. */
+export function useCreateAchievementDialog(
+  createUseCase: () => CreateAchievementUseCase = () =>
+    new CreateAchievementUseCase({ rescheduleNotifications: () => NotificationsScheduler.scheduleNotifications() }),
+): CreateAchievementDialogHandle {
+  const [open, setOpen] = useState(false);
+  const resolver = useRef<((result: MaybeNavigationResult) => void) | null>(null);
+  const outcome = useRef<MaybeNavigationResult>(null);
+
+  const close = (result: MaybeNavigationResult) => {
+    outcome.current = result;
+    setOpen(false);
+  };
+  const element = (
+    <IonModal
+      isOpen={open}
+      backdropDismiss={false}
+      className="create-achievement-dialog"
+      onDidDismiss={() => {
+        setOpen(false);
+        const resolve = resolver.current;
+        resolver.current = null;
+        resolve?.(outcome.current);
+      }}
+    >
+      {open && <CreateAchievementForm onClose={close} createUseCase={createUseCase} />}
+    </IonModal>
+  );
+  return {
+    element,
+    show: () => {
+      outcome.current = null;
+      setOpen(true);
+      return new Promise((resolve) => {
+        resolver.current = resolve;
+      });
+    },
+  };
+}
+
+function CreateAchievementForm(props: { onClose: (result: MaybeNavigationResult) => void; createUseCase: () => CreateAchievementUseCase }): ReactElement {
+  const s = useS();
+  const [title, setTitle] = useState('');
+  const [amount, setAmount] = useState('');
+  const [checked, setChecked] = useState(false);
+  const [formatter] = useState(() => new MoneyInputFormatter());
+
+  const titleError = checked && isBlankTitle(title) ? s.hint_enter_a_name : null;
+  const amountError = checked && valueIsNullOrInvalidOrZero(amount) ? s.hint_enter_a_price : null;
+
+  const onCreate = () => {
+    setChecked(true);
+    if (isBlankTitle(title) || valueIsNullOrInvalidOrZero(amount)) return;
+    let created: CustomAchievement;
+    try {
+      created = props.createUseCase().create(title, amount);
+    } catch (error) {
+      reportNonFatal(error, 'Creating a custom achievement failed');
+      return;
+    }
+    props.onClose(NavigationResult.done(created));
+  };
+
+  return (
+    <div
+      className="create-achievement-dialog-body-wrapper"
+      role="dialog"
+      aria-label={s.ach_saved_money_custom_create_button_tooltip}
+      onClick={(event) => {
+        // On iOS a tap beside the fields puts the keyboard away.
+        if (!PlatformWrapper.instance.isIOS) return;
+        const target = event.target as HTMLElement;
+        if (target.closest('ion-input, ion-button')) return;
+        const active = document.activeElement;
+        if (active instanceof HTMLElement) active.blur();
+      }}
+    >
+      <div className="create-achievement-dialog-body">
+        <h2 className="create-achievement-dialog-title">{s.ach_saved_money_custom_create_button_tooltip}</h2>
+        <IonInput
+          className={`app-text-field ${titleError ? 'ion-invalid ion-touched' : ''}`}
+          fill="outline"
+          labelPlacement="floating"
+          label={s.ach_saved_money_custom_field_title}
+          placeholder={s.hint_enter_a_name}
+          value={title}
+          enterkeyhint="next"
+          errorText={titleError ?? undefined}
+          data-testid="create-achievement-title"
+          onIonInput={(e) => setTitle(String(e.detail.value ?? ''))}
+        />
+        <div style={{ height: 8 }} />
+        <IonInput
+          className={`app-text-field ${amountError ? 'ion-invalid ion-touched' : ''}`}
+          fill="outline"
+          labelPlacement="floating"
+          label={s.ach_saved_money_custom_field_amount}
+          placeholder={s.hint_enter_a_price}
+          value={amount}
+          inputmode="decimal"
+          enterkeyhint="done"
+          errorText={amountError ?? undefined}
+          data-testid="create-achievement-amount"
+          onIonInput={(e) => {
+            const typed = String(e.detail.value ?? '');
+            const next = formatter.formatEditUpdate(
+              { text: amount, selection: { baseOffset: amount.length, extentOffset: amount.length } },
+              { text: typed, selection: { baseOffset: typed.length, extentOffset: typed.length } },
+            ).text;
+            // A refused keystroke must also leave the field, not only the state, as it was.
+            if (next !== typed) (e.target as HTMLIonInputElement).value = next;
+            setAmount(next);
+          }}
+        />
+      </div>
+      <div className="create-achievement-dialog-actions">
+        <IonButton fill="clear" onClick={() => props.onClose(cancelledResult)}>
+          {s.global_cancel}
+        </IonButton>
+        <IonButton fill="clear" onClick={onCreate}>
+          {s.global_create}
+        </IonButton>
+      </div>
+    </div>
+  );
+}

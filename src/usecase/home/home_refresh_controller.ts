@@ -1,0 +1,134 @@
+import { roundHalfAwayFromZero } from '../../common/utils/duration';
+import { reportNonFatal } from '../../infrastructure/platform/error_reporter';
+import type { Quitter } from '../../data/quitter';
+import type { Achievement } from '../achievements/achievement';
+import { AchievementDatabase } from '../achievements/achievement_database';
+import type { AchievementRemainingTimesDatabase } from '../achievements/achievement_remaining_times_database';
+import type { QuitStatsChangeNotifier } from '../stats/quit_stats_change_notifier';
+import type { AppLifecycleSource } from './app_lifecycle_wrapper';
+
+export const refreshIntervalMs = 1000;
+
+/** The chat's last message is asked for on the ticks whose rounded epoch second is a multiple of 5. */
+export function isLastMessageFetchSecond(nowMs: number): boolean {
+  const seconds = roundHalfAwayFromZero(nowMs / 1000.0);
+  return ((seconds % 5) + 5) % 5 === 0;
+}
+
+export interface HomeRefreshDependencies {
+  notifier: QuitStatsChangeNotifier;
+  remainingTimes: AchievementRemainingTimesDatabase;
+  quitter: () => Quitter;
+  fetchLastMessage: () => Promise<void>;
+  lifecycle: AppLifecycleSource;
+  now?: () => number;
+}
+
+/**
+ * The home screen's one-second refresh of the statistics and of the achievements' remaining times.
+ * One timer at most: starting while one runs does nothing, so a resume during an opened screen and
+ * the restart after that screen closes never stack two.
+ */
+export class HomeRefreshController {
+  private _timer: ReturnType<typeof setInterval> | null = null;
+  private _achievements: Achievement[] | null = null;
+  private _unsubscribeLifecycle: (() => void) | null = null;
+  private _mounted = false;
+  private readonly _now: () => number;
+
+  constructor(private readonly _deps: HomeRefreshDependencies) {
+    this._now = _deps.now ?? Date.now;
+  }
+
+  get isTimerActive(): boolean {
+    return this._timer !== null;
+  }
+
+  /** The list the remaining times are computed for; reading it before `updateAchievements` is a fault. */
+  get achievements(): Achievement[] {
+    if (this._achievements === null) throw new Error('achievements read before they were sorted');
+    return this._achievements;
+  }
+
+  /** Opening: listen to the app's lifecycle, start ticking, fetch once, and compute in place. */
+  mount(): void {
+    this._mounted = true;
+    if (this._unsubscribeLifecycle === null) {
+      this._unsubscribeLifecycle = this._deps.lifecycle.subscribe((state) => {
+        if (state === 'resumed') this.startTimer();
+        else this.cancelTimer();
+      });
+    }
+    this.startTimer();
+    this._fetch();
+    this.updateAchievements();
+    this.updateAchievementsRemainingTimes(true);
+  }
+
+  /** Going away: no lifecycle listener and no timer are left behind. */
+  unmount(): void {
+    this._mounted = false;
+    this._unsubscribeLifecycle?.();
+    this._unsubscribeLifecycle = null;
+    this.cancelTimer();
+  }
+
+  startTimer(): void {
+    if (this._timer !== null || !this._mounted) return;
+    this._timer = setInterval(() => this.updateScreen(false), refreshIntervalMs);
+  }
+
+  cancelTimer(): void {
+    if (this._timer === null) return;
+    clearInterval(this._timer);
+    this._timer = null;
+  }
+
+  updateScreen(sync: boolean): void {
+    if (isLastMessageFetchSecond(this._now())) this._fetch();
+    this._deps.notifier.update();
+    this.updateAchievementsRemainingTimes(sync);
+  }
+
+  updateAchievements(): void {
+    this._achievements = AchievementDatabase.getSortedAchievements(this._deps.quitter(), this._deps.notifier.stats);
+  }
+
+  /**
+   * In place on opening and after a screen closes, so the next frame has every value; on the
+   * worker for the ticks. Ticks do not wait for each other; the store keeps the newest result.
+   */
+  updateAchievementsRemainingTimes(sync: boolean): void {
+    const achievements = this.achievements;
+    const quitter = this._deps.quitter();
+    if (sync) {
+      this._deps.remainingTimes.refreshNow(achievements, quitter, this._deps.notifier.stats);
+      return;
+    }
+    this._deps.remainingTimes
+      .refreshInWorker(achievements, quitter)
+      .catch((error: unknown) => reportNonFatal(error, 'home remaining times'));
+  }
+
+  /**
+   * Opens a screen with the refresh stopped; when it closes, the list is sorted again (a goal may
+   * have been made or deleted meanwhile), refreshed once in place, and the ticks go on.
+   */
+  async launchScreen<T>(open: () => Promise<T>): Promise<T> {
+    this.cancelTimer();
+    try {
+      return await open();
+    } finally {
+      // A home screen that went away meanwhile (its stack was replaced) refreshes nothing more.
+      if (this._mounted) {
+        this.updateAchievements();
+        this.updateScreen(true);
+        this.startTimer();
+      }
+    }
+  }
+
+  private _fetch(): void {
+    this._deps.fetchLastMessage().catch(() => undefined);
+  }
+}

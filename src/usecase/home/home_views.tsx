@@ -1,0 +1,302 @@
+import { IonRippleEffect } from '@ionic/react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { useS } from '../../common/l10n/localization_scope';
+import { useIsDarkMode } from '../../common/theme/dark_mode';
+import { textStyle } from '../../common/theme/text_styles';
+import { useNotifier } from '../../common/utils/change_notifier';
+import { PrettyString } from '../../common/utils/pretty_string';
+import { PreloadedSvgPicture } from '../../common/views/preloaded_svg_picture';
+import { completeMarkPath } from '../achievements/achievement_image_provider';
+import { AchievementFrom, type Achievement } from '../achievements/achievement';
+import { AchievementDatabase } from '../achievements/achievement_database';
+import type { AchievementRemainingTimesDatabase } from '../achievements/achievement_remaining_times_database';
+import { LastChatMessageDatabase, type LastChatMessage } from '../community/last_chat_message_database';
+import { FakeLastChatMessageProvider } from '../debug/fake_providers';
+import { MoneyLabelGenerator } from '../stats/money_label_generator';
+import type { QuitStats } from '../stats/quit_stats';
+import type { QuitStatsChangeNotifier } from '../stats/quit_stats_change_notifier';
+import { QuitStatsViewModelMapper } from '../stats/quit_stats_view_model_mapper';
+import { QuitTimeFieldsMapper, type ValueLabel } from '../stats/quit_time_fields_mapper';
+import { AchievementCell, AchievementTopLayerItem, HomeAchievementItem } from './home_achievement_item';
+import { HomeClockBackground } from './home_clock_background';
+import './home_views.css';
+
+/** The page colour behind the cards. */
+export function homePageBackground(dark: boolean): string {
+  return dark ? '#121212' : '#F7F4F4';
+}
+
+/** The green of the see-all texts. */
+export function homeLinkGreen(dark: boolean): string {
+  return dark ? '#52D094' : '#2EA86D';
+}
+
+/** The title of the home cards. */
+export function homeSectionTitleTextStyle(dark: boolean): CSSProperties {
+  return textStyle(dark, 'titleLarge', { fontSize: 18, fontWeight: 600, margin: 0 });
+}
+
+/** A flat card whose whole area is one tap target. */
+export function RowCard(props: { children: ReactNode; onTap: () => void; testId?: string }): ReactElement {
+  return (
+    <div
+      className="home-row-card ion-activatable"
+      role="button"
+      tabIndex={0}
+      data-testid={props.testId}
+      onClick={props.onTap}
+      onKeyDown={(event) => {
+        if (event.target === event.currentTarget && (event.key === 'Enter' || event.key === ' ')) props.onTap();
+      }}
+    >
+      {props.children}
+      <IonRippleEffect />
+    </div>
+  );
+}
+
+export function HomeClockValue(props: { value: ValueLabel }): ReactElement {
+  const dark = useIsDarkMode();
+  return (
+    <div className="home-clock-value">
+      <div className="home-clock-value-number" style={textStyle(dark, 'titleLarge', { fontSize: 24, fontWeight: 600, lineHeight: 0.8 })}>
+        {props.value.value}
+      </div>
+      <div className="home-clock-value-gap" />
+      <div className="home-clock-value-label" style={textStyle(dark, 'bodyMedium', { fontSize: 14 })}>
+        {props.value.label}
+      </div>
+    </div>
+  );
+}
+
+function HomeClockRow(props: { notifier: QuitStatsChangeNotifier }): ReactElement {
+  const s = useS();
+  useNotifier(props.notifier);
+  const fields = new QuitStatsViewModelMapper(props.notifier.quitter, props.notifier.stats).formatQuitTimeFields();
+  const columns = new QuitTimeFieldsMapper().firstColumns(s, fields);
+  return (
+    <div className="home-clock-row" data-testid="home-clock">
+      {columns.map((column, index) => (
+        <HomeClockValue key={index} value={column} />
+      ))}
+    </div>
+  );
+}
+
+/** The time since quitting over the preloaded picture of the theme; only the numbers redraw. */
+export function HomeClockView(props: { notifier: QuitStatsChangeNotifier }): ReactElement {
+  const dark = useIsDarkMode();
+  const background = HomeClockBackground.forTheme(dark);
+  return (
+    <div className="home-clock" style={{ background: homePageBackground(dark) }}>
+      {background && (
+        <div className="home-clock-band" data-testid="home-clock-background">
+          <PreloadedSvgPicture picture={background.picture} width={background.width} height={background.height} />
+        </div>
+      )}
+      <HomeClockRow notifier={props.notifier} />
+    </div>
+  );
+}
+
+/** Shrinks its one- or two-line text to the width it has, never enlarges it. */
+function ScaleDownText(props: { text: string; style: CSSProperties; className: string }): ReactElement {
+  const outer = useRef<HTMLDivElement>(null);
+  const inner = useRef<HTMLSpanElement>(null);
+  const [scale, setScale] = useState(1);
+  useLayoutEffect(() => {
+    const box = outer.current;
+    const content = inner.current;
+    if (!box || !content) return;
+    const available = box.clientWidth;
+    const needed = content.scrollWidth;
+    const next = available > 0 && needed > available ? available / needed : 1;
+    setScale((current) => (Math.abs(current - next) < 0.01 ? current : next));
+  }, [props.text]);
+  return (
+    <div ref={outer} className={props.className}>
+      <span ref={inner} style={{ ...props.style, display: 'inline-block', transform: scale < 1 ? `scale(${scale})` : undefined, transformOrigin: 'top center' }}>
+        {props.text}
+      </span>
+    </div>
+  );
+}
+
+/** A label in two lines at its middle space, in lower case. */
+export function homeValueLabelText(label: string): string {
+  return new PrettyString(label).splitInHalf().toLowerCase();
+}
+
+type ValueType = 'daysFree' | 'cigarettesAvoided' | 'moneySaved' | 'timeWonBack';
+
+const valueIcons: Record<ValueType, string> = {
+  daysFree: 'calendar.svg',
+  cigarettesAvoided: 'flame.svg',
+  moneySaved: 'money.svg',
+  timeWonBack: 'time.svg',
+};
+
+function ProgressValue(props: { type: ValueType; notifier: QuitStatsChangeNotifier }): ReactElement {
+  const s = useS();
+  const dark = useIsDarkMode();
+  useNotifier(props.notifier);
+  const quitter = props.notifier.quitter;
+  const mapper = new QuitStatsViewModelMapper(quitter, props.notifier.stats);
+  let value: string;
+  let label: string;
+  switch (props.type) {
+    case 'daysFree':
+      value = mapper.formatDaysSmokeFree();
+      label = s.main_days_without_smoking;
+      break;
+    case 'cigarettesAvoided':
+      value = mapper.formatNotSmokedCigarettes();
+      label = s.main_cigs_not_smoked;
+      break;
+    case 'moneySaved':
+      value = mapper.formatSavedMoney({ showCurrencySymbol: false });
+      label = new MoneyLabelGenerator().generateSavedMoneyLabel(quitter, s);
+      break;
+    case 'timeWonBack':
+      value = mapper.formatTimeWonBackShort(s);
+      label = s.main_time_saved;
+      break;
+  }
+  return (
+    <div className="home-progress-value" data-testid={`home-value-${props.type}`}>
+      <img className="home-progress-icon" src={`assets/home/${valueIcons[props.type]}`} alt="" width={32} height={32} />
+      <div className="home-progress-number" style={textStyle(dark, 'titleLarge', { fontSize: 16, fontWeight: 600 })}>
+        {value}
+      </div>
+      <ScaleDownText className="home-progress-label" text={homeValueLabelText(label)} style={textStyle(dark, 'bodyMedium', { color: 'var(--app-secondary-text)', whiteSpace: 'pre', textAlign: 'center' })} />
+    </div>
+  );
+}
+
+/** The four figures of the quit: days, cigarettes, money and time won back. */
+export function OverallProgress(props: { notifier: QuitStatsChangeNotifier; topGap: number; sideInset: number }): ReactElement {
+  const types: ValueType[] = ['daysFree', 'cigarettesAvoided', 'moneySaved', 'timeWonBack'];
+  return (
+    <div style={{ paddingTop: props.topGap, paddingInline: props.sideInset }}>
+      <div className="home-progress-row">
+        {types.map((type) => (
+          <ProgressValue key={type} type={type} notifier={props.notifier} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export interface HomeRowProps {
+  title: string;
+  subtitle?: string | null;
+  text: string;
+  picture: string;
+  done: boolean;
+  space: number;
+  testId?: string;
+}
+
+/** A card's title, then its picture beside the (at most three-line) text. */
+export function HomeRow(props: HomeRowProps): ReactElement {
+  const dark = useIsDarkMode();
+  return (
+    <div className="home-row" data-testid={props.testId}>
+      <h2 style={homeSectionTitleTextStyle(dark)}>{props.title}</h2>
+      <div style={{ height: props.space }} />
+      <div className="home-row-content">
+        <img className="home-row-picture" src={props.picture} alt="" width={80} height={80} />
+        <div className="home-row-texts">
+          {props.subtitle != null && (
+            <div className="home-row-subtitle" style={textStyle(dark, 'bodyMedium', { fontWeight: 500 })}>
+              {props.subtitle}
+            </div>
+          )}
+          <div className="home-row-text" style={textStyle(dark, 'bodyMedium')}>
+            {props.text}
+          </div>
+        </div>
+        {props.done && <img className="home-row-done" src={completeMarkPath} alt="" width={20} height={20} data-testid="home-row-done" />}
+      </div>
+    </div>
+  );
+}
+
+export function buildLastMessageRow(message: LastChatMessage | null, texts: { section_community: string; community_user_invitationtochat: string }): HomeRowProps {
+  return {
+    title: texts.section_community,
+    subtitle: message?.nick ?? null,
+    text: message?.text ?? texts.community_user_invitationtochat,
+    picture: 'assets/home/community.svg',
+    space: 8,
+    done: false,
+    testId: 'home-community-row',
+  };
+}
+
+function ListeningLastMessageRow(props: { store: LastChatMessageDatabase }): ReactElement {
+  const s = useS();
+  useNotifier(props.store);
+  return <HomeRow {...buildLastMessageRow(props.store.lastMessage, s)} />;
+}
+
+/** The selected room's last message, or an invitation to the chat while there is none. */
+export function LastMessageRow(props: { store?: LastChatMessageDatabase }): ReactElement {
+  const s = useS();
+  const fake = FakeLastChatMessageProvider.current;
+  if (fake) return <HomeRow {...buildLastMessageRow(fake.lastChatMessage, s)} />;
+  return <ListeningLastMessageRow store={props.store ?? LastChatMessageDatabase.instance} />;
+}
+
+/** The closing tile of the row, as high as the achievement tiles thanks to an invisible one. */
+export function SeeAllAchievementsWidget(props: { store: AchievementRemainingTimesDatabase; stats: QuitStats; notifier: QuitStatsChangeNotifier; onTap: () => void }): ReactElement {
+  const s = useS();
+  const dark = useIsDarkMode();
+  const all = AchievementDatabase.achievements;
+  const last = all[all.length - 1];
+  return (
+    <div className="home-achievement-item" data-testid="see_all_achievements_tile">
+      <AchievementTopLayerItem onTap={props.onTap} label={s.see_all_the_achievements.replace(/\n/g, ' ')}>
+        <div className="home-see-all" data-key="see_all_achievements" style={{ background: dark ? '#222222' : 'var(--app-scaffold-background)' }}>
+          {last && (
+            <div className="home-see-all-sizer" aria-hidden="true">
+              <AchievementCell achievement={last} quitter={props.notifier.quitter} stats={props.stats} store={props.store} from={AchievementFrom.home} />
+            </div>
+          )}
+          <div className="home-see-all-text" style={textStyle(dark, 'bodyLarge', { color: homeLinkGreen(dark) })}>
+            {new PrettyString(s.see_all_the_achievements).splitInHalf()}
+          </div>
+        </div>
+      </AchievementTopLayerItem>
+    </div>
+  );
+}
+
+export interface AchievementsScrollViewProps {
+  achievements: readonly Achievement[];
+  store: AchievementRemainingTimesDatabase;
+  notifier: QuitStatsChangeNotifier;
+  onAchievementTap: (achievement: Achievement) => void;
+  onSeeAllTap: () => void;
+}
+
+export function AchievementsScrollView(props: AchievementsScrollViewProps): ReactElement {
+  const stats = props.notifier.stats;
+  return (
+    <div className="home-achievements-scroll" data-testid="home-achievements-row">
+      {props.achievements.map((achievement) => (
+        <HomeAchievementItem
+          key={achievement.id}
+          achievement={achievement}
+          quitter={props.notifier.quitter}
+          stats={stats}
+          store={props.store}
+          from={AchievementFrom.home}
+          onTap={props.onAchievementTap}
+        />
+      ))}
+      <SeeAllAchievementsWidget store={props.store} stats={stats} notifier={props.notifier} onTap={props.onSeeAllTap} />
+    </div>
+  );
+}
