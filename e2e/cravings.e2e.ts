@@ -9,11 +9,18 @@ const variants = [
   { name: 'md-rtl', mode: 'md' as const, dark: false, locale: 'he-IL' },
 ];
 
-/** Opens a screen once the app's first page (and with it the screen opener) is up. */
+/** Opens a screen once the app's first page has lent the test hooks its navigator. */
 async function openScreen(page: Page, name: string): Promise<void> {
-  await page.locator('ion-app .ion-page').first().waitFor();
-  await waitForIonic(page);
-  await openScreen(page, name);
+  await page.waitForFunction(() => 'kestrixTestHooks' in window);
+  for (let attempt = 0; ; attempt++) {
+    try {
+      await openTestScreen(page, name);
+      return;
+    } catch (error) {
+      if (attempt >= 50 || !String(error).includes('No screen opener')) throw error;
+      await page.waitForTimeout(200);
+    }
+  }
 }
 
 describe('cravings', () => {

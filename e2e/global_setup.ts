@@ -2,7 +2,7 @@ import { build } from 'vite';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-export const e2eOutDir = 'dist-e2e';
+export const e2eOutDir = process.env.KESTRIX_E2E_OUT ?? 'dist-e2e';
 
 /** One production build for every browser test file, with the browser-test entry point enabled. */
 export default async function setup(): Promise<void> {

@@ -65,7 +65,7 @@ export class AppHarness {
       server = await preview({
         root,
         logLevel: 'warn',
-        build: { outDir: 'dist-e2e' },
+        build: { outDir: process.env.KESTRIX_E2E_OUT ?? 'dist-e2e' },
         preview: {
           host: '127.0.0.1',
           port: 0,

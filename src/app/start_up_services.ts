@@ -23,6 +23,7 @@ import { AppRunTracker } from './app_run_tracker';
 import { initAppData } from './init_app_data';
 import type { StartUpServices } from './start_up';
 import { timeZoneToastText } from './start_up';
+import { HomeClockBackground } from '../usecase/home/home_clock_background';
 
 /**
  * Operations of features that are not in the app yet (advertising, the rating prompts, the cloud
@@ -40,7 +41,7 @@ export interface PendingFeatureOperations {
 }
 
 const pending: PendingFeatureOperations = {
-  preloadHomeClockBackground: async () => undefined,
+  preloadHomeClockBackground: () => HomeClockBackground.preload(),
   initAds: async () => undefined,
   interstitialShouldBeDisplayed: async () => false,
   muteAds: () => undefined,

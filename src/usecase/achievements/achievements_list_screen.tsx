@@ -1,6 +1,6 @@
 import { IonFabButton, IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
-import { useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { useS } from '../../common/l10n/localization_scope';
 import { useAppNavigator } from '../../common/navigation/app_navigator';
 import { useNotifier } from '../../common/utils/change_notifier';
@@ -103,7 +103,12 @@ export function AchievementsListScreen(props: AchievementsListScreenProps): Reac
       reportNonFatal(error, 'Achievement remaining times failed');
     });
   });
-  useMountedFlag(mounted);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   const reload = (): Achievement[] => {
     const next = loadAchievements(quitter, profile !== null);
@@ -180,11 +185,3 @@ export function AchievementsListScreen(props: AchievementsListScreenProps): Reac
   );
 }
 
-function useMountedFlag(flag: { current: boolean }): void {
-  useMountEffect(() => {
-    flag.current = true;
-    return () => {
-      flag.current = false;
-    };
-  });
-}

@@ -50,7 +50,13 @@ export class HomeRefreshController {
     return this._achievements;
   }
 
-  /** Opening: listen to the app's lifecycle, start ticking, fetch once, and compute in place. */
+  /** Before the first frame: the sorted list and its remaining times, computed in place. */
+  prepare(): void {
+    this.updateAchievements();
+    this.updateAchievementsRemainingTimes(true);
+  }
+
+  /** Opening: listen to the app's lifecycle, start ticking and fetch the last message once. */
   mount(): void {
     this._mounted = true;
     if (this._unsubscribeLifecycle === null) {
@@ -61,8 +67,6 @@ export class HomeRefreshController {
     }
     this.startTimer();
     this._fetch();
-    this.updateAchievements();
-    this.updateAchievementsRemainingTimes(true);
   }
 
   /** Going away: no lifecycle listener and no timer are left behind. */

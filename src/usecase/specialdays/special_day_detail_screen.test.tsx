@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderInNavigator } from '../../common/navigation/frame_test_utils';
 import { SpecialDay } from './special_day';
 import { SpecialDayDetailScreen } from './special_day_detail_screen';
+import { specialDayScreenFor } from './special_day_screens';
 
 afterEach(() => vi.useRealTimers());
 
@@ -26,5 +27,12 @@ describe('SpecialDayDetailScreen', () => {
       expect(page.style.background).toBe('');
       expect(heading.style.color).not.toContain('255, 255, 255, 0.871');
     }
+  });
+});
+
+describe('specialDayScreenFor', () => {
+  it('gives no screen for an id that names no special day', () => {
+    expect(specialDayScreenFor('birthday')).toBeNull();
+    expect(specialDayScreenFor('cancer_day')).not.toBeNull();
   });
 });

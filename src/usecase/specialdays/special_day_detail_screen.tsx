@@ -25,7 +25,7 @@ export function SpecialDayDetailScreen({ specialDay }: { specialDay: SpecialDay 
       body={
         <AppConfettiWidget play={false}>
           <div
-            className={coloured ? 'special-day-screen special-day-coloured' : 'special-day-screen'}
+            className="special-day-screen"
             style={detail.backgroundColor !== null ? { background: argbToCss(detail.backgroundColor) } : undefined}
             data-testid="special-day"
           >

@@ -1,3 +1,4 @@
+import { Temporal } from 'temporal-polyfill';
 import type { HomeContext } from '../../common/notifications/home_context';
 import { NotificationType } from '../../common/notifications/notification_type';
 import { Payload } from '../../common/notifications/payload';
@@ -15,7 +16,6 @@ import {
   type PlannedNotification,
 } from './planned_notification';
 import { Caller, SpecialDay, SpecialDayMapper, SpecialDaysDatabase, specialDayPicturePath, wallClockMoment, type SpecialDayTexts } from './special_day';
-import { Temporal } from 'temporal-polyfill';
 
 export class SpecialDaysAppNotificationDetails implements NotificationDetails {
   readonly channel: { id: string; name: string };

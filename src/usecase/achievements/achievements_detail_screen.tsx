@@ -1,0 +1,264 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { trashOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { AppConfettiWidget } from '../../common/confetti/app_confetti_widget';
+import { useDialogContext } from '../../common/dialogs/dialog_context';
+import { ErrorDialog } from '../../common/dialogs/error_dialog';
+import { YesNoDialog } from '../../common/dialogs/two_options_dialog';
+import { useS } from '../../common/l10n/localization_scope';
+import { useAppNavigator } from '../../common/navigation/app_navigator';
+import { useTextDirection } from '../../common/rtl/rtl';
+import { KestrixLogoSharedImageWidgetOverWhite } from '../../common/share/kestrix_share_views';
+import { SharedWidgetPreviewScreen } from '../../common/share/shared_widget_preview_screen';
+import { WidgetSharer } from '../../common/share/widget_sharer';
+import { useIsDarkMode } from '../../common/theme/dark_mode';
+import { shareIcon } from '../../common/theme/share_icon';
+import { bodyMediumSecondaryTextStyle, textStyle } from '../../common/theme/text_styles';
+import type { Duration } from '../../common/utils/duration';
+import { HumanReadableTimeFormatter } from '../../common/utils/human_readable_time_formatter';
+import { AppFlatButton } from '../../common/views/app_buttons';
+import { AppTransparentScaffold } from '../../common/views/app_scaffold';
+import { DetailFooterWidget } from '../../common/views/completed_countdown_widget';
+import { CongratulationsType, DetailCongratulations } from '../../common/views/detail_congratulations';
+import { loadSvgDrawableRoot } from '../../common/views/preloaded_svg_picture';
+import { LandscapeOnlyPadding, SafeBottomBox } from '../../common/views/spacers';
+import type { Quitter } from '../../data/quitter';
+import { QuitterDatabase } from '../../data/quitter_database';
+import type { S } from '../../generated/l10n';
+import { DiskSpaceChecker } from '../../infrastructure/files/disk_space_checker';
+import { reportNonFatal } from '../../infrastructure/platform/error_reporter';
+import type { PublicUserProfile } from '../profile/public_user_profile';
+import { QuitStatsCalculator } from '../stats/quit_stats_calculator';
+import { AchievementFrom, MoneyAchievement, type Achievement } from './achievement';
+import { AchievementCalculator } from './achievement_calculator';
+import { AchievementTextsMapper, type AchievementDetails } from './achievement_details';
+import { assetUrl, GrayscaleColorFiltered } from './achievement_drawing';
+import { AchievementImageProvider, completeMarkPath } from './achievement_image_provider';
+import { DeleteCustomAchievementUseCase } from './delete_custom_achievement_use_case';
+import { useRefreshTimer } from './refresh_timer';
+import { SharedAchievementWidget } from './shared_achievement_widget';
+import './achievements_screens.css';
+
+export interface AchievementsDetailScreenProps {
+  /** Another user's profile; none for the device user's own achievement. */
+  profile?: PublicUserProfile | null;
+  quitter: Quitter;
+  achievement: Achievement;
+  from: AchievementFrom;
+  deleteUseCase?: DeleteCustomAchievementUseCase;
+}
+
+function remainingTimeNow(achievement: Achievement, quitter: Quitter): Duration {
+  return AchievementCalculator.remainingTime(achievement, quitter, new QuitStatsCalculator(quitter, new Date()).calculate());
+}
+
+/**
+ * The texts, kept from the last catalog that had them: after its goal was deleted the screen still
+ * draws while it closes, and the goal's texts are gone by then.
+ */
+function useAchievementDetails(s: S, achievement: Achievement): AchievementDetails {
+  const cache = useRef<{ s: S; details: AchievementDetails } | null>(null);
+  if (cache.current === null || cache.current.s !== s) {
+    try {
+      cache.current = { s, details: new AchievementTextsMapper(s).detailsForAchievement(achievement) };
+    } catch (error) {
+      if (cache.current === null) throw error;
+    }
+  }
+  return cache.current.details;
+}
+
+/** One achievement large, with its countdown or share panel; opened from a notification it celebrates. */
+export function AchievementsDetailScreen(props: AchievementsDetailScreenProps): ReactElement {
+  const s = useS();
+  const dark = useIsDarkMode();
+  const direction = useTextDirection();
+  const navigator = useAppNavigator();
+  const dialogContext = useDialogContext();
+  const { achievement, from } = props;
+  const profile = props.profile ?? null;
+  const [quitter] = useState(() => (profile ? QuitterDatabase.cleanWrongValues(props.quitter) : props.quitter));
+  const details = useAchievementDetails(s, achievement);
+  const [remaining, setRemaining] = useState(() => remainingTimeNow(achievement, quitter));
+  const [unlockTime] = useState(() =>
+    AchievementCalculator.unlockTime(achievement, quitter, new QuitStatsCalculator(quitter, new Date()).calculate()),
+  );
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const updateScreen = () => {
+    if (mounted.current) setRemaining(remainingTimeNow(achievement, quitter));
+  };
+  const timer = useRefreshTimer(updateScreen, { updateOnResume: true });
+
+  const reached = remaining.inMilliseconds < 0;
+  const fromNotification = from === AchievementFrom.notification;
+  const isCustom = achievement instanceof MoneyAchievement && achievement.isCustom;
+  const shareVisible = profile === null && reached;
+
+  const generateSharedWidget = async (): Promise<ReactElement | null> => {
+    try {
+      await KestrixLogoSharedImageWidgetOverWhite.init();
+      const picture = await loadSvgDrawableRoot(assetUrl(AchievementImageProvider.iconPathForAchievement(achievement)));
+      const completeMark = await loadSvgDrawableRoot(assetUrl(completeMarkPath));
+      if (!mounted.current) return null;
+      return (
+        <SharedAchievementWidget
+          details={details}
+          formattedDescription={details.formattedDescription(s)}
+          picture={picture}
+          completeMark={completeMark}
+          unlockTime={unlockTime}
+          direction={direction}
+          s={s}
+        />
+      );
+    } catch (error) {
+      reportNonFatal(error, 'achievement share picture');
+      return null;
+    }
+  };
+
+  const onShare = async () => {
+    // Sharing is for the device user's own achievements only.
+    if (profile !== null) return;
+    try {
+      await new DiskSpaceChecker({
+        isMounted: () => mounted.current,
+        showErrorDialog: (title, body) => void new ErrorDialog(dialogContext, title, body).show(),
+      }).check();
+    } catch {
+      return;
+    }
+    WidgetSharer.share(await generateSharedWidget());
+  };
+
+  const onShareLongTap = async () => {
+    if (profile !== null) return;
+    const view = await generateSharedWidget();
+    if (view === null || !mounted.current) return;
+    WidgetSharer.preview(
+      (screen) => void navigator.push(screen),
+      view,
+      (pictureUrl, share) => <SharedWidgetPreviewScreen pictureUrl={pictureUrl} onShare={share} />,
+    );
+  };
+
+  const onDeleteCustomAchievement = async () => {
+    timer.cancel();
+    const result = await new YesNoDialog(dialogContext, s.ach_saved_money_custom_delete, s.ach_delete_desc, { dismissible: true }).show();
+    if (result?.isDone) {
+      (props.deleteUseCase ?? new DeleteCustomAchievementUseCase()).delete(achievement);
+      await navigator.popDone();
+      return;
+    }
+    if (mounted.current) timer.start();
+  };
+
+  const actions: ReactElement[] = [];
+  if (isCustom && profile === null) {
+    actions.push(
+      <IonButton key="delete" fill="clear" title={s.global_delete} aria-label={s.global_delete} onClick={() => void onDeleteCustomAchievement()} style={{ color: 'var(--app-primary-text)' }}>
+        <IonIcon slot="icon-only" icon={trashOutline} />
+      </IonButton>,
+    );
+  }
+  actions.push(
+    <IonButton
+      key="share"
+      fill="clear"
+      className="achievement-detail-share"
+      title={s.global_share}
+      aria-label={s.global_share}
+      aria-hidden={!shareVisible}
+      tabIndex={shareVisible ? 0 : -1}
+      data-testid="achievement-share-action"
+      onClick={() => void onShare()}
+      // A transparent button must not share: it stays in place for the fade, but takes no taps.
+      style={{ color: 'var(--app-primary-text)', opacity: shareVisible ? 1 : 0, pointerEvents: shareVisible ? 'auto' : 'none' }}
+    >
+      <IonIcon slot="icon-only" icon={shareIcon()} />
+    </IonButton>,
+  );
+
+  let footer: ReactElement | null = null;
+  if (fromNotification) {
+    footer = (
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <AppFlatButton text={s.global_share} onPressed={() => void onShare()} />
+        <div style={{ height: 8 }} />
+      </div>
+    );
+  } else if (profile === null) {
+    footer = <DetailFooterWidget remaining={remaining} onShare={() => void onShare()} onShareLongTap={() => void onShareLongTap()} />;
+  }
+
+  return (
+    <AppTransparentScaffold
+      showBackButton
+      showTranslucidTopBox
+      actions={actions}
+      body={
+        <AppConfettiWidget play={fromNotification}>
+          <div data-testid="achievement-detail-screen" data-reached={reached} style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+            {fromNotification && <DetailCongratulations type={CongratulationsType.achievement} />}
+            <div
+              style={{
+                flex: 1,
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                justifyContent: 'center',
+                textAlign: 'center',
+                padding: fromNotification ? '0 16px' : '56px 16px 0',
+              }}
+            >
+              <div data-hero-tag={achievement.heroTag(from)}>
+                <GrayscaleColorFiltered grayscale={!reached}>
+                  <img
+                    src={assetUrl(AchievementImageProvider.iconPathForAchievement(achievement))}
+                    alt={details.title}
+                    data-testid="achievement-detail-picture"
+                    data-grey={!reached}
+                    style={{ width: 340, maxWidth: '100%', height: 'auto', display: 'block' }}
+                  />
+                </GrayscaleColorFiltered>
+              </div>
+              <div style={textStyle(dark, 'bodyLarge', { fontSize: 18 })}>{details.title}</div>
+              <div style={{ height: 8, width: '100%' }} />
+              <div style={textStyle(dark, 'bodyMedium', { fontSize: 16 })}>{details.formattedDescription(s)}</div>
+              {reached && <ReachedLine unlockTime={unlockTime} />}
+              <LandscapeOnlyPadding />
+            </div>
+            {footer}
+            <SafeBottomBox />
+          </div>
+        </AppConfettiWidget>
+      }
+    />
+  );
+}
+
+/** The complete mark and the moment the achievement was reached. */
+function ReachedLine(props: { unlockTime: Date | null }): ReactElement | null {
+  const s = useS();
+  const dark = useIsDarkMode();
+  // Quit data that can never reach the achievement has no moment to show.
+  if (props.unlockTime === null || !Number.isFinite(props.unlockTime.getTime())) return null;
+  return (
+    <>
+      <div style={{ height: 8 }} />
+      <div data-testid="reached-line" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <img src={assetUrl(completeMarkPath)} alt="" width={20} height={20} />
+        <div style={{ width: 8 }} />
+        <span style={bodyMediumSecondaryTextStyle(dark)}>{new HumanReadableTimeFormatter().format(s, props.unlockTime)}</span>
+      </div>
+      <div style={{ height: 28 }} />
+    </>
+  );
+}

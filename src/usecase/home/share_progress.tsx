@@ -1,0 +1,135 @@
+import type { ReactElement } from 'react';
+import { ErrorDialog } from '../../common/dialogs/error_dialog';
+import type { DialogContext } from '../../common/dialogs/dialog_context';
+import type { TextDirection } from '../../common/rtl/rtl';
+import { KestrixLogoSharedImageWidgetOverGray } from '../../common/share/kestrix_share_views';
+import { WidgetSharer } from '../../common/share/widget_sharer';
+import { debugLog } from '../../common/utils/debug_log';
+import { DiskSpaceChecker, InsufficientDiskSpaceError } from '../../infrastructure/files/disk_space_checker';
+import type { PictureSource } from '../../infrastructure/image_cache/picture_source';
+import { assetUrl } from '../../infrastructure/image_cache/picture_source';
+import { reportNonFatal } from '../../infrastructure/platform/error_reporter';
+import { CredentialsDatabase } from '../credentials/credentials_database';
+import { UserAvatarDatabase } from '../profile/user_avatar_database';
+import { requireCurrentQuitter } from '../stats/current_quitter_source';
+import { MoneyLabelGenerator } from '../stats/money_label_generator';
+import type { QuitStats } from '../stats/quit_stats';
+import { QuitStatsViewModelMapper } from '../stats/quit_stats_view_model_mapper';
+import { SharedProgressWidget, sharedProgressValues } from './shared_progress_widget';
+
+/** What the sharing needs of the home screen. */
+export interface ShareContext extends DialogContext {
+  isMounted(): boolean;
+  readonly textDirection: TextDirection;
+}
+
+/** Drawn when the user has no avatar and the default picture cannot be read either. */
+const fallbackAvatar =
+  'data:image/svg+xml;charset=utf-8,' +
+  encodeURIComponent(
+    '<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256" viewBox="0 0 256 256"><rect width="256" height="256" fill="#C9EBD9"/><circle cx="128" cy="100" r="48" fill="#52D094"/><path d="M40 256c0-56 40-88 88-88s88 32 88 88z" fill="#52D094"/></svg>',
+  );
+
+function blobToDataUrl(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => (typeof reader.result === 'string' ? resolve(reader.result) : reject(new Error('unreadable picture')));
+    reader.onerror = () => reject(reader.error ?? new Error('unreadable picture'));
+    reader.readAsDataURL(blob);
+  });
+}
+
+/**
+ * A picture as a data address: the off-screen drawing copies the view into a picture, and only
+ * embedded pictures come along reliably.
+ */
+async function fetchAsDataUrl(url: string): Promise<string> {
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`picture not readable (${response.status})`);
+  return blobToDataUrl(await response.blob());
+}
+
+async function pictureSourceDataUrl(source: PictureSource): Promise<string> {
+  switch (source.kind) {
+    case 'asset':
+      return fetchAsDataUrl(assetUrl(source.path));
+    case 'network':
+      return fetchAsDataUrl(source.url);
+    case 'file': {
+      const bytes = await source.file.readBytes();
+      if (bytes === null) throw new Error('avatar file has gone');
+      return blobToDataUrl(new Blob([bytes.slice().buffer], { type: source.contentType }));
+    }
+  }
+}
+
+async function avatarDataUrl(): Promise<string> {
+  const store = UserAvatarDatabase.instance;
+  const signedIn = CredentialsDatabase.instance.credentials !== null;
+  try {
+    return await pictureSourceDataUrl(store.getAvatarImageProvider(signedIn));
+  } catch (error) {
+    debugLog('share avatar falls back', error instanceof Error ? error.message : String(error));
+  }
+  try {
+    return await pictureSourceDataUrl(store.getAvatarImageProvider(false));
+  } catch {
+    return fallbackAvatar;
+  }
+}
+
+const shareBackgroundPath = 'assets/share/progress_background.svg';
+
+/** Gathers the texts and pictures of the progress picture; nothing once the screen has gone. */
+export async function generateProgressSharedWidget(context: ShareContext, stats: QuitStats): Promise<ReactElement | null> {
+  await KestrixLogoSharedImageWidgetOverGray.init();
+  const [background, calendar, flame, money, time] = await Promise.all(
+    [shareBackgroundPath, 'assets/home/calendar.svg', 'assets/home/flame.svg', 'assets/home/money.svg', 'assets/home/time.svg'].map((path) =>
+      fetchAsDataUrl(assetUrl(path)),
+    ),
+  );
+  const quitter = requireCurrentQuitter();
+  const mapper = new QuitStatsViewModelMapper(quitter, stats);
+  const s = context.s;
+  if (!context.isMounted()) return null;
+  const avatar = await avatarDataUrl();
+  if (!context.isMounted()) return null;
+  const values = sharedProgressValues(
+    s,
+    {
+      days: mapper.formatDaysSmokeFree(),
+      cigarettes: mapper.formatNotSmokedCigarettes(),
+      money: mapper.formatSavedMoney({ showCurrencySymbol: false }),
+      time: mapper.formatTimeWonBackShort(s),
+      moneyLabel: new MoneyLabelGenerator().generateSavedMoneyLabel(quitter, s),
+    },
+    { calendar, flame, money, time },
+  );
+  return (
+    <SharedProgressWidget avatar={avatar} background={background} textDirection={context.textDirection} slogan={s.slogan_the_app_to_quit} values={values} />
+  );
+}
+
+/**
+ * Turns the progress into a picture for the share sheet. A device too full to write it gets the
+ * check's dialog and nothing more: that is the expected end, not a fault to report.
+ */
+export async function onShareProgress(context: ShareContext, stats: QuitStats): Promise<void> {
+  const checker = new DiskSpaceChecker({
+    isMounted: () => context.isMounted(),
+    showErrorDialog: (title, body) => void new ErrorDialog(context, title, body).show(),
+  });
+  try {
+    await checker.check();
+  } catch (error) {
+    if (error instanceof InsufficientDiskSpaceError) return;
+    reportNonFatal(error, 'share progress disk check');
+    return;
+  }
+  if (!context.isMounted()) return;
+  try {
+    WidgetSharer.share(await generateProgressSharedWidget(context, stats));
+  } catch (error) {
+    reportNonFatal(error, 'share progress');
+  }
+}
