@@ -6,7 +6,7 @@ import { AppHarness, openTestScreen, screenshot, screenshotDir, visiblePage, wai
 const variants = [
   { name: 'md', mode: 'md' as const, dark: false, locale: 'en-US' },
   { name: 'ios-dark', mode: 'ios' as const, dark: true, locale: 'en-US' },
-  { name: 'md-rtl', mode: 'md' as const, dark: false, locale: 'he-IL' },
+  { name: 'md-rtl', mode: 'md' as const, dark: false, locale: 'ar' },
 ];
 
 /** Opens a screen once the app's first page has lent the test hooks its navigator. */

@@ -188,3 +188,26 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   await page.screenshot({ path: file });
   return file;
 }
+
+export interface PendingNotification {
+  id: number;
+  title: string;
+  body: string;
+  payload: string;
+  at: string | null;
+}
+
+type Hooks = { pendingNotifications(): PendingNotification[]; tapNotification(payload: string): void };
+
+/** The notifications the app has planned (the browser build keeps them in memory). */
+export async function pendingNotifications(page: Page): Promise<PendingNotification[]> {
+  await page.waitForFunction(() => 'kestrixTestHooks' in window);
+  return page.evaluate(() => (window as unknown as { kestrixTestHooks: Hooks }).kestrixTestHooks.pendingNotifications());
+}
+
+/** Stands in for the user tapping a notification while the app runs. */
+export async function tapNotification(page: Page, payload: string): Promise<void> {
+  await page.waitForFunction(() => 'kestrixTestHooks' in window);
+  await page.evaluate((p) => (window as unknown as { kestrixTestHooks: Hooks }).kestrixTestHooks.tapNotification(p), payload);
+  await waitForIonic(page);
+}

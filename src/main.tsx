@@ -7,9 +7,11 @@ import { defaultScreenFactories } from './app/default_screens';
 import { productionStartUpServices } from './app/start_up_services';
 import { startUp } from './app/start_up';
 import { installTestHooks } from './app/test_hooks';
+import { installFeatures } from './app/feature_wiring';
 
 setupIonic();
 setDefaultScreenFactories(defaultScreenFactories);
+installFeatures();
 
 let toolkitErrorHandler: ((error: unknown) => void) | null = null;
 

@@ -23,7 +23,19 @@ export const testHooksEnabled = import.meta.env.VITE_E2E_HOOKS === '1';
 export async function installTestHooks(): Promise<void> {
   if (!testHooksEnabled) return;
   await import('./test_screens');
+  const { localNotificationsPlugin, InMemoryLocalNotificationsService } = await import('../common/notifications/local_notifications_service');
+  const { postNotificationTap } = await import('../common/notifications/notification_subjects');
   (window as unknown as { kestrixTestHooks: unknown }).kestrixTestHooks = {
+    /** The notifications planned so far (the browser build keeps them in memory). */
+    pendingNotifications() {
+      const service = localNotificationsPlugin();
+      if (!(service instanceof InMemoryLocalNotificationsService)) return [];
+      return [...service.pending.values()].map((r) => ({ id: r.id, title: r.title, body: r.body, payload: r.payload, at: r.at?.toISOString() ?? null }));
+    },
+    /** A tap on a notification while the app runs. */
+    tapNotification(payload: string) {
+      postNotificationTap(payload);
+    },
     screens: () => [...screens.keys()],
     async openScreen(name: string): Promise<void> {
       const factory = screens.get(name);

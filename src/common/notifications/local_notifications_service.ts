@@ -207,8 +207,15 @@ let current: LocalNotificationsService | null = null;
 
 /** The one process-wide service: the plugin in the native shell, the in-memory twin in a browser. */
 export function localNotificationsPlugin(): LocalNotificationsService {
-  current ??= isNativeShell() ? new CapacitorLocalNotificationsService() : new InMemoryLocalNotificationsService();
+  current ??= isNativeShell() ? new CapacitorLocalNotificationsService() : browserNotificationsService();
   return current;
+}
+
+/** A browser has no scheduled notifications: the twin keeps the plan, with the page's permission. */
+function browserNotificationsService(): InMemoryLocalNotificationsService {
+  const service = new InMemoryLocalNotificationsService();
+  service.permissionGranted = typeof Notification !== 'undefined' && Notification.permission === 'granted';
+  return service;
 }
 
 export function installLocalNotificationsService(service: LocalNotificationsService): void {

@@ -1,0 +1,32 @@
+import {
+  FileManagerNotificationPictureStore,
+  NotificationImageGenerator,
+  type NotificationPictureSource,
+} from '../common/notifications/notification_image_generator';
+import { NotificationsScheduler } from '../common/notifications/notifications_scheduler';
+import { AchievementDatabase } from '../usecase/achievements/achievement_database';
+import { AchievementImageProvider } from '../usecase/achievements/achievement_image_provider';
+import { installMilestoneNotificationSchedulers } from '../usecase/specialdays/milestone_notification_features';
+import { installNotificationPictures } from '../usecase/specialdays/notification_plan_scheduler';
+import { notificationPictureKey } from '../usecase/specialdays/planned_notification';
+import { installSpecialDayScreens } from '../usecase/specialdays/special_day_screens';
+import { specialDayPictureSources } from '../usecase/specialdays/special_days_notification_scheduler';
+
+function notificationPictureSources(): NotificationPictureSource[] {
+  return [
+    ...AchievementDatabase.achievements.map((achievement) => ({
+      key: notificationPictureKey(achievement.id),
+      svgUrl: AchievementImageProvider.iconPathForAchievement(achievement),
+    })),
+    ...specialDayPictureSources(),
+  ];
+}
+
+/** Puts each feature's screens, notification planners and pictures in place, once, before start-up. */
+export function installFeatures(): void {
+  installMilestoneNotificationSchedulers();
+  installSpecialDayScreens();
+  const pictures = new NotificationImageGenerator(new FileManagerNotificationPictureStore(), notificationPictureSources);
+  installNotificationPictures(pictures);
+  NotificationsScheduler.setImageGenerator(pictures);
+}
