@@ -89,11 +89,11 @@ describe('cravings', () => {
       await waitForIonic(page);
       await circle.click();
       await page.waitForTimeout(2300);
+      await page.screenshot({ path: path.join(screenshotDir, `cravings-breathe-mid-${name}.png`) });
       const inner = await visiblePage(page).getByTestId('breathe-circle-inner').boundingBox();
       expect(inner?.width).toBeGreaterThan(150);
       expect(inner?.width).toBeLessThan(270);
       expect(await visiblePage(page).getByTestId('breathe-counter').innerText()).toBe('3');
-      await page.screenshot({ path: path.join(screenshotDir, `cravings-breathe-mid-${name}.png`) });
       await page.waitForTimeout(2500);
       await page.screenshot({ path: path.join(screenshotDir, `cravings-breathe-hold-${name}.png`) });
       await expect(visiblePage(page).getByText('Hold', { exact: true }).count()).resolves.toBe(1);

@@ -32,9 +32,7 @@ describe('app frame', () => {
       await visiblePage(page).getByText('Next', { exact: true }).click();
       await waitForIonic(page);
       const top = visiblePage(page);
-      console.log('STEP-E');
       await top.getByText('Overall Progress').waitFor();
-      console.log('STEP-F');
       expect(await page.evaluate(() => document.documentElement.classList.contains('ion-palette-dark'))).toBe(dark);
       const back = top.getByTestId('back_button');
       const box = await back.boundingBox();

@@ -61,7 +61,8 @@ describe('home', () => {
       await page.clock.runFor(60_000);
       expect((await clockTexts(page))[2].replace(/\s+/g, ' ').trim()).toBe('05 minutes');
       // 3.5 hours later, 2.9 more cigarettes.
-      await page.clock.runFor(3.5 * 3600_000);
+      await page.clock.fastForward(3.5 * 3600_000);
+      await page.clock.runFor(1000);
       expect(await valueText(page, 'cigarettesAvoided')).toBe('205');
       expect(await page.getByTestId('home-community-row').innerText()).toContain('Say Hello!');
       expect(app.problems).toEqual([]);
@@ -124,6 +125,8 @@ describe('home', () => {
   ];
 
   it.each(looks)('looks right: $name', async ({ name, ...options }) => {
+    harness.backend.reset();
+    (harness.backend.state.lastMessages as Record<string, { nick: string; text: string }>).en = { nick: 'marta', text: 'Day 12 and still going strong! Walking helps me a lot when a craving comes.' };
     const app = await openHomeAt(harness, options);
     try {
       const { page } = app;

@@ -16,4 +16,5 @@ interface ImportMetaEnv {
   readonly VITE_CHAT_ADMIN_NICKS?: string;
   readonly VITE_STAFF_NICKS?: string;
   readonly VITE_E2E_HOOKS?: string;
+  readonly VITE_WHO_BASE_URL?: string;
 }

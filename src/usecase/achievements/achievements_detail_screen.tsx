@@ -163,7 +163,7 @@ export function AchievementsDetailScreen(props: AchievementsDetailScreenProps): 
   const actions: ReactElement[] = [];
   if (isCustom && profile === null) {
     actions.push(
-      <IonButton key="delete" fill="clear" title={s.global_delete} aria-label={s.global_delete} onClick={() => void onDeleteCustomAchievement()} style={{ color: 'var(--app-primary-text)' }}>
+      <IonButton key="delete" fill="clear" title={s.global_delete} aria-label={s.global_delete} data-testid="achievement-delete-action" onClick={() => void onDeleteCustomAchievement()} style={{ color: 'var(--app-primary-text)' }}>
         <IonIcon slot="icon-only" icon={trashOutline} />
       </IonButton>,
     );

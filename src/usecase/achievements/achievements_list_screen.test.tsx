@@ -7,7 +7,17 @@ import { AchievementDatabase } from './achievement_database';
 import { achievementRows, AchievementsListScreen } from './achievements_list_screen';
 import { CustomAchievement } from './custom_achievement';
 import { CustomAchievementsDatabase } from './custom_achievements_database';
-import { freshStores, openAlert, pageOnTop, pressAlertButton, profileWith, quitterQuitAgo, typeInto } from './achievements_screens_test_kit';
+import {
+  freshStores,
+  openAlert,
+  pageOnTop,
+  pressAlertButton,
+  profileWith,
+  quitterQuitAgo,
+  setAppVisible,
+  typeInto,
+  watchRefreshTimers,
+} from './achievements_screens_test_kit';
 
 const minute = 60_000;
 const day = 86_400_000;
@@ -53,15 +63,17 @@ describe('achievements grid', () => {
 
   it('refreshes once a second while shown, stops on pause, runs one timer after any number of resumes, stops when closed', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+    const timers = watchRefreshTimers();
     const now = Date.now();
     // The one-day achievement is 1.5 s away.
     const quitter = quitterQuitAgo(day - 1500, now);
     freshStores(quitter);
     const view = await renderInNavigator(<AchievementsListScreen quitter={quitter} />, 'Achievements');
+    await act(async () => {});
     const oneDay = () => document.querySelector<HTMLElement>('[data-achievement-id="ach_quit_time_1d"]')!;
     const before = Number(counterText().split('/')[0]);
     expect(oneDay().dataset.locked).toBe('true');
-    expect(vi.getTimerCount()).toBe(1);
+    expect(timers.running()).toBe(1);
 
     await act(async () => {
       vi.advanceTimersByTime(2000);
@@ -69,22 +81,17 @@ describe('achievements grid', () => {
     await waitFor(() => expect(oneDay().dataset.locked).toBe('false'));
     expect(Number(counterText().split('/')[0])).toBeGreaterThan(before);
 
-    const setVisibility = (state: 'hidden' | 'visible') => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
-      act(() => {
-        document.dispatchEvent(new Event('visibilitychange'));
-      });
-    };
-    setVisibility('hidden');
-    expect(vi.getTimerCount()).toBe(0);
-    setVisibility('visible');
-    setVisibility('visible');
+    setAppVisible(false);
+    expect(timers.running()).toBe(0);
+    setAppVisible(true);
+    setAppVisible(true);
     act(() => {
       document.dispatchEvent(new Event('resume'));
     });
-    expect(vi.getTimerCount()).toBe(1);
+    expect(timers.running()).toBe(1);
     view.unmount();
-    expect(vi.getTimerCount()).toBe(0);
+    expect(timers.running()).toBe(0);
+    timers.restore();
   });
 
   describe('custom goals', () => {
@@ -100,6 +107,8 @@ describe('achievements grid', () => {
       await renderInNavigator(<AchievementsListScreen quitter={quitter} />, 'Achievements');
       fireEvent.click(screen.getByTestId('create-achievement-button'));
       await screen.findByTestId('create-achievement-title');
+      // The modal renders its form outside the render that opened it; let its effects run.
+      await act(async () => {});
     }
 
     const pressDialogButton = (name: string) =>
@@ -137,7 +146,7 @@ describe('achievements grid', () => {
       await CustomAchievementsDatabase.idle();
       expect(prefs.raw.values.get('custom-achievements')).toContain('"title":"Coffee"');
 
-      fireEvent.click(within(pageOnTop()).getByRole('button', { name: 'Delete' }));
+      fireEvent.click(within(pageOnTop()).getByTestId('achievement-delete-action'));
       const alert = await openAlert();
       await pressAlertButton(alert, 'Yes');
       await waitFor(() => expect(screen.queryByTestId('achievement-detail-screen')).toBeNull());

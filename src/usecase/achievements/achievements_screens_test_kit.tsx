@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { expect, vi } from 'vitest';
 import { Quitter } from '../../data/quitter';
 import { QuitterDatabase } from '../../data/quitter_database';
 import { installPreferencesStore, InMemoryPreferencesStore } from '../../infrastructure/platform/preferences_store';
@@ -6,6 +7,7 @@ import { installErrorSink } from '../../infrastructure/platform/error_reporter';
 import { installCurrentQuitterSource } from '../stats/current_quitter_source';
 import { PublicUserProfile } from '../profile/public_user_profile';
 import { CustomAchievementsDatabase } from './custom_achievements_database';
+import { RefreshTimer } from './refresh_timer';
 
 /** A quitter of 20 a day, 20 a pack at 5.00, who quit the given time ago. */
 export function quitterQuitAgo(ms: number, now: number = Date.now()): Quitter {
@@ -45,15 +47,31 @@ export async function pressAlertButton(alert: HTMLElement, name: string): Promis
 /** Types into an Ionic input the way its own input event reports it. */
 export function typeInto(testId: string, text: string): void {
   const field = screen.getByTestId(testId);
-  const input = field.querySelector('input');
-  if (input) {
-    input.value = text;
-    fireEvent.input(input);
-  }
-  field.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text }, bubbles: true }));
+  act(() => {
+    field.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text }, bubbles: true }));
+  });
 }
 
 export function pageOnTop(): HTMLElement {
   const pages = [...document.querySelectorAll<HTMLElement>('.ion-page:not(.ion-page-hidden)')];
   return pages[pages.length - 1];
+}
+
+/** Watches the refresh timers that screens start, to count the running ones. */
+export function watchRefreshTimers(): { running(): number; restore(): void } {
+  const seen = new Set<RefreshTimer>();
+  const original = RefreshTimer.prototype.start;
+  const spy = vi.spyOn(RefreshTimer.prototype, 'start').mockImplementation(function (this: RefreshTimer) {
+    seen.add(this);
+    original.call(this);
+  });
+  return { running: () => [...seen].filter((timer) => timer.isActive).length, restore: () => spy.mockRestore() };
+}
+
+/** The app going to the background or coming back, as the web view reports it. */
+export function setAppVisible(visible: boolean): void {
+  Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (visible ? 'visible' : 'hidden') });
+  act(() => {
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
 }

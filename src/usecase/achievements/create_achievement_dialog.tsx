@@ -1,5 +1,5 @@
 import { IonButton, IonInput, IonModal } from '@ionic/react';
-import { useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { useS } from '../../common/l10n/localization_scope';
 import { cancelledResult, NavigationResult, type MaybeNavigationResult } from '../../common/navigation/navigation_result';
 import { NotificationsScheduler } from '../../common/notifications/notifications_scheduler';
@@ -97,38 +97,31 @@ function CreateAchievementForm(props: { onClose: (result: MaybeNavigationResult)
     >
       <div className="create-achievement-dialog-body">
         <h2 className="create-achievement-dialog-title">{s.ach_saved_money_custom_create_button_tooltip}</h2>
-        <IonInput
-          className={`app-text-field ${titleError ? 'ion-invalid ion-touched' : ''}`}
-          fill="outline"
-          labelPlacement="floating"
+        <DialogField
+          testId="create-achievement-title"
           label={s.ach_saved_money_custom_field_title}
-          placeholder={s.hint_enter_a_name}
+          hint={s.hint_enter_a_name}
           value={title}
-          enterkeyhint="next"
-          errorText={titleError ?? undefined}
-          data-testid="create-achievement-title"
-          onIonInput={(e) => setTitle(String(e.detail.value ?? ''))}
+          error={titleError}
+          enterKeyHint="next"
+          onInput={(typed) => setTitle(typed)}
         />
         <div style={{ height: 8 }} />
-        <IonInput
-          className={`app-text-field ${amountError ? 'ion-invalid ion-touched' : ''}`}
-          fill="outline"
-          labelPlacement="floating"
+        <DialogField
+          testId="create-achievement-amount"
           label={s.ach_saved_money_custom_field_amount}
-          placeholder={s.hint_enter_a_price}
+          hint={s.hint_enter_a_price}
           value={amount}
-          inputmode="decimal"
-          enterkeyhint="done"
-          errorText={amountError ?? undefined}
-          data-testid="create-achievement-amount"
-          onIonInput={(e) => {
-            const typed = String(e.detail.value ?? '');
+          error={amountError}
+          enterKeyHint="done"
+          inputMode="decimal"
+          onInput={(typed, field) => {
             const next = formatter.formatEditUpdate(
               { text: amount, selection: { baseOffset: amount.length, extentOffset: amount.length } },
               { text: typed, selection: { baseOffset: typed.length, extentOffset: typed.length } },
             ).text;
             // A refused keystroke must also leave the field, not only the state, as it was.
-            if (next !== typed) (e.target as HTMLIonInputElement).value = next;
+            if (next !== typed) field.value = next;
             setAmount(next);
           }}
         />
@@ -142,5 +135,49 @@ function CreateAchievementForm(props: { onClose: (result: MaybeNavigationResult)
         </IonButton>
       </div>
     </div>
+  );
+}
+
+/**
+ * One field of the form. Its input is taken from the element's own event, bound once on the element:
+ * the text must reach the form on every keystroke, whichever way the wrapper passes events on.
+ */
+function DialogField(props: {
+  testId: string;
+  label: string;
+  hint: string;
+  value: string;
+  error: string | null;
+  enterKeyHint: 'next' | 'done';
+  inputMode?: 'decimal';
+  onInput: (text: string, field: HTMLIonInputElement) => void;
+}): ReactElement {
+  const ref = useRef<HTMLIonInputElement | null>(null);
+  const latest = useRef(props.onInput);
+  latest.current = props.onInput;
+  useEffect(() => {
+    const field = ref.current;
+    if (!field) return;
+    const listener = (event: Event) => {
+      const detail = (event as CustomEvent<{ value?: string | null }>).detail;
+      latest.current(String(detail?.value ?? ''), field);
+    };
+    field.addEventListener('ionInput', listener);
+    return () => field.removeEventListener('ionInput', listener);
+  }, []);
+  return (
+    <IonInput
+      ref={ref}
+      className={`app-text-field ${props.error ? 'ion-invalid ion-touched' : ''}`}
+      fill="outline"
+      labelPlacement="floating"
+      label={props.label}
+      placeholder={props.hint}
+      value={props.value}
+      inputmode={props.inputMode}
+      enterkeyhint={props.enterKeyHint}
+      errorText={props.error ?? undefined}
+      data-testid={props.testId}
+    />
   );
 }

@@ -109,8 +109,9 @@ export class HomeRefreshController {
       this._deps.remainingTimes.refreshNow(achievements, quitter, this._deps.notifier.stats);
       return;
     }
+    // The UI's moment, so the times agree with the statistics on screen whatever the worker's clock says.
     this._deps.remainingTimes
-      .refreshInWorker(achievements, quitter)
+      .refreshInWorker(achievements, quitter, new Date(this._now()))
       .catch((error: unknown) => reportNonFatal(error, 'home remaining times'));
   }
 

@@ -94,6 +94,20 @@ describe('breathing exercise', () => {
     expect([session.step, started]).toEqual([BreatheStep.hold, 2]);
   });
 
+  it('is animating whenever its listeners hear of a breathing step', () => {
+    const seen: [BreatheStep, boolean][] = [];
+    session.addListener(() => seen.push([session.step, session.isAnimating]));
+    session.toggle();
+    vi.advanceTimersByTime(16000);
+    expect(seen).toEqual([
+      [BreatheStep.breatheIn, true],
+      [BreatheStep.hold, false],
+      [BreatheStep.breatheOut, true],
+      [BreatheStep.hold, false],
+      [BreatheStep.breatheIn, true],
+    ]);
+  });
+
   it('does nothing more once closed during a hold', () => {
     session.toggle();
     vi.advanceTimersByTime(5000);
@@ -103,6 +117,10 @@ describe('breathing exercise', () => {
     vi.advanceTimersByTime(30000);
     expect(notified).not.toHaveBeenCalled();
     expect(vi.getTimerCount()).toBe(0);
+    // A page the navigator attaches again starts from idle with the same session.
+    expect([session.step, session.circleSize]).toEqual([BreatheStep.idle, 100]);
+    session.toggle();
+    expect(session.step).toBe(BreatheStep.breatheIn);
   });
 
   it.each([

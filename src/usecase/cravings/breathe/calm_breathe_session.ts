@@ -125,7 +125,6 @@ export class CalmBreatheSession extends ChangeNotifier {
   private readonly _controller: BreatheAnimationController;
   private _step = BreatheStep.idle;
   private _isFirstCycle = true;
-  private _disposed = false;
   private _pendingHold: unknown = null;
 
   constructor(
@@ -179,10 +178,10 @@ export class CalmBreatheSession extends ChangeNotifier {
   }
 
   startCalmBreathing(): void {
-    if (this._disposed) return;
     this._onStarted();
-    this._setStep(BreatheStep.breatheIn);
+    // The run starts before listeners hear of the step, so they see it animating.
     this._controller.forward(() => this._onBreatheInCompleted());
+    this._setStep(BreatheStep.breatheIn);
   }
 
   /**
@@ -190,33 +189,35 @@ export class CalmBreatheSession extends ChangeNotifier {
    * being cut short by the old rhythm.
    */
   stopCalmBreathing(): void {
-    if (this._disposed) return;
     this._cancelHold();
     this._controller.reset();
     this._isFirstCycle = true;
     this._setStep(BreatheStep.idle);
   }
 
+  /**
+   * Ends the loop without telling anyone: every continuation runs from a timer, and both timers
+   * go. A view that mounts again (a page re-attached by the navigator) starts from idle.
+   */
   dispose(): void {
-    this._disposed = true;
     this._cancelHold();
-    this._controller.dispose();
+    this._controller.reset();
+    this._step = BreatheStep.idle;
+    this._isFirstCycle = true;
   }
 
   private _onBreatheInCompleted(): void {
     this._isFirstCycle = false;
-    if (this._disposed) return;
     this._holdThen(() => {
-      this._setStep(BreatheStep.breatheOut);
       this._controller.reverse(() => this._onBreatheOutCompleted());
+      this._setStep(BreatheStep.breatheOut);
     });
   }
 
   private _onBreatheOutCompleted(): void {
-    if (this._disposed) return;
     this._holdThen(() => {
-      this._setStep(BreatheStep.breatheIn);
       this._controller.forward(() => this._onBreatheInCompleted());
+      this._setStep(BreatheStep.breatheIn);
     });
   }
 
@@ -224,7 +225,7 @@ export class CalmBreatheSession extends ChangeNotifier {
     this._setStep(BreatheStep.hold);
     this._pendingHold = this._timers.setTimeout(() => {
       this._pendingHold = null;
-      if (this._disposed || this._step === BreatheStep.idle) return;
+      if (this._step === BreatheStep.idle) return;
       next();
     }, phaseMs);
   }

@@ -120,6 +120,7 @@ export function CountryServiceView({ service }: { service: Service }) {
           key={`tel-${phone.number}`}
           caption={phone.label ?? s.quitlines_phone_default_body}
           title={phone.number}
+          ltrTitle
           subtitle={phone.isFree ? s.quitlines_phone_free : s.quitlines_phone_paid}
           buttonText={s.quitlines_phone_action}
           buttonType={ButtonType.elevated}
@@ -147,6 +148,7 @@ export function CountryServiceView({ service }: { service: Service }) {
           key={`web-${website.url}`}
           title={website.name ?? s.quitlines_website_default_body}
           subtitle={website.url}
+          ltrSubtitle
           buttonText={s.quitlines_website_action}
           buttonType={ButtonType.text}
           onPressed={() => {
@@ -166,18 +168,24 @@ export interface OtherResourcesViewProps {
   buttonText: string;
   onPressed: () => void;
   buttonType: ButtonType;
+  /** The title is a phone number: its digit groups keep their order in right-to-left text. */
+  ltrTitle?: boolean;
+  /** The subtitle is a web address. */
+  ltrSubtitle?: boolean;
 }
 
-export function OtherResourcesView({ caption, title, subtitle, buttonText, onPressed, buttonType }: OtherResourcesViewProps) {
+export function OtherResourcesView({ caption, title, subtitle, buttonText, onPressed, buttonType, ltrTitle = false, ltrSubtitle = false }: OtherResourcesViewProps) {
   const dark = useIsDarkMode();
   return (
     <IonCard className="quitline-card" style={{ width: 'calc(100% - 32px)', maxWidth: 332, margin: '0 16px 8px', boxSizing: 'border-box' }}>
       <div style={{ display: 'flex', alignItems: 'center', padding: '8px 16px', maxWidth: 300, boxSizing: 'content-box' }}>
         <div style={{ flex: 1, minWidth: 0, textAlign: 'start' }}>
           {caption ? <div style={textStyle(dark, 'bodySmall', { marginBottom: 4 })}>{caption}</div> : null}
-          <div style={textStyle(dark, 'bodyMedium')}>{title}</div>
+          <div style={textStyle(dark, 'bodyMedium')}>{ltrTitle ? <bdi className="quitline-ltr">{title}</bdi> : title}</div>
           {subtitle ? (
-            <div style={textStyle(dark, 'bodySmall', { marginTop: 4, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' })}>{subtitle}</div>
+            <div style={textStyle(dark, 'bodySmall', { marginTop: 4, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' })}>
+              {ltrSubtitle ? <bdi className="quitline-ltr">{subtitle}</bdi> : subtitle}
+            </div>
           ) : null}
         </div>
         <div style={{ width: 16, flex: 'none' }} />

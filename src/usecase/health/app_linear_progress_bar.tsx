@@ -1,0 +1,45 @@
+import { useEffect, useState, type ReactElement } from 'react';
+import { useIsDarkMode } from '../../common/theme/dark_mode';
+import { ringTrackColor } from '../achievements/achievement_item';
+
+export const barStartDelayMs = 100;
+
+/**
+ * A rounded bar that grows from empty to its value when first shown, and moves smoothly on every
+ * change after that.
+ */
+export function AppLinearProgressBar(props: { value: number; color: string; fullColor: string; height: number }): ReactElement {
+  const dark = useIsDarkMode();
+  const [notStarted, setNotStarted] = useState(true);
+  useEffect(() => {
+    // The timer goes with the bar: a list closed before it fires leaves nothing behind.
+    const start = setTimeout(() => setNotStarted(false), barStartDelayMs);
+    return () => clearTimeout(start);
+  }, []);
+  const value = Number.isFinite(props.value) ? Math.min(1, Math.max(0, props.value)) : 0;
+  const width = notStarted ? 0 : value * 100;
+  return (
+    <div
+      role="progressbar"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(value * 100)}
+      data-testid="health-progress-bar"
+      style={{ position: 'relative', width: '100%', height: props.height, borderRadius: 100, overflow: 'hidden', background: ringTrackColor(dark) }}
+    >
+      <div
+        data-testid="health-progress-bar-fill"
+        style={{
+          position: 'absolute',
+          insetInlineStart: 0,
+          top: 0,
+          height: props.height,
+          width: `${width}%`,
+          borderRadius: 100,
+          background: props.value >= 1 ? props.fullColor : props.color,
+          transition: 'width 1000ms ease',
+        }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,217 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { AppConfettiWidget } from '../../common/confetti/app_confetti_widget';
+import { useDialogContext } from '../../common/dialogs/dialog_context';
+import { ErrorDialog } from '../../common/dialogs/error_dialog';
+import { useS } from '../../common/l10n/localization_scope';
+import { useAppNavigator } from '../../common/navigation/app_navigator';
+import { useTextDirection } from '../../common/rtl/rtl';
+import { KestrixLogoSharedImageWidgetOverWhite } from '../../common/share/kestrix_share_views';
+import { SharedWidgetPreviewScreen } from '../../common/share/shared_widget_preview_screen';
+import { WidgetSharer } from '../../common/share/widget_sharer';
+import { useIsDarkMode } from '../../common/theme/dark_mode';
+import { shareIcon } from '../../common/theme/share_icon';
+import { bodyMediumSecondaryTextStyle, textStyle } from '../../common/theme/text_styles';
+import { HumanReadableTimeFormatter } from '../../common/utils/human_readable_time_formatter';
+import { AppFlatButton } from '../../common/views/app_buttons';
+import { AppTransparentScaffold } from '../../common/views/app_scaffold';
+import { DetailFooterWidget } from '../../common/views/completed_countdown_widget';
+import { CongratulationsType, DetailCongratulations } from '../../common/views/detail_congratulations';
+import { loadSvgDrawableRoot } from '../../common/views/preloaded_svg_picture';
+import { LandscapeOnlyPadding, SafeBottomBox } from '../../common/views/spacers';
+import type { Quitter } from '../../data/quitter';
+import { QuitterDatabase } from '../../data/quitter_database';
+import { DiskSpaceChecker } from '../../infrastructure/files/disk_space_checker';
+import { reportNonFatal } from '../../infrastructure/platform/error_reporter';
+import { assetUrl } from '../achievements/achievement_drawing';
+import { ringTrackColor } from '../achievements/achievement_item';
+import { completeMarkPath } from '../achievements/achievement_image_provider';
+import { CircularProgressRing } from '../achievements/circular_progress_ring';
+import { useRefreshTimer } from '../achievements/refresh_timer';
+import type { PublicUserProfile } from '../profile/public_user_profile';
+import { QuitStatsCalculator } from '../stats/quit_stats_calculator';
+import { HealthCalculator } from './health_calculator';
+import { HealthDetailFrom } from './health_detail_from';
+import type { HealthImprovement } from './health_improvement';
+import { healthProgressColor, healthProgressLabel } from './health_progress_label';
+import { HealthTextMapper } from './health_text_mapper';
+import { SharedHealthImprovementWidget, type HealthViewModel } from './shared_health_improvement_widget';
+
+export interface HealthDetailScreenProps {
+  /** Another user's profile; none for the device user's own improvement. */
+  profile?: PublicUserProfile | null;
+  quitter: Quitter;
+  improvement: HealthImprovement;
+  from: HealthDetailFrom;
+}
+
+export function calculateHealthModel(improvement: HealthImprovement, quitter: Quitter, now: Date = new Date()): HealthViewModel {
+  const stats = new QuitStatsCalculator(quitter, now).calculate();
+  return { progress: HealthCalculator.calculateProgress(improvement, stats), remainingTime: HealthCalculator.remainingTime(improvement, stats) };
+}
+
+/** One improvement with its ring and percent, and a countdown or a share panel; from a notification it celebrates. */
+export function HealthDetailScreen(props: HealthDetailScreenProps): ReactElement {
+  const s = useS();
+  const dark = useIsDarkMode();
+  const direction = useTextDirection();
+  const navigator = useAppNavigator();
+  const dialogContext = useDialogContext();
+  const { improvement, from } = props;
+  const profile = props.profile ?? null;
+  const [quitter] = useState(() => (profile ? QuitterDatabase.cleanWrongValues(props.quitter) : props.quitter));
+  const [model, setModel] = useState(() => calculateHealthModel(improvement, quitter));
+  const [unlockTime] = useState(() => HealthCalculator.unlockTime(improvement, quitter));
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  useRefreshTimer(
+    () => {
+      if (mounted.current) setModel(calculateHealthModel(improvement, quitter));
+    },
+    { updateOnResume: true },
+  );
+
+  const body = new HealthTextMapper(s).getBody(improvement);
+  const color = healthProgressColor(model.progress);
+  const fromNotification = from === HealthDetailFrom.notification;
+  const reached = model.remainingTime.inMilliseconds < 0;
+
+  const generateSharedWidget = async (): Promise<ReactElement | null> => {
+    try {
+      await KestrixLogoSharedImageWidgetOverWhite.init();
+      const completeMark = await loadSvgDrawableRoot(assetUrl(completeMarkPath));
+      const background = await loadSvgDrawableRoot(assetUrl('assets/health/background_light.svg'));
+      if (!mounted.current) return null;
+      return (
+        <SharedHealthImprovementWidget
+          title={s.health_improvement}
+          body={body}
+          unlockTime={unlockTime}
+          color={color}
+          model={model}
+          completeMark={completeMark}
+          background={background}
+          direction={direction}
+          s={s}
+        />
+      );
+    } catch (error) {
+      reportNonFatal(error, 'health share picture');
+      return null;
+    }
+  };
+
+  const onShare = async () => {
+    // Sharing is for the device user's own improvements only.
+    if (profile !== null) return;
+    try {
+      await new DiskSpaceChecker({
+        isMounted: () => mounted.current,
+        showErrorDialog: (title, text) => void new ErrorDialog(dialogContext, title, text).show(),
+      }).check();
+    } catch {
+      return;
+    }
+    WidgetSharer.share(await generateSharedWidget());
+  };
+
+  const onShareLongTap = async () => {
+    if (profile !== null) return;
+    const view = await generateSharedWidget();
+    if (view === null || !mounted.current) return;
+    WidgetSharer.preview(
+      (screen) => void navigator.push(screen),
+      view,
+      (pictureUrl, share) => <SharedWidgetPreviewScreen pictureUrl={pictureUrl} onShare={share} />,
+    );
+  };
+
+  const actions =
+    profile === null
+      ? [
+          <IonButton
+            key="share"
+            fill="clear"
+            title={s.global_share}
+            aria-label={s.global_share}
+            data-testid="health-share-action"
+            onClick={() => void onShare()}
+            style={{ color: 'var(--app-primary-text)' }}
+          >
+            <IonIcon slot="icon-only" icon={shareIcon()} />
+          </IonButton>,
+        ]
+      : [];
+
+  let footer: ReactElement | null = null;
+  if (fromNotification) {
+    footer = (
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <AppFlatButton text={s.global_share} onPressed={() => void onShare()} />
+        <div style={{ height: 8 }} />
+      </div>
+    );
+  } else if (profile === null) {
+    footer = <DetailFooterWidget remaining={model.remainingTime} onShare={() => void onShare()} onShareLongTap={() => void onShareLongTap()} />;
+  }
+
+  return (
+    <AppTransparentScaffold
+      showBackButton
+      showTranslucidTopBox
+      actions={actions}
+      body={
+        <AppConfettiWidget play={fromNotification}>
+          <div data-testid="health-detail-screen" data-reached={reached} style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+            {fromNotification && <DetailCongratulations type={CongratulationsType.health} />}
+            <div
+              style={{
+                flex: 1,
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                justifyContent: 'center',
+                textAlign: 'center',
+                paddingTop: fromNotification ? 0 : 56,
+              }}
+            >
+              <div style={{ position: 'relative', height: 280, width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                <img
+                  src={assetUrl(dark ? 'assets/health/background_dark.svg' : 'assets/health/background_light.svg')}
+                  alt=""
+                  style={{ position: 'absolute', height: 280, width: 'auto' }}
+                />
+                <div style={{ position: 'absolute' }}>
+                  <CircularProgressRing value={model.progress / 100} radius={83} lineWidth={16} color={color} trackColor={ringTrackColor(dark)} animationMs={1000} />
+                </div>
+                <span data-testid="health-percent" style={textStyle(dark, 'headlineLarge', { position: 'relative', fontSize: 32, fontWeight: 700, color })}>
+                  {`${healthProgressLabel(model.progress)}%`}
+                </span>
+              </div>
+              <div style={{ ...textStyle(dark, 'bodyMedium', { fontSize: 16 }), padding: '0 48px' }}>{body}</div>
+              {reached && (
+                <>
+                  <div style={{ height: 16 }} />
+                  <div data-testid="reached-line" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                    <img src={assetUrl(completeMarkPath)} alt="" width={20} height={20} />
+                    <div style={{ width: 8 }} />
+                    <span style={bodyMediumSecondaryTextStyle(dark)}>{new HumanReadableTimeFormatter().format(s, unlockTime)}</span>
+                  </div>
+                  <div style={{ height: 28 }} />
+                </>
+              )}
+              <LandscapeOnlyPadding />
+            </div>
+            {footer}
+            <SafeBottomBox />
+          </div>
+        </AppConfettiWidget>
+      }
+    />
+  );
+}

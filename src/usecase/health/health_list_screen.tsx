@@ -1,0 +1,138 @@
+import { IonIcon } from '@ionic/react';
+import { chevronBack, chevronForward } from 'ionicons/icons';
+import { useState, type ReactElement } from 'react';
+import { useS } from '../../common/l10n/localization_scope';
+import { useAppNavigator } from '../../common/navigation/app_navigator';
+import { useIsRTL } from '../../common/rtl/rtl';
+import { interactiveBackgroundColor, useIsDarkMode } from '../../common/theme/dark_mode';
+import { bodyMediumSecondaryTextStyle, textStyle, themeFor } from '../../common/theme/text_styles';
+import { AppScaffold } from '../../common/views/app_scaffold';
+import { CounterAppbarAction } from '../../common/views/counter_appbar_action';
+import { RoundCornersInkWell } from '../../common/views/ink_wells';
+import { ScrollController } from '../../common/views/scroll_controller';
+import { SafeBottomBox } from '../../common/views/spacers';
+import type { Quitter } from '../../data/quitter';
+import { QuitterDatabase } from '../../data/quitter_database';
+import { AppUrlLauncher } from '../../infrastructure/platform/app_url_launcher';
+import { assetUrl } from '../achievements/achievement_drawing';
+import { useRefreshTimer } from '../achievements/refresh_timer';
+import type { PublicUserProfile } from '../profile/public_user_profile';
+import { QuitStatsCalculator } from '../stats/quit_stats_calculator';
+import { AppLinearProgressBar } from './app_linear_progress_bar';
+import { HealthCalculator } from './health_calculator';
+import { HealthDatabase } from './health_database';
+import { HealthDetailFrom } from './health_detail_from';
+import { HealthDetailScreen } from './health_detail_screen';
+import type { HealthImprovement } from './health_improvement';
+import { healthBarColor, healthCompleteColor, healthProgressLabel } from './health_progress_label';
+import { HealthTextMapper } from './health_text_mapper';
+import { WhoUrlBuilder } from './who_url_builder';
+
+export interface HealthListScreenProps {
+  /** Another user's profile; none for the device user's own list. */
+  profile?: PublicUserProfile | null;
+  quitter: Quitter;
+}
+
+/** The eight improvements of one quitter with a bar each, refreshed every second. */
+export function HealthListScreen(props: HealthListScreenProps): ReactElement {
+  const s = useS();
+  const dark = useIsDarkMode();
+  const navigator = useAppNavigator();
+  const profile = props.profile ?? null;
+  const [quitter] = useState(() => (profile ? QuitterDatabase.cleanWrongValues(props.quitter) : props.quitter));
+  const [improvements] = useState(() => new HealthDatabase().healthImprovements());
+  const [scrollController] = useState(() => new ScrollController());
+  const calculateStats = () => new QuitStatsCalculator(quitter, new Date()).calculate();
+  const [stats, setStats] = useState(calculateStats);
+  useRefreshTimer(() => setStats(calculateStats()));
+
+  const mapper = new HealthTextMapper(s);
+  const progresses = improvements.map((improvement) => HealthCalculator.calculateProgress(improvement, stats));
+  const completed = progresses.filter((progress) => progress === 100).length;
+
+  const open = (improvement: HealthImprovement) =>
+    void navigator.push(<HealthDetailScreen profile={profile} quitter={quitter} improvement={improvement} from={HealthDetailFrom.list} />);
+
+  return (
+    <AppScaffold
+      showBackButton
+      title={s.mainscreen_health}
+      scrollController={scrollController}
+      actions={[
+        <CounterAppbarAction key="counter" iconName="heart" count={String(completed)} total={String(improvements.length)} />,
+        <div key="gap" style={{ width: 8 }} />,
+      ]}
+      body={
+        <div data-testid="health-list-screen">
+          {improvements.map((improvement, index) => (
+            <HealthRow key={improvement.id} progress={progresses[index]} text={mapper.getBody(improvement)} dark={dark} onTap={() => open(improvement)} />
+          ))}
+          <div style={{ height: 16 }} />
+          <WhoRow />
+          <div style={{ height: 16 }} />
+          <SafeBottomBox />
+        </div>
+      }
+    />
+  );
+}
+
+function HealthRow(props: { progress: number; text: string; dark: boolean; onTap: () => void }): ReactElement {
+  const rtl = useIsRTL();
+  const label = bodyMediumSecondaryTextStyle(props.dark);
+  return (
+    <RoundCornersInkWell onTap={props.onTap}>
+      <div data-testid="health-row" data-progress={props.progress} style={{ padding: '8px 0' }}>
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          <div data-testid="health-row-label" style={{ ...label, width: 48, flexShrink: 0, textAlign: 'end' }}>
+            {healthProgressLabel(props.progress)}
+          </div>
+          <div style={{ width: 8 }} />
+          <div style={{ flex: 1 }}>
+            <AppLinearProgressBar value={props.progress / 100} color={healthBarColor} fullColor={healthCompleteColor} height={16} />
+          </div>
+          <div style={{ width: 8 }} />
+          <div style={{ ...label, width: 48, flexShrink: 0, textAlign: 'start' }}>100</div>
+        </div>
+        <div style={{ height: 8 }} />
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          <div style={{ width: 56, flexShrink: 0 }} />
+          <div style={{ ...textStyle(props.dark, 'bodyMedium'), flex: 1, minHeight: 32, textAlign: 'start', display: 'flex', alignItems: 'center' }}>{props.text}</div>
+          <div style={{ width: 56, flexShrink: 0, display: 'flex', justifyContent: 'flex-end' }}>
+            <IonIcon
+              icon={rtl ? chevronBack : chevronForward}
+              aria-hidden
+              style={{ color: interactiveBackgroundColor(props.dark), padding: '0 8px', fontSize: 24 }}
+            />
+          </div>
+        </div>
+      </div>
+    </RoundCornersInkWell>
+  );
+}
+
+/** Credits the source of the health facts and opens its tobacco page. */
+export function WhoRow(): ReactElement {
+  const s = useS();
+  const dark = useIsDarkMode();
+  const color = dark ? themeFor(true).text.bodySmall.color : '#3391CF';
+  const logo = `url(${assetUrl('assets/health/who_logo.svg')})`;
+  return (
+    <RoundCornersInkWell onTap={WhoRow.onTap}>
+      <div data-testid="who-row" style={{ padding: 16, display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
+        <div style={textStyle(dark, 'bodySmall', { color })}>{s.health_based_in_who}</div>
+        <div style={{ height: 6 }} />
+        {/* The logo takes the text's colour: drawn as a mask over a plain colour. */}
+        <div
+          aria-hidden
+          style={{ width: 56, height: 56, background: color, maskImage: logo, WebkitMaskImage: logo, maskSize: 'contain', WebkitMaskSize: 'contain', maskRepeat: 'no-repeat', WebkitMaskRepeat: 'no-repeat', maskPosition: 'center', WebkitMaskPosition: 'center' }}
+        />
+      </div>
+    </RoundCornersInkWell>
+  );
+}
+
+WhoRow.onTap = (): void => {
+  void new AppUrlLauncher().open(new WhoUrlBuilder().url(), 'platformDefault');
+};

@@ -1,0 +1,17 @@
+/**
+ * A percent as the health screens write it: whole numbers rounded down, except that any start at
+ * all shows as 1, so an improvement under way never reads as not begun.
+ */
+export function healthProgressLabel(progress: number): string {
+  if (!(progress > 0)) return '0';
+  if (progress < 1) return '1';
+  return String(Math.floor(progress));
+}
+
+export const healthBarColor = '#F4A28C';
+export const healthCompleteColor = '#61AFFF';
+
+/** Blue once the improvement is fully there, orange on the way. */
+export function healthProgressColor(progress: number): string {
+  return progress === 100 ? healthCompleteColor : healthBarColor;
+}

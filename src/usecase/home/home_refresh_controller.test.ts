@@ -1,0 +1,142 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Quitter } from '../../data/quitter';
+import { AchievementRemainingTimesDatabase, RemainingTimesMap } from '../achievements/achievement_remaining_times_database';
+import { calculateAchievementRemainingTimes, type RemainingTimesJobInput, type RemainingTimesJobOutput } from '../achievements/calculate_achievement_remaining_times';
+import { achievementRemainingTimesJob } from '../achievements/calculate_achievement_remaining_times';
+import { CustomAchievementsDatabase } from '../achievements/custom_achievements_database';
+import { InMemoryPreferencesStore, installPreferencesStore } from '../../infrastructure/platform/preferences_store';
+import { QuitStatsChangeNotifier } from '../stats/quit_stats_change_notifier';
+import { ManualAppLifecycleSource } from './app_lifecycle_wrapper';
+import { HomeRefreshController, isLastMessageFetchSecond } from './home_refresh_controller';
+
+// A whole second ending in 2, so the first tick lands on ...3 and the fifth-second fetch on ...5.
+const start = Date.parse('2025-03-14T12:00:02.000Z');
+const quitter = new Quitter(new Date(start - 3 * 86_400_000), 20, 20, 5, null);
+
+function setUp() {
+  const notifier = new QuitStatsChangeNotifier(quitter, { quitterSource: () => quitter });
+  const jobs: RemainingTimesJobInput[] = [];
+  const runJob = async (input: RemainingTimesJobInput): Promise<RemainingTimesJobOutput> => {
+    jobs.push(input);
+    return achievementRemainingTimesJob(input);
+  };
+  const store = new AchievementRemainingTimesDatabase(undefined, new RemainingTimesMap(), runJob);
+  const lifecycle = new ManualAppLifecycleSource();
+  const fetchLastMessage = vi.fn(async () => undefined);
+  const controller = new HomeRefreshController({ notifier, remainingTimes: store, quitter: () => quitter, fetchLastMessage, lifecycle });
+  const notified = vi.fn();
+  notifier.addListener(notified);
+  return { controller, lifecycle, fetchLastMessage, notified, jobs, store };
+}
+
+beforeEach(async () => {
+  installPreferencesStore(new InMemoryPreferencesStore());
+  await CustomAchievementsDatabase.load();
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'Date'] });
+  vi.setSystemTime(start);
+});
+afterEach(() => vi.useRealTimers());
+
+describe('HomeRefreshController', () => {
+  it('ticks once a second and stops for good on unmount', async () => {
+    const { controller, notified, jobs } = setUp();
+    controller.prepare();
+    controller.mount();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(notified).toHaveBeenCalledTimes(3);
+    expect(jobs).toHaveLength(3);
+    // Each tick computes for the moment on screen, not for the worker's clock.
+    expect(jobs.map((job) => job.nowMs)).toEqual([start + 1000, start + 2000, start + 3000]);
+    controller.unmount();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(notified).toHaveBeenCalledTimes(3);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('stops on pause and runs one timer after any number of resumes', async () => {
+    const { controller, lifecycle, notified } = setUp();
+    controller.prepare();
+    controller.mount();
+    lifecycle.emit('resumed');
+    lifecycle.emit('resumed');
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(notified).toHaveBeenCalledTimes(2);
+    lifecycle.emit('paused');
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(notified).toHaveBeenCalledTimes(2);
+    lifecycle.emit('resumed');
+    lifecycle.emit('resumed');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(notified).toHaveBeenCalledTimes(3);
+    expect(vi.getTimerCount()).toBe(1);
+    controller.unmount();
+    expect(lifecycle.listenerCount).toBe(0);
+    lifecycle.emit('resumed');
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('fetches the last message on opening and on every fifth second', async () => {
+    const { controller, fetchLastMessage } = setUp();
+    controller.prepare();
+    controller.mount();
+    expect(fetchLastMessage).toHaveBeenCalledTimes(1);
+    // Ticks at ...03 to ...12: the seconds 05 and 10 fetch.
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(fetchLastMessage).toHaveBeenCalledTimes(3);
+    controller.unmount();
+  });
+
+  it.each([
+    [Date.parse('2025-01-01T00:00:05.000Z'), true],
+    [Date.parse('2025-01-01T00:00:04.500Z'), true],
+    [Date.parse('2025-01-01T00:00:04.499Z'), false],
+    [Date.parse('2025-01-01T00:00:05.499Z'), true],
+    [Date.parse('2025-01-01T00:00:06.000Z'), false],
+    [0, true],
+    [-5000, true],
+    [-4000, false],
+  ])('second of %i is a fetch second: %s', (ms, expected) => {
+    expect(isLastMessageFetchSecond(ms)).toBe(expected);
+  });
+
+  it('pauses while an opened screen is up, then sorts again and refreshes in place', async () => {
+    const { controller, notified, jobs, store } = setUp();
+    controller.prepare();
+    controller.mount();
+    const sorted = controller.achievements;
+    let close: () => void = () => undefined;
+    const closed = controller.launchScreen(() => new Promise<void>((resolve) => (close = resolve)));
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(notified).not.toHaveBeenCalled();
+    const storeTold = vi.fn();
+    store.addListener(storeTold);
+    close();
+    await closed;
+    // The refresh on return runs in place: the store is told at once, with no worker job.
+    expect(storeTold).toHaveBeenCalledTimes(1);
+    expect(jobs).toHaveLength(0);
+    expect(controller.achievements).not.toBe(sorted);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(jobs).toHaveLength(1);
+    controller.unmount();
+  });
+
+  it('a screen that closes after home went away starts nothing', async () => {
+    const { controller } = setUp();
+    controller.prepare();
+    controller.mount();
+    let close: () => void = () => undefined;
+    const closed = controller.launchScreen(() => new Promise<void>((resolve) => (close = resolve)));
+    controller.unmount();
+    close();
+    await closed;
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('feeds the store every achievement before the first frame', () => {
+    const { controller, store } = setUp();
+    controller.prepare();
+    const expected = calculateAchievementRemainingTimes({ achievements: controller.achievements, quitter });
+    for (const { achievement, remainingTime } of expected) expect(store.getRemainingTime(achievement).inMilliseconds).toBe(remainingTime.inMilliseconds);
+  });
+});

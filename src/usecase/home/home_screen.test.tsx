@@ -1,0 +1,216 @@
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { createElement, type ReactElement } from 'react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setDefaultScreenFactories, type ScreenFactories } from '../../app/screen_registry';
+import { LocalizationScope } from '../../common/l10n/localization_scope';
+import { AppNavigator } from '../../common/navigation/app_navigator';
+import { AppNavigatorHost } from '../../common/navigation/app_navigator_host';
+import { homeContext } from '../../common/notifications/home_context';
+import { NotificationClickHandler } from '../../common/notifications/notification_click_handler';
+import { postNotificationTap } from '../../common/notifications/notification_subjects';
+import { NotificationsScheduler } from '../../common/notifications/notifications_scheduler';
+import { NotificationType } from '../../common/notifications/notification_type';
+import { Payload, PayloadMapper } from '../../common/notifications/payload';
+import { Quitter } from '../../data/quitter';
+import { InMemoryPreferencesStore, installPreferencesStore } from '../../infrastructure/platform/preferences_store';
+import { CustomAchievementsDatabase } from '../achievements/custom_achievements_database';
+import { FetchLastMessageUseCase } from '../community/fetch_last_message_use_case';
+import { LastChatMessage, LastChatMessageDatabase } from '../community/last_chat_message_database';
+import { installCurrentQuitterSource } from '../stats/current_quitter_source';
+import { AppLifecycleWrapper, ManualAppLifecycleSource } from './app_lifecycle_wrapper';
+import { HomeClockBackground } from './home_clock_background';
+import { HomeScreen } from './home_screen';
+import { installHomeServices, resetHomeServicesForTests } from './home_services';
+
+const start = Date.parse('2025-03-14T12:00:02.000Z');
+const day = 86_400_000;
+
+const page = (name: string): ReactElement => createElement('div', { 'data-testid': `screen-${name}` }, name);
+const screens: ScreenFactories = {
+  welcome: () => page('welcome'),
+  home: () => <HomeScreen />,
+  healthList: () => page('healthList'),
+  healthDetail: () => null,
+  achievementsList: () => page('achievementsList'),
+  achievementDetail: (id) => page(`achievement:${id}`),
+  specialDay: () => null,
+  community: () => page('community'),
+};
+
+let lifecycle: ManualAppLifecycleSource;
+let fetches: ReturnType<typeof vi.fn>;
+let replans: ReturnType<typeof vi.fn>;
+let ads: ReturnType<typeof vi.fn>;
+
+function useQuitter(msSinceQuit: number): void {
+  const quitter = new Quitter(new Date(start - msSinceQuit), 20, 20, 5, null);
+  installCurrentQuitterSource(() => quitter);
+}
+
+/** Lets React, the catalog's loading and the fake clock move on together. */
+async function advance(ms: number): Promise<void> {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+async function renderHome(): Promise<void> {
+  render(
+    <LocalizationScope locale="en">
+      <AppNavigatorHost root={<HomeScreen />} />
+    </LocalizationScope>,
+  );
+  for (let i = 0; i < 50 && !screen.queryByTestId('home-screen'); i++) await advance(0);
+  expect(screen.getByTestId('home-screen')).toBeInTheDocument();
+}
+
+// The English catalog is loaded once with real timers; later scopes find it ready.
+beforeAll(async () => {
+  render(<LocalizationScope locale="en"><span>ready</span></LocalizationScope>);
+  await screen.findByText('ready');
+  cleanup();
+});
+
+beforeEach(async () => {
+  installPreferencesStore(new InMemoryPreferencesStore());
+  await CustomAchievementsDatabase.load();
+  LastChatMessageDatabase.resetForTests();
+  lifecycle = new ManualAppLifecycleSource();
+  AppLifecycleWrapper.install(lifecycle);
+  HomeClockBackground.setForTests(null, null);
+  setDefaultScreenFactories(screens);
+  fetches = vi.fn(async () => undefined);
+  vi.spyOn(FetchLastMessageUseCase.prototype, 'launch').mockImplementation(fetches);
+  replans = vi.fn(async () => undefined);
+  vi.spyOn(NotificationsScheduler, 'scheduleNotifications').mockImplementation(replans);
+  ads = vi.fn();
+  installHomeServices({ showInterstitialAdIfPossible: ads });
+  useQuitter(3 * day);
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'Date'] });
+  vi.setSystemTime(start);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  resetHomeServicesForTests();
+  AppLifecycleWrapper.install(null);
+  installCurrentQuitterSource(null);
+});
+
+const clockText = () => within(screen.getByTestId('home-clock')).getAllByText(/\d/).map((n) => n.textContent);
+
+describe('HomeScreen', () => {
+  it('redraws the clock every second and stops on pause, on resume with one timer only', async () => {
+    await renderHome();
+    expect(clockText()).toEqual(['3', '00', '00']);
+    useQuitter(3 * day);
+    await advance(60_000);
+    expect(clockText()).toEqual(['3', '00', '01']);
+    lifecycle.emit('paused');
+    await advance(120_000);
+    expect(clockText()).toEqual(['3', '00', '01']);
+    lifecycle.emit('resumed');
+    lifecycle.emit('resumed');
+    await advance(60_000);
+    expect(clockText()).toEqual(['3', '00', '04']);
+  });
+
+  it('replans the notifications 2 s after opening, with fresh pictures, while mounted', async () => {
+    await renderHome();
+    expect(homeContext()?.mounted).toBe(true);
+    await advance(1900);
+    expect(replans).not.toHaveBeenCalled();
+    await advance(200);
+    expect(replans).toHaveBeenCalledTimes(1);
+    expect(replans).toHaveBeenCalledWith({ generateImages: true });
+  });
+
+  it('fetches the last message on opening and on every fifth second', async () => {
+    await renderHome();
+    expect(fetches).toHaveBeenCalledTimes(1);
+    await advance(10_000);
+    expect(fetches).toHaveBeenCalledTimes(3);
+  });
+
+  it('hands notification taps to the click handler, also one posted before it listened', async () => {
+    const handled = vi.spyOn(NotificationClickHandler.prototype, 'onNotificationClick');
+    const early = PayloadMapper.toJson(new Payload(NotificationType.achievement, 'ach_cigarettes_10'));
+    postNotificationTap(early);
+    await renderHome();
+    await advance(0);
+    expect(handled).toHaveBeenCalledWith(early);
+    const later = PayloadMapper.toJson(new Payload(NotificationType.itIsQuitTime, ''));
+    act(() => postNotificationTap(later));
+    await advance(0);
+    expect(handled).toHaveBeenLastCalledWith(later);
+    expect(handled).toHaveBeenCalledTimes(2);
+  });
+
+  it('stops everything when it goes away', async () => {
+    await renderHome();
+    const context = homeContext();
+    // The whole tree is removed: no timer may be left running.
+    cleanup();
+    expect(context?.mounted).toBe(false);
+    await advance(5000);
+    expect(replans).not.toHaveBeenCalled();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it.each([
+    ['before any improvement', 60_000, 'Your heart rate and blood pressure drop', false],
+    ['after the first two', 13 * 3600_000, 'The carbon monoxide level in your blood drops to normal', true],
+  ])('health card %s', async (_case, sinceQuit, text, done) => {
+    useQuitter(sinceQuit);
+    await renderHome();
+    const card = screen.getByTestId('home-health-row');
+    expect(card).toHaveTextContent(text);
+    expect(within(card).queryByTestId('home-row-done') !== null).toBe(done);
+  });
+
+  it('shows the invitation without a message, and a stored message as plain text', async () => {
+    await renderHome();
+    const row = () => screen.getByTestId('home-community-row');
+    expect(row()).toHaveTextContent('Say Hello! and join the community');
+    await act(() => LastChatMessageDatabase.instance.save(new LastChatMessage('<b>nick</b>', '<i>hi</i>')));
+    expect(row()).toHaveTextContent('<b>nick</b>');
+    expect(row()).toHaveTextContent('<i>hi</i>');
+    expect(row().querySelector('b, i')).toBeNull();
+  });
+
+  it.each([
+    ['the see-all tile', () => screen.getByTestId('see_all_achievements_tile').querySelector('[role="button"]') as Element, 0],
+    ['the card around the row', () => screen.getByTestId('home-achievements-card'), 1],
+  ])('a tap on %s opens the list, asking for %i ads', async (_case, target, adCount) => {
+    const pushed = vi.spyOn(AppNavigator.prototype, 'push').mockImplementation(() => new Promise(() => undefined));
+    await renderHome();
+    fireEvent.click(target());
+    await advance(0);
+    expect(pushed).toHaveBeenCalledTimes(1);
+    expect(pushed.mock.calls[0][0]).toMatchObject({ props: { 'data-testid': 'screen-achievementsList' } });
+    expect(ads).toHaveBeenCalledTimes(adCount);
+  });
+
+  it('a tap on an achievement tile opens its detail and keeps refreshing', async () => {
+    const pushed = vi.spyOn(AppNavigator.prototype, 'push').mockImplementation(() => new Promise(() => undefined));
+    await renderHome();
+    const tile = screen.getAllByTestId('home-achievement-item')[0];
+    const id = tile.getAttribute('data-achievement-id');
+    fireEvent.click(tile.querySelector('[role="button"]') as Element);
+    await advance(0);
+    expect(pushed.mock.calls[0][0]).toMatchObject({ props: { 'data-testid': `screen-achievement:${id}` } });
+    expect(ads).toHaveBeenCalledTimes(1);
+    const before = clockText();
+    await advance(60_000);
+    expect(clockText()).not.toEqual(before);
+  });
+
+  it('ends the achievements row with the see-all tile, after at most three achievements', async () => {
+    await renderHome();
+    const row = screen.getByTestId('home-achievements-row');
+    const tiles = Array.from(row.children).map((child) => child.getAttribute('data-testid'));
+    expect(tiles[tiles.length - 1]).toBe('see_all_achievements_tile');
+    expect(tiles.filter((t) => t === 'home-achievement-item').length).toBeLessThanOrEqual(3);
+  });
+});
