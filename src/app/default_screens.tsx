@@ -5,6 +5,13 @@ import { AppScaffold } from '../common/views/app_scaffold';
 import { AchievementDatabase } from '../usecase/achievements/achievement_database';
 import { HealthDatabase } from '../usecase/health/health_database';
 import { HomeScreen } from '../usecase/home/home_screen';
+import { QuitterDatabase } from '../data/quitter_database';
+import { AchievementFrom, type Achievement } from '../usecase/achievements/achievement';
+import { AchievementsListScreen } from '../usecase/achievements/achievements_list_screen';
+import { AchievementsDetailScreen } from '../usecase/achievements/achievements_detail_screen';
+import { HealthListScreen } from '../usecase/health/health_list_screen';
+import { HealthDetailScreen } from '../usecase/health/health_detail_screen';
+import { HealthDetailFrom } from '../usecase/health/health_detail_from';
 import { WelcomeScreen } from '../usecase/onboarding/welcome_screen';
 import type { ScreenFactories } from './screen_registry';
 
@@ -14,24 +21,28 @@ function RoutePlaceholderScreen(props: { title: (s: S) => string; testId: string
   return <AppScaffold showBackButton title={props.title(s)} body={<div className="ion-padding" data-testid={props.testId} />} />;
 }
 
-function achievementExists(id: string): boolean {
+/** A deleted custom goal's notification names nothing: the list opens instead of its detail. */
+function findAchievementOrNull(id: string): Achievement | null {
   try {
-    AchievementDatabase.findAchievement(id);
-    return true;
+    return AchievementDatabase.findAchievement(id);
   } catch {
-    return false;
+    return null;
   }
 }
 
 export const defaultScreenFactories: ScreenFactories = {
   welcome: () => <WelcomeScreen />,
   home: () => <HomeScreen />,
-  healthList: () => <RoutePlaceholderScreen title={(s) => s.health_improvements} testId="health-list-screen" />,
-  healthDetail: (id) =>
-    new HealthDatabase().findHealthImprovement(id) ? <RoutePlaceholderScreen title={(s) => s.health_improvement} testId="health-detail-screen" /> : null,
-  achievementsList: () => <RoutePlaceholderScreen title={(s) => s.mainscreen_achievements} testId="achievements-list-screen" />,
-  achievementDetail: (id) =>
-    achievementExists(id) ? <RoutePlaceholderScreen title={(s) => s.mainscreen_achievements} testId="achievement-detail-screen" /> : null,
+  healthList: () => <HealthListScreen quitter={QuitterDatabase.requireCurrent()} />,
+  healthDetail: (id) => {
+    const improvement = new HealthDatabase().findHealthImprovement(id);
+    return improvement ? <HealthDetailScreen quitter={QuitterDatabase.requireCurrent()} improvement={improvement} from={HealthDetailFrom.notification} /> : null;
+  },
+  achievementsList: () => <AchievementsListScreen quitter={QuitterDatabase.requireCurrent()} />,
+  achievementDetail: (id) => {
+    const achievement = findAchievementOrNull(id);
+    return achievement ? <AchievementsDetailScreen quitter={QuitterDatabase.requireCurrent()} achievement={achievement} from={AchievementFrom.notification} /> : null;
+  },
   specialDay: () => null,
   community: () => <RoutePlaceholderScreen title={(s) => s.mainscreen_help} testId="community-screen" />,
 };
