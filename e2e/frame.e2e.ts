@@ -6,7 +6,7 @@ import { AppHarness, openTestScreen, screenshot, visiblePage, waitForIonic } fro
 async function openDemo(page: Page): Promise<void> {
   await page.locator('ion-app .ion-page').first().waitFor();
   await waitForIonic(page);
-  await openDemo(page);
+  await openTestScreen(page, 'frame_demo');
   await visiblePage(page).getByText('Next', { exact: true }).waitFor();
 }
 

@@ -177,7 +177,21 @@ export function visiblePage(page: Page) {
 /** Opens a screen by name through the browser-test entry point of the app. */
 export async function openTestScreen(page: Page, name: string): Promise<void> {
   await page.waitForFunction(() => 'kestrixTestHooks' in window);
-  await page.evaluate((n) => (window as unknown as { kestrixTestHooks: { openScreen(n: string): Promise<void> } }).kestrixTestHooks.openScreen(n), name);
+  // The first screen lends its navigator a moment after the hooks exist: retry until it has.
+  const deadline = Date.now() + 10_000;
+  for (;;) {
+    const error = await page.evaluate(async (n) => {
+      try {
+        await (window as unknown as { kestrixTestHooks: { openScreen(n: string): Promise<void> } }).kestrixTestHooks.openScreen(n);
+        return null;
+      } catch (e) {
+        return e instanceof Error ? e.message : String(e);
+      }
+    }, name);
+    if (error === null) break;
+    if (!error.includes('No screen opener') || Date.now() > deadline) throw new Error(error);
+    await page.waitForTimeout(100);
+  }
   await waitForIonic(page);
 }
 

@@ -17,4 +17,18 @@ registerTestScreen('calm_breathe', () => <CalmBreatheIntroScreen />);
 registerTestScreen('share_picture', () => <SharePictureTestScreen />);
 registerTestScreen('frame_demo', () => <FrameDemoScreen />);
 registerTestScreen('specialDay', () => specialDayScreenFor(sessionStorage.getItem('kestrix.e2e.special_day') ?? 'happy_new_year') ?? <></>);
+import { QuitterDatabase } from '../data/quitter_database';
+import { AchievementFrom } from '../usecase/achievements/achievement';
+import { AchievementDatabase } from '../usecase/achievements/achievement_database';
+import { AchievementsListScreen } from '../usecase/achievements/achievements_list_screen';
+import { AchievementsDetailScreen } from '../usecase/achievements/achievements_detail_screen';
+import { HealthListScreen } from '../usecase/health/health_list_screen';
+import { HealthDetailScreen } from '../usecase/health/health_detail_screen';
+import { HealthDetailFrom } from '../usecase/health/health_detail_from';
+import { HealthDatabase } from '../usecase/health/health_database';
+
+registerTestScreen('achievements', () => <AchievementsListScreen quitter={QuitterDatabase.requireCurrent()} />);
+registerTestScreen('achievement_detail_notification', () => <AchievementsDetailScreen quitter={QuitterDatabase.requireCurrent()} achievement={AchievementDatabase.findAchievement('ach_quit_time_1d')} from={AchievementFrom.notification} />);
+registerTestScreen('health', () => <HealthListScreen quitter={QuitterDatabase.requireCurrent()} />);
+registerTestScreen('health_detail_notification', () => <HealthDetailScreen quitter={QuitterDatabase.requireCurrent()} improvement={new HealthDatabase().healthImprovements()[1]} from={HealthDetailFrom.notification} />);
 export {};

@@ -205,7 +205,7 @@ export function AchievementsDetailScreen(props: AchievementsDetailScreenProps): 
       actions={actions}
       body={
         <AppConfettiWidget play={fromNotification}>
-          <div data-testid="achievement-detail-screen" data-reached={reached} style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+          <div data-testid="achievement-detail-screen" data-reached={reached} style={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}>
             {fromNotification && <DetailCongratulations type={CongratulationsType.achievement} />}
             <div
               style={{

@@ -14,7 +14,8 @@ export interface CircularProgressRingProps {
 /** A ring with round ends, filled clockwise from the top. An animated ring grows from empty when first shown. */
 export function CircularProgressRing(props: CircularProgressRingProps): ReactElement {
   const { radius, lineWidth } = props;
-  const target = Number.isFinite(props.value) ? Math.min(1, Math.max(0, props.value)) : 0;
+  // In steps of a thousandth: a finer change moves no pixel, yet would restart the animation every tick.
+  const target = Number.isFinite(props.value) ? Math.round(Math.min(1, Math.max(0, props.value)) * 1000) / 1000 : 0;
   const animated = (props.animationMs ?? 0) > 0;
   const [shown, setShown] = useState(animated ? 0 : target);
   useEffect(() => {

@@ -17,7 +17,8 @@ export function AppLinearProgressBar(props: { value: number; color: string; full
     return () => clearTimeout(start);
   }, []);
   const value = Number.isFinite(props.value) ? Math.min(1, Math.max(0, props.value)) : 0;
-  const width = notStarted ? 0 : value * 100;
+  // In steps of a tenth of a percent: a finer change moves no pixel, yet would restart the animation every tick.
+  const width = notStarted ? 0 : Math.round(value * 1000) / 10;
   return (
     <div
       role="progressbar"

@@ -167,7 +167,7 @@ export function HealthDetailScreen(props: HealthDetailScreenProps): ReactElement
       actions={actions}
       body={
         <AppConfettiWidget play={fromNotification}>
-          <div data-testid="health-detail-screen" data-reached={reached} style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+          <div data-testid="health-detail-screen" data-reached={reached} style={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}>
             {fromNotification && <DetailCongratulations type={CongratulationsType.health} />}
             <div
               style={{

@@ -38,9 +38,9 @@ const screens: ScreenFactories = {
 };
 
 let lifecycle: ManualAppLifecycleSource;
-let fetches: ReturnType<typeof vi.fn>;
-let replans: ReturnType<typeof vi.fn>;
-let ads: ReturnType<typeof vi.fn>;
+let fetches: ReturnType<typeof vi.fn<() => Promise<void>>>;
+let replans: ReturnType<typeof vi.fn<(options?: { generateImages?: boolean }) => Promise<void>>>;
+let ads: ReturnType<typeof vi.fn<() => void>>;
 
 function useQuitter(msSinceQuit: number): void {
   const quitter = new Quitter(new Date(start - msSinceQuit), 20, 20, 5, null);
@@ -81,9 +81,9 @@ beforeEach(async () => {
   setDefaultScreenFactories(screens);
   fetches = vi.fn(async () => undefined);
   vi.spyOn(FetchLastMessageUseCase.prototype, 'launch').mockImplementation(fetches);
-  replans = vi.fn(async () => undefined);
+  replans = vi.fn(async (_options?: { generateImages?: boolean }) => undefined);
   vi.spyOn(NotificationsScheduler, 'scheduleNotifications').mockImplementation(replans);
-  ads = vi.fn();
+  ads = vi.fn(() => undefined);
   installHomeServices({ showInterstitialAdIfPossible: ads });
   useQuitter(3 * day);
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'Date'] });

@@ -1,0 +1,145 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { AppHarness, openTestScreen, screenshot, visiblePage, waitForIonic } from './harness';
+
+// Quit three days ago: some achievements and health improvements reached, others ahead.
+const quitter = JSON.stringify({
+  quitDate: new Date(Date.now() - 3 * 86_400_000).toISOString(),
+  cigarettesPerPack: 20,
+  cigarettesPerDay: 20,
+  packPrice: 5,
+  currency: null,
+});
+
+const variants = [
+  { name: 'md-light', mode: 'md' as const, dark: false, locale: 'en-US' },
+  { name: 'md-dark', mode: 'md' as const, dark: true, locale: 'en-US' },
+  { name: 'ios-light', mode: 'ios' as const, dark: false, locale: 'en-US' },
+  { name: 'ios-dark', mode: 'ios' as const, dark: true, locale: 'en-US' },
+  { name: 'md-rtl', mode: 'md' as const, dark: false, locale: 'he-IL' },
+];
+
+async function openScreen(page: Page, name: string): Promise<void> {
+  await page.getByTestId('home-screen').waitFor();
+  await waitForIonic(page);
+  await openTestScreen(page, name);
+}
+
+describe('achievements and health', () => {
+  let harness: AppHarness;
+  beforeAll(async () => {
+    harness = await AppHarness.start();
+  });
+  afterAll(async () => {
+    await harness?.close();
+  });
+
+  it.each(variants)('shows the grid and a reached achievement ($name)', async ({ name, ...options }) => {
+    const app = await harness.open({ ...options, preferences: { quitter } });
+    try {
+      const { page } = app;
+      await openScreen(page, 'achievements');
+      const grid = visiblePage(page).getByTestId('achievements-list-screen');
+      await grid.waitFor();
+      const counter = (await visiblePage(page).locator('.app-counter-action').first().innerText()).replace(/\s+/g, '');
+      expect(counter).toMatch(/^\d+\/82$/);
+      await screenshot(page, `achievements-grid-${name}`);
+      // The first cell was reached longest ago.
+      await visiblePage(page).getByTestId('achievement-item').first().click();
+      const detail = visiblePage(page).getByTestId('achievement-detail-screen');
+      await detail.waitFor();
+      await waitForIonic(page);
+      expect(await detail.getAttribute('data-reached')).toBe('true');
+      await expect(detail.getByTestId('reached-line').count()).resolves.toBe(1);
+      await screenshot(page, `achievements-detail-${name}`);
+      expect(app.problems).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it.each(variants.slice(0, 3))('creates a money goal from the grid and opens it ($name)', async ({ name, ...options }) => {
+    const app = await harness.open({ ...options, preferences: { quitter } });
+    try {
+      const { page } = app;
+      await openScreen(page, 'achievements');
+      await visiblePage(page).getByTestId('create-achievement-button').click();
+      const dialog = page.locator('ion-modal.create-achievement-dialog');
+      await dialog.getByTestId('create-achievement-title').locator('input').fill('Bike');
+      await dialog.getByTestId('create-achievement-amount').locator('input').fill('250');
+      await waitForIonic(page);
+      await screenshot(page, `achievements-create-dialog-${name}`);
+      await dialog.getByText('Create', { exact: true }).click();
+      const detail = visiblePage(page).getByTestId('achievement-detail-screen');
+      await detail.getByText('Bike').waitFor();
+      await waitForIonic(page);
+      await screenshot(page, `achievements-custom-detail-${name}`);
+      const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.custom-achievements'));
+      expect(stored).toContain('"title":"Bike"');
+      expect(app.problems).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it.each(variants.slice(0, 4))('celebrates an achievement opened from a notification ($name)', async ({ name, ...options }) => {
+    const app = await harness.open({ ...options, preferences: { quitter } });
+    try {
+      const { page } = app;
+      await openScreen(page, 'achievement_detail_notification');
+      const detail = visiblePage(page).getByTestId('achievement-detail-screen');
+      await detail.getByText('Congratulations!').waitFor();
+      await detail.getByText('New achievement unlocked').waitFor();
+      // The burst starts half a second in and the layer goes after two.
+      await page.getByTestId('confetti').waitFor();
+      await page.waitForTimeout(900);
+      await page.screenshot({ path: `e2e/output/achievements-detail-notification-${name}.png` });
+      await expect(detail.getByTestId('countdown-cell').count()).resolves.toBe(0);
+      await expect(detail.getByText('Share', { exact: true }).count()).resolves.toBe(1);
+      expect(app.problems).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it.each(variants)('shows the health list and an improvement ($name)', async ({ name, ...options }) => {
+    const app = await harness.open({ ...options, preferences: { quitter } });
+    try {
+      const { page } = app;
+      await openScreen(page, 'health');
+      const rows = visiblePage(page).getByTestId('health-row');
+      await rows.first().waitFor();
+      await expect(rows.count()).resolves.toBe(8);
+      expect(await visiblePage(page).getByTestId('health-row-label').allInnerTexts()).toEqual(['100', '100', '21', '10', '1', '1', '1', '1']);
+      // The bars grow from empty in a second.
+      await page.waitForTimeout(1300);
+      await screenshot(page, `health-list-${name}`);
+      await rows.nth(2).click();
+      const detail = visiblePage(page).getByTestId('health-detail-screen');
+      await detail.waitFor();
+      await page.waitForTimeout(1200);
+      await expect(detail.getByTestId('health-percent').innerText()).resolves.toBe('21%');
+      await screenshot(page, `health-detail-${name}`);
+      expect(app.problems).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('celebrates a health improvement opened from a notification', async () => {
+    const app = await harness.open({ mode: 'md', preferences: { quitter } });
+    try {
+      const { page } = app;
+      await openScreen(page, 'health_detail_notification');
+      const detail = visiblePage(page).getByTestId('health-detail-screen');
+      await detail.getByText('Congratulations!').waitFor();
+      await page.getByTestId('confetti').waitFor();
+      await page.waitForTimeout(900);
+      await page.screenshot({ path: 'e2e/output/health-detail-notification-md.png' });
+      await expect(detail.getByTestId('reached-line').count()).resolves.toBe(1);
+      expect(app.problems).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+});

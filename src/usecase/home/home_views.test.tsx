@@ -1,0 +1,78 @@
+import { describe, expect, it, vi } from 'vitest';
+import { LastChatMessage } from '../community/last_chat_message_database';
+import { clockBackgroundAssetsFor, HomeClockBackground } from './home_clock_background';
+import { lockedRingValue } from './home_achievement_item';
+import { buildLastMessageRow, homeValueLabelText } from './home_views';
+
+const svg = (name: string) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10" data-name="${name}"/>`;
+
+function fakeFetch(files: Record<string, string>) {
+  return vi.fn(async (input: RequestInfo | URL) => {
+    const path = String(input);
+    const body = files[path];
+    return body === undefined ? new Response('', { status: 404 }) : new Response(body, { status: 200 });
+  }) as unknown as typeof fetch & ReturnType<typeof vi.fn>;
+}
+
+describe('clock background', () => {
+  it.each([
+    [{ width: 549, height: 900 }, 'phone', 788],
+    [{ width: 900, height: 549 }, 'phone', 788],
+    [{ width: 550, height: 900 }, 'tablet', 1615],
+    [{ width: 1366, height: 1024 }, 'tablet', 1615],
+  ])('%o loads the %s pictures', (size, device, width) => {
+    const assets = clockBackgroundAssetsFor(size);
+    expect(assets.light).toBe(`assets/home/clock_background_${device}_light.svg`);
+    expect(assets.dark).toBe(`assets/home/clock_background_${device}_dark.svg`);
+    expect(assets.width).toBe(width);
+  });
+
+  it('reads both pictures once; the theme then only picks one', async () => {
+    const fetcher = fakeFetch({
+      'assets/home/clock_background_phone_light.svg': svg('light'),
+      'assets/home/clock_background_phone_dark.svg': svg('dark'),
+    });
+    await HomeClockBackground.preload({ width: 390, height: 844 }, fetcher);
+    expect(fetcher).toHaveBeenCalledTimes(2);
+    const light = HomeClockBackground.forTheme(false);
+    const dark = HomeClockBackground.forTheme(true);
+    expect(decodeURIComponent(light?.picture.dataUrl ?? '')).toContain('data-name="light"');
+    expect(decodeURIComponent(dark?.picture.dataUrl ?? '')).toContain('data-name="dark"');
+    expect([light?.width, light?.height]).toEqual([788, 187]);
+    expect(fetcher).toHaveBeenCalledTimes(2);
+  });
+
+  it('leaves the clock without the picture that could not be read, and keeps the other', async () => {
+    const fetcher = fakeFetch({ 'assets/home/clock_background_tablet_dark.svg': svg('dark'), 'assets/home/clock_background_tablet_light.svg': 'not svg' });
+    await expect(HomeClockBackground.preload({ width: 820, height: 1180 }, fetcher)).resolves.toBeUndefined();
+    expect(HomeClockBackground.forTheme(false)).toBeNull();
+    expect(HomeClockBackground.forTheme(true)?.width).toBe(1615);
+  });
+});
+
+describe('home card texts', () => {
+  it.each([
+    ['Won back', 'won\nback'],
+    ['Cigarettes avoided', 'cigarettes\navoided'],
+    ['dollars saved', 'dollars\nsaved'],
+    ['Ahorrado', 'ahorrado'],
+    ['Days quit smoking now', 'days quit\nsmoking now'],
+  ])('label %j reads %j', (label, text) => {
+    expect(homeValueLabelText(label)).toBe(text);
+  });
+
+  const texts = { section_community: 'Community', community_user_invitationtochat: 'Say Hello! and join the community' };
+  it('invites to the chat without a message, and shows nick and text with one', () => {
+    expect(buildLastMessageRow(null, texts)).toMatchObject({ title: 'Community', subtitle: null, text: texts.community_user_invitationtochat, done: false });
+    expect(buildLastMessageRow(new LastChatMessage('ana', 'hola'), texts)).toMatchObject({ subtitle: 'ana', text: 'hola' });
+  });
+
+  it.each([
+    [0.5, 0.5],
+    [0.9, 0.875],
+    [-0.2, 0],
+    [Number.NaN, 0],
+  ])('a locked ring of %s is drawn at %s', (progress, drawn) => {
+    expect(lockedRingValue(progress)).toBe(drawn);
+  });
+});
