@@ -61,20 +61,32 @@ export async function run(): Promise<Row[]> {
       };
       // A few ticks first, so the first measured tick is not the one that warms the caches.
       for (let i = 0; i < 5; i++) await page.clock.runFor(1000);
+      // The same loop without a second passing: what the driving itself costs the page.
+      const idleBefore = await metric('TaskDuration');
+      for (let i = 0; i < ticks; i++) {
+        await page.clock.runFor(1);
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+      const idleMs = ((await metric('TaskDuration')) - idleBefore) * 1000;
       const heapBefore = await heap();
       const taskBefore = await metric('TaskDuration');
+      const names = ['ScriptDuration', 'LayoutDuration', 'RecalcStyleDuration'];
+      const partsBefore = await Promise.all(names.map(metric));
       for (let i = 0; i < ticks; i++) {
         await page.clock.runFor(1000);
-        // The worker's answer lands in a task of its own; let it in before the next second.
-        await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(null))));
+        // The worker's answer lands in a task of its own; give it real time before the next second
+        // (the page's own timers and frames stand still with its clock).
+        await new Promise((resolve) => setTimeout(resolve, 20));
       }
       const taskAfter = await metric('TaskDuration');
+      const partsAfter = await Promise.all(names.map(metric));
+      if (process.env.BENCH_DEBUG) console.log(names.map((n, i) => `${n} ${(((partsAfter[i] - partsBefore[i]) * 1000) / ticks).toFixed(2)} ms`).join(', '));
       const heapAfter = await heap();
       const longTasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
-      // The harness's own evaluate round trips run on the main thread too; they stay in the figure.
-      const perTickMs = ((taskAfter - taskBefore) * 1000) / ticks;
+      const perTickMs = ((taskAfter - taskBefore) * 1000 - idleMs) / ticks;
       return [
         { name: 'main-thread time per tick', value: perTickMs, unit: 'ms', budget: 4 },
+        { name: 'driving the clock, per tick (left out above)', value: idleMs / ticks, unit: 'ms', budget: 0 },
         { name: 'long tasks over 50 ms', value: longTasks.filter((d) => d > 50).length, unit: 'tasks', budget: 0 },
         { name: 'longest task', value: longTasks.length ? Math.max(...longTasks) : 0, unit: 'ms', budget: 50 },
         { name: 'JS heap before', value: heapBefore / 1048576, unit: 'MB', budget: 0 },

@@ -1,5 +1,4 @@
 import path from 'node:path';
-import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AppHarness, openTestScreen, screenshot, screenshotDir, visiblePage, waitForIonic } from './harness';
 
@@ -8,20 +7,6 @@ const variants = [
   { name: 'ios-dark', mode: 'ios' as const, dark: true, locale: 'en-US' },
   { name: 'md-rtl', mode: 'md' as const, dark: false, locale: 'ar' },
 ];
-
-/** Opens a screen once the app's first page has lent the test hooks its navigator. */
-async function openScreen(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() => 'kestrixTestHooks' in window);
-  for (let attempt = 0; ; attempt++) {
-    try {
-      await openTestScreen(page, name);
-      return;
-    } catch (error) {
-      if (attempt >= 50 || !String(error).includes('No screen opener')) throw error;
-      await page.waitForTimeout(200);
-    }
-  }
-}
 
 describe('cravings', () => {
   let harness: AppHarness;
@@ -38,7 +23,7 @@ describe('cravings', () => {
     const app = await harness.open(options);
     try {
       const { page } = app;
-      await openScreen(page, 'cravings');
+      await openTestScreen(page, 'cravings');
       await visiblePage(page).getByText('Beat your cravings').waitFor();
       await screenshot(page, `cravings-${name}`);
       await visiblePage(page).getByText('Quit lines').click();
@@ -62,7 +47,7 @@ describe('cravings', () => {
     const app = await harness.open(options);
     try {
       const { page } = app;
-      await openScreen(page, 'tips_of_the_day');
+      await openTestScreen(page, 'tips_of_the_day');
       const rows = visiblePage(page).getByTestId('timeline-row');
       await rows.first().waitFor();
       expect(await rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-unlocked')))).toEqual([...Array(3).fill('true'), ...Array(10).fill('false')]);
@@ -81,7 +66,7 @@ describe('cravings', () => {
     const app = await harness.open(options);
     try {
       const { page } = app;
-      await openScreen(page, 'calm_breathe');
+      await openTestScreen(page, 'calm_breathe');
       await screenshot(page, `cravings-breathe-intro-${name}`);
       await visiblePage(page).getByText('Start', { exact: true }).click();
       const circle = visiblePage(page).getByTestId('breathe-circle');

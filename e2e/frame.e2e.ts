@@ -41,8 +41,11 @@ describe('app frame', () => {
       if (rtl) expect(box!.x).toBeGreaterThan(300);
       else expect(box!.x).toBeLessThan(60);
       // Its arrow is mirrored in right-to-left text.
-      const flipped = await back.locator('ion-icon').evaluate((icon) => getComputedStyle(icon).transform);
-      if (rtl) expect(flipped).not.toBe('none');
+      const flipped = await back.locator('ion-icon').evaluate((icon) => {
+        const inner = icon.shadowRoot?.querySelector('.icon-inner');
+        return inner ? getComputedStyle(inner).transform : 'none';
+      });
+      expect(flipped.startsWith('matrix(-1')).toBe(rtl);
       await screenshot(page, `frame-${name}`);
       await back.click();
       await waitForIonic(page);

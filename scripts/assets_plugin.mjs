@@ -26,12 +26,17 @@ function middleware(root) {
       return next();
     }
     const file = path.resolve(base, rel);
-    if (!file.startsWith(base + path.sep)) return next();
+    const missing = () => {
+      // A missing picture is a 404, never the app's page: tests then see the broken reference.
+      res.statusCode = 404;
+      res.end('not found');
+    };
+    if (!file.startsWith(base + path.sep)) return missing();
     try {
       const info = await stat(file);
-      if (!info.isFile()) return next();
+      if (!info.isFile()) return missing();
     } catch {
-      return next();
+      return missing();
     }
     res.setHeader('content-type', types[path.extname(file).toLowerCase()] ?? 'application/octet-stream');
     createReadStream(file).pipe(res);

@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from 'react';
+import { memo, useMemo, type ReactElement, type ReactNode } from 'react';
 import { useS } from '../../common/l10n/localization_scope';
 import { useIsDarkMode } from '../../common/theme/dark_mode';
 import { PrettyString } from '../../common/utils/pretty_string';
@@ -67,7 +67,12 @@ export interface AchievementCellProps {
 export function AchievementCell(props: AchievementCellProps): ReactElement {
   const s = useS();
   const dark = useIsDarkMode();
-  const details = new AchievementTextsMapper(s).detailsForAchievement(props.achievement);
+  // The texts change with the language and the goal only, not with the ticks.
+  const { title, description } = useMemo(() => {
+    const details = new AchievementTextsMapper(s).detailsForAchievement(props.achievement);
+    return { title: details.title, description: new PrettyString(details.formattedDescription(s)).splitInHalf() };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- keyed by id: custom goals are new objects on every read
+  }, [props.achievement.id, s, props.quitter]);
   const remaining = remainingTimeOf(props.store, props.achievement, props.quitter, props.stats);
   const locked = remaining.inMilliseconds > 0;
   const ring = lockedRingValue(AchievementCalculator.progress(props.achievement, props.quitter, props.stats));
@@ -84,11 +89,14 @@ export function AchievementCell(props: AchievementCellProps): ReactElement {
           {locked ? <ProgressRing value={ring} dark={dark} /> : <img src={completeMarkPath} alt="" width={20} height={20} />}
         </div>
       </div>
-      <div className="home-achievement-title">{details.title}</div>
-      <div className="home-achievement-description">{new PrettyString(details.formattedDescription(s)).splitInHalf()}</div>
+      <div className="home-achievement-title">{title}</div>
+      <div className="home-achievement-description">{description}</div>
     </div>
   );
 }
+
+/** A cell that draws once: it only gives the see-all tile the height of the others. */
+export const SizingAchievementCell = memo(AchievementCell);
 
 /** The bordered, tappable frame around a tile. */
 export function AchievementTopLayerItem(props: { children: ReactNode; onTap: () => void; label?: string }): ReactElement {

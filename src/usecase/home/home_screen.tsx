@@ -1,6 +1,6 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { settingsOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { useNotificationTaps } from '../../app/notification_tap_listener';
 import { screenFactories } from '../../app/screen_registry';
 import { useDialogContext } from '../../common/dialogs/dialog_context';
@@ -106,9 +106,16 @@ function HomeAchievementsRow(props: {
   onAchievementTap: (achievement: Achievement) => void;
   onSeeAllTap: () => void;
 }): ReactElement {
-  const { notifier, remainingTimes } = props.state;
+  const { notifier, remainingTimes, controller } = props.state;
   useNotifier(remainingTimes);
-  const achievements = AchievementDatabase.getHomeAchievements(notifier.quitter, notifier.stats);
+  // The row changes only when an achievement is reached (or the list is sorted anew), not on every tick.
+  const sorted = controller.achievements;
+  const unlocked = remainingTimes.countUnlockedAchievements(sorted);
+  const achievements = useMemo(
+    () => AchievementDatabase.getHomeAchievements(notifier.quitter, notifier.stats),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the statistics move every tick; the row follows the reached count
+    [unlocked, sorted, notifier.quitter],
+  );
   return (
     <AchievementsScrollView
       achievements={achievements}

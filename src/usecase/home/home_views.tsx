@@ -17,7 +17,7 @@ import type { QuitStats } from '../stats/quit_stats';
 import type { QuitStatsChangeNotifier } from '../stats/quit_stats_change_notifier';
 import { QuitStatsViewModelMapper } from '../stats/quit_stats_view_model_mapper';
 import { QuitTimeFieldsMapper, type ValueLabel } from '../stats/quit_time_fields_mapper';
-import { AchievementCell, AchievementTopLayerItem, HomeAchievementItem } from './home_achievement_item';
+import { AchievementTopLayerItem, HomeAchievementItem, SizingAchievementCell } from './home_achievement_item';
 import { HomeClockBackground } from './home_clock_background';
 import './home_views.css';
 
@@ -253,15 +253,18 @@ export function LastMessageRow(props: { store?: LastChatMessageDatabase }): Reac
 export function SeeAllAchievementsWidget(props: { store: AchievementRemainingTimesDatabase; stats: QuitStats; notifier: QuitStatsChangeNotifier; onTap: () => void }): ReactElement {
   const s = useS();
   const dark = useIsDarkMode();
-  const all = AchievementDatabase.achievements;
-  const last = all[all.length - 1];
+  const [last] = useState(() => {
+    const all = AchievementDatabase.achievements;
+    return all[all.length - 1];
+  });
+  const [sizingStats] = useState(props.stats);
   return (
     <div className="home-achievement-item" data-testid="see_all_achievements_tile">
       <AchievementTopLayerItem onTap={props.onTap} label={s.see_all_the_achievements.replace(/\n/g, ' ')}>
         <div className="home-see-all" data-key="see_all_achievements" style={{ background: dark ? '#222222' : 'var(--app-scaffold-background)' }}>
           {last && (
             <div className="home-see-all-sizer" aria-hidden="true">
-              <AchievementCell achievement={last} quitter={props.notifier.quitter} stats={props.stats} store={props.store} from={AchievementFrom.home} />
+              <SizingAchievementCell achievement={last} quitter={props.notifier.quitter} stats={sizingStats} store={props.store} from={AchievementFrom.home} />
             </div>
           )}
           <div className="home-see-all-text" style={textStyle(dark, 'bodyLarge', { color: homeLinkGreen(dark) })}>
