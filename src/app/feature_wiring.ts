@@ -4,6 +4,8 @@ import {
   type NotificationPictureSource,
 } from '../common/notifications/notification_image_generator';
 import { NotificationsScheduler } from '../common/notifications/notifications_scheduler';
+import { installExceptionBodyMapper } from '../common/dialogs/error_dialog';
+import { ApiErrorMessageMapper } from '../infrastructure/http/api_error_message_mapper';
 import { AchievementDatabase } from '../usecase/achievements/achievement_database';
 import { AchievementImageProvider } from '../usecase/achievements/achievement_image_provider';
 import { installMilestoneNotificationSchedulers } from '../usecase/specialdays/milestone_notification_features';
@@ -24,6 +26,7 @@ function notificationPictureSources(): NotificationPictureSource[] {
 
 /** Puts each feature's screens, notification planners and pictures in place, once, before start-up. */
 export function installFeatures(): void {
+  installExceptionBodyMapper((s, exception) => new ApiErrorMessageMapper(s).getBodyForException(exception));
   installMilestoneNotificationSchedulers();
   installSpecialDayScreens();
   const pictures = new NotificationImageGenerator(new FileManagerNotificationPictureStore(), notificationPictureSources);
