@@ -8,6 +8,7 @@ import { productionStartUpServices } from './app/start_up_services';
 import { startUp } from './app/start_up';
 import { installTestHooks } from './app/test_hooks';
 import { installFeatures } from './app/feature_wiring';
+import { preloadLazyScreens } from './app/lazy_screen';
 
 setupIonic();
 setDefaultScreenFactories(defaultScreenFactories);
@@ -31,6 +32,8 @@ void startUp(
         </StrictMode>,
       );
       void installTestHooks();
+      // Once the first screen is up, fetch the other screens' code while the user reads it.
+      setTimeout(preloadLazyScreens, 1000);
     },
     (handler) => {
       toolkitErrorHandler = handler;

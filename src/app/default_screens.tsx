@@ -7,10 +7,7 @@ import { HealthDatabase } from '../usecase/health/health_database';
 import { HomeScreen } from '../usecase/home/home_screen';
 import { QuitterDatabase } from '../data/quitter_database';
 import { AchievementFrom, type Achievement } from '../usecase/achievements/achievement';
-import { AchievementsListScreen } from '../usecase/achievements/achievements_list_screen';
-import { AchievementsDetailScreen } from '../usecase/achievements/achievements_detail_screen';
-import { HealthListScreen } from '../usecase/health/health_list_screen';
-import { HealthDetailScreen } from '../usecase/health/health_detail_screen';
+import { LazyAchievementsDetailScreen, LazyAchievementsListScreen, LazyHealthDetailScreen, LazyHealthListScreen } from './lazy_screens';
 import { HealthDetailFrom } from '../usecase/health/health_detail_from';
 import { WelcomeScreen } from '../usecase/onboarding/welcome_screen';
 import type { ScreenFactories } from './screen_registry';
@@ -33,15 +30,15 @@ function findAchievementOrNull(id: string): Achievement | null {
 export const defaultScreenFactories: ScreenFactories = {
   welcome: () => <WelcomeScreen />,
   home: () => <HomeScreen />,
-  healthList: () => <HealthListScreen quitter={QuitterDatabase.requireCurrent()} />,
+  healthList: () => <LazyHealthListScreen quitter={QuitterDatabase.requireCurrent()} />,
   healthDetail: (id) => {
     const improvement = new HealthDatabase().findHealthImprovement(id);
-    return improvement ? <HealthDetailScreen quitter={QuitterDatabase.requireCurrent()} improvement={improvement} from={HealthDetailFrom.notification} /> : null;
+    return improvement ? <LazyHealthDetailScreen quitter={QuitterDatabase.requireCurrent()} improvement={improvement} from={HealthDetailFrom.notification} /> : null;
   },
-  achievementsList: () => <AchievementsListScreen quitter={QuitterDatabase.requireCurrent()} />,
+  achievementsList: () => <LazyAchievementsListScreen quitter={QuitterDatabase.requireCurrent()} />,
   achievementDetail: (id) => {
     const achievement = findAchievementOrNull(id);
-    return achievement ? <AchievementsDetailScreen quitter={QuitterDatabase.requireCurrent()} achievement={achievement} from={AchievementFrom.notification} /> : null;
+    return achievement ? <LazyAchievementsDetailScreen quitter={QuitterDatabase.requireCurrent()} achievement={achievement} from={AchievementFrom.notification} /> : null;
   },
   specialDay: () => null,
   community: () => <RoutePlaceholderScreen title={(s) => s.mainscreen_help} testId="community-screen" />,

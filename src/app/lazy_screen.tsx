@@ -1,19 +1,39 @@
 import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import { reportNonFatal } from '../infrastructure/platform/error_reporter';
 
 type Loader<P> = () => Promise<ComponentType<P>>;
+type Module<P> = { default: ComponentType<P> };
 
 const preloaders: (() => Promise<unknown>)[] = [];
 
 /**
  * A screen whose code is its own chunk, so the first bundle holds only what the first frame needs.
- * The navigator's page wrapper is in place at once; the screen fills it when its chunk is there
- * (at once after `preloadLazyScreens`, which start-up runs when the first screen is shown).
+ * Once the chunk is in (start-up preloads every screen's chunk after the first frame), the screen
+ * renders in the very frame it is pushed: React only waits on a load that is still under way.
  */
 export function lazyScreen<P extends object>(load: Loader<P>): (props: P) => ReactElement {
-  let loaded: Promise<ComponentType<P>> | null = null;
-  const loadOnce = () => (loaded ??= load());
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
+  const loadOnce = (): Promise<ComponentType<P>> => {
+    loading ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        // A chunk that failed to arrive (offline on a web build) is fetched again next time.
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
   preloaders.push(loadOnce);
-  const Lazy = lazy(async () => ({ default: await loadOnce() }));
+  const Lazy = lazy<ComponentType<P>>(() => {
+    const component = loaded;
+    if (component) {
+      // Already here: a thenable that answers at once lets React render without suspending.
+      return { then: (resolve: (m: Module<P>) => void) => resolve({ default: component }) } as unknown as Promise<Module<P>>;
+    }
+    return loadOnce().then((c) => ({ default: c }));
+  });
   return function LazyScreen(props: P): ReactElement {
     return (
       <Suspense fallback={null}>
@@ -23,7 +43,7 @@ export function lazyScreen<P extends object>(load: Loader<P>): (props: P) => Rea
   };
 }
 
-/** Fetches every lazy screen's chunk in the background; failures wait for the screen's own load. */
+/** Fetches every lazy screen's chunk in the background. */
 export function preloadLazyScreens(): void {
-  for (const preload of preloaders) void preload().catch(() => undefined);
+  for (const preload of preloaders) void preload().catch((error: unknown) => reportNonFatal(error, 'screen preload'));
 }

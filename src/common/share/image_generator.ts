@@ -1,4 +1,3 @@
-import { toBlob } from 'html-to-image';
 import { createRoot } from 'react-dom/client';
 import { createElement, useLayoutEffect, type ReactElement, type ReactNode } from 'react';
 
@@ -46,6 +45,8 @@ export class ImageGenerator {
       await nextFrame();
       await document.fonts?.ready;
       await nextFrame();
+      // The drawing library is needed only when something is shared: its own chunk.
+      const { toBlob } = await import('html-to-image');
       const blob = await toBlob(host, {
         width: logical.width,
         height: logical.height,

@@ -1,4 +1,3 @@
-import { createInstance, Identify } from '@amplitude/analytics-browser';
 import type { AnalyticsParameters } from './analytics_service_wrapper';
 
 /** The product-analytics service as this app uses it. */
@@ -9,26 +8,37 @@ export interface ProductAnalyticsWrapper {
   setUserProperties(properties: AnalyticsParameters): Promise<void>;
 }
 
-export class AmplitudeProductAnalyticsWrapper implements ProductAnalyticsWrapper {
-  private readonly _client = createInstance();
+type AmplitudeSdk = typeof import('@amplitude/analytics-browser');
 
+/** The SDK is its own chunk: builds without an analytics key never load it. */
+let sdk: Promise<{ module: AmplitudeSdk; client: ReturnType<AmplitudeSdk['createInstance']> }> | null = null;
+function amplitude() {
+  sdk ??= import('@amplitude/analytics-browser').then((module) => ({ module, client: module.createInstance() }));
+  return sdk;
+}
+
+export class AmplitudeProductAnalyticsWrapper implements ProductAnalyticsWrapper {
   async init(apiKey: string): Promise<void> {
+    const { client } = await amplitude();
     // No session start and end events, and nothing captured beyond the events the app logs.
-    await this._client.init(apiKey, { autocapture: false }).promise;
+    await client.init(apiKey, { autocapture: false }).promise;
   }
 
   async track(name: string, properties: AnalyticsParameters): Promise<void> {
-    await this._client.track(name, properties).promise;
+    const { client } = await amplitude();
+    await client.track(name, properties).promise;
   }
 
   async setUserId(id: string): Promise<void> {
-    this._client.setUserId(id);
+    const { client } = await amplitude();
+    client.setUserId(id);
   }
 
   async setUserProperties(properties: AnalyticsParameters): Promise<void> {
-    const identify = new Identify();
+    const { module, client } = await amplitude();
+    const identify = new module.Identify();
     for (const [key, value] of Object.entries(properties)) identify.set(key, value);
-    await this._client.identify(identify).promise;
+    await client.identify(identify).promise;
   }
 }
 

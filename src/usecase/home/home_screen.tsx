@@ -3,6 +3,7 @@ import { settingsOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { useNotificationTaps } from '../../app/notification_tap_listener';
 import { screenFactories } from '../../app/screen_registry';
+import { LazyCravingsScreen, LazyOverallProgressDetailScreen } from '../../app/lazy_screens';
 import { useDialogContext } from '../../common/dialogs/dialog_context';
 import { useS } from '../../common/l10n/localization_scope';
 import { useAppNavigator, type AppNavigator } from '../../common/navigation/app_navigator';
@@ -24,10 +25,8 @@ import { FetchLastMessageUseCase, installSelectedRoomIdSource } from '../communi
 import { LastChatMessageDatabase } from '../community/last_chat_message_database';
 import { SelectedLanguageDatabase } from '../community/selected_language_database';
 import { CredentialsDatabase } from '../credentials/credentials_database';
-import { CravingsScreen } from '../cravings/cravings_screen';
 import { HealthDatabase } from '../health/health_database';
 import { HealthTextMapper } from '../health/health_text_mapper';
-import { OverallProgressDetailScreen } from '../overall_progress/overall_progress_detail_screen';
 import { AvatarAppBarWidget, ComingFrom } from '../profile/avatar_app_bar_widget';
 import { requireCurrentQuitter } from '../stats/current_quitter_source';
 import { QuitStatsChangeNotifier } from '../stats/quit_stats_change_notifier';
@@ -246,7 +245,7 @@ export function HomeScreen(): ReactElement {
         <div className="home-list" data-testid="home-screen" style={{ background: homePageBackground(dark) }}>
           <HomeClockView notifier={state.notifier} />
           <div className="home-cards">
-            <RowCard testId="home-overall-progress-card" onTap={() => void launchScreen(<OverallProgressDetailScreen />, { withInterstitialAd: true })}>
+            <RowCard testId="home-overall-progress-card" onTap={() => void launchScreen(<LazyOverallProgressDetailScreen />, { withInterstitialAd: true })}>
               <h2 style={homeSectionTitleTextStyle(dark)}>{s.overall_progress}</h2>
               <OverallProgress notifier={state.notifier} topGap={8} sideInset={8} />
             </RowCard>
@@ -265,7 +264,7 @@ export function HomeScreen(): ReactElement {
             <RowCard testId="home-health-card" onTap={() => void launchScreen(screenFactories().healthList())}>
               <HealthCard notifier={state.notifier} />
             </RowCard>
-            <RowCard testId="home-cravings-card" onTap={() => void launchScreen(<CravingsScreen />)}>
+            <RowCard testId="home-cravings-card" onTap={() => void launchScreen(<LazyCravingsScreen />)}>
               <HomeRow title={s.cravings_zero_case_title} text={s.cravings_description} picture="assets/home/resist_cravings.svg" done={false} space={8} />
             </RowCard>
           </div>
