@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { AppHarness, openTestScreen, screenshot, visiblePage } from './harness';
+import { AppHarness, openTestScreen, pendingNotifications, screenshot, tapNotification, visiblePage } from './harness';
 
 const quitter = JSON.stringify({
   quitDate: '2024-01-01T08:00:00.000Z',
@@ -37,6 +37,50 @@ describe('special-day screen', () => {
       expect(box?.height).toBe(260);
       expect(await top.getByTestId('back_button').isVisible()).toBe(true);
       await screenshot(page, `special-day-${day}-${mode}${dark ? '-dark' : ''}`);
+      expect(app.problems).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('a milestone seconds away', () => {
+  let harness: AppHarness;
+  beforeAll(async () => {
+    harness = await AppHarness.start();
+  });
+  afterAll(async () => {
+    await harness?.close();
+  });
+
+  it('is planned once the home screen is up, and its tap opens the improvement', async () => {
+    // The first health improvement comes 20 minutes after the last cigarette: make that 30 s from now.
+    const quitDate = new Date(Date.now() - 1200_000 + 30_000);
+    const stored = JSON.stringify({ quitDate: quitDate.toISOString(), cigarettesPerPack: 20, cigarettesPerDay: 10, packPrice: 5.5, currency: null });
+    const app = await harness.open({ mode: 'md', preferences: { quitter: stored } });
+    try {
+      const { page } = app;
+      await page.getByTestId('home-screen').waitFor();
+      // The home screen replans 2 s after it opens.
+      let planned: Awaited<ReturnType<typeof pendingNotifications>> = [];
+      for (let i = 0; i < 50 && !planned.some((n) => n.payload.includes('heart_rate_and_blood_pressure_drop')); i++) {
+        await page.waitForTimeout(200);
+        planned = await pendingNotifications(page);
+      }
+      const milestone = planned.find((n) => n.payload.includes('heart_rate_and_blood_pressure_drop'));
+      expect(milestone).toBeDefined();
+      expect(JSON.parse(milestone!.payload)).toEqual({ type: 'NotificationType.healthImprovement', id: 'heart_rate_and_blood_pressure_drop' });
+      const dueIn = new Date(milestone!.at!).getTime() - Date.now();
+      expect(dueIn).toBeGreaterThan(0);
+      expect(dueIn).toBeLessThan(30_000);
+      // Nothing planned lies in the past.
+      expect(planned.every((n) => n.at !== null && new Date(n.at).getTime() > Date.now() - 1000)).toBe(true);
+
+      await tapNotification(page, milestone!.payload);
+      await visiblePage(page).getByTestId('health-detail-screen').waitFor();
+      await screenshot(page, 'notification-tap-health-detail');
+      await visiblePage(page).getByTestId('back_button').click();
+      await visiblePage(page).getByTestId('health-list-screen').waitFor();
       expect(app.problems).toEqual([]);
     } finally {
       await app.close();
