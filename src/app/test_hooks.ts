@@ -1,4 +1,6 @@
 import type { ReactElement } from 'react';
+import { InMemoryLocalNotificationsService, localNotificationsPlugin } from '../common/notifications/local_notifications_service';
+import { postNotificationTap } from '../common/notifications/notification_subjects';
 
 /**
  * Browser tests open a screen by name through `window.kestrixTestHooks` — only in builds made with
@@ -23,8 +25,6 @@ export const testHooksEnabled = import.meta.env.VITE_E2E_HOOKS === '1';
 export async function installTestHooks(): Promise<void> {
   if (!testHooksEnabled) return;
   await import('./test_screens');
-  const { localNotificationsPlugin, InMemoryLocalNotificationsService } = await import('../common/notifications/local_notifications_service');
-  const { postNotificationTap } = await import('../common/notifications/notification_subjects');
   (window as unknown as { kestrixTestHooks: unknown }).kestrixTestHooks = {
     /** The notifications planned so far (the browser build keeps them in memory). */
     pendingNotifications() {
