@@ -10,7 +10,7 @@ export interface AlertAction {
   readonly role: typeof doneRole | typeof cancelledRole;
 }
 
-export interface AlertSpec {
+export interface AlertContent {
   readonly title: string;
   readonly body: string;
   readonly actions: readonly AlertAction[];
@@ -28,14 +28,14 @@ export function resultForRole(role: string | undefined): MaybeNavigationResult {
  * Opens a modal alert and completes with how it was closed. Title and body are shown as text
  * (Ionic's HTML templates stay off), with the body's line breaks kept by the dialog's CSS.
  */
-export async function presentAlert(spec: AlertSpec): Promise<MaybeNavigationResult> {
+export async function presentAlert(content: AlertContent): Promise<MaybeNavigationResult> {
   defineCustomElement();
   const alert = await alertController.create({
-    header: spec.title,
-    message: spec.body,
-    backdropDismiss: spec.dismissible,
+    header: content.title,
+    message: content.body,
+    backdropDismiss: content.dismissible,
     cssClass: 'app-dialog',
-    buttons: spec.actions.map((action) => ({
+    buttons: content.actions.map((action) => ({
       text: action.text,
       // Ionic treats the role "cancel" as a tap outside; our own roles keep the two apart.
       role: action.role,

@@ -2,7 +2,7 @@ import { cancelledResult, type MaybeNavigationResult } from '../navigation/navig
 import { cancelledRole, doneRole, presentAlert } from './alert_presenter';
 import type { DialogContext } from './dialog_context';
 
-export interface TwoOptionsDialogSpec {
+export interface TwoOptionsDialogContent {
   title: string;
   body: string;
   confirmText: string;
@@ -12,17 +12,17 @@ export interface TwoOptionsDialogSpec {
 }
 
 /** Cancel first, confirm second; the confirm closes the dialog before its callback runs. */
-export async function showTwoOptionsDialog(spec: TwoOptionsDialogSpec): Promise<MaybeNavigationResult> {
+export async function showTwoOptionsDialog(dialog: TwoOptionsDialogContent): Promise<MaybeNavigationResult> {
   const result = await presentAlert({
-    title: spec.title,
-    body: spec.body,
-    dismissible: spec.dismissible,
+    title: dialog.title,
+    body: dialog.body,
+    dismissible: dialog.dismissible,
     actions: [
-      { text: spec.cancelText, role: cancelledRole },
-      { text: spec.confirmText, role: doneRole },
+      { text: dialog.cancelText, role: cancelledRole },
+      { text: dialog.confirmText, role: doneRole },
     ],
   });
-  if (result?.isDone) spec.onConfirm?.();
+  if (result?.isDone) dialog.onConfirm?.();
   return result;
 }
 
