@@ -5,7 +5,11 @@ export interface NotificationChannel {
   id: string;
   name: string;
   description?: string;
+  /** Android's channel importance; "max" also shows the notification as a heads-up banner. */
+  importance?: 'default' | 'high' | 'max';
 }
+
+const androidImportance = { default: 3, high: 4, max: 5 } as const;
 
 export interface LocalNotificationRequest {
   id: number;
@@ -20,6 +24,8 @@ export interface LocalNotificationRequest {
   largeBody?: string;
   /** Path of a PNG shown with the notification (an attachment on iOS). */
   picturePath?: string | null;
+  /** Android's small status-bar icon, a drawable of the native project. */
+  smallIcon?: string;
   /** Grouped notifications (the mention summary on Android). */
   group?: string;
   groupSummary?: boolean;
@@ -105,7 +111,12 @@ export class CapacitorLocalNotificationsService implements LocalNotificationsSer
   }
 
   createChannel(channel: NotificationChannel): Promise<void> {
-    return LocalNotifications.createChannel({ id: channel.id, name: channel.name, description: channel.description, importance: 4 });
+    return LocalNotifications.createChannel({
+      id: channel.id,
+      name: channel.name,
+      description: channel.description,
+      importance: androidImportance[channel.importance ?? 'high'],
+    });
   }
 
   async schedule(request: LocalNotificationRequest): Promise<void> {
@@ -123,7 +134,7 @@ export class CapacitorLocalNotificationsService implements LocalNotificationsSer
           extra: { payload: request.payload },
           schedule: request.at ? { at: request.at, allowWhileIdle: true } : undefined,
           attachments: request.picturePath ? [{ id: `${request.id}`, url: request.picturePath }] : undefined,
-          smallIcon: 'ic_launcher',
+          smallIcon: request.smallIcon ?? 'ic_launcher',
         },
       ],
     });

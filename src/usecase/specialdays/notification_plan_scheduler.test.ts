@@ -75,8 +75,8 @@ describe('schedulePlan', () => {
     const scheduled = await run([item('past', -1), item('now', 0), item('soon', 1000)], service);
     expect(scheduled.map((n) => n.itemId)).toEqual(['soon']);
     const request = service.pending.get(item('soon', 1000).id);
-    expect(request).toMatchObject({ title: 'soon', at: new Date(now.getTime() + 1000), channel: details.channel });
-    expect(service.channels.get('health')).toEqual(details.channel);
+    expect(request).toMatchObject({ title: 'soon', at: new Date(now.getTime() + 1000), channel: details.channel, smallIcon: details.androidSmallIcon });
+    expect(service.channels.get('health')).toEqual({ ...details.channel, importance: details.androidImportance });
   });
 
   it('reports a failing item and goes on with the rest', async () => {

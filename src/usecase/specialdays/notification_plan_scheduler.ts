@@ -116,7 +116,7 @@ export async function schedulePlan(
       }
       if (isAndroid && !channels.has(item.details.channel.id)) {
         channels.add(item.details.channel.id);
-        await service.createChannel(item.details.channel);
+        await service.createChannel({ ...item.details.channel, importance: item.details.androidImportance });
       }
       const request = await requestFor(item, files, isIOS);
       await service.schedule(request);
@@ -147,6 +147,9 @@ async function requestFor(item: PlannedNotification, files: NotificationPictures
     payload: item.payload,
     channel: item.details.channel,
     at: item.at,
+    smallIcon: item.details.androidSmallIcon,
+    // The expanded view of a big-text notification shows the whole body.
+    largeBody: item.details.androidStyle === 'bigText' ? item.body : undefined,
     picturePath,
   };
 }
