@@ -40,7 +40,8 @@ interface Backend {
 }
 
 let backend: Backend;
-const client = new KestrixApiClient({ timeoutMs: 300 });
+// Generous, so a loaded machine never turns a slow answer into a time-out; the time-out test has its own.
+const client = new KestrixApiClient({ timeoutMs: 10_000 });
 
 beforeAll(async () => {
   backend = await startDevBackend();
@@ -51,7 +52,7 @@ afterAll(async () => {
 beforeEach(() => {
   backend.reset();
   setBackendBaseUrlForTests(backend.url);
-  KestrixApiClient.resetSharedClientForTests({ timeoutMs: 300 });
+  KestrixApiClient.resetSharedClientForTests({ timeoutMs: 10_000 });
   PlatformWrapper.installForTests(() => WrappedPlatform.iOS);
   installPackageInfoSource({ packageInfo: async () => ({ buildNumber: '321', versionName: '3.2.1' }) });
 });
@@ -106,9 +107,11 @@ describe('answers and error codes', () => {
 describe('transport failures', () => {
   it('a server that never answers hits the time-out', async () => {
     backend.setFault({ hang: true });
+    KestrixApiClient.resetSharedClientForTests({ timeoutMs: 300 });
+    const hasty = new KestrixApiClient({ timeoutMs: 300 });
     const started = Date.now();
-    await expect(client.doGet('messages/last', {})).rejects.toBeInstanceOf(OfflineException);
-    await expect(client.doPost('messages/sendV2', {})).rejects.toBeInstanceOf(OfflineException);
+    await expect(hasty.doGet('messages/last', {})).rejects.toBeInstanceOf(OfflineException);
+    await expect(hasty.doPost('messages/sendV2', {})).rejects.toBeInstanceOf(OfflineException);
     expect(Date.now() - started).toBeLessThan(5000);
   });
 

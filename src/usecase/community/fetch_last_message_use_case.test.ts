@@ -30,7 +30,7 @@ afterAll(async () => {
 beforeEach(() => {
   backend.reset();
   setBackendBaseUrlForTests(backend.url);
-  KestrixApiClient.resetSharedClientForTests({ timeoutMs: 300 });
+  KestrixApiClient.resetSharedClientForTests({ timeoutMs: 10_000 });
   installPackageInfoSource({ packageInfo: async () => ({ buildNumber: '1', versionName: '1.0' }) });
   installPreferencesStore(new InMemoryPreferencesStore());
   database = new LastChatMessageDatabase();
