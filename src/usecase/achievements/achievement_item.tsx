@@ -1,10 +1,11 @@
-import type { ReactElement } from 'react';
+import { useMemo, type ReactElement } from 'react';
 import { useS } from '../../common/l10n/localization_scope';
 import { useIsDarkMode } from '../../common/theme/dark_mode';
 import { bodyMediumSecondaryTextStyle, textStyle } from '../../common/theme/text_styles';
 import { PrettyString } from '../../common/utils/pretty_string';
 import { RoundCornersInkWell } from '../../common/views/ink_wells';
 import { TextSizeBox } from '../../common/views/spacers';
+import type { Duration } from '../../common/utils/duration';
 import type { Quitter } from '../../data/quitter';
 import type { QuitStats } from '../stats/quit_stats';
 import type { Achievement, AchievementFrom } from './achievement';
@@ -30,6 +31,18 @@ export function isLockedRemaining(remainingMs: number): boolean {
   return remainingMs >= 1;
 }
 
+/**
+ * The store's entry, or, for an achievement the store was not fed yet (a goal made on a screen that
+ * did not refresh the store), the calculator's answer, so a cell never fails to draw.
+ */
+export function remainingTimeOf(store: AchievementRemainingTimesDatabase, achievement: Achievement, quitter: Quitter, stats: QuitStats): Duration {
+  try {
+    return store.getRemainingTime(achievement);
+  } catch {
+    return AchievementCalculator.remainingTime(achievement, quitter, stats);
+  }
+}
+
 export interface AchievementItemProps {
   achievement: Achievement;
   /** The quitter whose statistics the cell shows. */
@@ -46,11 +59,15 @@ export function AchievementItem(props: AchievementItemProps): ReactElement {
   const s = useS();
   const dark = useIsDarkMode();
   const { achievement } = props;
-  const details = new AchievementTextsMapper(s).detailsForAchievement(achievement);
-  const remaining = props.store.getRemainingTime(achievement);
+  // The texts change with the language and the goal only, not with the ticks.
+  const { details, description } = useMemo(() => {
+    const found = new AchievementTextsMapper(s).detailsForAchievement(achievement);
+    return { details: found, description: new PrettyString(found.formattedDescription(s)).splitInHalf() };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- keyed by id: custom goals are new objects on every read
+  }, [achievement.id, s]);
+  const remaining = remainingTimeOf(props.store, achievement, props.quitter, props.stats);
   const locked = isLockedRemaining(remaining.inMilliseconds);
   const ring = locked ? clampProgress(AchievementCalculator.progress(achievement, props.quitter, props.stats), maxCellProgress) : 1;
-  const description = new PrettyString(details.formattedDescription(s)).splitInHalf();
   const textPadding = { paddingLeft: 18, paddingRight: 18 };
   return (
     <div

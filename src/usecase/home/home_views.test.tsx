@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { LastChatMessage } from '../community/last_chat_message_database';
 import { clockBackgroundAssetsFor, HomeClockBackground } from './home_clock_background';
-import { lockedRingValue } from './home_achievement_item';
+import { clampProgress } from '../achievements/achievement_calculator';
+import { maxCellProgress } from '../achievements/achievement_item';
 import { buildLastMessageRow, homeValueLabelText } from './home_views';
 
 const svg = (name: string) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10" data-name="${name}"/>`;
@@ -73,6 +74,6 @@ describe('home card texts', () => {
     [-0.2, 0],
     [Number.NaN, 0],
   ])('a locked ring of %s is drawn at %s', (progress, drawn) => {
-    expect(lockedRingValue(progress)).toBe(drawn);
+    expect(clampProgress(progress, maxCellProgress)).toBe(drawn);
   });
 });
