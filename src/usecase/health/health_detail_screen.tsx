@@ -2,13 +2,11 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { AppConfettiWidget } from '../../common/confetti/app_confetti_widget';
 import { useDialogContext } from '../../common/dialogs/dialog_context';
-import { ErrorDialog } from '../../common/dialogs/error_dialog';
 import { useS } from '../../common/l10n/localization_scope';
 import { useAppNavigator } from '../../common/navigation/app_navigator';
 import { useTextDirection } from '../../common/rtl/rtl';
 import { KestrixLogoSharedImageWidgetOverWhite } from '../../common/share/kestrix_share_views';
-import { SharedWidgetPreviewScreen } from '../../common/share/shared_widget_preview_screen';
-import { WidgetSharer } from '../../common/share/widget_sharer';
+import { detailShareActions } from '../../common/share/detail_share_actions';
 import { useIsDarkMode } from '../../common/theme/dark_mode';
 import { shareIcon } from '../../common/theme/share_icon';
 import { bodyMediumSecondaryTextStyle, textStyle } from '../../common/theme/text_styles';
@@ -21,7 +19,6 @@ import { loadSvgDrawableRoot } from '../../common/views/preloaded_svg_picture';
 import { LandscapeOnlyPadding, SafeBottomBox } from '../../common/views/spacers';
 import type { Quitter } from '../../data/quitter';
 import { QuitterDatabase } from '../../data/quitter_database';
-import { DiskSpaceChecker } from '../../infrastructure/files/disk_space_checker';
 import { reportNonFatal } from '../../infrastructure/platform/error_reporter';
 import { assetUrl } from '../achievements/achievement_drawing';
 import { ringTrackColor } from '../achievements/achievement_item';
@@ -106,30 +103,13 @@ export function HealthDetailScreen(props: HealthDetailScreenProps): ReactElement
     }
   };
 
-  const onShare = async () => {
-    // Sharing is for the device user's own improvements only.
-    if (profile !== null) return;
-    try {
-      await new DiskSpaceChecker({
-        isMounted: () => mounted.current,
-        showErrorDialog: (title, text) => void new ErrorDialog(dialogContext, title, text).show(),
-      }).check();
-    } catch {
-      return;
-    }
-    WidgetSharer.share(await generateSharedWidget());
-  };
-
-  const onShareLongTap = async () => {
-    if (profile !== null) return;
-    const view = await generateSharedWidget();
-    if (view === null || !mounted.current) return;
-    WidgetSharer.preview(
-      (screen) => void navigator.push(screen),
-      view,
-      (pictureUrl, share) => <SharedWidgetPreviewScreen pictureUrl={pictureUrl} onShare={share} />,
-    );
-  };
+  const { onShare, onShareLongTap } = detailShareActions({
+    isOwnData: profile === null,
+    mounted,
+    dialogContext,
+    navigator,
+    generate: generateSharedWidget,
+  });
 
   const actions =
     profile === null
