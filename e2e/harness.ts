@@ -154,12 +154,22 @@ export class AppHarness {
 export async function waitForIonic(page: Page, timeoutMs = 5000): Promise<void> {
   await page.waitForFunction(
     () => {
-      const running: Animation[] = [];
-      const walk = (rootNode: Document | ShadowRoot) => {
-        running.push(...rootNode.getAnimations().filter((a) => a.playState === 'running'));
-        for (const el of rootNode.querySelectorAll('*')) if (el.shadowRoot) walk(el.shadowRoot);
+      // Ionic's own motion only: its components (inside shadow roots or ion-* elements) and its
+      // pages. The app's endless or per-second animations (a progress ring easing to its new value
+      // each tick) would otherwise never let a screenshot be taken.
+      const isIonicMotion = (animation: Animation, inShadow: boolean) => {
+        const timing = animation.effect?.getComputedTiming();
+        if (timing && timing.iterations === Infinity) return false;
+        if (inShadow) return true;
+        const target = animation.effect instanceof KeyframeEffect ? animation.effect.target : null;
+        return target !== null && (target.tagName.startsWith('ION-') || target.classList.contains('ion-page'));
       };
-      walk(document);
+      const running: Animation[] = [];
+      const walk = (rootNode: Document | ShadowRoot, inShadow: boolean) => {
+        running.push(...rootNode.getAnimations().filter((a) => a.playState === 'running' && isIonicMotion(a, inShadow)));
+        for (const el of rootNode.querySelectorAll('*')) if (el.shadowRoot) walk(el.shadowRoot, true);
+      };
+      walk(document, false);
       const transitioning = document.querySelector('.ion-page.ion-page-invisible, .ion-page-transitioning');
       return running.length === 0 && !transitioning;
     },
