@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { AppHarness, openTestScreen, screenshot, visiblePage, waitForIonic } from './harness';
+import { describe, expect, it } from 'vitest';
+import { useAppHarness, openTestScreen, screenshot, visiblePage, waitForIonic } from './harness';
 
 // Quit three days ago: some achievements and health improvements reached, others ahead.
 const quitter = JSON.stringify({
@@ -26,13 +26,7 @@ async function openScreen(page: Page, name: string): Promise<void> {
 }
 
 describe('achievements and health', () => {
-  let harness: AppHarness;
-  beforeAll(async () => {
-    harness = await AppHarness.start();
-  });
-  afterAll(async () => {
-    await harness?.close();
-  });
+  const harness = useAppHarness();
 
   it.each(variants)('shows the grid and a reached achievement ($name)', async ({ name, ...options }) => {
     const app = await harness.open({ ...options, preferences: { quitter } });

@@ -1,6 +1,6 @@
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { AppHarness, openTestScreen, screenshot, screenshotDir, visiblePage, waitForIonic } from './harness';
+import { describe, expect, it } from 'vitest';
+import { useAppHarness, openTestScreen, screenshot, screenshotDir, visiblePage, waitForIonic } from './harness';
 
 const variants = [
   { name: 'md', mode: 'md' as const, dark: false, locale: 'en-US' },
@@ -9,13 +9,7 @@ const variants = [
 ];
 
 describe('cravings', () => {
-  let harness: AppHarness;
-  beforeAll(async () => {
-    harness = await AppHarness.start();
-  });
-  afterAll(async () => {
-    await harness?.close();
-  });
+  const harness = useAppHarness();
 
   it.each(variants)('leads to the quitlines of a country with an SMS service ($name)', async ({ name, ...options }) => {
     harness.backend.reset();

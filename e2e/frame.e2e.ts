@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { AppHarness, openTestScreen, screenshot, visiblePage, waitForIonic } from './harness';
+import { useAppHarness, openTestScreen, screenshot, visiblePage, waitForIonic } from './harness';
 
 /** The demo screen, once the first page (which lends the tests its navigator) is up. */
 async function openDemo(page: Page): Promise<void> {
@@ -11,13 +11,7 @@ async function openDemo(page: Page): Promise<void> {
 }
 
 describe('app frame', () => {
-  let harness: AppHarness;
-  beforeAll(async () => {
-    harness = await AppHarness.start();
-  });
-  afterAll(async () => {
-    await harness?.close();
-  });
+  const harness = useAppHarness();
 
   it.each([
     { name: 'md-light-en', mode: 'md' as const, dark: false, locale: 'en-US', rtl: false },

@@ -1,4 +1,5 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
 import { preview, type PreviewServer } from 'vite';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
@@ -234,4 +235,32 @@ export async function tapNotification(page: Page, payload: string): Promise<void
   await page.waitForFunction(() => 'kestrixTestHooks' in window);
   await page.evaluate((p) => (window as unknown as { kestrixTestHooks: Hooks }).kestrixTestHooks.tapNotification(p), payload);
   await waitForIonic(page);
+}
+
+/** What a test file uses of its harness. */
+export type TestHarness = Pick<AppHarness, 'open' | 'backend' | 'baseUrl'>;
+
+/** Starts a harness before the file's (or block's) tests and closes it after them. */
+export function useAppHarness(): TestHarness {
+  let current: AppHarness | null = null;
+  beforeAll(async () => {
+    current = await AppHarness.start();
+  });
+  afterAll(async () => {
+    await current?.close();
+    current = null;
+  });
+  const started = (): AppHarness => {
+    if (!current) throw new Error('The harness has not started');
+    return current;
+  };
+  return {
+    open: (options) => started().open(options),
+    get backend() {
+      return started().backend;
+    },
+    get baseUrl() {
+      return started().baseUrl;
+    },
+  };
 }

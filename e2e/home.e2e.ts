@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { AppHarness, screenshot, visiblePage, waitForIonic } from './harness';
+import { describe, expect, it } from 'vitest';
+import { useAppHarness, screenshot, visiblePage, waitForIonic, type TestHarness } from './harness';
 
 // A fixed moment, so the figures on screen can be written down: 10 days, 3 h, 4 min and 5 s after
 // the quit date, 20 cigarettes a day at 5.00 a pack of 20.
@@ -17,7 +17,7 @@ const quitter = JSON.stringify({
 const phone = { width: 390, height: 844 };
 const tablet = { width: 820, height: 1180 };
 
-async function openHomeAt(harness: AppHarness, options: Parameters<AppHarness['open']>[0]) {
+async function openHomeAt(harness: TestHarness, options: Parameters<TestHarness['open']>[0]) {
   const app = await harness.open({ ...options, preferences: { quitter, ...(options?.preferences ?? {}) } });
   // The page clock runs up to the chosen moment and stands still there; the test moves it on.
   await app.page.clock.install({ time: now - 30_000 });
@@ -36,13 +36,7 @@ async function valueText(page: Page, type: string): Promise<string> {
 }
 
 describe('home', () => {
-  let harness: AppHarness;
-  beforeAll(async () => {
-    harness = await AppHarness.start();
-  });
-  afterAll(async () => {
-    await harness?.close();
-  });
+  const harness = useAppHarness();
 
   it('shows the calculated statistics of the stored quitter and advances them each second', async () => {
     const app = await openHomeAt(harness, {});

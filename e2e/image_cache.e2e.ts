@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { AppHarness, openTestScreen, screenshot, visiblePage } from './harness';
+import { useAppHarness, openTestScreen, screenshot, visiblePage } from './harness';
 
 const day = 24 * 60 * 60 * 1000;
 // A 1×1 PNG: the stand-in serves it as an uploaded avatar.
@@ -22,13 +22,7 @@ async function openCacheScreen(page: Page): Promise<string> {
 }
 
 describe('picture cache', () => {
-  let harness: AppHarness;
-  beforeAll(async () => {
-    harness = await AppHarness.start();
-  });
-  afterAll(async () => {
-    await harness?.close();
-  });
+  const harness = useAppHarness();
 
   it('stores, finds after a reload and expires an entry through SQLite on OPFS', async () => {
     const pictures = harness.backend.state.pictures as Record<string, { bytes: Buffer; contentType: string }>;

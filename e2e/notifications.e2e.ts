@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { AppHarness, openTestScreen, pendingNotifications, screenshot, tapNotification, visiblePage } from './harness';
+import { describe, expect, it } from 'vitest';
+import { useAppHarness, openTestScreen, pendingNotifications, screenshot, tapNotification, visiblePage } from './harness';
 
 const quitter = JSON.stringify({
   quitDate: '2024-01-01T08:00:00.000Z',
@@ -10,13 +10,7 @@ const quitter = JSON.stringify({
 });
 
 describe('special-day screen', () => {
-  let harness: AppHarness;
-  beforeAll(async () => {
-    harness = await AppHarness.start();
-  });
-  afterAll(async () => {
-    await harness?.close();
-  });
+  const harness = useAppHarness();
 
   it.each([
     { day: 'happy_new_year', title: /^Happy \d{4} smoke-free!$/, mode: 'md' as const, dark: false },
@@ -45,13 +39,7 @@ describe('special-day screen', () => {
 });
 
 describe('a milestone seconds away', () => {
-  let harness: AppHarness;
-  beforeAll(async () => {
-    harness = await AppHarness.start();
-  });
-  afterAll(async () => {
-    await harness?.close();
-  });
+  const harness = useAppHarness();
 
   it('is planned once the home screen is up, and its tap opens the improvement', async () => {
     // The first health improvement comes 20 minutes after the last cigarette: make that 30 s from now.

@@ -1,14 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { AppHarness, screenshot, waitForIonic } from './harness';
+import { describe, expect, it } from 'vitest';
+import { useAppHarness, screenshot, waitForIonic } from './harness';
 
 describe('app shell', () => {
-  let harness: AppHarness;
-  beforeAll(async () => {
-    harness = await AppHarness.start();
-  });
-  afterAll(async () => {
-    await harness?.close();
-  });
+  const harness = useAppHarness();
 
   it.each([
     { name: 'md-light', mode: 'md' as const, dark: false, locale: 'en-US', dir: 'ltr' },

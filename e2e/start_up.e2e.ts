@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { writeFileSync } from 'node:fs';
-import { AppHarness, openTestScreen, screenshot, screenshotDir, visiblePage, waitForIonic } from './harness';
+import { useAppHarness, openTestScreen, screenshot, screenshotDir, visiblePage, waitForIonic } from './harness';
 
 const quitter = JSON.stringify({
   quitDate: '2024-01-01T08:00:00.000Z',
@@ -26,13 +26,7 @@ function pngSize(bytes: Buffer): { width: number; height: number } {
 }
 
 describe('start-up', () => {
-  let harness: AppHarness;
-  beforeAll(async () => {
-    harness = await AppHarness.start();
-  });
-  afterAll(async () => {
-    await harness?.close();
-  });
+  const harness = useAppHarness();
 
   it('opens the first-run screen on empty storage, and counts the run', async () => {
     const app = await harness.open();
