@@ -1,6 +1,6 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { AppConfettiWidget } from '../../common/confetti/app_confetti_widget';
 import { useDialogContext } from '../../common/dialogs/dialog_context';
 import { YesNoDialog } from '../../common/dialogs/two_options_dialog';
@@ -35,6 +35,7 @@ import { DeleteCustomAchievementUseCase } from './delete_custom_achievement_use_
 import { useRefreshTimer } from './refresh_timer';
 import { SharedAchievementWidget } from './shared_achievement_widget';
 import './achievements_screens.css';
+import { useMountedRef } from '../../common/utils/use_mounted_ref';
 
 export interface AchievementsDetailScreenProps {
   /** Another user's profile; none for the device user's own achievement. */
@@ -80,14 +81,7 @@ export function AchievementsDetailScreen(props: AchievementsDetailScreenProps): 
   const [unlockTime] = useState(() =>
     AchievementCalculator.unlockTime(achievement, quitter, new QuitStatsCalculator(quitter, new Date()).calculate()),
   );
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
+  const mounted = useMountedRef();
   const updateScreen = () => {
     if (mounted.current) setRemaining(remainingTimeNow(achievement, quitter));
   };

@@ -1,6 +1,6 @@
 import { IonFabButton, IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { useS } from '../../common/l10n/localization_scope';
 import { useAppNavigator } from '../../common/navigation/app_navigator';
 import { useNotifier } from '../../common/utils/change_notifier';
@@ -25,6 +25,7 @@ import type { CustomAchievement } from './custom_achievement';
 import { CustomAchievementsDatabase } from './custom_achievements_database';
 import { useRefreshTimer } from './refresh_timer';
 import './achievements_screens.css';
+import { useMountedRef } from '../../common/utils/use_mounted_ref';
 
 /** What the grid needs of the advertisements: an interstitial after a detail was opened, when one is ready. */
 export interface InterstitialAds {
@@ -90,7 +91,7 @@ export function AchievementsListScreen(props: AchievementsListScreenProps): Reac
   const createDialog = useCreateAchievementDialog();
   useNotifier(store);
 
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const tickFailureReported = useRef(false);
   const latestAchievements = useRef(achievements);
   latestAchievements.current = achievements;
@@ -103,13 +104,6 @@ export function AchievementsListScreen(props: AchievementsListScreenProps): Reac
       reportNonFatal(error, 'Achievement remaining times failed');
     });
   });
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   const reload = (): Achievement[] => {
     const next = loadAchievements(quitter, profile !== null);
     store.update(next.remainingTimes);

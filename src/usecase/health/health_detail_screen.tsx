@@ -1,5 +1,5 @@
 import { IonButton, IonIcon } from '@ionic/react';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { AppConfettiWidget } from '../../common/confetti/app_confetti_widget';
 import { useDialogContext } from '../../common/dialogs/dialog_context';
 import { useS } from '../../common/l10n/localization_scope';
@@ -33,6 +33,7 @@ import type { HealthImprovement } from './health_improvement';
 import { healthProgressColor, healthProgressLabel } from './health_progress_label';
 import { HealthTextMapper } from './health_text_mapper';
 import { SharedHealthImprovementWidget, type HealthViewModel } from './shared_health_improvement_widget';
+import { useMountedRef } from '../../common/utils/use_mounted_ref';
 
 export interface HealthDetailScreenProps {
   /** Another user's profile; none for the device user's own improvement. */
@@ -59,13 +60,7 @@ export function HealthDetailScreen(props: HealthDetailScreenProps): ReactElement
   const [quitter] = useState(() => (profile ? QuitterDatabase.cleanWrongValues(props.quitter) : props.quitter));
   const [model, setModel] = useState(() => calculateHealthModel(improvement, quitter));
   const [unlockTime] = useState(() => HealthCalculator.unlockTime(improvement, quitter));
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
   useRefreshTimer(
     () => {
       if (mounted.current) setModel(calculateHealthModel(improvement, quitter));
