@@ -5,7 +5,7 @@ import { ApiResponseChecker } from './api_response_checker';
 import type { AvatarImage } from './avatar_image';
 import { backendServerUrl } from './backend_address';
 import { encodeForm } from './form_url_encoding';
-import { defaultRequestTimeoutMs, HttpClient, type FetchFunction } from './http_client';
+import { defaultRequestTimeoutMs, HttpClient, type FetchFunction, type HttpAnswer } from './http_client';
 import { HttpStatusChecker } from './http_status_checker';
 import { decodeByCharset, decodeUtf8Strict } from './response_decoding';
 
@@ -55,28 +55,17 @@ export class KestrixApiClient {
     sharedClient = new HttpClient(options.timeoutMs ?? defaultRequestTimeoutMs, sharedFetch);
   }
 
-  async doGet(path: string, fields: ApiFields): Promise<string> {
-    try {
-      await ApiCommonFields.addTo(fields);
-      const answer = await KestrixApiClient.sharedClient().send(
-        { method: 'GET', url: `${serverUrl(path)}?${encodeForm(fields)}` },
-        false,
-      );
-      HttpStatusChecker.check(answer.status);
-      const text = decodeUtf8Strict(answer.body);
-      ApiResponseChecker.check(text);
-      debugLog(`GET ${path}: answered`);
-      return text;
-    } catch (error) {
-      debugLog(`GET ${path}: ${outcomeOf(error)}`);
-      throw mapFailure(error);
-    }
+  doGet(path: string, fields: ApiFields): Promise<string> {
+    return this._exchange('GET', path, fields, () =>
+      KestrixApiClient.sharedClient().send({ method: 'GET', url: `${serverUrl(path)}?${encodeForm(fields)}` }, false),
+      // GET answers are always UTF-8; anything else is a broken answer.
+      (answer) => decodeUtf8Strict(answer.body),
+    );
   }
 
-  async doPost(path: string, fields: ApiFields): Promise<string> {
-    try {
-      await ApiCommonFields.addTo(fields);
-      const answer = await this._oneRequestClient().send(
+  doPost(path: string, fields: ApiFields): Promise<string> {
+    return this._exchange('POST', path, fields, () =>
+      this._oneRequestClient().send(
         {
           method: 'POST',
           url: serverUrl(path),
@@ -84,14 +73,29 @@ export class KestrixApiClient {
           body: encodeForm(fields),
         },
         false,
-      );
+      ),
+      (answer) => decodeByCharset(answer.body, answer.contentType),
+    );
+  }
+
+  /** Adds the common fields, sends, checks the status and the answer's error code. */
+  private async _exchange(
+    method: 'GET' | 'POST',
+    path: string,
+    fields: ApiFields,
+    send: () => Promise<HttpAnswer>,
+    decode: (answer: HttpAnswer) => string,
+  ): Promise<string> {
+    try {
+      await ApiCommonFields.addTo(fields);
+      const answer = await send();
       HttpStatusChecker.check(answer.status);
-      const text = decodeByCharset(answer.body, answer.contentType);
+      const text = decode(answer);
       ApiResponseChecker.check(text);
-      debugLog(`POST ${path}: answered`);
+      debugLog(`${method} ${path}: answered`);
       return text;
     } catch (error) {
-      debugLog(`POST ${path}: ${outcomeOf(error)}`);
+      debugLog(`${method} ${path}: ${outcomeOf(error)}`);
       throw mapFailure(error);
     }
   }
