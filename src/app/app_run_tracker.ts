@@ -1,5 +1,5 @@
 import { Duration } from '../common/utils/duration';
-import { reportNonFatal } from '../infrastructure/platform/error_reporter';
+import { reportNonFatal } from '../common/utils/error_reports';
 import { preferencesStore } from '../infrastructure/platform/preferences_store';
 
 export const firstRunKey = 'first_run';

@@ -2,7 +2,7 @@ import type { Quitter } from '../data/quitter';
 import { QuitterDatabase } from '../data/quitter_database';
 import { CrashlyticsKeysInitializer } from '../infrastructure/crash/crashlytics_manager';
 import { FileManager } from '../infrastructure/files/file_manager';
-import { reportNonFatal } from '../infrastructure/platform/error_reporter';
+import { reportNonFatal } from '../common/utils/error_reports';
 import { CustomAchievementsDatabase } from '../usecase/achievements/custom_achievements_database';
 import { AppRatingDatabase, userEligibleToRateKey } from '../usecase/appstore_rating/app_rating_database';
 import { UnseenBuddiesInvitationsCounterDatabase } from '../usecase/buddies/unseen_buddies_invitations_counter_database';

@@ -8,7 +8,7 @@ import { DontAnimateForwardPageRoute } from '../common/navigation/page_routes';
 import type { Payload } from '../common/notifications/payload';
 import { useAppliedTheme } from '../common/theme/theme_host';
 import { useNotifier } from '../common/utils/change_notifier';
-import { reportNonFatal } from '../infrastructure/platform/error_reporter';
+import { reportNonFatal } from '../common/utils/error_reports';
 import { platformLocaleName } from '../infrastructure/platform/platform_locale';
 import { AppUiPreferencesProvider } from '../usecase/settings/app_ui_preferences_provider';
 import { AppRunTracker } from './app_run_tracker';

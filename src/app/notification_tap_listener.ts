@@ -3,7 +3,7 @@ import { AppNavigator, useAppNavigator } from '../common/navigation/app_navigato
 import { DontAnimateForwardPageRoute, StandardPageRoute } from '../common/navigation/page_routes';
 import { NotificationClickHandler, type NotificationNavigator } from '../common/notifications/notification_click_handler';
 import { listenToNotificationTaps } from '../common/notifications/notification_subjects';
-import { reportNonFatal } from '../infrastructure/platform/error_reporter';
+import { reportNonFatal } from '../common/utils/error_reports';
 import { screenFactories } from './screen_registry';
 
 /**

@@ -2,7 +2,7 @@ import type { Quitter } from '../data/quitter';
 import type { LaunchDetails } from '../common/notifications/local_notifications_service';
 import { PayloadMapper, type Payload } from '../common/notifications/payload';
 import { debugLog } from '../common/utils/debug_log';
-import { isTransportFailure } from '../infrastructure/platform/error_reporter';
+import { isTransportFailure } from '../infrastructure/http/api_exceptions';
 
 /** Everything the start-up sequence calls, so the order can be checked with stand-ins. */
 export interface StartUpServices {

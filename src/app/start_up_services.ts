@@ -9,7 +9,7 @@ import { AnalyticsManager } from '../infrastructure/analytics/analytics_manager'
 import { installUserFactsSource } from '../infrastructure/analytics/user_facts_source';
 import { CrashlyticsManager } from '../infrastructure/crash/crashlytics_manager';
 import { KestrixApiClient } from '../infrastructure/http/kestrix_api_client';
-import { installErrorSink } from '../infrastructure/platform/error_reporter';
+import { listenToErrorReports } from '../common/utils/error_reports';
 import { isNativeShell, PlatformWrapper } from '../infrastructure/platform/platform_wrapper';
 import { deviceTimeZoneName, setLocalTimeZone } from '../infrastructure/platform/time_zone_wrapper';
 import { ToastWrapper } from '../infrastructure/platform/toast_wrapper';
@@ -77,7 +77,7 @@ function e2eLaunchPayload(): string | null {
 /** Points the services that other features read at this app's stores. */
 function wireProcessServices(): void {
   const crash = new CrashlyticsManager();
-  installErrorSink((error, { fatal, reason }) => void crash.recordError(error, null, { fatal, reason }));
+  listenToErrorReports(({ error, fatal, reason }) => void crash.recordError(error, null, { fatal, reason }));
   installUserFactsSource({
     signedInNick: () => CredentialsDatabase.instance.credentials?.nick ?? null,
     totalAppRuns: () => AppRunTracker.getTotalAppRuns(),

@@ -1,5 +1,5 @@
 import { FileManager } from '../../infrastructure/files/file_manager';
-import { reportNonFatal } from '../../infrastructure/platform/error_reporter';
+import { reportNonFatal } from '../utils/error_reports';
 
 export const notificationPictureWidth = 1000;
 export const notificationPictureHeight = 500;

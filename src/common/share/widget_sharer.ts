@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { FileManager, installWidgetPngRenderer } from '../../infrastructure/files/file_manager';
-import { reportError } from '../../infrastructure/platform/error_reporter';
+import { reportError } from '../utils/error_reports';
 import { ImageGenerator } from './image_generator';
 import { shareSheet } from './share_wrapper';
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { QuitterCurrency } from '../../data/quitter';
-import { installErrorSink } from '../../infrastructure/platform/error_reporter';
+import { listenToErrorReports } from './error_reports';
 import { CurrentLocale } from '../../infrastructure/platform/current_locale';
 import { CurrencyFormatter } from './currency_formatter';
 
@@ -14,7 +14,8 @@ function format(amount: number, currency: QuitterCurrency | null, forceDecimals:
   return new CurrencyFormatter(currency, forceDecimals, new CurrentLocale(() => platform), () => catalog).getFormattedAmount(amount);
 }
 
-afterEach(() => installErrorSink(() => {}));
+let stopListening = () => {};
+afterEach(() => stopListening());
 
 describe('CurrencyFormatter with a currency', () => {
   it.each([
@@ -58,7 +59,7 @@ describe('CurrencyFormatter without a currency', () => {
 
   it('writes zero and reports a non-fatal error for an amount it cannot write', () => {
     const reports: { fatal: boolean; reason?: string }[] = [];
-    installErrorSink((_error, options) => reports.push(options));
+    stopListening = listenToErrorReports(({ fatal, reason }) => reports.push({ fatal, reason }));
     expect(format(Number.NaN, null, false, 'en_US')).toBe('$0.00');
     expect(reports).toEqual([{ fatal: false, reason: 'Trying to format NaN while quitterCurrency is null crashes' }]);
   });

@@ -1,5 +1,5 @@
 import type { QuitterCurrency } from '../../data/quitter';
-import { reportNonFatal } from '../../infrastructure/platform/error_reporter';
+import { reportNonFatal } from './error_reports';
 import { CurrentLocale } from '../../infrastructure/platform/current_locale';
 import { toLanguageTag } from '../../infrastructure/platform/platform_locale';
 import { catalogLocaleName } from './catalog_locale';

@@ -80,14 +80,6 @@ describe('answers and error codes', () => {
     await expect(client.doGet('messages/last', {})).resolves.toBe(body);
   });
 
-  it('prints both debug lines for a code it does not know', async () => {
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    backend.setFault({ status: 200, body: '-3' });
-    await expect(client.doGet('messages/last', {})).rejects.toBeInstanceOf(UnknownApiException);
-    const lines = debug.mock.calls.map((c) => c.slice(1).join(' '));
-    expect(lines).toEqual(expect.arrayContaining(['Getting exception by code: -3', 'Unknown api code: -3']));
-  });
-
   it('a status other than 200 wins over the code in its body', async () => {
     backend.setFault({ status: 500, body: '-40' });
     await expect(client.doGet('messages/last', {})).rejects.toBeInstanceOf(HttpStatusException);

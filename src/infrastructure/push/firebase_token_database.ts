@@ -1,4 +1,4 @@
-import { reportNonFatal } from '../platform/error_reporter';
+import { reportNonFatal } from '../../common/utils/error_reports';
 import { preferencesStore } from '../platform/preferences_store';
 
 export const firebaseTokenKey = 'firebase_key';

@@ -1,7 +1,8 @@
 import { debugLog } from '../../common/utils/debug_log';
 import { CredentialsDatabase } from '../../usecase/credentials/credentials_database';
 import { DeviceInfoWrapper } from '../platform/device_info_wrapper';
-import { isTransportFailure, reportError } from '../platform/error_reporter';
+import { reportError } from '../../common/utils/error_reports';
+import { isTransportFailure } from '../http/api_exceptions';
 import { UdidWrapper } from '../platform/udid_wrapper';
 import { FirebaseTokenDatabase } from './firebase_token_database';
 

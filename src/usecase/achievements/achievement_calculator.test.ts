@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Duration } from '../../common/utils/duration';
 import { Quitter } from '../../data/quitter';
-import { installErrorSink } from '../../infrastructure/platform/error_reporter';
+import { listenToErrorReports } from '../../common/utils/error_reports';
 import { AchievementsCountCalculator } from '../stats/achievements_count_calculator';
 import { QuitStatsCalculator } from '../stats/quit_stats_calculator';
 import {
@@ -24,13 +24,17 @@ const statsAt = (quitter: Quitter, ms: number) =>
   new QuitStatsCalculator(quitter, new Date(quitDate.getTime() + ms)).calculate();
 
 let reports: unknown[] = [];
+let stopListening = () => {};
 beforeEach(() => {
   reports = [];
-  installErrorSink((error) => reports.push(error));
+  stopListening = listenToErrorReports(({ error }) => reports.push(error));
   resetInvalidQuitterDataReportForTests();
   CustomAchievementsDatabase.setLoadedForTests([]);
 });
-afterEach(() => CustomAchievementsDatabase.resetForTests());
+afterEach(() => {
+  stopListening();
+  CustomAchievementsDatabase.resetForTests();
+});
 
 describe('AchievementCalculator.remainingTime', () => {
   it.each([

@@ -1,7 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Duration } from '../../common/utils/duration';
 import { Quitter } from '../../data/quitter';
-import { installErrorSink } from '../../infrastructure/platform/error_reporter';
+import { listenToErrorReports } from '../../common/utils/error_reports';
 import { QuitStatsCalculator } from '../stats/quit_stats_calculator';
 import { CigarettesAchievement, MoneyAchievement, QuitTimeAchievement } from './achievement';
 import { neverReached } from './achievement_calculator';
@@ -79,7 +79,8 @@ describe('AchievementRemainingTimesDatabase', () => {
 
   it('carries unreachable achievements through the worker and reports them on the UI side', async () => {
     const reports: unknown[] = [];
-    installErrorSink((error) => reports.push(error));
+    const stop = listenToErrorReports(({ error }) => reports.push(error));
+    onTestFinished(stop);
     resetInvalidQuitterDataReportForTests();
     const store = AchievementRemainingTimesDatabase.forProfile();
     const broke = new Quitter(quitDate, 20, 20, 0, null);

@@ -23,7 +23,7 @@ import { LandscapeOnlyPadding, SafeBottomBox } from '../../common/views/spacers'
 import type { Quitter } from '../../data/quitter';
 import { QuitterDatabase } from '../../data/quitter_database';
 import type { S } from '../../generated/l10n';
-import { reportNonFatal } from '../../infrastructure/platform/error_reporter';
+import { reportNonFatal } from '../../common/utils/error_reports';
 import type { PublicUserProfile } from '../profile/public_user_profile';
 import { QuitStatsCalculator } from '../stats/quit_stats_calculator';
 import { AchievementFrom, MoneyAchievement, type Achievement } from './achievement';

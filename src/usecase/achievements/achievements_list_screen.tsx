@@ -10,7 +10,7 @@ import { ScrollController } from '../../common/views/scroll_controller';
 import { SafeBottomBox } from '../../common/views/spacers';
 import type { Quitter } from '../../data/quitter';
 import { QuitterDatabase } from '../../data/quitter_database';
-import { reportNonFatal } from '../../infrastructure/platform/error_reporter';
+import { reportNonFatal } from '../../common/utils/error_reports';
 import { BannerAdView, BannerScreen } from '../ads/banner_ad_view';
 import type { PublicUserProfile } from '../profile/public_user_profile';
 import { QuitStatsCalculator } from '../stats/quit_stats_calculator';

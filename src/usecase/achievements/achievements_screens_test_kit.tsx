@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { expect, vi } from 'vitest';
+import { expect, onTestFinished, vi } from 'vitest';
 import { Quitter } from '../../data/quitter';
 import { QuitterDatabase } from '../../data/quitter_database';
 import { installPreferencesStore, InMemoryPreferencesStore } from '../../infrastructure/platform/preferences_store';
-import { installErrorSink } from '../../infrastructure/platform/error_reporter';
+import { listenToErrorReports } from '../../common/utils/error_reports';
 import { installCurrentQuitterSource } from '../stats/current_quitter_source';
 import { PublicUserProfile } from '../profile/public_user_profile';
 import { CustomAchievementsDatabase } from './custom_achievements_database';
@@ -28,7 +28,7 @@ export function freshStores(own: Quitter): { reported: unknown[]; prefs: InMemor
   CustomAchievementsDatabase.resetForTests();
   CustomAchievementsDatabase.setLoadedForTests([]);
   const reported: unknown[] = [];
-  installErrorSink((error) => reported.push(error));
+  onTestFinished(listenToErrorReports(({ error }) => reported.push(error)));
   return { reported, prefs };
 }
 

@@ -6,7 +6,7 @@ import { NotificationsScheduler } from '../../common/notifications/notifications
 import { MoneyInputFormatter } from '../../common/utils/money_input_formatter';
 import { valueIsNullOrInvalidOrZero } from '../../common/utils/value_is_null_or_invalid_or_zero';
 import { PlatformWrapper } from '../../infrastructure/platform/platform_wrapper';
-import { reportNonFatal } from '../../infrastructure/platform/error_reporter';
+import { reportNonFatal } from '../../common/utils/error_reports';
 import { CreateAchievementUseCase, isBlankTitle } from './create_achievement_use_case';
 import type { CustomAchievement } from './custom_achievement';
 import './achievements_screens.css';

@@ -1,5 +1,5 @@
 import { parseLocaleDecimal } from '../../common/utils/value_is_null_or_invalid_or_zero';
-import { reportNonFatal } from '../../infrastructure/platform/error_reporter';
+import { reportNonFatal } from '../../common/utils/error_reports';
 import { CustomAchievement } from './custom_achievement';
 import { CustomAchievementsDatabase } from './custom_achievements_database';
 import { RandomGenerator } from './random_generator';

@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { installErrorSink } from '../../infrastructure/platform/error_reporter';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { listenToErrorReports } from '../../common/utils/error_reports';
 import { InMemoryPreferencesStore, installPreferencesStore } from '../../infrastructure/platform/preferences_store';
 import { CreateAchievementUseCase } from './create_achievement_use_case';
 import { CustomAchievement, decodeCustomAchievements, encodeCustomAchievements } from './custom_achievement';
@@ -20,7 +20,7 @@ beforeEach(() => {
   installPreferencesStore(prefs);
   CustomAchievementsDatabase.resetForTests();
   reports = [];
-  installErrorSink((error, options) => reports.push({ error, reason: options.reason }));
+  onTestFinished(listenToErrorReports(({ error, reason }) => reports.push({ error, reason })));
 });
 
 async function reloaded(): Promise<CustomAchievement[]> {

@@ -1,6 +1,6 @@
 import { SerialQueue } from '../../common/utils/serial_queue';
 import { preferencesStore } from '../../infrastructure/platform/preferences_store';
-import { reportNonFatal } from '../../infrastructure/platform/error_reporter';
+import { reportNonFatal } from '../../common/utils/error_reports';
 import { decodeCustomAchievements, encodeCustomAchievements, type CustomAchievement } from './custom_achievement';
 
 export const customAchievementsKey = 'custom-achievements';

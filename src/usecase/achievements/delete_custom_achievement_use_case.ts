@@ -1,5 +1,5 @@
 import { NotificationsScheduler } from '../../common/notifications/notifications_scheduler';
-import { reportNonFatal } from '../../infrastructure/platform/error_reporter';
+import { reportNonFatal } from '../../common/utils/error_reports';
 import type { Achievement } from './achievement';
 import { CustomAchievementsDatabase } from './custom_achievements_database';
 

@@ -1,4 +1,4 @@
-import { reportNonFatal } from '../../infrastructure/platform/error_reporter';
+import { reportNonFatal } from '../../common/utils/error_reports';
 import { preferencesStore } from '../../infrastructure/platform/preferences_store';
 
 export const userEligibleToRateKey = 'user_eligible_to_rate_key';

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../common/utils/change_notifier';
 import { SerialQueue } from '../../common/utils/serial_queue';
-import { reportNonFatal } from '../../infrastructure/platform/error_reporter';
+import { reportNonFatal } from '../../common/utils/error_reports';
 import { platformLocaleName } from '../../infrastructure/platform/platform_locale';
 import { preferencesStore } from '../../infrastructure/platform/preferences_store';
 import type { Language } from './language';

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../common/utils/change_notifier';
 import { SerialQueue } from '../../common/utils/serial_queue';
-import { reportNonFatal } from '../../infrastructure/platform/error_reporter';
+import { reportNonFatal } from '../../common/utils/error_reports';
 import { preferencesStore, type PreferencesStore } from '../../infrastructure/platform/preferences_store';
 import { secureStore } from '../../infrastructure/platform/secure_storage';
 import { Credentials } from './credentials';

@@ -19,7 +19,7 @@ import { loadSvgDrawableRoot } from '../../common/views/preloaded_svg_picture';
 import { LandscapeOnlyPadding, SafeBottomBox } from '../../common/views/spacers';
 import type { Quitter } from '../../data/quitter';
 import { QuitterDatabase } from '../../data/quitter_database';
-import { reportNonFatal } from '../../infrastructure/platform/error_reporter';
+import { reportNonFatal } from '../../common/utils/error_reports';
 import { assetUrl } from '../achievements/achievement_drawing';
 import { ringTrackColor } from '../achievements/achievement_item';
 import { completeMarkPath } from '../achievements/achievement_image_provider';

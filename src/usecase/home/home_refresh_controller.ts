@@ -1,5 +1,5 @@
 import { roundHalfAwayFromZero } from '../../common/utils/duration';
-import { reportNonFatal } from '../../infrastructure/platform/error_reporter';
+import { reportNonFatal } from '../../common/utils/error_reports';
 import type { Quitter } from '../../data/quitter';
 import type { Achievement } from '../achievements/achievement';
 import { AchievementDatabase } from '../achievements/achievement_database';

@@ -16,7 +16,7 @@ import { shareIcon } from '../../common/theme/share_icon';
 import { useNotifier } from '../../common/utils/change_notifier';
 import { AppScaffold } from '../../common/views/app_scaffold';
 import { ScrollController } from '../../common/views/scroll_controller';
-import { reportNonFatal } from '../../infrastructure/platform/error_reporter';
+import { reportNonFatal } from '../../common/utils/error_reports';
 import { IsolateAvailableStrings } from '../../infrastructure/push/isolate_available_strings';
 import type { Achievement } from '../achievements/achievement';
 import { AchievementDatabase } from '../achievements/achievement_database';

@@ -8,7 +8,7 @@ import { debugLog } from '../../common/utils/debug_log';
 import { DiskSpaceChecker, InsufficientDiskSpaceError } from '../../infrastructure/files/disk_space_checker';
 import type { PictureSource } from '../../infrastructure/image_cache/picture_source';
 import { assetUrl } from '../../infrastructure/image_cache/picture_source';
-import { reportNonFatal } from '../../infrastructure/platform/error_reporter';
+import { reportNonFatal } from '../../common/utils/error_reports';
 import { CredentialsDatabase } from '../credentials/credentials_database';
 import { UserAvatarDatabase } from '../profile/user_avatar_database';
 import { requireCurrentQuitter } from '../stats/current_quitter_source';

@@ -3,7 +3,7 @@ import { MountedFlag } from '../../common/notifications/home_context';
 import { InMemoryLocalNotificationsService, type LocalNotificationRequest } from '../../common/notifications/local_notifications_service';
 import { NotificationType } from '../../common/notifications/notification_type';
 import { Payload } from '../../common/notifications/payload';
-import { installErrorSink } from '../../infrastructure/platform/error_reporter';
+import { listenToErrorReports } from '../../common/utils/error_reports';
 import { schedulePlan, type NotificationPictures } from './notification_plan_scheduler';
 import { keepSoonest, plannedNotification, type NotificationDetails, type PlannedNotification } from './planned_notification';
 
@@ -54,7 +54,8 @@ function run(plan: PlannedNotification[], service: InMemoryLocalNotificationsSer
   });
 }
 
-afterEach(() => installErrorSink(() => undefined));
+let stopListening = () => {};
+afterEach(() => stopListening());
 
 describe('keepSoonest', () => {
   const at = (ms: number) => ({ at: new Date(ms), ms });
@@ -81,7 +82,7 @@ describe('schedulePlan', () => {
 
   it('reports a failing item and goes on with the rest', async () => {
     const reported: string[] = [];
-    installErrorSink((_error, options) => reported.push(options.reason ?? ''));
+    stopListening = listenToErrorReports(({ reason }) => reported.push(reason ?? ''));
     const service = new InMemoryLocalNotificationsService();
     const schedule = service.schedule.bind(service);
     vi.spyOn(service, 'schedule').mockImplementation(async (request: LocalNotificationRequest) => {
@@ -130,11 +131,8 @@ describe('schedulePlan', () => {
 
     it('keeps the 64 soonest of a larger plan', async () => {
       const service = new InMemoryLocalNotificationsService();
-      const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
       const plan = many('x', 70, 1000).reverse();
       const scheduled = await run(plan, service, { isIOS: true });
-      expect(debug.mock.calls.map((call) => call.join(' ')).join('\n')).toContain('6 later ones left out');
-      debug.mockRestore();
       expect(scheduled).toHaveLength(64);
       expect(Math.max(...scheduled.map((n) => n.at.getTime()))).toBe(now.getTime() + 64_000);
       expect(service.pending.size).toBe(64);

@@ -7,7 +7,7 @@ import {
 import { debugLog } from '../../common/utils/debug_log';
 import { S } from '../../generated/l10n';
 import { localTimeZone } from '../../infrastructure/platform/time_zone_wrapper';
-import { reportNonFatal } from '../../infrastructure/platform/error_reporter';
+import { reportNonFatal } from '../../common/utils/error_reports';
 import { PlatformWrapper } from '../../infrastructure/platform/platform_wrapper';
 import { iosPendingNotificationsLimit, keepSoonest, type PlannedNotification } from './planned_notification';
 

@@ -2,7 +2,7 @@ import type { NotificationChannel } from '../../common/notifications/local_notif
 import { notificationIdFor } from '../../common/notifications/notification_id';
 import { PayloadMapper, type Payload } from '../../common/notifications/payload';
 import { safeFileName } from '../../infrastructure/files/file_name_safety';
-import { reportNonFatal } from '../../infrastructure/platform/error_reporter';
+import { reportNonFatal } from '../../common/utils/error_reports';
 
 /** How a milestone notification looks on each platform. */
 export interface NotificationDetails {

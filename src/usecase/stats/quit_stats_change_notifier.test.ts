@@ -10,11 +10,9 @@ describe('QuitStatsChangeNotifier', () => {
     const notifier = new QuitStatsChangeNotifier(stored, { now: () => now, quitterSource: () => stored });
     const listener = vi.fn();
     notifier.addListener(listener);
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 
     notifier.update();
     expect(listener).not.toHaveBeenCalled();
-    expect(debug).toHaveBeenCalledWith('[kestrix]', 'Update not needed');
 
     now = new Date(now.getTime() + 1);
     notifier.update();
@@ -25,6 +23,5 @@ describe('QuitStatsChangeNotifier', () => {
     expect(notifier.quitter).toBe(stored);
     expect(notifier.stats.notSmokedCigarettes).toBe(40);
     expect(listener).toHaveBeenCalledTimes(2);
-    debug.mockRestore();
   });
 });

@@ -2,7 +2,7 @@ import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installSnackBarMessenger, SnackBarMessenger } from '../../../common/dialogs/app_snack_bar';
 import { AppLauncher, RecordingUrlLaunchPort } from '../../../infrastructure/platform/app_launcher_port';
-import { installErrorSink } from '../../../infrastructure/platform/error_reporter';
+import { listenToErrorReports } from '../../../common/utils/error_reports';
 import { installCravingsEventLogger } from '../cravings_analytics';
 import { renderScreen } from '../test_harness';
 import type { GeolocationService } from './geolocation_service';
@@ -19,6 +19,7 @@ describe('quit lines screen', () => {
   let events: [string, Record<string, string | null>, unknown][];
   let snacks: string[];
   let reported: unknown[];
+  let stopListening = () => {};
   beforeEach(() => {
     QuitLinesInitUseCase.resetForTests();
     port = new RecordingUrlLaunchPort();
@@ -28,9 +29,10 @@ describe('quit lines screen', () => {
     snacks = [];
     installSnackBarMessenger(new SnackBarMessenger(async (text) => void snacks.push(text)));
     reported = [];
-    installErrorSink((e) => reported.push(e));
+    stopListening = listenToErrorReports(({ error }) => reported.push(error));
   });
   afterEach(() => {
+    stopListening();
     cleanup();
     installSnackBarMessenger(null);
   });

@@ -5,7 +5,7 @@ import { useS } from '../../../common/l10n/localization_scope';
 import { useIsDarkMode } from '../../../common/theme/dark_mode';
 import { textStyle } from '../../../common/theme/text_styles';
 import type { S } from '../../../generated/l10n';
-import { reportNonFatal } from '../../../infrastructure/platform/error_reporter';
+import { reportNonFatal } from '../../../common/utils/error_reports';
 import { AppElevatedButton, AppTextButton } from '../../../common/views/app_buttons';
 import { AppScaffold } from '../../../common/views/app_scaffold';
 import '../cravings.css';

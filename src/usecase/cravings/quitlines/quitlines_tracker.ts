@@ -1,4 +1,4 @@
-import { reportNonFatal } from '../../../infrastructure/platform/error_reporter';
+import { reportNonFatal } from '../../../common/utils/error_reports';
 import { cravingsEventLogger, type CravingsEventLogger } from '../cravings_analytics';
 
 /** Reports each quitline action with the country shown and the number or address used, as stored. */

@@ -13,7 +13,7 @@ import { AppTransparentScaffold } from '../../../common/views/app_scaffold';
 import { CompletedCountdownWidget } from '../../../common/views/completed_countdown_widget';
 import { loadSvgDrawableRoot } from '../../../common/views/preloaded_svg_picture';
 import { LandscapeOnlyPadding, SafeBottomBox } from '../../../common/views/spacers';
-import { reportNonFatal } from '../../../infrastructure/platform/error_reporter';
+import { reportNonFatal } from '../../../common/utils/error_reports';
 import { SharedTipOfTheDayWidget } from './shared_tip_of_the_day_widget';
 import type { TipOfTheDay } from './tip_of_the_day';
 
