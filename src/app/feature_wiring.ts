@@ -8,9 +8,9 @@ import { installExceptionBodyMapper } from '../common/dialogs/error_dialog';
 import { ApiErrorMessageMapper } from '../infrastructure/http/api_error_message_mapper';
 import { AchievementDatabase } from '../usecase/achievements/achievement_database';
 import { AchievementImageProvider } from '../usecase/achievements/achievement_image_provider';
-import { installMilestoneNotificationSchedulers } from '../usecase/specialdays/milestone_notification_features';
-import { installNotificationPictures } from '../usecase/specialdays/notification_plan_scheduler';
-import { notificationPictureKey } from '../usecase/specialdays/planned_notification';
+import { installMilestoneNotificationSchedulers } from './milestone_notification_features';
+import { installNotificationPictures } from '../common/notifications/notification_plan_scheduler';
+import { notificationPictureKey } from '../common/notifications/planned_notification';
 import { installSpecialDayScreens } from '../usecase/specialdays/special_day_screens';
 import { specialDayPictureSources } from '../usecase/specialdays/special_days_notification_scheduler';
 

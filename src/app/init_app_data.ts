@@ -4,15 +4,15 @@ import { CrashlyticsKeysInitializer } from '../infrastructure/crash/crashlytics_
 import { FileManager } from '../infrastructure/files/file_manager';
 import { reportNonFatal } from '../common/utils/error_reports';
 import { CustomAchievementsDatabase } from '../usecase/achievements/custom_achievements_database';
-import { AppRatingDatabase, userEligibleToRateKey } from '../usecase/appstore_rating/app_rating_database';
-import { UnseenBuddiesInvitationsCounterDatabase } from '../usecase/buddies/unseen_buddies_invitations_counter_database';
-import { NickSuggestionDatabase } from '../usecase/community/nick_suggestion_database';
-import { SelectedLanguageDatabase } from '../usecase/community/selected_language_database';
-import { UnseenMentionsDatabase } from '../usecase/community/unseen_mentions_database';
-import { CredentialsDatabase } from '../usecase/credentials/credentials_database';
-import { UserAvatarDatabase } from '../usecase/profile/user_avatar_database';
-import { AppTheme, AppUiPreferencesProvider } from '../usecase/settings/app_ui_preferences_provider';
-import { AppRunTracker } from './app_run_tracker';
+import { AppRatingDatabase, userEligibleToRateKey } from '../data/ratings/app_rating_database';
+import { UnseenBuddiesInvitationsCounterDatabase } from '../data/community/unseen_buddies_invitations_counter_database';
+import { NickSuggestionDatabase } from '../data/community/nick_suggestion_database';
+import { SelectedLanguageDatabase } from '../data/community/selected_language_database';
+import { UnseenMentionsDatabase } from '../data/community/unseen_mentions_database';
+import { CredentialsDatabase } from '../data/credentials/credentials_database';
+import { UserAvatarDatabase } from '../data/profile/user_avatar_database';
+import { AppTheme, AppUiPreferencesProvider } from '../data/settings/app_ui_preferences_provider';
+import { AppRunTracker } from '../data/app_run_tracker';
 import { DebugUtil } from './debug_util';
 
 /** One store load of the start; `fallback` puts the store's default in place when the load fails. */

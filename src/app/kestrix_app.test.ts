@@ -1,9 +1,9 @@
 import { createElement, type ReactElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { NotificationType } from '../common/notifications/notification_type';
-import { Payload } from '../common/notifications/payload';
+import { NotificationType } from '../infrastructure/notifications/notification_type';
+import { Payload } from '../infrastructure/notifications/payload';
 import { InMemoryPreferencesStore, installPreferencesStore } from '../infrastructure/platform/preferences_store';
-import { AppRunTracker } from './app_run_tracker';
+import { AppRunTracker } from '../data/app_run_tracker';
 import { elapsedTimeLine } from './debug_util';
 import { initAppData } from './init_app_data';
 import { launchStackAboveHome } from './kestrix_app';

@@ -1,11 +1,11 @@
 import { createContext, useContext, type ReactElement, type ReactNode } from 'react';
 import { PlatformWrapper } from '../infrastructure/platform/platform_wrapper';
-import { UnseenBuddiesInvitationsCounterDatabase } from '../usecase/buddies/unseen_buddies_invitations_counter_database';
-import { LastChatMessageDatabase } from '../usecase/community/last_chat_message_database';
-import { SelectedLanguageDatabase } from '../usecase/community/selected_language_database';
-import { UnseenMentionsDatabase } from '../usecase/community/unseen_mentions_database';
-import { CredentialsDatabase } from '../usecase/credentials/credentials_database';
-import { AppUiPreferencesProvider } from '../usecase/settings/app_ui_preferences_provider';
+import { UnseenBuddiesInvitationsCounterDatabase } from '../data/community/unseen_buddies_invitations_counter_database';
+import { LastChatMessageDatabase } from '../data/community/last_chat_message_database';
+import { SelectedLanguageDatabase } from '../data/community/selected_language_database';
+import { UnseenMentionsDatabase } from '../data/community/unseen_mentions_database';
+import { CredentialsDatabase } from '../data/credentials/credentials_database';
+import { AppUiPreferencesProvider } from '../data/settings/app_ui_preferences_provider';
 import type { ChangeNotifier } from '../common/utils/change_notifier';
 
 /**

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { NotificationType } from '../common/notifications/notification_type';
-import { Payload } from '../common/notifications/payload';
+import { NotificationType } from '../infrastructure/notifications/notification_type';
+import { Payload } from '../infrastructure/notifications/payload';
 import { initialRouteFor, initialRouteStack, parseRoute } from './route_table';
 
 describe('route table', () => {

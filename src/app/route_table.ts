@@ -1,5 +1,5 @@
-import { NotificationType } from '../common/notifications/notification_type';
-import type { Payload } from '../common/notifications/payload';
+import { NotificationType } from '../infrastructure/notifications/notification_type';
+import type { Payload } from '../infrastructure/notifications/payload';
 
 export const achievementDetailRoute = '/achievements/detail';
 export const healthRoute = '/health';

@@ -1,6 +1,6 @@
 import type { Quitter } from '../data/quitter';
-import type { LaunchDetails } from '../common/notifications/local_notifications_service';
-import { PayloadMapper, type Payload } from '../common/notifications/payload';
+import type { LaunchDetails } from '../infrastructure/notifications/local_notifications_service';
+import { PayloadMapper, type Payload } from '../infrastructure/notifications/payload';
 import { debugLog } from '../common/utils/debug_log';
 import { isTransportFailure } from '../infrastructure/http/api_exceptions';
 

@@ -1,8 +1,8 @@
 import { StatusBar, Style } from '@capacitor/status-bar';
-import { localNotificationsPlugin, InMemoryLocalNotificationsService } from '../common/notifications/local_notifications_service';
+import { localNotificationsPlugin, InMemoryLocalNotificationsService } from '../infrastructure/notifications/local_notifications_service';
 import { NotificationInitializer } from '../common/notifications/notification_initializer';
-import { OpenedNotificationsDatabase } from '../common/notifications/opened_notifications_database';
-import { PayloadMapper } from '../common/notifications/payload';
+import { OpenedNotificationsDatabase } from '../data/notifications/opened_notifications_database';
+import { PayloadMapper } from '../infrastructure/notifications/payload';
 import { installSharePictureRenderer } from '../common/share/widget_sharer';
 import { QuitterDatabase } from '../data/quitter_database';
 import { AnalyticsManager } from '../infrastructure/analytics/analytics_manager';
@@ -17,9 +17,9 @@ import { FirebaseMessagingWrapper, installPushAnalytics } from '../infrastructur
 import { installMentionAvatarUrlGenerator } from '../infrastructure/push/mention_avatar_url';
 import { installPushBackendPoster } from '../infrastructure/push/send_token_use_case';
 import { FirebaseRemoteConfigWrapper } from '../infrastructure/remote_config/firebase_remote_config_wrapper';
-import { CredentialsDatabase } from '../usecase/credentials/credentials_database';
-import { AvatarUrlGenerator } from '../usecase/profile/avatar_url_generator';
-import { AppRunTracker } from './app_run_tracker';
+import { CredentialsDatabase } from '../data/credentials/credentials_database';
+import { AvatarUrlGenerator } from '../data/profile/avatar_url_generator';
+import { AppRunTracker } from '../data/app_run_tracker';
 import { initAppData } from './init_app_data';
 import type { StartUpServices } from './start_up';
 import { timeZoneToastText } from './start_up';

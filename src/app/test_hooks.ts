@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { InMemoryLocalNotificationsService, localNotificationsPlugin } from '../common/notifications/local_notifications_service';
+import { InMemoryLocalNotificationsService, localNotificationsPlugin } from '../infrastructure/notifications/local_notifications_service';
 import { postNotificationTap } from '../common/notifications/notification_subjects';
 
 /**

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
 import { useAppNavigator } from '../navigation/app_navigator';
-import { renderInNavigator } from '../navigation/frame_test_utils';
+import { renderInNavigator } from '../../testing/frame_test_utils';
 import { Result, type MaybeNavigationResult } from '../navigation/navigation_result';
 import { useDialogContext, type DialogContext } from './dialog_context';
 import { ErrorDialog, installExceptionBodyMapper } from './error_dialog';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ReactElement } from 'react';
 import { AppNavigator, useAppNavigator } from './app_navigator';
 import { RecordingBackButtonPort, BackButtonWrapper } from './back_button_wrapper';
-import { renderInNavigator } from './frame_test_utils';
+import { renderInNavigator } from '../../testing/frame_test_utils';
 import { NavigationResult, Result, type MaybeNavigationResult } from './navigation_result';
 import { useBackHandler, useCanPop } from './app_navigator_host';
 

@@ -1,11 +1,11 @@
 import { createElement, type ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { InMemoryPreferencesStore, installPreferencesStore } from '../../infrastructure/platform/preferences_store';
-import { LanguageDatabase } from '../../usecase/community/language_database';
-import { SelectedLanguageDatabase } from '../../usecase/community/selected_language_database';
+import { LanguageDatabase } from '../../data/community/language_database';
+import { SelectedLanguageDatabase } from '../../data/community/selected_language_database';
 import { installCommunityTapPort, NotificationClickHandler, type NotificationNavigator, type NotificationScreens } from './notification_click_handler';
-import { NotificationType } from './notification_type';
-import { Payload, PayloadMapper } from './payload';
+import { NotificationType } from '../../infrastructure/notifications/notification_type';
+import { Payload, PayloadMapper } from '../../infrastructure/notifications/payload';
 
 const screen = (name: string): ReactElement<{ 'data-name': string }> => createElement('div', { 'data-name': name });
 const nameOf = (s: ReactElement) => (s.props as { 'data-name': string })['data-name'];

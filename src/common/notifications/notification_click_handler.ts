@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
-import { LanguageDatabase } from '../../usecase/community/language_database';
-import { SelectedLanguageDatabase } from '../../usecase/community/selected_language_database';
+import { LanguageDatabase } from '../../data/community/language_database';
+import { SelectedLanguageDatabase } from '../../data/community/selected_language_database';
 import { debugLog } from '../utils/debug_log';
-import { NotificationType } from './notification_type';
-import { PayloadMapper } from './payload';
+import { NotificationType } from '../../infrastructure/notifications/notification_type';
+import { PayloadMapper } from '../../infrastructure/notifications/payload';
 
 /** The navigator operations a tap needs. */
 export interface NotificationNavigator {

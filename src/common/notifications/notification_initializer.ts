@@ -1,4 +1,4 @@
-import { localNotificationsPlugin } from './local_notifications_service';
+import { localNotificationsPlugin } from '../../infrastructure/notifications/local_notifications_service';
 import { postIosForegroundNotification, postNotificationTap } from './notification_subjects';
 
 /** Readies the service; taps while the app runs reach the home screen through the subjects. */

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { installAndroidSdkLevelSource } from '../../infrastructure/platform/android_sdk_level';
 import { PlatformWrapper, WrappedPlatform } from '../../infrastructure/platform/platform_wrapper';
 import { InMemoryPreferencesStore, installPreferencesStore } from '../../infrastructure/platform/preferences_store';
-import { InMemoryLocalNotificationsService, installLocalNotificationsService } from './local_notifications_service';
+import { InMemoryLocalNotificationsService, installLocalNotificationsService } from '../../infrastructure/notifications/local_notifications_service';
 import { localIsoString, NotificationPermissionDatabase, NotificationPermissionHandler, permissionSkippedDateKey } from './notification_permission';
 
 const now = new Date(2024, 5, 15, 12, 0, 0);

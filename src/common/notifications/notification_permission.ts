@@ -2,7 +2,7 @@ import { androidSdkLevel } from '../../infrastructure/platform/android_sdk_level
 import { PlatformWrapper } from '../../infrastructure/platform/platform_wrapper';
 import { preferencesStore } from '../../infrastructure/platform/preferences_store';
 import { pushMessagingService, type PushNotificationSettings } from '../../infrastructure/push/push_messaging_service';
-import { localNotificationsPlugin } from './local_notifications_service';
+import { localNotificationsPlugin } from '../../infrastructure/notifications/local_notifications_service';
 
 export const permissionSkippedDateKey = 'permission_skipped_date';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ReceivedNotification } from './local_notifications_service';
+import { ReceivedNotification } from '../../infrastructure/notifications/local_notifications_service';
 import { listenToNotificationTaps, postIosForegroundNotification, postNotificationTap } from './notification_subjects';
 
 describe('notification tap subjects', () => {

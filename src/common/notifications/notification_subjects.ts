@@ -1,5 +1,5 @@
 import { BehaviorSubject, ReplaySubject, type Subscription } from 'rxjs';
-import type { ReceivedNotification } from './local_notifications_service';
+import type { ReceivedNotification } from '../../infrastructure/notifications/local_notifications_service';
 
 /** One tap; the sequence number lets a listener that subscribes again skip what it already handled. */
 export interface NotificationTap {

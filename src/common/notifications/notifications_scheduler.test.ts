@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MountedFlag, setHomeContext } from './home_context';
-import { InMemoryLocalNotificationsService, installLocalNotificationsService } from './local_notifications_service';
+import { InMemoryLocalNotificationsService, installLocalNotificationsService } from '../../infrastructure/notifications/local_notifications_service';
 import { NotificationsScheduler, type FeatureNotificationScheduler } from './notifications_scheduler';
 
 const channel = { id: 'c', name: 'c' };

@@ -1,6 +1,6 @@
 import { debugLog } from '../utils/debug_log';
 import { homeContext, type HomeContext } from './home_context';
-import { localNotificationsPlugin } from './local_notifications_service';
+import { localNotificationsPlugin } from '../../infrastructure/notifications/local_notifications_service';
 
 /** One feature's planner (quit time, special days, health, achievements), run with the home context. */
 export interface FeatureNotificationScheduler {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppTheme, AppUiPreferencesProvider } from '../../usecase/settings/app_ui_preferences_provider';
+import { AppTheme, AppUiPreferencesProvider } from '../../data/settings/app_ui_preferences_provider';
 import { InMemoryPreferencesStore, installPreferencesStore } from '../../infrastructure/platform/preferences_store';
 import { appThemeDark, appThemeLight } from './app_theme';
 import { argbToCss } from './app_colors';

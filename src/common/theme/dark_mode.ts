@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { useNotifier } from '../utils/change_notifier';
-import { AppTheme, AppUiPreferencesProvider } from '../../usecase/settings/app_ui_preferences_provider';
+import { AppTheme, AppUiPreferencesProvider } from '../../data/settings/app_ui_preferences_provider';
 import { AppColors, pick } from './app_colors';
 
 export interface PlatformBrightnessSource {

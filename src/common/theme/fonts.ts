@@ -1,5 +1,5 @@
 import { CurrentLocale } from '../../infrastructure/platform/current_locale';
-import { AppUiPreferencesProvider } from '../../usecase/settings/app_ui_preferences_provider';
+import { AppUiPreferencesProvider } from '../../data/settings/app_ui_preferences_provider';
 
 let cachedAnswer: boolean | null = null;
 let hookedProvider: AppUiPreferencesProvider | null = null;

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { CurrentLocale } from '../../infrastructure/platform/current_locale';
 import { applyDocumentDirection, textDirectionForLocale } from '../rtl/rtl';
 import { useNotifier } from '../utils/change_notifier';
-import { AppUiPreferencesProvider } from '../../usecase/settings/app_ui_preferences_provider';
+import { AppUiPreferencesProvider } from '../../data/settings/app_ui_preferences_provider';
 import { useIsDarkMode } from './dark_mode';
 import { Fonts } from './fonts';
 import '@fontsource/poppins/400.css';

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ReactElement } from 'react';
-import { AppTheme, AppUiPreferencesProvider } from '../../usecase/settings/app_ui_preferences_provider';
-import { CredentialsDatabase } from '../../usecase/credentials/credentials_database';
-import { Credentials } from '../../usecase/credentials/credentials';
+import { AppTheme, AppUiPreferencesProvider } from '../../data/settings/app_ui_preferences_provider';
+import { CredentialsDatabase } from '../../data/credentials/credentials_database';
+import { Credentials } from '../../data/credentials/credentials';
 import { InMemoryPreferencesStore, installPreferencesStore } from '../../infrastructure/platform/preferences_store';
 import { useAppNavigator, type AppNavigator } from '../navigation/app_navigator';
-import { renderInNavigator } from '../navigation/frame_test_utils';
+import { renderInNavigator } from '../../testing/frame_test_utils';
 import { AppScaffold } from './app_scaffold';
 import { ScrollController } from './scroll_controller';
 

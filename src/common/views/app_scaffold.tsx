@@ -2,8 +2,8 @@ import { IonButtons, IonContent, IonFab, IonFooter, IonHeader, IonPage, IonTitle
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { PlatformWrapper } from '../../infrastructure/platform/platform_wrapper';
 import { DebugDrawer } from '../../usecase/debug/debug_drawer';
-import { SuperUsersDatabase } from '../../usecase/debug/super_users_database';
-import { CredentialsDatabase } from '../../usecase/credentials/credentials_database';
+import { SuperUsersDatabase } from '../../data/debug/super_users_database';
+import { CredentialsDatabase } from '../../data/credentials/credentials_database';
 import { useNotifier } from '../utils/change_notifier';
 import { primaryTextAdaptive, useIsDarkMode } from '../theme/dark_mode';
 import { AppBackButton } from './app_back_button';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppUiPreferencesProvider, AppTheme } from '../../usecase/settings/app_ui_preferences_provider';
+import { AppUiPreferencesProvider, AppTheme } from '../../data/settings/app_ui_preferences_provider';
 import { CrashlyticsKeysInitializer, CrashlyticsManager } from '../crash/crashlytics_manager';
 import { InMemoryCrashReporterWrapper, installCrashReporterForTests } from '../crash/crash_reporter_wrapper';
 import { InMemoryPreferencesStore, installPreferencesStore } from '../platform/preferences_store';

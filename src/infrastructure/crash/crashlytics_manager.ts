@@ -1,5 +1,5 @@
 import { debugLog } from '../../common/utils/debug_log';
-import { AppUiPreferencesProvider } from '../../usecase/settings/app_ui_preferences_provider';
+import { AppUiPreferencesProvider } from '../../data/settings/app_ui_preferences_provider';
 import { userFacts } from '../analytics/user_facts_source';
 import { CurrentLocale } from '../platform/current_locale';
 import { crashReporter } from './crash_reporter_wrapper';

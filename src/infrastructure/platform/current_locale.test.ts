@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CurrentLocale } from './current_locale';
-import { AppTheme, AppUiPreferencesProvider } from '../../usecase/settings/app_ui_preferences_provider';
+import { AppTheme, AppUiPreferencesProvider } from '../../data/settings/app_ui_preferences_provider';
 
 const localeOf = (name: string) => new CurrentLocale(() => name);
 

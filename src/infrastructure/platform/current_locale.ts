@@ -1,4 +1,4 @@
-import { AppUiPreferencesProvider } from '../../usecase/settings/app_ui_preferences_provider';
+import { AppUiPreferencesProvider } from '../../data/settings/app_ui_preferences_provider';
 import { platformLocaleName, toLanguageTag } from './platform_locale';
 
 /** Intl tag for a locale name, or English when Intl does not know it or it is malformed. */

@@ -2,11 +2,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { InMemoryPreferencesStore, installPreferencesStore } from '../platform/preferences_store';
 import { installDeviceFactsSource } from '../platform/device_info_wrapper';
 import { installDeviceIdSource } from '../platform/udid_wrapper';
-import { CredentialsDatabase } from '../../usecase/credentials/credentials_database';
-import { Credentials } from '../../usecase/credentials/credentials';
+import { CredentialsDatabase } from '../../data/credentials/credentials_database';
+import { Credentials } from '../../data/credentials/credentials';
 import { InMemorySecureStore, installSecureStore } from '../platform/secure_storage';
 import { FirebaseMessagingWrapper } from './firebase_messaging_wrapper';
-import { FirebaseTokenDatabase } from './firebase_token_database';
+import { FirebaseTokenDatabase } from '../../data/firebase_token_database';
 import { InMemoryPushMessagingService, installPushMessagingService } from './push_messaging_service';
 import { installPushBackendPoster } from './send_token_use_case';
 

@@ -1,12 +1,12 @@
 import { NotificationInitializer } from '../../common/notifications/notification_initializer';
 import { debugLog } from '../../common/utils/debug_log';
-import { CredentialsDatabase } from '../../usecase/credentials/credentials_database';
-import { SelectedLanguageDatabase } from '../../usecase/community/selected_language_database';
-import { UnseenMentionsDatabase } from '../../usecase/community/unseen_mentions_database';
+import { CredentialsDatabase } from '../../data/credentials/credentials_database';
+import { SelectedLanguageDatabase } from '../../data/community/selected_language_database';
+import { UnseenMentionsDatabase } from '../../data/community/unseen_mentions_database';
 import { reportError } from '../../common/utils/error_reports';
 import { isTransportFailure } from '../http/api_exceptions';
 import { preferencesStore, type PreferencesStore } from '../platform/preferences_store';
-import { FirebaseTokenDatabase } from './firebase_token_database';
+import { FirebaseTokenDatabase } from '../../data/firebase_token_database';
 import { handleMessage, HandlingType, type MessageHandlingServices } from './handle_message';
 import { pushCommunityPort } from './push_community_port';
 import { pushMessagingService, type PushMessage } from './push_messaging_service';

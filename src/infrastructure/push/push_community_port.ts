@@ -1,7 +1,7 @@
-import { notificationIdFor } from '../../common/notifications/notification_id';
-import { localNotificationsPlugin } from '../../common/notifications/local_notifications_service';
-import { NotificationType } from '../../common/notifications/notification_type';
-import { Payload, PayloadMapper } from '../../common/notifications/payload';
+import { notificationIdFor } from '../notifications/notification_id';
+import { localNotificationsPlugin } from '../notifications/local_notifications_service';
+import { NotificationType } from '../notifications/notification_type';
+import { Payload, PayloadMapper } from '../notifications/payload';
 import type { PreferencesStore } from '../platform/preferences_store';
 import { MentionPayload } from './firebase_payload';
 import { IsolateAvailableStrings } from './isolate_available_strings';

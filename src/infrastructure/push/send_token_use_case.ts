@@ -1,10 +1,10 @@
 import { debugLog } from '../../common/utils/debug_log';
-import { CredentialsDatabase } from '../../usecase/credentials/credentials_database';
+import { CredentialsDatabase } from '../../data/credentials/credentials_database';
 import { DeviceInfoWrapper } from '../platform/device_info_wrapper';
 import { reportError } from '../../common/utils/error_reports';
 import { isTransportFailure } from '../http/api_exceptions';
 import { UdidWrapper } from '../platform/udid_wrapper';
-import { FirebaseTokenDatabase } from './firebase_token_database';
+import { FirebaseTokenDatabase } from '../../data/firebase_token_database';
 
 /** A form POST to the backend answering the body text; the backend client installs itself here. */
 export type BackendPoster = (route: string, fields: Record<string, string>) => Promise<string>;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Duration } from '../../common/utils/duration';
 import { Quitter } from '../../data/quitter';
 import { listenToErrorReports } from '../../common/utils/error_reports';
-import { AchievementsCountCalculator } from '../stats/achievements_count_calculator';
+import { AchievementsCountCalculator } from './achievements_count_calculator';
 import { QuitStatsCalculator } from '../stats/quit_stats_calculator';
 import {
   Achievement,

@@ -1,6 +1,6 @@
 import type { Quitter } from '../../data/quitter';
-import { CurrencyFormatter } from '../../common/utils/currency_formatter';
-import { catalogLocaleName } from '../../common/utils/catalog_locale';
+import { CurrencyFormatter } from '../../common/format/currency_formatter';
+import { catalogLocaleName } from '../../common/l10n/catalog_locale';
 import { toLanguageTag } from '../../infrastructure/platform/platform_locale';
 import { requireCurrentQuitter } from '../stats/current_quitter_source';
 import {

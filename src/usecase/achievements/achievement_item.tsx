@@ -14,7 +14,7 @@ import { AchievementTextsMapper } from './achievement_details';
 import { AchievementDrawing, assetUrl } from './achievement_drawing';
 import { completeMarkPath } from './achievement_image_provider';
 import type { AchievementRemainingTimesDatabase } from './achievement_remaining_times_database';
-import { CircularProgressRing } from './circular_progress_ring';
+import { CircularProgressRing } from '../../common/views/circular_progress_ring';
 
 export const ringColor = '#F4A28C';
 

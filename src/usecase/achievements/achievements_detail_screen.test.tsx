@@ -1,11 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { renderInNavigator } from '../../common/navigation/frame_test_utils';
+import { renderInNavigator } from '../../testing/frame_test_utils';
 import { installCurrentQuitterSource } from '../stats/current_quitter_source';
 import { AchievementFrom } from './achievement';
 import { AchievementDatabase } from './achievement_database';
 import { AchievementsDetailScreen } from './achievements_detail_screen';
-import { freshStores, openAlert, pressAlertButton, quitterQuitAgo } from './achievements_screens_test_kit';
+import { freshStores, openAlert, pressAlertButton, quitterQuitAgo } from '../../testing/achievements_screens_test_kit';
 import { CustomAchievement } from './custom_achievement';
 import { CustomAchievementsDatabase } from './custom_achievements_database';
 

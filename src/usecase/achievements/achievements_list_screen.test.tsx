@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderInNavigator } from '../../common/navigation/frame_test_utils';
+import { renderInNavigator } from '../../testing/frame_test_utils';
 import { installCurrentQuitterSource } from '../stats/current_quitter_source';
 import { QuitStatsCalculator } from '../stats/quit_stats_calculator';
 import { AchievementDatabase } from './achievement_database';
@@ -17,7 +17,7 @@ import {
   setAppVisible,
   typeInto,
   watchRefreshTimers,
-} from './achievements_screens_test_kit';
+} from '../../testing/achievements_screens_test_kit';
 
 const minute = 60_000;
 const day = 86_400_000;

@@ -12,7 +12,7 @@ import type { Quitter } from '../../data/quitter';
 import { QuitterDatabase } from '../../data/quitter_database';
 import { reportNonFatal } from '../../common/utils/error_reports';
 import { BannerAdView, BannerScreen } from '../ads/banner_ad_view';
-import type { PublicUserProfile } from '../profile/public_user_profile';
+import type { PublicUserProfile } from '../../data/profile/public_user_profile';
 import { QuitStatsCalculator } from '../stats/quit_stats_calculator';
 import { AchievementFrom, MoneyAchievement, type Achievement } from './achievement';
 import { AchievementDatabase } from './achievement_database';
@@ -23,7 +23,7 @@ import { calculateAchievementRemainingTimes } from './calculate_achievement_rema
 import { useCreateAchievementDialog } from './create_achievement_dialog';
 import type { CustomAchievement } from './custom_achievement';
 import { CustomAchievementsDatabase } from './custom_achievements_database';
-import { useRefreshTimer } from './refresh_timer';
+import { useRefreshTimer } from '../../common/lifecycle/refresh_timer';
 import './achievements_screens.css';
 import { useMountedRef } from '../../common/utils/use_mounted_ref';
 

@@ -3,7 +3,7 @@ import { Duration } from '../../common/utils/duration';
 import { Quitter } from '../../data/quitter';
 import { S } from '../../generated/l10n';
 import { QuitStatsCalculator } from '../stats/quit_stats_calculator';
-import { wallTimeOf, zoned } from '../stats/zoned_time_fixture';
+import { wallTimeOf, zoned } from '../../testing/zoned_time_fixture';
 import { QuitTimeAchievement } from './achievement';
 import { planAchievementNotification, planAchievementNotifications } from './achievements_notification_scheduler';
 import { CustomAchievement } from './custom_achievement';

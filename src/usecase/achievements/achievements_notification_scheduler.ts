@@ -1,11 +1,11 @@
 import type { HomeContext } from '../../common/notifications/home_context';
-import { NotificationType } from '../../common/notifications/notification_type';
-import { Payload } from '../../common/notifications/payload';
-import { catalogLocaleName } from '../../common/utils/catalog_locale';
+import { NotificationType } from '../../infrastructure/notifications/notification_type';
+import { Payload } from '../../infrastructure/notifications/payload';
+import { catalogLocaleName } from '../../common/l10n/catalog_locale';
 import type { Duration } from '../../common/utils/duration';
 import type { Quitter } from '../../data/quitter';
 import type { S } from '../../generated/l10n';
-import { milestoneInputs, schedulePlan, type MilestoneSchedulerEnvironment } from '../specialdays/notification_plan_scheduler';
+import { milestoneInputs, schedulePlan, type MilestoneSchedulerEnvironment } from '../../common/notifications/notification_plan_scheduler';
 import {
   notificationPictureKey,
   planEach,
@@ -14,7 +14,7 @@ import {
   type NotificationDetails,
   type PlanFailureSink,
   type PlannedNotification,
-} from '../specialdays/planned_notification';
+} from '../../common/notifications/planned_notification';
 import { requireCurrentQuitter } from '../stats/current_quitter_source';
 import type { QuitStats } from '../stats/quit_stats';
 import { QuitStatsCalculator } from '../stats/quit_stats_calculator';

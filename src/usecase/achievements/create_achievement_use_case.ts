@@ -1,4 +1,4 @@
-import { parseLocaleDecimal } from '../../common/utils/value_is_null_or_invalid_or_zero';
+import { parseLocaleDecimal } from '../../common/format/value_is_null_or_invalid_or_zero';
 import { reportNonFatal } from '../../common/utils/error_reports';
 import { CustomAchievement } from './custom_achievement';
 import { CustomAchievementsDatabase } from './custom_achievements_database';

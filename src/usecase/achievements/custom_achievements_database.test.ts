@@ -6,7 +6,7 @@ import { CustomAchievement, decodeCustomAchievements, encodeCustomAchievements }
 import { CustomAchievementsDatabase, customAchievementsKey } from './custom_achievements_database';
 import { formatLocalDateTime, parseLocalDateTime } from './local_date_time';
 import { randomAlphabet, RandomGenerator } from './random_generator';
-import { testZones, zoned } from '../stats/zoned_time_fixture';
+import { testZones, zoned } from '../../testing/zoned_time_fixture';
 
 const created = new Date('2024-03-05T17:04:09.120Z');
 const bike = new CustomAchievement('AbCdEfGhIjKlMnOp', 'Bike', 100, created);

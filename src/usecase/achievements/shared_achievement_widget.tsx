@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import type { TextDirection } from '../../common/rtl/rtl';
 import { KestrixLogoSharedImageWidgetOverWhite, KestrixSloganTheAppToQuitWidget } from '../../common/share/kestrix_share_views';
-import { HumanReadableTimeFormatter } from '../../common/utils/human_readable_time_formatter';
+import { HumanReadableTimeFormatter } from '../../common/format/human_readable_time_formatter';
 import { PreloadedSvgPicture, type SvgDrawableRoot } from '../../common/views/preloaded_svg_picture';
 import type { S } from '../../generated/l10n';
 import type { AchievementDetails } from './achievement_details';

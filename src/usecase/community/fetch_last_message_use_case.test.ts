@@ -7,7 +7,7 @@ import { setBackendBaseUrlForTests } from '../../infrastructure/http/backend_add
 import { KestrixApiClient } from '../../infrastructure/http/kestrix_api_client';
 import { InMemoryPreferencesStore, installPreferencesStore } from '../../infrastructure/platform/preferences_store';
 import { FetchLastMessageUseCase, installSelectedRoomIdSource } from './fetch_last_message_use_case';
-import { LastChatMessage, LastChatMessageDatabase } from './last_chat_message_database';
+import { LastChatMessage, LastChatMessageDatabase } from '../../data/community/last_chat_message_database';
 
 interface Backend {
   url: string;

@@ -1,6 +1,6 @@
 import { debugLog } from '../../common/utils/debug_log';
 import { KestrixApiClient } from '../../infrastructure/http/kestrix_api_client';
-import { LastChatMessage, LastChatMessageDatabase } from './last_chat_message_database';
+import { LastChatMessage, LastChatMessageDatabase } from '../../data/community/last_chat_message_database';
 
 /** The id of the selected chat room; throws while none is selected. */
 export type SelectedRoomIdSource = () => string;

@@ -2,7 +2,7 @@ import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Quitter } from '../../data/quitter';
 import { CravingsScreen } from './cravings_screen';
-import { renderScreen } from './test_harness';
+import { renderScreen } from '../../testing/cravings_test_harness';
 import { QuitLinesInitUseCase } from './quitlines/quit_lines_init_use_case';
 import { TipsOfTheDayListScreen } from './tips/tips_of_the_day_list_screen';
 

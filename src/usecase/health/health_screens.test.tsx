@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { renderInNavigator } from '../../common/navigation/frame_test_utils';
+import { renderInNavigator } from '../../testing/frame_test_utils';
 import { AppLauncher, RecordingUrlLaunchPort } from '../../infrastructure/platform/app_launcher_port';
 import { CurrentLocale } from '../../infrastructure/platform/current_locale';
-import { freshStores, profileWith, quitterQuitAgo, setAppVisible, watchRefreshTimers } from '../achievements/achievements_screens_test_kit';
+import { freshStores, profileWith, quitterQuitAgo, setAppVisible, watchRefreshTimers } from '../../testing/achievements_screens_test_kit';
 import { installCurrentQuitterSource } from '../stats/current_quitter_source';
 import { HealthDatabase } from './health_database';
 import { HealthDetailFrom } from './health_detail_from';

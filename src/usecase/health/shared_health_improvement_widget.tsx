@@ -4,11 +4,11 @@ import { KestrixLogoSharedImageWidgetOverWhite, KestrixSloganTheAppToQuitWidget 
 import { Fonts } from '../../common/theme/fonts';
 import { fontFamilyCss } from '../../common/theme/text_styles';
 import type { Duration } from '../../common/utils/duration';
-import { HumanReadableTimeFormatter } from '../../common/utils/human_readable_time_formatter';
+import { HumanReadableTimeFormatter } from '../../common/format/human_readable_time_formatter';
 import { PreloadedSvgPicture, type SvgDrawableRoot } from '../../common/views/preloaded_svg_picture';
 import type { S } from '../../generated/l10n';
 import { showsAchievedLine } from '../achievements/shared_achievement_widget';
-import { CircularProgressRing } from '../achievements/circular_progress_ring';
+import { CircularProgressRing } from '../../common/views/circular_progress_ring';
 import { healthProgressLabel } from './health_progress_label';
 
 /** The figures a health detail shows: percent reached and the time still to go. */

@@ -6,7 +6,7 @@ import { achievementRemainingTimesJob } from '../achievements/calculate_achievem
 import { CustomAchievementsDatabase } from '../achievements/custom_achievements_database';
 import { InMemoryPreferencesStore, installPreferencesStore } from '../../infrastructure/platform/preferences_store';
 import { QuitStatsChangeNotifier } from '../stats/quit_stats_change_notifier';
-import { ManualAppLifecycleSource } from './app_lifecycle_wrapper';
+import { ManualAppLifecycleSource } from '../../infrastructure/platform/app_lifecycle_wrapper';
 import { HomeRefreshController, isLastMessageFetchSecond } from './home_refresh_controller';
 
 // A whole second ending in 2, so the first tick lands on ...3 and the fifth-second fetch on ...5.

@@ -5,7 +5,7 @@ import type { Achievement } from '../achievements/achievement';
 import { AchievementDatabase } from '../achievements/achievement_database';
 import type { AchievementRemainingTimesDatabase } from '../achievements/achievement_remaining_times_database';
 import type { QuitStatsChangeNotifier } from '../stats/quit_stats_change_notifier';
-import type { AppLifecycleSource } from './app_lifecycle_wrapper';
+import type { AppLifecycleSource } from '../../infrastructure/platform/app_lifecycle_wrapper';
 
 export const refreshIntervalMs = 1000;
 

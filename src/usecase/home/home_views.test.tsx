@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { LastChatMessage } from '../community/last_chat_message_database';
+import { LastChatMessage } from '../../data/community/last_chat_message_database';
 import { clockBackgroundAssetsFor, HomeClockBackground } from './home_clock_background';
 import { clampProgress } from '../achievements/achievement_calculator';
 import { maxCellProgress } from '../achievements/achievement_item';

@@ -9,8 +9,8 @@ import { DiskSpaceChecker, InsufficientDiskSpaceError } from '../../infrastructu
 import type { PictureSource } from '../../infrastructure/image_cache/picture_source';
 import { assetUrl } from '../../infrastructure/image_cache/picture_source';
 import { reportNonFatal } from '../../common/utils/error_reports';
-import { CredentialsDatabase } from '../credentials/credentials_database';
-import { UserAvatarDatabase } from '../profile/user_avatar_database';
+import { CredentialsDatabase } from '../../data/credentials/credentials_database';
+import { UserAvatarDatabase } from '../../data/profile/user_avatar_database';
 import { requireCurrentQuitter } from '../stats/current_quitter_source';
 import { MoneyLabelGenerator } from '../stats/money_label_generator';
 import type { QuitStats } from '../stats/quit_stats';

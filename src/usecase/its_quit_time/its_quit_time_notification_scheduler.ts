@@ -1,12 +1,12 @@
 import type { HomeContext } from '../../common/notifications/home_context';
-import { NotificationType } from '../../common/notifications/notification_type';
-import { Payload } from '../../common/notifications/payload';
+import { NotificationType } from '../../infrastructure/notifications/notification_type';
+import { Payload } from '../../infrastructure/notifications/payload';
 import { Duration } from '../../common/utils/duration';
 import type { Quitter } from '../../data/quitter';
 import type { S } from '../../generated/l10n';
 import { requireCurrentQuitter } from '../stats/current_quitter_source';
-import { milestoneInputs, schedulePlan, type MilestoneSchedulerEnvironment } from '../specialdays/notification_plan_scheduler';
-import { notificationPictureKey, plannedNotification, type NotificationDetails, type PlannedNotification } from '../specialdays/planned_notification';
+import { milestoneInputs, schedulePlan, type MilestoneSchedulerEnvironment } from '../../common/notifications/notification_plan_scheduler';
+import { notificationPictureKey, plannedNotification, type NotificationDetails, type PlannedNotification } from '../../common/notifications/planned_notification';
 import { specialDayPicturePath } from '../specialdays/special_day';
 
 /** The fixed text whose hash is the reminder's notification id: there is only ever one. */

@@ -1,9 +1,9 @@
 import { screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { renderInNavigator } from '../../common/navigation/frame_test_utils';
+import { renderInNavigator } from '../../testing/frame_test_utils';
 import { Quitter, QuitterCurrency } from '../../data/quitter';
 import { setPlatformLocaleName } from '../../infrastructure/platform/platform_locale';
-import { englishStatsTexts } from '../stats/english_texts_fixture';
+import { englishStatsTexts } from '../../testing/english_texts_fixture';
 import { installCurrentQuitterSource } from '../stats/current_quitter_source';
 import { OverallProgressDetailScreen, overallProgressSections } from './overall_progress_detail_screen';
 

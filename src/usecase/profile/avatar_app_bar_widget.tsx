@@ -3,7 +3,7 @@ import { personCircleOutline } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { useMaybeAppNavigator } from '../../common/navigation/app_navigator';
 import { useNotifier } from '../../common/utils/change_notifier';
-import { CredentialsDatabase } from '../credentials/credentials_database';
+import { CredentialsDatabase } from '../../data/credentials/credentials_database';
 import { placeholderAvatar } from '../../common/views/stacked_avatars';
 
 export enum ComingFrom {

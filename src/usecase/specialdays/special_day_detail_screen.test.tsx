@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { renderInNavigator } from '../../common/navigation/frame_test_utils';
+import { renderInNavigator } from '../../testing/frame_test_utils';
 import { SpecialDay } from './special_day';
 import { SpecialDayDetailScreen } from './special_day_detail_screen';
 import { specialDayScreenFor } from './special_day_screens';

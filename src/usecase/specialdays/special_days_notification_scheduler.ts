@@ -1,11 +1,11 @@
 import { Temporal } from 'temporal-polyfill';
 import type { HomeContext } from '../../common/notifications/home_context';
-import { NotificationType } from '../../common/notifications/notification_type';
-import { Payload } from '../../common/notifications/payload';
+import { NotificationType } from '../../infrastructure/notifications/notification_type';
+import { Payload } from '../../infrastructure/notifications/payload';
 import type { Duration } from '../../common/utils/duration';
 import type { S } from '../../generated/l10n';
 import { localTimeZone } from '../../infrastructure/platform/time_zone_wrapper';
-import { milestoneInputs, schedulePlan, type MilestoneSchedulerEnvironment } from './notification_plan_scheduler';
+import { milestoneInputs, schedulePlan, type MilestoneSchedulerEnvironment } from '../../common/notifications/notification_plan_scheduler';
 import {
   notificationPictureKey,
   planEach,
@@ -14,7 +14,7 @@ import {
   type NotificationDetails,
   type PlanFailureSink,
   type PlannedNotification,
-} from './planned_notification';
+} from '../../common/notifications/planned_notification';
 import { Caller, SpecialDay, SpecialDayMapper, SpecialDaysDatabase, specialDayPicturePath, wallClockMoment, type SpecialDayTexts } from './special_day';
 
 export class SpecialDaysAppNotificationDetails implements NotificationDetails {

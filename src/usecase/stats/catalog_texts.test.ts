@@ -5,7 +5,7 @@ import type { AchievementTexts } from '../achievements/achievement_details';
 import { achievementTables } from '../achievements/achievement_tables';
 import type { HealthTexts } from '../health/health_text_mapper';
 import { DurationFormatter } from './duration_formatter';
-import { englishStatsTexts } from './english_texts_fixture';
+import { englishStatsTexts } from '../../testing/english_texts_fixture';
 import type { StatsTexts } from './stats_texts';
 
 describe('the catalog', () => {

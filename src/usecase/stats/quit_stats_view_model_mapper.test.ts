@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Duration } from '../../common/utils/duration';
 import { Quitter, QuitterCurrency } from '../../data/quitter';
 import { setPlatformLocaleName } from '../../infrastructure/platform/platform_locale';
-import { englishStatsTexts as s } from './english_texts_fixture';
+import { englishStatsTexts as s } from '../../testing/english_texts_fixture';
 import { MoneyLabelGenerator } from './money_label_generator';
 import { QuitStats } from './quit_stats';
 import { QuitStatsViewModelMapper, quitTimeFieldsOf } from './quit_stats_view_model_mapper';

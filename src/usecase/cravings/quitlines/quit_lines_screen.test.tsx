@@ -4,7 +4,7 @@ import { installSnackBarMessenger, SnackBarMessenger } from '../../../common/dia
 import { AppLauncher, RecordingUrlLaunchPort } from '../../../infrastructure/platform/app_launcher_port';
 import { listenToErrorReports } from '../../../common/utils/error_reports';
 import { installCravingsEventLogger } from '../cravings_analytics';
-import { renderScreen } from '../test_harness';
+import { renderScreen } from '../../../testing/cravings_test_harness';
 import type { GeolocationService } from './geolocation_service';
 import { QuitLinesInitUseCase } from './quit_lines_init_use_case';
 import { QuitLinesScreen } from './quit_lines_screen';

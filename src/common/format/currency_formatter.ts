@@ -1,8 +1,8 @@
 import type { QuitterCurrency } from '../../data/quitter';
-import { reportNonFatal } from './error_reports';
+import { reportNonFatal } from '../utils/error_reports';
 import { CurrentLocale } from '../../infrastructure/platform/current_locale';
 import { toLanguageTag } from '../../infrastructure/platform/platform_locale';
-import { catalogLocaleName } from './catalog_locale';
+import { catalogLocaleName } from '../l10n/catalog_locale';
 
 // Region → ISO 4217 code, for the amounts of a quitter who has not picked a currency: the regions
 // that the catalog's locales expand to, plus a few common ones. Anything else is written in dollars.

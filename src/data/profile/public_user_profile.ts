@@ -1,5 +1,5 @@
-import { Quitter } from '../../data/quitter';
-import { QuitterDatabase } from '../../data/quitter_database';
+import { Quitter } from '../quitter';
+import { QuitterDatabase } from '../quitter_database';
 
 /**
  * Another user's public profile, as far as the quit-progress screens need it: they only test that one

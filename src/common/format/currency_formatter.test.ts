@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { QuitterCurrency } from '../../data/quitter';
-import { listenToErrorReports } from './error_reports';
+import { listenToErrorReports } from '../utils/error_reports';
 import { CurrentLocale } from '../../infrastructure/platform/current_locale';
 import { CurrencyFormatter } from './currency_formatter';
 

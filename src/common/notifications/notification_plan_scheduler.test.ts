@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MountedFlag } from '../../common/notifications/home_context';
-import { InMemoryLocalNotificationsService, type LocalNotificationRequest } from '../../common/notifications/local_notifications_service';
-import { NotificationType } from '../../common/notifications/notification_type';
-import { Payload } from '../../common/notifications/payload';
-import { listenToErrorReports } from '../../common/utils/error_reports';
+import { MountedFlag } from './home_context';
+import { InMemoryLocalNotificationsService, type LocalNotificationRequest } from '../../infrastructure/notifications/local_notifications_service';
+import { NotificationType } from '../../infrastructure/notifications/notification_type';
+import { Payload } from '../../infrastructure/notifications/payload';
+import { listenToErrorReports } from '../utils/error_reports';
 import { schedulePlan, type NotificationPictures } from './notification_plan_scheduler';
 import { keepSoonest, plannedNotification, type NotificationDetails, type PlannedNotification } from './planned_notification';
 

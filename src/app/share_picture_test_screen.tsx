@@ -1,10 +1,10 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState, type ReactElement } from 'react';
-import { useS } from '../l10n/localization_scope';
-import type { S } from '../../generated/l10n';
-import { ImageGenerator } from './image_generator';
-import { KestrixLogoSharedImageWidgetOverGray, KestrixSloganTheAppToQuitWidget } from './kestrix_share_views';
-import { sharePictureSize } from './widget_sharer';
+import { useS } from '../common/l10n/localization_scope';
+import type { S } from '../generated/l10n';
+import { ImageGenerator } from '../common/share/image_generator';
+import { KestrixLogoSharedImageWidgetOverGray, KestrixSloganTheAppToQuitWidget } from '../common/share/kestrix_share_views';
+import { sharePictureSize } from '../common/share/widget_sharer';
 
 function SampleSharePicture(props: { s: S }): ReactElement {
   return (

@@ -1,9 +1,9 @@
-import { NotificationsScheduler, type FeatureNotificationScheduler } from '../../common/notifications/notifications_scheduler';
-import { AchievementsNotificationScheduler } from '../achievements/achievements_notification_scheduler';
-import { HealthNotificationScheduler } from '../health/health_notification_scheduler';
-import { ItsQuitTimeNotificationScheduler } from '../its_quit_time/its_quit_time_notification_scheduler';
-import type { MilestoneSchedulerEnvironment } from './notification_plan_scheduler';
-import { SpecialDaysNotificationScheduler } from './special_days_notification_scheduler';
+import { NotificationsScheduler, type FeatureNotificationScheduler } from '../common/notifications/notifications_scheduler';
+import { AchievementsNotificationScheduler } from '../usecase/achievements/achievements_notification_scheduler';
+import { HealthNotificationScheduler } from '../usecase/health/health_notification_scheduler';
+import { ItsQuitTimeNotificationScheduler } from '../usecase/its_quit_time/its_quit_time_notification_scheduler';
+import type { MilestoneSchedulerEnvironment } from '../common/notifications/notification_plan_scheduler';
+import { SpecialDaysNotificationScheduler } from '../usecase/specialdays/special_days_notification_scheduler';
 
 /** The four milestone planners, in the order a replan runs them. */
 export function milestoneNotificationSchedulers(environment: MilestoneSchedulerEnvironment = {}): FeatureNotificationScheduler[] {

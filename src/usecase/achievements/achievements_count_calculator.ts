@@ -1,10 +1,10 @@
 import type { Quitter } from '../../data/quitter';
-import type { Achievement } from '../achievements/achievement';
-import { AchievementCalculator } from '../achievements/achievement_calculator';
-import { AchievementDatabase } from '../achievements/achievement_database';
+import type { Achievement } from './achievement';
+import { AchievementCalculator } from './achievement_calculator';
+import { AchievementDatabase } from './achievement_database';
 import { HealthCalculator } from '../health/health_calculator';
 import { HealthDatabase } from '../health/health_database';
-import type { QuitStats } from './quit_stats';
+import type { QuitStats } from '../stats/quit_stats';
 
 export interface AchievementsCount {
   readonly unlockedAchievements: number;

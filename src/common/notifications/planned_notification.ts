@@ -1,8 +1,8 @@
-import type { NotificationChannel } from '../../common/notifications/local_notifications_service';
-import { notificationIdFor } from '../../common/notifications/notification_id';
-import { PayloadMapper, type Payload } from '../../common/notifications/payload';
+import type { NotificationChannel } from '../../infrastructure/notifications/local_notifications_service';
+import { notificationIdFor } from '../../infrastructure/notifications/notification_id';
+import { PayloadMapper, type Payload } from '../../infrastructure/notifications/payload';
 import { safeFileName } from '../../infrastructure/files/file_name_safety';
-import { reportNonFatal } from '../../common/utils/error_reports';
+import { reportNonFatal } from '../utils/error_reports';
 
 /** How a milestone notification looks on each platform. */
 export interface NotificationDetails {

@@ -1,13 +1,13 @@
-import type { HomeContext } from '../../common/notifications/home_context';
+import type { HomeContext } from './home_context';
 import {
   localNotificationsPlugin,
   type LocalNotificationRequest,
   type LocalNotificationsService,
-} from '../../common/notifications/local_notifications_service';
-import { debugLog } from '../../common/utils/debug_log';
+} from '../../infrastructure/notifications/local_notifications_service';
+import { debugLog } from '../utils/debug_log';
 import { S } from '../../generated/l10n';
 import { localTimeZone } from '../../infrastructure/platform/time_zone_wrapper';
-import { reportNonFatal } from '../../common/utils/error_reports';
+import { reportNonFatal } from '../utils/error_reports';
 import { PlatformWrapper } from '../../infrastructure/platform/platform_wrapper';
 import { iosPendingNotificationsLimit, keepSoonest, type PlannedNotification } from './planned_notification';
 

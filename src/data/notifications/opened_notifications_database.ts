@@ -1,5 +1,5 @@
-import { SerialQueue } from '../utils/serial_queue';
-import { reportNonFatal } from '../utils/error_reports';
+import { SerialQueue } from '../../common/utils/serial_queue';
+import { reportNonFatal } from '../../common/utils/error_reports';
 import { preferencesStore } from '../../infrastructure/platform/preferences_store';
 
 export const openedNotificationsCountKey = 'opened_notifications_count';

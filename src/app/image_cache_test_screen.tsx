@@ -1,7 +1,7 @@
 import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { CachedNetworkImage } from './cached_network_image';
-import { cacheManager } from './image_cache_manager';
+import { CachedNetworkImage } from '../infrastructure/image_cache/cached_network_image';
+import { cacheManager } from '../infrastructure/image_cache/image_cache_manager';
 
 /** Browser-test screen: drives the process-wide picture cache and shows what it answers. */
 export function ImageCacheTestScreen({ url }: { url: string }) {

@@ -1,4 +1,4 @@
-import { getCurrentLocale } from '../l10n/message_lookup';
+import { getCurrentLocale } from './message_lookup';
 
 /**
  * The locale name the message catalog was last loaded for ("de", "pt_BR"); dates and the amounts

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { InMemoryPreferencesStore, installPreferencesStore } from '../../infrastructure/platform/preferences_store';
-import { UnseenBuddiesInvitationsCounterDatabase, unseenInvitationsText } from '../buddies/unseen_buddies_invitations_counter_database';
-import { AppRatingDatabase } from '../appstore_rating/app_rating_database';
+import { UnseenBuddiesInvitationsCounterDatabase, unseenInvitationsText } from './unseen_buddies_invitations_counter_database';
+import { AppRatingDatabase } from '../ratings/app_rating_database';
 import { LanguageDatabase } from './language_database';
 import { NickSuggestionDatabase } from './nick_suggestion_database';
 import { defaultRoomIdForLocale, SelectedLanguageDatabase } from './selected_language_database';

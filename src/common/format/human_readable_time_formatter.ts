@@ -1,5 +1,5 @@
 import { toLanguageTag } from '../../infrastructure/platform/platform_locale';
-import { catalogLocaleName } from './catalog_locale';
+import { catalogLocaleName } from '../l10n/catalog_locale';
 
 /** The two catalog messages these texts are joined by. */
 export interface HumanTimeMessages {

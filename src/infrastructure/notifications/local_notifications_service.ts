@@ -1,5 +1,5 @@
 import { LocalNotifications, type ActionPerformed, type LocalNotificationSchema } from '@capacitor/local-notifications';
-import { isNativeShell } from '../../infrastructure/platform/platform_wrapper';
+import { isNativeShell } from '../platform/platform_wrapper';
 
 export interface NotificationChannel {
   id: string;

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { expect, onTestFinished, vi } from 'vitest';
-import { Quitter } from '../../data/quitter';
-import { QuitterDatabase } from '../../data/quitter_database';
-import { installPreferencesStore, InMemoryPreferencesStore } from '../../infrastructure/platform/preferences_store';
-import { listenToErrorReports } from '../../common/utils/error_reports';
-import { installCurrentQuitterSource } from '../stats/current_quitter_source';
-import { PublicUserProfile } from '../profile/public_user_profile';
-import { CustomAchievementsDatabase } from './custom_achievements_database';
-import { RefreshTimer } from './refresh_timer';
+import { Quitter } from '../data/quitter';
+import { QuitterDatabase } from '../data/quitter_database';
+import { installPreferencesStore, InMemoryPreferencesStore } from '../infrastructure/platform/preferences_store';
+import { listenToErrorReports } from '../common/utils/error_reports';
+import { installCurrentQuitterSource } from '../usecase/stats/current_quitter_source';
+import { PublicUserProfile } from '../data/profile/public_user_profile';
+import { CustomAchievementsDatabase } from '../usecase/achievements/custom_achievements_database';
+import { RefreshTimer } from '../common/lifecycle/refresh_timer';
 
 /** A quitter of 20 a day, 20 a pack at 5.00, who quit the given time ago. */
 export function quitterQuitAgo(ms: number, now: number = Date.now()): Quitter {

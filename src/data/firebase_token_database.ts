@@ -1,5 +1,5 @@
-import { reportNonFatal } from '../../common/utils/error_reports';
-import { preferencesStore } from '../platform/preferences_store';
+import { reportNonFatal } from '../common/utils/error_reports';
+import { preferencesStore } from '../infrastructure/platform/preferences_store';
 
 export const firebaseTokenKey = 'firebase_key';
 

@@ -1,4 +1,4 @@
-import type { StatsTexts } from './stats_texts';
+import type { StatsTexts } from '../usecase/stats/stats_texts';
 
 /** The English texts of the statistics, for tests that check whole sentences. */
 export const englishStatsTexts: StatsTexts = {
