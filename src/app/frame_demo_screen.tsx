@@ -12,8 +12,9 @@ import { OverlayToast } from '../common/dialogs/overlay_toast';
 import { AppConfettiWidget } from '../common/confetti/app_confetti_widget';
 import { AppCupertinoDateTimePicKerController, AppCupertinoDateTimePicker } from '../common/pickers/app_cupertino_date_time_picker';
 import { AppCurrencyPicker } from '../common/pickers/app_currency_picker';
-import { shareIcon } from '../common/theme/share_icon';
-import { AppTheme, AppUiPreferencesProvider } from '../data/settings/app_ui_preferences_provider';
+import { useShareIcon } from '../common/theme/share_icon';
+import { useServices } from '../common/services/services_context';
+import { AppTheme } from '../data/settings/app_ui_preferences_provider';
 import { Duration } from '../common/utils/duration';
 import { AppElevatedButton, AppOutlineButton, AppTextButton } from '../common/views/app_buttons';
 import { AppContainer, AppDivider } from '../common/views/app_container';
@@ -37,9 +38,8 @@ export function FrameDemoScreen(): ReactElement {
   const [picked, setPicked] = useState<string>('');
   const [moment, setMoment] = useState(() => new Date(2024, 0, 15, 9, 30));
   const controller = useMemo(() => new AppCupertinoDateTimePicKerController(), []);
-  const prefs = AppUiPreferencesProvider.instance;
+  const prefs = useServices().stores.uiPreferences;
   const toggleTheme = () => {
-    if (!prefs.isLoaded) prefs.setLoadedForTests({ theme: AppTheme.system, language: null });
     void prefs.setTheme(document.documentElement.classList.contains('ion-palette-dark') ? AppTheme.light : AppTheme.dark);
   };
 
@@ -95,6 +95,7 @@ export function FrameDemoScreen(): ReactElement {
 /** A second screen: scrolls under its app bar, has a field, and asks before leaving with changes. */
 export function FrameDemoDetailScreen(): ReactElement {
   const s = useS();
+  const shareGlyph = useShareIcon();
   const navigator = useAppNavigator();
   const ctx = useDialogContext();
   const [scroll] = useState(() => new ScrollController());
@@ -110,7 +111,7 @@ export function FrameDemoDetailScreen(): ReactElement {
       onBackPressed={dirty ? askFirst : undefined}
       actions={[
         <AppTextButton key="done" label={s.save} onPressed={() => void navigator.popDone({ data: text })} />,
-        <IonIcon key="share" icon={shareIcon()} style={{ fontSize: 22, padding: '0 12px' }} aria-hidden />,
+        <IonIcon key="share" icon={shareGlyph} style={{ fontSize: 22, padding: '0 12px' }} aria-hidden />,
       ]}
       body={
         <div style={{ padding: '8px 0 32px' }}>

@@ -1,7 +1,7 @@
 import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { CachedNetworkImage } from '../infrastructure/image_cache/cached_network_image';
-import { cacheManager } from '../infrastructure/image_cache/image_cache_manager';
+import { CachedNetworkImage } from '../common/views/cached_network_image';
+import { useServices } from '../common/services/services_context';
 
 /** Browser-test screen: drives the process-wide picture cache and shows what it answers. */
 export function ImageCacheTestScreen({ url }: { url: string }) {
@@ -9,18 +9,19 @@ export function ImageCacheTestScreen({ url }: { url: string }) {
   const [result, setResult] = useState('idle');
   const [entries, setEntries] = useState<number | null>(null);
   const [shown, setShown] = useState(false);
+  const cache = useServices().infra.imageCache;
 
   useEffect(() => {
-    cacheManager()
+    cache
       .storage()
       .then(setStorage, () => setStorage('failed'));
-  }, []);
+  }, [cache]);
 
   const run = (job: () => Promise<string>) => {
     setResult('working');
     job().then(
       async (text) => {
-        setEntries((await cacheManager().entries()).length);
+        setEntries((await cache.entries()).length);
         setResult(text);
       },
       (error: unknown) => setResult(`error: ${error instanceof Error ? error.message : String(error)}`),
@@ -36,8 +37,8 @@ export function ImageCacheTestScreen({ url }: { url: string }) {
       </IonHeader>
       <IonContent className="ion-padding">
         <p data-testid="storage">{storage}</p>
-        <IonButton onClick={() => run(async () => ((await cacheManager().getSingleFile(url)).fromCache ? 'cached' : 'downloaded'))}>Load</IonButton>
-        <IonButton onClick={() => run(async () => ((await cacheManager().getFileFromCache(url)) ? 'hit' : 'miss'))}>Find</IonButton>
+        <IonButton onClick={() => run(async () => ((await cache.getSingleFile(url)).fromCache ? 'cached' : 'downloaded'))}>Load</IonButton>
+        <IonButton onClick={() => run(async () => ((await cache.getFileFromCache(url)) ? 'hit' : 'miss'))}>Find</IonButton>
         <IonButton onClick={() => setShown(true)}>Show</IonButton>
         <p data-testid="result">{result}</p>
         <p data-testid="entries">{entries === null ? '' : String(entries)}</p>

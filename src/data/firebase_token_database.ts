@@ -1,30 +1,22 @@
 import { reportNonFatal } from '../common/utils/error_reports';
-import { preferencesStore } from '../infrastructure/platform/preferences_store';
+import type { PreferencesStore } from '../infrastructure/platform/preferences_store';
+import { PersistedStore, textCodec, type TextCodec } from './persisted_store';
 
 export const firebaseTokenKey = 'firebase_key';
 
-/** The push token: in memory for the process and under "firebase_key". */
-export class FirebaseTokenDatabase {
-  private static _cached: string | null = null;
-
-  static resetForTests(): void {
-    FirebaseTokenDatabase._cached = null;
+/** The push token: held for the process and stored under "firebase_key". */
+export class FirebaseTokenDatabase extends PersistedStore<string | null> {
+  constructor(prefs: PreferencesStore) {
+    super(prefs, { key: firebaseTokenKey, codec: textCodec as TextCodec<string | null>, initial: null });
   }
 
-  static async load(): Promise<string | null> {
-    if (FirebaseTokenDatabase._cached !== null) return FirebaseTokenDatabase._cached;
-    try {
-      FirebaseTokenDatabase._cached = await preferencesStore().getString(firebaseTokenKey);
-    } catch (error) {
-      reportNonFatal(error, 'FirebaseTokenDatabase.load');
-    }
-    return FirebaseTokenDatabase._cached;
+  /** The held token, read from storage while none is held. */
+  override async load(): Promise<string | null> {
+    if (this.value !== null) return this.value;
+    return super.load();
   }
 
-  static save(token: string): void {
-    FirebaseTokenDatabase._cached = token;
-    preferencesStore()
-      .setString(firebaseTokenKey, token)
-      .catch((error: unknown) => reportNonFatal(error, 'FirebaseTokenDatabase.save'));
+  save(token: string): void {
+    this.set(token).catch((error: unknown) => reportNonFatal(error, 'FirebaseTokenDatabase.save'));
   }
 }

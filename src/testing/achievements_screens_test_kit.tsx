@@ -1,13 +1,14 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within, type RenderResult } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { expect, onTestFinished, vi } from 'vitest';
 import { Quitter } from '../data/quitter';
-import { QuitterDatabase } from '../data/quitter_database';
-import { installPreferencesStore, InMemoryPreferencesStore } from '../infrastructure/platform/preferences_store';
+import type { InMemoryPreferencesStore } from '../infrastructure/platform/preferences_store';
 import { listenToErrorReports } from '../common/utils/error_reports';
-import { installCurrentQuitterSource } from '../usecase/stats/current_quitter_source';
 import { PublicUserProfile } from '../data/profile/public_user_profile';
-import { CustomAchievementsDatabase } from '../usecase/achievements/custom_achievements_database';
 import { RefreshTimer } from '../common/lifecycle/refresh_timer';
+import type { CustomAchievement } from '../usecase/achievements/custom_achievement';
+import { renderInNavigator } from './frame_test_utils';
+import { createTestServices, type TestServices } from './test_services';
 
 /** A quitter of 20 a day, 20 a pack at 5.00, who quit the given time ago. */
 export function quitterQuitAgo(ms: number, now: number = Date.now()): Quitter {
@@ -19,17 +20,30 @@ export function profileWith(quitDate: Date, perPack: number, perDay: number, pri
   return new PublicUserProfile('ana', null, null, null, new Date(), quitDate, perPack, perDay, price);
 }
 
-/** Fresh stores: the given own quitter, no custom goals, and a record of every reported failure. */
-export function freshStores(own: Quitter): { reported: unknown[]; prefs: InMemoryPreferencesStore } {
-  const prefs = new InMemoryPreferencesStore();
-  installPreferencesStore(prefs);
-  QuitterDatabase.resetForTests();
-  installCurrentQuitterSource(() => own);
-  CustomAchievementsDatabase.resetForTests();
-  CustomAchievementsDatabase.setLoadedForTests([]);
+let current: TestServices | null = null;
+
+/** The services of the test: fresh ones made by `freshStores`. */
+export function testServices(): TestServices {
+  if (!current) throw new Error('freshStores has not run');
+  return current;
+}
+
+/**
+ * Fresh services: the given own quitter stored and loaded, the given custom goals, and a record of
+ * every reported failure.
+ */
+export async function freshStores(own: Quitter, goals: readonly CustomAchievement[] = []): Promise<{ reported: unknown[]; prefs: InMemoryPreferencesStore; services: TestServices }> {
+  const services = await createTestServices({ quitter: own });
+  if (goals.length > 0) await services.achievements.customAchievements.save(goals);
+  current = services;
   const reported: unknown[] = [];
   onTestFinished(listenToErrorReports(({ error }) => reported.push(error)));
-  return { reported, prefs };
+  return { reported, prefs: services.infra.preferences, services };
+}
+
+/** Renders a screen as the first page over the test's services. */
+export function renderScreen(screenElement: ReactElement, rootText: string | RegExp): Promise<RenderResult> {
+  return renderInNavigator(screenElement, rootText, testServices());
 }
 
 /** The open Ionic alert, once its buttons are there. */
@@ -68,10 +82,9 @@ export function watchRefreshTimers(): { running(): number; restore(): void } {
   return { running: () => [...seen].filter((timer) => timer.isActive).length, restore: () => spy.mockRestore() };
 }
 
-/** The app going to the background or coming back, as the web view reports it. */
+/** The app going to the background or coming back, as the platform's lifecycle reports it. */
 export function setAppVisible(visible: boolean): void {
-  Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (visible ? 'visible' : 'hidden') });
   act(() => {
-    document.dispatchEvent(new Event('visibilitychange'));
+    testServices().infra.lifecycle.emit(visible ? 'resumed' : 'paused');
   });
 }

@@ -1,15 +1,11 @@
-import { render, screen, type RenderResult } from '@testing-library/react';
+import { screen, type RenderResult } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { LocalizationScope } from '../common/l10n/localization_scope';
-import { AppNavigatorHost } from '../common/navigation/app_navigator_host';
+import { createTestServices, renderWithServices, type TestServices } from './test_services';
 
-/** Renders a screen as the first page of a navigator, with the English catalog. */
-export async function renderInNavigator(root: ReactElement, rootText: string | RegExp): Promise<RenderResult> {
-  const result = render(
-    <LocalizationScope locale="en">
-      <AppNavigatorHost root={root} />
-    </LocalizationScope>,
-  );
+/** Renders a screen as the first page of a navigator, inside the test services and the English catalog. */
+export async function renderInNavigator(root: ReactElement, rootText: string | RegExp, given?: TestServices): Promise<RenderResult & { services: TestServices }> {
+  const services = given ?? (await createTestServices({ load: false }));
+  const result = renderWithServices(root, services, { navigator: true });
   await screen.findByText(rootText);
-  return result;
+  return Object.assign(result, { services });
 }

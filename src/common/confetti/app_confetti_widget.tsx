@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useServices } from '../services/services_context';
 import { debugLog } from '../utils/debug_log';
 
 export const boomDelayMs = 500;
@@ -21,17 +22,11 @@ export const confettiAnimations: Record<'idle' | 'boom', ReadonlyArray<Record<st
 
 export type ConfettiLoader = () => Promise<ConfettiPlayer>;
 
-const defaultLoader: ConfettiLoader = async () => {
+/** The player is its own chunk, loaded when confetti first plays. */
+export const canvasConfettiLoader: ConfettiLoader = async () => {
   const module = await import('canvas-confetti');
   return module.default as unknown as ConfettiPlayer;
 };
-
-let loader: ConfettiLoader = defaultLoader;
-
-/** Tests see whether the player is loaded, and what it is asked to play. */
-export function installConfettiLoader(replacement: ConfettiLoader | null): void {
-  loader = replacement ?? defaultLoader;
-}
 
 /**
  * One burst of confetti over `children` when the view is first shown with `play`: the layer is
@@ -42,6 +37,7 @@ export function AppConfettiWidget(props: { children: ReactNode; play: boolean })
   const [showConfetti, setShowConfetti] = useState(play);
   const canvasRef = useRef<HTMLCanvasElement | null>(null);
   const fireRef = useRef<(ConfettiFire & { reset(): void }) | null>(null);
+  const loader = useServices().confetti;
 
   useEffect(() => {
     if (!play) return;
@@ -69,7 +65,7 @@ export function AppConfettiWidget(props: { children: ReactNode; play: boolean })
       fireRef.current?.reset();
       fireRef.current = null;
     };
-  }, [play]);
+  }, [play, loader]);
 
   return (
     <div style={{ position: 'relative', height: '100%' }}>

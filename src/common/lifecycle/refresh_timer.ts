@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useServices } from '../services/services_context';
 
 /** A 1-second refresh that is never running twice: a start while it runs does nothing. */
 export class RefreshTimer {
@@ -31,29 +32,21 @@ export interface AppLifecycleCallbacks {
 }
 
 /**
- * The app going to the background and coming back. The web view reports it as a visibility
- * change; the native shell also sends "pause" and "resume" on the document. A resume is passed on
- * every time it is reported, so handlers must be safe to run twice in a row.
+ * The app going to the background and coming back, from the app's one lifecycle source. A resume
+ * may be reported twice in a row, so handlers must be safe to run twice.
  */
 export function useAppLifecycle(callbacks: AppLifecycleCallbacks): void {
+  const source = useServices().infra.lifecycle;
   const latest = useRef(callbacks);
   latest.current = callbacks;
-  useEffect(() => {
-    const onVisibility = () => {
-      if (document.visibilityState === 'hidden') latest.current.onPause();
-      else latest.current.onResume();
-    };
-    const onPause = () => latest.current.onPause();
-    const onResume = () => latest.current.onResume();
-    document.addEventListener('visibilitychange', onVisibility);
-    document.addEventListener('pause', onPause);
-    document.addEventListener('resume', onResume);
-    return () => {
-      document.removeEventListener('visibilitychange', onVisibility);
-      document.removeEventListener('pause', onPause);
-      document.removeEventListener('resume', onResume);
-    };
-  }, []);
+  useEffect(
+    () =>
+      source.subscribe((state) => {
+        if (state === 'paused') latest.current.onPause();
+        else latest.current.onResume();
+      }),
+    [source],
+  );
 }
 
 /**

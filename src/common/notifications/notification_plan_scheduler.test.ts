@@ -4,7 +4,8 @@ import { InMemoryLocalNotificationsService, type LocalNotificationRequest } from
 import { NotificationType } from '../../infrastructure/notifications/notification_type';
 import { Payload } from '../../infrastructure/notifications/payload';
 import { listenToErrorReports } from '../utils/error_reports';
-import { schedulePlan, type NotificationPictures } from './notification_plan_scheduler';
+import { PlanScheduler, type NotificationPictures } from './notification_plan_scheduler';
+import { fixedTimeZone } from '../../infrastructure/platform/time_zone_wrapper';
 import { keepSoonest, plannedNotification, type NotificationDetails, type PlannedNotification } from './planned_notification';
 
 const now = new Date('2024-06-01T12:00:00Z');
@@ -43,15 +44,24 @@ class FakePictures implements NotificationPictures {
   }
 }
 
+// One planner per service, as the app holds one: it remembers what earlier plans scheduled.
+const planners = new WeakMap<InMemoryLocalNotificationsService, PlanScheduler>();
+
 function run(plan: PlannedNotification[], service: InMemoryLocalNotificationsService, extra: { isIOS?: boolean; context?: MountedFlag; pictures?: NotificationPictures } = {}) {
-  return schedulePlan(plan, extra.context ?? new MountedFlag(), {
-    service,
-    now: () => now,
-    isIOS: extra.isIOS ?? false,
-    isAndroid: !(extra.isIOS ?? false),
-    pictures: extra.pictures ?? new FakePictures(),
-    pauseMs: 0,
-  });
+  let planner = planners.get(service);
+  if (!planner) {
+    const isIOS = extra.isIOS ?? false;
+    planner = new PlanScheduler({
+      service,
+      now: () => now,
+      platform: { isIOS, isAndroid: !isIOS },
+      pictures: extra.pictures ?? new FakePictures(),
+      timeZone: fixedTimeZone('UTC'),
+      pauseMs: 0,
+    });
+    planners.set(service, planner);
+  }
+  return planner.schedule(plan, extra.context ?? new MountedFlag());
 }
 
 let stopListening = () => {};

@@ -1,14 +1,10 @@
-import type { HomeContext } from './home_context';
-import {
-  localNotificationsPlugin,
-  type LocalNotificationRequest,
-  type LocalNotificationsService,
-} from '../../infrastructure/notifications/local_notifications_service';
-import { debugLog } from '../utils/debug_log';
 import { S } from '../../generated/l10n';
-import { localTimeZone } from '../../infrastructure/platform/time_zone_wrapper';
+import type { LocalNotificationRequest, LocalNotificationsService } from '../../infrastructure/notifications/local_notifications_service';
+import type { PlatformWrapper } from '../../infrastructure/platform/platform_wrapper';
+import type { TimeZoneWrapper } from '../../infrastructure/platform/time_zone_wrapper';
+import { debugLog } from '../utils/debug_log';
 import { reportNonFatal } from '../utils/error_reports';
-import { PlatformWrapper } from '../../infrastructure/platform/platform_wrapper';
+import type { HomeContext } from './home_context';
 import { iosPendingNotificationsLimit, keepSoonest, type PlannedNotification } from './planned_notification';
 
 /** The picture files the notifications point at (the notification image generator fits this). */
@@ -19,61 +15,28 @@ export interface NotificationPictures {
   getPathFor(key: string): Promise<string>;
 }
 
-/** Pictures that are never there: notifications go out without one until start-up installs the generator. */
-const noPictures: NotificationPictures = {
+/** Pictures that are never there: notifications go out without one. */
+export const noNotificationPictures: NotificationPictures = {
   imageExists: async () => false,
   generate: async () => undefined,
   getPathFor: async () => '',
 };
 
-let pictures: NotificationPictures = noPictures;
-
-export function installNotificationPictures(next: NotificationPictures | null): void {
-  pictures = next ?? noPictures;
-}
-
-export function notificationPictures(): NotificationPictures {
-  return pictures;
-}
-
-/** What the milestone schedulers read from the process; tests replace any of it. */
-export interface MilestoneSchedulerEnvironment extends PlanSchedulingOptions {
-  s?: () => S;
-  zone?: () => string;
-}
-
-/** The catalog, the moment and the zone of one run, read once at its start. */
-export function milestoneInputs(environment: MilestoneSchedulerEnvironment): { s: S; now: Date; zone: string } {
-  return {
-    s: environment.s?.() ?? new S(),
-    now: environment.now?.() ?? new Date(),
-    zone: environment.zone?.() ?? localTimeZone(),
-  };
-}
-
-export interface PlanSchedulingOptions {
-  service?: LocalNotificationsService;
-  pictures?: NotificationPictures;
-  now?: () => Date;
-  isIOS?: boolean;
-  isAndroid?: boolean;
+export interface PlanSchedulerDependencies {
+  readonly service: LocalNotificationsService;
+  readonly pictures: NotificationPictures;
+  readonly platform: Pick<PlatformWrapper, 'isIOS' | 'isAndroid'>;
+  readonly timeZone: TimeZoneWrapper;
+  readonly now?: () => Date;
   /** Pause between two items, so other work runs in between. */
-  pauseMs?: number;
+  readonly pauseMs?: number;
 }
 
-/**
- * What this process has scheduled per service, id → moment: a replan runs feature by feature, so
- * the iOS cut across all features is made against what the earlier features already scheduled.
- */
-const ledgers = new WeakMap<LocalNotificationsService, Map<number, PlannedNotification>>();
-
-function ledgerOf(service: LocalNotificationsService): Map<number, PlannedNotification> {
-  let ledger = ledgers.get(service);
-  if (!ledger) {
-    ledger = new Map();
-    ledgers.set(service, ledger);
-  }
-  return ledger;
+/** What a milestone scheduler reads at the start of a run: the catalog, the moment and the zone. */
+export interface MilestoneInputs {
+  readonly s: S;
+  readonly now: Date;
+  readonly zone: string;
 }
 
 function pause(ms: number): Promise<void> {
@@ -81,29 +44,53 @@ function pause(ms: number): Promise<void> {
 }
 
 /**
- * Hands a feature's plan to the platform. An item whose moment has come by now is skipped, and one
- * item's failure is reported and the rest go on, so a single bad item never costs the later ones
- * their notification. Nothing more is handed over once the home screen has gone. Returns what was
- * scheduled.
+ * Hands the features' plans to the platform, one plan at a time. It keeps what it has scheduled,
+ * id → item: a replan runs feature by feature, so the iOS cut across all features is made against
+ * what the earlier features already scheduled.
  */
-export async function schedulePlan(
+export class PlanScheduler {
+  private readonly _ledger = new Map<number, PlannedNotification>();
+
+  constructor(private readonly _deps: PlanSchedulerDependencies) {}
+
+  /** The catalog, the moment and the zone of one run, read once at its start. */
+  inputs(s: () => S = () => new S()): MilestoneInputs {
+    return { s: s(), now: this._now(), zone: this._deps.timeZone.zone };
+  }
+
+  /**
+   * An item whose moment has come by now is skipped, and one item's failure is reported and the
+   * rest go on, so a single bad item never costs the later ones their notification. Nothing more
+   * is handed over once the home screen has gone. Returns what was scheduled.
+   */
+  schedule(plan: readonly PlannedNotification[], context: HomeContext): Promise<PlannedNotification[]> {
+    return schedulePlan(plan, context, this._deps, this._ledger);
+  }
+
+  private _now(): Date {
+    return this._deps.now?.() ?? new Date();
+  }
+}
+
+async function schedulePlan(
   plan: readonly PlannedNotification[],
   context: HomeContext,
-  options: PlanSchedulingOptions = {},
+  deps: PlanSchedulerDependencies,
+  ledger: Map<number, PlannedNotification>,
 ): Promise<PlannedNotification[]> {
-  const service = options.service ?? localNotificationsPlugin();
-  const files = options.pictures ?? pictures;
-  const now = options.now ?? (() => new Date());
-  const isIOS = options.isIOS ?? PlatformWrapper.instance.isIOS;
-  const isAndroid = options.isAndroid ?? PlatformWrapper.instance.isAndroid;
-  const pauseMs = options.pauseMs ?? 10;
+  const service = deps.service;
+  const files = deps.pictures;
+  const now = deps.now ?? (() => new Date());
+  const isIOS = deps.platform.isIOS;
+  const isAndroid = deps.platform.isAndroid;
+  const pauseMs = deps.pauseMs ?? 10;
 
   const future = plan.filter((item) => {
     if (item.at.getTime() > now().getTime()) return true;
     debugLog(`notification ${item.itemId} skipped: its moment has passed`);
     return false;
   });
-  const kept = isIOS ? await withinPendingLimit(future, service) : future;
+  const kept = isIOS ? await withinPendingLimit(future, service, ledger) : future;
 
   const scheduled: PlannedNotification[] = [];
   const channels = new Set<string>();
@@ -120,7 +107,7 @@ export async function schedulePlan(
       }
       const request = await requestFor(item, files, isIOS);
       await service.schedule(request);
-      ledgerOf(service).set(item.id, item);
+      ledger.set(item.id, item);
       scheduled.push(item);
     } catch (error) {
       reportNonFatal(error, `notification ${item.itemId}`);
@@ -162,8 +149,8 @@ async function requestFor(item: PlannedNotification, files: NotificationPictures
 async function withinPendingLimit(
   plan: readonly PlannedNotification[],
   service: LocalNotificationsService,
+  ledger: Map<number, PlannedNotification>,
 ): Promise<PlannedNotification[]> {
-  const ledger = ledgerOf(service);
   let pending: number[];
   try {
     pending = await service.pendingIds();

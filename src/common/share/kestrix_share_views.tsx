@@ -30,3 +30,8 @@ KestrixLogoSharedImageWidgetOverGray.init = async (): Promise<void> => undefined
 export function KestrixSloganTheAppToQuitWidget(props: { s: S }): ReactElement {
   return <span style={{ color: '#DBDBDB', fontSize: '24px', fontWeight: 400, lineHeight: 1.2 }}>{props.s.slogan_the_app_to_quit}</span>;
 }
+
+/** Whether a share picture may say "achieved on": only for a real moment that has passed. */
+export function showsAchievedLine(unlockTime: Date | null, now: Date): unlockTime is Date {
+  return unlockTime !== null && Number.isFinite(unlockTime.getTime()) && unlockTime.getTime() <= now.getTime();
+}

@@ -1,33 +1,28 @@
-import { CurrentLocale } from '../../infrastructure/platform/current_locale';
-import { AppUiPreferencesProvider } from '../../data/settings/app_ui_preferences_provider';
-
-let cachedAnswer: boolean | null = null;
-let hookedProvider: AppUiPreferencesProvider | null = null;
-
-function hookLanguageChanges(): void {
-  const provider = AppUiPreferencesProvider.instance;
-  if (hookedProvider === provider) return;
-  hookedProvider = provider;
-  provider.onLanguageChanged(() => {
-    cachedAnswer = null;
-  });
-}
+import type { CurrentLocale } from '../../infrastructure/platform/current_locale';
 
 /** Poppins has no Greek glyphs: Greek texts fall back to the platform font. */
-export const Fonts = {
-  _isPoppinsSupported(): boolean {
-    hookLanguageChanges();
-    if (cachedAnswer !== null) return cachedAnswer;
-    cachedAnswer = new CurrentLocale().getAppLocaleCode() !== 'el';
-    return cachedAnswer;
-  },
+export class Fonts {
+  private _cachedAnswer: boolean | null = null;
+
+  constructor(
+    private readonly _locale: CurrentLocale,
+    /** Calls the hook whenever the app language changes. */
+    onLanguageChanged: (hook: () => void) => void,
+  ) {
+    onLanguageChanged(() => this.clearCache());
+  }
+
+  isPoppinsSupported(): boolean {
+    this._cachedAnswer ??= this._locale.getAppLocaleCode() !== 'el';
+    return this._cachedAnswer;
+  }
 
   get poppins(): 'Poppins' | null {
-    return Fonts._isPoppinsSupported() ? 'Poppins' : null;
-  },
+    return this.isPoppinsSupported() ? 'Poppins' : null;
+  }
 
   /** Forgets the cached answer; the next style asks the app language again. */
   clearCache(): void {
-    cachedAnswer = null;
-  },
-};
+    this._cachedAnswer = null;
+  }
+}

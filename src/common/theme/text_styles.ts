@@ -1,52 +1,55 @@
 import type { CSSProperties } from 'react';
-import { appThemeDark, appThemeLight, type AppTextStyle, type AppThemeData } from './app_theme';
-import { secondaryTextAdaptive } from './dark_mode';
+import { AppColors } from './app_colors';
 
-export type TextStyleName = keyof AppThemeData['text'];
+export type TextStyleName =
+  | 'headlineLarge'
+  | 'headlineMedium'
+  | 'headlineSmall'
+  | 'titleLarge'
+  | 'titleMedium'
+  | 'titleSmall'
+  | 'bodyLarge'
+  | 'bodyMedium'
+  | 'bodySmall';
 
-/** The toolkit's default sizes of the text theme, in logical pixels. */
-export const defaultFontSizes: Record<TextStyleName, number> = {
-  headlineLarge: 32,
-  headlineMedium: 28,
-  headlineSmall: 24,
-  titleLarge: 22,
-  titleMedium: 16,
-  titleSmall: 14,
-  bodyLarge: 16,
-  bodyMedium: 14,
-  bodySmall: 12,
+interface TextStyleSpec {
+  /** Headlines and titles are set in Poppins (the platform font where it has no glyphs); bodies in the platform font. */
+  readonly family: 'headline' | 'body';
+  readonly weight: number;
+  readonly size: number;
+  readonly lineHeight: number | null;
+}
+
+/** The text theme: the toolkit's default sizes, the app's families and weights. */
+export const textStyles: Record<TextStyleName, TextStyleSpec> = {
+  headlineLarge: { family: 'headline', weight: 600, size: 32, lineHeight: null },
+  headlineMedium: { family: 'headline', weight: 600, size: 28, lineHeight: null },
+  headlineSmall: { family: 'headline', weight: 600, size: 24, lineHeight: null },
+  titleLarge: { family: 'headline', weight: 500, size: 22, lineHeight: null },
+  titleMedium: { family: 'headline', weight: 500, size: 16, lineHeight: null },
+  titleSmall: { family: 'headline', weight: 500, size: 14, lineHeight: null },
+  bodyLarge: { family: 'body', weight: 500, size: 16, lineHeight: null },
+  bodyMedium: { family: 'body', weight: 400, size: 14, lineHeight: 1.35 },
+  bodySmall: { family: 'body', weight: 400, size: 12, lineHeight: 1.3 },
 };
 
-export const platformFontStack = "system-ui, -apple-system, 'Segoe UI', Roboto, 'Noto Sans', sans-serif";
-
-export function fontFamilyCss(family: string | null): string {
-  return family === null ? platformFontStack : `'${family}', ${platformFontStack}`;
-}
-
-export function themeFor(dark: boolean): AppThemeData {
-  return dark ? appThemeDark() : appThemeLight();
-}
-
-export function styleToCss(style: AppTextStyle, fontSize: number, overrides: CSSProperties = {}): CSSProperties {
+/** A text style of the theme as inline CSS, with the caller's changes on top; colours follow the theme by variables. */
+export function textStyle(name: TextStyleName, overrides: CSSProperties = {}): CSSProperties {
+  const spec = textStyles[name];
   return {
-    fontFamily: fontFamilyCss(style.fontFamily),
-    fontWeight: style.fontWeight,
-    fontSize,
-    ...(style.lineHeight !== null ? { lineHeight: style.lineHeight } : {}),
-    color: style.color,
+    fontFamily: spec.family === 'headline' ? 'var(--app-font-headline)' : 'var(--app-font-body)',
+    fontWeight: spec.weight,
+    fontSize: spec.size,
+    ...(spec.lineHeight !== null ? { lineHeight: spec.lineHeight } : {}),
+    color: AppColors.primaryText,
     ...overrides,
   };
 }
 
-/** A text style of the theme as inline CSS, with the caller's changes on top. */
-export function textStyle(dark: boolean, name: TextStyleName, overrides: CSSProperties = {}): CSSProperties {
-  return styleToCss(themeFor(dark).text[name], defaultFontSizes[name], overrides);
+export function bodyMediumSecondaryTextStyle(): CSSProperties {
+  return textStyle('bodyMedium', { color: AppColors.secondaryText });
 }
 
-export function bodyMediumSecondaryTextStyle(dark: boolean): CSSProperties {
-  return textStyle(dark, 'bodyMedium', { color: secondaryTextAdaptive(dark) });
-}
-
-export function emptyStateTitleStyle(dark: boolean): CSSProperties {
-  return textStyle(dark, 'bodyMedium', { fontSize: 18, fontWeight: 600 });
+export function emptyStateTitleStyle(): CSSProperties {
+  return textStyle('bodyMedium', { fontSize: 18, fontWeight: 600 });
 }

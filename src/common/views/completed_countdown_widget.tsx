@@ -1,6 +1,5 @@
 import type { ReactElement } from 'react';
 import { useS } from '../l10n/localization_scope';
-import { useIsDarkMode } from '../theme/dark_mode';
 import { textStyle } from '../theme/text_styles';
 import { Duration } from '../utils/duration';
 import { AppFlatButton } from './app_buttons';
@@ -14,15 +13,14 @@ export function CompletedCountdownWidget(props: {
   onShareLongTap: () => void;
 }): ReactElement {
   const s = useS();
-  const dark = useIsDarkMode();
   return (
     <div style={{ padding: 16 }}>
       <AppContainer>
         <div style={{ padding: '8px 16px', display: 'flex', alignItems: 'center' }}>
           <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-            <h2 style={textStyle(dark, 'titleLarge', { fontSize: 18, fontWeight: 600, margin: 0 })}>{props.title}</h2>
+            <h2 style={textStyle('titleLarge', { fontSize: 18, fontWeight: 600, margin: 0 })}>{props.title}</h2>
             <div style={{ height: 4 }} />
-            <p style={textStyle(dark, 'bodySmall', { margin: 0 })}>{props.subtitle}</p>
+            <p style={textStyle('bodySmall', { margin: 0 })}>{props.subtitle}</p>
           </div>
           <AppFlatButton text={s.global_share} horizontalPadding={8} onPressed={props.onShare} onLongPress={props.onShareLongTap} />
         </div>

@@ -3,7 +3,6 @@ import type { S } from '../../generated/l10n';
 import { useS } from '../l10n/localization_scope';
 import { Duration } from '../utils/duration';
 import { PrettyString } from '../utils/pretty_string';
-import { useIsDarkMode } from '../theme/dark_mode';
 import { bodyMediumSecondaryTextStyle, textStyle } from '../theme/text_styles';
 import { AppContainer, AppDivider } from './app_container';
 
@@ -61,22 +60,21 @@ export function countdownLabel(s: S, cell: CountdownCell): string {
 
 export function CountdownWidget(props: { remaining: Duration }): ReactElement {
   const s = useS();
-  const dark = useIsDarkMode();
   const cells = countdownCells(props.remaining);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', textAlign: 'start' }}>
       <AppDivider fullWidth thickness={3} />
       <div style={{ padding: '16px 36px 8px 36px' }}>
-        <h2 style={textStyle(dark, 'titleLarge', { fontWeight: 600, margin: 0 })}>{s.countdown_title}</h2>
-        <p style={{ ...bodyMediumSecondaryTextStyle(dark), margin: 0 }}>{s.countdown_body}</p>
+        <h2 style={textStyle('titleLarge', { fontWeight: 600, margin: 0 })}>{s.countdown_title}</h2>
+        <p style={{ ...bodyMediumSecondaryTextStyle(), margin: 0 }}>{s.countdown_body}</p>
       </div>
       <div style={{ padding: 12 }}>
         <AppContainer>
           <div style={{ padding: 8, display: 'flex' }}>
             {cells.map((cell) => (
               <div key={cell.unit} data-testid="countdown-cell" style={{ flex: 1, textAlign: 'center' }}>
-                <div style={textStyle(dark, 'titleLarge', { fontWeight: 600 })}>{cell.value}</div>
-                <div style={bodyMediumSecondaryTextStyle(dark)}>{countdownLabel(s, cell)}</div>
+                <div style={textStyle('titleLarge', { fontWeight: 600 })}>{cell.value}</div>
+                <div style={bodyMediumSecondaryTextStyle()}>{countdownLabel(s, cell)}</div>
               </div>
             ))}
           </div>

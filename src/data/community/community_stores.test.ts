@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { InMemoryPreferencesStore, installPreferencesStore } from '../../infrastructure/platform/preferences_store';
+import { InMemoryPreferencesStore } from '../../infrastructure/platform/preferences_store';
 import { UnseenBuddiesInvitationsCounterDatabase, unseenInvitationsText } from './unseen_buddies_invitations_counter_database';
 import { AppRatingDatabase } from '../ratings/app_rating_database';
 import { LanguageDatabase } from './language_database';
@@ -8,12 +8,10 @@ import { defaultRoomIdForLocale, SelectedLanguageDatabase } from './selected_lan
 import { UnseenMentionsDatabase } from './unseen_mentions_database';
 
 let prefs: InMemoryPreferencesStore;
+let nicks: NickSuggestionDatabase;
 beforeEach(() => {
   prefs = new InMemoryPreferencesStore();
-  installPreferencesStore(prefs);
-  SelectedLanguageDatabase.resetForTests();
-  NickSuggestionDatabase.resetForTests();
-  AppRatingDatabase.resetForTests();
+  nicks = new NickSuggestionDatabase(prefs);
 });
 
 describe('rooms', () => {
@@ -29,14 +27,14 @@ describe('rooms', () => {
     ['he_IL', 'iw'], ['he', 'en'], ['es_MX', 's3'], ['es_ES', 'es'], ['es_IC', 'es'], ['es_EA', 'es'], ['de_DE', 'de'], ['xx_YY', 'en'],
   ])('device locale %s selects room %s', async (locale, room) => {
     expect(LanguageDatabase.findLanguage(defaultRoomIdForLocale(locale)).id).toBe(room);
-    const db = new SelectedLanguageDatabase(() => locale);
+    const db = new SelectedLanguageDatabase(prefs, () => locale);
     await db.fetchLanguage();
     expect(db.selectedLanguage.id).toBe(room);
   });
 
   it('prefers the stored room, and refuses to be read before it is fetched', async () => {
     prefs.raw.values.set('room', 'd2');
-    const db = new SelectedLanguageDatabase(() => 'fr_FR');
+    const db = new SelectedLanguageDatabase(prefs, () => 'fr_FR');
     expect(() => db.selectedLanguage).toThrow('This case should never happen');
     await db.fetchLanguage();
     expect(db.selectedLanguage.name).toBe('Deutsch 2');
@@ -45,23 +43,24 @@ describe('rooms', () => {
 
 describe('nick suggestions', () => {
   it('merges case-sensitively, sorts by code unit and writes only when something is new', async () => {
-    NickSuggestionDatabase.addNicksForMessages([{ nick: 'amy' }, { nick: 'Amy' }, { nick: 'bob' }, { nick: 'amy' }]);
-    expect(NickSuggestionDatabase.getSuggestions('@am')).toEqual(['@Amy', '@amy']);
-    expect(NickSuggestionDatabase.getSuggestions('@')).toEqual(['@Amy', '@amy', '@bob']);
-    await Promise.resolve();
+    nicks.addNicksForMessages([{ nick: 'amy' }, { nick: 'Amy' }, { nick: 'bob' }, { nick: 'amy' }]);
+    expect(nicks.getSuggestions('@am')).toEqual(['@Amy', '@amy']);
+    expect(nicks.getSuggestions('@')).toEqual(['@Amy', '@amy', '@bob']);
+    await nicks.idle();
+    expect(prefs.raw.values.get('nick_suggestions')).toBe('["@amy","@Amy","@bob"]');
     prefs.raw.values.delete('nick_suggestions');
-    NickSuggestionDatabase.addNicksForMessages([{ nick: 'bob' }]);
+    nicks.addNicksForMessages([{ nick: 'bob' }]);
     expect(prefs.raw.values.has('nick_suggestions')).toBe(false);
   });
 
   it('loads the stored list and ignores an unreadable one', async () => {
     prefs.raw.values.set('nick_suggestions', '["@zed"]');
-    await NickSuggestionDatabase.load();
-    expect(NickSuggestionDatabase.suggestions).toEqual(['@zed']);
-    NickSuggestionDatabase.resetForTests();
+    await nicks.load();
+    expect(nicks.suggestions).toEqual(['@zed']);
     prefs.raw.values.set('nick_suggestions', 'garbage');
-    await NickSuggestionDatabase.load();
-    expect(NickSuggestionDatabase.suggestions).toEqual([]);
+    const fresh = new NickSuggestionDatabase(prefs);
+    await fresh.load();
+    expect(fresh.suggestions).toEqual([]);
   });
 });
 
@@ -73,11 +72,11 @@ describe('counters and flags fall back on unreadable data', () => {
     ['-2', 0],
   ])('unseen mentions %j load as %i', async (stored, expected) => {
     if (stored !== null) prefs.raw.values.set('unseen_mentions', stored);
-    expect(await new UnseenMentionsDatabase().load()).toBe(expected);
+    expect(await new UnseenMentionsDatabase(prefs).load()).toBe(expected);
   });
 
   it('adds a mention, writes, then notifies', async () => {
-    const db = new UnseenMentionsDatabase();
+    const db = new UnseenMentionsDatabase(prefs);
     await db.load();
     let seenAtNotify = -1;
     db.addListener(() => (seenAtNotify = Number(prefs.raw.values.get('unseen_mentions'))));
@@ -91,14 +90,13 @@ describe('counters and flags fall back on unreadable data', () => {
     ['maybe', true],
   ])('rating eligibility %j loads as %s', async (stored, expected) => {
     if (stored !== null) prefs.raw.values.set('user_eligible_to_rate_key', stored);
-    expect(await new AppRatingDatabase().load()).toBe(expected);
+    expect(await new AppRatingDatabase(prefs).load()).toBe(expected);
   });
 
   it('counts buddy requests newer than the last seen one', async () => {
     prefs.raw.values.set('last_seen_buddy_invitation_id', '7');
-    const db = new UnseenBuddiesInvitationsCounterDatabase();
+    const db = new UnseenBuddiesInvitationsCounterDatabase(prefs, () => [7, 9]);
     expect(await db.load()).toBe(7);
-    db.setAwaitingMyAnswerSource(() => [7, 9]);
     db.update();
     expect(db.unseenCount).toBe(1);
     await db.saveLastSeenBuddyInvitationId(9);

@@ -1,22 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { InMemoryPreferencesStore, installPreferencesStore } from '../../infrastructure/platform/preferences_store';
-import { FakeChatRowsProvider, FakeLastChatMessageProvider } from '../debug/fake_providers';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { InMemoryPreferencesStore } from '../../infrastructure/platform/preferences_store';
+import { FakeChatRowsProvider, FakeLastChatMessageProvider, FakeProviders } from '../debug/fake_providers';
 import { LastChatMessage, LastChatMessageDatabase, lastSavedMessageKey } from './last_chat_message_database';
 
 let store: InMemoryPreferencesStore;
+let fakes: FakeProviders;
 let database: LastChatMessageDatabase;
 let notifications: number;
 
 beforeEach(() => {
   store = new InMemoryPreferencesStore({ blocked_users: '["troll"]' });
-  installPreferencesStore(store);
-  database = new LastChatMessageDatabase();
+  fakes = new FakeProviders();
+  database = new LastChatMessageDatabase(store, fakes);
   notifications = 0;
   database.addListener(() => notifications++);
-});
-afterEach(() => {
-  FakeChatRowsProvider.current = null;
-  FakeLastChatMessageProvider.current = null;
 });
 
 describe('LastChatMessageDatabase.save', () => {
@@ -35,7 +32,7 @@ describe('LastChatMessageDatabase.save', () => {
     [
       'mocked chat rows',
       () => {
-        FakeChatRowsProvider.current = new FakeChatRowsProvider('Mock');
+        fakes.chatRows = new FakeChatRowsProvider('Mock');
         return database.save(new LastChatMessage('amy', 'hi'));
       },
     ],
@@ -71,10 +68,10 @@ describe('LastChatMessageDatabase.load', () => {
     expect([database.lastMessage, notifications]).toEqual([null, 0]);
   });
 
-  it('takes the mocked message without reading or notifying', async () => {
+  it('takes the mocked message without reading or storing it', async () => {
     store.raw.values.set(lastSavedMessageKey, '{"nick":"amy","text":"hello"}');
-    FakeLastChatMessageProvider.current = new FakeLastChatMessageProvider(new LastChatMessage('Jane Doe', 'Wow'));
+    fakes.lastChatMessage = new FakeLastChatMessageProvider(new LastChatMessage('Jane Doe', 'Wow'));
     await database.load();
-    expect([database.lastMessage?.nick, notifications]).toEqual(['Jane Doe', 0]);
+    expect([database.lastMessage?.nick, notifications, store.raw.values.get(lastSavedMessageKey)]).toEqual(['Jane Doe', 1, '{"nick":"amy","text":"hello"}']);
   });
 });

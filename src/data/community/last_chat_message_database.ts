@@ -1,10 +1,9 @@
-import { ChangeNotifier } from '../../common/utils/change_notifier';
-import { SerialQueue } from '../../common/utils/serial_queue';
-import { preferencesStore } from '../../infrastructure/platform/preferences_store';
-import { FakeChatRowsProvider, FakeLastChatMessageProvider } from '../debug/fake_providers';
+import type { PreferencesStore } from '../../infrastructure/platform/preferences_store';
+import type { FakeProviders } from '../debug/fake_providers';
+import { PersistedStore } from '../persisted_store';
 
 export const lastSavedMessageKey = 'last_saved_message';
-const blockedUsersKey = 'blocked_users';
+export const blockedUsersKey = 'blocked_users';
 
 /** The last message of a chat room, as the home screen's community card shows it. */
 export class LastChatMessage {
@@ -32,70 +31,53 @@ export class LastChatMessage {
 
 export type BlockedNicksSource = () => Promise<readonly string[]>;
 
-// Until the blocking feature installs its own store, the stored list is read directly.
-const storedBlockedNicks: BlockedNicksSource = async () => (await preferencesStore().getStringList(blockedUsersKey)) ?? [];
+/** Until the blocking feature keeps its own store, the stored list is read directly. */
+export function storedBlockedNicks(prefs: PreferencesStore): BlockedNicksSource {
+  return async () => (await prefs.getStringList(blockedUsersKey)) ?? [];
+}
 
-/** The process-wide last message of the selected room, kept across runs. */
-export class LastChatMessageDatabase extends ChangeNotifier {
-  private static _instance: LastChatMessageDatabase | null = null;
-
-  static get instance(): LastChatMessageDatabase {
-    LastChatMessageDatabase._instance ??= new LastChatMessageDatabase();
-    return LastChatMessageDatabase._instance;
-  }
-
-  static resetForTests(): void {
-    LastChatMessageDatabase._instance = null;
-  }
-
-  private _lastMessage: LastChatMessage | null = null;
-  private readonly _writes = new SerialQueue();
-
-  constructor(private _blockedNicks: BlockedNicksSource = storedBlockedNicks) {
-    super();
-  }
-
-  /** The blocking feature hands in its store of blocked nicks. */
-  setBlockedNicksSource(source: BlockedNicksSource): void {
-    this._blockedNicks = source;
+/** The last message of the selected room, kept across runs. */
+export class LastChatMessageDatabase extends PersistedStore<LastChatMessage | null> {
+  constructor(
+    prefs: PreferencesStore,
+    private readonly _fakes: FakeProviders,
+    private readonly _blockedNicks: BlockedNicksSource = storedBlockedNicks(prefs),
+  ) {
+    super(prefs, {
+      key: lastSavedMessageKey,
+      codec: {
+        encode: (message) => JSON.stringify(message?.toJson() ?? null),
+        decode: (text) => LastChatMessage.fromJson(JSON.parse(text)),
+      },
+      initial: null,
+      equals: (a, b) => a === b || (a !== null && a.equals(b)),
+    });
   }
 
   get lastMessage(): LastChatMessage | null {
-    return this._lastMessage;
+    return this.value;
   }
 
-  async load(): Promise<void> {
-    const fake = FakeLastChatMessageProvider.current;
+  /** Reads the stored message once; an unreadable one shows as no message until a fetch replaces it. */
+  override async load(): Promise<LastChatMessage | null> {
+    const fake = this._fakes.lastChatMessage;
     if (fake) {
-      this._lastMessage = fake.lastChatMessage;
-      return;
+      this.hold(fake.lastChatMessage);
+      return this.value;
     }
-    if (this._lastMessage !== null) return;
-    const text = await preferencesStore().getString(lastSavedMessageKey);
-    if (text === null || this._lastMessage !== null) return;
-    try {
-      this._lastMessage = LastChatMessage.fromJson(JSON.parse(text));
-    } catch {
-      // An unreadable record shows as no message until the next fetch replaces it.
-      return;
-    }
-    this.notifyListeners();
+    if (this.value !== null) return this.value;
+    return super.load();
   }
 
   async save(message: LastChatMessage | null): Promise<void> {
-    if (message === null || FakeChatRowsProvider.current) return;
+    if (message === null || this._fakes.chatRows) return;
     const blocked = await this._blockedNicks();
     if (blocked.includes(message.nick)) return;
-    if (message.equals(this._lastMessage)) return;
-    this._lastMessage = message;
-    this.notifyListeners();
-    const text = JSON.stringify(message.toJson());
-    await this._writes.run(() => preferencesStore().setString(lastSavedMessageKey, text));
+    if (message.equals(this.value)) return;
+    await this.set(message);
   }
 
-  async clear(): Promise<void> {
-    this._lastMessage = null;
-    this.notifyListeners();
-    await this._writes.run(() => preferencesStore().remove(lastSavedMessageKey));
+  clear(): Promise<void> {
+    return this.remove();
   }
 }

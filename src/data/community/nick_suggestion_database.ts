@@ -1,5 +1,6 @@
 import { reportNonFatal } from '../../common/utils/error_reports';
-import { preferencesStore } from '../../infrastructure/platform/preferences_store';
+import type { PreferencesStore } from '../../infrastructure/platform/preferences_store';
+import { PersistedStore, textListCodec } from '../persisted_store';
 
 export const nickSuggestionsKey = 'nick_suggestions';
 
@@ -23,45 +24,30 @@ export function filterNickSuggestions(all: readonly string[], prefix: string): s
   return all.filter((s) => s.toLowerCase().startsWith(lowered)).sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
 }
 
-/** The "@nick" texts offered while typing a mention; a process-wide copy backs the stored list. */
-export class NickSuggestionDatabase {
-  private static _cache: string[] = [];
-
-  static resetForTests(): void {
-    NickSuggestionDatabase._cache = [];
+/** The "@nick" texts offered while typing a mention, kept across runs. */
+export class NickSuggestionDatabase extends PersistedStore<readonly string[]> {
+  constructor(prefs: PreferencesStore) {
+    super(prefs, { key: nickSuggestionsKey, codec: textListCodec, initial: [] });
   }
 
   /** Starts loading and returns at once; an unreadable list leaves no suggestions. */
-  static init(): void {
-    void NickSuggestionDatabase.load();
+  init(): void {
+    void this.load();
   }
 
-  static async load(): Promise<void> {
-    try {
-      const prefs = preferencesStore();
-      const list = await prefs.getStringList(nickSuggestionsKey);
-      if (list !== null) NickSuggestionDatabase._cache = list;
-      else if (await prefs.containsKey(nickSuggestionsKey)) reportNonFatal(new Error('unreadable nick suggestions'), 'NickSuggestionDatabase.init');
-    } catch (error) {
-      reportNonFatal(error, 'NickSuggestionDatabase.init');
-    }
-  }
-
-  static get suggestions(): readonly string[] {
-    return NickSuggestionDatabase._cache;
+  get suggestions(): readonly string[] {
+    return this.value;
   }
 
   /** Takes anything with a nick, so the chat's message type can be passed as it is. */
-  static addNicksForMessages(messages: ReadonlyArray<{ readonly nick: string }>): void {
-    const merged = mergeNickSuggestions(NickSuggestionDatabase._cache, messages.map((m) => m.nick));
-    if (merged.length <= NickSuggestionDatabase._cache.length) return;
-    NickSuggestionDatabase._cache = merged;
-    preferencesStore()
-      .setStringList(nickSuggestionsKey, merged)
-      .catch((error: unknown) => reportNonFatal(error, 'addNicksForMessages'));
+  addNicksForMessages(messages: ReadonlyArray<{ readonly nick: string }>): void {
+    const current = this.value;
+    const merged = mergeNickSuggestions(current, messages.map((m) => m.nick));
+    if (merged.length <= current.length) return;
+    this.set(merged).catch((error: unknown) => reportNonFatal(error, 'addNicksForMessages'));
   }
 
-  static getSuggestions(prefix: string): string[] {
-    return filterNickSuggestions(NickSuggestionDatabase._cache, prefix);
+  getSuggestions(prefix: string): string[] {
+    return filterNickSuggestions(this.value, prefix);
   }
 }

@@ -1,8 +1,7 @@
-import { ChangeNotifier } from '../../common/utils/change_notifier';
-import { SerialQueue } from '../../common/utils/serial_queue';
 import { reportNonFatal } from '../../common/utils/error_reports';
 import { platformLocaleName } from '../../infrastructure/platform/platform_locale';
-import { preferencesStore } from '../../infrastructure/platform/preferences_store';
+import type { PreferencesStore } from '../../infrastructure/platform/preferences_store';
+import { PersistedStore } from '../persisted_store';
 import type { Language } from './language';
 import { LanguageDatabase } from './language_database';
 
@@ -21,58 +20,50 @@ export function defaultRoomIdForLocale(localeName: string): string {
   return language;
 }
 
-/** The process-wide selected chat room, stored under "room" as its id. */
-export class SelectedLanguageDatabase extends ChangeNotifier {
-  private static _instance: SelectedLanguageDatabase | null = null;
+function defaultRoomFor(localeName: string): Language {
+  return LanguageDatabase.findLanguage(defaultRoomIdForLocale(localeName));
+}
 
-  static get instance(): SelectedLanguageDatabase {
-    SelectedLanguageDatabase._instance ??= new SelectedLanguageDatabase();
-    return SelectedLanguageDatabase._instance;
-  }
+/** The selected chat room, stored under "room" as its id; the device language's room until one is chosen. */
+export class SelectedLanguageDatabase extends PersistedStore<Language | null> {
+  private readonly _localeName: () => string;
 
-  static resetForTests(): void {
-    SelectedLanguageDatabase._instance = null;
-  }
-
-  private _room: Language | null = null;
-  private readonly _writes = new SerialQueue();
-
-  constructor(private readonly _localeName: () => string = platformLocaleName) {
-    super();
+  constructor(prefs: PreferencesStore, localeName: () => string = platformLocaleName) {
+    super(prefs, {
+      key: selectedRoomKey,
+      codec: {
+        encode: (room) => room?.id ?? '',
+        // An id that names no room is the English room, as the table answers it.
+        decode: (text) => LanguageDatabase.findLanguage(text),
+      },
+      initial: null,
+      fallback: () => defaultRoomFor(localeName()),
+      equals: (a, b) => a === b || (a !== null && a.equals(b)),
+    });
+    this._localeName = localeName;
   }
 
   get defaultLanguage(): Language {
-    return LanguageDatabase.findLanguage(defaultRoomIdForLocale(this._localeName()));
+    return defaultRoomFor(this._localeName());
   }
 
   get hasSelectedLanguage(): boolean {
-    return this._room !== null;
+    return this.value !== null;
   }
 
   get selectedLanguage(): Language {
-    if (this._room === null) throw new Error('This case should never happen');
-    return this._room;
+    const room = this.value;
+    if (room === null) throw new Error('This case should never happen');
+    return room;
   }
 
-  /** Unreadable storage falls back to the device language's room. */
+  /** Reads the stored room once; unreadable storage falls back to the device language's room. */
   async fetchLanguage(): Promise<void> {
-    if (this._room !== null) return;
-    let stored: string | null = null;
-    try {
-      stored = await preferencesStore().getString(selectedRoomKey);
-    } catch (error) {
-      reportNonFatal(error, 'SelectedLanguageDatabase.fetchLanguage');
-    }
-    if (this._room !== null) return;
-    this._room = stored !== null ? LanguageDatabase.findLanguage(stored) : this.defaultLanguage;
-    this.notifyListeners();
+    if (this.value !== null) return;
+    await this.load();
   }
 
   selectLanguage(room: Language): Promise<void> {
-    this._room = room;
-    this.notifyListeners();
-    return this._writes
-      .run(() => preferencesStore().setString(selectedRoomKey, room.id))
-      .catch((error: unknown) => reportNonFatal(error, 'selectLanguage'));
+    return this.set(room).catch((error: unknown) => reportNonFatal(error, 'selectLanguage'));
   }
 }

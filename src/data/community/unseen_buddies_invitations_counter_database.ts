@@ -1,42 +1,33 @@
-import { ChangeNotifier } from '../../common/utils/change_notifier';
-import { SerialQueue } from '../../common/utils/serial_queue';
 import { reportNonFatal } from '../../common/utils/error_reports';
-import { preferencesStore } from '../../infrastructure/platform/preferences_store';
+import type { PreferencesStore } from '../../infrastructure/platform/preferences_store';
+import { intCodec, PersistedStore } from '../persisted_store';
 
 export const lastSeenBuddyInvitationIdKey = 'last_seen_buddy_invitation_id';
 
-/** The ids of the requests awaiting the user's answer; the invitation store installs its own. */
+/** The ids of the requests awaiting the user's answer, as the invitation store holds them. */
 export type AwaitingMyAnswerIds = () => readonly number[];
+
+/** Until the buddies feature keeps invitations, no request awaits an answer. */
+export const noAwaitingInvitations: AwaitingMyAnswerIds = () => [];
 
 /** The badge text: the count, or "99+" above 99. */
 export function unseenInvitationsText(count: number): string {
   return count > 99 ? '99+' : String(count);
 }
 
-/** The last buddy invitation the user has seen, and how many newer requests await an answer. */
-export class UnseenBuddiesInvitationsCounterDatabase extends ChangeNotifier {
-  private static _instance: UnseenBuddiesInvitationsCounterDatabase | null = null;
-
-  static get instance(): UnseenBuddiesInvitationsCounterDatabase {
-    UnseenBuddiesInvitationsCounterDatabase._instance ??= new UnseenBuddiesInvitationsCounterDatabase();
-    return UnseenBuddiesInvitationsCounterDatabase._instance;
-  }
-
-  static resetForTests(): void {
-    UnseenBuddiesInvitationsCounterDatabase._instance = null;
-  }
-
-  private _lastSeenId: number | null = null;
+/** The last buddy invitation the user has seen (stored), and how many newer requests await an answer. */
+export class UnseenBuddiesInvitationsCounterDatabase extends PersistedStore<number> {
   private _unseen = 0;
-  private _awaiting: AwaitingMyAnswerIds = () => [];
-  private readonly _writes = new SerialQueue();
 
-  setAwaitingMyAnswerSource(source: AwaitingMyAnswerIds): void {
-    this._awaiting = source;
+  constructor(
+    prefs: PreferencesStore,
+    private readonly _awaiting: AwaitingMyAnswerIds = noAwaitingInvitations,
+  ) {
+    super(prefs, { key: lastSeenBuddyInvitationIdKey, codec: intCodec, initial: 0 });
   }
 
   get lastSeenId(): number {
-    return this._lastSeenId ?? 0;
+    return this.value;
   }
 
   get unseenCount(): number {
@@ -47,21 +38,7 @@ export class UnseenBuddiesInvitationsCounterDatabase extends ChangeNotifier {
     return unseenInvitationsText(this._unseen);
   }
 
-  /** Absent or unreadable reads as 0. */
-  async load(): Promise<number> {
-    let id = 0;
-    try {
-      const prefs = preferencesStore();
-      const stored = await prefs.getInt(lastSeenBuddyInvitationIdKey);
-      if (stored !== null) id = stored;
-      else if (await prefs.containsKey(lastSeenBuddyInvitationIdKey)) reportNonFatal(new Error('unreadable last seen invitation'), 'UnseenBuddiesInvitationsCounterDatabase.load');
-    } catch (error) {
-      reportNonFatal(error, 'UnseenBuddiesInvitationsCounterDatabase.load');
-    }
-    this._lastSeenId = id;
-    return id;
-  }
-
+  /** Counts the awaiting requests newer than the last seen one, and tells the watchers. */
   update(): void {
     const lastSeen = this.lastSeenId;
     this._unseen = this._awaiting().filter((id) => id > lastSeen).length;
@@ -69,17 +46,14 @@ export class UnseenBuddiesInvitationsCounterDatabase extends ChangeNotifier {
   }
 
   saveLastSeenBuddyInvitationId(id: number): Promise<void> {
-    this._lastSeenId = id;
-    const written = this._writes
-      .run(() => preferencesStore().setInt(lastSeenBuddyInvitationIdKey, id))
-      .catch((error: unknown) => reportNonFatal(error, 'saveLastSeenBuddyInvitationId'));
+    const written = this.set(id).catch((error: unknown) => reportNonFatal(error, 'saveLastSeenBuddyInvitationId'));
     this.update();
     return written;
   }
 
   /** In memory only: the stored id of the previous account applies again after a restart. */
   reset(): void {
-    this._lastSeenId = 0;
+    this.hold(0);
     this.update();
   }
 }

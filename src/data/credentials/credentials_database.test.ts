@@ -1,19 +1,18 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { InMemoryPreferencesStore, installPreferencesStore } from '../../infrastructure/platform/preferences_store';
-import { InMemorySecureStore, installSecureStore } from '../../infrastructure/platform/secure_storage';
+import { InMemoryPreferencesStore } from '../../infrastructure/platform/preferences_store';
+import { InMemorySecureStore } from '../../infrastructure/platform/secure_storage';
 import { Credentials } from './credentials';
 import { CredentialsDatabase, credentialsKey, credentialsPasswordSecureKey } from './credentials_database';
 
 let prefs: InMemoryPreferencesStore;
 let secure: InMemorySecureStore;
+let database: CredentialsDatabase;
 const digest = '0123456789abcdef0123456789abcdef';
 
 beforeEach(() => {
   prefs = new InMemoryPreferencesStore();
   secure = new InMemorySecureStore();
-  installPreferencesStore(prefs);
-  installSecureStore(secure);
-  CredentialsDatabase.resetForTests();
+  database = new CredentialsDatabase(prefs, secure);
 });
 
 describe('CredentialsDatabase.loadCredentials', () => {
@@ -24,8 +23,8 @@ describe('CredentialsDatabase.loadCredentials', () => {
   ])('reads %s', async (_label, record, expected) => {
     prefs.raw.values.set(credentialsKey, record);
     secure.values.set(credentialsPasswordSecureKey, digest);
-    expect(await CredentialsDatabase.instance.loadCredentials()).toEqual(expected);
-    expect(CredentialsDatabase.instance.isLoggedIn).toBe(true);
+    expect(await database.loadCredentials()).toEqual(expected);
+    expect(database.isLoggedIn).toBe(true);
   });
 
   it.each([
@@ -36,14 +35,14 @@ describe('CredentialsDatabase.loadCredentials', () => {
     ['a record without any digest', '{"nick":"ana"}'],
   ])('treats %s as signed out and leaves the text', async (_label, record) => {
     if (record !== null) prefs.raw.values.set(credentialsKey, record);
-    expect(await CredentialsDatabase.instance.loadCredentials()).toBeNull();
-    expect(CredentialsDatabase.instance.isLoggedIn).toBe(false);
+    expect(await database.loadCredentials()).toBeNull();
+    expect(database.isLoggedIn).toBe(false);
     expect(prefs.raw.values.get(credentialsKey) ?? null).toBe(record);
   });
 
   it('moves a digest kept in the plain record into secure storage', async () => {
     prefs.raw.values.set(credentialsKey, `{"nick":"ana","password":"${digest}","isPasswordKnown":true}`);
-    expect((await CredentialsDatabase.instance.loadCredentials())?.password).toBe(digest);
+    expect((await database.loadCredentials())?.password).toBe(digest);
     expect(secure.values.get(credentialsPasswordSecureKey)).toBe(digest);
     expect(prefs.raw.values.get(credentialsKey)).toBe('{"nick":"ana","isPasswordKnown":true,"avatar":null,"email":null}');
   });
@@ -51,7 +50,7 @@ describe('CredentialsDatabase.loadCredentials', () => {
 
 describe('saving and removing', () => {
   it('notifies at once, keeps the digest out of the record, and removes both', async () => {
-    const db = CredentialsDatabase.instance;
+    const db = database;
     let notified = 0;
     db.addListener(() => notified++);
     db.saveCredentials(new Credentials('ana', digest, true, null, null));

@@ -1,11 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setBackendBaseUrlForTests } from '../../infrastructure/http/backend_address';
-import { AvatarUrlGenerator } from './avatar_url_generator';
+import { describe, expect, it } from 'vitest';
+import { BackendAddress } from '../../infrastructure/http/backend_address';
+import { AvatarUrlGenerator as Generator } from './avatar_url_generator';
 
 const server = 'https://api.example.test/kestrix-server';
-
-beforeEach(() => setBackendBaseUrlForTests('https://api.example.test'));
-afterEach(() => setBackendBaseUrlForTests(null));
+const AvatarUrlGenerator = new Generator(new BackendAddress(() => 'https://api.example.test/'));
 
 describe('AvatarUrlGenerator', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { backendServerUrl } from '../../infrastructure/http/backend_address';
+import type { BackendAddress } from '../../infrastructure/http/backend_address';
 import { encodeFormComponent } from '../../infrastructure/http/form_url_encoding';
 
 /**
@@ -6,21 +6,23 @@ import { encodeFormComponent } from '../../infrastructure/http/form_url_encoding
  * of older versions, as a full picture address of this backend.
  */
 export class AvatarUrlGenerator {
-  static fullSizeUrl(avatar: string | null): string | null {
-    return avatar === null ? null : AvatarUrlGenerator._picture(avatar);
+  constructor(private readonly _backend: BackendAddress) {}
+
+  fullSizeUrl(avatar: string | null): string | null {
+    return avatar === null ? null : this._picture(avatar);
   }
 
-  static smallSizeUrl(avatar: string | null): string | null {
-    return avatar === null ? null : `${AvatarUrlGenerator._picture(avatar)}&size=256&shape=scale`;
+  smallSizeUrl(avatar: string | null): string | null {
+    return avatar === null ? null : `${this._picture(avatar)}&size=256&shape=scale`;
   }
 
-  static circleCuttedUrl(avatar: string | null): string | null {
-    return avatar === null ? null : `${AvatarUrlGenerator._picture(avatar)}&size=256&shape=circle`;
+  circleCuttedUrl(avatar: string | null): string | null {
+    return avatar === null ? null : `${this._picture(avatar)}&size=256&shape=circle`;
   }
 
   /** The file name of a value: an older full address is cut down to the name after its last "=". */
-  static clean(value: string): string {
-    if (!value.includes(backendServerUrl())) return value;
+  clean(value: string): string {
+    if (!value.includes(this._backend.serverUrl)) return value;
     let name = value.substring(value.lastIndexOf('=') + 1);
     if (name.includes('&')) name = name.substring(0, name.lastIndexOf('&'));
     try {
@@ -32,7 +34,7 @@ export class AvatarUrlGenerator {
   }
 
   // Only the backend's own base is ever put in front, and the name cannot leave the query.
-  private static _picture(avatar: string): string {
-    return `${backendServerUrl()}/users/picture?file=${encodeFormComponent(AvatarUrlGenerator.clean(avatar))}`;
+  private _picture(avatar: string): string {
+    return `${this._backend.serverUrl}/users/picture?file=${encodeFormComponent(this.clean(avatar))}`;
   }
 }

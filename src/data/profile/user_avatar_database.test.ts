@@ -1,21 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppFile } from '../../infrastructure/files/app_file';
-import { installInMemoryFileSystem } from '../../infrastructure/files/app_file_system';
 import { FileManager } from '../../infrastructure/files/file_manager';
-import type { InMemoryFileStore } from '../../infrastructure/files/file_store';
-import { setBackendBaseUrlForTests } from '../../infrastructure/http/backend_address';
-import { InMemoryPreferencesStore, installPreferencesStore } from '../../infrastructure/platform/preferences_store';
-import { InMemorySecureStore, installSecureStore } from '../../infrastructure/platform/secure_storage';
+import { FixedAppDirectories, InMemoryFileStore } from '../../infrastructure/files/file_store';
+import { BackendAddress } from '../../infrastructure/http/backend_address';
+import { InMemoryPreferencesStore } from '../../infrastructure/platform/preferences_store';
+import { InMemorySecureStore } from '../../infrastructure/platform/secure_storage';
 import { Credentials } from '../credentials/credentials';
 import { CredentialsDatabase } from '../credentials/credentials_database';
+import { AvatarUrlGenerator } from './avatar_url_generator';
 import { UserAvatarDatabase } from './user_avatar_database';
 
 let store: InMemoryFileStore;
 let prefs: InMemoryPreferencesStore;
+let credentials: CredentialsDatabase;
 let notified: number;
+let db: UserAvatarDatabase | null;
 
 function database(): UserAvatarDatabase {
-  const db = UserAvatarDatabase.instance;
+  if (db) return db;
+  db = new UserAvatarDatabase(prefs, new FileManager({ store, directories: new FixedAppDirectories() }), credentials, new AvatarUrlGenerator(new BackendAddress(() => 'https://kx.example')));
   db.addListener(() => notified++);
   return db;
 }
@@ -24,14 +27,10 @@ const avatarFiles = () => [...store.files.keys()].filter((p) => p.startsWith('/s
 const picked = () => new Blob([new Uint8Array([0xff, 0xd8])], { type: 'image/jpeg' });
 
 beforeEach(() => {
-  store = installInMemoryFileSystem().store;
+  store = new InMemoryFileStore();
   prefs = new InMemoryPreferencesStore();
-  installPreferencesStore(prefs);
-  installSecureStore(new InMemorySecureStore());
-  FileManager.resetForTests();
-  UserAvatarDatabase.resetForTests();
-  CredentialsDatabase.resetForTests();
-  setBackendBaseUrlForTests('https://kx.example');
+  credentials = new CredentialsDatabase(prefs, new InMemorySecureStore());
+  db = null;
   notified = 0;
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(1_718_000_000_000);
@@ -39,7 +38,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  setBackendBaseUrlForTests(null);
 });
 
 describe('UserAvatarDatabase', () => {
@@ -74,7 +72,7 @@ describe('UserAvatarDatabase', () => {
 
   it('stores nothing when the copy fails', async () => {
     const db = database();
-    await expect(db.saveOfflineAvatar(new AppFile('/tmp/gone.jpg'))).rejects.toThrow();
+    await expect(db.saveOfflineAvatar(new AppFile('/tmp/gone.jpg', store))).rejects.toThrow();
     expect(await prefs.containsKey('avatar')).toBe(false);
     expect(db.offlineAvatarFile).toBeNull();
   });
@@ -110,14 +108,14 @@ describe('UserAvatarDatabase', () => {
     expect(db.getAvatarImageProvider(false)).toEqual({ kind: 'asset', path: 'assets/chat/avatar.png' });
     await db.saveOfflineAvatar(picked());
     expect(db.getAvatarImageProvider(false)).toMatchObject({ kind: 'file', file: { path: '/support/avatar1718000000000.jpg' } });
-    CredentialsDatabase.instance.saveCredentials(new Credentials('nick', 'digest', true, null));
+    credentials.saveCredentials(new Credentials('nick', 'digest', true, null));
     expect(db.getAvatarImageProvider(true)).toEqual({ kind: 'asset', path: 'assets/chat/avatar.png' });
-    CredentialsDatabase.instance.saveCredentials(new Credentials('nick', 'digest', true, 'me.jpg'));
+    credentials.saveCredentials(new Credentials('nick', 'digest', true, 'me.jpg'));
     expect(db.onlineAvatarUrl).toBe('me.jpg');
     expect(db.getAvatarImageProvider(true)).toEqual({
       kind: 'network',
       url: 'https://kx.example/kestrix-server/users/picture?file=me.jpg&size=256&shape=scale',
     });
-    await CredentialsDatabase.instance.idle();
+    await credentials.idle();
   });
 });

@@ -2,34 +2,35 @@ import { ChangeNotifier } from '../../common/utils/change_notifier';
 import { debugLog } from '../../common/utils/debug_log';
 import { SerialQueue } from '../../common/utils/serial_queue';
 import type { AppFile } from '../../infrastructure/files/app_file';
-import { FileManager } from '../../infrastructure/files/file_manager';
+import type { FileManager } from '../../infrastructure/files/file_manager';
 import type { PictureSource } from '../../infrastructure/image_cache/picture_source';
-import { preferencesStore } from '../../infrastructure/platform/preferences_store';
-import { CredentialsDatabase } from '../credentials/credentials_database';
-import { AvatarUrlGenerator } from './avatar_url_generator';
+import type { PreferencesStore } from '../../infrastructure/platform/preferences_store';
+import type { CredentialsDatabase } from '../credentials/credentials_database';
+import { PersistedStore, textCodec, type TextCodec } from '../persisted_store';
+import type { AvatarUrlGenerator } from './avatar_url_generator';
 
 export const avatarPreferenceKey = 'avatar';
 export const defaultAvatarAsset = 'assets/chat/avatar.png';
 
 /** The user's own avatar: the offline file of a signed-out user and the signed-in user's address. */
 export class UserAvatarDatabase extends ChangeNotifier {
-  private static _instance: UserAvatarDatabase | null = null;
-  private static _offlineAvatarFile: AppFile | null = null;
-
-  static get instance(): UserAvatarDatabase {
-    UserAvatarDatabase._instance ??= new UserAvatarDatabase();
-    return UserAvatarDatabase._instance;
-  }
-
-  static resetForTests(): void {
-    UserAvatarDatabase._instance = null;
-    UserAvatarDatabase._offlineAvatarFile = null;
-  }
-
+  private _offlineAvatarFile: AppFile | null = null;
+  private readonly _name: PersistedStore<string | null>;
+  // Copying a file, storing its name and removing the old one belong together: one queue.
   private readonly _writes = new SerialQueue();
 
+  constructor(
+    prefs: PreferencesStore,
+    private readonly _files: FileManager,
+    private readonly _credentials: CredentialsDatabase,
+    private readonly _urls: AvatarUrlGenerator,
+  ) {
+    super();
+    this._name = new PersistedStore(prefs, { key: avatarPreferenceKey, codec: textCodec as TextCodec<string | null>, initial: null });
+  }
+
   get offlineAvatarFile(): AppFile | null {
-    return UserAvatarDatabase._offlineAvatarFile;
+    return this._offlineAvatarFile;
   }
 
   /**
@@ -37,15 +38,14 @@ export class UserAvatarDatabase extends ChangeNotifier {
    * store) counts as no avatar, so the default picture shows instead of a broken one.
    */
   async loadOfflineAvatarFile(): Promise<AppFile | null> {
-    const name = await preferencesStore().getString(avatarPreferenceKey);
+    const name = await this._name.load();
     let file: AppFile | null = null;
     if (name !== null && name !== '') {
-      const manager = new FileManager();
-      manager.initAppDirectories();
-      const candidate = await manager.loadFileFromPermanentDirectory(name);
+      this._files.initAppDirectories();
+      const candidate = await this._files.loadFileFromPermanentDirectory(name);
       file = (await candidate.exists()) ? candidate : null;
     }
-    UserAvatarDatabase._offlineAvatarFile = file;
+    this._offlineAvatarFile = file;
     this.notifyListeners();
     return file;
   }
@@ -54,44 +54,40 @@ export class UserAvatarDatabase extends ChangeNotifier {
   saveOfflineAvatar(picture: AppFile | Blob): Promise<void> {
     return this._writes.run(async () => {
       const name = `avatar${Date.now()}.jpg`;
-      const manager = new FileManager();
-      manager.initAppDirectories();
-      const copy = await manager.copyFileToPermanentDirectory(picture, name);
-      UserAvatarDatabase._offlineAvatarFile = copy;
+      this._files.initAppDirectories();
+      const copy = await this._files.copyFileToPermanentDirectory(picture, name);
+      this._offlineAvatarFile = copy;
       this.notifyListeners();
-      const prefs = preferencesStore();
-      const previous = await prefs.getString(avatarPreferenceKey);
-      await prefs.setString(avatarPreferenceKey, name);
-      if (previous !== null && previous !== '' && previous !== name) await this._removeQuietly(manager, previous);
+      const previous = await this._storedName();
+      await this._name.set(name);
+      if (previous !== null && previous !== '' && previous !== name) await this._removeQuietly(previous);
     });
   }
 
   removeOfflineAvatar(): Promise<void> {
-    UserAvatarDatabase._offlineAvatarFile = null;
+    this._offlineAvatarFile = null;
     this.notifyListeners();
     return this._writes.run(async () => {
-      const prefs = preferencesStore();
-      const name = await prefs.getString(avatarPreferenceKey);
+      const name = await this._storedName();
       if (name === null) return;
-      await prefs.remove(avatarPreferenceKey);
+      await this._name.remove();
       if (name === '') return;
-      const manager = new FileManager();
-      manager.initAppDirectories();
-      await this._removeQuietly(manager, name);
+      this._files.initAppDirectories();
+      await this._removeQuietly(name);
     });
   }
 
   get onlineAvatarUrl(): string | null {
-    return CredentialsDatabase.instance.credentials?.avatar ?? null;
+    return this._credentials.credentials?.avatar ?? null;
   }
 
   getAvatarImageProvider(signedIn: boolean): PictureSource {
     const online = this.onlineAvatarUrl;
     if (signedIn && online !== null) {
-      const url = AvatarUrlGenerator.smallSizeUrl(online);
+      const url = this._urls.smallSizeUrl(online);
       if (url !== null) return { kind: 'network', url };
     }
-    const offline = UserAvatarDatabase._offlineAvatarFile;
+    const offline = this._offlineAvatarFile;
     if (!signedIn && offline !== null) return { kind: 'file', file: offline, contentType: 'image/jpeg' };
     return { kind: 'asset', path: defaultAvatarAsset };
   }
@@ -101,9 +97,14 @@ export class UserAvatarDatabase extends ChangeNotifier {
     return this._writes.idle();
   }
 
-  private async _removeQuietly(manager: FileManager, name: string): Promise<void> {
+  private async _storedName(): Promise<string | null> {
+    const stored = await this._name.read();
+    return stored.state === 'read' ? stored.value : null;
+  }
+
+  private async _removeQuietly(name: string): Promise<void> {
     try {
-      await manager.removeFileFromPermanentDirectory(name);
+      await this._files.removeFileFromPermanentDirectory(name);
     } catch (error) {
       // an old file left behind costs space, not correctness
       debugLog('old avatar file not removed', error instanceof Error ? error.message : String(error));

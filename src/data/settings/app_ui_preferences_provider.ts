@@ -1,6 +1,5 @@
-import { ChangeNotifier } from '../../common/utils/change_notifier';
-import { SerialQueue } from '../../common/utils/serial_queue';
-import { preferencesStore } from '../../infrastructure/platform/preferences_store';
+import type { PreferencesStore } from '../../infrastructure/platform/preferences_store';
+import { PersistedStore } from '../persisted_store';
 
 export enum AppTheme {
   system = 0,
@@ -28,6 +27,8 @@ export function appUiPreferencesToJson(prefs: AppUiPreferences): string {
   return JSON.stringify({ theme: prefs.theme, language: prefs.language });
 }
 
+export const defaultAppUiPreferences: AppUiPreferences = { theme: AppTheme.system, language: null };
+
 /** Reads a stored record; anything that is not a valid record gives the defaults. */
 export function appUiPreferencesFromJson(text: string): AppUiPreferences {
   try {
@@ -43,62 +44,52 @@ export function appUiPreferencesFromJson(text: string): AppUiPreferences {
   } catch {
     // unreadable: defaults below
   }
-  return { theme: AppTheme.system, language: null };
+  return { ...defaultAppUiPreferences };
 }
 
 type LanguageChangeHook = (appLanguageCode: string | null) => void;
 
-/** The process-wide UI preferences (theme and interface language). */
-export class AppUiPreferencesProvider extends ChangeNotifier {
-  private static _instance: AppUiPreferencesProvider | null = null;
+function samePreferences(a: AppUiPreferences | null, b: AppUiPreferences | null): boolean {
+  return a === b || (a !== null && b !== null && a.theme === b.theme && a.language === b.language);
+}
 
-  static get instance(): AppUiPreferencesProvider {
-    AppUiPreferencesProvider._instance ??= new AppUiPreferencesProvider();
-    return AppUiPreferencesProvider._instance;
-  }
-
-  /** Tests start from a fresh store. */
-  static resetForTests(): void {
-    AppUiPreferencesProvider._instance = null;
-  }
-
-  private _prefs: AppUiPreferences | null = null;
-  private readonly _writes = new SerialQueue();
+/** The UI preferences (theme and interface language), under "app_ui_preferences". */
+export class AppUiPreferencesProvider extends PersistedStore<AppUiPreferences | null> {
   private readonly _languageHooks: LanguageChangeHook[] = [];
+
+  constructor(prefs: PreferencesStore) {
+    super(prefs, {
+      key: appUiPreferencesKey,
+      codec: {
+        encode: (value) => appUiPreferencesToJson(value ?? defaultAppUiPreferences),
+        decode: appUiPreferencesFromJson,
+      },
+      initial: null,
+      fallback: () => ({ ...defaultAppUiPreferences }),
+      equals: samePreferences,
+      // Records devices already hold always exist after the first start.
+      writeFallbackWhenAbsent: true,
+    });
+  }
 
   /** Font rules and the crash reporter register here to hear of a language change. */
   onLanguageChanged(hook: LanguageChangeHook): void {
     this._languageHooks.push(hook);
   }
 
-  get isLoaded(): boolean {
-    return this._prefs !== null;
-  }
-
   async loadAppUIPreferences(): Promise<AppUiPreferences> {
-    const text = await preferencesStore().getString(appUiPreferencesKey);
-    if (text !== null) {
-      this._prefs = appUiPreferencesFromJson(text);
-    } else {
-      this._prefs = { theme: AppTheme.system, language: null };
-      await this._notifyListenersAndPersistData();
-    }
-    return { ...this._prefs };
-  }
-
-  /** For tests and the start-up fallback: hold a record without touching storage. */
-  setLoadedForTests(prefs: AppUiPreferences): void {
-    this._prefs = { ...prefs };
+    return { ...((await this.load()) ?? defaultAppUiPreferences) };
   }
 
   setTheme(theme: AppTheme): Promise<void> {
-    if (this._prefs) this._prefs = { ...this._prefs, theme };
-    return this._notifyListenersAndPersistData();
+    const current = this.value;
+    if (!current) return Promise.resolve();
+    return this.set({ ...current, theme });
   }
 
   setLanguageCode(code: string | null): void {
-    if (this._prefs) this._prefs = { ...this._prefs, language: code };
-    void this._notifyListenersAndPersistData();
+    const current = this.value;
+    if (current) void this.set({ ...current, language: code });
     for (const hook of this._languageHooks) hook(code);
   }
 
@@ -132,6 +123,11 @@ export class AppUiPreferencesProvider extends ChangeNotifier {
     return code === null ? null : code.substring(0, 2);
   }
 
+  /** The short code of a language the user chose; null before the load and for the system language. */
+  chosenShortLanguageCode(): string | null {
+    return this.value === null ? null : this.selectedShortLanguageCode();
+  }
+
   /** The locale name the catalog is asked for: "pt" means Brazilian Portuguese, "zh" Simplified Chinese. */
   selectedLocale(): string | null {
     const code = this._required().language;
@@ -142,14 +138,8 @@ export class AppUiPreferencesProvider extends ChangeNotifier {
   }
 
   private _required(): AppUiPreferences {
-    if (!this._prefs) throw new Error('AppUiPreferencesProvider read before loadAppUIPreferences');
-    return this._prefs;
-  }
-
-  private _notifyListenersAndPersistData(): Promise<void> {
-    this.notifyListeners();
-    const snapshot = this._prefs;
-    if (!snapshot) return Promise.resolve();
-    return this._writes.run(() => preferencesStore().setString(appUiPreferencesKey, appUiPreferencesToJson(snapshot)));
+    const value = this.value;
+    if (!value) throw new Error('AppUiPreferencesProvider read before loadAppUIPreferences');
+    return value;
   }
 }

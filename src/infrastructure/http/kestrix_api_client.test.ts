@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 // @ts-expect-error plain JS module without types
 import { startDevBackend } from '../../../dev-backend/server.mjs';
 import { PlatformWrapper, WrappedPlatform } from '../platform/platform_wrapper';
-import { installPackageInfoSource } from './api_common_fields';
+import { ApiCommonFields, BuildSettingsPackageInfoSource } from './api_common_fields';
 import {
   HttpStatusException,
   MissingParamException,
@@ -14,7 +14,7 @@ import {
   WrongCredentialsException,
 } from './api_exceptions';
 import { JpegBytesAvatarImage } from './avatar_image';
-import { setBackendBaseUrlForTests } from './backend_address';
+import { BackendAddress } from './backend_address';
 import { ConnectivityChecker } from './connectivity_checker';
 import { encodeFormComponent } from './form_url_encoding';
 import { KestrixApiClient } from './kestrix_api_client';
@@ -40,8 +40,12 @@ interface Backend {
 }
 
 let backend: Backend;
+// Where the client sends: the stand-in, unless a test points it elsewhere.
+let base: string;
+const address = new BackendAddress(() => base);
+const commonFields = new ApiCommonFields(new PlatformWrapper(() => WrappedPlatform.iOS, null), new BuildSettingsPackageInfoSource({ buildNumber: '321', versionName: '3.2.1' }));
 // Generous, so a loaded machine never turns a slow answer into a time-out; the time-out test has its own.
-const client = new KestrixApiClient({ timeoutMs: 10_000 });
+const client = new KestrixApiClient({ address, commonFields, timeoutMs: 10_000 });
 
 beforeAll(async () => {
   backend = await startDevBackend();
@@ -51,13 +55,9 @@ afterAll(async () => {
 });
 beforeEach(() => {
   backend.reset();
-  setBackendBaseUrlForTests(backend.url);
-  KestrixApiClient.resetSharedClientForTests({ timeoutMs: 10_000 });
-  PlatformWrapper.installForTests(() => WrappedPlatform.iOS);
-  installPackageInfoSource({ packageInfo: async () => ({ buildNumber: '321', versionName: '3.2.1' }) });
+  base = backend.url;
 });
 afterEach(() => {
-  setBackendBaseUrlForTests(null);
   vi.restoreAllMocks();
 });
 
@@ -99,8 +99,7 @@ describe('answers and error codes', () => {
 describe('transport failures', () => {
   it('a server that never answers hits the time-out', async () => {
     backend.setFault({ hang: true });
-    KestrixApiClient.resetSharedClientForTests({ timeoutMs: 300 });
-    const hasty = new KestrixApiClient({ timeoutMs: 300 });
+    const hasty = new KestrixApiClient({ address, commonFields, timeoutMs: 300 });
     const started = Date.now();
     await expect(hasty.doGet('messages/last', {})).rejects.toBeInstanceOf(OfflineException);
     await expect(hasty.doPost('messages/sendV2', {})).rejects.toBeInstanceOf(OfflineException);
@@ -110,7 +109,7 @@ describe('transport failures', () => {
   it('a dropped connection and an unreachable host are offline', async () => {
     backend.setFault({ offline: true });
     await expect(client.doGet('messages/last', {})).rejects.toBeInstanceOf(OfflineException);
-    setBackendBaseUrlForTests('http://127.0.0.1:9');
+    base = 'http://127.0.0.1:9';
     await expect(client.doPost('messages/sendV2', {})).rejects.toBeInstanceOf(OfflineException);
   });
 });
@@ -203,13 +202,13 @@ describe('POST answer charsets', () => {
     ['text/plain; charset=utf-8', Buffer.from('ü', 'utf8'), 'ü'],
   ])('decodes %s', async (contentType, bytes, text) => {
     answer = { contentType, bytes };
-    setBackendBaseUrlForTests(rawUrl);
+    base = rawUrl;
     await expect(client.doPost('anything', {})).resolves.toBe(text);
   });
 
   it('an answer without charset that is not UTF-8 counts as offline', async () => {
     answer = { contentType: 'text/plain', bytes: Buffer.from([0x63, 0xe9]) };
-    setBackendBaseUrlForTests(rawUrl);
+    base = rawUrl;
     await expect(client.doPost('anything', {})).rejects.toBeInstanceOf(OfflineException);
   });
 });

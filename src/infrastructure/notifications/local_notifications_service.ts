@@ -1,5 +1,4 @@
 import { LocalNotifications, type ActionPerformed, type LocalNotificationSchema } from '@capacitor/local-notifications';
-import { isNativeShell } from '../platform/platform_wrapper';
 
 export interface NotificationChannel {
   id: string;
@@ -214,21 +213,9 @@ export class InMemoryLocalNotificationsService implements LocalNotificationsServ
   }
 }
 
-let current: LocalNotificationsService | null = null;
-
-/** The one process-wide service: the plugin in the native shell, the in-memory twin in a browser. */
-export function localNotificationsPlugin(): LocalNotificationsService {
-  current ??= isNativeShell() ? new CapacitorLocalNotificationsService() : browserNotificationsService();
-  return current;
-}
-
 /** A browser has no scheduled notifications: the twin keeps the plan, with the page's permission. */
-function browserNotificationsService(): InMemoryLocalNotificationsService {
+export function browserNotificationsService(): InMemoryLocalNotificationsService {
   const service = new InMemoryLocalNotificationsService();
   service.permissionGranted = typeof Notification !== 'undefined' && Notification.permission === 'granted';
   return service;
-}
-
-export function installLocalNotificationsService(service: LocalNotificationsService): void {
-  current = service;
 }

@@ -13,7 +13,7 @@ export interface AppLifecycleSource {
  * The App plugin reports pause and resume on devices and, on the web, from the page's visibility,
  * so one source serves both.
  */
-class CapacitorAppLifecycleSource implements AppLifecycleSource {
+export class CapacitorAppLifecycleSource implements AppLifecycleSource {
   subscribe(listener: AppLifecycleListener): () => void {
     const handles: Promise<PluginListenerHandle>[] = [];
     let active = true;
@@ -48,21 +48,3 @@ export class ManualAppLifecycleSource implements AppLifecycleSource {
     for (const listener of [...this._listeners]) listener(state);
   }
 }
-
-let source: AppLifecycleSource | null = null;
-
-export const AppLifecycleWrapper = {
-  get source(): AppLifecycleSource {
-    source ??= new CapacitorAppLifecycleSource();
-    return source;
-  },
-
-  /** Tests put in a manual source; null goes back to the plugin. */
-  install(next: AppLifecycleSource | null): void {
-    source = next;
-  },
-
-  subscribe(listener: AppLifecycleListener): () => void {
-    return AppLifecycleWrapper.source.subscribe(listener);
-  },
-};

@@ -1,6 +1,6 @@
+import { assetUrl, completeMarkPath } from '../../common/views/asset_picture';
 import { useMemo, type ReactElement } from 'react';
 import { useS } from '../../common/l10n/localization_scope';
-import { useIsDarkMode } from '../../common/theme/dark_mode';
 import { bodyMediumSecondaryTextStyle, textStyle } from '../../common/theme/text_styles';
 import { PrettyString } from '../../common/utils/pretty_string';
 import { RoundCornersInkWell } from '../../common/views/ink_wells';
@@ -10,18 +10,13 @@ import type { Quitter } from '../../data/quitter';
 import type { QuitStats } from '../stats/quit_stats';
 import type { Achievement, AchievementFrom } from './achievement';
 import { AchievementCalculator, clampProgress } from './achievement_calculator';
-import { AchievementTextsMapper } from './achievement_details';
-import { AchievementDrawing, assetUrl } from './achievement_drawing';
-import { completeMarkPath } from './achievement_image_provider';
+import { useAchievementsServices } from './achievements_services';
+import { AchievementDrawing } from './achievement_drawing';
 import type { AchievementRemainingTimesDatabase } from './achievement_remaining_times_database';
 import { CircularProgressRing } from '../../common/views/circular_progress_ring';
+import { AppColors } from '../../common/theme/app_colors';
 
 export const ringColor = '#F4A28C';
-
-/** The empty part of a progress ring. */
-export function ringTrackColor(dark: boolean): string {
-  return dark ? '#272727' : '#DBDBDB';
-}
 
 /** A cell's ring stops short of full: a full ring would read as reached while it is still ahead. */
 export const maxCellProgress = 0.875;
@@ -57,11 +52,11 @@ export interface AchievementItemProps {
 /** One achievement of the grid and of the home row: picture with its badge, title and description. */
 export function AchievementItem(props: AchievementItemProps): ReactElement {
   const s = useS();
-  const dark = useIsDarkMode();
+  const services = useAchievementsServices();
   const { achievement } = props;
   // The texts change with the language and the goal only, not with the ticks.
   const { details, description } = useMemo(() => {
-    const found = new AchievementTextsMapper(s).detailsForAchievement(achievement);
+    const found = services.textsMapper(s).detailsForAchievement(achievement);
     return { details: found, description: new PrettyString(found.formattedDescription(s)).splitInHalf() };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- keyed by id: custom goals are new objects on every read
   }, [achievement.id, s]);
@@ -74,7 +69,7 @@ export function AchievementItem(props: AchievementItemProps): ReactElement {
       data-testid="achievement-item"
       data-achievement-id={achievement.id}
       data-locked={locked}
-      style={{ borderRadius: 7, background: dark ? '#222222' : 'var(--app-scaffold-background)', padding: 4 }}
+      style={{ borderRadius: 7, background: AppColors.containerBackground, padding: 4 }}
     >
       <div style={{ height: 8 }} />
       <div style={{ position: 'relative', width: 135, height: 120, margin: '0 auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -83,7 +78,7 @@ export function AchievementItem(props: AchievementItemProps): ReactElement {
         </div>
         <div style={{ position: 'absolute', top: 4, insetInlineEnd: 4 }} data-testid={locked ? 'achievement-ring' : 'achievement-complete-mark'}>
           {locked ? (
-            <CircularProgressRing value={ring} radius={9} lineWidth={4} color={ringColor} trackColor={ringTrackColor(dark)} />
+            <CircularProgressRing value={ring} radius={9} lineWidth={4} color={ringColor} trackColor={AppColors.ringTrack} />
           ) : (
             <img src={assetUrl(completeMarkPath)} alt="" width={20} height={20} style={{ display: 'block' }} />
           )}
@@ -92,7 +87,7 @@ export function AchievementItem(props: AchievementItemProps): ReactElement {
       <div style={{ height: 12 }} />
       <div
         style={{
-          ...textStyle(dark, 'bodyLarge'),
+          ...textStyle('bodyLarge'),
           ...textPadding,
           textAlign: 'center',
           whiteSpace: 'nowrap',
@@ -105,7 +100,7 @@ export function AchievementItem(props: AchievementItemProps): ReactElement {
       <TextSizeBox height={1} />
       <div
         style={{
-          ...bodyMediumSecondaryTextStyle(dark),
+          ...bodyMediumSecondaryTextStyle(),
           ...textPadding,
           textAlign: 'center',
           whiteSpace: 'pre-line',
@@ -124,10 +119,9 @@ export function AchievementItem(props: AchievementItemProps): ReactElement {
 
 /** The tappable frame around a cell: a thin rounded border and the touch ripple over all of it. */
 export function AchievementTopLayerItem(props: { child: ReactElement; onTap: () => void }): ReactElement {
-  const dark = useIsDarkMode();
   return (
     <div style={{ padding: 4 }}>
-      <div style={{ border: `1px solid ${dark ? '#222222' : '#DBDBDB'}`, borderRadius: 8, overflow: 'hidden' }}>
+      <div style={{ border: `1px solid ${AppColors.containerBorder}`, borderRadius: 8, overflow: 'hidden' }}>
         <RoundCornersInkWell onTap={props.onTap}>{props.child}</RoundCornersInkWell>
       </div>
     </div>

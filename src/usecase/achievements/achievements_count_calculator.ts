@@ -1,7 +1,6 @@
 import type { Quitter } from '../../data/quitter';
 import type { Achievement } from './achievement';
 import { AchievementCalculator } from './achievement_calculator';
-import { AchievementDatabase } from './achievement_database';
 import { HealthCalculator } from '../health/health_calculator';
 import { HealthDatabase } from '../health/health_database';
 import type { QuitStats } from '../stats/quit_stats';
@@ -16,7 +15,7 @@ export class AchievementsCountCalculator {
   constructor(
     private readonly quitter: Quitter,
     private readonly stats: QuitStats,
-    private readonly _achievements: () => readonly Achievement[] = () => AchievementDatabase.achievements,
+    private readonly _achievements: () => readonly Achievement[],
   ) {}
 
   calculate(): AchievementsCount {

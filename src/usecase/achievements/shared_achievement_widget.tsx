@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import type { TextDirection } from '../../common/rtl/rtl';
-import { KestrixLogoSharedImageWidgetOverWhite, KestrixSloganTheAppToQuitWidget } from '../../common/share/kestrix_share_views';
+import { KestrixLogoSharedImageWidgetOverWhite, KestrixSloganTheAppToQuitWidget, showsAchievedLine } from '../../common/share/kestrix_share_views';
 import { HumanReadableTimeFormatter } from '../../common/format/human_readable_time_formatter';
 import { PreloadedSvgPicture, type SvgDrawableRoot } from '../../common/views/preloaded_svg_picture';
 import type { S } from '../../generated/l10n';
@@ -20,10 +20,6 @@ export interface SharedAchievementWidgetProps {
 
 const ink = '#191D21';
 
-/** Whether a share picture may say "achieved on": only for a real moment that has passed. */
-export function showsAchievedLine(unlockTime: Date | null, now: Date): unlockTime is Date {
-  return unlockTime !== null && Number.isFinite(unlockTime.getTime()) && unlockTime.getTime() <= now.getTime();
-}
 
 /** A reached achievement as a 1000 by 1000 picture: fixed sizes and colours, whatever the device. */
 export function SharedAchievementWidget(props: SharedAchievementWidgetProps): ReactElement {

@@ -1,28 +1,31 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { useS } from '../../common/l10n/localization_scope';
 import { useAppNavigator } from '../../common/navigation/app_navigator';
-import { useIsDarkMode } from '../../common/theme/dark_mode';
+import { useServices } from '../../common/services/services_context';
+import { useStoreValue } from '../../data/persisted_store';
+import { AppColors } from '../../common/theme/app_colors';
 import { bodyMediumSecondaryTextStyle, textStyle } from '../../common/theme/text_styles';
 import { CalmBreatheIntroScreen } from './breathe/calm_breathe_intro_screen';
 import { AppScaffold } from '../../common/views/app_scaffold';
 import { ScrollController } from '../../common/views/scroll_controller';
 import { SafeBottomBox } from '../../common/views/spacers';
 import './cravings.css';
-import { QuitLinesInitUseCase } from './quitlines/quit_lines_init_use_case';
+import { useCravingsServices } from './cravings_services';
 import { QuitLinesScreen } from './quitlines/quit_lines_screen';
 import { TipsOfTheDayListScreen } from './tips/tips_of_the_day_list_screen';
 
 /** The entry to the tools that help through a craving. */
 export function CravingsScreen() {
   const s = useS();
-  const dark = useIsDarkMode();
   const navigator = useAppNavigator();
+  const { quitLines } = useCravingsServices();
+  const quitter = useStoreValue(useServices().stores.quitter);
   const [scrollController] = useState(() => new ScrollController());
 
   // Looked up now, so the quitlines usually open on the user's country at once.
   useEffect(() => {
-    void new QuitLinesInitUseCase().launch();
-  }, []);
+    void quitLines.launch();
+  }, [quitLines]);
 
   const open = (screen: ReactElement) => () => void navigator.push(screen);
   return (
@@ -32,13 +35,13 @@ export function CravingsScreen() {
       alwaysShowRegularAppBarIcons
       scrollController={scrollController}
       body={
-        <div className="cravings-filled" data-testid="cravings-screen" style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 16, background: dark ? '#121212' : '#F7F4F4' }}>
+        <div className="cravings-filled" data-testid="cravings-screen" style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 16, background: AppColors.homePage }}>
           <ResistYourCravingsRow
             color="#F4A28C"
             picture="assets/resist_your_cravings/tip_of_the_day_icon.svg"
             title={s.mainscreen_tip_of_the_day}
             description={s.cravings_description}
-            onTap={open(<TipsOfTheDayListScreen scrollController={new ScrollController()} />)}
+            onTap={open(<TipsOfTheDayListScreen scrollController={new ScrollController()} quitter={quitter} />)}
           />
           <ResistYourCravingsRow
             color="#FFD200"
@@ -70,7 +73,6 @@ interface ResistYourCravingsRowProps {
 }
 
 function ResistYourCravingsRow({ color, picture, title, description, onTap }: ResistYourCravingsRowProps) {
-  const dark = useIsDarkMode();
   return (
     <button
       type="button"
@@ -84,7 +86,7 @@ function ResistYourCravingsRow({ color, picture, title, description, onTap }: Re
         borderRadius: 8,
         overflow: 'hidden',
         textAlign: 'start',
-        background: dark ? '#1E1E1E' : 'var(--app-scaffold-background, #ffffff)',
+        background: AppColors.homeRowBackground,
         cursor: 'pointer',
       }}
     >
@@ -92,8 +94,8 @@ function ResistYourCravingsRow({ color, picture, title, description, onTap }: Re
         <img src={`/${picture}`} alt="" style={{ maxHeight: 112, maxWidth: '70%' }} />
       </div>
       <div style={{ padding: '12px 16px 16px' }}>
-        <div style={textStyle(dark, 'titleLarge', { fontSize: 18, fontWeight: 600 })}>{title}</div>
-        <div className="cravings-card-description" style={{ ...bodyMediumSecondaryTextStyle(dark), marginTop: 4 }}>
+        <div style={textStyle('titleLarge', { fontSize: 18, fontWeight: 600 })}>{title}</div>
+        <div className="cravings-card-description" style={{ ...bodyMediumSecondaryTextStyle(), marginTop: 4 }}>
           {description}
         </div>
       </div>

@@ -1,6 +1,5 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { useIsDarkMode } from '../../common/theme/dark_mode';
-import { ringTrackColor } from '../achievements/achievement_item';
+import { AppColors } from '../../common/theme/app_colors';
 
 export const barStartDelayMs = 100;
 
@@ -9,7 +8,6 @@ export const barStartDelayMs = 100;
  * change after that.
  */
 export function AppLinearProgressBar(props: { value: number; color: string; fullColor: string; height: number }): ReactElement {
-  const dark = useIsDarkMode();
   const [notStarted, setNotStarted] = useState(true);
   useEffect(() => {
     // The timer goes with the bar: a list closed before it fires leaves nothing behind.
@@ -26,7 +24,7 @@ export function AppLinearProgressBar(props: { value: number; color: string; full
       aria-valuemax={100}
       aria-valuenow={Math.round(value * 100)}
       data-testid="health-progress-bar"
-      style={{ position: 'relative', width: '100%', height: props.height, borderRadius: 100, overflow: 'hidden', background: ringTrackColor(dark) }}
+      style={{ position: 'relative', width: '100%', height: props.height, borderRadius: 100, overflow: 'hidden', background: AppColors.ringTrack }}
     >
       <div
         data-testid="health-progress-bar-fill"

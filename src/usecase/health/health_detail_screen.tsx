@@ -1,3 +1,4 @@
+import { assetUrl, completeMarkPath } from '../../common/views/asset_picture';
 import { IonButton, IonIcon } from '@ionic/react';
 import { useState, type ReactElement } from 'react';
 import { AppConfettiWidget } from '../../common/confetti/app_confetti_widget';
@@ -8,7 +9,8 @@ import { useTextDirection } from '../../common/rtl/rtl';
 import { KestrixLogoSharedImageWidgetOverWhite } from '../../common/share/kestrix_share_views';
 import { detailShareActions } from '../../common/share/detail_share_actions';
 import { useIsDarkMode } from '../../common/theme/dark_mode';
-import { shareIcon } from '../../common/theme/share_icon';
+import { useShareIcon } from '../../common/theme/share_icon';
+import { useServices } from '../../common/services/services_context';
 import { bodyMediumSecondaryTextStyle, textStyle } from '../../common/theme/text_styles';
 import { HumanReadableTimeFormatter } from '../../common/format/human_readable_time_formatter';
 import { AppFlatButton } from '../../common/views/app_buttons';
@@ -20,9 +22,6 @@ import { LandscapeOnlyPadding, SafeBottomBox } from '../../common/views/spacers'
 import type { Quitter } from '../../data/quitter';
 import { QuitterDatabase } from '../../data/quitter_database';
 import { reportNonFatal } from '../../common/utils/error_reports';
-import { assetUrl } from '../achievements/achievement_drawing';
-import { ringTrackColor } from '../achievements/achievement_item';
-import { completeMarkPath } from '../achievements/achievement_image_provider';
 import { CircularProgressRing } from '../../common/views/circular_progress_ring';
 import { useRefreshTimer } from '../../common/lifecycle/refresh_timer';
 import type { PublicUserProfile } from '../../data/profile/public_user_profile';
@@ -34,6 +33,7 @@ import { healthProgressColor, healthProgressLabel } from './health_progress_labe
 import { HealthTextMapper } from './health_text_mapper';
 import { SharedHealthImprovementWidget, type HealthViewModel } from './shared_health_improvement_widget';
 import { useMountedRef } from '../../common/utils/use_mounted_ref';
+import { AppColors } from '../../common/theme/app_colors';
 
 export interface HealthDetailScreenProps {
   /** Another user's profile; none for the device user's own improvement. */
@@ -55,6 +55,8 @@ export function HealthDetailScreen(props: HealthDetailScreenProps): ReactElement
   const direction = useTextDirection();
   const navigator = useAppNavigator();
   const dialogContext = useDialogContext();
+  const services = useServices();
+  const shareGlyph = useShareIcon();
   const { improvement, from } = props;
   const profile = props.profile ?? null;
   const [quitter] = useState(() => (profile ? QuitterDatabase.cleanWrongValues(props.quitter) : props.quitter));
@@ -103,6 +105,7 @@ export function HealthDetailScreen(props: HealthDetailScreenProps): ReactElement
     mounted,
     dialogContext,
     navigator,
+    services,
     generate: generateSharedWidget,
   });
 
@@ -118,7 +121,7 @@ export function HealthDetailScreen(props: HealthDetailScreenProps): ReactElement
             onClick={() => void onShare()}
             style={{ color: 'var(--app-primary-text)' }}
           >
-            <IonIcon slot="icon-only" icon={shareIcon()} />
+            <IonIcon slot="icon-only" icon={shareGlyph} />
           </IonButton>,
         ]
       : [];
@@ -162,20 +165,20 @@ export function HealthDetailScreen(props: HealthDetailScreenProps): ReactElement
                   style={{ position: 'absolute', height: 280, width: 'auto' }}
                 />
                 <div style={{ position: 'absolute' }}>
-                  <CircularProgressRing value={model.progress / 100} radius={83} lineWidth={16} color={color} trackColor={ringTrackColor(dark)} animationMs={1000} />
+                  <CircularProgressRing value={model.progress / 100} radius={83} lineWidth={16} color={color} trackColor={AppColors.ringTrack} animationMs={1000} />
                 </div>
-                <span data-testid="health-percent" style={textStyle(dark, 'headlineLarge', { position: 'relative', fontSize: 32, fontWeight: 700, color })}>
+                <span data-testid="health-percent" style={textStyle('headlineLarge', { position: 'relative', fontSize: 32, fontWeight: 700, color })}>
                   {`${healthProgressLabel(model.progress)}%`}
                 </span>
               </div>
-              <div style={{ ...textStyle(dark, 'bodyMedium', { fontSize: 16 }), padding: '0 48px' }}>{body}</div>
+              <div style={{ ...textStyle('bodyMedium', { fontSize: 16 }), padding: '0 48px' }}>{body}</div>
               {reached && (
                 <>
                   <div style={{ height: 16 }} />
                   <div data-testid="reached-line" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
                     <img src={assetUrl(completeMarkPath)} alt="" width={20} height={20} />
                     <div style={{ width: 8 }} />
-                    <span style={bodyMediumSecondaryTextStyle(dark)}>{new HumanReadableTimeFormatter().format(s, unlockTime)}</span>
+                    <span style={bodyMediumSecondaryTextStyle()}>{new HumanReadableTimeFormatter().format(s, unlockTime)}</span>
                   </div>
                   <div style={{ height: 28 }} />
                 </>

@@ -1,11 +1,13 @@
+import { assetUrl } from '../../common/views/asset_picture';
 import { IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { useState, type ReactElement } from 'react';
 import { useS } from '../../common/l10n/localization_scope';
 import { useAppNavigator } from '../../common/navigation/app_navigator';
 import { useIsRTL } from '../../common/rtl/rtl';
-import { interactiveBackgroundColor, useIsDarkMode } from '../../common/theme/dark_mode';
-import { bodyMediumSecondaryTextStyle, textStyle, themeFor } from '../../common/theme/text_styles';
+import { useServices } from '../../common/services/services_context';
+import { AppColors } from '../../common/theme/app_colors';
+import { bodyMediumSecondaryTextStyle, textStyle } from '../../common/theme/text_styles';
 import { AppScaffold } from '../../common/views/app_scaffold';
 import { CounterAppbarAction } from '../../common/views/counter_appbar_action';
 import { RoundCornersInkWell } from '../../common/views/ink_wells';
@@ -13,8 +15,6 @@ import { ScrollController } from '../../common/views/scroll_controller';
 import { SafeBottomBox } from '../../common/views/spacers';
 import type { Quitter } from '../../data/quitter';
 import { QuitterDatabase } from '../../data/quitter_database';
-import { AppUrlLauncher } from '../../infrastructure/platform/app_url_launcher';
-import { assetUrl } from '../achievements/achievement_drawing';
 import { useRefreshTimer } from '../../common/lifecycle/refresh_timer';
 import type { PublicUserProfile } from '../../data/profile/public_user_profile';
 import { QuitStatsCalculator } from '../stats/quit_stats_calculator';
@@ -37,7 +37,6 @@ export interface HealthListScreenProps {
 /** The eight improvements of one quitter with a bar each, refreshed every second. */
 export function HealthListScreen(props: HealthListScreenProps): ReactElement {
   const s = useS();
-  const dark = useIsDarkMode();
   const navigator = useAppNavigator();
   const profile = props.profile ?? null;
   const [quitter] = useState(() => (profile ? QuitterDatabase.cleanWrongValues(props.quitter) : props.quitter));
@@ -66,7 +65,7 @@ export function HealthListScreen(props: HealthListScreenProps): ReactElement {
       body={
         <div data-testid="health-list-screen">
           {improvements.map((improvement, index) => (
-            <HealthRow key={improvement.id} progress={progresses[index]} text={mapper.getBody(improvement)} dark={dark} onTap={() => open(improvement)} />
+            <HealthRow key={improvement.id} progress={progresses[index]} text={mapper.getBody(improvement)} onTap={() => open(improvement)} />
           ))}
           <div style={{ height: 16 }} />
           <WhoRow />
@@ -78,9 +77,9 @@ export function HealthListScreen(props: HealthListScreenProps): ReactElement {
   );
 }
 
-function HealthRow(props: { progress: number; text: string; dark: boolean; onTap: () => void }): ReactElement {
+function HealthRow(props: { progress: number; text: string; onTap: () => void }): ReactElement {
   const rtl = useIsRTL();
-  const label = bodyMediumSecondaryTextStyle(props.dark);
+  const label = bodyMediumSecondaryTextStyle();
   return (
     <RoundCornersInkWell onTap={props.onTap}>
       <div data-testid="health-row" data-progress={props.progress} style={{ padding: '8px 0' }}>
@@ -98,12 +97,12 @@ function HealthRow(props: { progress: number; text: string; dark: boolean; onTap
         <div style={{ height: 8 }} />
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <div style={{ width: 56, flexShrink: 0 }} />
-          <div style={{ ...textStyle(props.dark, 'bodyMedium'), flex: 1, minHeight: 32, textAlign: 'start', display: 'flex', alignItems: 'center' }}>{props.text}</div>
+          <div style={{ ...textStyle('bodyMedium'), flex: 1, minHeight: 32, textAlign: 'start', display: 'flex', alignItems: 'center' }}>{props.text}</div>
           <div style={{ width: 56, flexShrink: 0, display: 'flex', justifyContent: 'flex-end' }}>
             <IonIcon
               icon={rtl ? chevronBack : chevronForward}
               aria-hidden
-              style={{ color: interactiveBackgroundColor(props.dark), padding: '0 8px', fontSize: 24 }}
+              style={{ color: AppColors.interactiveBackground, padding: '0 8px', fontSize: 24 }}
             />
           </div>
         </div>
@@ -115,13 +114,14 @@ function HealthRow(props: { progress: number; text: string; dark: boolean; onTap
 /** Credits the source of the health facts and opens its tobacco page. */
 export function WhoRow(): ReactElement {
   const s = useS();
-  const dark = useIsDarkMode();
-  const color = dark ? themeFor(true).text.bodySmall.color : '#3391CF';
+  const { infra, currentLocale } = useServices();
+  const color = AppColors.whoLink;
+  const onTap = () => void infra.urlLauncher.open(new WhoUrlBuilder(currentLocale).url(), 'platformDefault');
   const logo = `url(${assetUrl('assets/health/who_logo.svg')})`;
   return (
-    <RoundCornersInkWell onTap={WhoRow.onTap}>
+    <RoundCornersInkWell onTap={onTap}>
       <div data-testid="who-row" style={{ padding: 16, display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
-        <div style={textStyle(dark, 'bodySmall', { color })}>{s.health_based_in_who}</div>
+        <div style={textStyle('bodySmall', { color })}>{s.health_based_in_who}</div>
         <div style={{ height: 6 }} />
         {/* The logo takes the text's colour: drawn as a mask over a plain colour. */}
         <div
@@ -133,6 +133,3 @@ export function WhoRow(): ReactElement {
   );
 }
 
-WhoRow.onTap = (): void => {
-  void new AppUrlLauncher().open(new WhoUrlBuilder().url(), 'platformDefault');
-};

@@ -1,13 +1,10 @@
 import type { ReactElement } from 'react';
 import type { TextDirection } from '../../common/rtl/rtl';
-import { KestrixLogoSharedImageWidgetOverWhite, KestrixSloganTheAppToQuitWidget } from '../../common/share/kestrix_share_views';
-import { Fonts } from '../../common/theme/fonts';
-import { fontFamilyCss } from '../../common/theme/text_styles';
+import { KestrixLogoSharedImageWidgetOverWhite, KestrixSloganTheAppToQuitWidget, showsAchievedLine } from '../../common/share/kestrix_share_views';
 import type { Duration } from '../../common/utils/duration';
 import { HumanReadableTimeFormatter } from '../../common/format/human_readable_time_formatter';
 import { PreloadedSvgPicture, type SvgDrawableRoot } from '../../common/views/preloaded_svg_picture';
 import type { S } from '../../generated/l10n';
-import { showsAchievedLine } from '../achievements/shared_achievement_widget';
 import { CircularProgressRing } from '../../common/views/circular_progress_ring';
 import { healthProgressLabel } from './health_progress_label';
 
@@ -56,7 +53,7 @@ export function SharedHealthImprovementWidget(props: SharedHealthImprovementWidg
         <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <CircularProgressRing value={props.model.progress / 100} radius={185} lineWidth={36} color={props.color} trackColor="#DBDBDB" />
         </div>
-        <span style={{ position: 'relative', color: props.color, fontSize: '80px', fontWeight: 600, fontFamily: fontFamilyCss(Fonts.poppins) }}>
+        <span style={{ position: 'relative', color: props.color, fontSize: '80px', fontWeight: 600, fontFamily: 'var(--app-font-headline)' }}>
           {`${healthProgressLabel(props.model.progress)}%`}
         </span>
       </div>

@@ -1,3 +1,4 @@
+import { completeMarkPath } from '../../common/views/asset_picture';
 import { IonRippleEffect } from '@ionic/react';
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { useS } from '../../common/l10n/localization_scope';
@@ -6,34 +7,24 @@ import { textStyle } from '../../common/theme/text_styles';
 import { useNotifier } from '../../common/utils/change_notifier';
 import { PrettyString } from '../../common/utils/pretty_string';
 import { PreloadedSvgPicture } from '../../common/views/preloaded_svg_picture';
-import { completeMarkPath } from '../achievements/achievement_image_provider';
 import { AchievementFrom, type Achievement } from '../achievements/achievement';
-import { AchievementDatabase } from '../achievements/achievement_database';
 import type { AchievementRemainingTimesDatabase } from '../achievements/achievement_remaining_times_database';
-import { LastChatMessageDatabase, type LastChatMessage } from '../../data/community/last_chat_message_database';
-import { FakeLastChatMessageProvider } from '../../data/debug/fake_providers';
+import { useAchievementsServices } from '../achievements/achievements_services';
+import type { LastChatMessage, LastChatMessageDatabase } from '../../data/community/last_chat_message_database';
+import { useServices } from '../../common/services/services_context';
 import { MoneyLabelGenerator } from '../stats/money_label_generator';
 import type { QuitStats } from '../stats/quit_stats';
 import type { QuitStatsChangeNotifier } from '../stats/quit_stats_change_notifier';
 import { QuitStatsViewModelMapper } from '../stats/quit_stats_view_model_mapper';
 import { QuitTimeFieldsMapper, type ValueLabel } from '../stats/quit_time_fields_mapper';
 import { AchievementTopLayerItem, HomeAchievementItem, SizingAchievementCell } from './home_achievement_item';
-import { HomeClockBackground } from './home_clock_background';
+import type { HomeClockBackground } from './home_clock_background';
 import './home_views.css';
-
-/** The page colour behind the cards. */
-export function homePageBackground(dark: boolean): string {
-  return dark ? '#121212' : '#F7F4F4';
-}
-
-/** The green of the see-all texts. */
-export function homeLinkGreen(dark: boolean): string {
-  return dark ? '#52D094' : '#2EA86D';
-}
+import { AppColors } from '../../common/theme/app_colors';
 
 /** The title of the home cards. */
-export function homeSectionTitleTextStyle(dark: boolean): CSSProperties {
-  return textStyle(dark, 'titleLarge', { fontSize: 18, fontWeight: 600, margin: 0 });
+export function homeSectionTitleTextStyle(): CSSProperties {
+  return textStyle('titleLarge', { fontSize: 18, fontWeight: 600, margin: 0 });
 }
 
 /** A flat card whose whole area is one tap target. */
@@ -56,14 +47,13 @@ export function RowCard(props: { children: ReactNode; onTap: () => void; testId?
 }
 
 export function HomeClockValue(props: { value: ValueLabel }): ReactElement {
-  const dark = useIsDarkMode();
   return (
     <div className="home-clock-value">
-      <div className="home-clock-value-number" style={textStyle(dark, 'titleLarge', { fontSize: 24, fontWeight: 600, lineHeight: 0.8 })}>
+      <div className="home-clock-value-number" style={textStyle('titleLarge', { fontSize: 24, fontWeight: 600, lineHeight: 0.8 })}>
         {props.value.value}
       </div>
       <div className="home-clock-value-gap" />
-      <div className="home-clock-value-label" style={textStyle(dark, 'bodyMedium', { fontSize: 14 })}>
+      <div className="home-clock-value-label" style={textStyle('bodyMedium', { fontSize: 14 })}>
         {props.value.label}
       </div>
     </div>
@@ -85,11 +75,12 @@ function HomeClockRow(props: { notifier: QuitStatsChangeNotifier }): ReactElemen
 }
 
 /** The time since quitting over the preloaded picture of the theme; only the numbers redraw. */
-export function HomeClockView(props: { notifier: QuitStatsChangeNotifier }): ReactElement {
+export function HomeClockView(props: { notifier: QuitStatsChangeNotifier; background: HomeClockBackground }): ReactElement {
   const dark = useIsDarkMode();
-  const background = HomeClockBackground.forTheme(dark);
+  // The picture itself differs by theme, so this one choice is made here.
+  const background = props.background.forTheme(dark);
   return (
-    <div className="home-clock" style={{ background: homePageBackground(dark) }}>
+    <div className="home-clock" style={{ background: AppColors.homePage }}>
       {background && (
         <div className="home-clock-band" data-testid="home-clock-background">
           <PreloadedSvgPicture picture={background.picture} width={background.width} height={background.height} />
@@ -139,7 +130,6 @@ const valueIcons: Record<ValueType, string> = {
 
 function ProgressValue(props: { type: ValueType; notifier: QuitStatsChangeNotifier }): ReactElement {
   const s = useS();
-  const dark = useIsDarkMode();
   useNotifier(props.notifier);
   const quitter = props.notifier.quitter;
   const mapper = new QuitStatsViewModelMapper(quitter, props.notifier.stats);
@@ -166,10 +156,10 @@ function ProgressValue(props: { type: ValueType; notifier: QuitStatsChangeNotifi
   return (
     <div className="home-progress-value" data-testid={`home-value-${props.type}`}>
       <img className="home-progress-icon" src={`assets/home/${valueIcons[props.type]}`} alt="" width={32} height={32} />
-      <div className="home-progress-number" style={textStyle(dark, 'titleLarge', { fontSize: 16, fontWeight: 600 })}>
+      <div className="home-progress-number" style={textStyle('titleLarge', { fontSize: 16, fontWeight: 600 })}>
         {value}
       </div>
-      <ScaleDownText className="home-progress-label" text={homeValueLabelText(label)} style={textStyle(dark, 'bodyMedium', { color: 'var(--app-secondary-text)', whiteSpace: 'pre', textAlign: 'center' })} />
+      <ScaleDownText className="home-progress-label" text={homeValueLabelText(label)} style={textStyle('bodyMedium', { color: 'var(--app-secondary-text)', whiteSpace: 'pre', textAlign: 'center' })} />
     </div>
   );
 }
@@ -200,20 +190,19 @@ export interface HomeRowProps {
 
 /** A card's title, then its picture beside the (at most three-line) text. */
 export function HomeRow(props: HomeRowProps): ReactElement {
-  const dark = useIsDarkMode();
   return (
     <div className="home-row" data-testid={props.testId}>
-      <h2 style={homeSectionTitleTextStyle(dark)}>{props.title}</h2>
+      <h2 style={homeSectionTitleTextStyle()}>{props.title}</h2>
       <div style={{ height: props.space }} />
       <div className="home-row-content">
         <img className="home-row-picture" src={props.picture} alt="" width={80} height={80} />
         <div className="home-row-texts">
           {props.subtitle != null && (
-            <div className="home-row-subtitle" style={textStyle(dark, 'bodyMedium', { fontWeight: 500 })}>
+            <div className="home-row-subtitle" style={textStyle('bodyMedium', { fontWeight: 500 })}>
               {props.subtitle}
             </div>
           )}
-          <div className="home-row-text" style={textStyle(dark, 'bodyMedium')}>
+          <div className="home-row-text" style={textStyle('bodyMedium')}>
             {props.text}
           </div>
         </div>
@@ -242,32 +231,33 @@ function ListeningLastMessageRow(props: { store: LastChatMessageDatabase }): Rea
 }
 
 /** The selected room's last message, or an invitation to the chat while there is none. */
-export function LastMessageRow(props: { store?: LastChatMessageDatabase }): ReactElement {
+export function LastMessageRow(): ReactElement {
   const s = useS();
-  const fake = FakeLastChatMessageProvider.current;
+  const { stores } = useServices();
+  const fake = stores.fakes.lastChatMessage;
   if (fake) return <HomeRow {...buildLastMessageRow(fake.lastChatMessage, s)} />;
-  return <ListeningLastMessageRow store={props.store ?? LastChatMessageDatabase.instance} />;
+  return <ListeningLastMessageRow store={stores.lastChatMessage} />;
 }
 
 /** The closing tile of the row, as high as the achievement tiles thanks to an invisible one. */
 export function SeeAllAchievementsWidget(props: { store: AchievementRemainingTimesDatabase; stats: QuitStats; notifier: QuitStatsChangeNotifier; onTap: () => void }): ReactElement {
   const s = useS();
-  const dark = useIsDarkMode();
+  const { database } = useAchievementsServices();
   const [last] = useState(() => {
-    const all = AchievementDatabase.achievements;
+    const all = database.achievements;
     return all[all.length - 1];
   });
   const [sizingStats] = useState(props.stats);
   return (
     <div className="home-achievement-item" data-testid="see_all_achievements_tile">
       <AchievementTopLayerItem onTap={props.onTap} label={s.see_all_the_achievements.replace(/\n/g, ' ')}>
-        <div className="home-see-all" data-key="see_all_achievements" style={{ background: dark ? '#222222' : 'var(--app-scaffold-background)' }}>
+        <div className="home-see-all" data-key="see_all_achievements" style={{ background: AppColors.containerBackground }}>
           {last && (
             <div className="home-see-all-sizer" aria-hidden="true">
               <SizingAchievementCell achievement={last} quitter={props.notifier.quitter} stats={sizingStats} store={props.store} from={AchievementFrom.home} />
             </div>
           )}
-          <div className="home-see-all-text" style={textStyle(dark, 'bodyLarge', { color: homeLinkGreen(dark) })}>
+          <div className="home-see-all-text" style={textStyle('bodyLarge', { color: AppColors.accent })}>
             {new PrettyString(s.see_all_the_achievements).splitInHalf()}
           </div>
         </div>

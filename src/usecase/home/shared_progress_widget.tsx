@@ -3,8 +3,6 @@ import type { S } from '../../generated/l10n';
 import type { TextDirection } from '../../common/rtl/rtl';
 import { KestrixLogoSharedImageWidgetOverGray } from '../../common/share/kestrix_share_views';
 import { PrettyString } from '../../common/utils/pretty_string';
-import { fontFamilyCss } from '../../common/theme/text_styles';
-import { Fonts } from '../../common/theme/fonts';
 
 /** One column of the picture: its icon (as a ready data address), value and label. */
 export interface SharedProgressValue {
@@ -28,7 +26,7 @@ export interface SharedProgressWidgetProps {
  * and sizes: it is drawn outside the app's tree, where no theme or text scaling reaches.
  */
 export function SharedProgressWidget(props: SharedProgressWidgetProps): ReactElement {
-  const headline = fontFamilyCss(Fonts.poppins);
+  const headline = 'var(--app-font-headline)';
   return (
     <div
       dir={props.textDirection}
@@ -44,7 +42,7 @@ export function SharedProgressWidget(props: SharedProgressWidgetProps): ReactEle
             <div style={{ paddingInline: 4, marginBottom: 24, width: '100%', boxSizing: 'border-box', textAlign: 'center' }}>
               <div style={{ fontFamily: headline, fontWeight: 700, fontSize: 42, color: '#191D21', whiteSpace: 'nowrap' }}>{value.value}</div>
               <div style={{ height: 2 }} />
-              <div style={{ fontFamily: fontFamilyCss(null), fontWeight: 400, fontSize: 28, color: '#616161', whiteSpace: 'pre-line', lineHeight: 1.25 }}>
+              <div style={{ fontFamily: 'var(--app-font-body)', fontWeight: 400, fontSize: 28, color: '#616161', whiteSpace: 'pre-line', lineHeight: 1.25 }}>
                 {new PrettyString(value.label).splitInHalf().toLowerCase()}
               </div>
             </div>
@@ -58,7 +56,7 @@ export function SharedProgressWidget(props: SharedProgressWidgetProps): ReactEle
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: 48, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <KestrixLogoSharedImageWidgetOverGray />
         <div style={{ height: 14 }} />
-        <div style={{ color: '#B3B3B3', fontSize: 24, fontWeight: 400, fontFamily: fontFamilyCss(null), lineHeight: 1.2 }}>{props.slogan}</div>
+        <div style={{ color: '#B3B3B3', fontSize: 24, fontWeight: 400, fontFamily: 'var(--app-font-body)', lineHeight: 1.2 }}>{props.slogan}</div>
       </div>
     </div>
   );

@@ -32,7 +32,8 @@ describe('SpecialDayDetailScreen', () => {
 
 describe('specialDayScreenFor', () => {
   it('gives no screen for an id that names no special day', () => {
-    expect(specialDayScreenFor('birthday')).toBeNull();
-    expect(specialDayScreenFor('cancer_day')).not.toBeNull();
+    const now = new Date('2024-03-01T12:00:00Z');
+    expect(specialDayScreenFor('birthday', now, 'UTC')).toBeNull();
+    expect(specialDayScreenFor('cancer_day', now, 'UTC')).not.toBeNull();
   });
 });

@@ -59,7 +59,7 @@ describe('SpecialDayMapper', () => {
   it('fails for an id outside the table', () => {
     const unknown = new SpecialDay('cancer_day', new Date(0));
     Object.defineProperty(unknown, 'id', { value: 'birthday' });
-    expect(() => new SpecialDayMapper().detailsForSpecialDay(s, unknown, Caller.detailScreen)).toThrow('No special day with this ID');
+    expect(() => new SpecialDayMapper(() => new Date(0), () => 'UTC').detailsForSpecialDay(s, unknown, Caller.detailScreen)).toThrow('No special day with this ID');
   });
 });
 

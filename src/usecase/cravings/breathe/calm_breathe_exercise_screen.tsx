@@ -3,10 +3,10 @@ import { pause, play } from 'ionicons/icons';
 import { useEffect, useMemo, useState } from 'react';
 import { useNotifier } from '../../../common/utils/change_notifier';
 import { useS } from '../../../common/l10n/localization_scope';
-import { useIsDarkMode } from '../../../common/theme/dark_mode';
 import { textStyle } from '../../../common/theme/text_styles';
 import { OrientationChecker, windowLogicalSize } from '../../../infrastructure/platform/device_type';
-import { cravingsEventLogger } from '../cravings_analytics';
+import type { CravingsEventLogger } from '../cravings_analytics';
+import { useCravingsServices } from '../cravings_services';
 import { AppScaffold } from '../../../common/views/app_scaffold';
 import { BannerAdView, BannerScreen } from '../../ads/banner_ad_view';
 import { SafeBottomBox } from '../../../common/views/spacers';
@@ -23,9 +23,9 @@ export interface CalmBreatheExerciseScreenProps {
   timers?: BreatheTimers;
 }
 
-function logCalmBreatheExerciseStarted(): void {
+function logCalmBreatheExerciseStarted(events: CravingsEventLogger): void {
   try {
-    void Promise.resolve(cravingsEventLogger().logEventWithParameters('calm_breathe_exercise_started', {}, { mustTrackOnAmplitude: false })).catch(() => undefined);
+    void Promise.resolve(events.logEventWithParameters('calm_breathe_exercise_started', {}, { mustTrackOnAmplitude: false })).catch(() => undefined);
   } catch {
     // analytics never stops the exercise
   }
@@ -47,8 +47,8 @@ function useFrameWhile(active: boolean): void {
 /** The box-breathing exercise: tap the circle to start and to stop. */
 export function CalmBreatheExerciseScreen({ width, height, timers }: CalmBreatheExerciseScreenProps) {
   const s = useS();
-  const dark = useIsDarkMode();
-  const session = useMemo(() => new CalmBreatheSession(width, height, logCalmBreatheExerciseStarted, timers), [width, height, timers]);
+  const { events } = useCravingsServices();
+  const session = useMemo(() => new CalmBreatheSession(width, height, () => logCalmBreatheExerciseStarted(events), timers), [width, height, timers, events]);
   useEffect(() => () => session.dispose(), [session]);
   useNotifier(session);
   useFrameWhile(session.isAnimating);
@@ -87,7 +87,7 @@ export function CalmBreatheExerciseScreen({ width, height, timers }: CalmBreathe
               {step === BreatheStep.idle ? <IonIcon icon={play} style={{ fontSize: 56 }} /> : null}
               {step === BreatheStep.hold ? <IonIcon icon={pause} style={{ fontSize: 24 }} /> : null}
               {step === BreatheStep.breatheIn || step === BreatheStep.breatheOut ? (
-                <span data-testid="breathe-counter" style={textStyle(dark, 'bodyLarge', { color: '#ffffff', fontSize: 24, fontWeight: 600 })}>
+                <span data-testid="breathe-counter" style={textStyle('bodyLarge', { color: '#ffffff', fontSize: 24, fontWeight: 600 })}>
                   {session.timerValue}
                 </span>
               ) : null}
@@ -118,8 +118,8 @@ export function CalmBreatheExerciseScreen({ width, height, timers }: CalmBreathe
               className="breathe-step-text"
               style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: landscape ? 'center' : 'flex-start', textAlign: 'center', padding: '0 24px' }}
             >
-              <div style={textStyle(dark, 'bodyLarge', { fontSize: 18 })}>{CalmBreatheStepTextMapper.getTitleFor(s, step)}</div>
-              <div style={textStyle(dark, 'bodyMedium', { fontSize: 14, marginTop: 12 })}>{CalmBreatheStepTextMapper.getInstructionFor(s, step)}</div>
+              <div style={textStyle('bodyLarge', { fontSize: 18 })}>{CalmBreatheStepTextMapper.getTitleFor(s, step)}</div>
+              <div style={textStyle('bodyMedium', { fontSize: 14, marginTop: 12 })}>{CalmBreatheStepTextMapper.getInstructionFor(s, step)}</div>
             </div>
           </div>
           {landscape ? <div style={{ width: 24, flex: 'none' }} /> : <SafeBottomBox />}

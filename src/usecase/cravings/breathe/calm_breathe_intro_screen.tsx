@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { useS } from '../../../common/l10n/localization_scope';
 import { useAppNavigator } from '../../../common/navigation/app_navigator';
-import { useIsDarkMode } from '../../../common/theme/dark_mode';
 import { textStyle } from '../../../common/theme/text_styles';
 import { windowLogicalSize } from '../../../infrastructure/platform/device_type';
 import { AppElevatedButton } from '../../../common/views/app_buttons';
@@ -20,7 +19,6 @@ const bar = { width: 14, height: 6, borderRadius: 8, background: blue };
 /** Explains box breathing and starts the exercise. */
 export function CalmBreatheIntroScreen() {
   const s = useS();
-  const dark = useIsDarkMode();
   const navigator = useAppNavigator();
   const [scrollController] = useState(() => new ScrollController());
   const steps = [
@@ -42,9 +40,9 @@ export function CalmBreatheIntroScreen() {
       body={
         <div data-testid="calm-breathe-intro-screen" style={{ padding: '0 24px 16px', display: 'flex', flexDirection: 'column' }}>
           <img src="/assets/breathe/breathe.svg" alt="" style={{ width: 260, maxWidth: '100%', alignSelf: 'center', padding: 24 }} />
-          <div style={textStyle(dark, 'bodyLarge', { fontSize: 18 })}>{s.calm_breathe_title}</div>
-          <div style={textStyle(dark, 'bodyMedium', { marginTop: 16 })}>{s.calm_breathe_benefits_explanation}</div>
-          <div style={textStyle(dark, 'bodyLarge', { fontSize: 18, marginTop: 24, marginBottom: 16 })}>{s.calm_breathe_steps}</div>
+          <div style={textStyle('bodyLarge', { fontSize: 18 })}>{s.calm_breathe_title}</div>
+          <div style={textStyle('bodyMedium', { marginTop: 16 })}>{s.calm_breathe_benefits_explanation}</div>
+          <div style={textStyle('bodyLarge', { fontSize: 18, marginTop: 24, marginBottom: 16 })}>{s.calm_breathe_steps}</div>
           {steps.map(([marker, text], i) => (
             <div key={i} style={{ display: 'flex', alignItems: 'center', marginBottom: i < 3 ? 24 : 16 }}>
               <div style={{ width: 16, flex: 'none' }} />
@@ -52,7 +50,7 @@ export function CalmBreatheIntroScreen() {
                 <div style={marker} />
               </div>
               <div style={{ width: 20, flex: 'none' }} />
-              <div style={textStyle(dark, 'bodyMedium', { flex: 1 })}>{text}</div>
+              <div style={textStyle('bodyMedium', { flex: 1 })}>{text}</div>
             </div>
           ))}
         </div>

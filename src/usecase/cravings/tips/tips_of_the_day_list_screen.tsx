@@ -1,31 +1,32 @@
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { useMemo } from 'react';
+import { useServices } from '../../../common/services/services_context';
 import { useS } from '../../../common/l10n/localization_scope';
 import { useAppNavigator } from '../../../common/navigation/app_navigator';
-import { useIsDarkMode } from '../../../common/theme/dark_mode';
 import { textStyle } from '../../../common/theme/text_styles';
 import type { Quitter } from '../../../data/quitter';
-import { CurrentLocale } from '../../../infrastructure/platform/current_locale';
-import { currentQuitterOrNull } from '../../stats/current_quitter_source';
 import { AppScaffold } from '../../../common/views/app_scaffold';
 import type { ScrollController } from '../../../common/views/scroll_controller';
 import '../cravings.css';
-import { systemTipClock, type TipClock } from './tip_calendar';
+import { tipClockOf, type TipClock } from './tip_calendar';
 import { TipOfTheDayDatabase, TipOfTheDayCalculator, TipsOfTheDayTimeFormatter, type TipOfTheDay } from './tip_of_the_day';
 import { TipOfTheDayDetailScreen } from './tip_of_the_day_detail_screen';
 
 export interface TipsOfTheDayListScreenProps {
-  /** The quitter whose quit date dates the tips; the stored one unless given. */
   scrollController?: ScrollController;
-  quitter?: Quitter;
+  /** The quitter whose quit date dates the tips. */
+  quitter: Quitter | null;
+  /** The app's clock and local zone unless given. */
   clock?: TipClock;
 }
 
 /** All thirteen tips on a timeline; those whose day has not come yet are blurred and inert. */
-export function TipsOfTheDayListScreen({ scrollController, quitter, clock = systemTipClock }: TipsOfTheDayListScreenProps) {
+export function TipsOfTheDayListScreen({ scrollController, quitter, clock: givenClock }: TipsOfTheDayListScreenProps) {
   const s = useS();
-  const quitDate = (quitter ?? currentQuitterOrNull())?.quitDate ?? null;
+  const timeZone = useServices().infra.timeZone;
+  const clock = useMemo(() => givenClock ?? tipClockOf(timeZone), [givenClock, timeZone]);
+  const quitDate = quitter?.quitDate ?? null;
   const tips = quitDate ? TipOfTheDayDatabase.getTipsOfTheDay(s, quitDate) : [];
   return (
     <AppScaffold
@@ -59,12 +60,12 @@ interface TimelineRowProps {
  */
 export function TimelineRow({ tipOfTheDay, isFirst, isLast, clock }: TimelineRowProps) {
   const s = useS();
-  const dark = useIsDarkMode();
   const navigator = useAppNavigator();
+  const { currentLocale } = useServices();
   const calculator = useMemo(() => new TipOfTheDayCalculator(clock), [clock]);
   const isEnabled = calculator.isUnlocked(tipOfTheDay);
   const isToday = calculator.dayOffset(tipOfTheDay) === 0;
-  const label = new TipsOfTheDayTimeFormatter(clock).formatTipOfTheDayDate(s, tipOfTheDay.date, new CurrentLocale().getAppLocaleCode());
+  const label = new TipsOfTheDayTimeFormatter(clock).formatTipOfTheDayDate(s, tipOfTheDay.date, currentLocale.getAppLocaleCode());
   const blur = isEnabled ? undefined : 'tip-blurred';
   const open = () => void navigator.push(<TipOfTheDayDetailScreen tipOfTheDay={tipOfTheDay} />);
 
@@ -98,10 +99,10 @@ export function TimelineRow({ tipOfTheDay, isFirst, isLast, clock }: TimelineRow
         <div style={{ width: 2, flex: 1, minHeight: 8, background: isLast ? 'transparent' : lineColor }} />
       </div>
       <div style={{ flex: 1, minWidth: 0, padding: '8px 12px 24px' }}>
-        <div style={textStyle(dark, 'bodyMedium', { fontSize: 12 })}>{label}</div>
+        <div style={textStyle('bodyMedium', { fontSize: 12 })}>{label}</div>
         <div className={blur} aria-hidden={!isEnabled}>
-          <div style={textStyle(dark, 'titleSmall', { marginTop: 4 })}>{tipOfTheDay.tip.title}</div>
-          <div style={textStyle(dark, 'bodyMedium', { marginTop: 2 })}>{tipOfTheDay.tip.text}</div>
+          <div style={textStyle('titleSmall', { marginTop: 4 })}>{tipOfTheDay.tip.title}</div>
+          <div style={textStyle('bodyMedium', { marginTop: 2 })}>{tipOfTheDay.tip.text}</div>
         </div>
       </div>
       <IonIcon icon={chevronForward} className={`flip-rtl ${blur ?? ''}`} style={{ alignSelf: 'center', color: 'var(--app-accent)', flex: 'none' }} />

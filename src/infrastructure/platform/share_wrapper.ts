@@ -1,6 +1,5 @@
 import { Share } from '@capacitor/share';
-import { debugLog } from '../utils/debug_log';
-import { isNativeShell } from '../../infrastructure/platform/platform_wrapper';
+import { debugLog } from '../../common/utils/debug_log';
 
 /** The system share sheet, for one file. */
 export interface ShareSheet {
@@ -8,12 +7,14 @@ export interface ShareSheet {
 }
 
 export class CapacitorShareSheet implements ShareSheet {
+  async shareFile(path: string): Promise<void> {
+    await Share.share({ files: [path] });
+  }
+}
+
+/** The browser build: the Web Share API where it takes files, else nothing to open. */
+export class WebShareSheet implements ShareSheet {
   async shareFile(path: string, bytes: Uint8Array): Promise<void> {
-    if (isNativeShell()) {
-      await Share.share({ files: [path] });
-      return;
-    }
-    // The browser build: the Web Share API where it takes files, else nothing to open.
     const file = new File([bytes.slice().buffer], path.substring(path.lastIndexOf('/') + 1), { type: 'image/png' });
     if (typeof navigator !== 'undefined' && navigator.canShare?.({ files: [file] })) {
       await navigator.share({ files: [file] });
@@ -28,14 +29,4 @@ export class RecordingShareSheet implements ShareSheet {
   async shareFile(path: string, bytes: Uint8Array): Promise<void> {
     this.shared.push({ path, size: bytes.length });
   }
-}
-
-let current: ShareSheet = new CapacitorShareSheet();
-
-export function shareSheet(): ShareSheet {
-  return current;
-}
-
-export function installShareSheet(next: ShareSheet): void {
-  current = next;
 }

@@ -1,16 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
-import type { AppFile } from '../files/app_file';
+import type { AppFile } from '../../infrastructure/files/app_file';
+import { assetUrl, type PictureSource } from '../../infrastructure/image_cache/picture_source';
 import { CachedNetworkImage, usePictureBytes } from './cached_network_image';
-
-/** Where a picture comes from: the network through the cache, an app file, or a bundled asset. */
-export type PictureSource =
-  | { kind: 'network'; url: string }
-  | { kind: 'file'; file: AppFile; contentType: string }
-  | { kind: 'asset'; path: string };
-
-export function assetUrl(path: string): string {
-  return `${import.meta.env.BASE_URL}${path.replace(/^\/+/, '')}`;
-}
 
 export interface PictureSourceImageProps {
   source: PictureSource;

@@ -1,5 +1,5 @@
-import { NotificationType } from '../infrastructure/notifications/notification_type';
-import type { Payload } from '../infrastructure/notifications/payload';
+import { NotificationType } from '../../infrastructure/notifications/notification_type';
+import type { Payload } from '../../infrastructure/notifications/payload';
 
 export const achievementDetailRoute = '/achievements/detail';
 export const healthRoute = '/health';
@@ -12,7 +12,10 @@ export function routeWithId(prefix: string, id: string): string {
   return `${prefix}:${encodeURIComponent(id)}`;
 }
 
-/** The route a launch tap opens; null opens the home screen alone. */
+/**
+ * The route a notification opens: the one mapping from a payload to its screens, for a launch by a
+ * tap and for a tap while the app runs alike. Null opens nothing over the home screen.
+ */
 export function initialRouteFor(payload: Payload): string | null {
   switch (payload.type) {
     case NotificationType.itIsQuitTime:
@@ -24,6 +27,8 @@ export function initialRouteFor(payload: Payload): string | null {
     case NotificationType.specialDay:
       return routeWithId(specialDayRoute, payload.id);
     case NotificationType.mention:
+    case NotificationType.missingMentions:
+      // The reminder of unseen mentions opens them, as a mention does.
       return routeWithId(communityRoute, payload.id);
     default:
       return null;

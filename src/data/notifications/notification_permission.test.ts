@@ -1,24 +1,27 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installAndroidSdkLevelSource } from '../../infrastructure/platform/android_sdk_level';
+import { FixedAndroidSdkLevelSource } from '../../infrastructure/platform/android_sdk_level';
 import { PlatformWrapper, WrappedPlatform } from '../../infrastructure/platform/platform_wrapper';
-import { InMemoryPreferencesStore, installPreferencesStore } from '../../infrastructure/platform/preferences_store';
-import { InMemoryLocalNotificationsService, installLocalNotificationsService } from '../../infrastructure/notifications/local_notifications_service';
+import { InMemoryPreferencesStore } from '../../infrastructure/platform/preferences_store';
+import { InMemoryLocalNotificationsService } from '../../infrastructure/notifications/local_notifications_service';
+import { InMemoryPushMessagingService } from '../../infrastructure/push/push_messaging_service';
 import { localIsoString, NotificationPermissionDatabase, NotificationPermissionHandler, permissionSkippedDateKey } from './notification_permission';
 
 const now = new Date(2024, 5, 15, 12, 0, 0);
 const hoursAgo = (h: number) => localIsoString(new Date(now.getTime() - h * 3_600_000));
 let prefs: InMemoryPreferencesStore;
 let service: InMemoryLocalNotificationsService;
+let platform: PlatformWrapper;
+const database = () => new NotificationPermissionDatabase(prefs, platform, service, () => now);
 
 beforeEach(() => {
   prefs = new InMemoryPreferencesStore();
-  installPreferencesStore(prefs);
   service = new InMemoryLocalNotificationsService();
-  installLocalNotificationsService(service);
 });
 
 describe('NotificationPermissionDatabase on iOS', () => {
-  beforeEach(() => PlatformWrapper.installForTests(() => WrappedPlatform.iOS));
+  beforeEach(() => {
+    platform = new PlatformWrapper(() => WrappedPlatform.iOS, null);
+  });
 
   it.each([
     ['never skipped', null, false, true],
@@ -31,20 +34,22 @@ describe('NotificationPermissionDatabase on iOS', () => {
   ])('%s → ask again: %s', async (_label, stored, granted, expected) => {
     if (stored !== null) prefs.raw.values.set(permissionSkippedDateKey, stored);
     service.permissionGranted = granted;
-    expect(await new NotificationPermissionDatabase(() => now).shouldAskForIosNotificationsPermissionAgain()).toBe(expected);
+    expect(await database().shouldAskForIosNotificationsPermissionAgain()).toBe(expected);
   });
 
   it('stores the skip moment as local ISO-8601 without a zone', async () => {
-    await new NotificationPermissionDatabase(() => now).setIosNotificationsPermissionSkipped();
+    await database().setIosNotificationsPermissionSkipped();
     expect(prefs.raw.values.get(permissionSkippedDateKey)).toBe('2024-06-15T12:00:00.000');
   });
 });
 
 describe('on Android', () => {
-  beforeEach(() => PlatformWrapper.installForTests(() => WrappedPlatform.android));
+  beforeEach(() => {
+    platform = new PlatformWrapper(() => WrappedPlatform.android, null);
+  });
 
   it('never asks again and stores nothing', async () => {
-    const db = new NotificationPermissionDatabase(() => now);
+    const db = database();
     expect(await db.shouldAskForIosNotificationsPermissionAgain()).toBe(false);
     await db.setIosNotificationsPermissionSkipped();
     expect(prefs.raw.values.has(permissionSkippedDateKey)).toBe(false);
@@ -55,7 +60,7 @@ describe('on Android', () => {
     [33, true],
     [null, false],
   ])('platform level %s needs a runtime permission: %s', async (level, expected) => {
-    installAndroidSdkLevelSource(async () => level);
-    expect(await new NotificationPermissionHandler().needsNotificationPermission()).toBe(expected);
+    const handler = new NotificationPermissionHandler(new InMemoryPushMessagingService(), new FixedAndroidSdkLevelSource(level));
+    expect(await handler.needsNotificationPermission()).toBe(expected);
   });
 });

@@ -1,10 +1,9 @@
 import { useEffect } from 'react';
-import { AppNavigator, useAppNavigator } from '../common/navigation/app_navigator';
-import { DontAnimateForwardPageRoute, StandardPageRoute } from '../common/navigation/page_routes';
-import { NotificationClickHandler, type NotificationNavigator } from '../common/notifications/notification_click_handler';
-import { listenToNotificationTaps } from '../common/notifications/notification_subjects';
-import { reportNonFatal } from '../common/utils/error_reports';
-import { screenFactories } from './screen_registry';
+import { AppNavigator, useAppNavigator } from '../navigation/app_navigator';
+import { DontAnimateForwardPageRoute, StandardPageRoute } from '../navigation/page_routes';
+import { useServices } from '../services/services_context';
+import { reportNonFatal } from '../utils/error_reports';
+import { NotificationClickHandler, type NotificationNavigator } from './notification_click_handler';
 
 /**
  * The tap handler's moves on the navigator's stack. Each resolves once the move is made (not when
@@ -38,13 +37,14 @@ export function notificationNavigatorFor(navigator: AppNavigator): NotificationN
 /** Hands every notification tap (once each) to the click handler while the calling screen is up. */
 export function useNotificationTaps(): void {
   const navigator = useAppNavigator();
+  const { screens, notificationTaps, communityTaps, stores } = useServices();
   const stack = navigator.context.stack;
   const record = navigator.context.record;
   useEffect(() => {
-    const handler = new NotificationClickHandler(notificationNavigatorFor(new AppNavigator({ stack, record })), screenFactories());
-    const subscription = listenToNotificationTaps((payload) => {
+    const handler = new NotificationClickHandler(notificationNavigatorFor(new AppNavigator({ stack, record })), screens, communityTaps, stores.selectedLanguage);
+    const subscription = notificationTaps.listen((payload) => {
       handler.onNotificationClick(payload).catch((error: unknown) => reportNonFatal(error, 'notification tap'));
     });
     return () => subscription.unsubscribe();
-  }, [stack, record]);
+  }, [stack, record, screens, notificationTaps, communityTaps, stores]);
 }

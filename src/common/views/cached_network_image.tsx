@@ -1,5 +1,6 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { cacheManager, pictureAddress, type ImageCacheManager } from './image_cache_manager';
+import { pictureAddress, type ImageCacheManager } from '../../infrastructure/image_cache/image_cache_manager';
+import { useServices } from '../services/services_context';
 
 export interface CachedNetworkImageProps {
   imageUrl: string | null;
@@ -66,8 +67,10 @@ export function usePictureBytes(load: (() => Promise<{ bytes: Uint8Array; conten
 
 /** A network picture through the picture cache, with a placeholder while it loads. */
 export function CachedNetworkImage({ imageUrl, placeholder = null, errorWidget, alt = '', className, style, width, height, manager }: CachedNetworkImageProps) {
+  const services = useServices();
+  const cache = manager ?? services.infra.imageCache;
   const usable = imageUrl !== null && pictureAddress(imageUrl) !== null;
-  const state = usePictureBytes(usable ? () => (manager ?? cacheManager()).getSingleFile(imageUrl) : null, [imageUrl, manager]);
+  const state = usePictureBytes(usable ? () => cache.getSingleFile(imageUrl) : null, [imageUrl, cache]);
   if (state.kind === 'loading') return <>{placeholder}</>;
   if (state.kind === 'failed') return <>{errorWidget ?? placeholder}</>;
   return <img src={state.url} alt={alt} className={className} style={style} width={width} height={height} />;

@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import { debugLog } from '../utils/debug_log';
+import { debugLog } from '../../common/utils/debug_log';
 
 /** The Android back button and leaving the app. */
 export interface BackButtonPort {
@@ -7,7 +7,7 @@ export interface BackButtonPort {
   exitApp(): void;
 }
 
-class CapacitorBackButtonPort implements BackButtonPort {
+export class CapacitorBackButtonPort implements BackButtonPort {
   addListener(handler: () => void): () => void {
     let removed = false;
     let remove: (() => void) | null = null;
@@ -46,15 +46,3 @@ export class RecordingBackButtonPort implements BackButtonPort {
     for (const handler of [...this._handlers]) handler();
   }
 }
-
-let port: BackButtonPort | null = null;
-
-export const BackButtonWrapper = {
-  get current(): BackButtonPort {
-    port ??= new CapacitorBackButtonPort();
-    return port;
-  },
-  install(replacement: BackButtonPort | null): void {
-    port = replacement;
-  },
-};

@@ -1,8 +1,9 @@
-import { androidSdkLevel } from '../../infrastructure/platform/android_sdk_level';
-import { PlatformWrapper } from '../../infrastructure/platform/platform_wrapper';
-import { preferencesStore } from '../../infrastructure/platform/preferences_store';
-import { pushMessagingService, type PushNotificationSettings } from '../../infrastructure/push/push_messaging_service';
-import { localNotificationsPlugin } from '../../infrastructure/notifications/local_notifications_service';
+import type { LocalNotificationsService } from '../../infrastructure/notifications/local_notifications_service';
+import type { AndroidSdkLevelSource } from '../../infrastructure/platform/android_sdk_level';
+import type { PlatformWrapper } from '../../infrastructure/platform/platform_wrapper';
+import type { PreferencesStore } from '../../infrastructure/platform/preferences_store';
+import type { PushMessagingService, PushNotificationSettings } from '../../infrastructure/push/push_messaging_service';
+import { PersistedStore, textCodec, type TextCodec } from '../persisted_store';
 
 export const permissionSkippedDateKey = 'permission_skipped_date';
 
@@ -10,18 +11,23 @@ const dayMs = 86_400_000;
 
 /** Android asks at run time from platform level 33 on. */
 export class NotificationPermissionHandler {
+  constructor(
+    private readonly _push: PushMessagingService,
+    private readonly _sdkLevel: AndroidSdkLevelSource,
+  ) {}
+
   async needsNotificationPermission(): Promise<boolean> {
-    const level = await androidSdkLevel();
+    const level = await this._sdkLevel.level();
     return level !== null && level >= 33;
   }
 
   requestNotificationsPermission(): Promise<PushNotificationSettings> {
-    return pushMessagingService().requestPermissions();
+    return this._push.requestPermissions();
   }
 
   /** Only reads the settings; nothing is requested. */
   enableIosProvisionalNotifications(): Promise<PushNotificationSettings> {
-    return pushMessagingService().checkPermissions();
+    return this._push.checkPermissions();
   }
 }
 
@@ -53,17 +59,27 @@ export function shouldAskAgain(skippedText: string | null, now: Date): boolean {
   return Math.trunc((now.getTime() - skipped.getTime()) / dayMs) > 30;
 }
 
+/** When the user last skipped the iOS permission request, stored as a local date-time. */
 export class NotificationPermissionDatabase {
-  constructor(private readonly _now: () => Date = () => new Date()) {}
+  private readonly _skipped: PersistedStore<string | null>;
+
+  constructor(
+    prefs: PreferencesStore,
+    private readonly _platform: PlatformWrapper,
+    private readonly _notifications: LocalNotificationsService,
+    private readonly _now: () => Date = () => new Date(),
+  ) {
+    this._skipped = new PersistedStore(prefs, { key: permissionSkippedDateKey, codec: textCodec as TextCodec<string | null>, initial: null });
+  }
 
   async shouldAskForIosNotificationsPermissionAgain(): Promise<boolean> {
-    if (!PlatformWrapper.instance.isIOS) return false;
-    if (await localNotificationsPlugin().isPermissionGranted()) return false;
-    return shouldAskAgain(await preferencesStore().getString(permissionSkippedDateKey), this._now());
+    if (!this._platform.isIOS) return false;
+    if (await this._notifications.isPermissionGranted()) return false;
+    return shouldAskAgain(await this._skipped.load(), this._now());
   }
 
   async setIosNotificationsPermissionSkipped(): Promise<void> {
-    if (!PlatformWrapper.instance.isIOS) return;
-    await preferencesStore().setString(permissionSkippedDateKey, localIsoString(this._now()));
+    if (!this._platform.isIOS) return;
+    await this._skipped.set(localIsoString(this._now()));
   }
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { NotificationType } from '../infrastructure/notifications/notification_type';
-import { Payload } from '../infrastructure/notifications/payload';
+import { NotificationType } from '../../infrastructure/notifications/notification_type';
+import { Payload } from '../../infrastructure/notifications/payload';
 import { initialRouteFor, initialRouteStack, parseRoute } from './route_table';
 
 describe('route table', () => {
@@ -11,7 +11,7 @@ describe('route table', () => {
     [NotificationType.achievement, 'ach_cigarettes_100', '/achievements/detail:ach_cigarettes_100'],
     [NotificationType.specialDay, 'cancer_day', '/specialDay:cancer_day'],
     [NotificationType.mention, 'de', '/community:de'],
-    [NotificationType.missingMentions, 'de', null],
+    [NotificationType.missingMentions, 'de', '/community:de'],
   ])('a %s payload opens %j', (type, id, route) => {
     expect(initialRouteFor(new Payload(type, id))).toBe(route);
   });

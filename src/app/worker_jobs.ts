@@ -1,5 +1,6 @@
-import { encodeQuitterRecord } from '../../data/quitter_json';
-import { achievementRemainingTimesJob } from '../../usecase/achievements/calculate_achievement_remaining_times';
+import { encodeQuitterRecord } from '../data/quitter_json';
+import type { WorkerRunner } from '../infrastructure/worker/worker_runner';
+import { achievementRemainingTimesJob } from '../usecase/achievements/calculate_achievement_remaining_times';
 
 /**
  * The jobs the long-lived worker can run: pure functions of structured-cloneable input. Each job is
@@ -12,5 +13,4 @@ export const workerJobs = {
   encodeQuitterRecord,
 } satisfies Record<string, (input: never) => unknown>;
 
-export type WorkerJobs = typeof workerJobs;
-export type WorkerJobName = keyof WorkerJobs;
+export type AppWorker = WorkerRunner<typeof workerJobs>;
