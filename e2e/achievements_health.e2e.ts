@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { useAppHarness, openTestScreen, screenshot, visiblePage, waitForIonic } from './harness';
+import { useAppHarness, screenshot, tapNotification, visiblePage, waitForIonic } from './harness';
 
 // Quit three days ago: some achievements and health improvements reached, others ahead.
 const quitter = JSON.stringify({
@@ -19,11 +19,15 @@ const variants = [
   { name: 'md-rtl', mode: 'md' as const, dark: false, locale: 'he-IL' },
 ];
 
-async function openScreen(page: Page, name: string): Promise<void> {
+/** Taps the home screen's button of that name, as the user would once home is up. */
+async function tapOnHome(page: Page, name: string | RegExp): Promise<void> {
   await page.getByTestId('home-screen').waitFor();
   await waitForIonic(page);
-  await openTestScreen(page, name);
+  await visiblePage(page).getByRole('button', { name, exact: typeof name === 'string' }).click();
+  await waitForIonic(page);
 }
+
+const notificationOf = (type: string, id: string) => JSON.stringify({ type: `NotificationType.${type}`, id });
 
 describe('achievements and health', () => {
   const harness = useAppHarness();
@@ -32,14 +36,14 @@ describe('achievements and health', () => {
     const app = await harness.open({ ...options, preferences: { quitter } });
     try {
       const { page } = app;
-      await openScreen(page, 'achievements');
+      await tapOnHome(page, 'See all the achievements');
       const grid = visiblePage(page).getByTestId('achievements-list-screen');
       await grid.waitFor();
       const counter = (await visiblePage(page).locator('.app-counter-action').first().innerText()).replace(/\s+/g, '');
       expect(counter).toMatch(/^\d+\/82$/);
       await screenshot(page, `achievements-grid-${name}`);
-      // The first cell was reached longest ago.
-      await visiblePage(page).getByTestId('achievement-item').first().click();
+      // Reached two days ago.
+      await grid.getByRole('button', { name: /^First cross on the calendar/ }).click();
       const detail = visiblePage(page).getByTestId('achievement-detail-screen');
       await detail.waitFor();
       await waitForIonic(page);
@@ -56,8 +60,8 @@ describe('achievements and health', () => {
     const app = await harness.open({ ...options, preferences: { quitter } });
     try {
       const { page } = app;
-      await openScreen(page, 'achievements');
-      await visiblePage(page).getByTestId('create-achievement-button').click();
+      await tapOnHome(page, 'See all the achievements');
+      await visiblePage(page).getByRole('button', { name: 'Create an achievement' }).click();
       const dialog = page.locator('ion-modal.create-achievement-dialog');
       await dialog.getByTestId('create-achievement-title').locator('input').fill('Bike');
       await dialog.getByTestId('create-achievement-amount').locator('input').fill('250');
@@ -80,7 +84,8 @@ describe('achievements and health', () => {
     const app = await harness.open({ ...options, preferences: { quitter } });
     try {
       const { page } = app;
-      await openScreen(page, 'achievement_detail_notification');
+      await page.getByTestId('home-screen').waitFor();
+      await tapNotification(page, notificationOf('achievement', 'ach_quit_time_1d'));
       const detail = visiblePage(page).getByTestId('achievement-detail-screen');
       await detail.getByText('Congratulations!').waitFor();
       await detail.getByText('New achievement unlocked').waitFor();
@@ -100,7 +105,7 @@ describe('achievements and health', () => {
     const app = await harness.open({ ...options, preferences: { quitter } });
     try {
       const { page } = app;
-      await openScreen(page, 'health');
+      await tapOnHome(page, /^Health Improvements/);
       const rows = visiblePage(page).getByTestId('health-row');
       await rows.first().waitFor();
       await expect(rows.count()).resolves.toBe(8);
@@ -108,7 +113,7 @@ describe('achievements and health', () => {
       // The bars grow from empty in a second.
       await page.waitForTimeout(1300);
       await screenshot(page, `health-list-${name}`);
-      await rows.nth(2).click();
+      await visiblePage(page).getByRole('button', { name: /Your circulation improves/ }).click();
       const detail = visiblePage(page).getByTestId('health-detail-screen');
       await detail.waitFor();
       await page.waitForTimeout(1200);
@@ -124,7 +129,8 @@ describe('achievements and health', () => {
     const app = await harness.open({ mode: 'md', preferences: { quitter } });
     try {
       const { page } = app;
-      await openScreen(page, 'health_detail_notification');
+      await page.getByTestId('home-screen').waitFor();
+      await tapNotification(page, notificationOf('healthImprovement', 'carbon_monoxide_level_drop'));
       const detail = visiblePage(page).getByTestId('health-detail-screen');
       await detail.getByText('Congratulations!').waitFor();
       await page.getByTestId('confetti').waitFor();

@@ -1,6 +1,28 @@
 import path from 'node:path';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { useAppHarness, openTestScreen, screenshot, screenshotDir, visiblePage, waitForIonic } from './harness';
+import { useAppHarness, screenshot, screenshotDir, visiblePage, waitForIonic } from './harness';
+
+// Quit two days ago: three tips are open.
+const quitter = JSON.stringify({
+  quitDate: new Date(Date.now() - 2 * 86_400_000).toISOString(),
+  cigarettesPerPack: 20,
+  cigarettesPerDay: 20,
+  packPrice: 5,
+  currency: null,
+});
+
+/** From home into the cravings screen, and on to the tool of that name when one is given. */
+async function openCravings(page: Page, tool?: string): Promise<void> {
+  await page.getByTestId('home-screen').waitFor();
+  await waitForIonic(page);
+  await visiblePage(page).getByRole('button', { name: /^Beat your cravings/ }).click();
+  await visiblePage(page).getByRole('button', { name: /^Tip of the day/ }).waitFor();
+  await waitForIonic(page);
+  if (!tool) return;
+  await visiblePage(page).getByRole('button', { name: new RegExp(`^${tool}`) }).click();
+  await waitForIonic(page);
+}
 
 const variants = [
   { name: 'md', mode: 'md' as const, dark: false, locale: 'en-US' },
@@ -14,13 +36,12 @@ describe('cravings', () => {
   it.each(variants)('leads to the quitlines of a country with an SMS service ($name)', async ({ name, ...options }) => {
     harness.backend.reset();
     harness.backend.state.countryCode = 'NZ';
-    const app = await harness.open(options);
+    const app = await harness.open({ ...options, preferences: { quitter } });
     try {
       const { page } = app;
-      await openTestScreen(page, 'cravings');
-      await visiblePage(page).getByText('Beat your cravings').waitFor();
+      await openCravings(page);
       await screenshot(page, `cravings-${name}`);
-      await visiblePage(page).getByText('Quit lines').click();
+      await visiblePage(page).getByRole('button', { name: /^Quit lines/ }).click();
       await visiblePage(page).getByText('0800 778 778').waitFor();
       await screenshot(page, `cravings-quitlines-nz-${name}`);
       const cards = await visiblePage(page).locator('ion-card').allInnerTexts();
@@ -38,10 +59,10 @@ describe('cravings', () => {
   });
 
   it.each(variants)('shows the tips, two of three days open, and one tip large ($name)', async ({ name, ...options }) => {
-    const app = await harness.open(options);
+    const app = await harness.open({ ...options, preferences: { quitter } });
     try {
       const { page } = app;
-      await openTestScreen(page, 'tips_of_the_day');
+      await openCravings(page, 'Tip of the day');
       const rows = visiblePage(page).getByTestId('timeline-row');
       await rows.first().waitFor();
       expect(await rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-unlocked')))).toEqual([...Array(3).fill('true'), ...Array(10).fill('false')]);
@@ -57,12 +78,12 @@ describe('cravings', () => {
   });
 
   it.each(variants)('runs the breathing exercise ($name)', async ({ name, ...options }) => {
-    const app = await harness.open(options);
+    const app = await harness.open({ ...options, preferences: { quitter } });
     try {
       const { page } = app;
-      await openTestScreen(page, 'calm_breathe');
+      await openCravings(page, 'Calm breathe');
       await screenshot(page, `cravings-breathe-intro-${name}`);
-      await visiblePage(page).getByText('Start', { exact: true }).click();
+      await visiblePage(page).getByRole('button', { name: 'Start', exact: true }).click();
       const circle = visiblePage(page).getByTestId('breathe-circle');
       await circle.waitFor();
       await waitForIonic(page);

@@ -24,7 +24,7 @@ export class TestHooks {
   /** Loads the test screens (their own chunk) and puts the entry point on the window. */
   async expose(target: Window): Promise<void> {
     const { testScreens } = await import('./test_screens');
-    this._screens = testScreens(this._services);
+    this._screens = testScreens();
     const services = this._services;
     (target as unknown as { kestrixTestHooks: unknown }).kestrixTestHooks = {
       /** The notifications planned so far (the browser build keeps them in memory). */

@@ -1,16 +1,14 @@
 // Screens the browser tests open directly by name (loaded only in the browser-test build): the
 // ones no tap of a user reaches.
-import type { AppServices } from './app_services';
 import { FrameDemoScreen } from './frame_demo_screen';
 import { ImageCacheTestScreen } from './image_cache_test_screen';
 import { SharePictureTestScreen } from './share_picture_test_screen';
 import type { TestScreenFactory } from './test_hooks';
 
-export function testScreens(services: AppServices): ReadonlyMap<string, TestScreenFactory> {
+export function testScreens(): ReadonlyMap<string, TestScreenFactory> {
   return new Map<string, TestScreenFactory>([
     ['image_cache', () => <ImageCacheTestScreen url="/kestrix-server/users/picture?file=e2e_cache.png" />],
     ['share_picture', () => <SharePictureTestScreen />],
     ['frame_demo', () => <FrameDemoScreen />],
-    ['specialDay', () => services.screens.specialDay(sessionStorage.getItem('kestrix.e2e.special_day') ?? 'happy_new_year') ?? <></>],
   ]);
 }
