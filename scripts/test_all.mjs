@@ -50,6 +50,7 @@ function ensureChromium() {
 
 check('type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 check('lint', 'npx', ['eslint', '--max-warnings', '0', '.']);
+check('layers', 'node', ['scripts/check_layers.mjs']);
 suite('unit', ['vitest', 'run']);
 if (ensureChromium()) {
   suite('browser', ['vitest', 'run', '--config', 'vitest.e2e.config.ts']);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Duration } from '../../common/utils/duration';
 import { Quitter } from '../../data/quitter';
 import { AchievementsCountCalculator } from './achievements_count_calculator';
-import { QuitStatsCalculator } from '../stats/quit_stats_calculator';
+import { QuitStatsCalculator } from '../stats';
 import {
   Achievement,
   CigarettesAchievement,

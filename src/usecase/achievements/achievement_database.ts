@@ -1,5 +1,5 @@
 import type { Quitter } from '../../data/quitter';
-import type { QuitStats } from '../stats/quit_stats';
+import type { QuitStats } from '../stats';
 import type { Achievement } from './achievement';
 import { AchievementCalculator } from './achievement_calculator';
 import { achievementTables } from './achievement_tables';

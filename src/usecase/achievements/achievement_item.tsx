@@ -7,7 +7,7 @@ import { RoundCornersInkWell } from '../../common/views/ink_wells';
 import { TextSizeBox } from '../../common/views/spacers';
 import type { Duration } from '../../common/utils/duration';
 import type { Quitter } from '../../data/quitter';
-import type { QuitStats } from '../stats/quit_stats';
+import type { QuitStats } from '../stats';
 import type { Achievement, AchievementFrom } from './achievement';
 import { AchievementCalculator, clampProgress } from './achievement_calculator';
 import { useAchievementsServices } from './achievements_services';

@@ -3,7 +3,7 @@ import { Duration } from '../../common/utils/duration';
 import { Quitter } from '../../data/quitter';
 import { InMemoryPreferencesStore } from '../../infrastructure/platform/preferences_store';
 import { fixedTimeZone } from '../../infrastructure/platform/time_zone_wrapper';
-import { QuitStatsCalculator } from '../stats/quit_stats_calculator';
+import { QuitStatsCalculator } from '../stats';
 import { CigarettesAchievement, MoneyAchievement, QuitTimeAchievement } from './achievement';
 import { neverReached } from './achievement_calculator';
 import { onceFaultReporter } from './achievement_fault_report';

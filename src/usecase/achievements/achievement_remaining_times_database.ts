@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../common/utils/change_notifier';
 import type { Duration } from '../../common/utils/duration';
 import type { Quitter } from '../../data/quitter';
-import type { QuitStats } from '../stats/quit_stats';
+import type { QuitStats } from '../stats';
 import type { Achievement } from './achievement';
 import { reportInvalidQuitterDataOnce } from './achievement_fault_report';
 import {

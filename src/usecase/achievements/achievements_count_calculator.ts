@@ -1,9 +1,8 @@
 import type { Quitter } from '../../data/quitter';
 import type { Achievement } from './achievement';
 import { AchievementCalculator } from './achievement_calculator';
-import { HealthCalculator } from '../health/health_calculator';
-import { HealthDatabase } from '../health/health_database';
-import type { QuitStats } from '../stats/quit_stats';
+import { HealthCalculator, HealthDatabase } from '../health';
+import type { QuitStats } from '../stats';
 
 export interface AchievementsCount {
   readonly unlockedAchievements: number;

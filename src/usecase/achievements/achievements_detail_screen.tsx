@@ -26,7 +26,7 @@ import { QuitterDatabase } from '../../data/quitter_database';
 import type { S } from '../../generated/l10n';
 import { reportNonFatal } from '../../common/utils/error_reports';
 import type { PublicUserProfile } from '../../data/profile/public_user_profile';
-import { QuitStatsCalculator } from '../stats/quit_stats_calculator';
+import { QuitStatsCalculator } from '../stats';
 import { AchievementFrom, MoneyAchievement, type Achievement } from './achievement';
 import { AchievementCalculator } from './achievement_calculator';
 import type { AchievementDetails } from './achievement_details';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { QuitStatsCalculator } from '../stats/quit_stats_calculator';
+import { QuitStatsCalculator } from '../stats';
 import { achievementRows, AchievementsListScreen } from './achievements_list_screen';
 import { CustomAchievement } from './custom_achievement';
 import {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Duration } from '../../common/utils/duration';
 import { Quitter } from '../../data/quitter';
 import { S } from '../../generated/l10n';
-import { QuitStatsCalculator } from '../stats/quit_stats_calculator';
+import { QuitStatsCalculator } from '../stats';
 import { wallTimeOf, zoned } from '../../testing/zoned_time_fixture';
 import { QuitTimeAchievement } from './achievement';
 import { planAchievementNotification, planAchievementNotifications } from './achievements_notification_scheduler';

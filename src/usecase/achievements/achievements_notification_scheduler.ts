@@ -15,8 +15,7 @@ import {
   type PlanFailureSink,
   type PlannedNotification,
 } from '../../common/notifications/planned_notification';
-import type { QuitStats } from '../stats/quit_stats';
-import { QuitStatsCalculator } from '../stats/quit_stats_calculator';
+import { type QuitStats, QuitStatsCalculator } from '../stats';
 import type { Achievement } from './achievement';
 import { AchievementCalculator, isNeverReached } from './achievement_calculator';
 import type { AchievementDatabase, CustomAchievementsSource } from './achievement_database';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Duration } from '../../common/utils/duration';
 import { Quitter } from '../../data/quitter';
-import { QuitStats } from '../stats/quit_stats';
+import { QuitStats } from '../stats';
 import { testZones, wallTimeOf, zoned } from '../../testing/zoned_time_fixture';
 import { HealthCalculator } from './health_calculator';
 import { HealthDatabase } from './health_database';

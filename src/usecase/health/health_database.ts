@@ -1,7 +1,6 @@
 import { Duration } from '../../common/utils/duration';
 import type { Quitter } from '../../data/quitter';
-import type { QuitStats } from '../stats/quit_stats';
-import { QuitStatsCalculator } from '../stats/quit_stats_calculator';
+import { type QuitStats, QuitStatsCalculator } from '../stats';
 import { HealthCalculator } from './health_calculator';
 import { HealthImprovement, healthImprovementTable } from './health_improvement';
 

@@ -25,7 +25,7 @@ import { reportNonFatal } from '../../common/utils/error_reports';
 import { CircularProgressRing } from '../../common/views/circular_progress_ring';
 import { useRefreshTimer } from '../../common/lifecycle/refresh_timer';
 import type { PublicUserProfile } from '../../data/profile/public_user_profile';
-import { QuitStatsCalculator } from '../stats/quit_stats_calculator';
+import { QuitStatsCalculator } from '../stats';
 import { HealthCalculator } from './health_calculator';
 import { HealthDetailFrom } from './health_detail_from';
 import type { HealthImprovement } from './health_improvement';

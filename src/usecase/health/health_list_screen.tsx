@@ -17,7 +17,7 @@ import type { Quitter } from '../../data/quitter';
 import { QuitterDatabase } from '../../data/quitter_database';
 import { useRefreshTimer } from '../../common/lifecycle/refresh_timer';
 import type { PublicUserProfile } from '../../data/profile/public_user_profile';
-import { QuitStatsCalculator } from '../stats/quit_stats_calculator';
+import { QuitStatsCalculator } from '../stats';
 import { AppLinearProgressBar } from './app_linear_progress_bar';
 import { HealthCalculator } from './health_calculator';
 import { HealthDatabase } from './health_database';

@@ -3,7 +3,7 @@ import { notificationIdFor } from '../../infrastructure/notifications/notificati
 import { Duration } from '../../common/utils/duration';
 import { Quitter } from '../../data/quitter';
 import { S } from '../../generated/l10n';
-import { QuitStatsCalculator } from '../stats/quit_stats_calculator';
+import { QuitStatsCalculator } from '../stats';
 import { wallTimeOf, zoned } from '../../testing/zoned_time_fixture';
 import { HealthDatabase } from './health_database';
 import { planHealthNotification, planHealthNotifications } from './health_notification_scheduler';

@@ -13,8 +13,7 @@ import {
   type PlanFailureSink,
   type PlannedNotification,
 } from '../../common/notifications/planned_notification';
-import type { QuitStats } from '../stats/quit_stats';
-import { QuitStatsCalculator } from '../stats/quit_stats_calculator';
+import { type QuitStats, QuitStatsCalculator } from '../stats';
 import { HealthCalculator } from './health_calculator';
 import { HealthDatabase } from './health_database';
 import type { HealthImprovement } from './health_improvement';

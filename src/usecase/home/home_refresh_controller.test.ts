@@ -1,13 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Quitter } from '../../data/quitter';
-import { AchievementRemainingTimesDatabase, RemainingTimesMap } from '../achievements/achievement_remaining_times_database';
-import { calculateAchievementRemainingTimes, type RemainingTimesJobInput, type RemainingTimesJobOutput } from '../achievements/calculate_achievement_remaining_times';
-import { achievementRemainingTimesJob } from '../achievements/calculate_achievement_remaining_times';
-import { AchievementDatabase } from '../achievements/achievement_database';
+import { AchievementRemainingTimesDatabase, RemainingTimesMap, calculateAchievementRemainingTimes, type RemainingTimesJobInput, type RemainingTimesJobOutput, achievementRemainingTimesJob, AchievementDatabase } from '../achievements';
 import { InMemoryPreferencesStore } from '../../infrastructure/platform/preferences_store';
 import { QuitterDatabase } from '../../data/quitter_database';
 import { encodeQuitterRecord } from '../../data/quitter_json';
-import { QuitStatsChangeNotifier } from '../stats/quit_stats_change_notifier';
+import { QuitStatsChangeNotifier } from '../stats';
 import { ManualAppLifecycleSource } from '../../infrastructure/platform/app_lifecycle_wrapper';
 import { HomeRefreshController, isLastMessageFetchSecond } from './home_refresh_controller';
 

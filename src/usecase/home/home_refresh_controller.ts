@@ -3,10 +3,8 @@ import { roundHalfAwayFromZero } from '../../common/utils/duration';
 import { reportNonFatal } from '../../common/utils/error_reports';
 import type { Quitter } from '../../data/quitter';
 import type { AppLifecycleSource } from '../../infrastructure/platform/app_lifecycle_wrapper';
-import type { Achievement } from '../achievements/achievement';
-import type { AchievementDatabase } from '../achievements/achievement_database';
-import type { AchievementRemainingTimesDatabase } from '../achievements/achievement_remaining_times_database';
-import type { QuitStatsChangeNotifier } from '../stats/quit_stats_change_notifier';
+import type { Achievement, AchievementDatabase, AchievementRemainingTimesDatabase } from '../achievements';
+import type { QuitStatsChangeNotifier } from '../stats';
 
 export const refreshIntervalMs = 1000;
 

@@ -1,5 +1,5 @@
 import type { AppNavigator } from '../../common/navigation/app_navigator';
-import type { FetchLastMessageUseCase } from '../community/fetch_last_message_use_case';
+import type { FetchLastMessageUseCase } from '../community';
 import type { HomeClockBackground } from './home_clock_background';
 
 /**

@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { LastChatMessage } from '../../data/community/last_chat_message_database';
 import { clockBackgroundAssetsFor, HomeClockBackground } from './home_clock_background';
-import { clampProgress } from '../achievements/achievement_calculator';
-import { maxCellProgress } from '../achievements/achievement_item';
+import { clampProgress, maxCellProgress } from '../achievements';
 import { buildLastMessageRow, homeValueLabelText } from './home_views';
 
 const svg = (name: string) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10" data-name="${name}"/>`;

@@ -10,9 +10,7 @@ import { reportNonFatal } from '../../common/utils/error_reports';
 import type { CoreServices } from '../../common/services/services_context';
 import type { Quitter } from '../../data/quitter';
 import type { UserAvatarDatabase } from '../../data/profile/user_avatar_database';
-import { MoneyLabelGenerator } from '../stats/money_label_generator';
-import type { QuitStats } from '../stats/quit_stats';
-import { QuitStatsViewModelMapper } from '../stats/quit_stats_view_model_mapper';
+import { MoneyLabelGenerator, type QuitStats, QuitStatsViewModelMapper } from '../stats';
 import { SharedProgressWidget, sharedProgressValues } from './shared_progress_widget';
 
 /** What the sharing needs of the home screen. */

@@ -6,7 +6,7 @@ import type { Quitter } from '../../data/quitter';
 import type { S } from '../../generated/l10n';
 import type { PlanScheduler } from '../../common/notifications/notification_plan_scheduler';
 import { notificationPictureKey, plannedNotification, type NotificationDetails, type PlannedNotification } from '../../common/notifications/planned_notification';
-import { specialDayPicturePath } from '../specialdays/special_day';
+import { specialDayPicturePath } from '../specialdays';
 
 /** The fixed text whose hash is the reminder's notification id: there is only ever one. */
 export const itsQuitTimeItemId = 'ItsQuitTime';

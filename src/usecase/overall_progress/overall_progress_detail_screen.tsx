@@ -9,9 +9,7 @@ import { SafeBottomBox } from '../../common/views/spacers';
 import type { Quitter } from '../../data/quitter';
 import { useServices } from '../../common/services/services_context';
 import { useStoreValue } from '../../data/persisted_store';
-import { QuitStatsCalculator } from '../stats/quit_stats_calculator';
-import { QuitStatsViewModelMapper } from '../stats/quit_stats_view_model_mapper';
-import type { DurationTexts } from '../stats/stats_texts';
+import { QuitStatsCalculator, QuitStatsViewModelMapper, type DurationTexts } from '../stats';
 import './overall_progress.css';
 
 /**

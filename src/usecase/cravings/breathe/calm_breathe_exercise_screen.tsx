@@ -8,7 +8,7 @@ import { OrientationChecker, windowLogicalSize } from '../../../infrastructure/p
 import type { CravingsEventLogger } from '../cravings_analytics';
 import { useCravingsServices } from '../cravings_services';
 import { AppScaffold } from '../../../common/views/app_scaffold';
-import { BannerAdView, BannerScreen } from '../../ads/banner_ad_view';
+import { BannerAdView, BannerScreen } from '../../ads';
 import { SafeBottomBox } from '../../../common/views/spacers';
 import '../cravings.css';
 import { BreatheStep, CalmBreatheStepTextMapper } from './breathe_step';
