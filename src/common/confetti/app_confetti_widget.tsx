@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { useServices } from '../services/services_context';
 import { debugLog } from '../utils/debug_log';
+import './app_confetti_widget.css';
 
 export const boomDelayMs = 500;
 export const confettiLifetimeMs = 2000;
@@ -68,14 +69,14 @@ export function AppConfettiWidget(props: { children: ReactNode; play: boolean })
   }, [play, loader]);
 
   return (
-    <div style={{ position: 'relative', height: '100%' }}>
+    <div className="app-confetti">
       {props.children}
       {showConfetti && (
         <canvas
           ref={canvasRef}
           data-testid="confetti"
           aria-hidden
-          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', pointerEvents: 'none', zIndex: 50 }}
+          className="app-confetti-canvas"
         />
       )}
     </div>

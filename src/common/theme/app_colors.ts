@@ -33,6 +33,12 @@ export const appColorNames = [
   'ringTrack',
   'homePage',
   'whoLink',
+  'blue',
+  'paleBlue',
+  'lightBlue',
+  'salmon',
+  'yellow',
+  'timelineLine',
 ] as const;
 
 export type AppColorName = (typeof appColorNames)[number];

@@ -48,7 +48,7 @@ describe('colours', () => {
   const block = (selector: string) => css.slice(css.indexOf(`${selector} {`), css.indexOf('}', css.indexOf(`${selector} {`)));
   const light = block(':root');
   const dark = block(':root.ion-palette-dark');
-  const same = new Set(['splash', 'redDot', 'disabledElevatedButtonBackground']);
+  const same = new Set(['splash', 'redDot', 'disabledElevatedButtonBackground', 'blue', 'paleBlue', 'lightBlue', 'salmon', 'yellow', 'timelineLine']);
 
   it.each(appColorNames.map((name) => [name]))('%s has a light value and, unless it is one for both, a dark one', (name) => {
     expect(light).toContain(`${cssVarName(name)}:`);

@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
 import { useS } from '../l10n/localization_scope';
-import { textStyle } from '../theme/text_styles';
 import { Duration } from '../utils/duration';
 import { AppFlatButton } from './app_buttons';
 import { AppContainer } from './app_container';
 import { CountdownWidget } from './countdown_widget';
+import './detail_views.css';
 
 export function CompletedCountdownWidget(props: {
   title: string;
@@ -14,13 +14,12 @@ export function CompletedCountdownWidget(props: {
 }): ReactElement {
   const s = useS();
   return (
-    <div style={{ padding: 16 }}>
+    <div className="completed-countdown">
       <AppContainer>
-        <div style={{ padding: '8px 16px', display: 'flex', alignItems: 'center' }}>
-          <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-            <h2 style={textStyle('titleLarge', { fontSize: 18, fontWeight: 600, margin: 0 })}>{props.title}</h2>
-            <div style={{ height: 4 }} />
-            <p style={textStyle('bodySmall', { margin: 0 })}>{props.subtitle}</p>
+        <div className="completed-countdown-row">
+          <div className="completed-countdown-texts">
+            <h2 className="completed-countdown-title">{props.title}</h2>
+            <p className="completed-countdown-subtitle">{props.subtitle}</p>
           </div>
           <AppFlatButton text={s.global_share} horizontalPadding={8} onPressed={props.onShare} onLongPress={props.onShareLongTap} />
         </div>

@@ -1,7 +1,6 @@
 import { assetUrl, completeMarkPath } from '../../common/views/asset_picture';
 import { useMemo, type ReactElement } from 'react';
 import { useS } from '../../common/l10n/localization_scope';
-import { bodyMediumSecondaryTextStyle, textStyle } from '../../common/theme/text_styles';
 import { PrettyString } from '../../common/utils/pretty_string';
 import { RoundCornersInkWell } from '../../common/views/ink_wells';
 import { TextSizeBox } from '../../common/views/spacers';
@@ -15,8 +14,9 @@ import { AchievementDrawing } from './achievement_drawing';
 import type { AchievementRemainingTimesDatabase } from './achievement_remaining_times_database';
 import { CircularProgressRing } from '../../common/views/circular_progress_ring';
 import { AppColors } from '../../common/theme/app_colors';
+import './achievement_item.css';
 
-export const ringColor = '#F4A28C';
+export const ringColor = AppColors.salmon;
 
 /** A cell's ring stops short of full: a full ring would read as reached while it is still ahead. */
 export const maxCellProgress = 0.875;
@@ -63,56 +63,23 @@ export function AchievementItem(props: AchievementItemProps): ReactElement {
   const remaining = remainingTimeOf(props.store, achievement, props.quitter, props.stats);
   const locked = isLockedRemaining(remaining.inMilliseconds);
   const ring = locked ? clampProgress(AchievementCalculator.progress(achievement, props.quitter, props.stats), maxCellProgress) : 1;
-  const textPadding = { paddingLeft: 18, paddingRight: 18 };
   return (
-    <div
-      data-testid="achievement-item"
-      data-achievement-id={achievement.id}
-      data-locked={locked}
-      style={{ borderRadius: 7, background: AppColors.containerBackground, padding: 4 }}
-    >
-      <div style={{ height: 8 }} />
-      <div style={{ position: 'relative', width: 135, height: 120, margin: '0 auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div data-testid="achievement-item" data-achievement-id={achievement.id} data-locked={locked} className="achievement-cell">
+      <div className="achievement-cell-picture">
         <div data-hero-tag={props.withoutHero ? undefined : achievement.heroTag(props.from)}>
           <AchievementDrawing locked={locked} achievement={achievement} details={details} />
         </div>
-        <div style={{ position: 'absolute', top: 4, insetInlineEnd: 4 }} data-testid={locked ? 'achievement-ring' : 'achievement-complete-mark'}>
+        <div className="achievement-cell-badge" data-testid={locked ? 'achievement-ring' : 'achievement-complete-mark'}>
           {locked ? (
             <CircularProgressRing value={ring} radius={9} lineWidth={4} color={ringColor} trackColor={AppColors.ringTrack} />
           ) : (
-            <img src={assetUrl(completeMarkPath)} alt="" width={20} height={20} style={{ display: 'block' }} />
+            <img src={assetUrl(completeMarkPath)} alt="" width={20} height={20} />
           )}
         </div>
       </div>
-      <div style={{ height: 12 }} />
-      <div
-        style={{
-          ...textStyle('bodyLarge'),
-          ...textPadding,
-          textAlign: 'center',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        {details.title}
-      </div>
+      <div className="achievement-cell-title">{details.title}</div>
       <TextSizeBox height={1} />
-      <div
-        style={{
-          ...bodyMediumSecondaryTextStyle(),
-          ...textPadding,
-          textAlign: 'center',
-          whiteSpace: 'pre-line',
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        }}
-      >
-        {description}
-      </div>
-      <div style={{ height: 8 }} />
+      <div className="achievement-cell-description">{description}</div>
     </div>
   );
 }
@@ -120,8 +87,8 @@ export function AchievementItem(props: AchievementItemProps): ReactElement {
 /** The tappable frame around a cell: a thin rounded border and the touch ripple over all of it. */
 export function AchievementTopLayerItem(props: { child: ReactElement; onTap: () => void }): ReactElement {
   return (
-    <div style={{ padding: 4 }}>
-      <div style={{ border: `1px solid ${AppColors.containerBorder}`, borderRadius: 8, overflow: 'hidden' }}>
+    <div className="achievement-frame">
+      <div className="achievement-frame-border">
         <RoundCornersInkWell onTap={props.onTap}>{props.child}</RoundCornersInkWell>
       </div>
     </div>

@@ -12,7 +12,6 @@ import { KestrixLogoSharedImageWidgetOverWhite } from '../../common/share/kestri
 import { detailShareActions } from '../../common/share/detail_share_actions';
 import { useShareIcon } from '../../common/theme/share_icon';
 import { useServices } from '../../common/services/services_context';
-import { bodyMediumSecondaryTextStyle, textStyle } from '../../common/theme/text_styles';
 import type { Duration } from '../../common/utils/duration';
 import { HumanReadableTimeFormatter } from '../../common/format/human_readable_time_formatter';
 import { AppFlatButton } from '../../common/views/app_buttons';
@@ -35,7 +34,7 @@ import { AchievementImageProvider } from './achievement_image_provider';
 import { DeleteCustomAchievementUseCase } from './delete_custom_achievement_use_case';
 import { useRefreshTimer } from '../../common/lifecycle/refresh_timer';
 import { SharedAchievementWidget } from './shared_achievement_widget';
-import './achievements_screens.css';
+import './achievements_detail_screen.css';
 import { useMountedRef } from '../../common/utils/use_mounted_ref';
 
 export interface AchievementsDetailScreenProps {
@@ -141,7 +140,7 @@ export function AchievementsDetailScreen(props: AchievementsDetailScreenProps): 
   const actions: ReactElement[] = [];
   if (isCustom && profile === null) {
     actions.push(
-      <IonButton key="delete" fill="clear" title={s.global_delete} aria-label={s.global_delete} data-testid="achievement-delete-action" onClick={() => void onDeleteCustomAchievement()} style={{ color: 'var(--app-primary-text)' }}>
+      <IonButton key="delete" fill="clear" title={s.global_delete} aria-label={s.global_delete} data-testid="achievement-delete-action" onClick={() => void onDeleteCustomAchievement()} className="achievement-detail-delete">
         <IonIcon slot="icon-only" icon={trashOutline} />
       </IonButton>,
     );
@@ -158,7 +157,7 @@ export function AchievementsDetailScreen(props: AchievementsDetailScreenProps): 
       data-testid="achievement-share-action"
       onClick={() => void onShare()}
       // A transparent button must not share: it stays in place for the fade, but takes no taps.
-      style={{ color: 'var(--app-primary-text)', opacity: shareVisible ? 1 : 0, pointerEvents: shareVisible ? 'auto' : 'none' }}
+      style={{ opacity: shareVisible ? 1 : 0, pointerEvents: shareVisible ? 'auto' : 'none' }}
     >
       <IonIcon slot="icon-only" icon={shareGlyph} />
     </IonButton>,
@@ -167,9 +166,8 @@ export function AchievementsDetailScreen(props: AchievementsDetailScreenProps): 
   let footer: ReactElement | null = null;
   if (fromNotification) {
     footer = (
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div className="achievement-detail-share-footer">
         <AppFlatButton text={s.global_share} onPressed={() => void onShare()} />
-        <div style={{ height: 8 }} />
       </div>
     );
   } else if (profile === null) {
@@ -183,19 +181,9 @@ export function AchievementsDetailScreen(props: AchievementsDetailScreenProps): 
       actions={actions}
       body={
         <AppConfettiWidget play={fromNotification}>
-          <div data-testid="achievement-detail-screen" data-reached={reached} style={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}>
+          <div data-testid="achievement-detail-screen" data-reached={reached} className={`achievement-detail${fromNotification ? ' achievement-detail-celebrating' : ''}`}>
             {fromNotification && <DetailCongratulations type={CongratulationsType.achievement} />}
-            <div
-              style={{
-                flex: 1,
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                justifyContent: 'center',
-                textAlign: 'center',
-                padding: fromNotification ? '0 16px' : '56px 16px 0',
-              }}
-            >
+            <div className="achievement-detail-content">
               <div data-hero-tag={achievement.heroTag(from)}>
                 <GrayscaleColorFiltered grayscale={!reached}>
                   <img
@@ -203,13 +191,12 @@ export function AchievementsDetailScreen(props: AchievementsDetailScreenProps): 
                     alt={details.title}
                     data-testid="achievement-detail-picture"
                     data-grey={!reached}
-                    style={{ width: 340, maxWidth: '100%', height: 'auto', display: 'block' }}
+                    className="achievement-detail-picture"
                   />
                 </GrayscaleColorFiltered>
               </div>
-              <div style={textStyle('bodyLarge', { fontSize: 18 })}>{details.title}</div>
-              <div style={{ height: 8, width: '100%' }} />
-              <div style={textStyle('bodyMedium', { fontSize: 16 })}>{details.formattedDescription(s)}</div>
+              <div className="achievement-detail-title">{details.title}</div>
+              <div className="achievement-detail-description">{details.formattedDescription(s)}</div>
               {reached && <ReachedLine unlockTime={unlockTime} />}
               <LandscapeOnlyPadding />
             </div>
@@ -228,14 +215,9 @@ function ReachedLine(props: { unlockTime: Date | null }): ReactElement | null {
   // Quit data that can never reach the achievement has no moment to show.
   if (props.unlockTime === null || !Number.isFinite(props.unlockTime.getTime())) return null;
   return (
-    <>
-      <div style={{ height: 8 }} />
-      <div data-testid="reached-line" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <img src={assetUrl(completeMarkPath)} alt="" width={20} height={20} />
-        <div style={{ width: 8 }} />
-        <span style={bodyMediumSecondaryTextStyle()}>{new HumanReadableTimeFormatter().format(s, props.unlockTime)}</span>
-      </div>
-      <div style={{ height: 28 }} />
-    </>
+    <div data-testid="reached-line" className="achievement-reached-line">
+      <img src={assetUrl(completeMarkPath)} alt="" width={20} height={20} />
+      <span className="achievement-reached-date">{new HumanReadableTimeFormatter().format(s, props.unlockTime)}</span>
+    </div>
   );
 }

@@ -23,7 +23,7 @@ import { calculateAchievementRemainingTimes } from './calculate_achievement_rema
 import { useCreateAchievementDialog } from './create_achievement_dialog';
 import type { CustomAchievement } from './custom_achievement';
 import { useRefreshTimer } from '../../common/lifecycle/refresh_timer';
-import './achievements_screens.css';
+import './achievements_list_screen.css';
 import { useMountedRef } from '../../common/utils/use_mounted_ref';
 
 /** The grid's rows: pairs of achievements, the last one alone when the count is odd. */
@@ -133,7 +133,7 @@ export function AchievementsListScreen(props: AchievementsListScreenProps): Reac
       scrollController={scrollController}
       actions={[
         <CounterAppbarAction key="counter" iconName="cup" count={String(store.countUnlockedAchievements(shown))} total={String(shown.length)} />,
-        <div key="gap" style={{ width: 8 }} />,
+        <div key="gap" className="achievements-list-gap" />,
       ]}
       floatingActionButton={
         profile === null ? (
@@ -156,7 +156,7 @@ export function AchievementsListScreen(props: AchievementsListScreenProps): Reac
               {second ? cell(second) : <div />}
             </div>
           ))}
-          <div style={{ height: 4 }} />
+          <div className="achievements-list-end" />
           <SafeBottomBox />
           {createDialog.element}
         </div>

@@ -9,7 +9,7 @@ import { reportNonFatal } from '../../common/utils/error_reports';
 import { useAchievementsServices } from './achievements_services';
 import { CreateAchievementUseCase, isBlankTitle } from './create_achievement_use_case';
 import type { CustomAchievement } from './custom_achievement';
-import './achievements_screens.css';
+import './create_achievement_dialog.css';
 
 export interface CreateAchievementDialogHandle {
   /** The dialog, to be placed in the screen that shows it. */
@@ -107,7 +107,7 @@ function CreateAchievementForm(props: { onClose: (result: MaybeNavigationResult)
           enterKeyHint="next"
           onInput={(typed) => setTitle(typed)}
         />
-        <div style={{ height: 8 }} />
+        <div className="create-achievement-dialog-gap" />
         <DialogField
           testId="create-achievement-amount"
           label={s.ach_saved_money_custom_field_amount}

@@ -11,7 +11,6 @@ import { detailShareActions } from '../../common/share/detail_share_actions';
 import { useIsDarkMode } from '../../common/theme/dark_mode';
 import { useShareIcon } from '../../common/theme/share_icon';
 import { useServices } from '../../common/services/services_context';
-import { bodyMediumSecondaryTextStyle, textStyle } from '../../common/theme/text_styles';
 import { HumanReadableTimeFormatter } from '../../common/format/human_readable_time_formatter';
 import { AppFlatButton } from '../../common/views/app_buttons';
 import { AppTransparentScaffold } from '../../common/views/app_scaffold';
@@ -30,6 +29,7 @@ import { HealthCalculator } from './health_calculator';
 import { HealthDetailFrom } from './health_detail_from';
 import type { HealthImprovement } from './health_improvement';
 import { healthProgressColor, healthProgressLabel } from './health_progress_label';
+import './health_screens.css';
 import { HealthTextMapper } from './health_text_mapper';
 import { SharedHealthImprovementWidget, type HealthViewModel } from './shared_health_improvement_widget';
 import { useMountedRef } from '../../common/utils/use_mounted_ref';
@@ -119,7 +119,7 @@ export function HealthDetailScreen(props: HealthDetailScreenProps): ReactElement
             aria-label={s.global_share}
             data-testid="health-share-action"
             onClick={() => void onShare()}
-            style={{ color: 'var(--app-primary-text)' }}
+            className="health-detail-share"
           >
             <IonIcon slot="icon-only" icon={shareGlyph} />
           </IonButton>,
@@ -129,9 +129,8 @@ export function HealthDetailScreen(props: HealthDetailScreenProps): ReactElement
   let footer: ReactElement | null = null;
   if (fromNotification) {
     footer = (
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div className="health-detail-share-footer">
         <AppFlatButton text={s.global_share} onPressed={() => void onShare()} />
-        <div style={{ height: 8 }} />
       </div>
     );
   } else if (profile === null) {
@@ -145,43 +144,24 @@ export function HealthDetailScreen(props: HealthDetailScreenProps): ReactElement
       actions={actions}
       body={
         <AppConfettiWidget play={fromNotification}>
-          <div data-testid="health-detail-screen" data-reached={reached} style={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}>
+          <div data-testid="health-detail-screen" data-reached={reached} className={`health-detail${fromNotification ? ' health-detail-celebrating' : ''}`}>
             {fromNotification && <DetailCongratulations type={CongratulationsType.health} />}
-            <div
-              style={{
-                flex: 1,
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                justifyContent: 'center',
-                textAlign: 'center',
-                paddingTop: fromNotification ? 0 : 56,
-              }}
-            >
-              <div style={{ position: 'relative', height: 280, width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-                <img
-                  src={assetUrl(dark ? 'assets/health/background_dark.svg' : 'assets/health/background_light.svg')}
-                  alt=""
-                  style={{ position: 'absolute', height: 280, width: 'auto' }}
-                />
-                <div style={{ position: 'absolute' }}>
+            <div className="health-detail-content">
+              <div className="health-detail-ring">
+                <img src={assetUrl(dark ? 'assets/health/background_dark.svg' : 'assets/health/background_light.svg')} alt="" className="health-detail-ring-background" />
+                <div className="health-detail-ring-arc">
                   <CircularProgressRing value={model.progress / 100} radius={83} lineWidth={16} color={color} trackColor={AppColors.ringTrack} animationMs={1000} />
                 </div>
-                <span data-testid="health-percent" style={textStyle('headlineLarge', { position: 'relative', fontSize: 32, fontWeight: 700, color })}>
+                <span data-testid="health-percent" className="health-percent" style={{ color }}>
                   {`${healthProgressLabel(model.progress)}%`}
                 </span>
               </div>
-              <div style={{ ...textStyle('bodyMedium', { fontSize: 16 }), padding: '0 48px' }}>{body}</div>
+              <div className="health-detail-body">{body}</div>
               {reached && (
-                <>
-                  <div style={{ height: 16 }} />
-                  <div data-testid="reached-line" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-                    <img src={assetUrl(completeMarkPath)} alt="" width={20} height={20} />
-                    <div style={{ width: 8 }} />
-                    <span style={bodyMediumSecondaryTextStyle()}>{new HumanReadableTimeFormatter().format(s, unlockTime)}</span>
-                  </div>
-                  <div style={{ height: 28 }} />
-                </>
+                <div data-testid="reached-line" className="health-reached-line">
+                  <img src={assetUrl(completeMarkPath)} alt="" width={20} height={20} />
+                  <span className="health-reached-date">{new HumanReadableTimeFormatter().format(s, unlockTime)}</span>
+                </div>
               )}
               <LandscapeOnlyPadding />
             </div>

@@ -6,8 +6,6 @@ import { useS } from '../../common/l10n/localization_scope';
 import { useAppNavigator } from '../../common/navigation/app_navigator';
 import { useIsRTL } from '../../common/rtl/rtl';
 import { useServices } from '../../common/services/services_context';
-import { AppColors } from '../../common/theme/app_colors';
-import { bodyMediumSecondaryTextStyle, textStyle } from '../../common/theme/text_styles';
 import { AppScaffold } from '../../common/views/app_scaffold';
 import { CounterAppbarAction } from '../../common/views/counter_appbar_action';
 import { RoundCornersInkWell } from '../../common/views/ink_wells';
@@ -27,6 +25,7 @@ import type { HealthImprovement } from './health_improvement';
 import { healthBarColor, healthCompleteColor, healthProgressLabel } from './health_progress_label';
 import { HealthTextMapper } from './health_text_mapper';
 import { WhoUrlBuilder } from './who_url_builder';
+import './health_screens.css';
 
 export interface HealthListScreenProps {
   /** Another user's profile; none for the device user's own list. */
@@ -60,16 +59,16 @@ export function HealthListScreen(props: HealthListScreenProps): ReactElement {
       scrollController={scrollController}
       actions={[
         <CounterAppbarAction key="counter" iconName="heart" count={String(completed)} total={String(improvements.length)} />,
-        <div key="gap" style={{ width: 8 }} />,
+        <div key="gap" className="health-list-gap" />,
       ]}
       body={
         <div data-testid="health-list-screen">
           {improvements.map((improvement, index) => (
             <HealthRow key={improvement.id} progress={progresses[index]} text={mapper.getBody(improvement)} onTap={() => open(improvement)} />
           ))}
-          <div style={{ height: 16 }} />
+          <div className="health-list-spacer" />
           <WhoRow />
-          <div style={{ height: 16 }} />
+          <div className="health-list-spacer" />
           <SafeBottomBox />
         </div>
       }
@@ -79,31 +78,23 @@ export function HealthListScreen(props: HealthListScreenProps): ReactElement {
 
 function HealthRow(props: { progress: number; text: string; onTap: () => void }): ReactElement {
   const rtl = useIsRTL();
-  const label = bodyMediumSecondaryTextStyle();
   return (
     <RoundCornersInkWell onTap={props.onTap}>
-      <div data-testid="health-row" data-progress={props.progress} style={{ padding: '8px 0' }}>
-        <div style={{ display: 'flex', alignItems: 'center' }}>
-          <div data-testid="health-row-label" style={{ ...label, width: 48, flexShrink: 0, textAlign: 'end' }}>
+      <div data-testid="health-row" data-progress={props.progress} className="health-row">
+        <div className="health-row-bar">
+          <div data-testid="health-row-label" className="health-row-label">
             {healthProgressLabel(props.progress)}
           </div>
-          <div style={{ width: 8 }} />
-          <div style={{ flex: 1 }}>
+          <div className="health-row-bar-track">
             <AppLinearProgressBar value={props.progress / 100} color={healthBarColor} fullColor={healthCompleteColor} height={16} />
           </div>
-          <div style={{ width: 8 }} />
-          <div style={{ ...label, width: 48, flexShrink: 0, textAlign: 'start' }}>100</div>
+          <div className="health-row-label health-row-label-total">100</div>
         </div>
-        <div style={{ height: 8 }} />
-        <div style={{ display: 'flex', alignItems: 'center' }}>
-          <div style={{ width: 56, flexShrink: 0 }} />
-          <div style={{ ...textStyle('bodyMedium'), flex: 1, minHeight: 32, textAlign: 'start', display: 'flex', alignItems: 'center' }}>{props.text}</div>
-          <div style={{ width: 56, flexShrink: 0, display: 'flex', justifyContent: 'flex-end' }}>
-            <IonIcon
-              icon={rtl ? chevronBack : chevronForward}
-              aria-hidden
-              style={{ color: AppColors.interactiveBackground, padding: '0 8px', fontSize: 24 }}
-            />
+        <div className="health-row-text-line">
+          <div className="health-row-lead" />
+          <div className="health-row-text">{props.text}</div>
+          <div className="health-row-chevron">
+            <IonIcon icon={rtl ? chevronBack : chevronForward} aria-hidden />
           </div>
         </div>
       </div>
@@ -115,21 +106,14 @@ function HealthRow(props: { progress: number; text: string; onTap: () => void })
 export function WhoRow(): ReactElement {
   const s = useS();
   const { infra, currentLocale } = useServices();
-  const color = AppColors.whoLink;
   const onTap = () => void infra.urlLauncher.open(new WhoUrlBuilder(currentLocale).url(), 'platformDefault');
-  const logo = `url(${assetUrl('assets/health/who_logo.svg')})`;
+  const logo = { ['--who-logo' as string]: `url(${assetUrl('assets/health/who_logo.svg')})` };
   return (
     <RoundCornersInkWell onTap={onTap}>
-      <div data-testid="who-row" style={{ padding: 16, display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
-        <div style={textStyle('bodySmall', { color })}>{s.health_based_in_who}</div>
-        <div style={{ height: 6 }} />
-        {/* The logo takes the text's colour: drawn as a mask over a plain colour. */}
-        <div
-          aria-hidden
-          style={{ width: 56, height: 56, background: color, maskImage: logo, WebkitMaskImage: logo, maskSize: 'contain', WebkitMaskSize: 'contain', maskRepeat: 'no-repeat', WebkitMaskRepeat: 'no-repeat', maskPosition: 'center', WebkitMaskPosition: 'center' }}
-        />
+      <div data-testid="who-row" className="who-row">
+        <div className="who-row-text">{s.health_based_in_who}</div>
+        <div aria-hidden className="who-row-logo" style={logo} />
       </div>
     </RoundCornersInkWell>
   );
 }
-

@@ -8,7 +8,6 @@ import { MountedFlag } from '../../common/notifications/home_context';
 import { useNotificationTaps } from '../../common/notifications/notification_tap_listener';
 import { useTextDirection } from '../../common/rtl/rtl';
 import { useServices, type CoreServices } from '../../common/services/services_context';
-import { AppColors } from '../../common/theme/app_colors';
 import { useShareIcon } from '../../common/theme/share_icon';
 import { useNotifier } from '../../common/utils/change_notifier';
 import { reportNonFatal } from '../../common/utils/error_reports';
@@ -22,7 +21,7 @@ import { AvatarAppBarWidget, ComingFrom } from '../profile';
 import { QuitStatsChangeNotifier } from '../stats';
 import { HomeRefreshController } from './home_refresh_controller';
 import type { HomeServices } from './home_services';
-import { AchievementsScrollView, HomeClockView, HomeRow, LastMessageRow, OverallProgress, RowCard, homeSectionTitleTextStyle } from './home_views';
+import { AchievementsScrollView, HomeClockView, HomeRow, LastMessageRow, OverallProgress, RowCard } from './home_views';
 import { onShareProgress } from './share_progress';
 
 export const saveIsolateStringsDelayMs = 500;
@@ -232,11 +231,11 @@ export function HomeScreen(props: { services: HomeServices }): ReactElement {
       scrollController={state.scrollController}
       actions={actions}
       body={
-        <div className="home-list" data-testid="home-screen" style={{ background: AppColors.homePage }}>
+        <div className="home-list" data-testid="home-screen">
           <HomeClockView notifier={state.notifier} background={home.clockBackground} />
           <div className="home-cards">
             <RowCard testId="home-overall-progress-card" onTap={() => void launchScreen(screens.overallProgress(), { withInterstitialAd: true })}>
-              <h2 style={homeSectionTitleTextStyle()}>{s.overall_progress}</h2>
+              <h2 className="home-section-title">{s.overall_progress}</h2>
               <OverallProgress notifier={state.notifier} topGap={8} sideInset={8} />
             </RowCard>
             <RowCard testId="home-community-card" onTap={() => void launchScreen(communityScreen(), { withInterstitialAd: true })}>
@@ -244,8 +243,8 @@ export function HomeScreen(props: { services: HomeServices }): ReactElement {
             </RowCard>
             <RowCard testId="home-achievements-card" onTap={() => openAchievementsList(true)}>
               <div className="home-achievements-header">
-                <h2 style={homeSectionTitleTextStyle()}>{s.mainscreen_achievements}</h2>
-                <span className="home-see-all-link" style={{ color: AppColors.accent }}>
+                <h2 className="home-section-title">{s.mainscreen_achievements}</h2>
+                <span className="home-see-all-link">
                   {s.see_all_achievements_simple}
                 </span>
               </div>
@@ -258,7 +257,7 @@ export function HomeScreen(props: { services: HomeServices }): ReactElement {
               <HomeRow title={s.cravings_zero_case_title} text={s.cravings_description} picture="assets/home/resist_cravings.svg" done={false} space={8} />
             </RowCard>
           </div>
-          <div className="home-bottom-spacer" style={{ height: 'calc(12px + env(safe-area-inset-bottom))' }} />
+          <div className="home-bottom-spacer" />
         </div>
       }
     />

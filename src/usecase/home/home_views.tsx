@@ -1,9 +1,8 @@
 import { completeMarkPath } from '../../common/views/asset_picture';
 import { IonRippleEffect } from '@ionic/react';
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { useS } from '../../common/l10n/localization_scope';
 import { useIsDarkMode } from '../../common/theme/dark_mode';
-import { textStyle } from '../../common/theme/text_styles';
 import { useNotifier } from '../../common/utils/change_notifier';
 import { PrettyString } from '../../common/utils/pretty_string';
 import { PreloadedSvgPicture } from '../../common/views/preloaded_svg_picture';
@@ -14,13 +13,8 @@ import { MoneyLabelGenerator, type QuitStats, type QuitStatsChangeNotifier, Quit
 import { AchievementTopLayerItem, HomeAchievementItem, SizingAchievementCell } from './home_achievement_item';
 import type { HomeClockBackground } from './home_clock_background';
 import './home_views.css';
-import { AppColors } from '../../common/theme/app_colors';
 
 /** The title of the home cards. */
-export function homeSectionTitleTextStyle(): CSSProperties {
-  return textStyle('titleLarge', { fontSize: 18, fontWeight: 600, margin: 0 });
-}
-
 /** A flat card whose whole area is one tap target. */
 export function RowCard(props: { children: ReactNode; onTap: () => void; testId?: string }): ReactElement {
   return (
@@ -43,11 +37,11 @@ export function RowCard(props: { children: ReactNode; onTap: () => void; testId?
 export function HomeClockValue(props: { value: ValueLabel }): ReactElement {
   return (
     <div className="home-clock-value">
-      <div className="home-clock-value-number" style={textStyle('titleLarge', { fontSize: 24, fontWeight: 600, lineHeight: 0.8 })}>
+      <div className="home-clock-value-number">
         {props.value.value}
       </div>
       <div className="home-clock-value-gap" />
-      <div className="home-clock-value-label" style={textStyle('bodyMedium', { fontSize: 14 })}>
+      <div className="home-clock-value-label">
         {props.value.label}
       </div>
     </div>
@@ -74,7 +68,7 @@ export function HomeClockView(props: { notifier: QuitStatsChangeNotifier; backgr
   // The picture itself differs by theme, so this one choice is made here.
   const background = props.background.forTheme(dark);
   return (
-    <div className="home-clock" style={{ background: AppColors.homePage }}>
+    <div className="home-clock">
       {background && (
         <div className="home-clock-band" data-testid="home-clock-background">
           <PreloadedSvgPicture picture={background.picture} width={background.width} height={background.height} />
@@ -86,7 +80,7 @@ export function HomeClockView(props: { notifier: QuitStatsChangeNotifier; backgr
 }
 
 /** Shrinks its one- or two-line text to the width it has, never enlarges it. */
-function ScaleDownText(props: { text: string; style: CSSProperties; className: string }): ReactElement {
+function ScaleDownText(props: { text: string; className: string }): ReactElement {
   const outer = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
   const [scale, setScale] = useState(1);
@@ -101,7 +95,7 @@ function ScaleDownText(props: { text: string; style: CSSProperties; className: s
   }, [props.text]);
   return (
     <div ref={outer} className={props.className}>
-      <span ref={inner} style={{ ...props.style, display: 'inline-block', transform: scale < 1 ? `scale(${scale})` : undefined, transformOrigin: 'top center' }}>
+      <span ref={inner} style={{ transform: scale < 1 ? `scale(${scale})` : undefined }}>
         {props.text}
       </span>
     </div>
@@ -150,10 +144,10 @@ function ProgressValue(props: { type: ValueType; notifier: QuitStatsChangeNotifi
   return (
     <div className="home-progress-value" data-testid={`home-value-${props.type}`}>
       <img className="home-progress-icon" src={`assets/home/${valueIcons[props.type]}`} alt="" width={32} height={32} />
-      <div className="home-progress-number" style={textStyle('titleLarge', { fontSize: 16, fontWeight: 600 })}>
+      <div className="home-progress-number">
         {value}
       </div>
-      <ScaleDownText className="home-progress-label" text={homeValueLabelText(label)} style={textStyle('bodyMedium', { color: 'var(--app-secondary-text)', whiteSpace: 'pre', textAlign: 'center' })} />
+      <ScaleDownText className="home-progress-label" text={homeValueLabelText(label)} />
     </div>
   );
 }
@@ -186,17 +180,17 @@ export interface HomeRowProps {
 export function HomeRow(props: HomeRowProps): ReactElement {
   return (
     <div className="home-row" data-testid={props.testId}>
-      <h2 style={homeSectionTitleTextStyle()}>{props.title}</h2>
+      <h2 className="home-section-title">{props.title}</h2>
       <div style={{ height: props.space }} />
       <div className="home-row-content">
         <img className="home-row-picture" src={props.picture} alt="" width={80} height={80} />
         <div className="home-row-texts">
           {props.subtitle != null && (
-            <div className="home-row-subtitle" style={textStyle('bodyMedium', { fontWeight: 500 })}>
+            <div className="home-row-subtitle">
               {props.subtitle}
             </div>
           )}
-          <div className="home-row-text" style={textStyle('bodyMedium')}>
+          <div className="home-row-text">
             {props.text}
           </div>
         </div>
@@ -245,13 +239,13 @@ export function SeeAllAchievementsWidget(props: { store: AchievementRemainingTim
   return (
     <div className="home-achievement-item" data-testid="see_all_achievements_tile">
       <AchievementTopLayerItem onTap={props.onTap} label={s.see_all_the_achievements.replace(/\n/g, ' ')}>
-        <div className="home-see-all" data-key="see_all_achievements" style={{ background: AppColors.containerBackground }}>
+        <div className="home-see-all" data-key="see_all_achievements">
           {last && (
             <div className="home-see-all-sizer" aria-hidden="true">
               <SizingAchievementCell achievement={last} quitter={props.notifier.quitter} stats={sizingStats} store={props.store} from={AchievementFrom.home} />
             </div>
           )}
-          <div className="home-see-all-text" style={textStyle('bodyLarge', { color: AppColors.accent })}>
+          <div className="home-see-all-text">
             {new PrettyString(s.see_all_the_achievements).splitInHalf()}
           </div>
         </div>

@@ -1,7 +1,6 @@
 import { useState, type ReactElement } from 'react';
 import type { S } from '../../generated/l10n';
 import { useS } from '../../common/l10n/localization_scope';
-import { textStyle } from '../../common/theme/text_styles';
 import { Duration } from '../../common/utils/duration';
 import { AppScaffold } from '../../common/views/app_scaffold';
 import { ScrollController } from '../../common/views/scroll_controller';
@@ -45,8 +44,8 @@ export function overallProgressSections(quitter: Quitter, s: DurationTexts): Ove
 function ItemRow(props: { label: string; value: string }): ReactElement {
   return (
     <div className="overall-progress-item">
-      <span style={textStyle('bodyMedium')}>{props.label}</span>
-      <span className="overall-progress-item-value" style={textStyle('bodyLarge')}>
+      <span className="overall-progress-item-label">{props.label}</span>
+      <span className="overall-progress-item-value">
         {props.value}
       </span>
     </div>
@@ -57,7 +56,7 @@ function Section(props: { title: string; values: readonly string[]; s: S; testId
   const labels = [props.s.overall_progress_per_day_label, props.s.overall_progress_per_week_label, props.s.overall_progress_per_month_label, props.s.overall_progress_per_year_label];
   return (
     <section className="overall-progress-section" data-testid={props.testId}>
-      <h2 style={textStyle('titleLarge', { fontSize: 18, fontWeight: 600, margin: 0 })}>{props.title}</h2>
+      <h2 className="overall-progress-title">{props.title}</h2>
       {labels.map((label, index) => (
         <ItemRow key={label} label={label} value={props.values[index] ?? ''} />
       ))}

@@ -3,7 +3,6 @@ import { useServices } from '../../common/services/services_context';
 import { AppConfettiWidget } from '../../common/confetti/app_confetti_widget';
 import { useS } from '../../common/l10n/localization_scope';
 import { argbToCss } from '../../common/theme/app_colors';
-import { textStyle } from '../../common/theme/text_styles';
 import { AppTransparentScaffold } from '../../common/views/app_scaffold';
 import { Caller, SpecialDayMapper, type SpecialDay } from './special_day';
 import './special_day_detail_screen.css';
@@ -33,10 +32,10 @@ export function SpecialDayDetailScreen({ specialDay }: { specialDay: SpecialDay 
             data-testid="special-day"
           >
             <img className="special-day-picture" src={`${import.meta.env.BASE_URL}${detail.picturePath}`} alt={detail.title} />
-            <h1 className="special-day-title" style={textStyle('titleLarge', colour)}>
+            <h1 className="special-day-title" style={colour}>
               {detail.title}
             </h1>
-            <p className="special-day-subtitle" style={textStyle('bodyMedium', colour)}>
+            <p className="special-day-subtitle" style={colour}>
               {detail.subtitle}
             </p>
           </div>

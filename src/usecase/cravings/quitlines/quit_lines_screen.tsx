@@ -4,12 +4,10 @@ import { AppSnackBar } from '../../../common/dialogs/app_snack_bar';
 import { useDialogContext, type DialogContext } from '../../../common/dialogs/dialog_context';
 import { useServices } from '../../../common/services/services_context';
 import { useS } from '../../../common/l10n/localization_scope';
-import { textStyle } from '../../../common/theme/text_styles';
-import { AppColors } from '../../../common/theme/app_colors';
 import { reportNonFatal } from '../../../common/utils/error_reports';
 import { AppElevatedButton, AppTextButton } from '../../../common/views/app_buttons';
 import { AppScaffold } from '../../../common/views/app_scaffold';
-import '../cravings.css';
+import './quit_lines_screen.css';
 import { useCravingsServices } from '../cravings_services';
 import { serviceFor, type Service } from './quit_line_services';
 import { PhoneNumberCaller, QuitlineWebsiteOpener, SmsSender } from './quitline_actions';
@@ -48,7 +46,7 @@ export function QuitLinesScreen() {
         title={title}
         showBackButton
         body={
-          <div className="cravings-centred" data-testid="quit-lines-screen">
+          <div className="quit-lines-centred" data-testid="quit-lines-screen">
             <IonSpinner data-testid="quitlines-waiting" />
           </div>
         }
@@ -61,8 +59,8 @@ export function QuitLinesScreen() {
         title={title}
         showBackButton
         body={
-          <div className="cravings-centred" data-testid="quit-lines-screen">
-            <p data-testid="quitlines-no-service" style={textStyle('bodyMedium', { textAlign: 'center', padding: '0 24px' })}>{s.quitlines_no_service}</p>
+          <div className="quit-lines-centred" data-testid="quit-lines-screen">
+            <p data-testid="quitlines-no-service" className="quitlines-no-service">{s.quitlines_no_service}</p>
           </div>
         }
       />
@@ -75,7 +73,7 @@ export function QuitLinesScreen() {
       alwaysShowRegularAppBarIcons
       actions={[<FlagQuitLine key="flag" flag={service.flag} />]}
       body={
-        <div className="cravings-filled" data-testid="quit-lines-screen" style={{ background: AppColors.homePage }}>
+        <div className="quit-lines-filled" data-testid="quit-lines-screen">
           <CountryServiceView service={service} />
         </div>
       }
@@ -85,14 +83,7 @@ export function QuitLinesScreen() {
 
 export function FlagQuitLine({ flag }: { flag: string }) {
   return (
-    <img
-      className="quitline-flag"
-      src={`/assets/flags/${flag}.svg`}
-      alt=""
-      width={24}
-      height={24}
-      style={{ borderRadius: '50%', objectFit: 'cover', margin: '0 12px', display: 'block' }}
-    />
+    <img className="quitline-flag" src={`/assets/flags/${flag}.svg`} alt="" width={24} height={24} />
   );
 }
 
@@ -118,7 +109,7 @@ export function CountryServiceView({ service }: { service: Service }) {
   const opener = useMemo(() => new QuitlineWebsiteOpener(launcher), [launcher]);
 
   return (
-    <div className="quitline-services" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 42 }}>
+    <div className="quitline-services">
       {service.phoneNumbers.map((phone) => (
         <OtherResourcesView
           key={`tel-${phone.number}`}
@@ -180,18 +171,13 @@ export interface OtherResourcesViewProps {
 
 export function OtherResourcesView({ caption, title, subtitle, buttonText, onPressed, buttonType, ltrTitle = false, ltrSubtitle = false }: OtherResourcesViewProps) {
   return (
-    <IonCard className="quitline-card" style={{ width: 'calc(100% - 32px)', maxWidth: 332, margin: '0 16px 8px', boxSizing: 'border-box' }}>
-      <div style={{ display: 'flex', alignItems: 'center', padding: '8px 16px', maxWidth: 300, boxSizing: 'content-box' }}>
-        <div style={{ flex: 1, minWidth: 0, textAlign: 'start' }}>
-          {caption ? <div style={textStyle('bodySmall', { marginBottom: 4 })}>{caption}</div> : null}
-          <div style={textStyle('bodyMedium')}>{ltrTitle ? <bdi className="quitline-ltr">{title}</bdi> : title}</div>
-          {subtitle ? (
-            <div style={textStyle('bodySmall', { marginTop: 4, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' })}>
-              {ltrSubtitle ? <bdi className="quitline-ltr">{subtitle}</bdi> : subtitle}
-            </div>
-          ) : null}
+    <IonCard className="quitline-card">
+      <div className="quitline-card-row">
+        <div className="quitline-card-texts">
+          {caption ? <div className="quitline-caption">{caption}</div> : null}
+          <div className="quitline-title">{ltrTitle ? <bdi className="quitline-ltr">{title}</bdi> : title}</div>
+          {subtitle ? <div className="quitline-subtitle">{ltrSubtitle ? <bdi className="quitline-ltr">{subtitle}</bdi> : subtitle}</div> : null}
         </div>
-        <div style={{ width: 16, flex: 'none' }} />
         {buttonType === ButtonType.elevated ? (
           <AppElevatedButton label={buttonText} onPressed={onPressed} textAlign="center" horizontalPadding={8} />
         ) : (

@@ -7,7 +7,6 @@ import { KestrixLogoSharedImageWidgetOverWhite } from '../../../common/share/kes
 import { SharedWidgetPreviewScreen } from '../../../common/share/shared_widget_preview_screen';
 import { useServices } from '../../../common/services/services_context';
 import { useShareIcon } from '../../../common/theme/share_icon';
-import { textStyle } from '../../../common/theme/text_styles';
 import { AppTransparentScaffold } from '../../../common/views/app_scaffold';
 import { CompletedCountdownWidget } from '../../../common/views/completed_countdown_widget';
 import { loadSvgDrawableRoot } from '../../../common/views/preloaded_svg_picture';
@@ -15,6 +14,7 @@ import { LandscapeOnlyPadding, SafeBottomBox } from '../../../common/views/space
 import { reportNonFatal } from '../../../common/utils/error_reports';
 import { SharedTipOfTheDayWidget } from './shared_tip_of_the_day_widget';
 import type { TipOfTheDay } from './tip_of_the_day';
+import './tips_of_the_day.css';
 
 /** One unlocked tip, large, with its share picture. */
 export function TipOfTheDayDetailScreen({ tipOfTheDay }: { tipOfTheDay: TipOfTheDay }) {
@@ -51,16 +51,16 @@ export function TipOfTheDayDetailScreen({ tipOfTheDay }: { tipOfTheDay: TipOfThe
       showBackButton
       showTranslucidTopBox
       actions={[
-        <IonButton key="share" fill="clear" title={s.global_share} aria-label={s.global_share} onClick={onShare} style={{ color: 'var(--app-primary-text)' }}>
+        <IonButton key="share" fill="clear" title={s.global_share} aria-label={s.global_share} onClick={onShare} className="tip-detail-share">
           <IonIcon slot="icon-only" icon={shareGlyph} />
         </IonButton>,
       ]}
       body={
-        <div data-testid="tip-of-the-day-detail-screen" style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
-          <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16, padding: '72px 24px 16px' }}>
+        <div data-testid="tip-of-the-day-detail-screen" className="tip-detail">
+          <div className="tip-detail-content">
             <img src={`/${tip.picturePath}`} alt={tip.text} width={200} height={200} />
-            <div style={textStyle('bodyLarge', { fontSize: 18, textAlign: 'center' })}>{tip.title}</div>
-            <div style={textStyle('bodyMedium', { fontSize: 16, textAlign: 'center', maxWidth: 560 })}>{tip.text}</div>
+            <div className="tip-detail-title">{tip.title}</div>
+            <div className="tip-detail-text">{tip.text}</div>
             <LandscapeOnlyPadding />
           </div>
           <CompletedCountdownWidget title={s.share_tip_of_the_day_title} subtitle={s.share_goal_title_health} onShare={onShare} onShareLongTap={onShareLongTap} />
