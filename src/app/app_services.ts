@@ -55,7 +55,7 @@ export interface AppServices extends CoreServices {
 }
 
 export interface AppServicesOptions {
-  /** The entries later features put in; every other entry keeps its stand-in. */
+  /** The entries a feature provides; every other entry keeps its stand-in. */
   readonly ports?: Partial<FeaturePorts>;
   /** Starts the long-lived worker; none runs every job inline. */
   readonly startWorker?: (() => Worker) | null;

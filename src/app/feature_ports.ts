@@ -7,7 +7,7 @@ import type { InterstitialAds } from '../usecase/achievements/achievements_servi
 import { noInterstitialAds } from '../usecase/achievements/achievements_services';
 import { homePortStandIns, type HomePorts } from '../usecase/home/home_services';
 
-/** Operations of start-up that features built later provide: advertising, the rating prompt, the cloud backup. */
+/** Operations of start-up that other features provide: advertising, the rating prompt, the cloud backup. */
 export interface StartUpPorts {
   initAds(): Promise<void>;
   interstitialShouldBeDisplayed(): Promise<boolean>;
@@ -28,9 +28,9 @@ export const startUpPortStandIns: StartUpPorts = {
 };
 
 /**
- * Every operation one feature asks of a feature that arrives later, in one place. Each entry has
- * a stand-in that does nothing; a feature that arrives puts its own in `createAppServices`'s
- * `ports`, and the services hand it to whoever asked.
+ * Every operation one feature asks of another that it does not import, in one place. Each entry
+ * has a stand-in that does nothing; the feature that provides it passes its own in
+ * `createAppServices`'s `ports`, and the services hand it to whoever asked.
  */
 export interface FeaturePorts {
   readonly startUp: StartUpPorts;

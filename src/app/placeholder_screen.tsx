@@ -4,8 +4,8 @@ import { AppScaffold } from '../common/views/app_scaffold';
 import type { S } from '../generated/l10n';
 
 /**
- * A placeholder: the page a screen slot opens until the screen's feature arrives, so its entry
- * still leads somewhere. It shows the title and nothing else.
+ * A placeholder for a slot whose screen does not exist: its entry still leads somewhere. It shows
+ * the title and nothing else.
  */
 export function PlaceholderScreen(props: { title: (s: S) => string; testId: string }): ReactElement {
   const s = useS();

@@ -35,8 +35,8 @@ const achievementOrigins: Record<DetailOrigin, AchievementFrom> = {
 };
 
 /**
- * The app's one screen registry: what every slot opens. A feature that arrives fills its slot here;
- * the placeholders below stand in until then.
+ * The app's one screen registry: what every slot opens. A feature's screens are put in their slots
+ * here; a slot without its screen answers a placeholder.
  */
 export function createScreenRegistry(services: Omit<AppServices, 'screens'>): ScreenRegistry {
   const { stores, achievements, infra } = services;

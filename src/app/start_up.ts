@@ -29,7 +29,7 @@ export interface StartUpServices {
   showPromptRatingIfNeeded(): Promise<void>;
   fillEmptyCloudBackup(): Promise<void>;
   /** Points the UI toolkit's error hook (the root error boundary) at `handler`. */
-  installToolkitErrorHook(handler: (error: unknown) => void): void;
+  listenToToolkitErrors(handler: (error: unknown) => void): void;
   startRootView(isFirstRun: boolean, payload: Payload | null): void;
 }
 
@@ -117,7 +117,7 @@ export async function startUp(services: StartUpServices): Promise<void> {
     await background;
     await services.initFirebase();
 
-    services.installToolkitErrorHook((error) => guard(error, 'ui'));
+    services.listenToToolkitErrors((error) => guard(error, 'ui'));
     services.startRootView(isFirstRun, payload);
   } catch (error) {
     guard(error, 'start-up');

@@ -78,7 +78,7 @@ export function appStartUpServices(services: AppServices, root: RootView): Start
       if (stores.quitter.current === null) return;
       await ports.startUp.fillEmptyCloudBackup();
     },
-    installToolkitErrorHook: (handler) => root.setToolkitErrorHandler(handler),
+    listenToToolkitErrors: (handler) => root.setToolkitErrorHandler(handler),
     startRootView: (isFirstRun, payload) => root.render(isFirstRun, payload),
   };
 }

@@ -38,7 +38,7 @@ export interface DataStores {
   readonly fakes: FakeProviders;
 }
 
-/** What the stores read from features built later; each has a stand-in until its feature arrives. */
+/** What the stores read from other features; each has a stand-in that the feature replaces. */
 export interface DataPorts {
   /** Runs the quitter's encoding off the UI thread. */
   readonly encodeQuitterRecord: QuitterRecordEncoder;

@@ -8,9 +8,8 @@ export type ProfileOrigin = 'home' | 'community';
 
 /**
  * Every screen one feature opens of another, and every screen a route or a notification names:
- * one slot each. The app fills the slots; a screen of a later feature fills its own slot when it
- * arrives, and until then the slot answers a placeholder that says so (or null where the entry
- * is simply left out).
+ * one slot each. The app fills the slots (src/app/screens.tsx); a slot without its screen answers a
+ * placeholder that says so, or null where the entry is simply left out.
  */
 export interface ScreenRegistry {
   welcome(): ReactElement;

@@ -11,7 +11,7 @@ export interface InterstitialAds {
   showAdIfPossible(): void;
 }
 
-/** Until the advertisements arrive, nothing is shown. */
+/** The stand-in: no advertisement is shown. */
 export const noInterstitialAds: InterstitialAds = { showAdIfPossible: () => undefined };
 
 /** The achievements' process-wide parts: the merged list, the user's goals and the remaining times of the own quitter. */

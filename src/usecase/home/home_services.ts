@@ -3,9 +3,8 @@ import type { FetchLastMessageUseCase } from '../community';
 import type { HomeClockBackground } from './home_clock_background';
 
 /**
- * What the home screen asks of features that arrive with later work (advertising, rating prompts,
- * account refresh). Each hands in its own through the app's services; until then the stand-ins
- * below do nothing.
+ * What the home screen asks of other features (advertising, rating prompts, account refresh).
+ * Each hands in its own through the app's services; the stand-ins below do nothing.
  */
 export interface HomePorts {
   /** Shows an interstitial advertisement when one was loaded; returns at once. */
