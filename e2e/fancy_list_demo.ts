@@ -21,6 +21,8 @@ export interface DemoOptions {
   /** Older rows the demo can still load before its history starts. */
   older?: number;
   viewport?: { width: number; height: number };
+  /** Milliseconds the demo takes to load a page of older rows. */
+  loadDelayMs?: number;
 }
 
 export interface DemoPage {
@@ -93,6 +95,7 @@ export class FancyListDemo {
       dir: options.rtl ? 'rtl' : 'ltr',
       rows: String(options.rows ?? 30),
       older: String(options.older ?? 200),
+      delay: String(options.loadDelayMs ?? 300),
     });
     await page.goto(`${this.baseUrl}/index.html?${query}`);
     await page.waitForFunction(() => 'fancyListDemo' in window);

@@ -52,7 +52,7 @@ function afterNextPaint(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
 }
 
-export function DemoPage({ initialRows, olderRows }: { initialRows: number; olderRows: number }) {
+export function DemoPage({ initialRows, olderRows, loadDelayMs }: { initialRows: number; olderRows: number; loadDelayMs: number }) {
   const [mount, setMount] = useState<Mount>(() => ({ key: 0, controller: new ChatController(), rows: initialRows }));
   const [hasOlder, setHasOlder] = useState(olderRows > 0);
   const [note, setNote] = useState('');
@@ -100,8 +100,8 @@ export function DemoPage({ initialRows, olderRows }: { initialRows: number; olde
     setTimeout(() => {
       n.loading = false;
       addOld(pageSize);
-    }, 300);
-  }, [addOld, hasOlder]);
+    }, loadDelayMs);
+  }, [addOld, hasOlder, loadDelayMs]);
 
   const ops = {
     addNew: (count: number) => {

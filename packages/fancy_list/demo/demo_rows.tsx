@@ -33,7 +33,7 @@ function DemoBubble({ message }: { message: DemoMessage }) {
   const emoji = emojiOnly.test(message.text);
   return (
     <div className={message.own ? 'demo-row own' : 'demo-row'} data-demo-id={message.id}>
-      <div className={emoji ? 'demo-bubble emoji-only' : 'demo-bubble'}>
+      <div className={emoji ? 'demo-bubble emoji-only' : 'demo-bubble'} dir="auto">
         {message.own || emoji ? null : (
           <div className="demo-nick">
             {message.nick}

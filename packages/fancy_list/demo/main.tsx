@@ -22,6 +22,6 @@ const container = document.getElementById('root');
 if (!container) throw new Error('Root element missing');
 createRoot(container).render(
   <StrictMode>
-    <DemoPage initialRows={Number(params.get('rows') ?? 30)} olderRows={Number(params.get('older') ?? 200)} />
+    <DemoPage initialRows={Number(params.get('rows') ?? 30)} olderRows={Number(params.get('older') ?? 200)} loadDelayMs={Number(params.get('delay') ?? 300)} />
   </StrictMode>,
 );

@@ -44,6 +44,8 @@ const fallbackRowHeight = 48;
 const scrollIdleMs = 150;
 /** Sub-pixel offsets of scaled screens: an offset this close to an end is at the end. */
 const endTolerance = 1;
+/** Frames during which the row the user reads is held in place after rows came or went above it. */
+const pinFrames = 30;
 
 const detachedLayout: ListLayout = { attached: false, topOverflows: false, atTopEnd: true, atBottomEnd: true };
 
@@ -79,6 +81,7 @@ export class FancyListEngine implements FancyListOperations {
   private lastScrollTop = 0;
   private idleTimer: ReturnType<typeof setTimeout> | null = null;
   private controller: FancyListController | null = null;
+  private pin: { key: string; offset: number; frames: number; request: number | null; observer: ResizeObserver | null } | null = null;
 
   constructor(
     withLoadingRow: boolean,
@@ -114,6 +117,7 @@ export class FancyListEngine implements FancyListOperations {
     this.animation = null;
     if (this.idleTimer !== null) clearTimeout(this.idleTimer);
     this.idleTimer = null;
+    this.unpin();
     const last = this.state;
     const ignore = () => undefined;
     this.controller?.fill({
@@ -223,9 +227,58 @@ export class FancyListEngine implements FancyListOperations {
     const prepending = action.type === 'addItemsOnTop' || action.type === 'addItemOnTop' || action.type === 'runDeferred';
     const grewBelow = after.bottomRows.length > before.bottomRows.length;
     const keepBottomEnd = layout.attached && layout.atBottomEnd && !grewBelow && (!prepending || this.snapshot.rows.length === 0);
+    if (shift !== 0 && !keepBottomEnd && layout.attached) this.pinFirstVisibleRow(after.loadingRow ?? before.loadingRow);
     this.snapshot = { rows, firstItemIndex: this.snapshot.firstItemIndex - shift, loadingRow: after.loadingRow, keepBottomEnd };
     if (this.heights.size > 2 * rows.length + 256) this.forgetHeights(rows);
     for (const listener of this.listeners) listener();
+  }
+
+  /**
+   * Virtuoso moves the offset by its estimate of rows put above the screen; rows measured later
+   * (those it renders just above the screen) would push the rows being read down. So the first row
+   * on screen is held where it is for a few frames, until the user moves the list.
+   */
+  private pinFirstVisibleRow(loadingRow: FancyListItem | null): void {
+    const scroller = this.scroller;
+    if (!scroller) return;
+    const loadingKey = loadingRow?.key;
+    const edge = scroller.getBoundingClientRect().top;
+    for (const element of scroller.querySelectorAll<HTMLElement>('[data-fancy-key]')) {
+      const key = element.dataset.fancyKey;
+      if (key === undefined || key === loadingKey) continue;
+      const box = element.getBoundingClientRect();
+      if (box.bottom <= edge) continue;
+      this.unpin();
+      const pin = { key, offset: box.top - edge, frames: 0, request: null as number | null, observer: null as ResizeObserver | null };
+      const correct = () => {
+        const target = scroller.querySelector<HTMLElement>(`[data-fancy-key="${CSS.escape(pin.key)}"]`);
+        if (!target) return;
+        const drift = target.getBoundingClientRect().top - scroller.getBoundingClientRect().top - pin.offset;
+        if (Math.abs(drift) >= 0.5) scroller.scrollTop += drift;
+      };
+      const hold = () => {
+        pin.request = null;
+        correct();
+        if (++pin.frames < pinFrames && this.pin === pin) pin.request = requestAnimationFrame(hold);
+        else if (this.pin === pin) this.unpin();
+      };
+      this.pin = pin;
+      pin.request = requestAnimationFrame(hold);
+      // Virtuoso lays rows out again when it has measured them, between frames: correcting right
+      // after that layout, before the paint, keeps the row from showing a frame out of place.
+      const list = scroller.querySelector('[data-testid="virtuoso-item-list"]');
+      if (list && typeof ResizeObserver !== 'undefined') {
+        pin.observer = new ResizeObserver(correct);
+        pin.observer.observe(list, { box: 'border-box' });
+      }
+      return;
+    }
+  }
+
+  private unpin(): void {
+    if (this.pin?.request != null) cancelAnimationFrame(this.pin.request);
+    this.pin?.observer?.disconnect();
+    this.pin = null;
   }
 
   private forgetHeights(rows: readonly FancyListItem[]): void {
@@ -279,6 +332,7 @@ export class FancyListEngine implements FancyListOperations {
     const scroller = this.scroller;
     if (!scroller) return;
     this.animation?.cancel();
+    this.unpin();
     // The list moves by itself now: whatever the user's last gesture was, it is over.
     this.setDirection(ScrollDirection.idle);
     const animation = new ScrollToBottomAnimation(scroller, durationMs, this.settings.scrollCurve ?? easeOutCubic, () => {
@@ -321,9 +375,11 @@ export class FancyListEngine implements FancyListOperations {
   }
 
   private userInput(): void {
-    // The user takes over: a running scroll animation stops, and does not start again.
+    // The user takes over: a running scroll animation stops, and does not start again, and the
+    // rows are no longer held in place.
     this.animation?.cancel();
     this.animation = null;
+    this.unpin();
   }
 
   private restartIdleTimer(): void {
@@ -335,12 +391,15 @@ export class FancyListEngine implements FancyListOperations {
   }
 
   private readonly onTouchStart = (event: TouchEvent): void => {
-    this.userInput();
+    // A finger resting on the list stops the animation; only its movement releases held rows.
+    this.animation?.cancel();
+    this.animation = null;
     this.touching = true;
     this.touchY = event.touches[0]?.clientY ?? 0;
   };
 
   private readonly onTouchMove = (event: TouchEvent): void => {
+    this.unpin();
     const y = event.touches[0]?.clientY ?? this.touchY;
     // A finger moving down pulls older rows into view.
     if (y > this.touchY) this.setDirection(ScrollDirection.towardsTop);
