@@ -1,6 +1,6 @@
 import { IonApp, IonButton, IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ChatController, ChatView, ScrollDownButton } from '../src';
+import { ChatController, ChatView, type FancyListItem, ScrollDownButton } from '../src';
 import { demoMessage, demoRow, demoRows } from './demo_rows';
 
 /** The newest message when the page opens; older ones count down from it. */
@@ -11,6 +11,8 @@ interface Mount {
   key: number;
   controller: ChatController;
   rows: number;
+  /** Made before the clock starts: building the rows is the owner's work, not the list's. */
+  items?: FancyListItem[];
   resolve?: (ms: number) => void;
   startedAt?: number;
 }
@@ -70,7 +72,7 @@ export function DemoPage({ initialRows, olderRows, loadDelayMs }: { initialRows:
     n.newest = newestAtStart;
     n.history = newestAtStart - mount.rows - olderRows + 1;
     if (mount.rows > 0) {
-      mount.controller.addOldMessages(demoRows(newestAtStart, newestAtStart - mount.rows + 1));
+      mount.controller.addOldMessages(mount.items ?? demoRows(newestAtStart, newestAtStart - mount.rows + 1));
       n.oldest = newestAtStart - mount.rows + 1;
     }
     if (mount.resolve && mount.startedAt !== undefined) {
@@ -144,7 +146,9 @@ export function DemoPage({ initialRows, olderRows, loadDelayMs }: { initialRows:
     remount: (rows) =>
       new Promise<number>((resolve) => {
         setHasOlder(true);
-        setMount((m) => ({ key: m.key + 1, controller: new ChatController(), rows, resolve, startedAt: performance.now() }));
+        const items = demoRows(newestAtStart, newestAtStart - rows + 1);
+        const controller = new ChatController();
+        setMount((m) => ({ key: m.key + 1, controller, rows, items, resolve, startedAt: performance.now() }));
       }),
   };
   const hooksRef = useRef(hooks);

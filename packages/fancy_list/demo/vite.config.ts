@@ -10,6 +10,6 @@ export default defineConfig({
   root,
   base: './',
   plugins: [react()],
-  build: { target: 'es2022', outDir: process.env.FANCY_LIST_DEMO_OUT ?? path.join(root, 'dist'), emptyOutDir: true, chunkSizeWarningLimit: 2000 },
+  build: { target: 'es2022', outDir: path.join(root, 'dist'), emptyOutDir: true, chunkSizeWarningLimit: 2000, minify: process.env.FANCY_LIST_DEMO_MINIFY !== '0' },
   preview: { host: '127.0.0.1' },
 });

@@ -22,7 +22,10 @@ export interface FancyListProps {
 // Vertical panning only: rows never move sideways under a finger.
 const scrollerStyle: CSSProperties = { height: '100%', touchAction: 'pan-y', overscrollBehaviorY: 'contain', overflowX: 'hidden' };
 const rowStyle: CSSProperties = { touchAction: 'pan-y' };
-const overscan = { top: 200, bottom: 200 };
+const increaseViewportBy = { top: 200, bottom: 200 };
+// Rows are rendered in chunks of about a screen while scrolling: fewer, larger renders keep more
+// frames on time on slow phones than one small render every other frame.
+const overscan = { main: 1000, reverse: 1000 };
 // A list opened with rows shows its newest ones, like a chat that was left at its bottom.
 const initialBottom = { index: 'LAST', align: 'end' } as const;
 
@@ -80,7 +83,8 @@ export function FancyList({ controller, onScroll, loadingView, addScrollDuration
       computeItemKey={computeKey}
       itemContent={itemContent}
       itemSize={engine.measureItem}
-      increaseViewportBy={overscan}
+      increaseViewportBy={increaseViewportBy}
+      overscan={overscan}
       alignToBottom
       initialTopMostItemIndex={initialBottom}
       // Virtuoso follows a change of the row count once the new rows are measured; only the

@@ -46,6 +46,7 @@ const scrollIdleMs = 150;
 const endTolerance = 1;
 /** Frames during which the row the user reads is held in place after rows came or went above it. */
 const pinFrames = 30;
+const steadyFrames = 4;
 
 const detachedLayout: ListLayout = { attached: false, topOverflows: false, atTopEnd: true, atBottomEnd: true };
 
@@ -81,7 +82,7 @@ export class FancyListEngine implements FancyListOperations {
   private lastScrollTop = 0;
   private idleTimer: ReturnType<typeof setTimeout> | null = null;
   private controller: FancyListController | null = null;
-  private pin: { key: string; offset: number; frames: number; request: number | null; observer: ResizeObserver | null } | null = null;
+  private pin: { key: string; offset: number; frames: number; steady: number; request: number | null; observer: ResizeObserver | null } | null = null;
 
   constructor(
     withLoadingRow: boolean,
@@ -249,17 +250,21 @@ export class FancyListEngine implements FancyListOperations {
       const box = element.getBoundingClientRect();
       if (box.bottom <= edge) continue;
       this.unpin();
-      const pin = { key, offset: box.top - edge, frames: 0, request: null as number | null, observer: null as ResizeObserver | null };
-      const correct = () => {
+      const pin = { key, offset: box.top - edge, frames: 0, steady: 0, request: null as number | null, observer: null as ResizeObserver | null };
+      /** Answers whether the row had drifted. */
+      const correct = (): boolean => {
         const target = scroller.querySelector<HTMLElement>(`[data-fancy-key="${CSS.escape(pin.key)}"]`);
-        if (!target) return;
+        if (!target) return false;
         const drift = target.getBoundingClientRect().top - scroller.getBoundingClientRect().top - pin.offset;
-        if (Math.abs(drift) >= 0.5) scroller.scrollTop += drift;
+        if (Math.abs(drift) < 0.5) return false;
+        scroller.scrollTop += drift;
+        return true;
       };
       const hold = () => {
         pin.request = null;
-        correct();
-        if (++pin.frames < pinFrames && this.pin === pin) pin.request = requestAnimationFrame(hold);
+        pin.steady = correct() ? 0 : pin.steady + 1;
+        // Done once the rows above have been measured and nothing moved for a few frames.
+        if (++pin.frames < pinFrames && pin.steady < steadyFrames && this.pin === pin) pin.request = requestAnimationFrame(hold);
         else if (this.pin === pin) this.unpin();
       };
       this.pin = pin;
@@ -268,7 +273,7 @@ export class FancyListEngine implements FancyListOperations {
       // after that layout, before the paint, keeps the row from showing a frame out of place.
       const list = scroller.querySelector('[data-testid="virtuoso-item-list"]');
       if (list && typeof ResizeObserver !== 'undefined') {
-        pin.observer = new ResizeObserver(correct);
+        pin.observer = new ResizeObserver(() => void correct());
         pin.observer.observe(list, { box: 'border-box' });
       }
       return;
