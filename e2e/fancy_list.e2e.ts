@@ -21,7 +21,7 @@ interface VisibleRow {
 
 const geometry = (page: Page): Promise<Geometry> =>
   page.evaluate(() => {
-    const s = document.querySelector<HTMLElement>('[data-virtuoso-scroller]')!;
+    const s = document.querySelector<HTMLElement>('[data-fancy-list-scroller]')!;
     return { top: s.scrollTop, height: s.scrollHeight, viewport: s.clientHeight };
   });
 
@@ -30,7 +30,7 @@ const atBottom = (g: Geometry) => g.top >= g.height - g.viewport - 1;
 /** The first row whose lower half is on screen. */
 const firstVisibleRow = (page: Page): Promise<VisibleRow> =>
   page.evaluate(() => {
-    const s = document.querySelector<HTMLElement>('[data-virtuoso-scroller]')!;
+    const s = document.querySelector<HTMLElement>('[data-fancy-list-scroller]')!;
     const edge = s.getBoundingClientRect().top;
     for (const row of s.querySelectorAll<HTMLElement>('[data-demo-id]')) {
       const box = row.getBoundingClientRect();
@@ -42,12 +42,20 @@ const firstVisibleRow = (page: Page): Promise<VisibleRow> =>
 /** Top edge of the row with this id relative to the scroller's top edge, or null when not rendered. */
 const rowTop = (page: Page, id: number): Promise<number | null> =>
   page.evaluate((rowId) => {
-    const s = document.querySelector<HTMLElement>('[data-virtuoso-scroller]')!;
+    const s = document.querySelector<HTMLElement>('[data-fancy-list-scroller]')!;
     const row = s.querySelector(`[data-demo-id="${rowId}"]`);
     return row ? row.getBoundingClientRect().top - s.getBoundingClientRect().top : null;
   }, id);
 
-const hasLoadingRow = (page: Page) => page.evaluate(() => document.querySelector('[data-fancy-key^="s:fancy_list_loading_widget"]') !== null);
+/** Whether the loading row is listed (rendered), or with `onScreen` whether the user can see it. */
+const hasLoadingRow = (page: Page, onScreen = false) =>
+  page.evaluate((visible) => {
+    const row = document.querySelector('[data-fancy-key^="s:fancy_list_loading_widget"]');
+    if (!row || !visible) return row !== null;
+    const box = row.getBoundingClientRect();
+    const view = document.querySelector('[data-fancy-list-scroller]')!.getBoundingClientRect();
+    return box.bottom > view.top && box.top < view.bottom;
+  }, onScreen);
 
 /** Lets the deferred steps and any follow scroll run out. */
 const settle = (page: Page, ms = 400) => page.waitForTimeout(ms);
@@ -73,7 +81,7 @@ const msUntilBottom = (page: Page, start: string): Promise<{ total: number; movi
   page.evaluate(
     (code) =>
       new Promise((resolve, reject) => {
-        const s = document.querySelector<HTMLElement>('[data-virtuoso-scroller]')!;
+        const s = document.querySelector<HTMLElement>('[data-fancy-list-scroller]')!;
         const t0 = performance.now();
         const from = s.scrollTop;
         let firstMove: number | null = null;
@@ -124,7 +132,7 @@ describe('chat list demo', () => {
     await withPage({ mode, dark, rtl, rows: 40 }, async (page) => {
       expect(atBottom(await geometry(page))).toBe(true);
       // A long unbroken word wraps: nothing is wider than the list.
-      expect(await page.evaluate(() => document.querySelector<HTMLElement>('[data-virtuoso-scroller]')!.scrollWidth)).toBeLessThanOrEqual(390);
+      expect(await page.evaluate(() => document.querySelector<HTMLElement>('[data-fancy-list-scroller]')!.scrollWidth)).toBeLessThanOrEqual(390);
       await shot(page, `${name}-bottom`);
       await wheel(page, -1500);
       expect(await page.getByTestId('chat-scroll-down').count()).toBe(0);
@@ -148,7 +156,7 @@ describe('chat list demo', () => {
     await withPage({ rows: 3, older: 0 }, async (page) => {
       const lastRowBottom = () =>
         page.evaluate(() => {
-          const s = document.querySelector<HTMLElement>('[data-virtuoso-scroller]')!;
+          const s = document.querySelector<HTMLElement>('[data-fancy-list-scroller]')!;
           const rows = s.querySelectorAll('[data-demo-id]');
           return s.getBoundingClientRect().bottom - rows[rows.length - 1].getBoundingClientRect().bottom;
         });
@@ -200,11 +208,11 @@ describe('chat list demo', () => {
     await withPage({ rows: 30, older: 400, loadDelayMs: 1000 }, async (page) => {
       const upToLoadingRow = async () => {
         await page.mouse.move(195, 500);
-        for (let i = 0; i < 400 && !(await hasLoadingRow(page)); i++) {
+        for (let i = 0; i < 400 && !(await hasLoadingRow(page, true)); i++) {
           await page.mouse.wheel(0, -300);
           await page.waitForTimeout(20);
         }
-        expect(await hasLoadingRow(page)).toBe(true);
+        expect(await hasLoadingRow(page, true)).toBe(true);
       };
       await upToLoadingRow();
       // Let the wheel's own smooth scroll come to rest; the page of older rows is still loading.
@@ -255,7 +263,7 @@ describe('chat list demo', () => {
     await withPage({ rows: 2, older: 40 }, async (page) => {
       const rowsTaller = () =>
         page.evaluate(() => {
-          const s = document.querySelector<HTMLElement>('[data-virtuoso-scroller]')!;
+          const s = document.querySelector<HTMLElement>('[data-fancy-list-scroller]')!;
           let sum = 0;
           for (const row of s.querySelectorAll<HTMLElement>('[data-fancy-key]')) {
             if (!row.dataset.fancyKey!.startsWith('s:fancy_list_loading_widget')) sum += row.getBoundingClientRect().height;

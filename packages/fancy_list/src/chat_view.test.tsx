@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
-import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChatController } from './chat_controller';
 import { ChatView, type FabState, initialFabState, ScrollDownButton, updateFabButtonVisibility } from './chat_view';
 import { FancyListItem } from './fancy_list_item';
 import { FancyListScrollPosition as P, ScrollDirection as D } from './scroll_info';
+import { FancyListRowHeightContext } from './fancy_list_viewport';
 import { stubScroller } from './testing/layout_stub';
 
 const rows = (count: number) => Array.from({ length: count }, (_, i) => new FancyListItem({ id: count - i, groupId: 'mia', view: <p>row {count - i}</p> }));
@@ -46,14 +46,14 @@ describe('ChatView', () => {
     const chatController = new ChatController();
     const onReachingChatEnd = vi.fn();
     const view = render(
-      <VirtuosoMockContext.Provider value={{ viewportHeight: 500, itemHeight: 50 }}>
+      <FancyListRowHeightContext.Provider value={50}>
         <ChatView
           chatController={chatController}
           scrollDownButton={<ScrollDownButton label="Newest messages" onClick={() => chatController.scrollToBottom()} />}
           onReachingChatEnd={onReachingChatEnd}
           chatEndThreshold={threshold}
         />
-      </VirtuosoMockContext.Provider>,
+      </FancyListRowHeightContext.Provider>,
     );
     const scroller = stubScroller(view.container, 500, 0);
     const settle = () => act(() => vi.advanceTimersByTime(100));

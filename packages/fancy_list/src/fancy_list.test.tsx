@@ -1,12 +1,12 @@
 import { act, render } from '@testing-library/react';
 import { type ReactNode, useState } from 'react';
-import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FancyList } from './fancy_list';
 import { FancyListController } from './fancy_list_controller';
 import { FancyListItem } from './fancy_list_item';
 import { easeOutCubic } from './scroll_animation';
 import { FancyListScrollPosition, ScrollDirection, type ScrollInfo } from './scroll_info';
+import { FancyListRowHeightContext } from './fancy_list_viewport';
 import { stubScroller } from './testing/layout_stub';
 
 const rowHeight = 50;
@@ -34,9 +34,9 @@ function mount(loadingView: ReactNode = null) {
     return <FancyList controller={controller} onScroll={(info) => reports.push(info)} loadingView={loading} />;
   }
   const view = render(
-    <VirtuosoMockContext.Provider value={{ viewportHeight: viewport, itemHeight: rowHeight }}>
+    <FancyListRowHeightContext.Provider value={rowHeight}>
       <Host />
-    </VirtuosoMockContext.Provider>,
+    </FancyListRowHeightContext.Provider>,
   );
   const scroller = stubScroller(view.container, viewport, 0);
   return { controller, reports, scroller, view, setLoading: (v: ReactNode) => act(() => setLoading(v)) };

@@ -1,10 +1,11 @@
-import { type CSSProperties, memo, type ReactNode, useCallback, useContext, useLayoutEffect, useState, useSyncExternalStore } from 'react';
-import { Virtuoso, VirtuosoMockContext } from 'react-virtuoso';
+import { type ReactNode, useContext, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import type { FancyListController } from './fancy_list_controller';
 import { FancyListEngine } from './fancy_list_engine';
-import type { FancyListItem } from './fancy_list_item';
+import { FancyListRowHeightContext, FancyListViewport } from './fancy_list_viewport';
 import { easeOutCubic } from './scroll_animation';
 import type { ScrollInfo } from './scroll_info';
+
+export { FancyListItemRow } from './fancy_list_viewport';
 
 export interface FancyListProps {
   /** Gets its operations when the list is first shown. */
@@ -19,25 +20,6 @@ export interface FancyListProps {
   scrollCurve?: (t: number) => number;
 }
 
-// Vertical panning only: rows never move sideways under a finger.
-const scrollerStyle: CSSProperties = { height: '100%', touchAction: 'pan-y', overscrollBehaviorY: 'contain', overflowX: 'hidden' };
-const rowStyle: CSSProperties = { touchAction: 'pan-y' };
-const increaseViewportBy = { top: 200, bottom: 200 };
-// Rows are rendered in chunks of about a screen while scrolling: fewer, larger renders keep more
-// frames on time on slow phones than one small render every other frame.
-const overscan = { main: 1000, reverse: 1000 };
-// A list opened with rows shows its newest ones, like a chat that was left at its bottom.
-const initialBottom = { index: 'LAST', align: 'end' } as const;
-
-/** One row: the item's view, unchanged. */
-export const FancyListItemRow = memo(function FancyListItemRow({ itemKey, view }: { itemKey: string; view: ReactNode }) {
-  return (
-    <div className="fancy-list-row" data-fancy-key={itemKey} style={rowStyle}>
-      {view}
-    </div>
-  );
-});
-
 function hasView(view: ReactNode): boolean {
   return view !== undefined && view !== null && view !== false;
 }
@@ -47,15 +29,15 @@ function hasView(view: ReactNode): boolean {
  * reads. Rows are handed in through the controller; see `FancyListController`.
  */
 export function FancyList({ controller, onScroll, loadingView, addScrollDuration = 200, scrollToBottomDuration = 1000, scrollCurve = easeOutCubic }: FancyListProps) {
-  const stub = useContext(VirtuosoMockContext);
+  const stubHeight = useContext(FancyListRowHeightContext) ?? undefined;
   const withLoadingRow = hasView(loadingView);
   const [engine] = useState(
-    () => new FancyListEngine(withLoadingRow, { onScroll, addScrollDuration, scrollToBottomDuration, scrollCurve, fixedRowHeight: stub?.itemHeight }),
+    () => new FancyListEngine(withLoadingRow, { onScroll, addScrollDuration, scrollToBottomDuration, scrollCurve, fixedRowHeight: stubHeight }),
   );
   const snapshot = useSyncExternalStore(engine.subscribe, engine.getSnapshot, engine.getSnapshot);
 
   useLayoutEffect(() => {
-    engine.settings = { onScroll, addScrollDuration, scrollToBottomDuration, scrollCurve, fixedRowHeight: stub?.itemHeight };
+    engine.settings = { onScroll, addScrollDuration, scrollToBottomDuration, scrollCurve, fixedRowHeight: stubHeight };
   });
 
   useLayoutEffect(() => {
@@ -67,33 +49,5 @@ export function FancyList({ controller, onScroll, loadingView, addScrollDuration
     engine.setLoadingView(withLoadingRow);
   }, [engine, withLoadingRow]);
 
-  const loadingRow = snapshot.loadingRow;
-  const itemContent = useCallback(
-    (_index: number, item: FancyListItem) => <FancyListItemRow itemKey={item.key} view={item === loadingRow ? loadingView : item.view} />,
-    [loadingRow, loadingView],
-  );
-
-  return (
-    <Virtuoso
-      className="fancy-list"
-      style={scrollerStyle}
-      scrollerRef={engine.setScroller}
-      data={snapshot.rows}
-      firstItemIndex={snapshot.firstItemIndex}
-      computeItemKey={computeKey}
-      itemContent={itemContent}
-      itemSize={engine.measureItem}
-      increaseViewportBy={increaseViewportBy}
-      overscan={overscan}
-      alignToBottom
-      initialTopMostItemIndex={initialBottom}
-      // Virtuoso follows a change of the row count once the new rows are measured; only the
-      // snapshots that must keep the bottom end ask it to.
-      followOutput={snapshot.keepBottomEnd ? 'auto' : false}
-    />
-  );
-}
-
-function computeKey(_index: number, item: FancyListItem): string {
-  return item.key;
+  return <FancyListViewport snapshot={snapshot} heights={engine.heights} loadingView={loadingView} onScroller={engine.setScroller} />;
 }

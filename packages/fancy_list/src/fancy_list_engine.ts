@@ -1,6 +1,6 @@
 // Runs the list model against the DOM: measures the layout facts each action needs, runs the
-// effects (deferred steps after the next paint, scroll animations, reports) and hands React a
-// snapshot of the rows in screen order with the index virtuoso uses to keep rows in place.
+// effects (deferred steps after the next paint, scroll animations, reports) and hands the viewport
+// a snapshot of the rows in screen order.
 import type { FancyListController, FancyListOperations } from './fancy_list_controller';
 import type { FancyListItem, FancyListItemId } from './fancy_list_item';
 import {
@@ -16,6 +16,7 @@ import {
   reduceFancyList,
 } from './fancy_list_model';
 import { easeOutCubic, ScrollToBottomAnimation } from './scroll_animation';
+import type { HeightBook, ViewportSnapshot } from './fancy_list_viewport';
 import { ScrollDirection, type ScrollInfo } from './scroll_info';
 
 export interface FancyListSettings {
@@ -27,26 +28,13 @@ export interface FancyListSettings {
   fixedRowHeight?: number;
 }
 
-export interface FancyListSnapshot {
-  /** Every row in screen order, top to bottom. */
-  readonly rows: readonly FancyListItem[];
-  /** Virtuoso's index of `rows[0]`: it falls by the number of rows put above the old topmost one. */
-  readonly firstItemIndex: number;
-  readonly loadingRow: FancyListItem | null;
-  /** Set when the bottom end must be kept after this snapshot is drawn. */
-  readonly keepBottomEnd: boolean;
-}
-
-/** Far from 0, so that years of prepending never reach it. */
-const firstIndexBase = 1_000_000_000;
 const fallbackRowHeight = 48;
+/** Rows measured before the estimate for the others is fixed. */
+const estimateSample = 12;
 /** A scroll without a new event for this long has come to rest. */
 const scrollIdleMs = 150;
 /** Sub-pixel offsets of scaled screens: an offset this close to an end is at the end. */
 const endTolerance = 1;
-/** Frames during which the row the user reads is held in place after rows came or went above it. */
-const pinFrames = 30;
-const steadyFrames = 4;
 
 const detachedLayout: ListLayout = { attached: false, topOverflows: false, atTopEnd: true, atBottomEnd: true };
 
@@ -66,15 +54,16 @@ function displayShift(before: readonly FancyListItem[], after: readonly FancyLis
 
 export class FancyListEngine implements FancyListOperations {
   private state: FancyListState;
-  private snapshot: FancyListSnapshot;
+  private snapshot: ViewportSnapshot;
   private readonly listeners = new Set<() => void>();
   private shown = false;
   private scroller: HTMLElement | null = null;
   private pending: DeferredStep[] = [];
   private frameRequest: number | null = null;
   private animation: ScrollToBottomAnimation | null = null;
-  private readonly heights = new Map<string, number>();
+  private readonly measured = new Map<string, number>();
   private measuredSum = 0;
+  private frozenEstimate: number | null = null;
   private direction = ScrollDirection.idle;
   private touching = false;
   private touchY = 0;
@@ -82,14 +71,13 @@ export class FancyListEngine implements FancyListOperations {
   private lastScrollTop = 0;
   private idleTimer: ReturnType<typeof setTimeout> | null = null;
   private controller: FancyListController | null = null;
-  private pin: { key: string; offset: number; frames: number; steady: number; request: number | null; observer: ResizeObserver | null } | null = null;
 
   constructor(
     withLoadingRow: boolean,
     public settings: FancyListSettings,
   ) {
     this.state = initialFancyListState(withLoadingRow);
-    this.snapshot = { rows: [], firstItemIndex: firstIndexBase, loadingRow: this.state.loadingRow, keepBottomEnd: false };
+    this.snapshot = { rows: [], shift: 0, loadingRow: this.state.loadingRow, keepBottomEnd: false };
   }
 
   // --- React's side -------------------------------------------------------------------------
@@ -99,7 +87,7 @@ export class FancyListEngine implements FancyListOperations {
     return () => this.listeners.delete(listener);
   };
 
-  readonly getSnapshot = (): FancyListSnapshot => this.snapshot;
+  readonly getSnapshot = (): ViewportSnapshot => this.snapshot;
 
   /** The view is shown: the owner's controller gets the operations. */
   show(controller: FancyListController): void {
@@ -118,7 +106,6 @@ export class FancyListEngine implements FancyListOperations {
     this.animation = null;
     if (this.idleTimer !== null) clearTimeout(this.idleTimer);
     this.idleTimer = null;
-    this.unpin();
     const last = this.state;
     const ignore = () => undefined;
     this.controller?.fill({
@@ -142,8 +129,7 @@ export class FancyListEngine implements FancyListOperations {
     this.dispatch({ type: 'setLoadingView', present });
   }
 
-  readonly setScroller = (target: HTMLElement | Window | null): void => {
-    const element = target instanceof HTMLElement ? target : null;
+  readonly setScroller = (element: HTMLElement | null): void => {
     if (element === this.scroller) return;
     if (this.scroller) this.listen(this.scroller, false);
     this.scroller = element;
@@ -153,18 +139,30 @@ export class FancyListEngine implements FancyListOperations {
     }
   };
 
-  /** Virtuoso's measurement of a row, noted by key for the overflow test. */
-  readonly measureItem = (element: HTMLElement, field: 'offsetHeight' | 'offsetWidth'): number => {
-    const rect = element.getBoundingClientRect();
-    const zoom = (element.parentElement as (HTMLElement & { currentCSSZoom?: number }) | null)?.currentCSSZoom ?? 1;
-    const size = (field === 'offsetWidth' ? rect.width : rect.height) / zoom;
-    const key = (element.firstElementChild as HTMLElement | null)?.dataset.fancyKey;
-    if (key !== undefined && size > 0) {
-      this.measuredSum += size - (this.heights.get(key) ?? 0);
-      this.heights.set(key, size);
-    }
-    return size;
+  /** Row heights by key, measured by the viewport, estimated until then. */
+  readonly heights: HeightBook = {
+    heightOf: (key) => this.settings.fixedRowHeight ?? this.measured.get(key) ?? this.estimate(),
+    note: (key, height) => {
+      const before = this.measured.get(key);
+      if (before !== undefined && Math.abs(before - height) < 0.5) return false;
+      this.measuredSum += height - (before ?? 0);
+      this.measured.set(key, height);
+      return true;
+    },
   };
+
+  /**
+   * Rows not measured yet count as the mean of the first rows measured. The figure then stays: a
+   * mean that moved with every row measured would move every unmeasured row, and the scroll bar
+   * and the offset with them.
+   */
+  private estimate(): number {
+    if (this.frozenEstimate !== null) return this.frozenEstimate;
+    if (this.measured.size === 0) return fallbackRowHeight;
+    const mean = this.measuredSum / this.measured.size;
+    if (this.measured.size >= estimateSample) this.frozenEstimate = mean;
+    return mean;
+  }
 
   // --- The operations -----------------------------------------------------------------------
 
@@ -222,75 +220,22 @@ export class FancyListEngine implements FancyListOperations {
   private publish(before: FancyListState, after: FancyListState, action: FancyListAction, layout: ListLayout): void {
     const rows = chronologicalRows(after);
     const shift = displayShift(this.snapshot.rows, rows, before.loadingRow);
-    // Rows added on top keep the rows on screen in place through virtuoso's index; every other
-    // change made while the list sat at its bottom end keeps it there (the anchor is that end),
-    // except rows added below the anchor, which the 200 ms scroll brings in.
+    // The rows on screen stay where they are; but a change made while the list sat at its bottom
+    // end keeps it there (the anchor is that end), except rows added below the anchor, which the
+    // 200 ms scroll brings in, and rows added on top of a list that had some.
     const prepending = action.type === 'addItemsOnTop' || action.type === 'addItemOnTop' || action.type === 'runDeferred';
     const grewBelow = after.bottomRows.length > before.bottomRows.length;
     const keepBottomEnd = layout.attached && layout.atBottomEnd && !grewBelow && (!prepending || this.snapshot.rows.length === 0);
-    if (shift !== 0 && !keepBottomEnd && layout.attached) this.pinFirstVisibleRow(after.loadingRow ?? before.loadingRow);
-    this.snapshot = { rows, firstItemIndex: this.snapshot.firstItemIndex - shift, loadingRow: after.loadingRow, keepBottomEnd };
-    if (this.heights.size > 2 * rows.length + 256) this.forgetHeights(rows);
+    this.snapshot = { rows, shift, loadingRow: after.loadingRow, keepBottomEnd };
+    if (this.measured.size > 2 * rows.length + 256) this.forgetHeights(rows);
     for (const listener of this.listeners) listener();
-  }
-
-  /**
-   * Virtuoso moves the offset by its estimate of rows put above the screen; rows measured later
-   * (those it renders just above the screen) would push the rows being read down. So the first row
-   * on screen is held where it is for a few frames, until the user moves the list.
-   */
-  private pinFirstVisibleRow(loadingRow: FancyListItem | null): void {
-    const scroller = this.scroller;
-    if (!scroller) return;
-    const loadingKey = loadingRow?.key;
-    const edge = scroller.getBoundingClientRect().top;
-    for (const element of scroller.querySelectorAll<HTMLElement>('[data-fancy-key]')) {
-      const key = element.dataset.fancyKey;
-      if (key === undefined || key === loadingKey) continue;
-      const box = element.getBoundingClientRect();
-      if (box.bottom <= edge) continue;
-      this.unpin();
-      const pin = { key, offset: box.top - edge, frames: 0, steady: 0, request: null as number | null, observer: null as ResizeObserver | null };
-      /** Answers whether the row had drifted. */
-      const correct = (): boolean => {
-        const target = scroller.querySelector<HTMLElement>(`[data-fancy-key="${CSS.escape(pin.key)}"]`);
-        if (!target) return false;
-        const drift = target.getBoundingClientRect().top - scroller.getBoundingClientRect().top - pin.offset;
-        if (Math.abs(drift) < 0.5) return false;
-        scroller.scrollTop += drift;
-        return true;
-      };
-      const hold = () => {
-        pin.request = null;
-        pin.steady = correct() ? 0 : pin.steady + 1;
-        // Done once the rows above have been measured and nothing moved for a few frames.
-        if (++pin.frames < pinFrames && pin.steady < steadyFrames && this.pin === pin) pin.request = requestAnimationFrame(hold);
-        else if (this.pin === pin) this.unpin();
-      };
-      this.pin = pin;
-      pin.request = requestAnimationFrame(hold);
-      // Virtuoso lays rows out again when it has measured them, between frames: correcting right
-      // after that layout, before the paint, keeps the row from showing a frame out of place.
-      const list = scroller.querySelector('[data-testid="virtuoso-item-list"]');
-      if (list && typeof ResizeObserver !== 'undefined') {
-        pin.observer = new ResizeObserver(() => void correct());
-        pin.observer.observe(list, { box: 'border-box' });
-      }
-      return;
-    }
-  }
-
-  private unpin(): void {
-    if (this.pin?.request != null) cancelAnimationFrame(this.pin.request);
-    this.pin?.observer?.disconnect();
-    this.pin = null;
   }
 
   private forgetHeights(rows: readonly FancyListItem[]): void {
     const listed = new Set(rows.map((row) => row.key));
-    for (const [key, size] of this.heights) {
+    for (const [key, size] of this.measured) {
       if (!listed.has(key)) {
-        this.heights.delete(key);
+        this.measured.delete(key);
         this.measuredSum -= size;
       }
     }
@@ -337,7 +282,6 @@ export class FancyListEngine implements FancyListOperations {
     const scroller = this.scroller;
     if (!scroller) return;
     this.animation?.cancel();
-    this.unpin();
     // The list moves by itself now: whatever the user's last gesture was, it is over.
     this.setDirection(ScrollDirection.idle);
     const animation = new ScrollToBottomAnimation(scroller, durationMs, this.settings.scrollCurve ?? easeOutCubic, () => {
@@ -364,10 +308,9 @@ export class FancyListEngine implements FancyListOperations {
   }
 
   private topRowsTallerThan(limit: number): boolean {
-    const estimate = this.settings.fixedRowHeight ?? (this.heights.size > 0 ? this.measuredSum / this.heights.size : fallbackRowHeight);
     let sum = 0;
     for (const row of this.state.topRows) {
-      sum += this.settings.fixedRowHeight ?? this.heights.get(row.key) ?? estimate;
+      sum += this.heights.heightOf(row.key);
       if (sum > limit) return true;
     }
     return false;
@@ -380,11 +323,9 @@ export class FancyListEngine implements FancyListOperations {
   }
 
   private userInput(): void {
-    // The user takes over: a running scroll animation stops, and does not start again, and the
-    // rows are no longer held in place.
+    // The user takes over: a running scroll animation stops, and does not start again.
     this.animation?.cancel();
     this.animation = null;
-    this.unpin();
   }
 
   private restartIdleTimer(): void {
@@ -396,15 +337,12 @@ export class FancyListEngine implements FancyListOperations {
   }
 
   private readonly onTouchStart = (event: TouchEvent): void => {
-    // A finger resting on the list stops the animation; only its movement releases held rows.
-    this.animation?.cancel();
-    this.animation = null;
+    this.userInput();
     this.touching = true;
     this.touchY = event.touches[0]?.clientY ?? 0;
   };
 
   private readonly onTouchMove = (event: TouchEvent): void => {
-    this.unpin();
     const y = event.touches[0]?.clientY ?? this.touchY;
     // A finger moving down pulls older rows into view.
     if (y > this.touchY) this.setDirection(ScrollDirection.towardsTop);

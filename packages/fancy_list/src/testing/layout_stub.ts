@@ -14,7 +14,7 @@ export interface StubbedScroller {
 }
 
 export function stubScroller(container: HTMLElement, viewport: number, content: number): StubbedScroller {
-  const element = container.querySelector<HTMLElement>('[data-virtuoso-scroller]');
+  const element = container.querySelector<HTMLElement>('[data-fancy-list-scroller]');
   if (!element) throw new Error('no scroller rendered');
   let scrollTop = 0;
   const stub: StubbedScroller = {
@@ -49,12 +49,5 @@ export function stubScroller(container: HTMLElement, viewport: number, content: 
       },
     },
   });
-  // Virtuoso keeps rows in place through these when rows come or go above them.
-  element.scrollBy = ((options: ScrollToOptions) => {
-    element.scrollTop = scrollTop + (options.top ?? 0);
-  }) as typeof element.scrollBy;
-  element.scrollTo = ((options: ScrollToOptions) => {
-    element.scrollTop = options.top ?? scrollTop;
-  }) as typeof element.scrollTo;
   return stub;
 }
