@@ -44,7 +44,7 @@ async function mainThreadMs(page: Page, cdp: CDPSession, op: 'addOld' | 'addNew'
   const collect = (data: { value: object[] }) => events.push(...(data.value as TraceEvent[]));
   cdp.on('Tracing.dataCollected', collect);
   const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
-  await cdp.send('Tracing.start', { categories: 'toplevel,devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing', transferMode: 'ReportEvents' });
+  await cdp.send('Tracing.start', { categories: 'toplevel,blink.user_timing,__metadata', transferMode: 'ReportEvents' });
   await page.evaluate((name) => {
     setTimeout(() => {
       performance.mark('fancy-list-op');
@@ -170,6 +170,7 @@ export async function run(): Promise<Row[]> {
         { name: `mount of ${rows} rows until the frame after they show (median of ${mounts})`, value: median(mountTimes), unit: 'ms', budget: 150 },
         { name: 'DOM nodes in the list after the mount', value: nodes, unit: 'nodes', budget: 200 },
         { name: `scrolling 3 s at 40 px a frame: frame time p95 (${frames.length} frames)`, value: p95, unit: 'ms', budget: 16.7 },
+        { name: 'scrolling: frames that missed their vsync (over 20 ms)', value: frames.filter((f) => f > 20).length, unit: 'frames', budget: 0 },
         { name: 'scrolling: long tasks over 50 ms', value: longTasks.filter((d) => d > 50).length, unit: 'tasks', budget: 0 },
         { name: 'scrolling: longest task', value: longTasks.length ? Math.max(...longTasks) : 0, unit: 'ms', budget: 50 },
         { name: 'prepending 40 older rows while reading: main-thread work until they are laid out', value: prependOp, unit: 'ms', budget: 16 },
