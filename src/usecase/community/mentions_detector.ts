@@ -49,7 +49,8 @@ function textPiece(written: string): Piece {
 /**
  * Only an address the URL parser reads as http(s) becomes a link; what it opens is the parsed
  * address, so the launcher never sees a text the check did not. An address with a user name or
- * password is left as text: "http://a.com@evil.example" would open evil.example.
+ * password is left as text: "http://a.com@evil.example" would open evil.example. Whatever stays
+ * text keeps the characters as written, its "www." included.
  */
 function linkPiece(written: string): Piece {
   const shown = written.replace('www.', '');
