@@ -35,7 +35,5 @@ const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
 
 /** Length in user-perceived characters, as the app counts its profile fields. */
 export function graphemeLength(text) {
-  let count = 0;
-  for (const _ of segmenter.segment(text)) count++;
-  return count;
+  return [...segmenter.segment(text)].length;
 }
