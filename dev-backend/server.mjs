@@ -8,6 +8,7 @@ import path from 'node:path';
 import { FaultList, bend } from './lib/faults.mjs';
 import { multipartParts } from './lib/multipart.mjs';
 import { textType } from './lib/answers.mjs';
+import { seedDevelopmentData } from './lib/dev_seed.mjs';
 
 export const pathPrefix = '/kestrix-server/';
 
@@ -93,9 +94,10 @@ function fieldNames(params) {
 /**
  * Starts the stand-in on 127.0.0.1. The returned object carries `state`, the request log
  * `requests`, `setFault`/`addFault`, `reset`, `close` and the controls the route modules register.
- * @param {{ port?: number, host?: string, quiet?: boolean, pageSize?: number }} [options]
+ * `seed` puts the made-up data of lib/dev_seed.mjs in place once, for walking the app by hand.
+ * @param {{ port?: number, host?: string, quiet?: boolean, pageSize?: number, seed?: boolean }} [options]
  */
-export async function startDevBackend({ port = 0, host = '127.0.0.1', quiet = true, pageSize = 40 } = {}) {
+export async function startDevBackend({ port = 0, host = '127.0.0.1', quiet = true, pageSize = 40, seed = false } = {}) {
   const router = new DevRouter();
   await loadRoutes(router);
   /** @type {DevConfig} */
@@ -228,12 +230,13 @@ export async function startDevBackend({ port = 0, host = '127.0.0.1', quiet = tr
     if (name in backend) throw new Error(`control ${name} hides a built-in member`);
     backend[name] = (...args) => fn(state, ...args);
   }
+  if (seed) seedDevelopmentData(backend);
   return backend;
 }
 
 const isMain = process.argv[1] && fileURLToPath(import.meta.url) === path.resolve(process.argv[1]);
 if (isMain) {
   const port = Number(process.env.KESTRIX_DEV_BACKEND_PORT ?? 8787);
-  const backend = await startDevBackend({ port, quiet: false });
+  const backend = await startDevBackend({ port, quiet: false, seed: true });
   console.log(`dev-backend listening on ${backend.url}`);
 }

@@ -136,3 +136,20 @@ describe('faults', () => {
     expect((await get(backend(), '//healthcheck')).text).toBe('OK');
   });
 });
+
+describe('development data', () => {
+  it('starts seeded for walking by hand, each seeded account signing in with "password"', async () => {
+    // @ts-expect-error plain JS module without types
+    const { startDevBackend } = await import('./server.mjs');
+    const seeded = (await startDevBackend({ seed: true })) as ReturnType<typeof backend>;
+    try {
+      const digest = seeded.digest('password');
+      for (const nick of ['amy', 'bob', 'zoe', 'kestrix_mod']) {
+        expect((await get(seeded, 'users/loginV2', { nick, password: digest, MD5: sign(seeded, nick, digest) })).json()).toMatchObject({ nick });
+      }
+      expect((await get(seeded, 'messages/listV3', { locale: 'en', v: '5' })).json()).toHaveLength(4);
+    } finally {
+      await seeded.close();
+    }
+  });
+});

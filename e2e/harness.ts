@@ -67,6 +67,7 @@ export class AppHarness {
           proxy: {
             '/kestrix-server': { target: backend.url },
             '/json': { target: backend.url },
+            '/avatar': { target: backend.url },
           },
         },
       });
