@@ -28,9 +28,9 @@ const _deferredLibraries: ReadonlyMap<string, CatalogLoader> = new Map<string, C
   ["pl", emptyCatalog("pl")],
   ["pt_BR", emptyCatalog("pt_BR")],
   ["ro", emptyCatalog("ro")],
-  ["ru", emptyCatalog("ru")],
-  ["tr", emptyCatalog("tr")],
-  ["zh_CN", emptyCatalog("zh_CN")],
+  ["ru", () => import('./messages_ru').then((module) => module.messages)],
+  ["tr", () => import('./messages_tr').then((module) => module.messages)],
+  ["zh_CN", () => import('./messages_zh_CN').then((module) => module.messages)],
 ]);
 
 // Catalogs whose loader has finished; a catalog, once made, lives as long as the process.
