@@ -1,0 +1,67 @@
+import { AdminPanelAnswerFormatException } from './admin_panel_http_exceptions';
+
+export type JsonObject = Readonly<Record<string, unknown>>;
+
+/**
+ * Typed reads of one answer element. An absent key or null leaves the field empty; a value of
+ * another JSON type makes the whole answer unreadable.
+ */
+export class AdminJsonReader {
+  constructor(private readonly _object: JsonObject) {}
+
+  private _value(key: string): unknown {
+    return Object.prototype.hasOwnProperty.call(this._object, key) ? this._object[key] : undefined;
+  }
+
+  string(key: string): string | undefined {
+    const value = this._value(key);
+    if (value === undefined || value === null) return undefined;
+    if (typeof value !== 'string') throw new AdminPanelAnswerFormatException(`"${key}" is not a text`);
+    return value;
+  }
+
+  integer(key: string): number | undefined {
+    const value = this._value(key);
+    if (value === undefined || value === null) return undefined;
+    if (typeof value !== 'number' || !Number.isInteger(value)) throw new AdminPanelAnswerFormatException(`"${key}" is not an integer`);
+    return value;
+  }
+
+  /** A whole number written without a fraction counts as well: JSON cannot tell the two apart here. */
+  number(key: string): number | undefined {
+    const value = this._value(key);
+    if (value === undefined || value === null) return undefined;
+    if (typeof value !== 'number') throw new AdminPanelAnswerFormatException(`"${key}" is not a number`);
+    return value;
+  }
+
+  boolean(key: string): boolean | undefined {
+    const value = this._value(key);
+    if (value === undefined || value === null) return undefined;
+    if (typeof value !== 'boolean') throw new AdminPanelAnswerFormatException(`"${key}" is not a boolean`);
+    return value;
+  }
+
+  objects<T>(key: string, read: (element: AdminJsonReader) => T): T[] | undefined {
+    const value = this._value(key);
+    if (value === undefined || value === null) return undefined;
+    return readObjectArray(value, read, `"${key}"`);
+  }
+}
+
+function isObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function readObjectArray<T>(value: unknown, read: (element: AdminJsonReader) => T, what = 'the answer'): T[] {
+  if (!Array.isArray(value)) throw new AdminPanelAnswerFormatException(`${what} is not an array`);
+  return value.map((element) => {
+    if (!isObject(element)) throw new AdminPanelAnswerFormatException(`an element of ${what} is not an object`);
+    return read(new AdminJsonReader(element));
+  });
+}
+
+/** The whole body as a JSON array of objects, each read into its model. */
+export function parseObjectList<T>(body: string, read: (element: AdminJsonReader) => T): T[] {
+  return readObjectArray(JSON.parse(body) as unknown, read);
+}
