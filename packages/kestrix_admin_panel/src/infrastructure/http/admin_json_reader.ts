@@ -13,33 +13,28 @@ export class AdminJsonReader {
     return Object.prototype.hasOwnProperty.call(this._object, key) ? this._object[key] : undefined;
   }
 
-  string(key: string): string | undefined {
+  private _typed<T>(key: string, isType: (value: unknown) => value is T, what: string): T | undefined {
     const value = this._value(key);
     if (value === undefined || value === null) return undefined;
-    if (typeof value !== 'string') throw new AdminPanelAnswerFormatException(`"${key}" is not a text`);
+    if (!isType(value)) throw new AdminPanelAnswerFormatException(`"${key}" is not ${what}`);
     return value;
   }
 
+  string(key: string): string | undefined {
+    return this._typed(key, (v): v is string => typeof v === 'string', 'a text');
+  }
+
   integer(key: string): number | undefined {
-    const value = this._value(key);
-    if (value === undefined || value === null) return undefined;
-    if (typeof value !== 'number' || !Number.isInteger(value)) throw new AdminPanelAnswerFormatException(`"${key}" is not an integer`);
-    return value;
+    return this._typed(key, (v): v is number => typeof v === 'number' && Number.isInteger(v), 'an integer');
   }
 
   /** A whole number written without a fraction counts as well: JSON cannot tell the two apart here. */
   number(key: string): number | undefined {
-    const value = this._value(key);
-    if (value === undefined || value === null) return undefined;
-    if (typeof value !== 'number') throw new AdminPanelAnswerFormatException(`"${key}" is not a number`);
-    return value;
+    return this._typed(key, (v): v is number => typeof v === 'number', 'a number');
   }
 
   boolean(key: string): boolean | undefined {
-    const value = this._value(key);
-    if (value === undefined || value === null) return undefined;
-    if (typeof value !== 'boolean') throw new AdminPanelAnswerFormatException(`"${key}" is not a boolean`);
-    return value;
+    return this._typed(key, (v): v is boolean => typeof v === 'boolean', 'a boolean');
   }
 
   objects<T>(key: string, read: (element: AdminJsonReader) => T): T[] | undefined {

@@ -30,6 +30,8 @@ afterAll(async () => {
   await backend.close();
 });
 beforeEach(() => {
+  // Quiet by default; the logging test reads the lines itself.
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   host = new InMemoryAdminPanelHost({ olderBackendBaseUrl: backend.url, staticFilesBaseUrl: 'https://static.invalid' }, { nick: adminNick, password: digest });
   uninstall = installKestrixAdminPanel(host);
   AdminPanelCredentialsDatabase.instance.saveCredentials(new AdminPanelCredentials(adminNick, digest));
