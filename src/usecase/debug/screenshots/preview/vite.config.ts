@@ -5,12 +5,11 @@ import { defineConfig } from 'vite';
 import { kestrixAssets } from '../../../../../scripts/assets_plugin.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
-export const projectRoot = path.resolve(here, '../../../../..');
-/** Where the built page answers, relative to the server's root. */
-export const previewPagePath = '/src/usecase/debug/screenshots/preview/index.html';
+const projectRoot = path.resolve(here, '../../../../..');
 
 // Builds only the composition page, from the project root so the app's pictures keep their
-// "/assets/…" addresses. The app's own build never includes it.
+// "/assets/…" addresses; the page answers at /src/usecase/debug/screenshots/preview/index.html.
+// The app's own build never includes it.
 export default defineConfig({
   root: projectRoot,
   plugins: [react(), kestrixAssets()],
