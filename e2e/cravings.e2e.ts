@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { useAppHarness, openTestScreen, screenshot, screenshotDir, visiblePage, waitForIonic } from './harness';
+import { catalogText } from './catalog_text';
 
 const variants = [
   { name: 'md', mode: 'md' as const, dark: false, locale: 'en-US' },
@@ -18,15 +19,15 @@ describe('cravings', () => {
     try {
       const { page } = app;
       await openTestScreen(page, 'cravings');
-      await visiblePage(page).getByText('Beat your cravings').waitFor();
+      await visiblePage(page).getByText(catalogText(options.locale, 'cravings_zero_case_title')).waitFor();
       await screenshot(page, `cravings-${name}`);
-      await visiblePage(page).getByText('Quit lines').click();
+      await visiblePage(page).getByText(catalogText(options.locale, 'quitlines_cravings_title')).click();
       await visiblePage(page).getByText('0800 778 778').waitFor();
       await screenshot(page, `cravings-quitlines-nz-${name}`);
       const cards = await visiblePage(page).locator('ion-card').allInnerTexts();
       expect(cards.map((c) => c.replace(/\s+/g, ' ').trim())).toEqual([
         expect.stringContaining('0800 778 778'),
-        expect.stringContaining('SMS service'),
+        expect.stringContaining(catalogText(options.locale, 'quitlines_sms_title')),
         expect.stringContaining('https://quit.org.nz'),
       ]);
       // The cravings screen asked first; the quitlines screen reused its answer.
@@ -62,7 +63,7 @@ describe('cravings', () => {
       const { page } = app;
       await openTestScreen(page, 'calm_breathe');
       await screenshot(page, `cravings-breathe-intro-${name}`);
-      await visiblePage(page).getByText('Start', { exact: true }).click();
+      await visiblePage(page).getByText(catalogText(options.locale, 'global_start'), { exact: true }).click();
       const circle = visiblePage(page).getByTestId('breathe-circle');
       await circle.waitFor();
       await waitForIonic(page);
@@ -75,7 +76,7 @@ describe('cravings', () => {
       expect(await visiblePage(page).getByTestId('breathe-counter').innerText()).toBe('3');
       await page.waitForTimeout(2500);
       await page.screenshot({ path: path.join(screenshotDir, `cravings-breathe-hold-${name}.png`) });
-      await expect(visiblePage(page).getByText('Hold', { exact: true }).count()).resolves.toBe(1);
+      await expect(visiblePage(page).getByText(catalogText(options.locale, 'calm_breathe_exercise_step_hold'), { exact: true }).count()).resolves.toBe(1);
       expect(app.problems).toEqual([]);
     } finally {
       await app.close();

@@ -12,7 +12,7 @@ import { LastChatMessage, LastChatMessageDatabase } from './last_chat_message_da
 interface Backend {
   url: string;
   state: { lastMessages: Record<string, { nick: string; text: string }> };
-  requests: { route: string; query: Record<string, string> }[];
+  requests: { route: string; query: string[] }[];
   setFault(f: unknown): void;
   reset(): void;
   close(): Promise<void>;
@@ -44,7 +44,7 @@ describe('FetchLastMessageUseCase', () => {
   it('asks for the selected room and keeps its last message', async () => {
     backend.state.lastMessages.es = { nick: 'luz', text: '¡Un mes sin fumar!' };
     await new FetchLastMessageUseCase(new KestrixApiClient(), database).launch();
-    expect(backend.requests.at(-1)).toMatchObject({ route: 'messages/last', query: { locale: 'es' } });
+    expect(backend.requests.at(-1)).toMatchObject({ route: 'messages/last', query: ['locale', 'os', 'app', 't'] });
     expect(database.lastMessage).toEqual(new LastChatMessage('luz', '¡Un mes sin fumar!'));
   });
 
