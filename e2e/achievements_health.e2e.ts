@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { catalogText, startingWithCatalogText } from './catalog_text';
 import { useAppHarness, screenshot, tapNotification, visiblePage, waitForIonic } from './harness';
 
 // Quit three days ago: some achievements and health improvements reached, others ahead.
@@ -27,6 +28,10 @@ async function tapOnHome(page: Page, name: string | RegExp): Promise<void> {
   await waitForIonic(page);
 }
 
+/** An achievement's cell: its name starts with the title, which loses its exclamation marks on a badge. */
+const achievementCell = (locale: string, titleKey: string) =>
+  new RegExp(`^${catalogText(locale, titleKey).replace(/[!¡]/g, '').replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`);
+
 const notificationOf = (type: string, id: string) => JSON.stringify({ type: `NotificationType.${type}`, id });
 
 describe('achievements and health', () => {
@@ -36,14 +41,14 @@ describe('achievements and health', () => {
     const app = await harness.open({ ...options, preferences: { quitter } });
     try {
       const { page } = app;
-      await tapOnHome(page, 'See all the achievements');
+      await tapOnHome(page, catalogText(options.locale, 'see_all_the_achievements'));
       const grid = visiblePage(page).getByTestId('achievements-list-screen');
       await grid.waitFor();
       const counter = (await visiblePage(page).locator('.app-counter-action').first().innerText()).replace(/\s+/g, '');
       expect(counter).toMatch(/^\d+\/82$/);
       await screenshot(page, `achievements-grid-${name}`);
       // Reached two days ago.
-      await grid.getByRole('button', { name: /^First cross on the calendar/ }).click();
+      await grid.getByRole('button', { name: achievementCell(options.locale, 'ach_time_01_day_title') }).click();
       const detail = visiblePage(page).getByTestId('achievement-detail-screen');
       await detail.waitFor();
       await waitForIonic(page);
@@ -60,8 +65,8 @@ describe('achievements and health', () => {
     const app = await harness.open({ ...options, preferences: { quitter } });
     try {
       const { page } = app;
-      await tapOnHome(page, 'See all the achievements');
-      await visiblePage(page).getByRole('button', { name: 'Create an achievement' }).click();
+      await tapOnHome(page, catalogText(options.locale, 'see_all_the_achievements'));
+      await visiblePage(page).getByRole('button', { name: catalogText(options.locale, 'ach_saved_money_custom_create_button_tooltip') }).click();
       const dialog = page.locator('ion-modal.create-achievement-dialog');
       await dialog.getByTestId('create-achievement-title').locator('input').fill('Bike');
       await dialog.getByTestId('create-achievement-amount').locator('input').fill('250');
@@ -105,7 +110,7 @@ describe('achievements and health', () => {
     const app = await harness.open({ ...options, preferences: { quitter } });
     try {
       const { page } = app;
-      await tapOnHome(page, /^Health Improvements/);
+      await tapOnHome(page, startingWithCatalogText(options.locale, 'health_improvements'));
       const rows = visiblePage(page).getByTestId('health-row');
       await rows.first().waitFor();
       await expect(rows.count()).resolves.toBe(8);
@@ -113,7 +118,7 @@ describe('achievements and health', () => {
       // The bars grow from empty in a second.
       await page.waitForTimeout(1300);
       await screenshot(page, `health-list-${name}`);
-      await visiblePage(page).getByRole('button', { name: /Your circulation improves/ }).click();
+      await visiblePage(page).getByRole('button', { name: catalogText(options.locale, 'health_circulation_improves') }).click();
       const detail = visiblePage(page).getByTestId('health-detail-screen');
       await detail.waitFor();
       await page.waitForTimeout(1200);

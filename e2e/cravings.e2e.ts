@@ -1,6 +1,7 @@
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { catalogText, startingWithCatalogText } from './catalog_text';
 import { useAppHarness, screenshot, screenshotDir, visiblePage, waitForIonic } from './harness';
 
 // Quit two days ago: three tips are open.
@@ -12,15 +13,19 @@ const quitter = JSON.stringify({
   currency: null,
 });
 
-/** From home into the cravings screen, and on to the tool of that name when one is given. */
-async function openCravings(page: Page, tool?: string): Promise<void> {
+/** A button whose name starts with the catalog's text for the key, in the browser's language. */
+const buttonStarting = (page: Page, locale: string, key: string) =>
+  visiblePage(page).getByRole('button', { name: startingWithCatalogText(locale, key) });
+
+/** From home into the cravings screen, and on to the tool of that title when one is given. */
+async function openCravings(page: Page, locale: string, toolKey?: string): Promise<void> {
   await page.getByTestId('home-screen').waitFor();
   await waitForIonic(page);
-  await visiblePage(page).getByRole('button', { name: /^Beat your cravings/ }).click();
-  await visiblePage(page).getByRole('button', { name: /^Tip of the day/ }).waitFor();
+  await buttonStarting(page, locale, 'cravings_zero_case_title').click();
+  await buttonStarting(page, locale, 'mainscreen_tip_of_the_day').waitFor();
   await waitForIonic(page);
-  if (!tool) return;
-  await visiblePage(page).getByRole('button', { name: new RegExp(`^${tool}`) }).click();
+  if (!toolKey) return;
+  await buttonStarting(page, locale, toolKey).click();
   await waitForIonic(page);
 }
 
@@ -39,15 +44,15 @@ describe('cravings', () => {
     const app = await harness.open({ ...options, preferences: { quitter } });
     try {
       const { page } = app;
-      await openCravings(page);
+      await openCravings(page, options.locale);
       await screenshot(page, `cravings-${name}`);
-      await visiblePage(page).getByRole('button', { name: /^Quit lines/ }).click();
+      await buttonStarting(page, options.locale, 'quitlines_cravings_title').click();
       await visiblePage(page).getByText('0800 778 778').waitFor();
       await screenshot(page, `cravings-quitlines-nz-${name}`);
       const cards = await visiblePage(page).locator('ion-card').allInnerTexts();
       expect(cards.map((c) => c.replace(/\s+/g, ' ').trim())).toEqual([
         expect.stringContaining('0800 778 778'),
-        expect.stringContaining('SMS service'),
+        expect.stringContaining(catalogText(options.locale, 'quitlines_sms_title')),
         expect.stringContaining('https://quit.org.nz'),
       ]);
       // The cravings screen asked first; the quitlines screen reused its answer.
@@ -62,7 +67,7 @@ describe('cravings', () => {
     const app = await harness.open({ ...options, preferences: { quitter } });
     try {
       const { page } = app;
-      await openCravings(page, 'Tip of the day');
+      await openCravings(page, options.locale, 'mainscreen_tip_of_the_day');
       const rows = visiblePage(page).getByTestId('timeline-row');
       await rows.first().waitFor();
       expect(await rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-unlocked')))).toEqual([...Array(3).fill('true'), ...Array(10).fill('false')]);
@@ -81,9 +86,9 @@ describe('cravings', () => {
     const app = await harness.open({ ...options, preferences: { quitter } });
     try {
       const { page } = app;
-      await openCravings(page, 'Calm breathe');
+      await openCravings(page, options.locale, 'calm_breathe_title');
       await screenshot(page, `cravings-breathe-intro-${name}`);
-      await visiblePage(page).getByRole('button', { name: 'Start', exact: true }).click();
+      await visiblePage(page).getByRole('button', { name: catalogText(options.locale, 'global_start'), exact: true }).click();
       const circle = visiblePage(page).getByTestId('breathe-circle');
       await circle.waitFor();
       await waitForIonic(page);
@@ -96,7 +101,7 @@ describe('cravings', () => {
       expect(await visiblePage(page).getByTestId('breathe-counter').innerText()).toBe('3');
       await page.waitForTimeout(2500);
       await page.screenshot({ path: path.join(screenshotDir, `cravings-breathe-hold-${name}.png`) });
-      await expect(visiblePage(page).getByText('Hold', { exact: true }).count()).resolves.toBe(1);
+      await expect(visiblePage(page).getByText(catalogText(options.locale, 'calm_breathe_exercise_step_hold'), { exact: true }).count()).resolves.toBe(1);
       expect(app.problems).toEqual([]);
     } finally {
       await app.close();

@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useAppHarness, openTestScreen, screenshot, visiblePage, waitForIonic } from './harness';
+import { catalogText } from './catalog_text';
 
 /** The demo screen, once the first page (which lends the tests its navigator) is up. */
-async function openDemo(page: Page): Promise<void> {
+async function openDemo(page: Page, locale = 'en-US'): Promise<void> {
   await page.locator('ion-app .ion-page').first().waitFor();
   await waitForIonic(page);
   await openTestScreen(page, 'frame_demo');
-  await visiblePage(page).getByText('Next', { exact: true }).waitFor();
+  await visiblePage(page).getByText(catalogText(locale, 'global_next'), { exact: true }).waitFor();
 }
 
 describe('app frame', () => {
@@ -18,15 +19,16 @@ describe('app frame', () => {
     { name: 'ios-dark-en', mode: 'ios' as const, dark: true, locale: 'en-US', rtl: false },
     { name: 'md-dark-rtl', mode: 'md' as const, dark: true, locale: 'he-IL', rtl: true },
     { name: 'ios-light-rtl', mode: 'ios' as const, dark: false, locale: 'ar', rtl: true },
-  ])('a pushed screen in $name', async ({ name, mode, dark, rtl }) => {
-    const app = await harness.open({ mode, dark, locale: rtl ? (name.includes('ios') ? 'ar' : 'he-IL') : 'en-US' });
+  ])('a pushed screen in $name', async ({ name, mode, dark, locale, rtl }) => {
+    const app = await harness.open({ mode, dark, locale });
+    const next = catalogText(locale, 'global_next');
     try {
       const { page } = app;
-      await openDemo(page);
-      await visiblePage(page).getByText('Next', { exact: true }).click();
+      await openDemo(page, locale);
+      await visiblePage(page).getByText(next, { exact: true }).click();
       await waitForIonic(page);
       const top = visiblePage(page);
-      await top.getByText('Overall Progress').waitFor();
+      await top.getByText(catalogText(locale, 'overall_progress')).waitFor();
       expect(await page.evaluate(() => document.documentElement.classList.contains('ion-palette-dark'))).toBe(dark);
       const back = top.getByTestId('back_button');
       const box = await back.boundingBox();
@@ -43,7 +45,7 @@ describe('app frame', () => {
       await screenshot(page, `frame-${name}`);
       await back.click();
       await waitForIonic(page);
-      await visiblePage(page).getByText('Next', { exact: true }).waitFor();
+      await visiblePage(page).getByText(next, { exact: true }).waitFor();
       expect(app.problems).toEqual([]);
     } finally {
       await app.close();

@@ -8,19 +8,12 @@ import { fileURLToPath } from 'node:url';
 import { findChromium } from './find_chromium.mjs';
 // @ts-expect-error plain JS module without types
 import { startDevBackend } from '../dev-backend/server.mjs';
+import type { DevBackend } from '../dev-backend/dev_backend';
+
+export type { DevBackend } from '../dev-backend/dev_backend';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const screenshotDir = path.join(root, 'e2e', 'output');
-
-export interface DevBackend {
-  url: string;
-  port: number;
-  state: Record<string, unknown>;
-  requests: { method: string; route: string; query: Record<string, string>; form: Record<string, string>; contentType?: string }[];
-  setFault(fault: { offline?: boolean; status?: number; body?: string; delayMs?: number; hang?: boolean; match?: string } | null): void;
-  reset(): void;
-  close(): Promise<void>;
-}
 
 export interface OpenOptions {
   /** Ionic mode through the platform override: "md" (Android) or "ios". */
@@ -74,6 +67,7 @@ export class AppHarness {
           proxy: {
             '/kestrix-server': { target: backend.url },
             '/json': { target: backend.url },
+            '/avatar': { target: backend.url },
           },
         },
       });

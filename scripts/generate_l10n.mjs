@@ -267,14 +267,21 @@ function generateCatalog(locale, catalog, english, argumentTable) {
 function generateLoaderTable(presentLocales) {
   const lines = [header('the list of l10n/*.json')];
   lines.push("import { verifiedLocale } from '../../common/l10n/locale_names';");
-  lines.push("import { compositeMessageLookup, StaticMessageLookup, type MessageLookupByLibrary } from '../../common/l10n/message_lookup';");
+  const someMissing = catalogLocales.some((locale) => !presentLocales.includes(locale));
+  lines.push(
+    someMissing
+      ? "import { compositeMessageLookup, StaticMessageLookup, type MessageLookupByLibrary } from '../../common/l10n/message_lookup';"
+      : "import { compositeMessageLookup, type MessageLookupByLibrary } from '../../common/l10n/message_lookup';",
+  );
   lines.push('');
   lines.push('type CatalogLoader = () => Promise<MessageLookupByLibrary>;');
   lines.push('');
-  lines.push('// A locale without a catalog file yet gets an empty catalog: it loads and registers like the others,');
-  lines.push('// and every one of its texts falls back to English.');
-  lines.push('const emptyCatalog = (localeName: string): CatalogLoader => () => Promise.resolve(new StaticMessageLookup(localeName, []));');
-  lines.push('');
+  if (someMissing) {
+    lines.push('// A locale without a catalog file yet gets an empty catalog: it loads and registers like the others,');
+    lines.push('// and every one of its texts falls back to English.');
+    lines.push('const emptyCatalog = (localeName: string): CatalogLoader => () => Promise.resolve(new StaticMessageLookup(localeName, []));');
+    lines.push('');
+  }
   lines.push('// Each catalog is its own chunk, fetched when its locale is first loaded.');
   lines.push('const _deferredLibraries: ReadonlyMap<string, CatalogLoader> = new Map<string, CatalogLoader>([');
   for (const locale of catalogLocales) {

@@ -45,17 +45,19 @@ function isFeatureIndex(repoPath, feature) {
 
 /**
  * Why `fromPath` must not import `toPath` (both relative to the repository), or null when it may.
- * Test files follow the same layers and may also use the test support in src/testing/.
+ * Tests sit on top of what they test, with the test support in src/testing/: they may reach any
+ * layer (a catalog's test checks its texts as a view renders them), but enter another feature
+ * through its index.ts like everyone else.
  */
 export function importProblem(fromPath, toPath) {
   const from = unitOf(fromPath);
   const to = unitOf(toPath);
   if (!from || !to) return null;
+  const test = from.layer === 'testing' || isTestFile(fromPath);
   if (to.layer === 'testing') {
-    if (from.layer === 'testing' || isTestFile(fromPath)) return null;
-    return 'product code must not import the test support in src/testing/';
+    return test ? null : 'product code must not import the test support in src/testing/';
   }
-  if (rankOf[to.layer] > rankOf[from.layer]) {
+  if (!test && rankOf[to.layer] > rankOf[from.layer]) {
     return `wrong-way import: ${from.name} must not import ${to.name} (layers from the bottom: ${layerNames.join(' ← ')})`;
   }
   if (from.feature && to.feature && from.feature !== to.feature && !isFeatureIndex(toPath, to.feature)) {

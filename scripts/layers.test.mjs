@@ -28,6 +28,7 @@ describe('importProblem', () => {
     ['src/usecase/home/home_screen.test.tsx', 'src/testing/test_services.tsx'],
     ['src/testing/test_services.tsx', 'src/app/app_services.ts'],
     ['src/data/quitter.ts', 'node_modules/temporal-polyfill/index.js'],
+    ['src/common/l10n/catalog_fr.test.ts', 'src/common/views/countdown_widget.tsx'],
   ])('allows %s → %s', (from, to) => {
     expect(importProblem(from, to)).toBeNull();
   });

@@ -3,7 +3,7 @@
 import { createServer } from 'vite';
 import { startDevBackend } from '../dev-backend/server.mjs';
 
-const backend = await startDevBackend({ port: Number(process.env.KESTRIX_DEV_BACKEND_PORT ?? 0), quiet: false });
+const backend = await startDevBackend({ port: Number(process.env.KESTRIX_DEV_BACKEND_PORT ?? 0), quiet: false, seed: true });
 process.env.KESTRIX_DEV_BACKEND = backend.url;
 const server = await createServer({
   server: {
@@ -12,6 +12,7 @@ const server = await createServer({
     proxy: {
       '/kestrix-server': { target: backend.url },
       '/json': { target: backend.url },
+      '/avatar': { target: backend.url },
     },
   },
 });

@@ -36,16 +36,37 @@ function suite(label, args) {
   }
 }
 
+const hasApt = () => spawnSync('sh', ['-c', 'command -v apt-get'], { encoding: 'utf8' }).status === 0;
+const isRoot = () => process.getuid?.() === 0;
+
+function aptInstall(packages) {
+  spawnSync('sh', ['-c', `apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq ${packages.join(' ')}`], { stdio: 'inherit' });
+}
+
 function ensureChromium() {
   if (findChromium()) return true;
-  const isRoot = process.getuid?.() === 0;
-  const hasApt = spawnSync('sh', ['-c', 'command -v apt-get'], { encoding: 'utf8' }).status === 0;
-  if (isRoot && hasApt) {
+  if (isRoot() && hasApt()) {
     console.log('Installing Debian chromium for the browser tests…');
-    spawnSync('sh', ['-c', 'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium fonts-noto-color-emoji'], { stdio: 'inherit' });
+    aptInstall(['chromium', 'fonts-noto-color-emoji']);
     return findChromium() !== null;
   }
   return false;
+}
+
+// The browser tests photograph Arabic, Hebrew, Greek, Korean and Chinese screens; without fonts for
+// those scripts chromium draws boxes.
+function ensureScriptFonts() {
+  const hasFont = (lang) => (spawnSync('fc-list', [`:lang=${lang}`], { encoding: 'utf8' }).stdout ?? '').trim() !== '';
+  const missing = [];
+  if (!['ar', 'he', 'el'].every(hasFont)) missing.push('fonts-dejavu-core');
+  if (!['ko', 'zh-cn'].every(hasFont)) missing.push('fonts-wqy-microhei');
+  if (missing.length === 0) return;
+  if (isRoot() && hasApt()) {
+    console.log(`Installing fonts for the browser tests: ${missing.join(', ')}…`);
+    aptInstall(missing);
+  } else {
+    console.log(`Fonts missing for some scripts; install them with "sudo apt-get install ${missing.join(' ')}"`);
+  }
 }
 
 check('type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
@@ -53,6 +74,7 @@ check('lint', 'npx', ['eslint', '--max-warnings', '0', '.']);
 check('layers', 'node', ['scripts/check_layers.mjs']);
 suite('unit', ['vitest', 'run']);
 if (ensureChromium()) {
+  ensureScriptFonts();
   suite('browser', ['vitest', 'run', '--config', 'vitest.e2e.config.ts']);
 } else {
   console.log('chromium not found: install it with "sudo apt-get install chromium fonts-noto-color-emoji" or set CHROMIUM_PATH');

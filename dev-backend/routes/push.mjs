@@ -1,5 +1,7 @@
-// The push-token registration: keeps the last token per nick and device, answers plain "OK"
-// (or the missing-parameter code -5).
+// The push-token registration: keeps the last token per account and device, answers "OK".
+import { code, ok } from '../lib/answers.mjs';
+import { signedIn } from '../lib/account_store.mjs';
+import { required } from '../lib/fields.mjs';
 
 /** @param {import('../server.mjs').DevRouter} router */
 export function register(router) {
@@ -7,10 +9,12 @@ export function register(router) {
     state.pushTokens = {};
   });
   router.post('newPushFCM', (req, state) => {
-    const nick = req.form.get('nick');
-    const token = req.form.get('registrationId');
-    if (!nick || !token || !req.form.get('password')) return { status: 200, body: '-5', contentType: 'text/plain; charset=utf-8' };
-    state.pushTokens[`${nick}/${req.form.get('soma') ?? ''}`] = { token, deviceName: req.form.get('deviceName') ?? '' };
-    return { status: 200, body: 'OK', contentType: 'text/plain; charset=utf-8' };
+    const f = required(req.fields, ['nick', 'password', 'registrationId', 'soma', 'deviceName', 'v']);
+    if (!f) return code(-5);
+    const account = signedIn(state, f.nick, f.password);
+    if (!account) return code(-10);
+    account.devices.add(f.soma);
+    state.pushTokens[`${account.nick}/${f.soma}`] = { token: f.registrationId, deviceName: f.deviceName };
+    return ok();
   });
 }

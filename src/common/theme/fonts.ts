@@ -1,6 +1,19 @@
 import type { CurrentLocale } from '../../infrastructure/platform/current_locale';
 
-/** Poppins has no Greek glyphs: Greek texts fall back to the platform font. */
+/** The platform's own fonts, as the theme's body family names them. */
+export const platformFontStack = "system-ui, -apple-system, 'Segoe UI', Roboto, 'Noto Sans', sans-serif";
+
+/** Poppins has no Greek glyphs: texts in Greek take the platform font. */
+export function poppinsCovers(languageCode: string): boolean {
+  return languageCode !== 'el';
+}
+
+/** A CSS font family: the named one first, the platform's after it; none names only the platform's. */
+export function fontFamilyCss(family: string | null): string {
+  return family === null ? platformFontStack : `'${family}', ${platformFontStack}`;
+}
+
+/** The app's choice of Poppins for its own language. */
 export class Fonts {
   private _cachedAnswer: boolean | null = null;
 
@@ -13,7 +26,7 @@ export class Fonts {
   }
 
   isPoppinsSupported(): boolean {
-    this._cachedAnswer ??= this._locale.getAppLocaleCode() !== 'el';
+    this._cachedAnswer ??= poppinsCovers(this._locale.getAppLocaleCode());
     return this._cachedAnswer;
   }
 

@@ -18,25 +18,14 @@ import { BackendAddress } from './backend_address';
 import { ConnectivityChecker } from './connectivity_checker';
 import { encodeFormComponent } from './form_url_encoding';
 import { KestrixApiClient } from './kestrix_api_client';
+import { Md5Util } from './md5_util';
+import type { DevBackend } from '../../../dev-backend/dev_backend';
 
-interface LoggedRequest {
-  method: string;
-  route: string;
-  query: Record<string, string>;
-  form: Record<string, string>;
-  contentType: string | undefined;
-}
-
-interface Backend {
-  url: string;
+interface Backend extends DevBackend {
   state: Record<string, unknown> & {
     pictures: Record<string, { bytes: Buffer; contentType: string }>;
     uploads: { nick: string; name: string; filename: string; contentType: string; length: number }[];
   };
-  requests: LoggedRequest[];
-  setFault(f: unknown): void;
-  reset(): void;
-  close(): Promise<void>;
 }
 
 let backend: Backend;
@@ -115,21 +104,54 @@ describe('transport failures', () => {
 });
 
 describe('fields', () => {
+  // The stand-in logs field names only; the values on the wire are read here from a bare server.
+  let capture: Server;
+  let captureUrl = '';
+  let seen: { method: string; query: Record<string, string>; form: Record<string, string>; contentType?: string } | null = null;
+
+  beforeAll(async () => {
+    capture = createServer((req, res) => {
+      const chunks: Buffer[] = [];
+      req.on('data', (c: Buffer) => chunks.push(c));
+      req.on('end', () => {
+        const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+        seen = {
+          method: req.method ?? '',
+          query: Object.fromEntries(url.searchParams),
+          form: Object.fromEntries(new URLSearchParams(Buffer.concat(chunks).toString('utf8'))),
+          contentType: req.headers['content-type'],
+        };
+        res.writeHead(200, { 'content-type': 'text/plain; charset=utf-8' });
+        res.end('done');
+      });
+    });
+    await new Promise<void>((resolve) => capture.listen(0, '127.0.0.1', resolve));
+    const address = capture.address();
+    captureUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  });
+  afterAll(async () => {
+    await new Promise((resolve) => capture.close(resolve));
+  });
+
   it('adds the common fields to the caller map and keeps its own "os"', async () => {
     const fields: Record<string, string> = { locale: 'en', os: 'x' };
     await client.doGet('messages/last', fields);
     expect(fields).toEqual({ locale: 'en', os: 'x', app: '321', t: 'f' });
-    expect(backend.requests.at(-1)?.query).toEqual({ locale: 'en', os: 'x', app: '321', t: 'f' });
+    expect(backend.requests.at(-1)?.query).toEqual(['locale', 'os', 'app', 't']);
+    base = captureUrl;
+    await client.doGet('messages/last', { locale: 'en', os: 'x' });
+    expect(seen?.query).toEqual({ locale: 'en', os: 'x', app: '321', t: 'f' });
   });
 
   it('sends the platform letter and a form body on POST', async () => {
-    backend.setFault({ status: 200, body: 'done' });
+    base = captureUrl;
     await client.doPost('messages/sendV2', { msg: 'a b&c=d ü *~' });
-    const request = backend.requests.at(-1);
-    expect(request?.method).toBe('POST');
-    expect(request?.contentType).toBe('application/x-www-form-urlencoded; charset=utf-8');
-    expect(request?.query).toEqual({});
-    expect(request?.form).toEqual({ msg: 'a b&c=d ü *~', os: 'i', app: '321', t: 'f' });
+    expect(seen).toEqual({
+      method: 'POST',
+      contentType: 'application/x-www-form-urlencoded; charset=utf-8',
+      query: {},
+      form: { msg: 'a b&c=d ü *~', os: 'i', app: '321', t: 'f' },
+    });
   });
 
   it.each([
@@ -155,13 +177,15 @@ describe('fields', () => {
 
 describe('avatar upload', () => {
   it('sends one JPEG file part and the fields in the query', async () => {
-    const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x0d, 0x0a, 0xff, 0xd9]);
-    const answer = await client.uploadAvatar(new JpegBytesAvatarImage(jpeg), { nick: 'amy', password: 'p', MD5: 'm' });
+    // SOI, a frame header of 1 × 1 and EOI: what the stand-in needs to take it for a JPEG.
+    const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xc0, 0x00, 0x0b, 0x08, 0x00, 0x01, 0x00, 0x01, 0x01, 0x01, 0x11, 0x00, 0xff, 0xd9]);
+    const amy = backend.seedAccount({ nick: 'amy' });
+    const answer = await client.uploadAvatar(new JpegBytesAvatarImage(jpeg), { nick: 'amy', password: amy.digest, MD5: Md5Util.digest(`amy${amy.digest}`) });
     const request = backend.requests.at(-1);
     expect(request?.route).toBe('users/uploadImage');
     expect(request?.contentType).toMatch(/^multipart\/form-data; boundary=/);
-    expect(request?.query).toEqual({ nick: 'amy', password: 'p', MD5: 'm', os: 'i', app: '321', t: 'f' });
-    expect(backend.state.uploads).toEqual([
+    expect(request?.query).toEqual(['nick', 'password', 'MD5', 'os', 'app', 't']);
+    expect(backend.state.uploads).toMatchObject([
       { nick: 'amy', name: answer, filename: 'avatar.jpg', contentType: 'image/jpeg', length: jpeg.length },
     ]);
     const served = await fetch(`${backend.url}/kestrix-server/users/picture?file=${answer}&size=256&shape=scale`);

@@ -2,7 +2,7 @@ import { parseLocaleDecimal } from '../../common/format/value_is_null_or_invalid
 import { reportNonFatal } from '../../common/utils/error_reports';
 import { CustomAchievement } from './custom_achievement';
 import type { CustomAchievementsDatabase } from './custom_achievements_database';
-import { RandomGenerator } from './random_generator';
+import { RandomGenerator } from '../../common/utils/random_generator';
 
 export interface CreateAchievementDependencies {
   readonly customAchievements: CustomAchievementsDatabase;

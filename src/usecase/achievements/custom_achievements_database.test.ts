@@ -6,7 +6,7 @@ import { CreateAchievementUseCase } from './create_achievement_use_case';
 import { CustomAchievement, decodeCustomAchievements, encodeCustomAchievements } from './custom_achievement';
 import { CustomAchievementsDatabase, customAchievementsKey } from './custom_achievements_database';
 import { formatLocalDateTime, parseLocalDateTime } from './local_date_time';
-import { randomAlphabet, RandomGenerator } from './random_generator';
+import { randomAlphabet, RandomGenerator } from '../../common/utils/random_generator';
 import { testZones, zoned } from '../../testing/zoned_time_fixture';
 
 const created = new Date('2024-03-05T17:04:09.120Z');

@@ -14,7 +14,7 @@ import { LastChatMessage, LastChatMessageDatabase } from '../../data/community/l
 interface Backend {
   url: string;
   state: { lastMessages: Record<string, { nick: string; text: string }> };
-  requests: { route: string; query: Record<string, string> }[];
+  requests: { route: string; query: string[] }[];
   setFault(f: unknown): void;
   reset(): void;
   close(): Promise<void>;
@@ -47,7 +47,7 @@ describe('FetchLastMessageUseCase', () => {
   it('asks for the selected room and keeps its last message', async () => {
     backend.state.lastMessages.es = { nick: 'luz', text: '¡Un mes sin fumar!' };
     await useCase().launch();
-    expect(backend.requests.at(-1)).toMatchObject({ route: 'messages/last', query: { locale: 'es' } });
+    expect(backend.requests.at(-1)).toMatchObject({ route: 'messages/last', query: ['locale', 'os', 'app', 't'] });
     expect(database.lastMessage).toEqual(new LastChatMessage('luz', '¡Un mes sin fumar!'));
   });
 

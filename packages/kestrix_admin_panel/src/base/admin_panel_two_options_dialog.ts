@@ -1,0 +1,81 @@
+import { useIonAlert } from '@ionic/react';
+import { useMemo } from 'react';
+import { reportAdminPanelError } from './admin_panel_error_reporter';
+import { AdminPanelAppNavigator, type AdminPanelRoute } from './admin_panel_app_navigator';
+import { AdminPanelNavigationResult } from './admin_panel_navigation_result';
+
+/** Where a dialog is shown from: a screen's alert presenter. */
+export interface AdminPanelDialogContext {
+  present(options: Parameters<ReturnType<typeof useIonAlert>[0]>[0]): Promise<void>;
+  dismiss(): Promise<void>;
+}
+
+export function useAdminPanelDialogContext(): AdminPanelDialogContext {
+  const [present, dismiss] = useIonAlert();
+  return useMemo(() => ({ present: (options) => present(options), dismiss }), [present, dismiss]);
+}
+
+/** Negative first, positive second; the positive closes the dialog before its action runs. */
+export class AdminPanelTwoOptionsDialog {
+  constructor(
+    readonly title: string,
+    readonly question: string,
+    readonly onPositive: () => void,
+    readonly positiveText: string,
+    readonly negativeText: string,
+  ) {}
+
+  /** Completes with Done, Cancelled, or null when a tap outside or the back key closed it. */
+  show(context: AdminPanelDialogContext, dismissible: boolean): Promise<AdminPanelNavigationResult | null> {
+    return new Promise((resolve) => {
+      let open = true;
+      let result: AdminPanelNavigationResult | null = null;
+      const route: AdminPanelRoute = {
+        canPop: () => open,
+        pop: async (popped) => {
+          open = false;
+          result = popped;
+          await context.dismiss();
+        },
+      };
+      const navigator = new AdminPanelAppNavigator(route);
+      void context
+        .present({
+          header: this.title,
+          message: this.question,
+          backdropDismiss: dismissible,
+          cssClass: 'kap-dialog',
+          buttons: [
+            {
+              // Upper case in the text itself: not every mode transforms button labels.
+              text: this.negativeText.toUpperCase(),
+              cssClass: 'kap-dialog-negative',
+              handler: () => {
+                void navigator.pop();
+                return false;
+              },
+            },
+            {
+              text: this.positiveText.toUpperCase(),
+              cssClass: 'kap-dialog-positive',
+              handler: () => {
+                navigator
+                  .popDone()
+                  .then(() => this.onPositive())
+                  .catch(reportAdminPanelError);
+                return false;
+              },
+            },
+          ],
+          onDidDismiss: () => {
+            open = false;
+            resolve(result);
+          },
+        })
+        .catch((error: unknown) => {
+          reportAdminPanelError(error);
+          resolve(null);
+        });
+    });
+  }
+}
