@@ -21,7 +21,7 @@ const screens: Partial<ScreenRegistry> = {
   welcome: () => page('welcome'),
   healthList: () => page('healthList'),
   achievementsList: () => page('achievementsList'),
-  achievementDetail: (id) => page(`achievement:${id}`),
+  achievementDetail: (id, origin) => page(`achievement:${id}:${origin}`),
   community: () => page('community'),
 };
 
@@ -159,14 +159,14 @@ describe('HomeScreen', () => {
     expect(ads).toHaveBeenCalledTimes(adCount);
   });
 
-  it('a tap on an achievement tile opens its detail and keeps refreshing', async () => {
+  it('a tap on an achievement tile opens its detail, without the celebration of a notification, and keeps refreshing', async () => {
     const pushed = vi.spyOn(AppNavigator.prototype, 'push').mockImplementation(() => new Promise(() => undefined));
     await renderHome();
     const tile = screen.getAllByTestId('home-achievement-item')[0];
     const id = tile.getAttribute('data-achievement-id');
     fireEvent.click(tile.querySelector('[role="button"]') as Element);
     await advance(0);
-    expect(pushed.mock.calls[0][0]).toMatchObject({ props: { 'data-testid': `screen-achievement:${id}` } });
+    expect(pushed.mock.calls[0][0]).toMatchObject({ props: { 'data-testid': `screen-achievement:${id}:home` } });
     expect(ads).toHaveBeenCalledTimes(1);
     const before = clockText();
     await advance(60_000);
