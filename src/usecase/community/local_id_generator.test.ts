@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { randomAlphabet } from '../achievements/random_generator';
+import { randomAlphabet } from '../../common/utils/random_generator';
 import { LocalIdGenerator } from './local_id_generator';
 
 describe('LocalIdGenerator', () => {

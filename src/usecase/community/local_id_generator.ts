@@ -1,4 +1,4 @@
-import { RandomGenerator } from '../achievements/random_generator';
+import { RandomGenerator } from '../../common/utils/random_generator';
 
 /**
  * Names an own message before the server has given it an id, so that the server's copy can take

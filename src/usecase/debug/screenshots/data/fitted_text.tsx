@@ -1,6 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement, type RefObject } from 'react';
-import { Fonts } from '../../../../common/theme/fonts';
-import { fontFamilyCss } from '../../../../common/theme/text_styles';
+import { fontFamilyCss, poppinsCovers } from '../../../../common/theme/fonts';
 
 /** Where a text sits inside its box. */
 export enum BoxAlignment {
@@ -32,11 +31,12 @@ interface Size {
 }
 
 /**
- * The style of every screenshot text: semibold, Poppins where it has the glyphs. No colour: the
- * texts take the renderer's default, which reads well on the canvas colour.
+ * The style of every screenshot text: semibold, Poppins where it has the glyphs of the pictured
+ * language. No colour: the texts take the renderer's default, which reads well on the canvas colour.
  */
-export function screenshotTextStyle(fontSize: number, lineHeight: number): CSSProperties {
-  return { fontFamily: fontFamilyCss(Fonts.poppins), fontWeight: 600, fontSize, lineHeight };
+export function screenshotTextStyle(fontSize: number, lineHeight: number, languageTag: string): CSSProperties {
+  const family = poppinsCovers(languageTag.split(/[-_]/)[0]) ? 'Poppins' : null;
+  return { fontFamily: fontFamilyCss(family), fontWeight: 600, fontSize, lineHeight };
 }
 
 /**

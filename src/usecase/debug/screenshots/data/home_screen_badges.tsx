@@ -31,11 +31,11 @@ function DownloadsLaurels(props: { catalog: S; languageTag: string }): ReactElem
           alignItems: 'stretch',
         }}
       >
-        <ZeroHeightLine text={props.catalog.appstore_screenshot_million_downloads_line_1_number} style={screenshotTextStyle(87, 0)} testId="badge-number" />
+        <ZeroHeightLine text={props.catalog.appstore_screenshot_million_downloads_line_1_number} style={screenshotTextStyle(87, 0, props.languageTag)} testId="badge-number" />
         <FittedText
           testId="badge-downloads-line"
           text={upperCased(mapper.getDownloadsTextFirstLine(props.catalog, props.languageTag))}
-          style={screenshotTextStyle(16.5, 1.6)}
+          style={screenshotTextStyle(16.5, 1.6, props.languageTag)}
           width={87}
           height={{ min: 15, max: 50 }}
           fit={TextFit.fitWidth}
@@ -46,7 +46,7 @@ function DownloadsLaurels(props: { catalog: S; languageTag: string }): ReactElem
           <FittedText
             testId="badge-downloads-line"
             text={upperCased(props.catalog.appstore_screenshot_million_downloads_line_3)}
-            style={screenshotTextStyle(9.6, 1.0)}
+            style={screenshotTextStyle(9.6, 1.0, props.languageTag)}
             width={87}
             height={{ min: 15, max: 20 }}
             fit={TextFit.fitWidth}
@@ -62,12 +62,12 @@ function DownloadsLaurels(props: { catalog: S; languageTag: string }): ReactElem
   );
 }
 
-function Endorsement(props: { catalog: S }): ReactElement {
+function Endorsement(props: { catalog: S; languageTag: string }): ReactElement {
   return (
     <div data-testid="badge-endorsement" style={{ width: 181, display: 'flex', flexDirection: 'column', flex: 'none' }}>
       <FittedText
         text={props.catalog.appstore_screenshot_endorsed_by}
-        style={screenshotTextStyle(26, 1.2)}
+        style={screenshotTextStyle(26, 1.2, props.languageTag)}
         width={181}
         height={32}
         fit={TextFit.contain}
@@ -105,7 +105,7 @@ export function HomeScreenBadges(props: { catalog: S; width: number; languageTag
       }}
     >
       <DownloadsLaurels catalog={props.catalog} languageTag={props.languageTag} />
-      <Endorsement catalog={props.catalog} />
+      <Endorsement catalog={props.catalog} languageTag={props.languageTag} />
       <BadgePicture />
     </div>
   );

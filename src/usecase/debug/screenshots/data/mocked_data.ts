@@ -1,5 +1,5 @@
 import { Quitter } from '../../../../data/quitter';
-import { LastChatMessage } from '../../../community/last_chat_message_database';
+import { LastChatMessage } from '../../../../data/community/last_chat_message_database';
 import { ScreenshotsConfiguration, type MockPeople } from './screenshots_configuration';
 
 /**

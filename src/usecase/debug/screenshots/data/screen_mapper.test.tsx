@@ -1,16 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { isValidElement, type ReactElement } from 'react';
-import { QuitterDatabase } from '../../../../data/quitter_database';
+import { describe, expect, it } from 'vitest';
+import { createElement, isValidElement, type ReactElement } from 'react';
+import type { ScreenRegistry } from '../../../../common/navigation/screen_registry';
 import { Quitter } from '../../../../data/quitter';
 import { S } from '../../../../generated/l10n';
-import { InMemoryPreferencesStore, installPreferencesStore } from '../../../../infrastructure/platform/preferences_store';
-import { AchievementFrom } from '../../../achievements/achievement';
-import { AchievementsDetailScreen } from '../../../achievements/achievements_detail_screen';
-import { AchievementsListScreen } from '../../../achievements/achievements_list_screen';
-import { HealthDetailFrom } from '../../../health/health_detail_from';
-import { HealthDetailScreen } from '../../../health/health_detail_screen';
-import { HealthListScreen } from '../../../health/health_list_screen';
-import { HomeScreen } from '../../../home/home_screen';
+import { createTestServices } from '../../../../testing/test_services';
 import { _IPad, _IPhone, _SamsungS9 } from './devices';
 import { BoxAlignment } from './fitted_text';
 import { Screen } from './screen';
@@ -260,40 +253,34 @@ describe('ScreenMapper by language', () => {
 });
 
 describe('ScreenMapper.getWidgetFor', () => {
-  const quitter = new Quitter(new Date('2025-01-02T03:04:05Z'), 20, 14, 5.75, null);
-
-  beforeEach(async () => {
-    installPreferencesStore(new InMemoryPreferencesStore());
-    await new QuitterDatabase().saveQuitter(quitter);
-  });
-  afterEach(() => {
-    QuitterDatabase.resetForTests();
-    ScreenMapper.installCommunityScreen(null);
+  /** A registry whose every slot answers a page naming the slot and what it was asked. */
+  const recording = new Proxy({} as ScreenRegistry, {
+    get: (_target, slot: string) => (...args: unknown[]) => createElement('div', { slot, args }),
   });
 
-  it('builds each screen anew for the current quitter', () => {
-    const widgets = screens.filter((s) => s !== Screen.community).map((screen) => mapper.getWidgetFor(screen) as ReactElement<Record<string, unknown>>);
-    expect(widgets.map((w) => w.type)).toEqual([HomeScreen, AchievementsListScreen, AchievementsDetailScreen, HealthListScreen, HealthDetailScreen]);
-    const [, list, achievement, health, improvement] = widgets.map((w) => w.props);
-    expect([list.quitter, health.quitter, achievement.quitter, improvement.quitter].every((q) => (q as Quitter).equals(quitter))).toBe(true);
-    expect(achievement).toMatchObject({ from: AchievementFrom.list, achievement: { id: 'ach_quit_time_1d' } });
-    expect(improvement).toMatchObject({ from: HealthDetailFrom.list, improvement: { id: 'heart_rate_and_blood_pressure_drop' } });
-    expect(mapper.getWidgetFor(Screen.home)).not.toBe(widgets[0]);
+  it('opens each screen through its slot of the registry, anew each time', () => {
+    const asked = screens.map((screen) => (mapper.getWidgetFor(screen, recording) as ReactElement<{ slot: string; args: unknown[] }>).props);
+    expect(asked).toEqual([
+      { slot: 'home', args: [] },
+      { slot: 'achievementsList', args: [] },
+      { slot: 'achievementDetail', args: ['ach_quit_time_1d', 'list'] },
+      { slot: 'healthList', args: [] },
+      { slot: 'healthDetail', args: ['heart_rate_and_blood_pressure_drop', 'list'] },
+      { slot: 'community', args: ['', false] },
+    ]);
+    expect(mapper.getWidgetFor(Screen.home, recording)).not.toBe(mapper.getWidgetFor(Screen.home, recording));
   });
 
-  it('needs a quitter for the four progress screens, none for home', () => {
-    QuitterDatabase.resetForTests();
-    expect(isValidElement(mapper.getWidgetFor(Screen.home))).toBe(true);
+  it("needs a quitter for the four progress screens of the app's registry, none for home", async () => {
+    const withoutQuitter = await createTestServices();
+    expect(isValidElement(mapper.getWidgetFor(Screen.home, withoutQuitter.screens))).toBe(true);
     for (const screen of [Screen.achievementsList, Screen.achievementsDetail, Screen.healthList, Screen.healthDetail]) {
-      expect(() => mapper.getWidgetFor(screen)).toThrow();
+      expect(() => mapper.getWidgetFor(screen, withoutQuitter.screens)).toThrow();
     }
-  });
-
-  it('builds the community screen the community feature put in, and fails while there is none', () => {
-    expect(() => mapper.getWidgetFor(Screen.community)).toThrow(new Error('The widget for the screen Screen.community is not defined'));
-    const community = <div data-testid="community" />;
-    ScreenMapper.installCommunityScreen(() => community);
-    expect(mapper.getWidgetFor(Screen.community)).toBe(community);
+    const withQuitter = await createTestServices({ quitter: new Quitter(new Date('2025-01-02T03:04:05Z'), 20, 14, 5.75, null) });
+    for (const screen of [Screen.achievementsList, Screen.achievementsDetail, Screen.healthList, Screen.healthDetail]) {
+      expect(isValidElement(mapper.getWidgetFor(screen, withQuitter.screens))).toBe(true);
+    }
   });
 });
 
@@ -302,7 +289,7 @@ describe('ScreenMapper for inputs it does not cover', () => {
   const canvas = 'watch_396_484' as C;
 
   it.each([
-    ['getWidgetFor', () => mapper.getWidgetFor(screen), 'The widget for the screen Screen.lockScreen is not defined'],
+    ['getWidgetFor', () => mapper.getWidgetFor(screen, {} as ScreenRegistry), 'The widget for the screen Screen.lockScreen is not defined'],
     ['getTextFor', () => mapper.getTextFor(screen, english), 'The text for the screen Screen.lockScreen is not defined'],
     ['getFrameWithImageFor', () => mapper.getFrameWithImageFor(canvas), 'No frame defined for ScreenshotCanvas.watch_396_484'],
     ['getFrameWidthFor', () => mapper.getFrameWidthFor(canvas), 'No frame width defined for ScreenshotCanvas.watch_396_484'],

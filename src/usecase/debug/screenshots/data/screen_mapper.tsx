@@ -1,30 +1,18 @@
 import type { ReactElement } from 'react';
 import type { TextDirection } from '../../../../common/rtl/rtl';
-import { QuitterDatabase } from '../../../../data/quitter_database';
+import type { ScreenRegistry } from '../../../../common/navigation/screen_registry';
 import type { S } from '../../../../generated/l10n';
-import { AchievementFrom } from '../../../achievements/achievement';
-import { achievementTables } from '../../../achievements/achievement_tables';
-import { AchievementsDetailScreen } from '../../../achievements/achievements_detail_screen';
-import { AchievementsListScreen } from '../../../achievements/achievements_list_screen';
-import { HealthDatabase } from '../../../health/health_database';
-import { HealthDetailFrom } from '../../../health/health_detail_from';
-import { HealthDetailScreen } from '../../../health/health_detail_screen';
-import { HealthListScreen } from '../../../health/health_list_screen';
-import { HomeScreen } from '../../../home/home_screen';
 import { Devices, type CaptureBytes } from './devices';
 import { BoxAlignment } from './fitted_text';
 import { Screen, ScreenExtension } from './screen';
 import { BackgroundImage, Bubble, ScreenshotBackground, VectorPicture } from './screenshot_background';
 import { ScreenshotCanvas, ScreenshotCanvasExtension } from './screenshot_canvas';
 
-/** Builds the community screen on its chat tab, with no room to open and no mentions tab asked for. */
-export type CommunityScreenFactory = () => ReactElement;
+/** The pictured achievement and health improvement: the first of each list. */
+export const picturedAchievementId = 'ach_quit_time_1d';
+export const picturedHealthImprovementId = 'heart_rate_and_blood_pressure_drop';
 
-// The community feature puts its screen in when it exists; until then that one screen cannot be
-// photographed and asking for it fails like any screen without a view.
-let communityScreen: CommunityScreenFactory | null = null;
-
-const screens = (screen: Screen) => ScreenExtension.textForm(screen);
+const screenName = (screen: Screen) => ScreenExtension.textForm(screen);
 const canvases = (canvas: ScreenshotCanvas) => ScreenshotCanvasExtension.textForm(canvas);
 
 function picture(name: string, width: number, height: number, left: number, top: number): BackgroundImage {
@@ -37,42 +25,33 @@ function picture(name: string, width: number, height: number, left: number, top:
  * nothing falls back to a neighbouring value.
  */
 export class ScreenMapper {
-  static installCommunityScreen(factory: CommunityScreenFactory | null): void {
-    communityScreen = factory;
-  }
-
-  /** A new view at each call; all but the home and community screens need a current quitter. */
-  getWidgetFor(screen: Screen): ReactElement {
+  /**
+   * A new view at each call, from the app's screen registry; all but the home and community
+   * screens need a current quitter. The community opens on its chat tab, with no room to open and
+   * no mentions tab asked for.
+   */
+  getWidgetFor(screen: Screen, screens: ScreenRegistry): ReactElement {
     switch (screen) {
       case Screen.home:
-        return <HomeScreen />;
+        return screens.home();
       case Screen.achievementsList:
-        return <AchievementsListScreen quitter={QuitterDatabase.requireCurrent()} profile={null} />;
-      case Screen.achievementsDetail:
-        return (
-          <AchievementsDetailScreen
-            quitter={QuitterDatabase.requireCurrent()}
-            achievement={achievementTables().quitTime[0].achievement}
-            from={AchievementFrom.list}
-            profile={null}
-          />
-        );
-      case Screen.healthList:
-        return <HealthListScreen quitter={QuitterDatabase.requireCurrent()} profile={null} />;
-      case Screen.healthDetail:
-        return (
-          <HealthDetailScreen
-            quitter={QuitterDatabase.requireCurrent()}
-            improvement={new HealthDatabase().healthImprovements()[0]}
-            from={HealthDetailFrom.list}
-            profile={null}
-          />
-        );
-      case Screen.community:
-        if (communityScreen) return communityScreen();
+        return screens.achievementsList();
+      case Screen.achievementsDetail: {
+        const detail = screens.achievementDetail(picturedAchievementId, 'list');
+        if (detail) return detail;
         break;
+      }
+      case Screen.healthList:
+        return screens.healthList();
+      case Screen.healthDetail: {
+        const detail = screens.healthDetail(picturedHealthImprovementId, 'list');
+        if (detail) return detail;
+        break;
+      }
+      case Screen.community:
+        return screens.community('', false);
     }
-    throw new Error(`The widget for the screen ${screens(screen)} is not defined`);
+    throw new Error(`The widget for the screen ${screenName(screen)} is not defined`);
   }
 
   getTextFor(screen: Screen, catalog: S): string {
@@ -90,7 +69,7 @@ export class ScreenMapper {
       case Screen.community:
         return catalog.appstore_screenshot_join_the_community;
     }
-    throw new Error(`The text for the screen ${screens(screen)} is not defined`);
+    throw new Error(`The text for the screen ${screenName(screen)} is not defined`);
   }
 
   getFrameWithImageFor(canvas: ScreenshotCanvas, screenshot?: CaptureBytes | null): ReactElement {
@@ -142,7 +121,7 @@ export class ScreenMapper {
           return isHome ? 844 : 536;
       }
     }
-    throw new Error(`The top margin for the screen ${screens(screen)} and canvas ${canvases(canvas)} is not defined`);
+    throw new Error(`The top margin for the screen ${screenName(screen)} and canvas ${canvases(canvas)} is not defined`);
   }
 
   getFontSizeFor(screen: Screen, languageTag: string, canvas: ScreenshotCanvas): number {
@@ -233,7 +212,7 @@ export class ScreenMapper {
   /** A new list per call, in drawing order. */
   getBubblesBackgroundFor(screen: Screen, canvas: ScreenshotCanvas): Bubble[] {
     const found = bubblesFor(screen, canvas);
-    if (found === null) throw new Error(`The bubbles for the screen ${screens(screen)} and canvas ${canvases(canvas)} are not defined`);
+    if (found === null) throw new Error(`The bubbles for the screen ${screenName(screen)} and canvas ${canvases(canvas)} are not defined`);
     return found.map(([size, left, top]) => new Bubble(size, left, top));
   }
 
@@ -241,7 +220,7 @@ export class ScreenMapper {
   getImageFor(screen: Screen, canvas: ScreenshotCanvas): BackgroundImage | null {
     if (screen === Screen.home) return null;
     const found = decorationFor(screen, canvas);
-    if (found === null) throw new Error(`The icon for the screen ${screens(screen)} and canvas ${canvases(canvas)} is not defined`);
+    if (found === null) throw new Error(`The icon for the screen ${screenName(screen)} and canvas ${canvases(canvas)} is not defined`);
     return found;
   }
 }

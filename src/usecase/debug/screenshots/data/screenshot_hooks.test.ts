@@ -1,14 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { FakeAvatarProvider, FakeChatRowsProvider, FakeLastChatMessageProvider, FakeSelectedLanguageProvider } from './screenshot_hooks';
+import { FakeAvatarProvider, FakeProviders, FakeSelectedLanguageProvider } from './screenshot_hooks';
 
 describe('the screenshot hooks', () => {
   it('start empty: outside a run nothing is mocked', () => {
-    expect([FakeSelectedLanguageProvider.current, FakeAvatarProvider.current, FakeChatRowsProvider.current, FakeLastChatMessageProvider.current]).toEqual([
-      null,
-      null,
-      null,
-      null,
-    ]);
+    const slots = new FakeProviders();
+    expect([slots.selectedLanguage, slots.avatar, slots.chatRows, slots.lastChatMessage]).toEqual([null, null, null, null]);
   });
 
   it.each([

@@ -69,6 +69,7 @@ export function ScreenshotWithFrameAndBackground(props: ScreenshotWithFrameAndBa
           padding={mapper.getHomeScreenTextPaddingHorizontalFor(canvas)}
           boxHeight={mapper.getHomeTextBoxHeightFor(canvas)}
           naturalSize={mapper.isDownloadsTextSingleLine(languageTag)}
+          languageTag={languageTag}
           alignment={mapper.getHomeScreenshotTextAlignment(direction, languageTag)}
         />
       ) : (
@@ -77,7 +78,7 @@ export function ScreenshotWithFrameAndBackground(props: ScreenshotWithFrameAndBa
             testId="screenshot-headline"
             // At most two lines; a third is cut off.
             text={props.headline.split('\n').slice(0, 2).join('\n')}
-            style={screenshotTextStyle(fontSize, 1.2)}
+            style={screenshotTextStyle(fontSize, 1.2, languageTag)}
             width={frameWidth}
             height={topMargin}
             fit={TextFit.scaleDown}
@@ -98,13 +99,14 @@ function HomeHeadline(props: {
   boxHeight: number;
   naturalSize: boolean;
   alignment: BoxAlignment;
+  languageTag: string;
 }): ReactElement {
   return (
     <div style={{ position: 'absolute', left: props.padding, top: homeHeadlineTop }}>
       <FittedText
         testId="screenshot-headline"
         text={props.headline}
-        style={screenshotTextStyle(props.fontSize, 1.2)}
+        style={screenshotTextStyle(props.fontSize, 1.2, props.languageTag)}
         width={props.width - 2 * props.padding}
         height={props.boxHeight}
         fit={props.naturalSize ? TextFit.none : TextFit.contain}

@@ -5,9 +5,7 @@ import '@fontsource/poppins/600.css';
 import { createRoot } from 'react-dom/client';
 import { parseLocaleTag } from '../../../../common/l10n/locale_names';
 import { TextDirectionContext, textDirectionForLocale } from '../../../../common/rtl/rtl';
-import { Fonts } from '../../../../common/theme/fonts';
 import { S } from '../../../../generated/l10n';
-import { setPlatformLocaleName } from '../../../../infrastructure/platform/platform_locale';
 import { Devices } from '../data/devices';
 import { Screen } from '../data/screen';
 import { ScreenMapper } from '../data/screen_mapper';
@@ -25,10 +23,6 @@ async function show(): Promise<void> {
   const canvas = (query.get('canvas') ?? ScreenshotCanvas.android_1080_1920) as ScreenshotCanvas;
   const screen = (query.get('screen') ?? Screen.home) as Screen;
   const languageTag = query.get('lang') ?? 'en';
-  // A run switches the UI language per locale; here the device language stands in for it, so the
-  // font choice follows the pictured language.
-  setPlatformLocaleName(languageTag);
-  Fonts.clearCache();
   const catalog = await S.load(parseLocaleTag(languageTag));
   await Promise.all([Devices.preload(), ScreenshotResources.preload()]);
   const screenshot = query.get('capture') === '1' ? await placeholderCapture(canvas) : null;
