@@ -1,5 +1,5 @@
 import { IonModal } from '@ionic/react';
-import { useRef, type ReactElement, type ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { useServices } from '../services/services_context';
 import { ChangeNotifier, useNotifier } from '../utils/change_notifier';
 
@@ -48,17 +48,11 @@ export function SheetHost(): ReactElement {
 }
 
 function SheetModal(props: { id: number; render: OpenSheet['render']; options: SheetOptions; store: SheetStore }): ReactElement {
-  const modal = useRef<HTMLIonModalElement>(null);
-  const close = () => props.store.close(props.id);
-  // Slides the sheet away; the store forgets it once it is gone.
-  const dismiss = () => {
-    if (modal.current) void modal.current.dismiss();
-    else close();
-  };
+  const dismiss = () => props.store.close(props.id);
   const top = props.options.fitContent ? 1 : 0.9;
   const className = ['app-sheet', props.options.className].filter(Boolean).join(' ');
   return (
-    <IonModal isOpen breakpoints={[0, top]} initialBreakpoint={top} className={className} onDidDismiss={close} ref={modal}>
+    <IonModal isOpen breakpoints={[0, top]} initialBreakpoint={top} className={className} onDidDismiss={dismiss}>
       {props.render(dismiss)}
     </IonModal>
   );

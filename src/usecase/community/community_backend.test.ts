@@ -1,6 +1,7 @@
 // @vitest-environment node
 // The community's calls against the backend stand-in over loopback, through the app's own client.
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { listenToErrorReports } from '../../common/utils/error_reports';
 import { backendForFile } from '../../../dev-backend/test_support';
 import { LanguageDatabase } from '../../data/community/language_database';
 import { SelectedLanguageDatabase } from '../../data/community/selected_language_database';
@@ -48,6 +49,19 @@ describe('ChatApi', () => {
     expect(last().query).toEqual(['locale', 'v', 'after', 'os', 'app', 't']);
     const older = await api.fetchPreviousMessages(en, 2, noView);
     expect([older.token, older.messages.map((m) => m.id), last().query]).toEqual([null, [1], ['locale', 'v', 'before', 'os', 'app', 't']]);
+  });
+
+  it('sends an answer to the reader once, and an empty list not at all', async () => {
+    backend().seedAccount({ nick: 'amy' });
+    const inputs: string[] = [];
+    const api = new ChatApi(client(), async (input) => {
+      inputs.push(input.text);
+      return inlineChatReader(input);
+    });
+    expect((await api.fetchNewMessages(en, 't', null, noView)).rows).toEqual([]);
+    backend().postMessage({ nick: 'amy', room: 'en', text: 'hi' });
+    expect((await api.fetchNewMessages(en, 't', null, { loggedNick: 'amy', blockedNicks: [] })).rows).toHaveLength(1);
+    expect(inputs).toHaveLength(1);
   });
 
   it('keeps the readable messages of an answer with one mistyped element', async () => {
@@ -211,5 +225,34 @@ describe('rooms and their profiles', () => {
     backend().setFault({ match: 'bios', status: 200, body: '[{"nick":"a"},{"nick":2}]' });
     await expect(populate.launch()).rejects.toThrow('"nick"');
     expect(cache.load('a')).toBeNull();
+  });
+});
+
+describe('what the community writes to the log', () => {
+  it('never writes an address with its query, a field, the digest or a message text', async () => {
+    const lines: string[] = [];
+    const debug = vi.spyOn(console, 'debug').mockImplementation((...parts: unknown[]) => void lines.push(parts.map(String).join(' ')));
+    const stop = listenToErrorReports((r) => lines.push(`${r.reason} ${r.error instanceof Error ? r.error.message : String(r.error)}`));
+    try {
+      const amy = backend().seedAccount({ nick: 'amy', bio: 'secret bio' });
+      credentials.saveCredentials(new Credentials('amy', amy.digest));
+      backend().postMessage({ nick: 'amy', room: 'en', text: 'private words' });
+      const sent: MessageBeingSent[] = [];
+      const poster = new PostMessageUseCase({ api: chatApi(), credentials, selectedRoom: () => en, udid: async () => 'device-7', blockedNicks: async () => [], messagesBeingSent: sent });
+      await poster.launch(new MessageBeingSent('lid', 'my own words', 'amy'), null);
+      backend().setFault({ match: 'messages/listV3', mistypedElement: { index: 0, key: 'd' }, times: 1 });
+      await chatApi().fetchNewMessages(en, 't', null, noView);
+      backend().setFault({ match: 'messages/listV3', malformedJson: true });
+      await chatApi().fetchNewMessages(en, 't', null, noView).catch(() => undefined);
+      backend().setFault({ match: 'users/loadPublicProfileV3', malformedJson: true });
+      await new PublicUserProfileUseCase(new PublicUserProfileApi(client()), credentials, cache).launch('amy').catch(() => undefined);
+    } finally {
+      stop();
+      debug.mockRestore();
+    }
+    expect(lines.length).toBeGreaterThan(3);
+    for (const forbidden of ['private words', 'my own words', 'secret', backend().digest('password'), '?', 'locale', 'targetNick']) {
+      expect(lines.filter((line) => line.includes(forbidden)), forbidden).toEqual([]);
+    }
   });
 });
