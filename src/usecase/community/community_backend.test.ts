@@ -178,7 +178,7 @@ describe('public profiles', () => {
     if (fault) backend().setFault(fault);
     const error = await useCase().launch(fault ? 'amy' : 'nobody').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(kind);
-    if (fault?.body) expect((error as Error).message).toBe('Unknown status: Friends');
+    if (fault && 'body' in fault) expect((error as Error).message).toBe('Unknown status: Friends');
     expect([cache.load('amy'), cache.load('nobody')]).toEqual([null, null]);
   });
 });
