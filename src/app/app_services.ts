@@ -29,6 +29,7 @@ import type { AchievementDatabase } from '../usecase/achievements/achievement_da
 import { AchievementImageProvider } from '../usecase/achievements/achievement_image_provider';
 import { createAchievementsServices, type AchievementsServices } from '../usecase/achievements/achievements_services';
 import { CustomAchievementsDatabase } from '../usecase/achievements/custom_achievements_database';
+import { decodeChatAnswer } from '../usecase/community/chat_message_mapper';
 import { createCommunityServices, type CommunityServices } from '../usecase/community/community_services';
 import { storedBlockedNicks } from '../data/community/last_chat_message_database';
 import { cravingsEventLogger } from '../usecase/cravings/cravings_analytics';
@@ -152,7 +153,7 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
     infra,
     stores,
     blockedNicks: ports.blockedNicks ?? storedBlockedNicks(infra.preferences),
-    readChatAnswer: (input) => worker.run('readChatAnswer', input),
+    readChatAnswer: async (input) => decodeChatAnswer(await worker.run('readChatAnswer', input)),
     parseBios: (text) => worker.run('parseBios', text),
   });
   const home: HomeServices = {

@@ -1,7 +1,7 @@
 import { encodeQuitterRecord } from '../data/quitter_json';
 import type { WorkerRunner } from '../infrastructure/worker/worker_runner';
 import { achievementRemainingTimesJob } from '../usecase/achievements/calculate_achievement_remaining_times';
-import { readChatAnswer } from '../usecase/community/chat_message_mapper';
+import { encodeChatAnswer, readChatAnswer, type ChatAnswerInput } from '../usecase/community/chat_message_mapper';
 import { parseBios } from '../usecase/community/list_profiles_api_call';
 
 /**
@@ -13,7 +13,7 @@ export const workerJobs = {
   encodeJson: (value: unknown): string => JSON.stringify(value),
   achievementRemainingTimes: achievementRemainingTimesJob,
   encodeQuitterRecord,
-  readChatAnswer,
+  readChatAnswer: (input: ChatAnswerInput): string => encodeChatAnswer(readChatAnswer(input)),
   parseBios,
 } satisfies Record<string, (input: never) => unknown>;
 

@@ -70,3 +70,25 @@ export function readChatAnswer(input: ChatAnswerInput): ChatAnswer {
 export function emptyChatAnswer(): ChatAnswer {
   return { messages: [], dropped: 0, oldestId: null, latestId: null, rows: [] };
 }
+
+/**
+ * The answer as text for its way back from the worker: the browser rebuilds thousands of small
+ * cloned objects slower than it parses the same JSON. Dates travel as milliseconds.
+ */
+export function encodeChatAnswer(answer: ChatAnswer): string {
+  return JSON.stringify(answer, function (this: Record<string, unknown>, key, value: unknown) {
+    const original = this[key];
+    return original instanceof Date ? original.getTime() : value;
+  });
+}
+
+export function decodeChatAnswer(text: string): ChatAnswer {
+  const answer = JSON.parse(text) as ChatAnswer;
+  const revive = (item: object) => {
+    const dated = item as { date?: unknown };
+    if (typeof dated.date === 'number') dated.date = new Date(dated.date);
+  };
+  answer.messages.forEach(revive);
+  answer.rows.forEach(revive);
+  return answer;
+}
