@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { WorkerRunner } from '../infrastructure/worker/worker_runner';
 import { decodeChatAnswer, readChatAnswer } from '../usecase/community/chat_message_mapper';
+import type { ChatMessage } from '../usecase/community/chat_row';
 import { workerJobs } from './worker_jobs';
 
 describe('the chat answer on its way through the worker', () => {
@@ -12,6 +13,6 @@ describe('the chat answer on its way through the worker', () => {
     const input = { text, loggedNick: 'bob', blockedNicks: [] };
     const answer = decodeChatAnswer(await new WorkerRunner(workerJobs, null).run('readChatAnswer', input));
     expect(answer).toEqual(readChatAnswer(input));
-    expect([answer.messages[0].date, (answer.rows[0] as { date: Date }).date]).toEqual([new Date(1_700_000_000_000), new Date(1_700_000_000_000)]);
+    expect([answer.messages[0].date, (answer.rows[0] as ChatMessage).date]).toEqual([new Date(1_700_000_000_000), new Date(1_700_000_000_000)]);
   });
 });
