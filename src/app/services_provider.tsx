@@ -1,6 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { ServicesProvider } from '../common/services/services_context';
 import { AchievementsServicesProvider } from '../usecase/achievements/achievements_services';
+import { CommunityServicesProvider } from '../usecase/community/community_services';
 import { CravingsServicesProvider } from '../usecase/cravings/cravings_services';
 import type { AppServices } from './app_services';
 
@@ -10,7 +11,9 @@ export function AppServicesProvider(props: { services: AppServices; children: Re
   return (
     <ServicesProvider services={services}>
       <AchievementsServicesProvider services={services.achievements}>
-        <CravingsServicesProvider services={services.cravings}>{props.children}</CravingsServicesProvider>
+        <CravingsServicesProvider services={services.cravings}>
+          <CommunityServicesProvider services={services.community}>{props.children}</CommunityServicesProvider>
+        </CravingsServicesProvider>
       </AchievementsServicesProvider>
     </ServicesProvider>
   );
