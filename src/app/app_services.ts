@@ -83,24 +83,28 @@ function notificationPictureSources(achievements: AchievementDatabase, timeZone:
 export function createAppServices(infra: Infrastructure, options: AppServicesOptions = {}): AppServices {
   const ports: FeaturePorts = { ...featurePortStandIns, ...options.ports };
   const worker: AppWorker = new WorkerRunner(workerJobs, options.startWorker ?? null);
-  const stores = createDataStores(infra, {
-    encodeQuitterRecord: (record) => worker.run('encodeQuitterRecord', record),
-    blockedNicks: ports.blockedNicks ?? undefined,
-    awaitingMyAnswerIds: ports.awaitingMyAnswerIds ?? undefined,
-  });
-  const ownQuitter = () => stores.quitter.requireCurrent();
-
-  const currentLocale = new CurrentLocale(platformLocaleName, () => stores.uiPreferences.chosenShortLanguageCode());
-  const onLanguageChanged = (hook: () => void) => stores.uiPreferences.onLanguageChanged(hook);
+  // The reporters read the account and the runs from the stores, and the stores tell them of a
+  // sign-in or sign-out: the facts are read only once both exist.
   const userFacts: UserFactsSource = {
     signedInNick: () => stores.credentials.credentials?.nick ?? null,
     totalAppRuns: () => stores.appRuns.getTotalAppRuns(),
   };
-  const analytics = new AnalyticsManager(
-    new FirebaseAnalyticsManager(infra.analyticsService),
-    new AmplitudeManager(infra.productAnalytics, new AmplitudeTrackingEnabledRemoteConfig(infra.remoteConfig), userFacts),
-  );
+  const chosenLanguage = () => stores.uiPreferences.chosenShortLanguageCode();
+  const currentLocale = new CurrentLocale(platformLocaleName, chosenLanguage);
+  const amplitude = new AmplitudeManager(infra.productAnalytics, new AmplitudeTrackingEnabledRemoteConfig(infra.remoteConfig), userFacts);
+  const analytics = new AnalyticsManager(new FirebaseAnalyticsManager(infra.analyticsService), amplitude);
   const crash = new CrashlyticsManager(infra.crashReporter, userFacts, currentLocale);
+  const stores = createDataStores(infra, {
+    encodeQuitterRecord: (record) => worker.run('encodeQuitterRecord', record),
+    blockedNicks: ports.blockedNicks ?? undefined,
+    awaitingMyAnswerIds: ports.awaitingMyAnswerIds ?? undefined,
+    accountChangeObservers: {
+      updateUserIdentifier: () => crash.updateUserIdentifier(),
+      updateUserProperties: () => amplitude.updateUserProperties(),
+    },
+  });
+  const ownQuitter = () => stores.quitter.requireCurrent();
+  const onLanguageChanged = (hook: () => void) => stores.uiPreferences.onLanguageChanged(hook);
 
   const achievements = createAchievementsServices({
     customAchievements: new CustomAchievementsDatabase(infra.preferences, infra.timeZone),
