@@ -32,6 +32,7 @@ import { CustomAchievementsDatabase } from '../usecase/achievements/custom_achie
 import { FetchLastMessageUseCase } from '../usecase/community/fetch_last_message_use_case';
 import { cravingsEventLogger } from '../usecase/cravings/cravings_analytics';
 import type { CravingsServices } from '../usecase/cravings/cravings_services';
+import { createCredentialsServices, type CredentialsServices, type TosLinks } from '../usecase/credentials/credentials_services';
 import { GeolocationService } from '../usecase/cravings/quitlines/geolocation_service';
 import { QuitLinesInitUseCase } from '../usecase/cravings/quitlines/quit_lines_init_use_case';
 import { HomeClockBackground } from '../usecase/home/home_clock_background';
@@ -49,6 +50,7 @@ export interface AppServices extends CoreServices {
   readonly worker: AppWorker;
   readonly achievements: AchievementsServices;
   readonly cravings: CravingsServices;
+  readonly credentials: CredentialsServices;
   readonly home: HomeServices;
   readonly pushMessaging: FirebaseMessagingWrapper;
   readonly notificationPictures: NotificationImageGenerator;
@@ -63,6 +65,15 @@ export interface AppServicesOptions {
   readonly geolocation?: GeolocationService;
   readonly snackBars?: SnackBarMessenger;
   readonly notificationPictureRenderer?: PictureRenderer;
+}
+
+/** The addresses the terms of service name, from the build settings. */
+function tosLinks(): TosLinks {
+  const env = import.meta.env;
+  return {
+    contactEmail: env.VITE_CONTACT_EMAIL || 'contact@kestrix.app',
+    netiquetteUrl: env.VITE_NETIQUETTE_URL || 'https://en.wikipedia.org/wiki/Etiquette_in_technology',
+  };
 }
 
 /** Every picture a notification may show: the achievements' and the special days'. */
@@ -146,6 +157,17 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
     sendToken: () => sendToken.launch(),
   });
 
+  const credentials = createCredentialsServices({
+    api: infra.api,
+    stores,
+    sendToken,
+    appLocaleCode: () => currentLocale.getAppLocaleCode(),
+    deviceLocaleCode: () => currentLocale.getDeviceLocaleCode(),
+    deviceId: () => infra.udid.udid(),
+    currentQuitter: () => stores.quitter.current,
+    tosLinks: tosLinks(),
+  });
+
   const cravings: CravingsServices = {
     quitLines: new QuitLinesInitUseCase(options.geolocation ?? new GeolocationService()),
     events: cravingsEventLogger(analytics),
@@ -176,6 +198,7 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
     worker,
     achievements,
     cravings,
+    credentials,
     home,
     pushMessaging,
     notificationPictures,
