@@ -1,5 +1,5 @@
 import { IonInput } from '@ionic/react';
-import { useState, type ReactElement, type ReactNode } from 'react';
+import { useState, type ReactElement, type ReactNode, type Ref } from 'react';
 import './shared_views.css';
 
 type InputMode = 'text' | 'email' | 'numeric' | 'decimal' | 'tel' | 'url' | 'search' | 'none';
@@ -19,6 +19,14 @@ export interface AppTextFormFieldProps {
   enterKeyHint?: 'enter' | 'done' | 'go' | 'next' | 'previous' | 'search' | 'send';
   /** The error text for the current value, or null when it is valid. */
   validator?: (value: string) => string | null;
+  /** The error a form decided on; when given it replaces the field's own validation. */
+  errorText?: string | null;
+  /** The form field's name, which the platform's autofill keys on. */
+  name?: string;
+  spellcheck?: boolean;
+  autocapitalize?: 'on' | 'off';
+  inputRef?: Ref<HTMLIonInputElement>;
+  testId?: string;
   onChanged?: (value: string) => void;
   onFieldSubmitted?: (value: string) => void;
   onFocus?: () => void;
@@ -28,9 +36,16 @@ export interface AppTextFormFieldProps {
 export function AppTextFormField(props: AppTextFormFieldProps): ReactElement {
   const [touched, setTouched] = useState(false);
   const value = props.value ?? '';
-  const error = touched && props.validator ? props.validator(value) : null;
+  const error = props.errorText !== undefined ? props.errorText : touched && props.validator ? props.validator(value) : null;
   return (
     <IonInput
+      ref={props.inputRef}
+      data-testid={props.testId}
+      name={props.name}
+      spellcheck={props.spellcheck}
+      autocapitalize={props.autocapitalize}
+      // A password field keeps what was typed when it is focused again.
+      clearOnEdit={false}
       className={`app-text-field ${error ? 'ion-invalid ion-touched' : ''}`}
       fill="outline"
       labelPlacement="floating"
