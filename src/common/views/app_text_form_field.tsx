@@ -1,5 +1,5 @@
 import { IonInput } from '@ionic/react';
-import { useState, type ReactElement, type ReactNode, type Ref } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode, type Ref } from 'react';
 import './shared_views.css';
 
 type InputMode = 'text' | 'email' | 'numeric' | 'decimal' | 'tel' | 'url' | 'search' | 'none';
@@ -32,14 +32,50 @@ export interface AppTextFormFieldProps {
   onFocus?: () => void;
 }
 
+function assignRef<T>(ref: Ref<T> | undefined, value: T | null): void {
+  if (typeof ref === 'function') ref(value);
+  else if (ref) (ref as { current: T | null }).current = value;
+}
+
 /** The form field in the theme's outlined decoration. */
 export function AppTextFormField(props: AppTextFormFieldProps): ReactElement {
   const [touched, setTouched] = useState(false);
   const value = props.value ?? '';
   const error = props.errorText !== undefined ? props.errorText : touched && props.validator ? props.validator(value) : null;
+  const field = useRef<HTMLIonInputElement | null>(null);
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
+  // The field's own events, heard on the element itself: the same listeners in the browser and
+  // under the DOM of the component tests.
+  useEffect(() => {
+    const element = field.current;
+    if (!element) return;
+    const onInput = (event: Event) => latest.current.onChanged?.(String((event as CustomEvent<{ value?: string | null }>).detail?.value ?? ''));
+    const onBlur = () => setTouched(true);
+    const onFocus = () => latest.current.onFocus?.();
+    element.addEventListener('ionInput', onInput);
+    element.addEventListener('ionBlur', onBlur);
+    element.addEventListener('ionFocus', onFocus);
+    return () => {
+      element.removeEventListener('ionInput', onInput);
+      element.removeEventListener('ionBlur', onBlur);
+      element.removeEventListener('ionFocus', onFocus);
+    };
+  }, []);
+  const inputRef = props.inputRef;
+  const setField = useCallback(
+    (element: HTMLIonInputElement | null) => {
+      field.current = element;
+      assignRef(inputRef, element);
+    },
+    [inputRef],
+  );
   return (
     <IonInput
-      ref={props.inputRef}
+      ref={setField}
+      data-error-text={error ?? undefined}
       data-testid={props.testId}
       name={props.name}
       spellcheck={props.spellcheck}
@@ -60,9 +96,6 @@ export function AppTextFormField(props: AppTextFormFieldProps): ReactElement {
       readonly={props.readOnly}
       enterkeyhint={props.enterKeyHint}
       errorText={error ?? undefined}
-      onIonInput={(e) => props.onChanged?.(String(e.detail.value ?? ''))}
-      onIonBlur={() => setTouched(true)}
-      onIonFocus={() => props.onFocus?.()}
       onKeyDown={(e) => {
         if (e.key === 'Enter') props.onFieldSubmitted?.(value);
       }}

@@ -85,6 +85,7 @@ export function EmailLoginScreen(): ReactElement {
             <form className="account-form" autoComplete="on" onSubmit={(e) => e.preventDefault()}>
               <AppTextFormField
                 name="username"
+                testId="login-nick"
                 labelText={s.login_nick_or_email}
                 hintText={s.type_username_or_email}
                 autocomplete="username"
@@ -103,6 +104,7 @@ export function EmailLoginScreen(): ReactElement {
               <AppTextFormField
                 inputRef={passwordField}
                 name="password"
+                testId="login-password"
                 labelText={s.create_user_password}
                 hintText={s.type_password}
                 autocomplete="current-password"

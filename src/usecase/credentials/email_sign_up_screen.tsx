@@ -85,6 +85,7 @@ export function EmailSignUpScreen(props: { initialEmail?: string }): ReactElemen
             <form className="account-form" autoComplete="on" onSubmit={(e) => e.preventDefault()}>
               <AppTextFormField
                 name="username"
+                testId="sign-up-nick"
                 labelText={s.create_user_nick}
                 hintText={s.type_nick}
                 autocomplete="username"
@@ -102,6 +103,7 @@ export function EmailSignUpScreen(props: { initialEmail?: string }): ReactElemen
               <AppTextFormField
                 inputRef={emailField}
                 name="email"
+                testId="sign-up-email"
                 labelText={s.create_user_email}
                 hintText={s.type_email}
                 autocomplete="email"
@@ -119,6 +121,7 @@ export function EmailSignUpScreen(props: { initialEmail?: string }): ReactElemen
               <AppTextFormField
                 inputRef={passwordField}
                 name="new-password"
+                testId="sign-up-password"
                 labelText={s.create_user_password}
                 hintText={s.type_password}
                 autocomplete="new-password"

@@ -85,6 +85,7 @@ export function RememberPasswordScreen(): ReactElement {
             <form className="account-form" autoComplete="on" onSubmit={(e) => e.preventDefault()}>
               <AppTextFormField
                 name="email"
+                testId="recovery-email"
                 labelText={s.create_user_email}
                 hintText={s.type_email}
                 autocomplete="email"
