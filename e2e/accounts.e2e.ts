@@ -116,3 +116,91 @@ describe('the account screens', () => {
     }
   });
 });
+
+describe('the ways in, against the stand-in', () => {
+  const harness = useAppHarness();
+
+  async function fill(page: Page, testId: string, text: string): Promise<void> {
+    await visiblePage(page).locator(`ion-input[data-testid="${testId}"] input`).fill(text);
+  }
+
+  it.each([
+    { name: 'md-light', mode: 'md', dark: false, locale: 'en-US' },
+    { name: 'ios-dark-rtl', mode: 'ios', dark: true, locale: 'ar' },
+  ] as const)('signs in by e-mail, closes the chain and shows the account on home ($name)', async ({ name, mode, dark, locale }) => {
+    harness.backend.reset();
+    harness.backend.seedAccount({ nick: 'Amy', email: 'amy@example.org', password: 'secret', avatar: 'amy_avatar.png' });
+    (harness.backend.state.pictures as Record<string, { bytes: Buffer; contentType: string }>)['amy_avatar.png'] = {
+      bytes: squarePng([60, 120, 230, 255]),
+      contentType: 'image/png',
+    };
+    const t = (key: string) => catalogText(locale, key);
+    const app = await harness.open({ mode, dark, locale, preferences: { quitter } });
+    try {
+      const { page } = app;
+      await page.getByTestId('home-screen').waitFor();
+      await openTestScreen(page, 'login_landing');
+      await visiblePage(page).getByRole('button', { name: t('login_with_email') }).click();
+      await visiblePage(page).getByTestId('email-login-screen').waitFor();
+      await fill(page, 'login-nick', ' amy@example.org ');
+      await fill(page, 'login-password', 'wrong');
+      await visiblePage(page).getByRole('button', { name: t('login'), exact: true }).click();
+      await page.locator('ion-alert').getByText(t('error_wrong_password')).waitFor();
+      await screenshot(page, `accounts-sign-in-failed-${name}`);
+      await page.locator('ion-alert').getByRole('button', { name: t('global_close') }).click();
+      await page.locator('ion-alert').waitFor({ state: 'detached' });
+
+      await fill(page, 'login-password', 'secret');
+      await visiblePage(page).locator('ion-input[data-testid="login-password"] input').press('Enter');
+      await visiblePage(page).getByTestId('progress-spinner').waitFor();
+      await screenshot(page, `accounts-sign-in-waiting-${name}`);
+      await visiblePage(page).getByTestId('home-screen').waitFor();
+      await page.locator('[data-testid="avatar-app-bar"] img.app-avatar-app-bar-own:visible').first().waitFor();
+      await screenshot(page, `accounts-signed-in-home-${name}`);
+      const stored = await storage(page);
+      expect(JSON.parse(stored['CapacitorStorage.credentials'])).toMatchObject({ nick: 'Amy', isPasswordKnown: true });
+      expect(stored['CapacitorStorage.credentials']).not.toContain(harness.backend.digest('secret'));
+      expect(harness.backend.requests.filter((r) => r.endpoint === 'users/loginV2').map((r) => r.query.slice(0, 3))).toEqual([
+        ['nick', 'password', 'MD5'],
+        ['nick', 'password', 'MD5'],
+      ]);
+      expect(app.problems).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('signs up with the activation hint, and recovery offers a new account for an unknown address', async () => {
+    harness.backend.reset();
+    const t = (key: string) => catalogText('en-US', key);
+    const app = await harness.open({ preferences: { quitter } });
+    try {
+      const { page } = app;
+      await page.getByTestId('home-screen').waitFor();
+      await openTestScreen(page, 'login_landing');
+      await visiblePage(page).getByRole('button', { name: t('login_with_email') }).click();
+      await visiblePage(page).getByRole('button', { name: t('login_forgot_password') }).click();
+      await fill(page, 'recovery-email', 'new@example.org');
+      await visiblePage(page).getByRole('button', { name: t('login_forgot_password_button') }).click();
+      await page.locator('ion-alert').getByText(t('error_email_unknown')).waitFor();
+      await screenshot(page, 'accounts-recovery-unknown-md-light');
+      await page.locator('ion-alert').getByRole('button', { name: t('create_your_user') }).click();
+      await visiblePage(page).getByTestId('email-sign-up-screen').waitFor();
+      expect(await visiblePage(page).locator('ion-input[data-testid="sign-up-email"] input').inputValue()).toBe('new@example.org');
+      await visiblePage(page).getByRole('button', { name: t('create_user_button') }).click();
+      await visiblePage(page).getByText(t('error_nick_too_short')).waitFor();
+      await screenshot(page, 'accounts-sign-up-errors-md-light');
+      await fill(page, 'sign-up-nick', 'newbie');
+      await fill(page, 'sign-up-password', 'pw12');
+      await visiblePage(page).getByRole('button', { name: t('create_user_button') }).click();
+      await page.getByTestId('overlay-toast').waitFor();
+      await visiblePage(page).getByTestId('home-screen').waitFor();
+      await screenshot(page, 'accounts-signed-up-home-md-light');
+      expect(await page.getByTestId('overlay-toast').innerText()).toContain(t('validate_text'));
+      expect((harness.backend.state.mails as { kind: string; to: string }[]).map((m) => [m.kind, m.to])).toEqual([['activation', 'new@example.org']]);
+      expect(app.problems).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+});

@@ -41,6 +41,11 @@ describe('CredentialsDatabase.loadCredentials', () => {
     expect(prefs.raw.values.get(credentialsKey) ?? null).toBe(record);
   });
 
+  it("reads the admin panel's record leniently: no known password, no avatar, no e-mail", async () => {
+    prefs.raw.values.set(credentialsKey, `{"nick":"mod","password":"${digest}","adminKey":"x"}`);
+    expect(await database.loadCredentials()).toEqual(new Credentials('mod', digest, false, null, null));
+  });
+
   it('moves a digest kept in the plain record into secure storage', async () => {
     prefs.raw.values.set(credentialsKey, `{"nick":"ana","password":"${digest}","isPasswordKnown":true}`);
     expect((await database.loadCredentials())?.password).toBe(digest);

@@ -18,7 +18,8 @@ import {
   type FakeAnswer,
 } from '../../testing/account_screens_test_kit';
 import { EmailSignUpScreen } from './email_sign_up_screen';
-import { tosTitle } from './tos_screen';
+import type { TosLinks } from './credentials_services';
+import { TosScreen, tosTitle } from './tos_screen';
 
 beforeAll(loadEnglishCatalog);
 beforeEach(() => {
@@ -108,6 +109,19 @@ describe('EmailSignUpScreen', () => {
     expect(topPage().querySelector('ion-title')?.textContent).toBe('Terms of Service');
     await tap('Check the Netiquette');
     expect(services.infra.urlLaunches.launched.map((l) => new URL(l.href).protocol)).toEqual(['https:']);
+  });
+
+  it.each([
+    ['https://example.org/netiquette', 1],
+    ['http://example.org/netiquette', 0],
+    ['javascript:alert(1)', 0],
+  ])('opens a netiquette address of %s only when it is a secure page (%i launches)', async (netiquetteUrl, launches) => {
+    const services = await accountServices(new FakeBackend());
+    (services.credentials as { tosLinks: TosLinks }).tosLinks = { contactEmail: 'contact@example.org', netiquetteUrl };
+    await openScreen(services, () => <TosScreen />);
+    await until(() => screen.queryByTestId('tos-screen'));
+    await tap('Check the Netiquette');
+    expect(services.infra.urlLaunches.launched).toHaveLength(launches);
   });
 
   it.each([
