@@ -110,6 +110,8 @@ describe('the account screens', () => {
       await visiblePage(page).locator('[role="link"]').click();
       await visiblePage(page).getByTestId('tos-screen').waitFor();
       await screenshot(page, `accounts-tos-${name}`);
+      await visiblePage(page).locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+      await screenshot(page, `accounts-tos-end-${name}`);
       expect(app.problems).toEqual([]);
     } finally {
       await app.close();
