@@ -91,14 +91,19 @@ export async function endFakeTime(): Promise<void> {
   document.querySelectorAll('ion-alert').forEach((el) => el.remove());
 }
 
-/** Moves the fake clock in small steps until the element is there. */
-export async function until<T>(find: () => T | null, limitMs = 5000): Promise<T> {
-  for (let waited = 0; waited <= limitMs; waited += 10) {
+/**
+ * Moves the fake clock in small steps until the element is there. Each step also lets real time
+ * pass, for what no fake clock drives: a screen's code arriving as its own chunk.
+ */
+export async function until<T>(find: () => T | null, realLimitMs = 10_000): Promise<T> {
+  const deadline = performance.now() + realLimitMs;
+  for (;;) {
     const found = find();
     if (found !== null) return found;
+    if (performance.now() > deadline) throw new Error('not found in time');
     await advance(10);
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
   }
-  throw new Error('not found in time');
 }
 
 export async function accountServices(backend: FakeBackend, options: TestServicesOptions = {}): Promise<TestServices> {
