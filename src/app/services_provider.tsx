@@ -3,6 +3,7 @@ import { ServicesProvider } from '../common/services/services_context';
 import { AchievementsServicesProvider } from '../usecase/achievements/achievements_services';
 import { CommunityServicesProvider } from '../usecase/community/community_services';
 import { CravingsServicesProvider } from '../usecase/cravings/cravings_services';
+import { CredentialsServicesProvider } from '../usecase/credentials/credentials_services';
 import type { AppServices } from './app_services';
 
 /** Hands the graph down the view tree: the core services and each feature's own. */
@@ -12,7 +13,9 @@ export function AppServicesProvider(props: { services: AppServices; children: Re
     <ServicesProvider services={services}>
       <AchievementsServicesProvider services={services.achievements}>
         <CravingsServicesProvider services={services.cravings}>
-          <CommunityServicesProvider services={services.community}>{props.children}</CommunityServicesProvider>
+          <CommunityServicesProvider services={services.community}>
+            <CredentialsServicesProvider services={services.credentials}>{props.children}</CredentialsServicesProvider>
+          </CommunityServicesProvider>
         </CravingsServicesProvider>
       </AchievementsServicesProvider>
     </ServicesProvider>
