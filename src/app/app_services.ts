@@ -35,9 +35,11 @@ import type { CravingsServices } from '../usecase/cravings/cravings_services';
 import { GeolocationService } from '../usecase/cravings/quitlines/geolocation_service';
 import { QuitLinesInitUseCase } from '../usecase/cravings/quitlines/quit_lines_init_use_case';
 import { HomeClockBackground } from '../usecase/home/home_clock_background';
-import type { HomeServices } from '../usecase/home/home_services';
+import { homePortStandIns, type HomeServices } from '../usecase/home/home_services';
 import { specialDayPictureSources } from '../usecase/specialdays/special_days_notification_scheduler';
-import { featurePortStandIns, type FeaturePorts } from './feature_ports';
+import { createAdsServices, type AdsServices } from '../usecase/ads';
+import { createRatingServices, type RatingServices } from '../usecase/appstore_rating';
+import { featurePortStandIns, startUpPortStandIns, type FeaturePorts } from './feature_ports';
 import { milestoneNotificationSchedulers } from './milestone_notification_features';
 import { foregroundPushServices } from './push_handling';
 import { createScreenRegistry } from './screens';
@@ -50,6 +52,8 @@ export interface AppServices extends CoreServices {
   readonly achievements: AchievementsServices;
   readonly cravings: CravingsServices;
   readonly home: HomeServices;
+  readonly ads: AdsServices;
+  readonly rating: RatingServices;
   readonly pushMessaging: FirebaseMessagingWrapper;
   readonly notificationPictures: NotificationImageGenerator;
 }
@@ -63,6 +67,8 @@ export interface AppServicesOptions {
   readonly geolocation?: GeolocationService;
   readonly snackBars?: SnackBarMessenger;
   readonly notificationPictureRenderer?: PictureRenderer;
+  /** Shows the rate dialog; Ionic's alert unless given. */
+  readonly presentRateDialog?: Parameters<typeof createRatingServices>[0]['presentDialog'];
 }
 
 /** Every picture a notification may show: the achievements' and the special days'. */
@@ -81,12 +87,12 @@ function notificationPictureSources(achievements: AchievementDatabase, timeZone:
  * wrappers in the app and their in-memory twins in tests alike.
  */
 export function createAppServices(infra: Infrastructure, options: AppServicesOptions = {}): AppServices {
-  const ports: FeaturePorts = { ...featurePortStandIns, ...options.ports };
+  const given = options.ports ?? {};
   const worker: AppWorker = new WorkerRunner(workerJobs, options.startWorker ?? null);
   const stores = createDataStores(infra, {
     encodeQuitterRecord: (record) => worker.run('encodeQuitterRecord', record),
-    blockedNicks: ports.blockedNicks ?? undefined,
-    awaitingMyAnswerIds: ports.awaitingMyAnswerIds ?? undefined,
+    blockedNicks: given.blockedNicks ?? undefined,
+    awaitingMyAnswerIds: given.awaitingMyAnswerIds ?? undefined,
   });
   const ownQuitter = () => stores.quitter.requireCurrent();
 
@@ -101,6 +107,38 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
     new AmplitudeManager(infra.productAnalytics, new AmplitudeTrackingEnabledRemoteConfig(infra.remoteConfig), userFacts),
   );
   const crash = new CrashlyticsManager(infra.crashReporter, userFacts, currentLocale);
+
+  const ads = createAdsServices({ ads: infra.ads, platform: infra.platform, timeSinceFirstRun: () => stores.appRuns.timeSinceFirstRun() });
+  const rating = createRatingServices({
+    prefs: infra.preferences,
+    eligibility: stores.appRating,
+    openedNotifications: stores.openedNotifications,
+    platform: infra.platform,
+    review: infra.review,
+    analytics,
+    languageCode: () => currentLocale.getAppLocaleCode(),
+    presentDialog: options.presentRateDialog,
+  });
+  const interstitials = ads.interstitials;
+  // What advertising and the rating prompts provide; a test may still hand in its own.
+  const ports: FeaturePorts = {
+    ...featurePortStandIns,
+    startUp: {
+      ...startUpPortStandIns,
+      initAds: () => infra.ads.initialize(),
+      interstitialShouldBeDisplayed: () => interstitials.interstitialShouldBeDisplayed(),
+      muteAds: () => interstitials.muteAds(),
+      loadInterstitial: () => interstitials.load(),
+      showPromptRatingIfNeeded: () => rating.happyTimes.showPromptRatingIfNeeded(),
+    },
+    home: {
+      ...homePortStandIns,
+      showInterstitialAdIfPossible: () => interstitials.showAdIfPossible(),
+      showRatingDialogIfNeeded: (_navigator, isMounted) => rating.manager.showDialogIfNeeded(isMounted),
+    },
+    interstitialAds: interstitials,
+    ...given,
+  };
 
   const achievements = createAchievementsServices({
     customAchievements: new CustomAchievementsDatabase(infra.preferences, infra.timeZone),
@@ -173,6 +211,8 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
     achievements,
     cravings,
     home,
+    ads,
+    rating,
     pushMessaging,
     notificationPictures,
   };

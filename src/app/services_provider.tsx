@@ -1,6 +1,8 @@
 import type { ReactElement, ReactNode } from 'react';
 import { ServicesProvider } from '../common/services/services_context';
 import { AchievementsServicesProvider } from '../usecase/achievements/achievements_services';
+import { AdsServicesProvider } from '../usecase/ads';
+import { RatingServicesProvider } from '../usecase/appstore_rating';
 import { CravingsServicesProvider } from '../usecase/cravings/cravings_services';
 import type { AppServices } from './app_services';
 
@@ -9,9 +11,13 @@ export function AppServicesProvider(props: { services: AppServices; children: Re
   const { services } = props;
   return (
     <ServicesProvider services={services}>
-      <AchievementsServicesProvider services={services.achievements}>
-        <CravingsServicesProvider services={services.cravings}>{props.children}</CravingsServicesProvider>
-      </AchievementsServicesProvider>
+      <AdsServicesProvider services={services.ads}>
+        <RatingServicesProvider services={services.rating}>
+          <AchievementsServicesProvider services={services.achievements}>
+            <CravingsServicesProvider services={services.cravings}>{props.children}</CravingsServicesProvider>
+          </AchievementsServicesProvider>
+        </RatingServicesProvider>
+      </AdsServicesProvider>
     </ServicesProvider>
   );
 }
