@@ -198,6 +198,12 @@ describe('advertisements', () => {
         const { page } = app;
         await openAchievementsList(page);
         expect(await bandSettled(page)).toBe(50);
+        // Android opens the band over 800 ms; iOS shows it at once, with its shadow.
+        const look = await visiblePage(page).getByTestId('banner-ad-view').evaluate((el) => {
+          const style = getComputedStyle(el);
+          return { duration: style.transitionDuration, easing: style.transitionTimingFunction, shadow: style.boxShadow !== 'none' };
+        });
+        expect(look).toEqual(options.mode === 'md' ? { duration: '0.8s', easing: 'ease-out', shadow: false } : { duration: '0s', easing: 'ease', shadow: true });
         await screenshot(page, `ads-banner-achievements-${name}`);
         expect(await adsHooks(page, (ads) => ads.requests())).toEqual([{ format: 'banner', unitId: unit, keywords: ['Quit smoking'], appMuted: false }]);
         expect(app.problems).toEqual([]);
