@@ -32,7 +32,7 @@ const rateDialog = (page: Page) => page.locator('ion-alert.rate-dialog');
 /** Opens the app with the quitter and `preferences`; `review` scripts the store's review stand-in from the first start. */
 async function openApp(harness: TestHarness, options: Parameters<TestHarness['open']>[0] & { review?: object } = {}): Promise<AppPage> {
   const { review, ...rest } = options;
-  const storage = review ? { 'kestrix.e2e.review': JSON.stringify(review) } : {};
+  const storage: Record<string, string> = review ? { 'kestrix.e2e.review': JSON.stringify(review) } : {};
   const app = await harness.open({ ...rest, storage, preferences: { quitter, ...(rest.preferences ?? {}) } });
   await app.page.getByTestId('home-screen').waitFor();
   return app;
