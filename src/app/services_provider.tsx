@@ -3,6 +3,7 @@ import { ServicesProvider } from '../common/services/services_context';
 import { AchievementsServicesProvider } from '../usecase/achievements/achievements_services';
 import { AdsServicesProvider } from '../usecase/ads';
 import { RatingServicesProvider } from '../usecase/appstore_rating';
+import { CommunityServicesProvider } from '../usecase/community/community_services';
 import { CravingsServicesProvider } from '../usecase/cravings/cravings_services';
 import type { AppServices } from './app_services';
 
@@ -14,7 +15,9 @@ export function AppServicesProvider(props: { services: AppServices; children: Re
       <AdsServicesProvider services={services.ads}>
         <RatingServicesProvider services={services.rating}>
           <AchievementsServicesProvider services={services.achievements}>
-            <CravingsServicesProvider services={services.cravings}>{props.children}</CravingsServicesProvider>
+            <CravingsServicesProvider services={services.cravings}>
+              <CommunityServicesProvider services={services.community}>{props.children}</CommunityServicesProvider>
+            </CravingsServicesProvider>
           </AchievementsServicesProvider>
         </RatingServicesProvider>
       </AdsServicesProvider>
