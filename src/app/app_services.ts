@@ -41,6 +41,8 @@ import { homePortStandIns, type HomeServices } from '../usecase/home/home_servic
 import { specialDayPictureSources } from '../usecase/specialdays/special_days_notification_scheduler';
 import { createAdsServices, type AdsServices } from '../usecase/ads';
 import { createRatingServices, type RatingServices } from '../usecase/appstore_rating';
+import { settingsLinksFromBuild } from '../usecase/settings/settings_links';
+import { createSettingsServices, hiddenEmailDomainsFromBuild, type SettingsServices } from '../usecase/settings/settings_services';
 import { featurePortStandIns, startUpPortStandIns, type FeaturePorts } from './feature_ports';
 import { milestoneNotificationSchedulers } from './milestone_notification_features';
 import { foregroundPushServices } from './push_handling';
@@ -58,6 +60,7 @@ export interface AppServices extends CoreServices {
   readonly home: HomeServices;
   readonly ads: AdsServices;
   readonly rating: RatingServices;
+  readonly settings: SettingsServices;
   readonly pushMessaging: FirebaseMessagingWrapper;
   readonly notificationPictures: NotificationImageGenerator;
 }
@@ -219,6 +222,15 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
     readChatAnswer: async (input) => decodeChatAnswer(await worker.run('readChatAnswer', input)),
     parseBios: (text) => worker.run('parseBios', text),
   });
+  const settings = createSettingsServices({
+    links: settingsLinksFromBuild(),
+    hiddenEmailDomains: hiddenEmailDomainsFromBuild(),
+    deviceLocaleName: () => currentLocale.getDeviceLocaleName(),
+    currentQuitter: () => stores.quitter.current,
+    api: infra.api,
+    credentials: stores.credentials,
+    ports: ports.settings,
+  });
   const home: HomeServices = {
     ports: ports.home,
     clockBackground: new HomeClockBackground(),
@@ -249,6 +261,7 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
     home,
     ads,
     rating,
+    settings,
     pushMessaging,
     notificationPictures,
   };
