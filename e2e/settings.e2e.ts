@@ -1,0 +1,172 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { catalogText } from './catalog_text';
+import { screenshot, useAppHarness, visiblePage, waitForIonic, type AppPage, type TestHarness } from './harness';
+
+const day = 86_400_000;
+const quitter = JSON.stringify({
+  quitDate: new Date(Date.now() - 3 * day).toISOString(),
+  cigarettesPerPack: 20,
+  cigarettesPerDay: 20,
+  packPrice: 5,
+  currency: null,
+});
+
+const looks = [
+  { name: 'md-light', mode: 'md' as const, dark: false, locale: 'en-US' },
+  { name: 'md-dark', mode: 'md' as const, dark: true, locale: 'en-US' },
+  { name: 'ios-light', mode: 'ios' as const, dark: false, locale: 'en-US' },
+  { name: 'ios-dark', mode: 'ios' as const, dark: true, locale: 'en-US' },
+  { name: 'md-rtl', mode: 'md' as const, dark: false, locale: 'he-IL' },
+];
+
+/** Records what the page hands to the share sheet; headless chromium has none of its own. */
+async function recordShares(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const shared: unknown[] = [];
+    (window as unknown as { sharedByTest: unknown[] }).sharedByTest = shared;
+    Object.defineProperty(navigator, 'share', { configurable: true, value: async (data: unknown) => void shared.push(data) });
+  });
+}
+
+const legacyCredentials = (nick: string, digest: string, email: string | null, isPasswordKnown: boolean) =>
+  JSON.stringify({ nick, password: digest, isPasswordKnown, avatar: null, email });
+
+async function openApp(harness: TestHarness, options: Parameters<TestHarness['open']>[0] = {}): Promise<AppPage> {
+  const app = await harness.open({ ...options, preferences: { quitter, ...(options.preferences ?? {}) } });
+  await app.page.getByTestId('home-screen').waitFor();
+  return app;
+}
+
+async function openSettings(page: Page, locale = 'en-US'): Promise<void> {
+  await waitForIonic(page);
+  await visiblePage(page).getByRole('button', { name: catalogText(locale, 'preferences') }).last().click();
+  await visiblePage(page).getByTestId('settings-screen').waitFor();
+  await waitForIonic(page);
+}
+
+async function tapRow(page: Page, name: string | RegExp): Promise<void> {
+  await visiblePage(page).getByRole('button', { name, exact: typeof name === 'string' }).click();
+  await waitForIonic(page);
+}
+
+const communityRows = (page: Page) => visiblePage(page).getByTestId('settings-community-rows').getByRole('button').allInnerTexts();
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+
+describe('settings', () => {
+  const harness = useAppHarness();
+
+  it.each(looks)('the list and the screens it opens ($name)', async ({ name, locale, ...options }) => {
+    const app = await openApp(harness, { ...options, locale });
+    try {
+      const { page } = app;
+      await openSettings(page, locale);
+      await screenshot(page, `settings-${name}`);
+      await page.mouse.wheel(0, 2000);
+      await screenshot(page, `settings-${name}-bottom`);
+      await tapRow(page, catalogText(locale, 'advanced_settings_title'));
+      await visiblePage(page).getByTestId('advanced-settings-screen').waitFor();
+      await screenshot(page, `settings-advanced-${name}`);
+      expect(app.problems).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('signed out shows Sign in and Reset blocked users; a sign-in there switches to the account rows', async () => {
+    harness.backend.reset();
+    harness.backend.seedAccount({ nick: 'Amy', email: 'amy@example.org', password: 'secret' });
+    const app = await openApp(harness);
+    try {
+      const { page } = app;
+      await openSettings(page);
+      expect(await communityRows(page)).toEqual(['Sign in', 'Reset blocked users']);
+      await tapRow(page, 'Sign in');
+      await visiblePage(page).getByTestId('login-landing-screen').waitFor();
+      await screenshot(page, 'settings-login-landing');
+      await visiblePage(page).getByRole('button', { name: catalogText('en-US', 'login_with_email') }).click();
+      await waitForIonic(page);
+      await visiblePage(page).getByTestId('login-nick').locator('input').fill('Amy');
+      await visiblePage(page).getByTestId('login-password').locator('input').fill('secret');
+      await visiblePage(page).getByRole('button', { name: catalogText('en-US', 'login'), exact: true }).click();
+      await visiblePage(page).getByTestId('settings-screen').waitFor();
+      await waitForIonic(page);
+      await expect.poll(() => communityRows(page)).toEqual(['Edit my profile', 'Reset blocked users', 'Account details', 'Log out']);
+      await screenshot(page, 'settings-signed-in');
+      expect(app.problems).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('theme and language survive a reload: dark, then Arabic right to left, then German', async () => {
+    const app = await openApp(harness);
+    try {
+      const { page } = app;
+      await openSettings(page);
+      await tapRow(page, 'Advanced settings');
+      await visiblePage(page).getByTestId('theme-select').click();
+      await page.locator('ion-popover ion-radio, ion-popover ion-item').filter({ hasText: 'Dark' }).first().click();
+      await waitForIonic(page);
+      await expect.poll(() => stored(page, 'app_ui_preferences')).toBe('{"theme":2,"language":null}');
+      await visiblePage(page).getByTestId('language-select').click();
+      await page.locator('ion-popover ion-radio, ion-popover ion-item').filter({ hasText: 'العربية' }).first().click();
+      await expect.poll(() => stored(page, 'app_ui_preferences')).toBe('{"theme":2,"language":"ar"}');
+      await page.reload();
+      await page.getByTestId('home-screen').waitFor();
+      await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+      await openSettings(page, 'ar');
+      await screenshot(page, 'settings-arabic-dark-after-reload');
+      await tapRow(page, catalogText('ar', 'advanced_settings_title'));
+      await screenshot(page, 'settings-advanced-arabic-dark');
+      await visiblePage(page).getByTestId('language-select').click();
+      await page.locator('ion-popover ion-radio, ion-popover ion-item').filter({ hasText: 'Deutsch' }).first().click();
+      await expect.poll(() => stored(page, 'app_ui_preferences')).toBe('{"theme":2,"language":"de"}');
+      await page.reload();
+      await page.getByTestId('home-screen').waitFor();
+      await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('ltr');
+      await openSettings(page, 'de');
+      await screenshot(page, 'settings-german-dark-after-reload');
+      expect(app.problems).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('the links open in a new page on their addresses, and the share text names the download page', async () => {
+    const app = await openApp(harness, { locale: 'es-ES' });
+    try {
+      const { page, context } = app;
+      // The outside pages are answered here: nothing leaves the machine.
+      await context.route(/^https:\/\/[^/]*\.example\//, (route) => route.fulfill({ contentType: 'text/html', body: '<title>outside</title>' }));
+      await recordShares(page);
+      await page.reload();
+      await page.getByTestId('home-screen').waitFor();
+      await openSettings(page, 'es-ES');
+      const opened = async (label: string): Promise<string> => {
+        const popup = context.waitForEvent('page');
+        await tapRow(page, label);
+        const target = await popup;
+        await target.waitForLoadState();
+        const url = target.url();
+        await target.close();
+        return url;
+      };
+      expect(await opened(catalogText('es-ES', 'books_title'))).toBe('https://bookshop-es.example/gp/search?tag=kestrix-es&index=books&keywords=' + encodeURIComponent(catalogText('es-ES', 'books_amazon_link_keywords')));
+      expect(await opened(catalogText('es-ES', 'instagram_filter'))).toBe('https://photos.example/ar/1002/');
+      expect(await opened(catalogText('es-ES', 'preferences_join_strava_club'))).toBe('https://club.example/clubs/kestrix');
+      expect(await opened(catalogText('es-ES', 'faq'))).toBe('https://kestrix.example/faq');
+      await expect(visiblePage(page).getByRole('button', { name: 'Ask the bot' }).count()).resolves.toBe(0);
+      await tapRow(page, catalogText('es-ES', 'preferences_share_app'));
+      const shared = await page.evaluate(() => (window as unknown as { sharedByTest: unknown[] }).sharedByTest);
+      expect(shared).toEqual([{ text: `Kestrix ${catalogText('es-ES', 'helps_you_quit_smoking').toLowerCase()}\nhttps://kestrix.example/download` }]);
+      await tapRow(page, catalogText('es-ES', 'preferences_v3_legal_information'));
+      await visiblePage(page).getByTestId('licence-page').waitFor();
+      await screenshot(page, 'settings-licence-page');
+      expect(await visiblePage(page).getByTestId('licence-page').innerText()).toContain('@ionic/react');
+      expect(app.problems).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+});
