@@ -169,4 +169,122 @@ describe('settings', () => {
       await app.close();
     }
   });
+
+  async function openAccountDetails(page: Page): Promise<void> {
+    await openSettings(page);
+    await tapRow(page, 'Account details');
+    await visiblePage(page).getByTestId('account-details-screen').waitFor();
+    await waitForIonic(page);
+  }
+
+  async function pressDelete(page: Page): Promise<void> {
+    await visiblePage(page).getByRole('button', { name: 'Delete', exact: true }).click();
+    await waitForIonic(page);
+  }
+
+  const passwordDialog = (page: Page) => page.getByTestId('request-password-dialog');
+
+  async function typePassword(page: Page, text: string, button: string): Promise<void> {
+    await passwordDialog(page).getByTestId('request-password-field').locator('input').fill(text);
+    await passwordDialog(page).getByRole('button', { name: button, exact: true }).click();
+    await passwordDialog(page).waitFor({ state: 'detached' });
+  }
+
+  it('deletes an e-mail account after a wrong and then the right password, back to signed-out settings', async () => {
+    harness.backend.reset();
+    const amy = harness.backend.seedAccount({ nick: 'Amy', email: 'amy@example.org', password: ' secret ' });
+    const app = await openApp(harness, { preferences: { credentials: legacyCredentials('Amy', amy.digest, 'amy@example.org', true) } });
+    try {
+      const { page } = app;
+      await openAccountDetails(page);
+      await expect.poll(() => visiblePage(page).getByTestId('account-email').locator('input').inputValue()).toBe('amy@example.org');
+      expect(await visiblePage(page).getByTestId('account-nick').locator('input').inputValue()).toBe('Amy');
+      await screenshot(page, 'settings-account-details');
+      await pressDelete(page);
+      await visiblePage(page).getByTestId('delete-account-screen').waitFor();
+      await screenshot(page, 'settings-delete-account');
+      await pressDelete(page);
+      await passwordDialog(page).waitFor();
+      await waitForIonic(page);
+      expect(await passwordDialog(page).innerText()).toContain('Type in your password to confirm');
+      await screenshot(page, 'settings-delete-password-first');
+      // Trimmed, the typed password would not be the one the account was made with.
+      await typePassword(page, 'secret', 'Confirm');
+      await passwordDialog(page).waitFor();
+      await waitForIonic(page);
+      expect(await passwordDialog(page).innerText()).toContain('The password is incorrect');
+      await passwordDialog(page).getByRole('button', { name: catalogText('en-US', 'create_user_password') }).click();
+      await passwordDialog(page).getByTestId('request-password-field').locator('input').fill('shown');
+      await screenshot(page, 'settings-delete-password-wrong-shown');
+      await typePassword(page, ' secret ', 'Try again');
+      await visiblePage(page).getByTestId('settings-screen').waitFor();
+      await page.locator('ion-toast').filter({ hasText: 'The account has been deleted' }).waitFor();
+      await expect.poll(() => communityRows(page)).toEqual(['Sign in', 'Reset blocked users']);
+      await screenshot(page, 'settings-after-deletion');
+      expect(harness.backend.requests.filter((r) => r.endpoint === 'users/disable').length).toBe(2);
+      const relogin = await fetch(`${harness.baseUrl}/kestrix-server/users/loginV2?nick=Amy&password=${amy.digest}&MD5=${harness.backend.digest('Amy' + amy.digest)}`);
+      expect((await relogin.text()).trim()).toBe('-10');
+      expect(app.problems).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('deletes a social account after its confirmation; a ban, a server error and a dropped line keep it', async () => {
+    harness.backend.reset();
+    const bo = harness.backend.seedAccount({ nick: 'Bo', email: '777@facebook.kestrix.example', provider: 'facebook', passwordKnown: false });
+    const app = await openApp(harness, { preferences: { credentials: legacyCredentials('Bo', bo.digest, '777@facebook.kestrix.example', false) } });
+    try {
+      const { page } = app;
+      await openAccountDetails(page);
+      await expect.poll(() => visiblePage(page).getByTestId('account-email').locator('input').inputValue()).toBe('Email hidden by Facebook');
+      await screenshot(page, 'settings-account-details-facebook');
+      await pressDelete(page);
+      const confirmThen = async () => {
+        await pressDelete(page);
+        const alert = page.locator('ion-alert');
+        await alert.getByRole('button', { name: 'Confirm' }).click();
+        await alert.waitFor({ state: 'detached' });
+      };
+      harness.backend.setFault({ match: 'users/checkPasswordRequiredToDisable', code: -40, times: 1 });
+      await confirmThen();
+      const error = page.locator('ion-alert');
+      await error.waitFor();
+      await waitForIonic(page);
+      expect(await error.locator('.alert-title').innerText()).toBe('Delete account');
+      await screenshot(page, 'settings-delete-banned');
+      await error.getByRole('button', { name: 'Close' }).click();
+      await error.waitFor({ state: 'detached' });
+      harness.backend.setFault({ match: 'users/checkPasswordRequiredToDisable', status: 500, body: 'oops', times: 1 });
+      await confirmThen();
+      await error.waitFor();
+      expect(await error.locator('.alert-title').innerText()).toBe('Delete account');
+      await error.getByRole('button', { name: 'Close' }).click();
+      await error.waitFor({ state: 'detached' });
+      // A line that drops before the proxy answers: the page sees no answer at all.
+      await page.route('**/users/checkPasswordRequiredToDisable**', (route) => route.abort('internetdisconnected'), { times: 1 });
+      await confirmThen();
+      const offline = page.locator('ion-alert');
+      await offline.waitFor();
+      await waitForIonic(page);
+      await screenshot(page, 'settings-delete-offline');
+      harness.backend.setSwitch('askPasswordToDisable', true);
+      await offline.getByRole('button', { name: 'Try again' }).click();
+      await passwordDialog(page).waitFor();
+      await waitForIonic(page);
+      expect(await passwordDialog(page).innerText()).not.toContain('Type in your password');
+      expect(await passwordDialog(page).innerText()).not.toContain('incorrect');
+      await screenshot(page, 'settings-delete-social-password');
+      await passwordDialog(page).getByRole('button', { name: 'Cancel' }).click();
+      await passwordDialog(page).waitFor({ state: 'detached' });
+      harness.backend.setSwitch('askPasswordToDisable', false);
+      await confirmThen();
+      await visiblePage(page).getByTestId('settings-screen').waitFor();
+      await expect.poll(() => communityRows(page)).toEqual(['Sign in', 'Reset blocked users']);
+      expect(harness.backend.requests.filter((r) => r.endpoint === 'users/checkPasswordRequiredToDisable').length).toBe(5);
+      expect(app.problems.filter((p) => !/checkPasswordRequiredToDisable|ERR_INTERNET_DISCONNECTED|status of 500/.test(p))).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
 });
