@@ -8,7 +8,7 @@ import { MoneyInputFormatter } from '../../common/format/money_input_formatter';
 import { useS } from '../../common/l10n/localization_scope';
 import { useAppNavigator } from '../../common/navigation/app_navigator';
 import { useBackHandler } from '../../common/navigation/app_navigator_host';
-import { AppCupertinoDateTimePicKerController, AppCupertinoDateTimePicker, fromLocalIso, pickerMaximumYear, pickerMinimumYear, toLocalIso } from '../../common/pickers/app_cupertino_date_time_picker';
+import { AppCupertinoDateTimePicKerController, AppCupertinoDateTimePicker, pickerMaximumYear, pickerMinimumYear } from '../../common/pickers/app_cupertino_date_time_picker';
 import { AppCurrencyPicker } from '../../common/pickers/app_currency_picker';
 import { useServices } from '../../common/services/services_context';
 import { PrettyString } from '../../common/utils/pretty_string';
@@ -17,7 +17,7 @@ import { AppScaffold } from '../../common/views/app_scaffold';
 import { AppTextFormField } from '../../common/views/app_text_form_field';
 import { SafeBottomBox } from '../../common/views/spacers';
 import { QuitterCurrency, type Quitter } from '../../data/quitter';
-import { initialTexts, invalidFields, rebuildQuitter, withPickedDay, withPickedTime, type QuitDataField, type QuitDataTexts } from './quit_data_form';
+import { initialTexts, invalidFields, pickedParts, pickerText, rebuildQuitter, withPickedDay, withPickedTime, type QuitDataField, type QuitDataTexts } from './quit_data_form';
 import { useSettingsServices } from './settings_services';
 import { SettingsActionBox, settingsActionRed } from './settings_views';
 import './settings.css';
@@ -30,7 +30,7 @@ function blurFields(): void {
 interface OpenDialog {
   readonly mode: 'date' | 'time';
   readonly value: string;
-  readonly resolve: (picked: Date | null) => void;
+  readonly resolve: (picked: string | null) => void;
 }
 
 /** The platform's date and time dialogs where there are no inline wheels (everything but iOS). */
@@ -38,8 +38,8 @@ function PickerDialog(props: { dialog: OpenDialog; onClosed: () => void }): Reac
   const s = useS();
   const picked = useRef<string | null>(null);
   const modal = useRef<HTMLIonModalElement>(null);
-  const answer = useRef<Date | null>(null);
-  const close = (value: Date | null) => {
+  const answer = useRef<string | null>(null);
+  const close = (value: string | null) => {
     answer.current = value;
     void modal.current?.dismiss();
   };
@@ -69,7 +69,7 @@ function PickerDialog(props: { dialog: OpenDialog; onClosed: () => void }): Reac
           <IonButton fill="clear" onClick={() => close(null)}>
             {s.global_cancel}
           </IonButton>
-          <IonButton fill="clear" data-testid="quit-data-picker-ok" onClick={() => close(fromLocalIso(picked.current ?? props.dialog.value))}>
+          <IonButton fill="clear" data-testid="quit-data-picker-ok" onClick={() => close(picked.current ?? props.dialog.value)}>
             OK
           </IonButton>
         </div>
@@ -87,6 +87,7 @@ export function EditQuitterDataScreen(): ReactElement {
   const navigator = useAppNavigator();
   const ctx = useDialogContext();
   const isIOS = infra.platform.isIOS;
+  const zone = infra.timeZone;
   const [opened] = useState<Quitter>(() => stores.quitter.requireCurrent());
   const [quitDate, setQuitDate] = useState(() => opened.quitDate);
   const [currency, setCurrency] = useState<QuitterCurrency | null>(() => opened.currency);
@@ -144,8 +145,9 @@ export function EditQuitterDataScreen(): ReactElement {
       }
       return datePicker.open();
     }
-    const picked = await new Promise<Date | null>((resolve) => setDialog({ mode: 'date', value: toLocalIso(latest.current.quitDate).slice(0, 10), resolve }));
-    if (picked) changeDate(withPickedDay(latest.current.quitDate, picked.getFullYear(), picked.getMonth() + 1, picked.getDate()));
+    const picked = await new Promise<string | null>((resolve) => setDialog({ mode: 'date', value: pickerText(latest.current.quitDate, zone).slice(0, 10), resolve }));
+    const parts = picked === null ? null : pickedParts(picked);
+    if (parts) changeDate(withPickedDay(latest.current.quitDate, parts.year, parts.month, parts.day, zone));
   };
 
   const pickTime = async (): Promise<void> => {
@@ -160,8 +162,9 @@ export function EditQuitterDataScreen(): ReactElement {
       }
       return timePicker.open();
     }
-    const picked = await new Promise<Date | null>((resolve) => setDialog({ mode: 'time', value: toLocalIso(latest.current.quitDate), resolve }));
-    if (picked) changeDate(withPickedTime(latest.current.quitDate, picked.getHours(), picked.getMinutes()));
+    const picked = await new Promise<string | null>((resolve) => setDialog({ mode: 'time', value: pickerText(latest.current.quitDate, zone), resolve }));
+    const parts = picked === null ? null : pickedParts(picked);
+    if (parts) changeDate(withPickedTime(latest.current.quitDate, parts.hour, parts.minute, zone));
   };
 
   const tapDateField = (): void => {
@@ -206,8 +209,8 @@ export function EditQuitterDataScreen(): ReactElement {
   const dateText = new HumanReadableTimeFormatter().format(s, quitDate);
 
   const inlinePickers = [
-    <AppCupertinoDateTimePicker key={`date-${quitDate.getTime()}`} mode="date" initialDateTime={quitDate} controller={datePicker} onDateTimeChanged={(d) => changeDate(withPickedDay(latest.current.quitDate, d.getFullYear(), d.getMonth() + 1, d.getDate()))} />,
-    <AppCupertinoDateTimePicker key={`time-${quitDate.getTime()}`} mode="time" initialDateTime={quitDate} controller={timePicker} onDateTimeChanged={(d) => changeDate(withPickedTime(latest.current.quitDate, d.getHours(), d.getMinutes()))} />,
+    <AppCupertinoDateTimePicker key={`date-${quitDate.getTime()}`} mode="date" initialDateTime={quitDate} controller={datePicker} onDateTimeChanged={(d) => changeDate(withPickedDay(latest.current.quitDate, d.getFullYear(), d.getMonth() + 1, d.getDate(), zone))} />,
+    <AppCupertinoDateTimePicker key={`time-${quitDate.getTime()}`} mode="time" initialDateTime={quitDate} controller={timePicker} onDateTimeChanged={(d) => changeDate(withPickedTime(latest.current.quitDate, d.getHours(), d.getMinutes(), zone))} />,
   ];
 
   return (

@@ -1,5 +1,7 @@
 import { parseLocaleDecimal, valueIsNullOrInvalidOrZero } from '../../common/format/value_is_null_or_invalid_or_zero';
+import { Temporal } from 'temporal-polyfill';
 import type { CurrentLocale } from '../../infrastructure/platform/current_locale';
+import type { TimeZoneWrapper } from '../../infrastructure/platform/time_zone_wrapper';
 import { Quitter, type QuitterCurrency } from '../../data/quitter';
 
 /** The three number fields of the quit-data editor, as typed. */
@@ -57,11 +59,24 @@ export function rebuildQuitter(
 }
 
 /** The picked calendar day at the current local hour and minute. */
-export function withPickedDay(current: Date, year: number, month: number, day: number): Date {
-  return new Date(year, month - 1, day, current.getHours(), current.getMinutes(), 0, 0);
+export function withPickedDay(current: Date, year: number, month: number, day: number, zone: TimeZoneWrapper): Date {
+  const local = zone.zoned(current);
+  return zone.localDateTimeToDate(Temporal.PlainDateTime.from({ year, month, day, hour: local.hour, minute: local.minute }));
 }
 
 /** The picked hour and minute on the current local calendar day. */
-export function withPickedTime(current: Date, hour: number, minute: number): Date {
-  return new Date(current.getFullYear(), current.getMonth(), current.getDate(), hour, minute, 0, 0);
+export function withPickedTime(current: Date, hour: number, minute: number, zone: TimeZoneWrapper): Date {
+  const local = zone.zoned(current);
+  return zone.localDateTimeToDate(Temporal.PlainDateTime.from({ year: local.year, month: local.month, day: local.day, hour, minute }));
+}
+
+/** The day or the time of a picker's local text ("2025-03-11", "2025-03-11T08:05:00"). */
+export function pickedParts(text: string): { year: number; month: number; day: number; hour: number; minute: number } | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2}))?/.exec(text);
+  return m ? { year: Number(m[1]), month: Number(m[2]), day: Number(m[3]), hour: Number(m[4] ?? 0), minute: Number(m[5] ?? 0) } : null;
+}
+
+/** The moment as the pickers' local text in the app's zone. */
+export function pickerText(moment: Date, zone: TimeZoneWrapper): string {
+  return zone.zoned(moment).toPlainDateTime().toString({ smallestUnit: 'second' });
 }
