@@ -287,4 +287,74 @@ describe('settings', () => {
       await app.close();
     }
   });
+
+  async function openEditor(page: Page): Promise<void> {
+    await openSettings(page);
+    await tapRow(page, 'Former smoker data');
+    await visiblePage(page).getByTestId('edit-quitter-data-screen').waitFor();
+    await waitForIonic(page);
+  }
+
+  const field = (page: Page, testId: string) => visiblePage(page).getByTestId(testId).locator('input');
+  const storedQuitter = async (page: Page) => JSON.parse((await stored(page, 'quitter')) ?? 'null') as Record<string, unknown>;
+
+  it('md: a picked day saves at once with the stored price back in its emptied field; leaving needs valid counts', async () => {
+    const app = await openApp(harness, { timezoneId: 'America/New_York' });
+    try {
+      const { page } = app;
+      await openEditor(page);
+      await screenshot(page, 'settings-editor-md');
+      await field(page, 'quit-data-price').fill('');
+      await visiblePage(page).getByRole('button', { name: 'Pick date' }).click();
+      await page.getByTestId('quit-data-date-dialog').waitFor();
+      await waitForIonic(page);
+      await screenshot(page, 'settings-editor-md-date-dialog');
+      await page.getByTestId('quit-data-date-dialog').locator('ion-datetime').evaluate((el: HTMLElement & { value?: string }) => {
+        el.value = '2024-06-15';
+        el.dispatchEvent(new CustomEvent('ionChange', { detail: { value: '2024-06-15' } }));
+      });
+      await page.getByTestId('quit-data-picker-ok').click();
+      await page.getByTestId('quit-data-date-dialog').waitFor({ state: 'detached' });
+      await expect.poll(async () => (await storedQuitter(page)).packPrice).toBe(5);
+      expect(await field(page, 'quit-data-price').inputValue()).toBe('5');
+      expect(new Date(String((await storedQuitter(page)).quitDate)).toLocaleDateString('en-US', { timeZone: 'America/New_York' })).toBe('6/15/2024');
+      await field(page, 'quit-data-per-day').fill('');
+      await visiblePage(page).getByTestId('back_button').click();
+      await waitForIonic(page);
+      expect(await visiblePage(page).getByTestId('edit-quitter-data-screen').count()).toBe(1);
+      expect(await visiblePage(page).getByText('Enter a number').count()).toBeGreaterThan(0);
+      await screenshot(page, 'settings-editor-md-invalid');
+      await field(page, 'quit-data-per-day').fill('7');
+      await visiblePage(page).getByTestId('back_button').click();
+      await visiblePage(page).getByTestId('settings-screen').waitFor();
+      await expect.poll(async () => (await storedQuitter(page)).cigarettesPerDay).toBe(7);
+      expect(app.problems).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it.each([{ dark: false }, { dark: true }])('ios: the inline wheels open in turn, the time above the date (dark $dark)', async ({ dark }) => {
+    const app = await openApp(harness, { mode: 'ios', dark });
+    try {
+      const { page } = app;
+      await openEditor(page);
+      await visiblePage(page).getByRole('button', { name: 'Pick date' }).click();
+      await expect.poll(() => visiblePage(page).locator('[data-testid="wheel-picker"][data-open="true"]').count()).toBe(1);
+      await waitForIonic(page);
+      await screenshot(page, `settings-editor-ios-date-${dark ? 'dark' : 'light'}`);
+      await visiblePage(page).getByRole('button', { name: 'Pick time' }).click();
+      await page.waitForTimeout(400);
+      const wheels = visiblePage(page).getByTestId('wheel-picker');
+      // The time wheel (second in the page) is open and drawn above the closed date wheel.
+      expect(await wheels.evaluateAll((els) => els.map((el) => el.getAttribute('data-open')))).toEqual(['false', 'true']);
+      const [dateTop, timeTop] = await wheels.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().top));
+      expect(timeTop).toBeLessThan(dateTop);
+      expect(await visiblePage(page).getByTestId('quit-data-date').locator('input').inputValue()).not.toContain('1950');
+      await screenshot(page, `settings-editor-ios-time-${dark ? 'dark' : 'light'}`);
+      expect(app.problems).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
 });

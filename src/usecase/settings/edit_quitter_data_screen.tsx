@@ -139,7 +139,7 @@ export function EditQuitterDataScreen(): ReactElement {
       if (datePicker.isOpen()) return closeInlinePickers();
       if (timePicker.isOpen()) {
         setTimeAbove(false);
-        await timePicker.close();
+        void timePicker.close();
       } else {
         setTimeAbove(true);
       }
@@ -156,7 +156,7 @@ export function EditQuitterDataScreen(): ReactElement {
       if (timePicker.isOpen()) return closeInlinePickers();
       if (datePicker.isOpen()) {
         setTimeAbove(true);
-        await datePicker.close();
+        void datePicker.close();
       } else {
         setTimeAbove(false);
       }
@@ -208,10 +208,18 @@ export function EditQuitterDataScreen(): ReactElement {
   const currencyLabel = currency ? new PrettyString(currency.toHumanShortString()).capitalize() : s.preferences_choose_currency;
   const dateText = new HumanReadableTimeFormatter().format(s, quitDate);
 
-  const inlinePickers = [
-    <AppCupertinoDateTimePicker key={`date-${quitDate.getTime()}`} mode="date" initialDateTime={quitDate} controller={datePicker} onDateTimeChanged={(d) => changeDate(withPickedDay(latest.current.quitDate, d.getFullYear(), d.getMonth() + 1, d.getDate(), zone))} />,
-    <AppCupertinoDateTimePicker key={`time-${quitDate.getTime()}`} mode="time" initialDateTime={quitDate} controller={timePicker} onDateTimeChanged={(d) => changeDate(withPickedTime(latest.current.quitDate, d.getHours(), d.getMinutes(), zone))} />,
-  ];
+  // The order is set in CSS, never by moving the wheels: a moved wheel loses its scroll position,
+  // settles on its first row and would save 1 January 1950 as the quit date.
+  const inlinePickers = (
+    <div className="quit-data-wheels">
+      <div style={{ order: timeAbove ? 1 : 0 }}>
+        <AppCupertinoDateTimePicker mode="date" initialDateTime={opened.quitDate} controller={datePicker} onDateTimeChanged={(d) => changeDate(withPickedDay(latest.current.quitDate, d.getFullYear(), d.getMonth() + 1, d.getDate(), zone))} />
+      </div>
+      <div style={{ order: timeAbove ? 0 : 1 }}>
+        <AppCupertinoDateTimePicker mode="time" initialDateTime={opened.quitDate} controller={timePicker} onDateTimeChanged={(d) => changeDate(withPickedTime(latest.current.quitDate, d.getHours(), d.getMinutes(), zone))} />
+      </div>
+    </div>
+  );
 
   return (
     <AppScaffold
@@ -228,7 +236,7 @@ export function EditQuitterDataScreen(): ReactElement {
             <AppOutlineButton compact label={s.pick_date} onPressed={() => void pickDate()} />
             <AppOutlineButton compact label={s.pick_time} onPressed={() => void pickTime()} />
           </div>
-          {timeAbove ? [inlinePickers[1], inlinePickers[0]] : inlinePickers}
+          {inlinePickers}
           <div className="quit-data-gap" />
           <AppTextFormField
             testId="quit-data-per-day"
