@@ -72,6 +72,25 @@ describe('SettingsScreen', () => {
     }
   });
 
+  it.each([
+    { level: 33, requests: 1 },
+    { level: 32, requests: 0 },
+    { level: null, requests: 0 },
+  ])('on Android level $level asks $requests times for the permission before the notification settings open', async ({ level, requests }) => {
+    const services = await createTestServices({ quitter });
+    services.infra.androidSdkLevel.value = level;
+    const order: string[] = [];
+    const request = services.infra.pushMessaging.requestPermissions.bind(services.infra.pushMessaging);
+    vi.spyOn(services.infra.pushMessaging, 'requestPermissions').mockImplementation(async () => {
+      order.push('permission');
+      return request();
+    });
+    Object.assign(services.settings.ports, { openNotificationSettings: async () => void order.push('settings') });
+    await openSettings(services);
+    await tapRow('Notifications');
+    expect(order).toEqual([...Array<string>(requests).fill('permission'), 'settings']);
+  });
+
   it('shares the app with the download page on its own line', async () => {
     const services = await createTestServices({ quitter });
     await openSettings(services);

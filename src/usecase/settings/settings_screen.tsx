@@ -6,6 +6,7 @@ import { useS } from '../../common/l10n/localization_scope';
 import { useAppNavigator, type AppNavigator } from '../../common/navigation/app_navigator';
 import { useServices, type CoreServices } from '../../common/services/services_context';
 import { useNotifier } from '../../common/utils/change_notifier';
+import { NotificationPermissionHandler } from '../../data/notifications/notification_permission';
 import { reportNonFatal } from '../../common/utils/error_reports';
 import { useMountedRef } from '../../common/utils/use_mounted_ref';
 import { AppScaffold } from '../../common/views/app_scaffold';
@@ -52,6 +53,19 @@ export function shareAppText(s: S, downloadPage: string): string {
 
 export function shareApp(services: CoreServices, settings: SettingsServices, s: S): void {
   void services.infra.shareSheet.shareText(shareAppText(s, settings.links.downloadPage)).catch((error: unknown) => reportNonFatal(error, 'share app'));
+}
+
+/**
+ * Where the platform asks for the notification permission at run time, asks first and waits for
+ * the answer; then, whatever it was, opens the app's notification settings.
+ */
+export async function openNotificationSettings(permission: Pick<NotificationPermissionHandler, 'needsNotificationPermission' | 'requestNotificationsPermission'>, openSettingsPage: () => Promise<void>): Promise<void> {
+  try {
+    if (await permission.needsNotificationPermission()) await permission.requestNotificationsPermission();
+  } catch (error) {
+    reportNonFatal(error, 'notification permission');
+  }
+  await openSettingsPage();
 }
 
 /** Opens the licence page once the version is known, unless the settings have gone meanwhile. */
@@ -115,7 +129,11 @@ export function SettingsScreen(): ReactElement {
           <Option
             file="notifications.svg"
             label={s.notifications}
-            action={() => void settings.ports.openNotificationSettings().catch((error: unknown) => reportNonFatal(error, 'notification settings'))}
+            action={() =>
+              void openNotificationSettings(new NotificationPermissionHandler(infra.pushMessaging, infra.androidSdkLevel), () => settings.ports.openNotificationSettings()).catch((error: unknown) =>
+                reportNonFatal(error, 'notification settings'),
+              )
+            }
           />
           <Option file="faq.svg" label={s.faq} action={() => openSilently(services, settings.links.faqPage, 'faq')} />
           {currentLocale.getDeviceLocaleCode() === 'en' && <Option file="ask_the_bot.svg" label="Ask the bot" action={() => openSilently(services, settings.links.chatbotPage, 'chatbot')} />}

@@ -11,7 +11,7 @@ export interface SettingsPorts {
   logOut(): Promise<void>;
   /** Reads the account from the backend again; removes the credentials when it rejects them. */
   updateCredentials(): Promise<void>;
-  /** Asks for the notification permission where the platform has one, then opens the app's notification settings. */
+  /** Opens the system's notification settings page of the app. */
   openNotificationSettings(): Promise<void>;
   /** Replaces the quit data (replanning what depends on it) and writes the backup when signed in; neither awaited. */
   saveQuitData(quitter: Quitter): void;
