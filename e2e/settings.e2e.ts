@@ -62,7 +62,7 @@ describe('settings', () => {
       const { page } = app;
       await openSettings(page, locale);
       await screenshot(page, `settings-${name}`);
-      await page.mouse.wheel(0, 2000);
+      await visiblePage(page).getByRole('button', { name: catalogText(locale, 'preferences_v3_legal_information') }).scrollIntoViewIfNeeded();
       await screenshot(page, `settings-${name}-bottom`);
       await tapRow(page, catalogText(locale, 'advanced_settings_title'));
       await visiblePage(page).getByTestId('advanced-settings-screen').waitFor();
