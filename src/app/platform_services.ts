@@ -16,7 +16,7 @@ import { WasmSqlDatabase } from '../infrastructure/image_cache/wasm_sql_database
 import type { Infrastructure } from '../infrastructure/infrastructure';
 import { browserNotificationsService, CapacitorLocalNotificationsService, InMemoryLocalNotificationsService } from '../infrastructure/notifications/local_notifications_service';
 import { CapacitorAndroidSdkLevelSource, FixedAndroidSdkLevelSource } from '../infrastructure/platform/android_sdk_level';
-import { RecordingUrlLaunchPort, CapacitorUrlLaunchPort } from '../infrastructure/platform/app_launcher_port';
+import { RecordingUrlLaunchPort, CapacitorUrlLaunchPort, WebUrlLaunchPort } from '../infrastructure/platform/app_launcher_port';
 import { CapacitorAppLifecycleSource, ManualAppLifecycleSource } from '../infrastructure/platform/app_lifecycle_wrapper';
 import { AppUrlLauncher } from '../infrastructure/platform/app_url_launcher';
 import { CapacitorBackButtonPort, RecordingBackButtonPort } from '../infrastructure/platform/back_button_wrapper';
@@ -73,7 +73,7 @@ export function deviceInfrastructure(options: { pngRenderer: WidgetPngRenderer }
     deviceInfo: new DeviceInfoWrapper(new CapacitorDeviceFactsSource(), platform),
     udid: new UdidWrapper(new CapacitorDeviceIdSource()),
     androidSdkLevel: new CapacitorAndroidSdkLevelSource(),
-    urlLauncher: new AppUrlLauncher(new CapacitorUrlLaunchPort()),
+    urlLauncher: new AppUrlLauncher(native ? new CapacitorUrlLaunchPort() : new WebUrlLaunchPort()),
     shareSheet: native ? new CapacitorShareSheet() : new WebShareSheet(),
     toast: native ? new CapacitorToastWrapper() : new WebToastWrapper(),
     statusBar: native ? new CapacitorStatusBarWrapper() : new NoStatusBarWrapper(),
