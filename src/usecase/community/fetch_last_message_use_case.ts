@@ -6,15 +6,28 @@ import type { KestrixApiClient } from '../../infrastructure/http/kestrix_api_cli
 /** The id of the selected chat room; throws while none is selected. */
 export type SelectedRoomIdSource = () => string;
 
-/** Refreshes the home screen's last chat message; a failed refresh keeps the old one. */
+/**
+ * Refreshes the home screen's last chat message; a failed refresh keeps the old one. At most one
+ * request is open: a call while one runs waits for it (its answer or its time-out), so a hanging
+ * backend never piles up requests that fill the browser's few connections to the host.
+ */
 export class FetchLastMessageUseCase {
+  private _running: Promise<void> | null = null;
+
   constructor(
     private readonly _client: KestrixApiClient,
     private readonly _database: LastChatMessageDatabase,
     private readonly _selectedRoomId: SelectedRoomIdSource,
   ) {}
 
-  async launch(): Promise<void> {
+  launch(): Promise<void> {
+    this._running ??= this._fetch().finally(() => {
+      this._running = null;
+    });
+    return this._running;
+  }
+
+  private async _fetch(): Promise<void> {
     try {
       const room = this._selectedRoomId();
       const answer = await this._client.doGet('messages/last', { locale: room });
