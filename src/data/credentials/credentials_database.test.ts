@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
+import { listenToErrorReports, type ErrorReport } from '../../common/utils/error_reports';
 import { InMemoryPreferencesStore } from '../../infrastructure/platform/preferences_store';
 import { InMemorySecureStore } from '../../infrastructure/platform/secure_storage';
 import { Credentials } from './credentials';
@@ -38,6 +39,19 @@ describe('CredentialsDatabase.loadCredentials', () => {
     expect(await database.loadCredentials()).toBeNull();
     expect(database.isLoggedIn).toBe(false);
     expect(prefs.raw.values.get(credentialsKey) ?? null).toBe(record);
+  });
+
+  it('reports an unreadable record without any of its text', async () => {
+    const reports: ErrorReport[] = [];
+    onTestFinished(listenToErrorReports((report) => reports.push(report)));
+    // A damaged start makes the JSON parser quote what follows in its message.
+    prefs.raw.values.set(credentialsKey, `x{"nick":"anna.smith","email":"anna@example.org","password":"${digest}"}`);
+    expect(await database.loadCredentials()).toBeNull();
+    expect(reports).toHaveLength(1);
+    const error = reports[0].error as Error;
+    const told = [error.message, error.stack ?? '', String(error), JSON.stringify(error), reports[0].reason ?? ''].join(' ');
+    for (const secret of ['anna', 'example.org', digest.slice(0, 8)]) expect(told).not.toContain(secret);
+    expect(error.message).toContain('not JSON');
   });
 
   it('moves a digest kept in the plain record into secure storage', async () => {
