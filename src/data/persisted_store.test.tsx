@@ -39,7 +39,7 @@ describe('PersistedStore.load', () => {
   it('reports a record the parser cannot read by its kind, never with the parser’s quote of the text', async () => {
     const prefs = new InMemoryPreferencesStore({ [key]: 'x["@anna meet me at 5 Rue Oberkampf"]' });
     const seen = reports();
-    const store = new PersistedStore<string[]>(prefs, { key, codec: textListCodec, initial: [] });
+    const store = new PersistedStore<readonly string[]>(prefs, { key, codec: textListCodec, initial: [] });
     expect(await store.load()).toEqual([]);
     const error = seen[0].error as Error;
     expect(`${error.message} ${error.stack ?? ''}`).not.toMatch(/anna|Oberkampf/);
