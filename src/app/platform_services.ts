@@ -24,7 +24,7 @@ import { CapacitorDeviceFactsSource, DeviceInfoWrapper, FixedDeviceFactsSource }
 import { ManualBrightnessSource, MediaQueryBrightnessSource } from '../infrastructure/platform/platform_brightness';
 import { isNativeShell, PlatformWrapper, WrappedPlatform } from '../infrastructure/platform/platform_wrapper';
 import { CapacitorTextStore, InMemoryPreferencesStore, TypedPreferencesStore } from '../infrastructure/platform/preferences_store';
-import { CapacitorSecureStore, InMemorySecureStore } from '../infrastructure/platform/secure_storage';
+import { browserSecureStore, CapacitorSecureStore, InMemorySecureStore } from '../infrastructure/platform/secure_storage';
 import { CapacitorShareSheet, RecordingShareSheet, WebShareSheet } from '../infrastructure/platform/share_wrapper';
 import { CapacitorStatusBarWrapper, NoStatusBarWrapper } from '../infrastructure/platform/status_bar_wrapper';
 import { fixedTimeZone, TimeZoneWrapper } from '../infrastructure/platform/time_zone_wrapper';
@@ -55,7 +55,7 @@ export function deviceInfrastructure(options: { pngRenderer: WidgetPngRenderer }
   return {
     nativeShell: native,
     preferences: new TypedPreferencesStore(new CapacitorTextStore()),
-    secureStore: new CapacitorSecureStore(),
+    secureStore: native ? new CapacitorSecureStore() : browserSecureStore(),
     platform,
     timeZone: new TimeZoneWrapper(),
     lifecycle: new CapacitorAppLifecycleSource(),
