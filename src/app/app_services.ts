@@ -18,7 +18,6 @@ import type { UserFactsSource } from '../infrastructure/analytics/user_facts_sou
 import { CrashlyticsManager } from '../infrastructure/crash/crashlytics_manager';
 import type { Infrastructure } from '../infrastructure/infrastructure';
 import { CurrentLocale } from '../infrastructure/platform/current_locale';
-import { platformLocaleName } from '../infrastructure/platform/platform_locale';
 import type { TimeZoneWrapper } from '../infrastructure/platform/time_zone_wrapper';
 import { FirebaseMessagingWrapper } from '../infrastructure/push/firebase_messaging_wrapper';
 import { DefaultPushCommunityPort } from '../infrastructure/push/push_community_port';
@@ -90,7 +89,7 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
   });
   const ownQuitter = () => stores.quitter.requireCurrent();
 
-  const currentLocale = new CurrentLocale(platformLocaleName, () => stores.uiPreferences.chosenShortLanguageCode());
+  const currentLocale = new CurrentLocale(infra.platformLocale.current, () => stores.uiPreferences.chosenShortLanguageCode());
   const onLanguageChanged = (hook: () => void) => stores.uiPreferences.onLanguageChanged(hook);
   const userFacts: UserFactsSource = {
     signedInNick: () => stores.credentials.credentials?.nick ?? null,

@@ -22,6 +22,7 @@ import { AppUrlLauncher } from '../infrastructure/platform/app_url_launcher';
 import { CapacitorBackButtonPort, RecordingBackButtonPort } from '../infrastructure/platform/back_button_wrapper';
 import { CapacitorDeviceFactsSource, DeviceInfoWrapper, FixedDeviceFactsSource } from '../infrastructure/platform/device_info_wrapper';
 import { ManualBrightnessSource, MediaQueryBrightnessSource } from '../infrastructure/platform/platform_brightness';
+import { deviceLocaleTag, PlatformLocale } from '../infrastructure/platform/platform_locale';
 import { isNativeShell, PlatformWrapper, WrappedPlatform } from '../infrastructure/platform/platform_wrapper';
 import { CapacitorTextStore, InMemoryPreferencesStore, TypedPreferencesStore } from '../infrastructure/platform/preferences_store';
 import { browserSecureStore, CapacitorSecureStore, InMemorySecureStore } from '../infrastructure/platform/secure_storage';
@@ -57,6 +58,7 @@ export function deviceInfrastructure(options: { pngRenderer: WidgetPngRenderer }
     preferences: new TypedPreferencesStore(new CapacitorTextStore()),
     secureStore: native ? new CapacitorSecureStore() : browserSecureStore(),
     platform,
+    platformLocale: new PlatformLocale(native ? deviceLocaleTag : null),
     timeZone: new TimeZoneWrapper(),
     lifecycle: new CapacitorAppLifecycleSource(),
     backButton: new CapacitorBackButtonPort(),
@@ -115,6 +117,8 @@ export interface InMemoryInfrastructureOptions {
   readonly preferences?: Record<string, string>;
   readonly platform?: WrappedPlatform;
   readonly timeZone?: string;
+  /** The device's locale name ("de_AT"), or where to read it as it changes; en_US unless given. */
+  readonly deviceLocale?: string | (() => string);
   readonly darkPlatform?: boolean;
   /** The backend stand-in's address; none reaches the app's own origin. */
   readonly backendBase?: string;
@@ -143,6 +147,7 @@ export function inMemoryInfrastructure(options: InMemoryInfrastructureOptions = 
     preferences: new InMemoryPreferencesStore(options.preferences ?? {}),
     secureStore: new InMemorySecureStore(),
     platform,
+    platformLocale: new PlatformLocale(null, typeof options.deviceLocale === 'function' ? options.deviceLocale : () => (options.deviceLocale as string | undefined) ?? 'en_US'),
     timeZone: fixedTimeZone(options.timeZone ?? 'UTC'),
     lifecycle: new ManualAppLifecycleSource(),
     backButton: new RecordingBackButtonPort(),

@@ -57,7 +57,7 @@ export function createDataStores(infra: Infrastructure, ports: DataPorts): DataS
     quitter: new QuitterDatabase(prefs, ports.encodeQuitterRecord),
     credentials,
     uiPreferences: new AppUiPreferencesProvider(prefs),
-    selectedLanguage: new SelectedLanguageDatabase(prefs),
+    selectedLanguage: new SelectedLanguageDatabase(prefs, infra.platformLocale.current),
     unseenMentions: new UnseenMentionsDatabase(prefs),
     unseenBuddiesInvitations: new UnseenBuddiesInvitationsCounterDatabase(prefs, ports.awaitingMyAnswerIds ?? noAwaitingInvitations),
     lastChatMessage: new LastChatMessageDatabase(prefs, fakes, ports.blockedNicks ?? storedBlockedNicks(prefs)),

@@ -14,7 +14,8 @@ export class RouteRecord {
   private _resolve!: (value: unknown) => void;
   component!: NavComponent;
 
-  constructor() {
+  /** The route name of a screen opened by name (the first screen, a launch route); none otherwise. */
+  constructor(readonly name: string | null = null) {
     this.completed = new Promise((resolve) => {
       this._resolve = resolve;
     });
@@ -57,7 +58,7 @@ export class NavigationStack extends ChangeNotifier {
     readonly exitApp: () => void = () => undefined,
   ) {
     super();
-    this.rootRecord = this._makeRecord(rootScreen);
+    this.rootRecord = this._makeRecord(rootScreen, '/');
     this._records = [this.rootRecord];
   }
 
@@ -87,8 +88,8 @@ export class NavigationStack extends ChangeNotifier {
   }
 
   /** Makes the record and the page function Ionic's nav will call. */
-  private _makeRecord(screen: ReactElement): RouteRecord {
-    const record = new RouteRecord();
+  private _makeRecord(screen: ReactElement, name: string | null): RouteRecord {
+    const record = new RouteRecord(name);
     const value: RouteScopeValue = { stack: this, record };
     record.component = () => <RouteScope value={value}>{screen}</RouteScope>;
     return record;
@@ -101,9 +102,9 @@ export class NavigationStack extends ChangeNotifier {
   }
 
   /** Pushes a page; the record completes with what the page pops with. */
-  async push(screen: ReactElement, options: NavOptions): Promise<RouteRecord> {
+  async push(screen: ReactElement, options: NavOptions, name: string | null = null): Promise<RouteRecord> {
     const nav = await this._requireNav();
-    const record = this._makeRecord(screen);
+    const record = this._makeRecord(screen, name);
     this._records = [...this._records, record];
     this._inFlight.add(record);
     this.notifyListeners();
