@@ -147,4 +147,52 @@ describe('achievements and health', () => {
       await app.close();
     }
   });
+
+  /** The footer in full view, the page itself not scrolling; the middle column scrolls when it must. */
+  async function footerPinned(page: Page, screen: string): Promise<{ footerInView: boolean; pageScrolls: boolean }> {
+    return visiblePage(page)
+      .getByTestId(screen)
+      .evaluate((detail) => {
+        const footer = detail.querySelector('.countdown, .completed-countdown');
+        const box = footer?.getBoundingClientRect();
+        const scroller = detail.closest('ion-content')?.shadowRoot?.querySelector('.inner-scroll');
+        return {
+          footerInView: box !== undefined && box.top >= 0 && box.bottom <= window.innerHeight + 0.5,
+          pageScrolls: scroller !== null && scroller !== undefined && scroller.scrollHeight > scroller.clientHeight + 1,
+        };
+      });
+  }
+
+  it.each([
+    { name: 'phone-320', viewport: { width: 320, height: 568 } },
+    { name: 'landscape', viewport: { width: 844, height: 390 } },
+  ])('keeps the detail footers in view on a $name screen', async ({ name, viewport }) => {
+    const app = await harness.open({ mode: 'md', viewport, preferences: { quitter } });
+    try {
+      const { page } = app;
+      await tapOnHome(page, catalogText('en-US', 'see_all_the_achievements'));
+      const grid = visiblePage(page).getByTestId('achievements-list-screen');
+      // A countdown (a week ahead) and a share panel (reached two days ago).
+      for (const [title, state] of [['ach_time_07_days_title', 'countdown'], ['ach_time_01_day_title', 'reached']]) {
+        await grid.getByRole('button', { name: achievementCell('en-US', title) }).click();
+        await visiblePage(page).getByTestId('achievement-detail-screen').waitFor();
+        await waitForIonic(page);
+        await screenshot(page, `achievements-detail-${state}-${name}`);
+        expect(await footerPinned(page, 'achievement-detail-screen')).toEqual({ footerInView: true, pageScrolls: false });
+        await visiblePage(page).getByRole('button', { name: 'Back' }).first().click();
+        await grid.waitFor();
+        await waitForIonic(page);
+      }
+      await visiblePage(page).getByRole('button', { name: 'Back' }).first().click();
+      await tapOnHome(page, startingWithCatalogText('en-US', 'health_improvements'));
+      await visiblePage(page).getByRole('button', { name: catalogText('en-US', 'health_circulation_improves') }).click();
+      await visiblePage(page).getByTestId('health-detail-screen').waitFor();
+      await waitForIonic(page);
+      await screenshot(page, `health-detail-${name}`);
+      expect(await footerPinned(page, 'health-detail-screen')).toEqual({ footerInView: true, pageScrolls: false });
+      expect(app.problems).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
 });
