@@ -1,5 +1,5 @@
 import { IonInput, IonTextarea } from '@ionic/react';
-import { useEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode, type Ref } from 'react';
 import type { EditingValue } from '../format/money_input_formatter';
 import './shared_views.css';
 
@@ -59,12 +59,24 @@ export interface AppTextFormFieldProps {
    * check shows once the user has left the field.
    */
   validated?: boolean;
+  /** The error a form decided on; when given it replaces the field's own validation. */
+  errorText?: string | null;
   errorMaxLines?: number;
+  /** The form field's name, which the platform's autofill keys on. */
+  name?: string;
+  spellcheck?: boolean;
+  autocapitalize?: 'on' | 'off';
+  inputRef?: Ref<HTMLIonInputElement>;
   onChanged?: (value: string) => void;
   onEditingComplete?: () => void;
   onFieldSubmitted?: (value: string) => void;
   onFocus?: () => void;
   testId?: string;
+}
+
+function assignRef<T>(ref: Ref<T> | undefined, value: T | null): void {
+  if (typeof ref === 'function') ref(value);
+  else if (ref) (ref as { current: T | null }).current = value;
 }
 
 function selectionOf(field: FieldElement, text: string): EditingValue['selection'] {
@@ -92,7 +104,7 @@ export function AppTextFormField(props: AppTextFormFieldProps): ReactElement {
   const [touched, setTouched] = useState(false);
   const value = props.value ?? '';
   const showCheck = props.validated ?? touched;
-  const error = showCheck && props.validator ? props.validator(value) : null;
+  const error = props.errorText !== undefined ? props.errorText : showCheck && props.validator ? props.validator(value) : null;
   const ref = useRef<FieldElement | null>(null);
   const latest = useRef({ props, value });
   latest.current = { props, value };
@@ -117,8 +129,16 @@ export function AppTextFormField(props: AppTextFormFieldProps): ReactElement {
       selection.current = next.selection;
       if (next.text !== before) current.onChanged?.(next.text);
     };
+    const onBlur = () => setTouched(true);
+    const onFocus = () => latest.current.props.onFocus?.();
     field.addEventListener('ionInput', listener);
-    return () => field.removeEventListener('ionInput', listener);
+    field.addEventListener('ionBlur', onBlur);
+    field.addEventListener('ionFocus', onFocus);
+    return () => {
+      field.removeEventListener('ionInput', listener);
+      field.removeEventListener('ionBlur', onBlur);
+      field.removeEventListener('ionFocus', onFocus);
+    };
   }, []);
 
   const focusNode = props.focusNode;
@@ -145,7 +165,9 @@ export function AppTextFormField(props: AppTextFormFieldProps): ReactElement {
     value,
     inputmode: props.keyboardType,
     autocomplete: (props.autofillHints ?? 'off') as 'off',
-    spellcheck: props.enableSuggestions !== false,
+    spellcheck: props.spellcheck ?? props.enableSuggestions !== false,
+    name: props.name,
+    autocapitalize: props.autocapitalize,
     maxlength: props.maxLength,
     counter: counter !== null,
     counterFormatter: counter ? (length: number, max: number) => counter(length, max) ?? '' : undefined,
@@ -154,9 +176,8 @@ export function AppTextFormField(props: AppTextFormFieldProps): ReactElement {
     errorText: error ?? undefined,
     autofocus: false,
     style,
+    'data-error-text': error ?? undefined,
     'data-testid': props.testId,
-    onIonBlur: () => setTouched(true),
-    onIonFocus: () => props.onFocus?.(),
   };
 
   if (multiLine) {
@@ -176,7 +197,10 @@ export function AppTextFormField(props: AppTextFormFieldProps): ReactElement {
       {...common}
       ref={(el: HTMLIonInputElement | null) => {
         ref.current = el;
+        assignRef(props.inputRef, el);
       }}
+      // A password field keeps what was typed when it is focused again.
+      clearOnEdit={false}
       type={obscure ? 'password' : (props.type ?? 'text')}
       autocorrect={props.autocorrect !== false}
       onKeyDown={(e) => {
