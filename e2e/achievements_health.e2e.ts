@@ -195,4 +195,65 @@ describe('achievements and health', () => {
       await app.close();
     }
   });
+
+  it('flies the tapped picture into the detail and back', async () => {
+    const app = await harness.open({ mode: 'md', preferences: { quitter } });
+    try {
+      const { page } = app;
+      const tag = 'AchievementFrom.list.ach_quit_time_1d';
+      await tapOnHome(page, catalogText('en-US', 'see_all_the_achievements'));
+      const grid = visiblePage(page).getByTestId('achievements-list-screen');
+      await grid.waitFor();
+      await waitForIonic(page);
+      // Where the flying copy of the picture is, sampled while it flies.
+      const flight = () =>
+        page.evaluate((t) => {
+          const copy = document.querySelector<HTMLElement>(`[data-hero-flight="${t}"]`);
+          if (!copy || copy.getAnimations().length === 0) return null;
+          const r = copy.getBoundingClientRect();
+          return { x: Math.round(r.x), y: Math.round(r.y), w: Math.round(r.width) };
+        }, tag);
+      const heroBox = async () => (await visiblePage(page).locator(`[data-hero-tag="${tag}"]`).boundingBox())!;
+      const cell = await heroBox();
+      await grid.getByRole('button', { name: achievementCell('en-US', 'ach_time_01_day_title') }).click();
+      await expect.poll(flight, { timeout: 2000, interval: 10 }).not.toBeNull();
+      // Held half-way for a look at it.
+      const hold = (paused: boolean) =>
+        page.evaluate(
+          ({ t, paused }) => {
+            for (const a of document.querySelector<HTMLElement>(`[data-hero-flight="${t}"]`)?.getAnimations() ?? []) {
+              if (paused) {
+                a.pause();
+                a.currentTime = 150;
+              } else a.play();
+            }
+          },
+          { t: tag, paused },
+        );
+      await hold(true);
+      const inFlight = (await flight())!;
+      await screenshot(page, 'achievement-hero-mid-flight');
+      await hold(false);
+      await visiblePage(page).getByTestId('achievement-detail-screen').waitFor();
+      await expect.poll(flight, { timeout: 2000, interval: 20 }).toBeNull();
+      const detail = await heroBox();
+      // On its way from the cell's size to the detail's.
+      expect(inFlight.w).toBeGreaterThanOrEqual(Math.round(cell.width) - 1);
+      expect(inFlight.w).toBeLessThanOrEqual(Math.round(detail.width) + 1);
+      expect(detail.width).toBeGreaterThan(cell.width);
+      await screenshot(page, 'achievement-detail-after-flight');
+
+      await visiblePage(page).getByRole('button', { name: 'Back' }).first().click();
+      await expect.poll(flight, { timeout: 2000, interval: 10 }).not.toBeNull();
+      await grid.waitFor();
+      await expect.poll(flight, { timeout: 2000, interval: 20 }).toBeNull();
+      expect(await visiblePage(page).locator(`[data-hero-tag="${tag}"]`).evaluate((el) => getComputedStyle(el).visibility)).toBe('visible');
+      expect(await page.locator('[data-hero-flight]').count()).toBe(0);
+      await waitForIonic(page);
+      await screenshot(page, 'achievements-grid-after-flight');
+      expect(app.problems).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
 });

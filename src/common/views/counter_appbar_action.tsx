@@ -11,7 +11,6 @@ export function CounterAppbarAction(props: { iconName: string; count: string; to
         alt=""
         height={20}
         data-hero-tag={`${props.iconName}-icon`}
-        style={{ viewTransitionName: `${props.iconName}-icon` }}
       />
       {/* A figure pair reads count, slash, total also in right-to-left text, as a fraction does. */}
       <span className="app-counter-figures" dir="ltr">
