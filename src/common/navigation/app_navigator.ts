@@ -8,7 +8,7 @@ import {
   type MaybeNavigationResult,
 } from './navigation_result';
 import { RouteScopeContext, type RouteRecord, type RouteScopeValue } from './navigation_stack';
-import { canFlyHeroes, flyHero, heroElement } from './shared_element_transition';
+import { awaitHeroElement, canFlyHeroes, flyHero, heroElement } from './shared_element_transition';
 import {
   DontAnimateForwardPageRoute,
   FadeTransitionPageRoute,
@@ -65,8 +65,11 @@ export class AppNavigator {
       return errorResult;
     }
     const landedPage = await this._stack.pageElementOf(record);
-    const landing = landedPage ? heroElement(heroTag, landedPage) : null;
-    if (landing) void flyHero(heroTag, from, landing);
+    if (landedPage) {
+      void awaitHeroElement(heroTag, landedPage).then((landing) => {
+        if (landing) return flyHero(heroTag, from, landing);
+      });
+    }
     return asNavigationResult(await record.completed);
   }
 

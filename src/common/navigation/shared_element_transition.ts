@@ -20,6 +20,16 @@ export function heroElement(tag: string, scope: ParentNode): HTMLElement | null 
   return null;
 }
 
+/** The element tagged `tag` once it is in `scope`: a screen loaded on demand draws it a little later. */
+export async function awaitHeroElement(tag: string, scope: ParentNode, timeoutMs = 500): Promise<HTMLElement | null> {
+  const until = performance.now() + timeoutMs;
+  for (;;) {
+    const element = heroElement(tag, scope);
+    if (element || performance.now() > until) return element;
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+  }
+}
+
 function hasSize(rect: DOMRect): boolean {
   return rect.width > 0 && rect.height > 0;
 }
