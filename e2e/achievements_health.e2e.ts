@@ -1,7 +1,8 @@
+import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { catalogText, startingWithCatalogText } from './catalog_text';
-import { useAppHarness, screenshot, tapNotification, visiblePage, waitForIonic } from './harness';
+import { useAppHarness, screenshot, screenshotDir, tapNotification, visiblePage, waitForIonic } from './harness';
 
 // Quit three days ago: some achievements and health improvements reached, others ahead.
 const quitter = JSON.stringify({
@@ -232,7 +233,8 @@ describe('achievements and health', () => {
         );
       await hold(true);
       const inFlight = (await flight())!;
-      await screenshot(page, 'achievement-hero-mid-flight');
+      // Not through `screenshot`, which waits for the flight to end.
+      await page.screenshot({ path: path.join(screenshotDir, 'achievement-hero-mid-flight.png') });
       await hold(false);
       await visiblePage(page).getByTestId('achievement-detail-screen').waitFor();
       await expect.poll(flight, { timeout: 2000, interval: 20 }).toBeNull();

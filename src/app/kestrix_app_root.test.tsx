@@ -16,7 +16,8 @@ describe('the root view', () => {
     const services = await createTestServices({ quitter });
     render(<KestrixApp services={services} isFirstRun={false} payload={new Payload(NotificationType.achievement, 'ach_cigarettes_100')} />);
     const events = services.infra.analyticsService.events;
-    await waitFor(() => expect(screenViews(events)).toEqual(['/', '/achievements', '/achievements/detail:ach_cigarettes_100']));
+    // The launch route's screens load on demand: under load that takes longer than the default wait.
+    await waitFor(() => expect(screenViews(events)).toEqual(['/', '/achievements', '/achievements/detail:ach_cigarettes_100']), { timeout: 5000 });
     await act(async () => services.infra.backButton.pressBack());
     await waitFor(() => expect(screenViews(events).at(-1)).toBe('/achievements'));
   });

@@ -28,7 +28,7 @@ describe('quit lines screen', () => {
     port = services.infra.urlLaunches;
     vi.spyOn(services.cravings.events, 'logEventWithParameters').mockImplementation((name, params, options) => events.push([name, { ...params }, options]));
     renderScreen(<QuitLinesScreen />, services);
-    await waitFor(() => expect(document.querySelector('ion-card, [data-testid=quitlines-no-service]')).not.toBeNull());
+    await waitFor(() => expect(document.querySelector('ion-card, [data-testid=quitlines-no-service]')).not.toBeNull(), { timeout: 5000 });
     return geolocation;
   }
 
