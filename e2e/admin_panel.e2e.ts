@@ -87,7 +87,7 @@ describe('the admin panel against the stand-in', () => {
       await page.getByTestId('home-screen').waitFor();
       await openTestScreen(page, 'admin_panel');
       await tapText(page, 'Reported users');
-      await expect.poll(() => backend.requests.filter((r: { endpoint: string; status: number }) => r.endpoint === 'users/reportedAndReporters').map((r: { status: number }) => r.status)).toEqual([403]);
+      await expect.poll(() => backend.requests.filter((r) => r.endpoint === 'users/reportedAndReporters').map((r) => r.status)).toEqual([403]);
       await waitForIonic(page);
       expect(await visiblePage(page).getByText('zoe', { exact: true }).count()).toBe(0);
       expect(await page.getByText(/has been/).count()).toBe(0);
