@@ -1,5 +1,6 @@
 // Screens the browser tests open directly by name (loaded only in the browser-test build): the
 // ones no tap of a user reaches.
+import { AdminPanelScreen, AdminUserProfilePage } from '../usecase/admin';
 import { LoginLandingScreen } from '../usecase/credentials';
 import { FrameDemoScreen } from './frame_demo_screen';
 import { ImageCacheTestScreen } from './image_cache_test_screen';
@@ -11,10 +12,15 @@ export function testScreens(): ReadonlyMap<string, TestScreenFactory> {
   return new Map<string, TestScreenFactory>([
     ['image_cache', () => <ImageCacheTestScreen url="/kestrix-server/users/picture?file=e2e_cache.png" />],
     ['share_picture', () => <SharePictureTestScreen />],
+    ['health_share_picture', () => <SharePictureTestScreen picture="health" />],
+    ['health_share_picture_rtl', () => <SharePictureTestScreen picture="health" direction="rtl" />],
     ['frame_demo', () => <FrameDemoScreen />],
     // The community screen that opens the sheet comes later; the nicks are the e2e test's seeds.
     ['room_sheet', () => <RoomSheetTestScreen probeNicks={['luis', 'ana']} />],
     // The settings row and the community entry that open it are still placeholders.
     ['login_landing', () => <LoginLandingScreen />],
+    // Until the community screen's button and a profile's "Admin" item lead there.
+    ['admin_panel', () => <AdminPanelScreen />],
+    ['admin_profile_unknown', () => <AdminUserProfilePage nick="nobody_here" />],
   ]);
 }

@@ -50,12 +50,14 @@ describe('EditQuitterDataScreen', () => {
     expect([saved[0].cigarettesPerDay, saved[0].cigarettesPerPack, saved[0].packPrice]).toEqual([12, 25, 5.5]);
   });
 
-  it('keeps only digits in the counts', async () => {
+  it('refuses anything but digits in the counts', async () => {
     const { saved } = await openEditor();
-    typeInto('quit-data-per-day', '1a2.5');
+    typeInto('quit-data-per-day', '12');
+    typeInto('quit-data-per-day', '12.5');
+    typeInto('quit-data-per-day', '12a');
     await tapBack();
     await onOpener();
-    expect(saved[0].cigarettesPerDay).toBe(125);
+    expect(saved[0].cigarettesPerDay).toBe(12);
   });
 
   it('saves a picked currency on the system back', async () => {

@@ -14,13 +14,16 @@ import { useServices } from '../../common/services/services_context';
 import { PrettyString } from '../../common/utils/pretty_string';
 import { AppOutlineButton, AppTextButton } from '../../common/views/app_buttons';
 import { AppScaffold } from '../../common/views/app_scaffold';
-import { AppTextFormField } from '../../common/views/app_text_form_field';
+import { AppTextFormField, type TextInputFormatter } from '../../common/views/app_text_form_field';
 import { SafeBottomBox } from '../../common/views/spacers';
 import { QuitterCurrency, type Quitter } from '../../data/quitter';
 import { initialTexts, invalidFields, pickedParts, pickerText, rebuildQuitter, withPickedDay, withPickedTime, type QuitDataField, type QuitDataTexts } from './quit_data_form';
 import { useSettingsServices } from './settings_services';
 import { SettingsActionBox, settingsActionRed } from './settings_views';
 import './settings.css';
+
+/** The counts take digits only; any other keystroke leaves the field as it was. */
+const digitsOnly: readonly TextInputFormatter[] = [{ formatEditUpdate: (oldValue, newValue) => (/^\d*$/.test(newValue.text) ? newValue : oldValue) }];
 
 function blurFields(): void {
   const active = document.activeElement;
@@ -97,7 +100,7 @@ export function EditQuitterDataScreen(): ReactElement {
   const [dialog, setDialog] = useState<OpenDialog | null>(null);
   const [datePicker] = useState(() => new AppCupertinoDateTimePicKerController());
   const [timePicker] = useState(() => new AppCupertinoDateTimePicKerController());
-  const [moneyInput] = useState(() => new MoneyInputFormatter(currentLocale));
+  const [moneyInput] = useState(() => [new MoneyInputFormatter(currentLocale)]);
   // The latest values, for saves started from callbacks made before the last render.
   const latest = useRef({ quitDate, currency, texts });
   latest.current = { quitDate, currency, texts };
@@ -242,41 +245,37 @@ export function EditQuitterDataScreen(): ReactElement {
             testId="quit-data-per-day"
             labelText={s.preferences_cigs_per_day}
             hintText={s.hint_enter_a_number}
-            inputMode="numeric"
-            enterKeyHint="next"
+            keyboardType="numeric"
+            textInputAction="next"
             value={texts.perDay}
             errorText={errorOf('perDay', s.hint_enter_a_number)}
             onFocus={onCountFocus}
-            onChanged={(text) => changeText('perDay', text.replace(/\D/g, ''))}
+            inputFormatters={digitsOnly}
+            onChanged={(text) => changeText('perDay', text)}
           />
           <AppTextFormField
             testId="quit-data-per-pack"
             labelText={s.preferences_cigs_per_pack}
             hintText={s.hint_enter_a_number}
-            inputMode="numeric"
-            enterKeyHint="next"
+            keyboardType="numeric"
+            textInputAction="next"
             value={texts.perPack}
             errorText={errorOf('perPack', s.hint_enter_a_number)}
             onFocus={onCountFocus}
-            onChanged={(text) => changeText('perPack', text.replace(/\D/g, ''))}
+            inputFormatters={digitsOnly}
+            onChanged={(text) => changeText('perPack', text)}
           />
           <AppTextFormField
             testId="quit-data-price"
             labelText={s.preferences_pack_price}
             hintText={s.hint_enter_a_price}
-            inputMode="decimal"
-            enterKeyHint="done"
+            keyboardType="decimal"
+            textInputAction="done"
             value={texts.price}
             errorText={errorOf('price', s.hint_enter_a_price)}
             onFocus={onCountFocus}
-            onChanged={(typed) => {
-              const before = latest.current.texts.price;
-              const next = moneyInput.formatEditUpdate(
-                { text: before, selection: { baseOffset: before.length, extentOffset: before.length } },
-                { text: typed, selection: { baseOffset: typed.length, extentOffset: typed.length } },
-              ).text;
-              changeText('price', next);
-            }}
+            inputFormatters={moneyInput}
+            onChanged={(text) => changeText('price', text)}
             suffixIcon={<AppTextButton label={currencyLabel} onPressed={pickCurrency} />}
           />
           <div className="quit-data-gap-32" />

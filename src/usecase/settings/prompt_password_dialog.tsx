@@ -90,8 +90,8 @@ export function RequestPasswordDialog(props: { firstAttempt: boolean; wrongPassw
           testId="request-password-field"
           labelText={s.create_user_password}
           obscureText={!visible}
-          inputMode="text"
-          autocomplete="current-password"
+          keyboardType="text"
+          autofillHints="current-password"
           autocorrect={false}
           spellcheck={false}
           autocapitalize="off"
