@@ -36,6 +36,7 @@ import { GeolocationService } from '../usecase/cravings/quitlines/geolocation_se
 import { QuitLinesInitUseCase } from '../usecase/cravings/quitlines/quit_lines_init_use_case';
 import { HomeClockBackground } from '../usecase/home/home_clock_background';
 import type { HomeServices } from '../usecase/home/home_services';
+import { createCloudBackupServices, type BackupSignInCall, type CloudBackupServices } from '../usecase/settings';
 import { specialDayPictureSources } from '../usecase/specialdays/special_days_notification_scheduler';
 import { featurePortStandIns, type FeaturePorts } from './feature_ports';
 import { milestoneNotificationSchedulers } from './milestone_notification_features';
@@ -50,6 +51,7 @@ export interface AppServices extends CoreServices {
   readonly achievements: AchievementsServices;
   readonly cravings: CravingsServices;
   readonly home: HomeServices;
+  readonly cloudBackup: CloudBackupServices;
   readonly pushMessaging: FirebaseMessagingWrapper;
   readonly notificationPictures: NotificationImageGenerator;
 }
@@ -81,12 +83,12 @@ function notificationPictureSources(achievements: AchievementDatabase, timeZone:
  * wrappers in the app and their in-memory twins in tests alike.
  */
 export function createAppServices(infra: Infrastructure, options: AppServicesOptions = {}): AppServices {
-  const ports: FeaturePorts = { ...featurePortStandIns, ...options.ports };
+  const givenPorts: FeaturePorts = { ...featurePortStandIns, ...options.ports };
   const worker: AppWorker = new WorkerRunner(workerJobs, options.startWorker ?? null);
   const stores = createDataStores(infra, {
     encodeQuitterRecord: (record) => worker.run('encodeQuitterRecord', record),
-    blockedNicks: ports.blockedNicks ?? undefined,
-    awaitingMyAnswerIds: ports.awaitingMyAnswerIds ?? undefined,
+    blockedNicks: givenPorts.blockedNicks ?? undefined,
+    awaitingMyAnswerIds: givenPorts.awaitingMyAnswerIds ?? undefined,
   });
   const ownQuitter = () => stores.quitter.requireCurrent();
 
@@ -106,7 +108,7 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
     customAchievements: new CustomAchievementsDatabase(infra.preferences, infra.timeZone),
     ownQuitter,
     runRemainingTimesJob: (input) => worker.run('achievementRemainingTimes', input),
-    interstitialAds: ports.interstitialAds,
+    interstitialAds: givenPorts.interstitialAds,
   });
 
   const notificationTaps = new NotificationTaps();
@@ -122,6 +124,20 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
     milestoneNotificationSchedulers({ planner: planScheduler, quitter: ownQuitter, achievements }),
     notificationPictures,
   );
+
+  const backupSignIn: BackupSignInCall = { launch: () => Promise.reject(new Error('sign-in call not wired yet')) };
+  const cloudBackup = createCloudBackupServices({
+    api: infra.api,
+    signIn: backupSignIn,
+    credentials: stores.credentials,
+    quitter: stores.quitter,
+    notifications,
+    nativeChannel: infra.nativeChannel,
+  });
+  const ports: FeaturePorts = {
+    ...givenPorts,
+    startUp: options.ports?.startUp ?? { ...givenPorts.startUp, fillEmptyCloudBackup: () => cloudBackup.fillEmptyCloudBackup.launch() },
+  };
 
   const pushCommunity = ports.pushCommunity ?? new DefaultPushCommunityPort(infra.localNotifications);
   const sendToken = new SendTokenUseCase({
@@ -173,6 +189,7 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
     achievements,
     cravings,
     home,
+    cloudBackup,
     pushMessaging,
     notificationPictures,
   };

@@ -4,7 +4,7 @@ import { DebugDrawer } from '../usecase/debug/debug_drawer';
 import { HealthDatabase } from '../usecase/health/health_database';
 import { HealthDetailFrom } from '../usecase/health/health_detail_from';
 import { HomeScreen } from '../usecase/home/home_screen';
-import { WelcomeScreen } from '../usecase/onboarding/welcome_screen';
+import { LaunchedFrom, RequestEnableNotificationsScreen, WelcomeScreen } from '../usecase/onboarding';
 import { specialDayScreenFor } from '../usecase/specialdays/special_day_screens';
 import type { AppServices } from './app_services';
 import { lazyScreen, type LazyScreen } from './lazy_screen';
@@ -62,7 +62,7 @@ export function createScreenRegistry(services: Omit<AppServices, 'screens'>): Sc
     specialDay: (id) => specialDayScreenFor(id, new Date(), infra.timeZone.zone),
     community: () => <PlaceholderScreen title={(s) => s.mainscreen_help} testId="community-screen" />,
     settings: () => <PlaceholderScreen title={(s) => s.preferences} testId="settings-screen" />,
-    requestEnableNotifications: () => null,
+    requestEnableNotifications: () => <RequestEnableNotificationsScreen launchedFrom={LaunchedFrom.home} />,
     ownProfile: () => null,
     debugDrawer: () => <DebugDrawer />,
   };
