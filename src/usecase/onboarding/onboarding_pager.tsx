@@ -72,6 +72,7 @@ export class PagerController extends ChangeNotifier {
         else animation.frame = this._requestFrame(step);
       };
       animation.frame = this._requestFrame(step);
+      this.notifyListeners();
     });
   }
 
@@ -98,7 +99,7 @@ export function OnboardingPager(props: { controller: PagerController; pages: rea
   useNotifier(controller);
   const position = controller.position;
   return (
-    <div className="onboarding-pager" data-testid="onboarding-pager">
+    <div className="onboarding-pager" data-testid="onboarding-pager" data-sliding={controller.isAnimating}>
       <div className="onboarding-pager-track" style={{ transform: `translateX(calc(${-position} * 100% * var(--onboarding-direction, 1)))` }}>
         {pages.map((page, index) =>
           Math.abs(index - position) < 1 ? (
