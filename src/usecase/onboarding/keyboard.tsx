@@ -24,15 +24,19 @@ export function KeyboardSingleKey(props: { action: KeyAction; format: LocaleNumb
   let content: ReactElement;
   let label: string;
   let onClick: () => void;
+  let key: string;
   if ('digit' in action) {
+    key = String(action.digit);
     label = format.format(action.digit);
     content = <span className={`onboarding-key-digit ${dark ? 'onboarding-key-digit-dark' : ''}`}>{label}</span>;
     onClick = () => action.onNumberPressed(action.digit);
   } else if ('onDeletePressed' in action) {
+    key = 'delete';
     label = s.global_delete;
     content = <IonIcon icon={backspaceOutline} className="onboarding-key-delete" flipRtl aria-hidden />;
     onClick = action.onDeletePressed;
   } else {
+    key = 'decimal';
     const separator = format.decimalSeparator;
     label = separator;
     content = separator === '.' ? <span className="onboarding-key-dot" aria-hidden /> : <span className="onboarding-key-separator">{separator}</span>;
@@ -43,6 +47,7 @@ export function KeyboardSingleKey(props: { action: KeyAction; format: LocaleNumb
       fill="outline"
       className={`onboarding-key ${dark ? 'onboarding-key-dark' : ''} ${props.hidden ? 'onboarding-key-hidden' : ''}`}
       aria-label={label}
+      data-key={key}
       // The hidden decimal key keeps its place and its tap; only its look is gone.
       aria-hidden={props.hidden || undefined}
       onClick={onClick}

@@ -36,7 +36,7 @@ async function settledPage(): Promise<HTMLElement> {
 }
 
 function buttonIn(page: HTMLElement, label: string): HTMLElement {
-  const button = [...page.querySelectorAll<HTMLElement>('ion-button')].find((b) => b.getAttribute('aria-label') === label || b.textContent === label);
+  const button = [...page.querySelectorAll<HTMLElement>('ion-button')].find((b) => b.dataset.key === label || b.textContent === label);
   if (!button) throw new Error(`no button ${label} in ${page.textContent}`);
   return button;
 }
