@@ -31,8 +31,8 @@ export function RequestEnableNotificationsScreen(props: { launchedFrom: Launched
   };
 
   return (
-    <IonPage className="onboarding-screen" data-testid="request-notifications-screen">
-      <div className="onboarding-screen-column">
+    <IonPage className="onboarding-screen">
+      <div className="onboarding-screen-column" data-testid="request-notifications-screen">
         <div className="onboarding-screen-fill">
           <RequestEnableNotificationsPage onFinish={onFinishClicked} onBack={onBack} />
         </div>
