@@ -29,7 +29,9 @@ import type { AchievementDatabase } from '../usecase/achievements/achievement_da
 import { AchievementImageProvider } from '../usecase/achievements/achievement_image_provider';
 import { createAchievementsServices, type AchievementsServices } from '../usecase/achievements/achievements_services';
 import { CustomAchievementsDatabase } from '../usecase/achievements/custom_achievements_database';
-import { FetchLastMessageUseCase } from '../usecase/community/fetch_last_message_use_case';
+import { decodeChatAnswer } from '../usecase/community/chat_message_mapper';
+import { createCommunityServices, type CommunityServices } from '../usecase/community/community_services';
+import { storedBlockedNicks } from '../data/community/last_chat_message_database';
 import { cravingsEventLogger } from '../usecase/cravings/cravings_analytics';
 import type { CravingsServices } from '../usecase/cravings/cravings_services';
 import { GeolocationService } from '../usecase/cravings/quitlines/geolocation_service';
@@ -50,6 +52,7 @@ export interface AppServices extends CoreServices {
   readonly worker: AppWorker;
   readonly achievements: AchievementsServices;
   readonly cravings: CravingsServices;
+  readonly community: CommunityServices;
   readonly home: HomeServices;
   readonly cloudBackup: CloudBackupServices;
   readonly pushMessaging: FirebaseMessagingWrapper;
@@ -162,11 +165,17 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
     quitLines: new QuitLinesInitUseCase(options.geolocation ?? new GeolocationService()),
     events: cravingsEventLogger(analytics),
   };
+  const community = createCommunityServices({
+    infra,
+    stores,
+    blockedNicks: ports.blockedNicks ?? storedBlockedNicks(infra.preferences),
+    readChatAnswer: async (input) => decodeChatAnswer(await worker.run('readChatAnswer', input)),
+    parseBios: (text) => worker.run('parseBios', text),
+  });
   const home: HomeServices = {
     ports: ports.home,
     clockBackground: new HomeClockBackground(),
-    // The card asks for the last message of the room the start-up loaded (the chat may select another later).
-    fetchLastMessage: new FetchLastMessageUseCase(infra.api, stores.lastChatMessage, () => stores.selectedLanguage.selectedLanguage.id),
+    fetchLastMessage: community.fetchLastMessage,
   };
 
   const graph: Omit<AppServices, 'screens'> = {
@@ -188,6 +197,7 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
     worker,
     achievements,
     cravings,
+    community,
     home,
     cloudBackup,
     pushMessaging,

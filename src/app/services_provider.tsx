@@ -1,6 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { ServicesProvider } from '../common/services/services_context';
 import { AchievementsServicesProvider } from '../usecase/achievements/achievements_services';
+import { CommunityServicesProvider } from '../usecase/community/community_services';
 import { CravingsServicesProvider } from '../usecase/cravings/cravings_services';
 import { CloudBackupServicesProvider } from '../usecase/settings';
 import type { AppServices } from './app_services';
@@ -12,7 +13,9 @@ export function AppServicesProvider(props: { services: AppServices; children: Re
     <ServicesProvider services={services}>
       <AchievementsServicesProvider services={services.achievements}>
         <CravingsServicesProvider services={services.cravings}>
-          <CloudBackupServicesProvider services={services.cloudBackup}>{props.children}</CloudBackupServicesProvider>
+          <CommunityServicesProvider services={services.community}>
+            <CloudBackupServicesProvider services={services.cloudBackup}>{props.children}</CloudBackupServicesProvider>
+          </CommunityServicesProvider>
         </CravingsServicesProvider>
       </AchievementsServicesProvider>
     </ServicesProvider>

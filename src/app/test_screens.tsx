@@ -2,6 +2,7 @@
 // ones no tap of a user reaches.
 import { FrameDemoScreen } from './frame_demo_screen';
 import { ImageCacheTestScreen } from './image_cache_test_screen';
+import { RoomSheetTestScreen } from './room_sheet_test_screen';
 import { SharePictureTestScreen } from './share_picture_test_screen';
 import type { TestScreenFactory } from './test_hooks';
 
@@ -10,5 +11,7 @@ export function testScreens(): ReadonlyMap<string, TestScreenFactory> {
     ['image_cache', () => <ImageCacheTestScreen url="/kestrix-server/users/picture?file=e2e_cache.png" />],
     ['share_picture', () => <SharePictureTestScreen />],
     ['frame_demo', () => <FrameDemoScreen />],
+    // The community screen that opens the sheet comes later; the nicks are the e2e test's seeds.
+    ['room_sheet', () => <RoomSheetTestScreen probeNicks={['luis', 'ana']} />],
   ]);
 }
