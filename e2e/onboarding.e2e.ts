@@ -73,6 +73,15 @@ const walks: Walk[] = [
     money: '37.035',
   },
   {
+    name: 'md-light-switches-off',
+    options: { mode: 'md', twins: { remoteValues: { onboarding_show_month_maths: false, onboarding_show_signup: false } } },
+    locale: 'en-US',
+    pages: 4,
+    price: { keys: ['5'], shown: '5', stored: 5 },
+    cigarettes: '',
+    money: '',
+  },
+  {
     name: 'ios-light-ar',
     options: { mode: 'ios', locale: 'ar-EG' },
     locale: 'ar-EG',
@@ -118,20 +127,23 @@ describe('onboarding', () => {
       const price = await restingPage(page, 'box-price-page');
       expect(await price.getByTestId('onboarding-answer').innerText()).toBe(walk.price.shown);
       await screenshot(page, `onboarding-${walk.name}-4-price`);
+      if (walk.pages === 4) await countWrites(page);
       await price.getByRole('button', { name: t('global_next') }).click();
 
-      const maths = await restingPage(page, 'month-maths-page');
-      expect(await maths.getByTestId('stats-value').allInnerTexts()).toEqual([walk.cigarettes, walk.money]);
-      await screenshot(page, `onboarding-${walk.name}-5-month-maths`);
-      await countWrites(page);
-      if (walk.pages === 6) {
-        await maths.getByRole('button', { name: t('global_next') }).click();
-        const permission = await restingPage(page, 'request-notifications-page');
-        await screenshot(page, `onboarding-${walk.name}-6-permission`);
-        await permission.getByRole('button', { name: t('allow_notifications_button_allow') }).click();
-        await permission.getByTestId('permission-granted').getByRole('button', { name: t('global_finish') }).dblclick();
-      } else {
-        await maths.getByRole('button', { name: t('global_finish') }).dblclick();
+      if (walk.pages > 4) {
+        const maths = await restingPage(page, 'month-maths-page');
+        expect(await maths.getByTestId('stats-value').allInnerTexts()).toEqual([walk.cigarettes, walk.money]);
+        await screenshot(page, `onboarding-${walk.name}-5-month-maths`);
+        await countWrites(page);
+        if (walk.pages === 6) {
+          await maths.getByRole('button', { name: t('global_next') }).click();
+          const permission = await restingPage(page, 'request-notifications-page');
+          await screenshot(page, `onboarding-${walk.name}-6-permission`);
+          await permission.getByRole('button', { name: t('allow_notifications_button_allow') }).click();
+          await permission.getByTestId('permission-granted').getByRole('button', { name: t('global_finish') }).dblclick();
+        } else {
+          await maths.getByRole('button', { name: t('global_finish') }).dblclick();
+        }
       }
 
       await page.getByTestId('home-screen').waitFor();
