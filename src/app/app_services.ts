@@ -34,11 +34,12 @@ import { createCommunityServices, type CommunityServices } from '../usecase/comm
 import { storedBlockedNicks } from '../data/community/last_chat_message_database';
 import { cravingsEventLogger } from '../usecase/cravings/cravings_analytics';
 import type { CravingsServices } from '../usecase/cravings/cravings_services';
+import { createCredentialsServices, type CredentialsServices, type TosLinks } from '../usecase/credentials/credentials_services';
 import { GeolocationService } from '../usecase/cravings/quitlines/geolocation_service';
 import { QuitLinesInitUseCase } from '../usecase/cravings/quitlines/quit_lines_init_use_case';
 import { HomeClockBackground } from '../usecase/home/home_clock_background';
 import type { HomeServices } from '../usecase/home/home_services';
-import { createCloudBackupServices, type BackupSignInCall, type CloudBackupServices } from '../usecase/settings';
+import { createCloudBackupServices, type CloudBackupServices } from '../usecase/settings';
 import { specialDayPictureSources } from '../usecase/specialdays/special_days_notification_scheduler';
 import { featurePortStandIns, type FeaturePorts } from './feature_ports';
 import { milestoneNotificationSchedulers } from './milestone_notification_features';
@@ -53,6 +54,7 @@ export interface AppServices extends CoreServices {
   readonly achievements: AchievementsServices;
   readonly cravings: CravingsServices;
   readonly community: CommunityServices;
+  readonly credentials: CredentialsServices;
   readonly home: HomeServices;
   readonly cloudBackup: CloudBackupServices;
   readonly pushMessaging: FirebaseMessagingWrapper;
@@ -68,6 +70,15 @@ export interface AppServicesOptions {
   readonly geolocation?: GeolocationService;
   readonly snackBars?: SnackBarMessenger;
   readonly notificationPictureRenderer?: PictureRenderer;
+}
+
+/** The addresses the terms of service name, from the build settings. */
+function tosLinks(): TosLinks {
+  const env = import.meta.env;
+  return {
+    contactEmail: env.VITE_CONTACT_EMAIL || 'contact@kestrix.app',
+    netiquetteUrl: env.VITE_NETIQUETTE_URL || 'https://en.wikipedia.org/wiki/Etiquette_in_technology',
+  };
 }
 
 /** Every picture a notification may show: the achievements' and the special days'. */
@@ -86,32 +97,36 @@ function notificationPictureSources(achievements: AchievementDatabase, timeZone:
  * wrappers in the app and their in-memory twins in tests alike.
  */
 export function createAppServices(infra: Infrastructure, options: AppServicesOptions = {}): AppServices {
-  const givenPorts: FeaturePorts = { ...featurePortStandIns, ...options.ports };
+  const ports: FeaturePorts = { ...featurePortStandIns, ...options.ports };
   const worker: AppWorker = new WorkerRunner(workerJobs, options.startWorker ?? null);
-  const stores = createDataStores(infra, {
-    encodeQuitterRecord: (record) => worker.run('encodeQuitterRecord', record),
-    blockedNicks: givenPorts.blockedNicks ?? undefined,
-    awaitingMyAnswerIds: givenPorts.awaitingMyAnswerIds ?? undefined,
-  });
-  const ownQuitter = () => stores.quitter.requireCurrent();
-
-  const currentLocale = new CurrentLocale(platformLocaleName, () => stores.uiPreferences.chosenShortLanguageCode());
-  const onLanguageChanged = (hook: () => void) => stores.uiPreferences.onLanguageChanged(hook);
+  // The reporters read the account and the runs from the stores, and the stores tell them of a
+  // sign-in or sign-out: the facts are read only once both exist.
   const userFacts: UserFactsSource = {
     signedInNick: () => stores.credentials.credentials?.nick ?? null,
     totalAppRuns: () => stores.appRuns.getTotalAppRuns(),
   };
-  const analytics = new AnalyticsManager(
-    new FirebaseAnalyticsManager(infra.analyticsService),
-    new AmplitudeManager(infra.productAnalytics, new AmplitudeTrackingEnabledRemoteConfig(infra.remoteConfig), userFacts),
-  );
+  const chosenLanguage = () => stores.uiPreferences.chosenShortLanguageCode();
+  const currentLocale = new CurrentLocale(platformLocaleName, chosenLanguage);
+  const amplitude = new AmplitudeManager(infra.productAnalytics, new AmplitudeTrackingEnabledRemoteConfig(infra.remoteConfig), userFacts);
+  const analytics = new AnalyticsManager(new FirebaseAnalyticsManager(infra.analyticsService), amplitude);
   const crash = new CrashlyticsManager(infra.crashReporter, userFacts, currentLocale);
+  const stores = createDataStores(infra, {
+    encodeQuitterRecord: (record) => worker.run('encodeQuitterRecord', record),
+    blockedNicks: ports.blockedNicks ?? undefined,
+    awaitingMyAnswerIds: ports.awaitingMyAnswerIds ?? undefined,
+    accountChangeObservers: {
+      updateUserIdentifier: () => crash.updateUserIdentifier(),
+      updateUserProperties: () => amplitude.updateUserProperties(),
+    },
+  });
+  const ownQuitter = () => stores.quitter.requireCurrent();
+  const onLanguageChanged = (hook: () => void) => stores.uiPreferences.onLanguageChanged(hook);
 
   const achievements = createAchievementsServices({
     customAchievements: new CustomAchievementsDatabase(infra.preferences, infra.timeZone),
     ownQuitter,
     runRemainingTimesJob: (input) => worker.run('achievementRemainingTimes', input),
-    interstitialAds: givenPorts.interstitialAds,
+    interstitialAds: ports.interstitialAds,
   });
 
   const notificationTaps = new NotificationTaps();
@@ -127,20 +142,6 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
     milestoneNotificationSchedulers({ planner: planScheduler, quitter: ownQuitter, achievements }),
     notificationPictures,
   );
-
-  const backupSignIn: BackupSignInCall = { launch: () => Promise.reject(new Error('sign-in call not wired yet')) };
-  const cloudBackup = createCloudBackupServices({
-    api: infra.api,
-    signIn: backupSignIn,
-    credentials: stores.credentials,
-    quitter: stores.quitter,
-    notifications,
-    nativeChannel: infra.nativeChannel,
-  });
-  const ports: FeaturePorts = {
-    ...givenPorts,
-    startUp: options.ports?.startUp ?? { ...givenPorts.startUp, fillEmptyCloudBackup: () => cloudBackup.fillEmptyCloudBackup.launch() },
-  };
 
   const pushCommunity = ports.pushCommunity ?? new DefaultPushCommunityPort(infra.localNotifications);
   const sendToken = new SendTokenUseCase({
@@ -160,6 +161,28 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
     saveToken: (token) => stores.firebaseToken.save(token),
     sendToken: () => sendToken.launch(),
   });
+
+  const credentials = createCredentialsServices({
+    api: infra.api,
+    stores,
+    sendToken,
+    appLocaleCode: () => currentLocale.getAppLocaleCode(),
+    deviceLocaleCode: () => currentLocale.getDeviceLocaleCode(),
+    deviceId: () => infra.udid.udid(),
+    currentQuitter: () => stores.quitter.current,
+    tosLinks: tosLinks(),
+  });
+
+  const cloudBackup = createCloudBackupServices({
+    api: infra.api,
+    signIn: credentials.loginApi,
+    credentials: stores.credentials,
+    quitter: stores.quitter,
+    notifications,
+    nativeChannel: infra.nativeChannel,
+  });
+  // The start-up's backup fill is the backup's own, unless the caller gave start-up operations of its own.
+  const startUp = options.ports?.startUp ?? { ...ports.startUp, fillEmptyCloudBackup: () => cloudBackup.fillEmptyCloudBackup.launch() };
 
   const cravings: CravingsServices = {
     quitLines: new QuitLinesInitUseCase(options.geolocation ?? new GeolocationService()),
@@ -193,11 +216,12 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
     planScheduler,
     notifications,
     communityTaps: ports.communityTaps,
-    ports,
+    ports: { ...ports, startUp },
     worker,
     achievements,
     cravings,
     community,
+    credentials,
     home,
     cloudBackup,
     pushMessaging,

@@ -17,6 +17,9 @@ const LazyAchievementsListScreen = lazyScreen(() => import('../usecase/achieveme
 const LazyAchievementsDetailScreen = lazyScreen(() => import('../usecase/achievements/achievements_detail_screen').then((m) => m.AchievementsDetailScreen));
 const LazyHealthListScreen = lazyScreen(() => import('../usecase/health/health_list_screen').then((m) => m.HealthListScreen));
 const LazyHealthDetailScreen = lazyScreen(() => import('../usecase/health/health_detail_screen').then((m) => m.HealthDetailScreen));
+const LazyLoginLandingScreen = lazyScreen(() => import('../usecase/credentials').then((m) => m.LoginLandingScreen));
+const LazyEmailLoginScreen = lazyScreen(() => import('../usecase/credentials').then((m) => m.EmailLoginScreen));
+const LazyEmailSignUpScreen = lazyScreen(() => import('../usecase/credentials').then((m) => m.EmailSignUpScreen));
 
 /** The screens whose chunks start-up fetches once the first screen is up. */
 export const lazyScreens: readonly LazyScreen<never>[] = [
@@ -26,6 +29,9 @@ export const lazyScreens: readonly LazyScreen<never>[] = [
   LazyAchievementsDetailScreen,
   LazyHealthListScreen,
   LazyHealthDetailScreen,
+  LazyLoginLandingScreen,
+  LazyEmailLoginScreen,
+  LazyEmailSignUpScreen,
 ] as unknown as LazyScreen<never>[];
 
 const achievementOrigins: Record<DetailOrigin, AchievementFrom> = {
@@ -65,5 +71,8 @@ export function createScreenRegistry(services: Omit<AppServices, 'screens'>): Sc
     requestEnableNotifications: () => <RequestEnableNotificationsScreen launchedFrom={LaunchedFrom.home} />,
     ownProfile: () => null,
     debugDrawer: () => <DebugDrawer />,
+    loginLanding: () => <LazyLoginLandingScreen />,
+    emailLogin: () => <LazyEmailLoginScreen />,
+    emailSignUp: (initialEmail) => <LazyEmailSignUpScreen initialEmail={initialEmail} />,
   };
 }

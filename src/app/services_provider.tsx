@@ -3,6 +3,7 @@ import { ServicesProvider } from '../common/services/services_context';
 import { AchievementsServicesProvider } from '../usecase/achievements/achievements_services';
 import { CommunityServicesProvider } from '../usecase/community/community_services';
 import { CravingsServicesProvider } from '../usecase/cravings/cravings_services';
+import { CredentialsServicesProvider } from '../usecase/credentials/credentials_services';
 import { CloudBackupServicesProvider } from '../usecase/settings';
 import type { AppServices } from './app_services';
 
@@ -14,7 +15,9 @@ export function AppServicesProvider(props: { services: AppServices; children: Re
       <AchievementsServicesProvider services={services.achievements}>
         <CravingsServicesProvider services={services.cravings}>
           <CommunityServicesProvider services={services.community}>
-            <CloudBackupServicesProvider services={services.cloudBackup}>{props.children}</CloudBackupServicesProvider>
+            <CredentialsServicesProvider services={services.credentials}>
+              <CloudBackupServicesProvider services={services.cloudBackup}>{props.children}</CloudBackupServicesProvider>
+            </CredentialsServicesProvider>
           </CommunityServicesProvider>
         </CravingsServicesProvider>
       </AchievementsServicesProvider>
