@@ -19,4 +19,6 @@ interface ImportMetaEnv {
   readonly VITE_STAFF_NICKS?: string;
   readonly VITE_E2E_HOOKS?: string;
   readonly VITE_WHO_BASE_URL?: string;
+  readonly VITE_ADS_PUBLISHER_ID?: string;
+  readonly VITE_APP_STORE_ID?: string;
 }

@@ -38,10 +38,12 @@ import { createCredentialsServices, type CredentialsServices, type TosLinks } fr
 import { GeolocationService } from '../usecase/cravings/quitlines/geolocation_service';
 import { QuitLinesInitUseCase } from '../usecase/cravings/quitlines/quit_lines_init_use_case';
 import { HomeClockBackground } from '../usecase/home/home_clock_background';
-import type { HomeServices } from '../usecase/home/home_services';
+import { homePortStandIns, type HomeServices } from '../usecase/home/home_services';
 import { createCloudBackupServices, type CloudBackupServices } from '../usecase/settings';
 import { specialDayPictureSources } from '../usecase/specialdays/special_days_notification_scheduler';
-import { featurePortStandIns, type FeaturePorts } from './feature_ports';
+import { createAdsServices, type AdsServices } from '../usecase/ads';
+import { createRatingServices, type RatingServices } from '../usecase/appstore_rating';
+import { featurePortStandIns, startUpPortStandIns, type FeaturePorts } from './feature_ports';
 import { milestoneNotificationSchedulers } from './milestone_notification_features';
 import { foregroundPushServices } from './push_handling';
 import { createScreenRegistry } from './screens';
@@ -57,6 +59,8 @@ export interface AppServices extends CoreServices {
   readonly credentials: CredentialsServices;
   readonly home: HomeServices;
   readonly cloudBackup: CloudBackupServices;
+  readonly ads: AdsServices;
+  readonly rating: RatingServices;
   readonly pushMessaging: FirebaseMessagingWrapper;
   readonly notificationPictures: NotificationImageGenerator;
 }
@@ -70,6 +74,8 @@ export interface AppServicesOptions {
   readonly geolocation?: GeolocationService;
   readonly snackBars?: SnackBarMessenger;
   readonly notificationPictureRenderer?: PictureRenderer;
+  /** Shows the rate dialog; Ionic's alert unless given. */
+  readonly presentRateDialog?: Parameters<typeof createRatingServices>[0]['presentDialog'];
 }
 
 /** The addresses the terms of service name, from the build settings. */
@@ -97,7 +103,7 @@ function notificationPictureSources(achievements: AchievementDatabase, timeZone:
  * wrappers in the app and their in-memory twins in tests alike.
  */
 export function createAppServices(infra: Infrastructure, options: AppServicesOptions = {}): AppServices {
-  const ports: FeaturePorts = { ...featurePortStandIns, ...options.ports };
+  const given = options.ports ?? {};
   const worker: AppWorker = new WorkerRunner(workerJobs, options.startWorker ?? null);
   // The reporters read the account and the runs from the stores, and the stores tell them of a
   // sign-in or sign-out: the facts are read only once both exist.
@@ -112,8 +118,8 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
   const crash = new CrashlyticsManager(infra.crashReporter, userFacts, currentLocale);
   const stores = createDataStores(infra, {
     encodeQuitterRecord: (record) => worker.run('encodeQuitterRecord', record),
-    blockedNicks: ports.blockedNicks ?? undefined,
-    awaitingMyAnswerIds: ports.awaitingMyAnswerIds ?? undefined,
+    blockedNicks: given.blockedNicks ?? undefined,
+    awaitingMyAnswerIds: given.awaitingMyAnswerIds ?? undefined,
     accountChangeObservers: {
       updateUserIdentifier: () => crash.updateUserIdentifier(),
       updateUserProperties: () => amplitude.updateUserProperties(),
@@ -121,6 +127,38 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
   });
   const ownQuitter = () => stores.quitter.requireCurrent();
   const onLanguageChanged = (hook: () => void) => stores.uiPreferences.onLanguageChanged(hook);
+
+  const ads = createAdsServices({ ads: infra.ads, platform: infra.platform, timeSinceFirstRun: () => stores.appRuns.timeSinceFirstRun() });
+  const rating = createRatingServices({
+    prefs: infra.preferences,
+    eligibility: stores.appRating,
+    openedNotifications: stores.openedNotifications,
+    platform: infra.platform,
+    review: infra.review,
+    analytics,
+    languageCode: () => currentLocale.getAppLocaleCode(),
+    presentDialog: options.presentRateDialog,
+  });
+  const interstitials = ads.interstitials;
+  // What advertising and the rating prompts provide; a test may still hand in its own.
+  const ports: FeaturePorts = {
+    ...featurePortStandIns,
+    startUp: {
+      ...startUpPortStandIns,
+      initAds: () => infra.ads.initialize(),
+      interstitialShouldBeDisplayed: () => interstitials.interstitialShouldBeDisplayed(),
+      muteAds: () => interstitials.muteAds(),
+      loadInterstitial: () => interstitials.load(),
+      showPromptRatingIfNeeded: () => rating.happyTimes.showPromptRatingIfNeeded(),
+    },
+    home: {
+      ...homePortStandIns,
+      showInterstitialAdIfPossible: () => interstitials.showAdIfPossible(),
+      showRatingDialogIfNeeded: (_navigator, isMounted) => rating.manager.showDialogIfNeeded(isMounted),
+    },
+    interstitialAds: interstitials,
+    ...given,
+  };
 
   const achievements = createAchievementsServices({
     customAchievements: new CustomAchievementsDatabase(infra.preferences, infra.timeZone),
@@ -224,6 +262,8 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
     credentials,
     home,
     cloudBackup,
+    ads,
+    rating,
     pushMessaging,
     notificationPictures,
   };

@@ -1,5 +1,6 @@
 import type { DetailOrigin, ScreenRegistry } from '../common/navigation/screen_registry';
 import { AchievementFrom } from '../usecase/achievements/achievement';
+import { RateTheAppRow } from '../usecase/appstore_rating';
 import { DebugDrawer } from '../usecase/debug/debug_drawer';
 import { HealthDatabase } from '../usecase/health/health_database';
 import { HealthDetailFrom } from '../usecase/health/health_detail_from';
@@ -67,7 +68,12 @@ export function createScreenRegistry(services: Omit<AppServices, 'screens'>): Sc
     },
     specialDay: (id) => specialDayScreenFor(id, new Date(), infra.timeZone.zone),
     community: () => <PlaceholderScreen title={(s) => s.mainscreen_help} testId="community-screen" />,
-    settings: () => <PlaceholderScreen title={(s) => s.preferences} testId="settings-screen" />,
+    // Until the settings screen exists, its placeholder carries the one row already built.
+    settings: () => (
+      <PlaceholderScreen title={(s) => s.preferences} testId="settings-screen">
+        <RateTheAppRow />
+      </PlaceholderScreen>
+    ),
     requestEnableNotifications: () => <RequestEnableNotificationsScreen launchedFrom={LaunchedFrom.home} />,
     ownProfile: () => null,
     debugDrawer: () => <DebugDrawer />,

@@ -1,6 +1,8 @@
 import type { ReactElement, ReactNode } from 'react';
 import { ServicesProvider } from '../common/services/services_context';
 import { AchievementsServicesProvider } from '../usecase/achievements/achievements_services';
+import { AdsServicesProvider } from '../usecase/ads';
+import { RatingServicesProvider } from '../usecase/appstore_rating';
 import { CommunityServicesProvider } from '../usecase/community/community_services';
 import { CravingsServicesProvider } from '../usecase/cravings/cravings_services';
 import { CredentialsServicesProvider } from '../usecase/credentials/credentials_services';
@@ -12,15 +14,19 @@ export function AppServicesProvider(props: { services: AppServices; children: Re
   const { services } = props;
   return (
     <ServicesProvider services={services}>
-      <AchievementsServicesProvider services={services.achievements}>
-        <CravingsServicesProvider services={services.cravings}>
-          <CommunityServicesProvider services={services.community}>
-            <CredentialsServicesProvider services={services.credentials}>
-              <CloudBackupServicesProvider services={services.cloudBackup}>{props.children}</CloudBackupServicesProvider>
-            </CredentialsServicesProvider>
-          </CommunityServicesProvider>
-        </CravingsServicesProvider>
-      </AchievementsServicesProvider>
+      <AdsServicesProvider services={services.ads}>
+        <RatingServicesProvider services={services.rating}>
+          <AchievementsServicesProvider services={services.achievements}>
+            <CravingsServicesProvider services={services.cravings}>
+              <CommunityServicesProvider services={services.community}>
+                <CredentialsServicesProvider services={services.credentials}>
+                  <CloudBackupServicesProvider services={services.cloudBackup}>{props.children}</CloudBackupServicesProvider>
+                </CredentialsServicesProvider>
+              </CommunityServicesProvider>
+            </CravingsServicesProvider>
+          </AchievementsServicesProvider>
+        </RatingServicesProvider>
+      </AdsServicesProvider>
     </ServicesProvider>
   );
 }
