@@ -12,6 +12,15 @@ async function restingPage(page: Page, testId: string) {
   return view;
 }
 
+/** Waits for the iOS wheel to stand fully open. */
+async function wheelOpen(page: Page, mode: 'date' | 'time'): Promise<void> {
+  await page.waitForFunction((m) => {
+    const wheel = document.querySelector(`[data-testid=wheel-picker][data-mode=${m}][data-open=true]`);
+    return wheel !== null && wheel.getBoundingClientRect().height >= 150;
+  }, mode);
+  await waitForIonic(page);
+}
+
 async function pressKeys(page: Page, testId: string, keys: string[]): Promise<void> {
   const view = await restingPage(page, testId);
   for (const key of keys) await view.locator(`ion-button[data-key="${key}"]`).click();
@@ -115,6 +124,21 @@ describe('onboarding', () => {
       const quitDate = await restingPage(page, 'quit-date-page');
       expect(await page.locator('.onboarding-dot').count()).toBe(walk.pages);
       await screenshot(page, `onboarding-${walk.name}-2-quit-date`);
+      if (walk.options.mode === 'ios') {
+        // The wheels unfold in the page in place of the picture, swap, and fold away on a second tap,
+        // all without changing the moment they show.
+        const shown = await quitDate.getByTestId('onboarding-answer').innerText();
+        await quitDate.getByRole('button', { name: t('pick_date') }).click();
+        await wheelOpen(page, 'date');
+        await screenshot(page, `onboarding-${walk.name}-2-date-wheel`);
+        await quitDate.getByRole('button', { name: t('pick_time') }).click();
+        await wheelOpen(page, 'time');
+        await screenshot(page, `onboarding-${walk.name}-2-time-wheel`);
+        await quitDate.getByRole('button', { name: t('pick_time') }).click();
+        await quitDate.locator('[data-testid=calendar-picture][style*="opacity: 1"]').waitFor();
+        await waitForIonic(page);
+        expect(await quitDate.getByTestId('onboarding-answer').innerText()).toBe(shown);
+      }
       await quitDate.getByRole('button', { name: t('global_next') }).click();
 
       await pressKeys(page, 'cigs-by-day-page', ['2', '0']);

@@ -90,7 +90,11 @@ describe('CigsByDayPage', () => {
 
 describe('QuitDatePage', () => {
   const quitDate = new Date(2024, 4, 2, 8, 15, 42);
-  const wheels = () => [...document.querySelectorAll<HTMLElement>('[data-testid=wheel-picker]')].map((w) => `${w.dataset.mode}:${w.dataset.open}`);
+  // In the order shown: the slots' CSS order, as the wheels themselves never move.
+  const wheels = () =>
+    [...document.querySelectorAll<HTMLElement>('[data-testid=wheel-picker]')]
+      .sort((a, b) => Number(a.parentElement!.style.order) - Number(b.parentElement!.style.order))
+      .map((w) => `${w.dataset.mode}:${w.dataset.open}`);
   const picture = () => screen.getByTestId('calendar-picture').style.height;
 
   it('on iOS folds the picture away for a wheel, and opens the wheel asked for above the one it closes', async () => {
@@ -99,11 +103,15 @@ describe('QuitDatePage', () => {
     await screen.findByText('Pick date');
     // The wheels take their controllers in an effect after the first paint.
     await act(async () => undefined);
+    const dateWheel = document.querySelector('[data-testid=wheel-picker][data-mode=date]');
     fireEvent.click(screen.getByText('Pick date'));
     await waitFor(() => expect(wheels()).toContain('date:true'));
     expect(picture()).toBe('0px');
     fireEvent.click(screen.getByText('Pick time'));
     await waitFor(() => expect(wheels()).toEqual(['time:true', 'date:false']));
+    // A wheel moved in the document loses its scroll position and settles on its first row.
+    const stack = document.querySelector('[data-testid=wheel-picker]')!.parentElement!.parentElement!;
+    expect(stack.querySelector('[data-testid=wheel-picker]')).toBe(dateWheel);
     expect(picture()).toBe('0px');
     fireEvent.click(screen.getByText('Pick time'));
     await waitFor(() => expect(wheels()).toEqual(['time:false', 'date:false']));

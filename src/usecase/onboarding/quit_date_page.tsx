@@ -94,29 +94,34 @@ export function QuitDatePage(props: QuitDatePageProps): ReactElement {
     if (time && mounted.current) setTime(time);
   };
 
-  const wheels = [
-    <AppCupertinoDateTimePicker
-      key="date"
-      mode="date"
-      initialDateTime={props.quitDate}
-      controller={dateWheel}
-      onDateTimeChanged={(moment) => {
-        const { year, month, day } = wallClockOf(moment, zone);
-        setDate({ year, month, day });
-      }}
-    />,
-    <AppCupertinoDateTimePicker
-      key="time"
-      mode="time"
-      initialDateTime={props.quitDate}
-      controller={timeWheel}
-      onDateTimeChanged={(moment) => {
-        const { hour, minute } = wallClockOf(moment, zone);
-        setTime({ hour, minute });
-      }}
-    />,
-  ];
-  if (timeWheelFirst) wheels.reverse();
+  // The order is set in CSS, never by moving the wheels: a moved wheel loses its scroll position and
+  // would settle on its first row, turning the quit date into 1 January 1950.
+  const wheels = (
+    <div className="onboarding-wheels">
+      <div className="onboarding-wheel-slot" style={{ order: timeWheelFirst ? 1 : 0 }}>
+        <AppCupertinoDateTimePicker
+          mode="date"
+          initialDateTime={props.quitDate}
+          controller={dateWheel}
+          onDateTimeChanged={(moment) => {
+            const { year, month, day } = wallClockOf(moment, zone);
+            setDate({ year, month, day });
+          }}
+        />
+      </div>
+      <div className="onboarding-wheel-slot" style={{ order: timeWheelFirst ? 0 : 1 }}>
+        <AppCupertinoDateTimePicker
+          mode="time"
+          initialDateTime={props.quitDate}
+          controller={timeWheel}
+          onDateTimeChanged={(moment) => {
+            const { hour, minute } = wallClockOf(moment, zone);
+            setTime({ hour, minute });
+          }}
+        />
+      </div>
+    </div>
+  );
 
   const shown = pictureHeight === calendarPictureHeight;
   return (

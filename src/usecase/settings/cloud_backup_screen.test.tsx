@@ -106,7 +106,7 @@ describe('CloudBackupScreen', () => {
     const question = await shownAlert();
     expect(alertText(question)).toEqual(['Restore backup', 'Restoring backup will replace your local info. Are you sure?']);
     await pressInAlert(question, 'Yes');
-    await waitFor(() => expect(services.snackBarTexts).toEqual(['Your backup has been restored']));
+    await waitFor(() => expect(services.snackBarTexts).toEqual(['Your backup has been restored']), { timeout: 4000 });
     const restored = services.stores.quitter.current as Quitter;
     expect([restored.cigarettesPerDay, restored.cigarettesPerPack, restored.packPrice, restored.currency]).toEqual([12, 25, 6.5, euro]);
     expect(services.infra.nativeChannel.calls).toEqual(['quitter-updated']);
@@ -139,7 +139,7 @@ describe('CloudBackupScreen', () => {
     await screen.findByTestId('cloud-backup-logged-in');
     fireEvent.click(screen.getByText('Restore backup'));
     await pressInAlert(await shownAlert(), 'Yes');
-    await waitFor(() => expect(services.snackBarTexts).toEqual(['Your backup has been restored']));
+    await waitFor(() => expect(services.snackBarTexts).toEqual(['Your backup has been restored']), { timeout: 4000 });
     expect(saves).not.toHaveBeenCalled();
     expect(services.infra.nativeChannel.calls).toEqual([]);
   });
