@@ -95,9 +95,9 @@ const walks: Walk[] = [
     options: { mode: 'ios', locale: 'ar-EG' },
     locale: 'ar-EG',
     pages: 5,
-    price: { keys: ['5'], shown: '٥', stored: 5 },
-    cigarettes: '٦٠٠',
-    money: '١٥٠',
+    price: { keys: ['5', 'decimal', '2', '5'], shown: '5.25', stored: 5.25 },
+    cigarettes: '600',
+    money: '157.5',
   },
 ];
 

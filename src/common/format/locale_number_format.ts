@@ -26,9 +26,9 @@ export class LocaleNumberFormat {
     this._digits = digits;
   }
 
-  /** The device locale's format of the quit-data numbers. */
+  /** The format typed quit-data numbers are written and read in: as the device's keyboard writes them. */
   static of(locale: CurrentLocale): LocaleNumberFormat {
-    return new LocaleNumberFormat(locale.getNumberFormat());
+    return new LocaleNumberFormat(locale.getNumberFormatDecimalPattern());
   }
 
   format(value: number): string {

@@ -49,7 +49,7 @@ describe('BoxPricePage', () => {
 
   it('hears a hardware keyboard: a "." types the locale separator, and each key reports the price', async () => {
     const services = await createTestServices();
-    vi.spyOn(services.currentLocale, 'getNumberFormat').mockReturnValue(new Intl.NumberFormat('fr-FR', { maximumFractionDigits: 3 }));
+    vi.spyOn(services.currentLocale, 'getNumberFormatDecimalPattern').mockReturnValue(new Intl.NumberFormat('fr-FR', { maximumFractionDigits: 3 }));
     const prices: number[] = [];
     renderWithServices(<BoxPricePage price={0} currency={null} onUpdatePrice={(p) => prices.push(p)} onUpdateCurrency={noop} onNext={noop} onBack={noop} />, services);
     const keyboard = await screen.findByTestId('onboarding-keyboard');
