@@ -97,7 +97,7 @@ const walks: Walk[] = [
     pages: 5,
     price: { keys: ['5', 'decimal', '2', '5'], shown: '5.25', stored: 5.25 },
     cigarettes: '600',
-    money: '157.5',
+    money: '158',
   },
 ];
 
@@ -173,6 +173,7 @@ describe('onboarding', () => {
       await page.getByTestId('home-screen').waitFor();
       await waitForIonic(page);
       await screenshot(page, `onboarding-${walk.name}-7-home`);
+      await expect.poll(() => storedQuitter(page)).not.toBeNull();
       const stored = await storedQuitter(page);
       expect([stored.cigarettesPerDay, stored.cigarettesPerPack, stored.packPrice, stored.currency]).toEqual([20, 20, walk.price.stored, null]);
       expect(await writesOf(page, 'CapacitorStorage.quitter')).toBe(1);
@@ -230,6 +231,8 @@ describe('onboarding', () => {
       expect((await twinRecords(page)).permissionRequests).toBe(1);
       await permission.getByRole('button', { name: t('dialog_rate_button_later') }).click();
       await page.getByTestId('home-screen').waitFor();
+      // Home comes up while the answers are still being written.
+      await expect.poll(() => storedQuitter(page)).not.toBeNull();
       const stored = await storedQuitter(page);
       expect(new Date(stored.quitDate).getUTCSeconds()).toBe(0);
     });

@@ -26,7 +26,7 @@ function PriceAnswer(props: { text: string; currency: QuitterCurrency | null }):
   const { text, currency } = props;
   const spaced = currency?.spaceBetweenAmountAndSymbol ?? false;
   return (
-    <div className="onboarding-answer-row" data-testid="onboarding-answer">
+    <div className="onboarding-answer-row onboarding-answer-number" data-testid="onboarding-answer">
       {currency?.symbolOnLeft && <OnboardingAnswer text={currency.symbol} />}
       {spaced && <span className="onboarding-gap-8" data-testid="currency-gap" />}
       <OnboardingAnswer text={text} />

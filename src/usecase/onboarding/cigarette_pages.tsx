@@ -35,7 +35,7 @@ function CigaretteCountPage(props: CigaretteCountPageProps & { title: string; te
     <OnboardingPageFrame onBack={props.onBack} testId={props.testId}>
       <FlexibleSpace />
       <OnboardingTitle text={props.title} />
-      <div className="onboarding-answer-row" data-testid="onboarding-answer">
+      <div className="onboarding-answer-row onboarding-answer-number" data-testid="onboarding-answer">
         <OnboardingAnswer text={insertedValue} />
         <span className="onboarding-gap-2" />
         <Cursor />
