@@ -1,4 +1,6 @@
+import { createElement } from 'react';
 import { canvasConfettiLoader, type ConfettiLoader } from '../common/confetti/app_confetti_widget';
+import { reportNonFatal } from '../common/utils/error_reports';
 import { SnackBarMessenger } from '../common/dialogs/app_snack_bar';
 import { createOverlays } from '../common/dialogs/overlays';
 import { FileManagerNotificationPictureStore, NotificationImageGenerator, type NotificationPictureSource, type PictureRenderer } from '../common/notifications/notification_image_generator';
@@ -37,11 +39,13 @@ import { GeolocationService } from '../usecase/cravings/quitlines/geolocation_se
 import { QuitLinesInitUseCase } from '../usecase/cravings/quitlines/quit_lines_init_use_case';
 import { HomeClockBackground } from '../usecase/home/home_clock_background';
 import { homePortStandIns, type HomeServices } from '../usecase/home/home_services';
+import { createCloudBackupServices, type CloudBackupServices } from '../usecase/settings/cloud_backup_services';
 import { specialDayPictureSources } from '../usecase/specialdays/special_days_notification_scheduler';
 import { createAdsServices, type AdsServices } from '../usecase/ads';
 import { createRatingServices, type RatingServices } from '../usecase/appstore_rating';
 import { settingsLinksFromBuild } from '../usecase/settings/settings_links';
-import { createSettingsServices, hiddenEmailDomainsFromBuild, type SettingsServices } from '../usecase/settings/settings_services';
+import { createSettingsServices, hiddenEmailDomainsFromBuild, type SettingsPorts, type SettingsServices } from '../usecase/settings/settings_services';
+import { CloudBackupScreen } from '../usecase/settings/cloud_backup_screen';
 import { featurePortStandIns, startUpPortStandIns, type FeaturePorts } from './feature_ports';
 import { milestoneNotificationSchedulers } from './milestone_notification_features';
 import { foregroundPushServices } from './push_handling';
@@ -57,6 +61,7 @@ export interface AppServices extends CoreServices {
   readonly community: CommunityServices;
   readonly credentials: CredentialsServices;
   readonly home: HomeServices;
+  readonly cloudBackup: CloudBackupServices;
   readonly ads: AdsServices;
   readonly rating: RatingServices;
   readonly settings: SettingsServices;
@@ -210,6 +215,17 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
     tosLinks: tosLinks(),
   });
 
+  const cloudBackup = createCloudBackupServices({
+    api: infra.api,
+    signIn: credentials.loginApi,
+    credentials: stores.credentials,
+    quitter: stores.quitter,
+    notifications,
+    nativeChannel: infra.nativeChannel,
+  });
+  // The start-up's backup fill is the backup's own, unless the caller gave start-up operations of its own.
+  const startUp = options.ports?.startUp ?? { ...ports.startUp, fillEmptyCloudBackup: () => cloudBackup.fillEmptyCloudBackup.launch() };
+
   const cravings: CravingsServices = {
     quitLines: new QuitLinesInitUseCase(options.geolocation ?? new GeolocationService()),
     events: cravingsEventLogger(analytics),
@@ -221,6 +237,16 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
     readChatAnswer: async (input) => decodeChatAnswer(await worker.run('readChatAnswer', input)),
     parseBios: (text) => worker.run('parseBios', text),
   });
+  // The backup and the system settings are their features' own, unless a test gave its own.
+  const settingsPorts: SettingsPorts = options.ports?.settings ?? {
+    ...ports.settings,
+    openNotificationSettings: () => infra.systemSettings.openNotificationSettings(),
+    saveQuitData: (quitter) => {
+      void cloudBackup.updateQuitData.launch(quitter).catch((error: unknown) => reportNonFatal(error, 'quit data update'));
+      cloudBackup.updateCloudBackup.launch(quitter);
+    },
+    cloudBackupScreen: () => createElement(CloudBackupScreen),
+  };
   const settings = createSettingsServices({
     links: settingsLinksFromBuild(),
     hiddenEmailDomains: hiddenEmailDomainsFromBuild(),
@@ -228,7 +254,7 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
     currentQuitter: () => stores.quitter.current,
     api: infra.api,
     credentials: stores.credentials,
-    ports: ports.settings,
+    ports: settingsPorts,
   });
   const home: HomeServices = {
     ports: ports.home,
@@ -251,13 +277,14 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
     planScheduler,
     notifications,
     communityTaps: ports.communityTaps,
-    ports,
+    ports: { ...ports, startUp, settings: settingsPorts },
     worker,
     achievements,
     cravings,
     community,
     credentials,
     home,
+    cloudBackup,
     ads,
     rating,
     settings,
