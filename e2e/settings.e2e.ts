@@ -357,4 +357,42 @@ describe('settings', () => {
       await app.close();
     }
   });
+
+  it('signed in, the backup row restores the account\'s copy, and leaving the editor unchanged writes the backup again', async () => {
+    harness.backend.reset();
+    const day = 86_400_000;
+    const amy = harness.backend.seedAccount({
+      nick: 'Amy',
+      email: 'amy@example.org',
+      quitter: { dateLastCigarrete: Date.now() - 30 * day, cigarretesDay: 12, cigarretesPacket: 25, pricePacket: 7.5 },
+    });
+    const app = await openApp(harness, { preferences: { credentials: legacyCredentials('Amy', amy.digest, 'amy@example.org', true) } });
+    try {
+      const { page } = app;
+      await openSettings(page);
+      await tapRow(page, 'Online backup');
+      await visiblePage(page).getByTestId('cloud-backup-logged-in').waitFor();
+      await waitForIonic(page);
+      await screenshot(page, 'settings-cloud-backup');
+      await visiblePage(page).getByRole('button', { name: catalogText('en-US', 'preferences_cloudbackup_remotedata_download') }).click();
+      const confirm = page.locator('ion-alert');
+      await confirm.getByRole('button', { name: 'Yes' }).click();
+      await page.locator('ion-toast').filter({ hasText: catalogText('en-US', 'preferences_cloudbackup_restore_done') }).waitFor();
+      await expect.poll(async () => (await storedQuitter(page)).cigarettesPerDay).toBe(12);
+      await screenshot(page, 'settings-cloud-backup-restored');
+      await visiblePage(page).getByTestId('back_button').click();
+      await tapRow(page, 'Former smoker data');
+      await visiblePage(page).getByTestId('edit-quitter-data-screen').waitFor();
+      await waitForIonic(page);
+      expect(await field(page, 'quit-data-per-day').inputValue()).toBe('12');
+      const writes = () => harness.backend.requests.filter((r) => r.endpoint === 'users/saveProfileQuitData').length;
+      const before = writes();
+      await visiblePage(page).getByTestId('back_button').click();
+      await visiblePage(page).getByTestId('settings-screen').waitFor();
+      await expect.poll(writes).toBe(before + 1);
+      expect(app.problems).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
 });
