@@ -52,9 +52,9 @@ export interface FeaturePorts {
   readonly settings: SettingsPorts;
 }
 
-/** Stand-ins until the session, backup and system-settings features provide these: each only says so. */
+/** Stand-ins until their features provide these (the composition root wires those that exist): each only says so. */
 export const settingsPortStandIns: SettingsPorts = {
-  logOut: async () => debugLog('stand-in: log-out is not built yet'),
+  logOut: async () => debugLog('stand-in: the log-out is not in the app yet; the account stays signed in on this device'),
   updateCredentials: async () => debugLog('stand-in: the credentials refresh is not built yet'),
   openNotificationSettings: async () => debugLog('stand-in: the notification settings are not built yet'),
   saveQuitData: () => debugLog('stand-in: the quit-data update is not built yet'),
