@@ -1,6 +1,5 @@
 import type { DetailOrigin, ScreenRegistry } from '../common/navigation/screen_registry';
 import { AchievementFrom } from '../usecase/achievements/achievement';
-import { RateTheAppRow } from '../usecase/appstore_rating';
 import { DebugDrawer } from '../usecase/debug/debug_drawer';
 import { HealthDatabase } from '../usecase/health/health_database';
 import { HealthDetailFrom } from '../usecase/health/health_detail_from';
@@ -18,6 +17,7 @@ const LazyAchievementsListScreen = lazyScreen(() => import('../usecase/achieveme
 const LazyAchievementsDetailScreen = lazyScreen(() => import('../usecase/achievements/achievements_detail_screen').then((m) => m.AchievementsDetailScreen));
 const LazyHealthListScreen = lazyScreen(() => import('../usecase/health/health_list_screen').then((m) => m.HealthListScreen));
 const LazyHealthDetailScreen = lazyScreen(() => import('../usecase/health/health_detail_screen').then((m) => m.HealthDetailScreen));
+const LazySettingsScreen = lazyScreen(() => import('../usecase/settings/settings_screen').then((m) => m.SettingsScreen));
 const LazyLoginLandingScreen = lazyScreen(() => import('../usecase/credentials').then((m) => m.LoginLandingScreen));
 const LazyEmailLoginScreen = lazyScreen(() => import('../usecase/credentials').then((m) => m.EmailLoginScreen));
 const LazyEmailSignUpScreen = lazyScreen(() => import('../usecase/credentials').then((m) => m.EmailSignUpScreen));
@@ -33,6 +33,7 @@ export const lazyScreens: readonly LazyScreen<never>[] = [
   LazyAchievementsDetailScreen,
   LazyHealthListScreen,
   LazyHealthDetailScreen,
+  LazySettingsScreen,
   LazyLoginLandingScreen,
   LazyEmailLoginScreen,
   LazyEmailSignUpScreen,
@@ -71,12 +72,7 @@ export function createScreenRegistry(services: Omit<AppServices, 'screens'>): Sc
     },
     specialDay: (id) => specialDayScreenFor(id, new Date(), infra.timeZone.zone),
     community: () => <PlaceholderScreen title={(s) => s.mainscreen_help} testId="community-screen" />,
-    // Until the settings screen exists, its placeholder carries the one row already built.
-    settings: () => (
-      <PlaceholderScreen title={(s) => s.preferences} testId="settings-screen">
-        <RateTheAppRow />
-      </PlaceholderScreen>
-    ),
+    settings: () => <LazySettingsScreen />,
     requestEnableNotifications: () => <RequestEnableNotificationsScreen launchedFrom={LaunchedFrom.home} />,
     ownProfile: () => null,
     editProfile: () => <PlaceholderScreen title={(s) => s.preferences_edit_profile} testId="edit-profile-screen" />,
