@@ -16,7 +16,7 @@ function signedInAs(nick: string, digest: string, extra: Record<string, string> 
 
 const drawer = (page: Page) => page.locator('ion-menu.show-menu [data-testid="debug-drawer"]');
 
-/** A finger from the given edge towards the middle of the screen. */
+/** A drag from the given edge towards the middle of the screen. */
 async function swipeFrom(page: Page, edge: 'left' | 'right'): Promise<void> {
   const y = 420;
   const [from, to] = edge === 'right' ? [386, 120] : [4, 270];
@@ -61,13 +61,24 @@ describe('the developer drawer', () => {
         await drawer(page).waitFor();
         await drawer(page).getByLabel('App Theme:').selectOption({ label: look.dark ? 'Light' : 'Dark' });
         await expect.poll(() => page.evaluate(() => document.documentElement.classList.contains('ion-palette-dark'))).toBe(!look.dark);
-        await page.keyboard.press('Escape');
         await expect(visiblePage(page).locator('input').first().inputValue()).resolves.toBe('typed before the switch');
         await waitForIonic(page);
         await screenshot(page, `debug-design-system-switched-${tag}`);
         await page.reload();
         await page.getByTestId('home-screen').waitFor();
         expect(await page.evaluate(() => document.documentElement.classList.contains('ion-palette-dark'))).toBe(!look.dark);
+        if (!look.dark) {
+          // The special days are stacked in list order: Back walks from the last to the first.
+          await swipeFrom(page, 'right');
+          await drawer(page).getByText('Launch special day screens', { exact: true }).click();
+          for (const picture of ['no_tobacco_day', 'world_cancer_day', 'happy_new_year']) {
+            await expect.poll(() => visiblePage(page).locator('[data-testid="special-day"] img').getAttribute('src'), { timeout: 8000 }).toContain(picture);
+            await waitForIonic(page);
+            if (picture === 'no_tobacco_day') await screenshot(page, 'debug-special-days-md');
+            await visiblePage(page).getByTestId('back_button').first().click();
+          }
+          await visiblePage(page).getByTestId('home-screen').waitFor();
+        }
         expect(app.problems).toEqual([]);
       } finally {
         await app.close();

@@ -117,9 +117,10 @@ export const debugDrawerTiles: readonly DebugTile[] = [
   {
     label: 'Launch special day screens',
     icon: calendarOutline,
-    // One on top of the other, so Back walks through them in list order.
-    act: async (c) => {
-      for (const day of SpecialDaysDatabase.specialDays(new Date(), c.timeZone)) await push(c, c.screens.specialDay(day.id));
+    // One on top of the other, so Back walks through them in list order. A push answers only when
+    // its screen is left: the next one is not kept waiting for that.
+    act: (c) => {
+      for (const day of SpecialDaysDatabase.specialDays(new Date(), c.timeZone)) void push(c, c.screens.specialDay(day.id));
     },
   },
   {
@@ -181,7 +182,10 @@ export function DebugDrawer(props: { tester: DebugNotificationsTester }): ReactE
           className="debug-drawer-select"
           aria-label="App Theme:"
           value={String(saved?.theme ?? AppTheme.system)}
-          onChange={(e) => void prefs.setTheme(Number(e.target.value) as AppTheme)}
+          onChange={(e) => {
+            e.target.blur();
+            void prefs.setTheme(Number(e.target.value) as AppTheme);
+          }}
         >
           <option value={String(AppTheme.system)}>{s.advanced_settings_system_default}</option>
           <option value={String(AppTheme.light)}>{s.advanced_settings_theme_light}</option>
@@ -196,6 +200,7 @@ export function DebugDrawer(props: { tester: DebugNotificationsTester }): ReactE
           value={selectedLocale ?? systemEntry}
           onChange={(e) => {
             const value = e.target.value;
+            e.target.blur();
             const locale = locales.find((l) => localeToString(l) === value);
             prefs.setLanguageCode(locale ? languageCodeOf(locale) : null);
           }}
@@ -216,6 +221,7 @@ export function DebugDrawer(props: { tester: DebugNotificationsTester }): ReactE
           value={platformChoiceOf(platform.overrideWrappedPlatform, platform.isIOS)}
           onChange={(e) => {
             const value = e.target.value as PlatformChoice;
+            e.target.blur();
             platform.setOverride(value === 'system' ? null : value);
           }}
         >
@@ -225,18 +231,21 @@ export function DebugDrawer(props: { tester: DebugNotificationsTester }): ReactE
         </select>
       </label>
       <IonList lines="none" className="debug-drawer-list">
-        <IonItem lines="none">
+        {/* The whole row flips the switch, which only shows the root view's flag. */}
+        <IonItem
+          button
+          detail={false}
+          lines="none"
+          disabled={appState === null}
+          data-testid="iterate-locales-row"
+          onClick={() => {
+            if (appState?.isIteratingLocales) appState.stopIterateThroughLocales();
+            else appState?.startIterateThroughLocales();
+          }}
+        >
           <IonIcon icon={languageOutline} slot="start" aria-hidden />
-          <IonToggle
-            checked={appState?.isIteratingLocales ?? false}
-            disabled={appState === null}
-            onIonChange={(e) => {
-              if (e.detail.checked) appState?.startIterateThroughLocales();
-              else appState?.stopIterateThroughLocales();
-            }}
-          >
-            Iterate through locales
-          </IonToggle>
+          <IonLabel>Iterate through locales</IonLabel>
+          <IonToggle slot="end" className="debug-drawer-toggle" checked={appState?.isIteratingLocales ?? false} aria-label="Iterate through locales" />
         </IonItem>
         {debugDrawerTiles
           .filter((tile) => !tile.hidden?.(context))
