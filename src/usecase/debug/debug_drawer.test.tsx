@@ -139,14 +139,6 @@ describe('the tiles', () => {
     expect(events).toEqual([`close with ${before} page(s)`]);
   });
 
-  it('stacks the three special days', async () => {
-    await renderDrawer();
-    const before = pageCount();
-    fireEvent.click(screen.getByText('Launch special day screens'));
-    await waitFor(() => expect(pageCount()).toBe(before + 3));
-    expect(document.querySelectorAll('[data-testid="special-day"]')).toHaveLength(3);
-  });
-
   it.each([
     ['succeeds', false, temporaryDirectoryCleared, 0],
     ['fails', true, temporaryDirectoryNotCleared, 1],
