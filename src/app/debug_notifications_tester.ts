@@ -27,7 +27,8 @@ const delay = (ms: number) => Duration.ofMilliseconds(ms);
 export function createDebugNotificationsTester(services: Omit<AppServices, 'screens'>): DebugNotificationsTester {
   const { infra, stores, planScheduler: planner, achievements, ports } = services;
   const quitter = () => stores.quitter.requireCurrent();
-  const s = () => S.of();
+  // The catalog selected last (the UI language): the buttons run outside rendering, where S.of() cannot.
+  const s = () => new S();
   const { database, customAchievements } = achievements;
   const push = ports.pushCommunity ?? new DefaultPushCommunityPort(infra.localNotifications, () => stores.blockedUsers.blockedUsers());
   const firstHealth = () => new HealthDatabase().healthImprovements()[0];
