@@ -39,7 +39,7 @@ describe('without quit data', () => {
     cancelAll: noop,
     scheduleHealth: noop,
     scheduleAchievements: noop,
-    pending: async () => [{ id: 7, title: 'a title' }],
+    pending: async () => [{ id: 7, title: 'a title', body: null, payload: null }],
   };
 
   it('the tester says so, disables what needs the quitter, and the rest still works', async () => {
