@@ -4,7 +4,7 @@ import { RateTheAppRow } from '../usecase/appstore_rating';
 import { HealthDatabase } from '../usecase/health/health_database';
 import { HealthDetailFrom } from '../usecase/health/health_detail_from';
 import { HomeScreen } from '../usecase/home/home_screen';
-import { WelcomeScreen } from '../usecase/onboarding/welcome_screen';
+import { LaunchedFrom, RequestEnableNotificationsScreen, WelcomeScreen } from '../usecase/onboarding';
 import { specialDayScreenFor } from '../usecase/specialdays/special_day_screens';
 import type { AppServices } from './app_services';
 import { createDebugNotificationsTester } from './debug_notifications_tester';
@@ -80,7 +80,7 @@ export function createScreenRegistry(services: Omit<AppServices, 'screens'>): Sc
         <RateTheAppRow />
       </PlaceholderScreen>
     ),
-    requestEnableNotifications: () => null,
+    requestEnableNotifications: () => <RequestEnableNotificationsScreen launchedFrom={LaunchedFrom.home} />,
     ownProfile: () => null,
     editProfile: () => <PlaceholderScreen title={(s) => s.preferences_edit_profile} testId="edit-profile-screen" />,
     adminPanel: () => <LazyAdminPanelScreen />,
