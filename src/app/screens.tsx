@@ -1,12 +1,12 @@
 import type { DetailOrigin, ScreenRegistry } from '../common/navigation/screen_registry';
 import { AchievementFrom } from '../usecase/achievements/achievement';
-import { DebugDrawer } from '../usecase/debug/debug_drawer';
 import { HealthDatabase } from '../usecase/health/health_database';
 import { HealthDetailFrom } from '../usecase/health/health_detail_from';
 import { HomeScreen } from '../usecase/home/home_screen';
 import { LaunchedFrom, RequestEnableNotificationsScreen, WelcomeScreen } from '../usecase/onboarding';
 import { specialDayScreenFor } from '../usecase/specialdays/special_day_screens';
 import type { AppServices } from './app_services';
+import { createDebugNotificationsTester } from './debug_notifications_tester';
 import { lazyScreen, type LazyScreen } from './lazy_screen';
 import { PlaceholderScreen } from './placeholder_screen';
 
@@ -23,6 +23,8 @@ const LazyEmailLoginScreen = lazyScreen(() => import('../usecase/credentials').t
 const LazyEmailSignUpScreen = lazyScreen(() => import('../usecase/credentials').then((m) => m.EmailSignUpScreen));
 // Staff only: never fetched ahead.
 const LazyAdminPanelScreen = lazyScreen(() => import('../usecase/admin').then((m) => m.AdminPanelScreen));
+const LazyDebugDrawer = lazyScreen(() => import('../usecase/debug/debug_drawer').then((m) => m.DebugDrawer));
+const LazyCalmBreatheIntroScreen = lazyScreen(() => import('../usecase/cravings/breathe/calm_breathe_intro_screen').then((m) => m.CalmBreatheIntroScreen));
 const LazyAdminUserProfilePage = lazyScreen(() => import('../usecase/admin').then((m) => m.AdminUserProfilePage));
 
 /** The screens whose chunks start-up fetches once the first screen is up. */
@@ -52,6 +54,7 @@ const achievementOrigins: Record<DetailOrigin, AchievementFrom> = {
 export function createScreenRegistry(services: Omit<AppServices, 'screens'>): ScreenRegistry {
   const { stores, achievements, infra } = services;
   const quitter = () => stores.quitter.requireCurrent();
+  const debugNotificationsTester = createDebugNotificationsTester(services);
   return {
     welcome: () => <WelcomeScreen />,
     home: () => <HomeScreen services={services.home} />,
@@ -78,7 +81,8 @@ export function createScreenRegistry(services: Omit<AppServices, 'screens'>): Sc
     editProfile: () => <PlaceholderScreen title={(s) => s.preferences_edit_profile} testId="edit-profile-screen" />,
     adminPanel: () => <LazyAdminPanelScreen />,
     adminUserProfile: (nick) => <LazyAdminUserProfilePage nick={nick} />,
-    debugDrawer: () => <DebugDrawer />,
+    calmBreatheIntro: () => <LazyCalmBreatheIntroScreen />,
+    debugDrawer: () => <LazyDebugDrawer tester={debugNotificationsTester} />,
     loginLanding: () => <LazyLoginLandingScreen />,
     emailLogin: () => <LazyEmailLoginScreen />,
     emailSignUp: (initialEmail) => <LazyEmailSignUpScreen initialEmail={initialEmail} />,
