@@ -84,15 +84,19 @@ function HomeAchievementsRow(props: {
 }): ReactElement {
   const { notifier, remainingTimes, controller } = props.state;
   const { database } = useAchievementsServices();
+  const { stores } = useServices();
   useNotifier(remainingTimes);
   // The row changes only when an achievement is reached (or the list is sorted anew), not on every tick.
   const sorted = controller.achievements;
   const unlocked = remainingTimes.countUnlockedAchievements(sorted);
-  const achievements = useMemo(
+  const homeSelection = useMemo(
     () => database.getHomeAchievements(notifier.quitter, notifier.stats),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the statistics move every tick; the row follows the reached count
     [unlocked, sorted, notifier.quitter, database],
   );
+  // A store picture shows the whole list as the screen sorted it when it opened, so ticks
+  // reaching an achievement mid-shot cannot reshuffle the strip; tested on every render.
+  const achievements = stores.fakes.avatar ? sorted : homeSelection;
   return (
     <AchievementsScrollView
       achievements={achievements}
