@@ -1,11 +1,12 @@
 import type { Infrastructure } from '../infrastructure/infrastructure';
 import { AppRunTracker } from './app_run_tracker';
+import { ChatMentionsDatabase } from './community/chat_mentions_database';
 import { LastChatMessageDatabase, storedBlockedNicks, type BlockedNicksSource } from './community/last_chat_message_database';
 import { NickSuggestionDatabase } from './community/nick_suggestion_database';
 import { SelectedLanguageDatabase } from './community/selected_language_database';
 import { noAwaitingInvitations, UnseenBuddiesInvitationsCounterDatabase, type AwaitingMyAnswerIds } from './community/unseen_buddies_invitations_counter_database';
 import { UnseenMentionsDatabase } from './community/unseen_mentions_database';
-import { CredentialsDatabase } from './credentials/credentials_database';
+import { CredentialsDatabase, type AccountChangeObservers } from './credentials/credentials_database';
 import { FakeProviders } from './debug/fake_providers';
 import { SuperUsersDatabase } from './debug/super_users_database';
 import { FirebaseTokenDatabase } from './firebase_token_database';
@@ -26,6 +27,7 @@ export interface DataStores {
   readonly uiPreferences: AppUiPreferencesProvider;
   readonly selectedLanguage: SelectedLanguageDatabase;
   readonly unseenMentions: UnseenMentionsDatabase;
+  readonly chatMentions: ChatMentionsDatabase;
   readonly unseenBuddiesInvitations: UnseenBuddiesInvitationsCounterDatabase;
   readonly lastChatMessage: LastChatMessageDatabase;
   readonly nickSuggestions: NickSuggestionDatabase;
@@ -51,12 +53,14 @@ export interface DataPorts {
   readonly blockedNicks?: BlockedNicksSource;
   /** The buddies feature's requests awaiting the user's answer. */
   readonly awaitingMyAnswerIds?: AwaitingMyAnswerIds;
+  /** The crash reporter and product analytics, told of every sign-in and sign-out. */
+  readonly accountChangeObservers?: AccountChangeObservers;
 }
 
 export function createDataStores(infra: Infrastructure, ports: DataPorts): DataStores {
   const prefs = infra.preferences;
   const fakes = new FakeProviders();
-  const credentials = new CredentialsDatabase(prefs, infra.secureStore);
+  const credentials = new CredentialsDatabase(prefs, infra.secureStore, ports.accountChangeObservers);
   const avatarUrls = new AvatarUrlGenerator(infra.backend);
   return {
     quitter: new QuitterDatabase(prefs, ports.encodeQuitterRecord),
@@ -64,6 +68,7 @@ export function createDataStores(infra: Infrastructure, ports: DataPorts): DataS
     uiPreferences: new AppUiPreferencesProvider(prefs),
     selectedLanguage: new SelectedLanguageDatabase(prefs, undefined, fakes),
     unseenMentions: new UnseenMentionsDatabase(prefs),
+    chatMentions: new ChatMentionsDatabase(),
     unseenBuddiesInvitations: new UnseenBuddiesInvitationsCounterDatabase(prefs, ports.awaitingMyAnswerIds ?? noAwaitingInvitations),
     lastChatMessage: new LastChatMessageDatabase(prefs, fakes, ports.blockedNicks ?? storedBlockedNicks(prefs)),
     nickSuggestions: new NickSuggestionDatabase(prefs),
