@@ -21,7 +21,7 @@ import { CurrentLocale } from '../infrastructure/platform/current_locale';
 import { platformLocaleName } from '../infrastructure/platform/platform_locale';
 import type { TimeZoneWrapper } from '../infrastructure/platform/time_zone_wrapper';
 import { FirebaseMessagingWrapper } from '../infrastructure/push/firebase_messaging_wrapper';
-import { DefaultPushCommunityPort } from '../infrastructure/push/push_community_port';
+import { DefaultPushCommunityPort, type PushCommunityPort } from '../infrastructure/push/push_community_port';
 import { SendTokenApiCall, SendTokenUseCase } from '../infrastructure/push/send_token_use_case';
 import { AmplitudeTrackingEnabledRemoteConfig } from '../infrastructure/remote_config/amplitude_tracking_enabled_remote_config';
 import { WorkerRunner } from '../infrastructure/worker/worker_runner';
@@ -42,6 +42,7 @@ import { homePortStandIns, type HomeServices } from '../usecase/home/home_servic
 import { specialDayPictureSources } from '../usecase/specialdays/special_days_notification_scheduler';
 import { createAdsServices, type AdsServices } from '../usecase/ads';
 import { createRatingServices, type RatingServices } from '../usecase/appstore_rating';
+import { AdminPanelNavigationBridge, installMinimalAdminPanelHost } from '../usecase/admin';
 import { featurePortStandIns, startUpPortStandIns, type FeaturePorts } from './feature_ports';
 import { milestoneNotificationSchedulers } from './milestone_notification_features';
 import { foregroundPushServices } from './push_handling';
@@ -61,6 +62,8 @@ export interface AppServices extends CoreServices {
   readonly rating: RatingServices;
   readonly pushMessaging: FirebaseMessagingWrapper;
   readonly notificationPictures: NotificationImageGenerator;
+  /** The navigator the admin panel pushes its pages with. */
+  readonly adminPanelNavigation: AdminPanelNavigationBridge;
 }
 
 export interface AppServicesOptions {
@@ -74,6 +77,16 @@ export interface AppServicesOptions {
   readonly notificationPictureRenderer?: PictureRenderer;
   /** Shows the rate dialog; Ionic's alert unless given. */
   readonly presentRateDialog?: Parameters<typeof createRatingServices>[0]['presentDialog'];
+}
+
+/** The stored-key push port, told by the community screen whether its chat tab shows. */
+function communityPushPort(base: PushCommunityPort, isChatTabShowing: () => boolean): PushCommunityPort {
+  return {
+    blockedUsers: (prefs) => base.blockedUsers(prefs),
+    isChatTabShowing,
+    addMentionNotification: (payload, prefs) => base.addMentionNotification(payload, prefs),
+    displayMentionNotification: (payloads, prefs) => base.displayMentionNotification(payloads, prefs),
+  };
 }
 
 /** The addresses the terms of service name, from the build settings. */
@@ -155,6 +168,10 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
       showRatingDialogIfNeeded: (_navigator, isMounted) => rating.manager.showDialogIfNeeded(isMounted),
     },
     interstitialAds: interstitials,
+    communityTaps: {
+      isCommunityScreenOpen: () => stores.communityScreen.isOpen,
+      reloadChat: () => community.streams.resetMessagesStream.add(),
+    },
     ...given,
   };
 
@@ -179,7 +196,7 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
     notificationPictures,
   );
 
-  const pushCommunity = ports.pushCommunity ?? new DefaultPushCommunityPort(infra.localNotifications);
+  const pushCommunity = ports.pushCommunity ?? communityPushPort(new DefaultPushCommunityPort(infra.localNotifications), () => stores.communityScreen.isChatTabShowing);
   const sendToken = new SendTokenUseCase({
     api: new SendTokenApiCall(infra.api),
     signedIn: () => stores.credentials.credentials,
@@ -220,6 +237,16 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
     readChatAnswer: async (input) => decodeChatAnswer(await worker.run('readChatAnswer', input)),
     parseBios: (text) => worker.run('parseBios', text),
   });
+  const overlays = createOverlays(options.snackBars);
+  const adminPanelNavigation = new AdminPanelNavigationBridge();
+  // The panel reads its host from one slot; the latest graph is the one the app runs on.
+  installMinimalAdminPanelHost({
+    credentials: stores.credentials,
+    backend: infra.backend,
+    overlays,
+    bridge: adminPanelNavigation,
+    exitApp: () => undefined,
+  });
   const home: HomeServices = {
     ports: ports.home,
     clockBackground: new HomeClockBackground(),
@@ -233,7 +260,7 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
     fonts: new Fonts(currentLocale, onLanguageChanged),
     analytics,
     crash,
-    overlays: createOverlays(options.snackBars),
+    overlays,
     sharer: new WidgetSharer(infra.files, infra.shareSheet),
     confetti: options.confetti ?? canvasConfettiLoader,
     notificationTaps,
@@ -252,6 +279,7 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
     rating,
     pushMessaging,
     notificationPictures,
+    adminPanelNavigation,
   };
   return { ...graph, screens: createScreenRegistry(graph) };
 }

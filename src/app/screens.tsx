@@ -20,6 +20,8 @@ const LazyHealthListScreen = lazyScreen(() => import('../usecase/health/health_l
 const LazyHealthDetailScreen = lazyScreen(() => import('../usecase/health/health_detail_screen').then((m) => m.HealthDetailScreen));
 const LazyLoginLandingScreen = lazyScreen(() => import('../usecase/credentials').then((m) => m.LoginLandingScreen));
 const LazyEmailLoginScreen = lazyScreen(() => import('../usecase/credentials').then((m) => m.EmailLoginScreen));
+const LazyCommunityScreen = lazyScreen(() => import('../usecase/community/screen/community_screen').then((m) => m.CommunityScreen));
+const LazyAdminPanelScreen = lazyScreen(() => import('../usecase/admin').then((m) => m.AdminPanelScreen));
 const LazyEmailSignUpScreen = lazyScreen(() => import('../usecase/credentials').then((m) => m.EmailSignUpScreen));
 
 /** The screens whose chunks start-up fetches once the first screen is up. */
@@ -33,6 +35,7 @@ export const lazyScreens: readonly LazyScreen<never>[] = [
   LazyLoginLandingScreen,
   LazyEmailLoginScreen,
   LazyEmailSignUpScreen,
+  LazyCommunityScreen,
 ] as unknown as LazyScreen<never>[];
 
 const achievementOrigins: Record<DetailOrigin, AchievementFrom> = {
@@ -67,7 +70,8 @@ export function createScreenRegistry(services: Omit<AppServices, 'screens'>): Sc
       return achievement ? <LazyAchievementsDetailScreen quitter={quitter()} achievement={achievement} from={achievementOrigins[origin]} /> : null;
     },
     specialDay: (id) => specialDayScreenFor(id, new Date(), infra.timeZone.zone),
-    community: () => <PlaceholderScreen title={(s) => s.mainscreen_help} testId="community-screen" />,
+    community: (roomId, openMentions) => <LazyCommunityScreen roomId={roomId} openMentions={openMentions} />,
+    adminPanel: () => <LazyAdminPanelScreen bridge={services.adminPanelNavigation} />,
     // Until the settings screen exists, its placeholder carries the one row already built.
     settings: () => (
       <PlaceholderScreen title={(s) => s.preferences} testId="settings-screen">

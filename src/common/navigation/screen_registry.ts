@@ -30,6 +30,8 @@ export interface ScreenRegistry {
   requestEnableNotifications(): ReactElement | null;
   /** The user's own profile; null while the profile screens do not exist. */
   ownProfile(origin: ProfileOrigin): ReactElement | null;
+  /** The moderators' panel, for chat admins. */
+  adminPanel(): ReactElement;
   /** The developer drawer's content for staff accounts. */
   debugDrawer(): ReactElement;
   /** Where a signed-out user chooses how to sign in or sign up. */
