@@ -91,7 +91,7 @@ export function ChatTab(props: ChatTabProps): ReactElement {
     const position = at ?? value.length;
     requestAnimationFrame(() => {
       const field = fieldRef.current;
-      if (field && field.value === value && field.ownerDocument.activeElement === field) field.setSelectionRange(position, position);
+      if (field && field.value === value) field.setSelectionRange(position, position);
     });
     updateSuggestions(value, at ?? null);
   };
@@ -220,6 +220,8 @@ export function ChatTab(props: ChatTabProps): ReactElement {
     const edited = insertMention(textRef.current, cursor(), suggestion);
     if (edited === null || !fitsInInput(edited.text)) return;
     setText(edited.text, edited.cursor);
+    // The user goes on typing behind the nick.
+    community.chatInputFocus.requestFocus();
     if (edited.cursor === edited.text.length) inputController.scrollToBottom();
   };
 
