@@ -103,7 +103,7 @@ function useTapAndLongPress(onTap: () => void, onLongPress: () => void) {
   useEffect(() => stop, []);
   return {
     onPointerDown: (event: PointerEvent) => {
-      if (event.button !== 0) return;
+      if (event.button > 0) return;
       fired.current = false;
       stop();
       timer.current = setTimeout(() => {
