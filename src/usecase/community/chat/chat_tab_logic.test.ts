@@ -248,8 +248,8 @@ describe('the chat tab when a post fails', () => {
 
   it.each([
     ['a missing account', () => new UserNotLoggedInException(), ['login needed']],
-    ['a ban', () => new UserBannedException(-40), ['not eligible to rate', 'banned']],
-    ['another failure', () => new ApiException(-77), ['error ApiException']],
+    ['a ban', () => new UserBannedException(), ['not eligible to rate', 'banned']],
+    ['another failure', () => new ApiException(), ['error ApiException']],
   ])('keeps the local row and explains %s', async (_name, failure, shown) => {
     const { list, logic, posted, events } = await kit({ post: () => Promise.reject(failure()) });
     await logic.sendMessage('hi');

@@ -66,12 +66,12 @@ export function CommunityScreen(props: CommunityScreenProps): ReactElement {
       indexRef.current = next;
       setIndex(next);
       setMounted((current) => (current.has(next) ? current : new Set([...current, next])));
-      if (next === 0) communityScreen.current = CommunityScreenType.chat;
+      if (next === 0) communityScreen.tabShown(CommunityScreenType.chat);
       else if (next === 1) {
-        communityScreen.current = CommunityScreenType.mentions;
+        communityScreen.tabShown(CommunityScreenType.mentions);
         community.markNotificationsAsRead.launch().catch((error: unknown) => reportNonFatal(error, 'MarkNotificationsAsReadUseCase'));
         if (previous === 0) community.streams.chatTabChangedStream.add();
-      } else communityScreen.current = CommunityScreenType.buddies;
+      } else communityScreen.tabShown(CommunityScreenType.buddies);
     },
     [community, communityScreen],
   );
@@ -85,12 +85,12 @@ export function CommunityScreen(props: CommunityScreenProps): ReactElement {
     }
     const nick = credentials.credentials?.nick;
     if (nick !== undefined) community.publicUserProfile.launch(nick).catch(() => undefined);
-    communityScreen.current = CommunityScreenType.chat;
+    communityScreen.screenOpened(CommunityScreenType.chat);
     unseenMentions.load().catch((error: unknown) => reportNonFatal(error, 'UnseenMentionsDatabase.load'));
     const stop = community.streams.goToFirstTabStream.listen(() => moveTo(0));
     if (props.openMentions) moveTo(1);
     return () => {
-      communityScreen.current = null;
+      communityScreen.screenClosed();
       stop();
     };
     // The screen's start, once.
@@ -148,10 +148,10 @@ export function CommunityScreen(props: CommunityScreenProps): ReactElement {
 
   const tabBar = (
     <IonSegment value={String(index)} className="community-tabs" onIonChange={(e) => moveTo(Number(e.detail.value))}>
-      <IonSegmentButton value="0" data-testid="community-tab-chat" onClick={() => moveTo(0)}>
+      <IonSegmentButton value="0" data-testid="community-tab-chat" data-selected={String(index === 0)} onClick={() => moveTo(0)}>
         <IonLabel className="community-tab-label">{s.community_section_title_chat}</IonLabel>
       </IonSegmentButton>
-      <IonSegmentButton value="1" data-testid="community-tab-mentions" onClick={() => moveTo(1)}>
+      <IonSegmentButton value="1" data-testid="community-tab-mentions" data-selected={String(index === 1)} onClick={() => moveTo(1)}>
         <IonLabel className="community-tab-label">
           {s.community_section_title_mentions}
           <CountBadge count={unseen} testId="mentions-badge" />
