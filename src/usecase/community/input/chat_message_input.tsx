@@ -74,7 +74,9 @@ export function ChatMessageInputWidget(props: ChatMessageInputWidgetProps): Reac
     const element = field.current;
     if (!element) return;
     element.style.height = 'auto';
-    element.style.height = `${Math.min(element.scrollHeight, lineHeightPx * maxLines + 12)}px`;
+    // Measured only when laid out: a page still hidden has no height to take.
+    if (element.scrollHeight === 0) return;
+    element.style.height = `${Math.max(lineHeightPx + 12, Math.min(element.scrollHeight, lineHeightPx * maxLines + 12))}px`;
   }, [props.text]);
   const onChange = (event: ChangeEvent<HTMLTextAreaElement>) => {
     const element = event.target;

@@ -8,7 +8,7 @@ import { xssCorpus, xssRan } from '../../../testing/xss_corpus';
 import { BotMessage, ChatMessage } from '../chat_row';
 import { LinkPart, Mention, MentionToLoggedInUser, TextPart, type MessagePart } from '../message_part';
 import { MentionsDetector } from '../mentions_detector';
-import { BotMessageView, ChatRowMapper, MessageType, MessageView, TextWithMentions } from './message_rows';
+import { BotMessageView, ChatRowMapper, MessageType, MessageView, messageDirection, TextWithMentions } from './message_rows';
 import { TimeAgoCalculator } from './time_ago_calculator';
 
 function row(nick: string, parts: MessagePart[] = [new TextPart('hi')], avatar: string | null = null) {
@@ -130,6 +130,18 @@ describe('TextWithMentions', () => {
     renderWithServices(<TextWithMentions fontSize={15} parts={parts} />, services);
     const spans = (await screen.findByText('http://example.com')).parentElement!.children;
     expect([...spans].map((s) => s.tagName)).toEqual(parts.map(() => 'BDI'));
+  });
+});
+
+describe('messageDirection', () => {
+  it.each([
+    ['hi @amy, look', 'ltr'],
+    ['שלום @amy', 'rtl'],
+    ['@amy مرحبا', 'ltr'],
+    ['  42 :) ', undefined],
+    ['\u202emoc.live', 'ltr'],
+  ])('runs %j as %s', (text, direction) => {
+    expect(messageDirection(new MentionsDetector(null).detect(text))).toBe(direction);
   });
 });
 

@@ -225,6 +225,21 @@ function isWebAddress(url: string): boolean {
   }
 }
 
+const firstLetter = /\p{L}/u;
+const rightToLeftScript = /[\p{Script=Hebrew}\p{Script=Arabic}\p{Script=Syriac}\p{Script=Thaana}\p{Script=Nko}]/u;
+
+/**
+ * The writing direction of a message from its first letter, as a reader expects: the parts are
+ * isolated from each other, so the message as a whole must say which way it runs.
+ */
+export function messageDirection(parts: readonly MessagePart[]): 'ltr' | 'rtl' | undefined {
+  for (const part of parts) {
+    const letter = firstLetter.exec(part.text);
+    if (letter) return rightToLeftScript.test(letter[0]) ? 'rtl' : 'ltr';
+  }
+  return undefined;
+}
+
 /**
  * The parts of a message, one span each. Every part is isolated in its own direction, so a
  * right-to-left override inside one part cannot reorder the letters of the next (a link).
@@ -240,7 +255,11 @@ export function TextWithMentions(props: { parts: readonly MessagePart[]; fontSiz
       .catch((error: unknown) => debugLog('Could not launch', url, error instanceof Error ? error.name : 'failure'));
   };
   return (
-    <span className={dark ? 'text-with-mentions text-with-mentions-dark' : 'text-with-mentions'} style={{ fontSize: `${props.fontSize / 16}rem` }}>
+    <span
+      className={dark ? 'text-with-mentions text-with-mentions-dark' : 'text-with-mentions'}
+      dir={messageDirection(props.parts)}
+      style={{ fontSize: `${props.fontSize / 16}rem` }}
+    >
       {props.parts.map((part, index) => {
         switch (part.kind) {
           case 'text':
