@@ -182,14 +182,13 @@ export function PeerMessage(props: MessageViewProps): ReactElement {
             <bdi>{props.nick}</bdi>
           </button>
           {staff && <img className="message-staff-tick" src={assetUrl('assets/chat/staff.svg')} alt="" data-testid="staff-tick" />}
-          <span className="message-head-end">{end}</span>
+          {end !== null && <span className="message-head-end">{end}</span>}
         </div>
         <div className="message-text">
           <TextWithMentions parts={props.text} fontSize={15} />
         </div>
         <div className="message-foot">
           <span className="message-age">{TimeAgoCalculator.calculate(s, props.date)}</span>
-          <span className="message-foot-space" />
           <button type="button" className="message-reply" onClick={reply}>
             {s.help_reply}
           </button>
