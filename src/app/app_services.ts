@@ -31,7 +31,6 @@ import { createAchievementsServices, type AchievementsServices } from '../usecas
 import { CustomAchievementsDatabase } from '../usecase/achievements/custom_achievements_database';
 import { decodeChatAnswer } from '../usecase/community/chat_message_mapper';
 import { createCommunityServices, type CommunityServices } from '../usecase/community/community_services';
-import { storedBlockedNicks } from '../data/community/last_chat_message_database';
 import { cravingsEventLogger } from '../usecase/cravings/cravings_analytics';
 import type { CravingsServices } from '../usecase/cravings/cravings_services';
 import { createCredentialsServices, type CredentialsServices, type TosLinks } from '../usecase/credentials/credentials_services';
@@ -42,7 +41,6 @@ import { homePortStandIns, type HomeServices } from '../usecase/home/home_servic
 import { specialDayPictureSources } from '../usecase/specialdays/special_days_notification_scheduler';
 import { createAdsServices, type AdsServices } from '../usecase/ads';
 import { createRatingServices, type RatingServices } from '../usecase/appstore_rating';
-import { AdminPanelNavigationBridge, installMinimalAdminPanelHost } from '../usecase/admin';
 import { featurePortStandIns, startUpPortStandIns, type FeaturePorts } from './feature_ports';
 import { milestoneNotificationSchedulers } from './milestone_notification_features';
 import { foregroundPushServices } from './push_handling';
@@ -62,8 +60,6 @@ export interface AppServices extends CoreServices {
   readonly rating: RatingServices;
   readonly pushMessaging: FirebaseMessagingWrapper;
   readonly notificationPictures: NotificationImageGenerator;
-  /** The navigator the admin panel pushes its pages with. */
-  readonly adminPanelNavigation: AdminPanelNavigationBridge;
 }
 
 export interface AppServicesOptions {
@@ -196,7 +192,7 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
     notificationPictures,
   );
 
-  const pushCommunity = ports.pushCommunity ?? communityPushPort(new DefaultPushCommunityPort(infra.localNotifications), () => stores.communityScreen.isChatTabShowing);
+  const pushCommunity = ports.pushCommunity ?? communityPushPort(new DefaultPushCommunityPort(infra.localNotifications, () => stores.blockedUsers.blockedUsers()), () => stores.communityScreen.isChatTabShowing);
   const sendToken = new SendTokenUseCase({
     api: new SendTokenApiCall(infra.api),
     signedIn: () => stores.credentials.credentials,
@@ -233,20 +229,11 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
   const community = createCommunityServices({
     infra,
     stores,
-    blockedNicks: ports.blockedNicks ?? storedBlockedNicks(infra.preferences),
+    blockedNicks: ports.blockedNicks ?? (() => stores.blockedUsers.blockedUsers()),
     readChatAnswer: async (input) => decodeChatAnswer(await worker.run('readChatAnswer', input)),
     parseBios: (text) => worker.run('parseBios', text),
   });
   const overlays = createOverlays(options.snackBars);
-  const adminPanelNavigation = new AdminPanelNavigationBridge();
-  // The panel reads its host from one slot; the latest graph is the one the app runs on.
-  installMinimalAdminPanelHost({
-    credentials: stores.credentials,
-    backend: infra.backend,
-    overlays,
-    bridge: adminPanelNavigation,
-    exitApp: () => undefined,
-  });
   const home: HomeServices = {
     ports: ports.home,
     clockBackground: new HomeClockBackground(),
@@ -279,7 +266,6 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
     rating,
     pushMessaging,
     notificationPictures,
-    adminPanelNavigation,
   };
   return { ...graph, screens: createScreenRegistry(graph) };
 }

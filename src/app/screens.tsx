@@ -21,8 +21,10 @@ const LazyHealthDetailScreen = lazyScreen(() => import('../usecase/health/health
 const LazyLoginLandingScreen = lazyScreen(() => import('../usecase/credentials').then((m) => m.LoginLandingScreen));
 const LazyEmailLoginScreen = lazyScreen(() => import('../usecase/credentials').then((m) => m.EmailLoginScreen));
 const LazyCommunityScreen = lazyScreen(() => import('../usecase/community/screen/community_screen').then((m) => m.CommunityScreen));
-const LazyAdminPanelScreen = lazyScreen(() => import('../usecase/admin/admin_panel_screen').then((m) => m.AdminPanelScreen));
 const LazyEmailSignUpScreen = lazyScreen(() => import('../usecase/credentials').then((m) => m.EmailSignUpScreen));
+// Staff only: never fetched ahead.
+const LazyAdminPanelScreen = lazyScreen(() => import('../usecase/admin').then((m) => m.AdminPanelScreen));
+const LazyAdminUserProfilePage = lazyScreen(() => import('../usecase/admin').then((m) => m.AdminUserProfilePage));
 
 /** The screens whose chunks start-up fetches once the first screen is up. */
 export const lazyScreens: readonly LazyScreen<never>[] = [
@@ -71,7 +73,6 @@ export function createScreenRegistry(services: Omit<AppServices, 'screens'>): Sc
     },
     specialDay: (id) => specialDayScreenFor(id, new Date(), infra.timeZone.zone),
     community: (roomId, openMentions) => <LazyCommunityScreen roomId={roomId} openMentions={openMentions} />,
-    adminPanel: () => <LazyAdminPanelScreen bridge={services.adminPanelNavigation} />,
     // Until the settings screen exists, its placeholder carries the one row already built.
     settings: () => (
       <PlaceholderScreen title={(s) => s.preferences} testId="settings-screen">
@@ -80,6 +81,9 @@ export function createScreenRegistry(services: Omit<AppServices, 'screens'>): Sc
     ),
     requestEnableNotifications: () => null,
     ownProfile: () => null,
+    editProfile: () => <PlaceholderScreen title={(s) => s.preferences_edit_profile} testId="edit-profile-screen" />,
+    adminPanel: () => <LazyAdminPanelScreen />,
+    adminUserProfile: (nick) => <LazyAdminUserProfilePage nick={nick} />,
     debugDrawer: () => <DebugDrawer />,
     loginLanding: () => <LazyLoginLandingScreen />,
     emailLogin: () => <LazyEmailLoginScreen />,

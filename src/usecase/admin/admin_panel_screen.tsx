@@ -1,17 +1,25 @@
-import { AdminPanelHome, adminPanelTitle } from 'kestrix_admin_panel';
-import { useEffect, type ReactElement } from 'react';
-import { useAppNavigator } from '../../common/navigation/app_navigator';
+import { AdminPanelHome, AdminUserProfileScreen, adminPanelTitle } from 'kestrix_admin_panel';
+import type { ReactElement } from 'react';
+import { useServices } from '../../common/services/services_context';
+import { useNotifier } from '../../common/utils/change_notifier';
 import { AppScaffold } from '../../common/views/app_scaffold';
-import type { AdminPanelNavigationBridge } from './admin_panel_host';
+import { useAdminPanelScope } from './admin_panel_scope';
 
-/** The moderators' panel: the package's home under the app's frame. */
-export function AdminPanelScreen(props: { bridge: AdminPanelNavigationBridge }): ReactElement {
-  const navigator = useAppNavigator();
-  useEffect(() => {
-    props.bridge.navigator = navigator;
-    return () => {
-      if (props.bridge.navigator === navigator) props.bridge.navigator = null;
-    };
-  }, [navigator, props.bridge]);
-  return <AppScaffold showBackButton alwaysShowRegularAppBarIcons title={adminPanelTitle} body={<AdminPanelHome />} />;
+/** The panel's home for chat admins; an empty body while nobody is signed in, so nothing is called. */
+export function AdminPanelScreen(): ReactElement {
+  useAdminPanelScope();
+  return <AppScaffold showBackButton title={adminPanelTitle} body={<AdminPanelHome />} />;
+}
+
+/**
+ * A user's admin profile opened from the app (a public profile's "Admin" item), acting as the
+ * signed-in account. Signed out it shows nothing and calls nothing.
+ */
+export function AdminUserProfilePage(props: { nick: string }): ReactElement | null {
+  useAdminPanelScope();
+  const { credentials } = useServices().stores;
+  useNotifier(credentials);
+  const account = credentials.credentials;
+  if (account === null) return <AppScaffold showBackButton title={adminPanelTitle} body={null} />;
+  return <AdminUserProfileScreen key={account.nick} nick={props.nick} adminNick={account.nick} adminPassword={account.password} />;
 }

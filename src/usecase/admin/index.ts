@@ -1,3 +1,2 @@
-// What the app uses of the moderators' tools.
-export { AdminPanelNavigationBridge, installMinimalAdminPanelHost, minimalAdminPanelHost } from './admin_panel_host';
-export { AdminPanelScreen } from './admin_panel_screen';
+export { AdminPanelScreen, AdminUserProfilePage } from './admin_panel_screen';
+export { adminPanelSettings, credentialsAccountSource, useAdminPanelScope } from './admin_panel_scope';

@@ -11,6 +11,7 @@ import { AppScaffold } from '../../../common/views/app_scaffold';
 import { CommunityScreenType } from '../../../data/community/community_screen_type';
 import { LanguageDatabase } from '../../../data/community/language_database';
 import { useStoreValue } from '../../../data/persisted_store';
+import { useAdminPanelScope } from '../../admin';
 import { BannerAdView, BannerScreen } from '../../ads';
 import { AvatarAppBarWidget, ComingFrom } from '../../profile';
 import { ChatTab, ChatTabController } from '../chat/chat_tab';
@@ -44,6 +45,8 @@ export function CountBadge(props: { count: number; testId: string }): ReactEleme
 /** The community: the chat of the selected room and the user's mentions, under the room's flag. */
 export function CommunityScreen(props: CommunityScreenProps): ReactElement {
   const s = useS();
+  // The suggestions draw their avatars with the panel's circle, which reads the panel's host.
+  useAdminPanelScope();
   const { stores, screens, overlays } = useServices();
   const community = useCommunityServices();
   const navigator = useMaybeAppNavigator();
