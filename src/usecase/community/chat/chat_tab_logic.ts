@@ -68,9 +68,11 @@ export class ChatTabLogic {
 
   /** Older pages, while the history has more; the manager ignores a call while one is loading. */
   fetchPreviousMessages(): void {
-    if (!this.hasOlderMessages || !this.manager) return;
+    const manager = this.manager;
+    // A poll on its way: the list asks again with its next scroll report.
+    if (!this.hasOlderMessages || !manager || manager.sentToken !== manager.answeredToken) return;
     // Failures of pages asked for by scrolling are not shown: the chat stays as it is.
-    this.manager.fetchPreviousMessages().catch(() => undefined);
+    manager.fetchPreviousMessages().catch(() => undefined);
   }
 
   /** A room change: the list starts over. */
