@@ -60,7 +60,14 @@ export async function run(): Promise<Row[]> {
       page.on('requestfailed', done);
 
       await page.getByTestId('home-community-row').click();
-      await page.locator('[data-fancy-key]').filter({ hasText: `message ${rows - 1} ` }).waitFor({ timeout: 60_000 });
+      await page
+        .locator('[data-fancy-key]')
+        .filter({ hasText: `message ${rows - 1} ` })
+        .waitFor({ timeout: 90_000 })
+        .catch(async (error: unknown) => {
+          await page.screenshot({ path: path.join(root, 'e2e', 'output', 'bench-chat-tab-failed.png') });
+          throw error;
+        });
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Performance.enable');
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
