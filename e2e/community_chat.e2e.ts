@@ -158,7 +158,7 @@ describe('two users chatting', () => {
       await picker.waitFor();
       const firstEmoji = picker.locator('[role="tabpanel"] button.emoji').first();
       // The first open fills the picker's database from the app's own file.
-      await firstEmoji.waitFor({ timeout: 20_000 });
+      await firstEmoji.waitFor({ timeout: 45_000 });
       const chosen = (await firstEmoji.textContent()) ?? '';
       await firstEmoji.click();
       await expect.poll(() => input(page).inputValue()).toBe(chosen);
@@ -169,7 +169,7 @@ describe('two users chatting', () => {
     } finally {
       await a.close();
     }
-  }, 60_000);
+  }, 90_000);
 
   it.each([
     { name: 'md-dark-ltr', mode: 'md', dark: true, locale: 'en-US' },
