@@ -156,7 +156,7 @@ describe('two users chatting', () => {
       await visiblePage(page).getByTestId('emoji-toggle').click();
       const picker = page.locator('emoji-picker');
       await picker.waitFor();
-      const firstEmoji = picker.locator('[role="tabpanel"] button.emoji').first();
+      const firstEmoji = picker.locator('button.emoji[id^="emo-"]').first();
       // The first open fills the picker's database from the app's own file.
       await firstEmoji.waitFor({ timeout: 45_000 });
       const chosen = (await firstEmoji.textContent()) ?? '';
