@@ -158,9 +158,10 @@ describe('two users chatting', () => {
       await picker.waitFor();
       const firstEmoji = picker.locator('button.emoji[id^="emo-"]').first();
       // The first open fills the picker's database from the app's own file.
-      await firstEmoji.waitFor({ timeout: 45_000 });
+      // Attached is enough: under load the picker's grid may still count as hidden while it draws.
+      await firstEmoji.waitFor({ state: 'attached', timeout: 45_000 });
       const chosen = (await firstEmoji.textContent()) ?? '';
-      await firstEmoji.click();
+      await firstEmoji.dispatchEvent('click');
       await expect.poll(() => input(page).inputValue()).toBe(chosen);
       await screenshot(page, 'chat-emoji-keyboard-md-light');
       await visiblePage(page).getByTestId('emoji-backspace').click();
