@@ -22,7 +22,7 @@ import type { Infrastructure } from '../infrastructure/infrastructure';
 import { CurrentLocale } from '../infrastructure/platform/current_locale';
 import type { TimeZoneWrapper } from '../infrastructure/platform/time_zone_wrapper';
 import { FirebaseMessagingWrapper } from '../infrastructure/push/firebase_messaging_wrapper';
-import { DefaultPushCommunityPort } from '../infrastructure/push/push_community_port';
+import { DefaultPushCommunityPort, type PushCommunityPort } from '../infrastructure/push/push_community_port';
 import { SendTokenApiCall, SendTokenUseCase } from '../infrastructure/push/send_token_use_case';
 import { AmplitudeTrackingEnabledRemoteConfig } from '../infrastructure/remote_config/amplitude_tracking_enabled_remote_config';
 import { WorkerRunner } from '../infrastructure/worker/worker_runner';
@@ -80,6 +80,16 @@ export interface AppServicesOptions {
   readonly notificationPictureRenderer?: PictureRenderer;
   /** Shows the rate dialog; Ionic's alert unless given. */
   readonly presentRateDialog?: Parameters<typeof createRatingServices>[0]['presentDialog'];
+}
+
+/** The stored-key push port, told by the community screen whether its chat tab shows. */
+function communityPushPort(base: PushCommunityPort, isChatTabShowing: () => boolean): PushCommunityPort {
+  return {
+    blockedUsers: (prefs) => base.blockedUsers(prefs),
+    isChatTabShowing,
+    addMentionNotification: (payload, prefs) => base.addMentionNotification(payload, prefs),
+    displayMentionNotification: (payloads, prefs) => base.displayMentionNotification(payloads, prefs),
+  };
 }
 
 /** The addresses the terms of service name, from the build settings. */
@@ -161,6 +171,10 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
       showRatingDialogIfNeeded: (_navigator, isMounted) => rating.manager.showDialogIfNeeded(isMounted),
     },
     interstitialAds: interstitials,
+    communityTaps: {
+      isCommunityScreenOpen: () => stores.communityScreen.isOpen,
+      reloadChat: () => community.streams.resetMessagesStream.add(),
+    },
     ...given,
   };
 
@@ -185,7 +199,7 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
     notificationPictures,
   );
 
-  const pushCommunity = ports.pushCommunity ?? new DefaultPushCommunityPort(infra.localNotifications, () => stores.blockedUsers.blockedUsers());
+  const pushCommunity = ports.pushCommunity ?? communityPushPort(new DefaultPushCommunityPort(infra.localNotifications, () => stores.blockedUsers.blockedUsers()), () => stores.communityScreen.isChatTabShowing);
   const sendToken = new SendTokenUseCase({
     api: new SendTokenApiCall(infra.api),
     signedIn: () => stores.credentials.credentials,
@@ -256,6 +270,7 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
     credentials: stores.credentials,
     ports: settingsPorts,
   });
+  const overlays = createOverlays(options.snackBars);
   const home: HomeServices = {
     ports: ports.home,
     clockBackground: new HomeClockBackground(),
@@ -269,7 +284,7 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
     fonts: new Fonts(currentLocale, onLanguageChanged),
     analytics,
     crash,
-    overlays: createOverlays(options.snackBars),
+    overlays,
     sharer: new WidgetSharer(infra.files, infra.shareSheet),
     confetti: options.confetti ?? canvasConfettiLoader,
     notificationTaps,

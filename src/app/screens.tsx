@@ -20,6 +20,7 @@ const LazyHealthDetailScreen = lazyScreen(() => import('../usecase/health/health
 const LazySettingsScreen = lazyScreen(() => import('../usecase/settings/settings_screen').then((m) => m.SettingsScreen));
 const LazyLoginLandingScreen = lazyScreen(() => import('../usecase/credentials').then((m) => m.LoginLandingScreen));
 const LazyEmailLoginScreen = lazyScreen(() => import('../usecase/credentials').then((m) => m.EmailLoginScreen));
+const LazyCommunityScreen = lazyScreen(() => import('../usecase/community/screen/community_screen').then((m) => m.CommunityScreen));
 const LazyEmailSignUpScreen = lazyScreen(() => import('../usecase/credentials').then((m) => m.EmailSignUpScreen));
 // Staff only: never fetched ahead.
 const LazyAdminPanelScreen = lazyScreen(() => import('../usecase/admin').then((m) => m.AdminPanelScreen));
@@ -39,6 +40,7 @@ export const lazyScreens: readonly LazyScreen<never>[] = [
   LazyLoginLandingScreen,
   LazyEmailLoginScreen,
   LazyEmailSignUpScreen,
+  LazyCommunityScreen,
 ] as unknown as LazyScreen<never>[];
 
 const achievementOrigins: Record<DetailOrigin, AchievementFrom> = {
@@ -74,7 +76,7 @@ export function createScreenRegistry(services: Omit<AppServices, 'screens'>): Sc
       return achievement ? <LazyAchievementsDetailScreen quitter={quitter()} achievement={achievement} from={achievementOrigins[origin]} /> : null;
     },
     specialDay: (id) => specialDayScreenFor(id, new Date(), infra.timeZone.zone),
-    community: () => <PlaceholderScreen title={(s) => s.mainscreen_help} testId="community-screen" />,
+    community: (roomId, openMentions) => <LazyCommunityScreen roomId={roomId} openMentions={openMentions} />,
     settings: () => <LazySettingsScreen />,
     requestEnableNotifications: () => <RequestEnableNotificationsScreen launchedFrom={LaunchedFrom.home} />,
     ownProfile: () => null,
