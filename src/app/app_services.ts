@@ -28,6 +28,7 @@ import type { AchievementDatabase } from '../usecase/achievements/achievement_da
 import { AchievementImageProvider } from '../usecase/achievements/achievement_image_provider';
 import { createAchievementsServices, type AchievementsServices } from '../usecase/achievements/achievements_services';
 import { CustomAchievementsDatabase } from '../usecase/achievements/custom_achievements_database';
+import { createBuddiesServices, type BuddiesServices } from '../usecase/buddies';
 import { decodeChatAnswer } from '../usecase/community/chat_message_mapper';
 import { createCommunityServices, type CommunityServices } from '../usecase/community/community_services';
 import { cravingsEventLogger } from '../usecase/cravings/cravings_analytics';
@@ -54,6 +55,7 @@ export interface AppServices extends CoreServices {
   readonly achievements: AchievementsServices;
   readonly cravings: CravingsServices;
   readonly community: CommunityServices;
+  readonly buddies: BuddiesServices;
   readonly credentials: CredentialsServices;
   readonly home: HomeServices;
   readonly cloudBackup: CloudBackupServices;
@@ -231,6 +233,7 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
     readChatAnswer: async (input) => decodeChatAnswer(await worker.run('readChatAnswer', input)),
     parseBios: (text) => worker.run('parseBios', text),
   });
+  const buddies = createBuddiesServices({ api: infra.api, remoteConfig: infra.remoteConfig, stores });
   const home: HomeServices = {
     ports: ports.home,
     clockBackground: new HomeClockBackground(),
@@ -257,6 +260,7 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
     achievements,
     cravings,
     community,
+    buddies,
     credentials,
     home,
     cloudBackup,

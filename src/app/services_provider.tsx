@@ -3,6 +3,7 @@ import { ServicesProvider } from '../common/services/services_context';
 import { AchievementsServicesProvider } from '../usecase/achievements/achievements_services';
 import { AdsServicesProvider } from '../usecase/ads';
 import { RatingServicesProvider } from '../usecase/appstore_rating';
+import { BuddiesServicesProvider } from '../usecase/buddies';
 import { CommunityServicesProvider } from '../usecase/community/community_services';
 import { CravingsServicesProvider } from '../usecase/cravings/cravings_services';
 import { CredentialsServicesProvider } from '../usecase/credentials/credentials_services';
@@ -19,9 +20,11 @@ export function AppServicesProvider(props: { services: AppServices; children: Re
           <AchievementsServicesProvider services={services.achievements}>
             <CravingsServicesProvider services={services.cravings}>
               <CommunityServicesProvider services={services.community}>
-                <CredentialsServicesProvider services={services.credentials}>
-                  <CloudBackupServicesProvider services={services.cloudBackup}>{props.children}</CloudBackupServicesProvider>
-                </CredentialsServicesProvider>
+                <BuddiesServicesProvider services={services.buddies}>
+                  <CredentialsServicesProvider services={services.credentials}>
+                    <CloudBackupServicesProvider services={services.cloudBackup}>{props.children}</CloudBackupServicesProvider>
+                  </CredentialsServicesProvider>
+                </BuddiesServicesProvider>
               </CommunityServicesProvider>
             </CravingsServicesProvider>
           </AchievementsServicesProvider>
