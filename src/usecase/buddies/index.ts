@@ -17,3 +17,5 @@ export {
   BuddyInvitationSentOfflineException,
   type BuddyActionResult,
 } from './buddies_use_cases';
+export { BuddyBaseButton, BuddyInvitationButton, type BuddyBaseButtonProps } from './buddy_invitation_button';
+export { BuddiesRequestsScreen, BuddiesTab, BuddyRow, type BuddiesHostProps, type BuddyProfileTarget } from './buddies_tab';
