@@ -21,5 +21,13 @@ export default defineConfig({
     // The app's pictures own dist/assets/ (see kestrixAssets); the bundler's output lives beside them.
     assetsDir: 'static',
     chunkSizeWarningLimit: 1500,
+    rolldownOptions: {
+      treeshake: {
+        // @ionic/react imports the module of every Ionic component, and their top-level
+        // registrations are not marked pure, so all of them would ship although the app renders a
+        // few: a component module counts only when something uses what it exports.
+        moduleSideEffects: [{ test: /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/][^\\/]+\.js$/, sideEffects: false }],
+      },
+    },
   },
 });
