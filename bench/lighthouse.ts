@@ -21,13 +21,15 @@ interface Audit {
 async function audit(url: string, index: number): Promise<Audit> {
   const chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags: [...headlessFlags, '--no-sandbox'] });
   try {
-    const result = await lighthouse(url, { port: chrome.port, output: 'html', onlyCategories: ['performance'], logLevel: 'error' });
+    const result = await lighthouse(url, { port: chrome.port, output: ['html', 'json'], onlyCategories: ['performance'], logLevel: 'error' });
     if (!result) throw new Error('lighthouse gave no result');
     const { lhr } = result;
     if (lhr.runtimeError) throw new Error(`lighthouse: ${lhr.runtimeError.message}`);
     const out = path.join(root, 'bench', 'output');
     await mkdir(out, { recursive: true });
-    await writeFile(path.join(out, `lighthouse-${index + 1}.html`), result.report as string);
+    const [html, json] = result.report as string[];
+    await writeFile(path.join(out, `lighthouse-${index + 1}.html`), html);
+    await writeFile(path.join(out, `lighthouse-${index + 1}.json`), json);
     const ms = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
     return {
       score: (lhr.categories.performance.score ?? 0) * 100,
