@@ -8,6 +8,8 @@ import { AchievementRemainingTimesDatabase, RemainingTimesMap } from '../src/use
 import { achievementTables } from '../src/usecase/achievements/achievement_tables';
 import { calculateAchievementRemainingTimes } from '../src/usecase/achievements/calculate_achievement_remaining_times';
 import { QuitStatsCalculator } from '../src/usecase/stats/quit_stats_calculator';
+import { WorkerRunner } from '../src/infrastructure/worker/worker_runner';
+import { workerJobs } from '../src/app/worker_jobs';
 
 interface Row {
   name: string;
@@ -38,7 +40,9 @@ async function medianMs(batch: number, rounds: number, work: () => unknown): Pro
 }
 
 export async function run(): Promise<Row[]> {
-  const store = new AchievementRemainingTimesDatabase(undefined, new RemainingTimesMap());
+  // The app's worker runner, with no worker: in Node every job runs inline, as it does in the unit tests.
+  const worker = new WorkerRunner(workerJobs, null);
+  const store = new AchievementRemainingTimesDatabase(new RemainingTimesMap(), (input) => worker.run('achievementRemainingTimes', input));
   // Warm up the JIT so the figures are those of a screen that has been open a while.
   for (let i = 0; i < 500; i++) tick();
   const tickMs = await medianMs(200, 15, tick);

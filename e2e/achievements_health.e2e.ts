@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { useAppHarness, openTestScreen, screenshot, visiblePage, waitForIonic } from './harness';
+import { catalogText, startingWithCatalogText } from './catalog_text';
+import { useAppHarness, screenshot, tapNotification, visiblePage, waitForIonic } from './harness';
 
 // Quit three days ago: some achievements and health improvements reached, others ahead.
 const quitter = JSON.stringify({
@@ -19,11 +20,19 @@ const variants = [
   { name: 'md-rtl', mode: 'md' as const, dark: false, locale: 'he-IL' },
 ];
 
-async function openScreen(page: Page, name: string): Promise<void> {
+/** Taps the home screen's button of that name, as the user would once home is up. */
+async function tapOnHome(page: Page, name: string | RegExp): Promise<void> {
   await page.getByTestId('home-screen').waitFor();
   await waitForIonic(page);
-  await openTestScreen(page, name);
+  await visiblePage(page).getByRole('button', { name, exact: typeof name === 'string' }).click();
+  await waitForIonic(page);
 }
+
+/** An achievement's cell: its name starts with the title, which loses its exclamation marks on a badge. */
+const achievementCell = (locale: string, titleKey: string) =>
+  new RegExp(`^${catalogText(locale, titleKey).replace(/[!¡]/g, '').replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`);
+
+const notificationOf = (type: string, id: string) => JSON.stringify({ type: `NotificationType.${type}`, id });
 
 describe('achievements and health', () => {
   const harness = useAppHarness();
@@ -32,14 +41,14 @@ describe('achievements and health', () => {
     const app = await harness.open({ ...options, preferences: { quitter } });
     try {
       const { page } = app;
-      await openScreen(page, 'achievements');
+      await tapOnHome(page, catalogText(options.locale, 'see_all_the_achievements'));
       const grid = visiblePage(page).getByTestId('achievements-list-screen');
       await grid.waitFor();
       const counter = (await visiblePage(page).locator('.app-counter-action').first().innerText()).replace(/\s+/g, '');
       expect(counter).toMatch(/^\d+\/82$/);
       await screenshot(page, `achievements-grid-${name}`);
-      // The first cell was reached longest ago.
-      await visiblePage(page).getByTestId('achievement-item').first().click();
+      // Reached two days ago.
+      await grid.getByRole('button', { name: achievementCell(options.locale, 'ach_time_01_day_title') }).click();
       const detail = visiblePage(page).getByTestId('achievement-detail-screen');
       await detail.waitFor();
       await waitForIonic(page);
@@ -56,8 +65,8 @@ describe('achievements and health', () => {
     const app = await harness.open({ ...options, preferences: { quitter } });
     try {
       const { page } = app;
-      await openScreen(page, 'achievements');
-      await visiblePage(page).getByTestId('create-achievement-button').click();
+      await tapOnHome(page, catalogText(options.locale, 'see_all_the_achievements'));
+      await visiblePage(page).getByRole('button', { name: catalogText(options.locale, 'ach_saved_money_custom_create_button_tooltip') }).click();
       const dialog = page.locator('ion-modal.create-achievement-dialog');
       await dialog.getByTestId('create-achievement-title').locator('input').fill('Bike');
       await dialog.getByTestId('create-achievement-amount').locator('input').fill('250');
@@ -80,7 +89,8 @@ describe('achievements and health', () => {
     const app = await harness.open({ ...options, preferences: { quitter } });
     try {
       const { page } = app;
-      await openScreen(page, 'achievement_detail_notification');
+      await page.getByTestId('home-screen').waitFor();
+      await tapNotification(page, notificationOf('achievement', 'ach_quit_time_1d'));
       const detail = visiblePage(page).getByTestId('achievement-detail-screen');
       await detail.getByText('Congratulations!').waitFor();
       await detail.getByText('New achievement unlocked').waitFor();
@@ -100,7 +110,7 @@ describe('achievements and health', () => {
     const app = await harness.open({ ...options, preferences: { quitter } });
     try {
       const { page } = app;
-      await openScreen(page, 'health');
+      await tapOnHome(page, startingWithCatalogText(options.locale, 'health_improvements'));
       const rows = visiblePage(page).getByTestId('health-row');
       await rows.first().waitFor();
       await expect(rows.count()).resolves.toBe(8);
@@ -108,7 +118,7 @@ describe('achievements and health', () => {
       // The bars grow from empty in a second.
       await page.waitForTimeout(1300);
       await screenshot(page, `health-list-${name}`);
-      await rows.nth(2).click();
+      await visiblePage(page).getByRole('button', { name: catalogText(options.locale, 'health_circulation_improves') }).click();
       const detail = visiblePage(page).getByTestId('health-detail-screen');
       await detail.waitFor();
       await page.waitForTimeout(1200);
@@ -124,7 +134,8 @@ describe('achievements and health', () => {
     const app = await harness.open({ mode: 'md', preferences: { quitter } });
     try {
       const { page } = app;
-      await openScreen(page, 'health_detail_notification');
+      await page.getByTestId('home-screen').waitFor();
+      await tapNotification(page, notificationOf('healthImprovement', 'carbon_monoxide_level_drop'));
       const detail = visiblePage(page).getByTestId('health-detail-screen');
       await detail.getByText('Congratulations!').waitFor();
       await page.getByTestId('confetti').waitFor();

@@ -20,3 +20,8 @@ export function catalogText(browserLocale: string, key: string): string {
   const own = language === 'en' ? null : (catalog(`${language}.json`) ?? (regional ? catalog(regional) : null));
   return own?.[key] ?? english[key];
 }
+
+/** Matches a name that begins with the catalog's text for the key: a card's name runs on into its other texts. */
+export function startingWithCatalogText(browserLocale: string, key: string): RegExp {
+  return new RegExp(`^${catalogText(browserLocale, key).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`);
+}

@@ -1,7 +1,33 @@
 import path from 'node:path';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { useAppHarness, openTestScreen, screenshot, screenshotDir, visiblePage, waitForIonic } from './harness';
-import { catalogText } from './catalog_text';
+import { catalogText, startingWithCatalogText } from './catalog_text';
+import { useAppHarness, screenshot, screenshotDir, visiblePage, waitForIonic } from './harness';
+
+// Quit two days ago: three tips are open.
+const quitter = JSON.stringify({
+  quitDate: new Date(Date.now() - 2 * 86_400_000).toISOString(),
+  cigarettesPerPack: 20,
+  cigarettesPerDay: 20,
+  packPrice: 5,
+  currency: null,
+});
+
+/** A button whose name starts with the catalog's text for the key, in the browser's language. */
+const buttonStarting = (page: Page, locale: string, key: string) =>
+  visiblePage(page).getByRole('button', { name: startingWithCatalogText(locale, key) });
+
+/** From home into the cravings screen, and on to the tool of that title when one is given. */
+async function openCravings(page: Page, locale: string, toolKey?: string): Promise<void> {
+  await page.getByTestId('home-screen').waitFor();
+  await waitForIonic(page);
+  await buttonStarting(page, locale, 'cravings_zero_case_title').click();
+  await buttonStarting(page, locale, 'mainscreen_tip_of_the_day').waitFor();
+  await waitForIonic(page);
+  if (!toolKey) return;
+  await buttonStarting(page, locale, toolKey).click();
+  await waitForIonic(page);
+}
 
 const variants = [
   { name: 'md', mode: 'md' as const, dark: false, locale: 'en-US' },
@@ -15,13 +41,12 @@ describe('cravings', () => {
   it.each(variants)('leads to the quitlines of a country with an SMS service ($name)', async ({ name, ...options }) => {
     harness.backend.reset();
     harness.backend.state.countryCode = 'NZ';
-    const app = await harness.open(options);
+    const app = await harness.open({ ...options, preferences: { quitter } });
     try {
       const { page } = app;
-      await openTestScreen(page, 'cravings');
-      await visiblePage(page).getByText(catalogText(options.locale, 'cravings_zero_case_title')).waitFor();
+      await openCravings(page, options.locale);
       await screenshot(page, `cravings-${name}`);
-      await visiblePage(page).getByText(catalogText(options.locale, 'quitlines_cravings_title')).click();
+      await buttonStarting(page, options.locale, 'quitlines_cravings_title').click();
       await visiblePage(page).getByText('0800 778 778').waitFor();
       await screenshot(page, `cravings-quitlines-nz-${name}`);
       const cards = await visiblePage(page).locator('ion-card').allInnerTexts();
@@ -39,10 +64,10 @@ describe('cravings', () => {
   });
 
   it.each(variants)('shows the tips, two of three days open, and one tip large ($name)', async ({ name, ...options }) => {
-    const app = await harness.open(options);
+    const app = await harness.open({ ...options, preferences: { quitter } });
     try {
       const { page } = app;
-      await openTestScreen(page, 'tips_of_the_day');
+      await openCravings(page, options.locale, 'mainscreen_tip_of_the_day');
       const rows = visiblePage(page).getByTestId('timeline-row');
       await rows.first().waitFor();
       expect(await rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-unlocked')))).toEqual([...Array(3).fill('true'), ...Array(10).fill('false')]);
@@ -58,12 +83,12 @@ describe('cravings', () => {
   });
 
   it.each(variants)('runs the breathing exercise ($name)', async ({ name, ...options }) => {
-    const app = await harness.open(options);
+    const app = await harness.open({ ...options, preferences: { quitter } });
     try {
       const { page } = app;
-      await openTestScreen(page, 'calm_breathe');
+      await openCravings(page, options.locale, 'calm_breathe_title');
       await screenshot(page, `cravings-breathe-intro-${name}`);
-      await visiblePage(page).getByText(catalogText(options.locale, 'global_start'), { exact: true }).click();
+      await visiblePage(page).getByRole('button', { name: catalogText(options.locale, 'global_start'), exact: true }).click();
       const circle = visiblePage(page).getByTestId('breathe-circle');
       await circle.waitFor();
       await waitForIonic(page);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { useAppHarness, openTestScreen, pendingNotifications, screenshot, tapNotification, visiblePage } from './harness';
+import { useAppHarness, pendingNotifications, screenshot, tapNotification, visiblePage } from './harness';
 
 const quitter = JSON.stringify({
   quitDate: '2024-01-01T08:00:00.000Z',
@@ -21,8 +21,7 @@ describe('special-day screen', () => {
     try {
       const { page } = app;
       await page.getByTestId('home-screen').waitFor();
-      await page.evaluate((id) => sessionStorage.setItem('kestrix.e2e.special_day', id), day);
-      await openTestScreen(page, 'specialDay');
+      await tapNotification(page, JSON.stringify({ type: 'NotificationType.specialDay', id: day }));
       const top = visiblePage(page);
       await expect(top.getByRole('heading', { name: title }).textContent()).resolves.toMatch(title);
       const picture = top.getByRole('img', { name: title });

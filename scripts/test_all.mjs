@@ -71,6 +71,7 @@ function ensureScriptFonts() {
 
 check('type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 check('lint', 'npx', ['eslint', '--max-warnings', '0', '.']);
+check('layers', 'node', ['scripts/check_layers.mjs']);
 suite('unit', ['vitest', 'run']);
 if (ensureChromium()) {
   ensureScriptFonts();

@@ -1,42 +1,46 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { renderSharePicture } from './common/share/widget_sharer';
+import { createAppServices } from './app/app_services';
 import { setupIonic } from './app/ionic_setup';
 import { KestrixApp } from './app/kestrix_app';
-import { setDefaultScreenFactories } from './app/screen_registry';
-import { defaultScreenFactories } from './app/default_screens';
-import { productionStartUpServices } from './app/start_up_services';
-import { startUp } from './app/start_up';
-import { installTestHooks } from './app/test_hooks';
-import { installFeatures } from './app/feature_wiring';
 import { preloadLazyScreens } from './app/lazy_screen';
-
-setupIonic();
-setDefaultScreenFactories(defaultScreenFactories);
-installFeatures();
-
-let toolkitErrorHandler: ((error: unknown) => void) | null = null;
+import { deviceInfrastructure } from './app/platform_services';
+import { lazyScreens } from './app/screens';
+import { appStartUpServices } from './app/start_up_services';
+import { startUp } from './app/start_up';
+import { TestHooks, testHooksEnabled } from './app/test_hooks';
 
 const container = document.getElementById('root');
 if (!container) throw new Error('Root element missing');
 
+const services = createAppServices(deviceInfrastructure({ pngRenderer: renderSharePicture }), {
+  // Vite bundles the worker from this very expression, so it is written out here.
+  startWorker: import.meta.env.MODE === 'test' ? null : () => new Worker(new URL('./app/kestrix_worker.ts', import.meta.url), { type: 'module' }),
+});
+setupIonic(services.infra.platform);
+
+let toolkitErrorHandler: ((error: unknown) => void) | null = null;
+const testHooks = testHooksEnabled ? new TestHooks(services) : null;
+
 void startUp(
-  productionStartUpServices(
-    (isFirstRun, payload) => {
+  appStartUpServices(services, {
+    render(isFirstRun, payload) {
       const root = createRoot(container, {
         onUncaughtError: (error) => toolkitErrorHandler?.(error),
         onRecoverableError: (error) => toolkitErrorHandler?.(error),
       });
       root.render(
         <StrictMode>
-          <KestrixApp isFirstRun={isFirstRun} payload={payload} />
+          <KestrixApp services={services} isFirstRun={isFirstRun} payload={payload} testHooks={testHooks} />
         </StrictMode>,
       );
-      void installTestHooks();
+      void testHooks?.expose(window);
       // Once the first screen is up, fetch the other screens' code while the user reads it.
-      setTimeout(preloadLazyScreens, 1000);
+      setTimeout(() => preloadLazyScreens(lazyScreens), 1000);
     },
-    (handler) => {
+    setToolkitErrorHandler(handler) {
       toolkitErrorHandler = handler;
     },
-  ),
+  }),
 );

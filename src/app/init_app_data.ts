@@ -1,61 +1,53 @@
 import type { Quitter } from '../data/quitter';
-import { QuitterDatabase } from '../data/quitter_database';
+import { reportNonFatal } from '../common/utils/error_reports';
 import { CrashlyticsKeysInitializer } from '../infrastructure/crash/crashlytics_manager';
-import { FileManager } from '../infrastructure/files/file_manager';
-import { reportNonFatal } from '../infrastructure/platform/error_reporter';
-import { CustomAchievementsDatabase } from '../usecase/achievements/custom_achievements_database';
-import { AppRatingDatabase, userEligibleToRateKey } from '../usecase/appstore_rating/app_rating_database';
-import { UnseenBuddiesInvitationsCounterDatabase } from '../usecase/buddies/unseen_buddies_invitations_counter_database';
-import { NickSuggestionDatabase } from '../usecase/community/nick_suggestion_database';
-import { SelectedLanguageDatabase } from '../usecase/community/selected_language_database';
-import { UnseenMentionsDatabase } from '../usecase/community/unseen_mentions_database';
-import { CredentialsDatabase } from '../usecase/credentials/credentials_database';
-import { UserAvatarDatabase } from '../usecase/profile/user_avatar_database';
-import { AppTheme, AppUiPreferencesProvider } from '../usecase/settings/app_ui_preferences_provider';
-import { AppRunTracker } from './app_run_tracker';
+import type { AppServices } from './app_services';
 import { DebugUtil } from './debug_util';
 
-/** One store load of the start; `fallback` puts the store's default in place when the load fails. */
+/** One store load of the start. */
 export interface AppDataStep {
   name: string;
   run(): Promise<unknown> | void;
-  fallback?(): void;
 }
 
 export interface AppDataLoaders {
+  initAppDirectories(): void;
   loadQuitter(): Promise<Quitter | null>;
   /** The loads after the quitter, in order. */
   steps: readonly AppDataStep[];
+  initCrashReporterKeys(): void;
 }
 
-export const defaultAppDataLoaders = (): AppDataLoaders => ({
-  loadQuitter: () => new QuitterDatabase().loadQuitter(),
-  steps: [
-    { name: 'credentials', run: () => CredentialsDatabase.instance.loadCredentials() },
-    { name: 'unseen mentions', run: () => UnseenMentionsDatabase.instance.load() },
-    { name: 'unseen buddy invitations', run: () => UnseenBuddiesInvitationsCounterDatabase.instance.load() },
-    { name: 'custom achievements', run: () => CustomAchievementsDatabase.load() },
-    { name: 'rating eligibility', run: () => new AppRatingDatabase(userEligibleToRateKey).load() },
-    { name: 'offline avatar', run: () => UserAvatarDatabase.instance.loadOfflineAvatarFile() },
-    { name: 'selected room', run: () => SelectedLanguageDatabase.instance.fetchLanguage() },
-    { name: 'nick suggestions', run: () => NickSuggestionDatabase.init() },
-    { name: 'app runs', run: () => AppRunTracker.init() },
-    {
-      name: 'UI preferences',
-      run: () => AppUiPreferencesProvider.instance.loadAppUIPreferences(),
-      fallback: () => AppUiPreferencesProvider.instance.setLoadedForTests({ theme: AppTheme.system, language: null }),
-    },
-  ],
-});
+/** The app's loads, in the order start-up runs them. */
+export function appDataLoaders(services: Pick<AppServices, 'infra' | 'stores' | 'achievements' | 'crash'>): AppDataLoaders {
+  const { infra, stores, achievements, crash } = services;
+  return {
+    initAppDirectories: () => infra.files.initAppDirectories(),
+    loadQuitter: () => stores.quitter.loadQuitter(),
+    steps: [
+      { name: 'credentials', run: () => stores.credentials.loadCredentials() },
+      { name: 'unseen mentions', run: () => stores.unseenMentions.load() },
+      { name: 'unseen buddy invitations', run: () => stores.unseenBuddiesInvitations.load() },
+      { name: 'custom achievements', run: () => achievements.customAchievements.loadOnce() },
+      { name: 'rating eligibility', run: () => stores.appRating.load() },
+      { name: 'offline avatar', run: () => stores.userAvatar.loadOfflineAvatarFile() },
+      { name: 'selected room', run: () => stores.selectedLanguage.fetchLanguage() },
+      { name: 'nick suggestions', run: () => stores.nickSuggestions.init() },
+      { name: 'app runs', run: () => stores.appRuns.init() },
+      { name: 'UI preferences', run: () => stores.uiPreferences.loadAppUIPreferences() },
+    ],
+    initCrashReporterKeys: () => new CrashlyticsKeysInitializer(crash, (hook) => stores.uiPreferences.onLanguageChanged(hook)).init(),
+  };
+}
 
 /**
- * Loads every process-wide store, one after another, and returns the stored quitter. A load that
- * fails leaves its store at the default and is reported: start-up always reaches the first screen.
+ * Loads every store, one after another, and returns the stored quitter. A load that fails leaves
+ * its store at the default and is reported: start-up always reaches the first screen.
  */
-export async function initAppData(loaders: AppDataLoaders = defaultAppDataLoaders()): Promise<Quitter | null> {
+export async function initAppData(loaders: AppDataLoaders): Promise<Quitter | null> {
   const start = new Date();
   try {
-    new FileManager().initAppDirectories();
+    loaders.initAppDirectories();
   } catch (error) {
     reportNonFatal(error, 'initAppDirectories');
   }
@@ -70,11 +62,10 @@ export async function initAppData(loaders: AppDataLoaders = defaultAppDataLoader
       await step.run();
     } catch (error) {
       reportNonFatal(error, `initAppData: ${step.name}`);
-      step.fallback?.();
     }
   }
   try {
-    new CrashlyticsKeysInitializer().init();
+    loaders.initCrashReporterKeys();
   } catch (error) {
     reportNonFatal(error, 'crash reporter keys');
   }

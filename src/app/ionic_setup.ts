@@ -1,5 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
-import { PlatformWrapper } from '../infrastructure/platform/platform_wrapper';
+import type { PlatformWrapper } from '../infrastructure/platform/platform_wrapper';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -14,7 +14,7 @@ import '@ionic/react/css/palettes/dark.class.css';
  * Ionic reads its mode once, before the first render: a change of the developer platform override
  * shows after the next reload.
  */
-export function setupIonic(): void {
+export function setupIonic(platform: PlatformWrapper): void {
   // The app's navigator answers the Android back button itself (overlays first, then the screen).
-  setupIonicReact({ mode: PlatformWrapper.instance.ionicMode, swipeBackEnabled: true, hardwareBackButton: false });
+  setupIonicReact({ mode: platform.ionicMode, swipeBackEnabled: true, hardwareBackButton: false });
 }

@@ -1,34 +1,38 @@
 import { IonApp } from '@ionic/react';
-import { useEffect, useMemo, useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { OverlayToastHost } from '../common/dialogs/overlay_toast';
 import { LocalizationScope } from '../common/l10n/localization_scope';
 import { useAppNavigator } from '../common/navigation/app_navigator';
 import { AppNavigatorHost } from '../common/navigation/app_navigator_host';
 import { DontAnimateForwardPageRoute } from '../common/navigation/page_routes';
-import type { Payload } from '../common/notifications/payload';
+import type { Payload } from '../infrastructure/notifications/payload';
 import { useAppliedTheme } from '../common/theme/theme_host';
+import { initialRouteFor, initialRouteStack, type ParsedRoute } from '../common/navigation/route_table';
+import type { ScreenRegistry } from '../common/navigation/screen_registry';
+import { useServices } from '../common/services/services_context';
 import { useNotifier } from '../common/utils/change_notifier';
-import { reportNonFatal } from '../infrastructure/platform/error_reporter';
+import { reportNonFatal } from '../common/utils/error_reports';
+import type { AppUiPreferencesProvider } from '../data/settings/app_ui_preferences_provider';
 import { platformLocaleName } from '../infrastructure/platform/platform_locale';
-import { AppUiPreferencesProvider } from '../usecase/settings/app_ui_preferences_provider';
-import { AppRunTracker } from './app_run_tracker';
-import { RootStoresProvider, processRootStores } from './root_stores';
-import { initialRouteFor, initialRouteStack, type ParsedRoute } from './route_table';
-import { screenFactories, type ScreenFactories } from './screen_registry';
-import { setTestScreenOpener } from './test_hooks';
+import type { AppServices } from './app_services';
+import { AppServicesProvider } from './services_provider';
+import type { TestHooks } from './test_hooks';
 
 export const appTitle = 'Kestrix';
 
 export interface KestrixAppProps {
+  services: AppServices;
   isFirstRun: boolean;
   payload: Payload | null;
+  /** The browser-test build's entry point, lent the navigator of the first screen. */
+  testHooks?: TestHooks | null;
 }
 
 /**
  * The screen a route names. Ids that name nothing fall back to the list they belong to (the home
  * screen for a special day) instead of failing, since a notification may outlive its item.
  */
-export function screenForRoute(route: ParsedRoute, screens: ScreenFactories): ReactElement {
+export function screenForRoute(route: ParsedRoute, screens: ScreenRegistry): ReactElement {
   switch (route.kind) {
     case 'home':
       return screens.home();
@@ -37,9 +41,9 @@ export function screenForRoute(route: ParsedRoute, screens: ScreenFactories): Re
     case 'achievementsList':
       return screens.achievementsList();
     case 'healthDetail':
-      return screens.healthDetail(route.id) ?? screens.healthList();
+      return screens.healthDetail(route.id, 'notification') ?? screens.healthList();
     case 'achievementDetail':
-      return screens.achievementDetail(route.id) ?? screens.achievementsList();
+      return screens.achievementDetail(route.id, 'notification') ?? screens.achievementsList();
     case 'specialDay':
       return screens.specialDay(route.id) ?? screens.home();
     case 'community':
@@ -51,15 +55,15 @@ export function screenForRoute(route: ParsedRoute, screens: ScreenFactories): Re
  * The screens above home for a launch payload. A fallback that repeats the screen below it (an
  * unknown detail over its own list, an unknown special day over home) is not stacked twice.
  */
-export function launchStackAboveHome(payload: Payload | null, screens: ScreenFactories): ReactElement[] {
+export function launchStackAboveHome(payload: Payload | null, screens: ScreenRegistry): ReactElement[] {
   const route = payload ? initialRouteFor(payload) : null;
   if (route === null) return [];
   const result: ReactElement[] = [];
   let below: string = 'home';
   for (const parsed of initialRouteStack(route).slice(1)) {
     let kind: string = parsed.kind;
-    if (parsed.kind === 'healthDetail' && screens.healthDetail(parsed.id) === null) kind = 'healthList';
-    if (parsed.kind === 'achievementDetail' && screens.achievementDetail(parsed.id) === null) kind = 'achievementsList';
+    if (parsed.kind === 'healthDetail' && screens.healthDetail(parsed.id, 'notification') === null) kind = 'healthList';
+    if (parsed.kind === 'achievementDetail' && screens.achievementDetail(parsed.id, 'notification') === null) kind = 'achievementsList';
     if (parsed.kind === 'specialDay' && screens.specialDay(parsed.id) === null) kind = 'home';
     if (kind === below) continue;
     result.push(screenForRoute(parsed, screens));
@@ -71,11 +75,12 @@ export function launchStackAboveHome(payload: Payload | null, screens: ScreenFac
 const launchStacks = new WeakSet<object>();
 
 /** The first page: it stacks the launch route over itself once, and lends tests its navigator. */
-function FirstPage(props: { isFirstRun: boolean; payload: Payload | null }): ReactElement {
+function FirstPage(props: { isFirstRun: boolean; payload: Payload | null; testHooks: TestHooks | null }): ReactElement {
   const navigator = useAppNavigator();
+  const { screens } = useServices();
   const { stack } = navigator.context;
-  const [first] = useState(() => (props.isFirstRun ? screenFactories().welcome() : screenFactories().home()));
-  const [above] = useState(() => (props.isFirstRun ? [] : launchStackAboveHome(props.payload, screenFactories())));
+  const [first] = useState(() => (props.isFirstRun ? screens.welcome() : screens.home()));
+  const [above] = useState(() => (props.isFirstRun ? [] : launchStackAboveHome(props.payload, screens)));
 
   useEffect(() => {
     // Once per stack: the launch tap is handled once, however often effects run.
@@ -86,51 +91,63 @@ function FirstPage(props: { isFirstRun: boolean; payload: Payload | null }): Rea
     })().catch((error: unknown) => reportNonFatal(error, 'launch route'));
   }, [stack, above]);
 
+  const { testHooks } = props;
   useEffect(() => {
-    setTestScreenOpener((screen) => void stack.push(screen, {}));
-    return () => setTestScreenOpener(null);
-  }, [stack]);
+    if (!testHooks) return;
+    testHooks.setOpener((screen) => void stack.push(screen, {}));
+    return () => testHooks.setOpener(null);
+  }, [stack, testHooks]);
 
   return first;
 }
 
 /** The locale the catalog is asked for: the saved UI language, else the device's. */
 export function appLocaleName(prefs: AppUiPreferencesProvider, deviceLocale: string): string {
-  return (prefs.isLoaded ? prefs.selectedLocale() : null) ?? deviceLocale;
+  return (prefs.value !== null ? prefs.selectedLocale() : null) ?? deviceLocale;
 }
 
 // One count per start of the root view, however often a development render runs its effects.
-let runTracked = false;
+const runsTracked = new WeakSet<object>();
 
-/** The root of the view tree: the root stores, the theme and language, and the navigator. */
-export function KestrixApp(props: KestrixAppProps): ReactElement {
-  const stores = useMemo(processRootStores, []);
-  const prefs = AppUiPreferencesProvider.instance;
+/** Inside the services: the theme and language follow the saved preferences, and every resume counts as a run. */
+function AppRoot(props: Omit<KestrixAppProps, 'services'>): ReactElement {
+  const { stores } = useServices();
+  const prefs = stores.uiPreferences;
   useNotifier(prefs);
   useAppliedTheme();
+  return (
+    <LocalizationScope locale={appLocaleName(prefs, platformLocaleName())}>
+      <AppNavigatorHost root={<FirstPage isFirstRun={props.isFirstRun} payload={props.payload} testHooks={props.testHooks ?? null} />} />
+      <OverlayToastHost />
+      <RunTracker />
+    </LocalizationScope>
+  );
+}
 
+function RunTracker(): null {
+  const services = useServices();
   useEffect(() => {
     document.title = appTitle;
-    const track = () => AppRunTracker.trackNewAppRun().catch((error: unknown) => reportNonFatal(error, 'trackNewAppRun'));
-    if (!runTracked) {
-      runTracked = true;
-      void track();
+    const count = () => void services.stores.appRuns.trackNewAppRun().catch((error: unknown) => reportNonFatal(error, 'trackNewAppRun'));
+    if (!runsTracked.has(services)) {
+      runsTracked.add(services);
+      count();
     }
-    const onVisibility = () => {
-      if (document.visibilityState === 'visible') void track();
-    };
-    document.addEventListener('visibilitychange', onVisibility);
-    return () => document.removeEventListener('visibilitychange', onVisibility);
-  }, []);
+    return services.infra.lifecycle.subscribe((state) => {
+      if (state === 'resumed') count();
+    });
+  }, [services]);
+  return null;
+}
 
+/** The root of the view tree: the services, the theme and language, and the navigator. */
+export function KestrixApp(props: KestrixAppProps): ReactElement {
+  const { services, ...rest } = props;
   return (
     <IonApp>
-      <RootStoresProvider stores={stores}>
-        <LocalizationScope locale={appLocaleName(prefs, platformLocaleName())}>
-          <AppNavigatorHost root={<FirstPage isFirstRun={props.isFirstRun} payload={props.payload} />} />
-          <OverlayToastHost />
-        </LocalizationScope>
-      </RootStoresProvider>
+      <AppServicesProvider services={services}>
+        <AppRoot {...rest} />
+      </AppServicesProvider>
     </IonApp>
   );
 }

@@ -1,17 +1,21 @@
 import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
-import { reportNonFatal } from '../infrastructure/platform/error_reporter';
+import { reportNonFatal } from '../common/utils/error_reports';
 
 type Loader<P> = () => Promise<ComponentType<P>>;
 type Module<P> = { default: ComponentType<P> };
 
-const preloaders: (() => Promise<unknown>)[] = [];
+/** A screen whose code is its own chunk; `preload` fetches the chunk ahead of the first push. */
+export interface LazyScreen<P extends object> {
+  (props: P): ReactElement;
+  preload(): Promise<unknown>;
+}
 
 /**
  * A screen whose code is its own chunk, so the first bundle holds only what the first frame needs.
  * Once the chunk is in (start-up preloads every screen's chunk after the first frame), the screen
  * renders in the very frame it is pushed: React only waits on a load that is still under way.
  */
-export function lazyScreen<P extends object>(load: Loader<P>): (props: P) => ReactElement {
+export function lazyScreen<P extends object>(load: Loader<P>): LazyScreen<P> {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
   const loadOnce = (): Promise<ComponentType<P>> => {
@@ -25,7 +29,6 @@ export function lazyScreen<P extends object>(load: Loader<P>): (props: P) => Rea
     );
     return loading;
   };
-  preloaders.push(loadOnce);
   const Lazy = lazy<ComponentType<P>>(() => {
     const component = loaded;
     if (component) {
@@ -34,16 +37,18 @@ export function lazyScreen<P extends object>(load: Loader<P>): (props: P) => Rea
     }
     return loadOnce().then((c) => ({ default: c }));
   });
-  return function LazyScreen(props: P): ReactElement {
+  const screen = function LazyScreen(props: P): ReactElement {
     return (
       <Suspense fallback={null}>
         <Lazy {...props} />
       </Suspense>
     );
-  };
+  } as LazyScreen<P>;
+  screen.preload = loadOnce;
+  return screen;
 }
 
-/** Fetches every lazy screen's chunk in the background. */
-export function preloadLazyScreens(): void {
-  for (const preload of preloaders) void preload().catch((error: unknown) => reportNonFatal(error, 'screen preload'));
+/** Fetches each screen's chunk in the background. */
+export function preloadLazyScreens(screens: readonly LazyScreen<never>[]): void {
+  for (const screen of screens) void screen.preload().catch((error: unknown) => reportNonFatal(error, 'screen preload'));
 }

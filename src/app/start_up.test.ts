@@ -36,7 +36,7 @@ function services(overrides: Partial<StartUpServices> = {}): StartUpServices {
     initPushMessaging: step('push'),
     showPromptRatingIfNeeded: step('rating'),
     fillEmptyCloudBackup: step('backup'),
-    installToolkitErrorHook: () => log.push('toolkit hook'),
+    listenToToolkitErrors: () => log.push('toolkit hook'),
     startRootView: (first, payload) => log.push(`root first=${first} payload=${payload ? `${payload.type}:${payload.id}` : 'none'}`),
     ...overrides,
   };

@@ -1,8 +1,8 @@
 import type { Quitter } from '../data/quitter';
-import type { LaunchDetails } from '../common/notifications/local_notifications_service';
-import { PayloadMapper, type Payload } from '../common/notifications/payload';
+import type { LaunchDetails } from '../infrastructure/notifications/local_notifications_service';
+import { PayloadMapper, type Payload } from '../infrastructure/notifications/payload';
 import { debugLog } from '../common/utils/debug_log';
-import { isTransportFailure } from '../infrastructure/platform/error_reporter';
+import { isTransportFailure } from '../infrastructure/http/api_exceptions';
 
 /** Everything the start-up sequence calls, so the order can be checked with stand-ins. */
 export interface StartUpServices {
@@ -29,7 +29,7 @@ export interface StartUpServices {
   showPromptRatingIfNeeded(): Promise<void>;
   fillEmptyCloudBackup(): Promise<void>;
   /** Points the UI toolkit's error hook (the root error boundary) at `handler`. */
-  installToolkitErrorHook(handler: (error: unknown) => void): void;
+  listenToToolkitErrors(handler: (error: unknown) => void): void;
   startRootView(isFirstRun: boolean, payload: Payload | null): void;
 }
 
@@ -117,7 +117,7 @@ export async function startUp(services: StartUpServices): Promise<void> {
     await background;
     await services.initFirebase();
 
-    services.installToolkitErrorHook((error) => guard(error, 'ui'));
+    services.listenToToolkitErrors((error) => guard(error, 'ui'));
     services.startRootView(isFirstRun, payload);
   } catch (error) {
     guard(error, 'start-up');

@@ -1,62 +1,14 @@
-import { StatusBar, Style } from '@capacitor/status-bar';
-import { localNotificationsPlugin, InMemoryLocalNotificationsService } from '../common/notifications/local_notifications_service';
-import { NotificationInitializer } from '../common/notifications/notification_initializer';
-import { OpenedNotificationsDatabase } from '../common/notifications/opened_notifications_database';
-import { PayloadMapper } from '../common/notifications/payload';
-import { installSharePictureRenderer } from '../common/share/widget_sharer';
-import { QuitterDatabase } from '../data/quitter_database';
-import { AnalyticsManager } from '../infrastructure/analytics/analytics_manager';
-import { installUserFactsSource } from '../infrastructure/analytics/user_facts_source';
-import { CrashlyticsManager } from '../infrastructure/crash/crashlytics_manager';
-import { KestrixApiClient } from '../infrastructure/http/kestrix_api_client';
-import { installErrorSink } from '../infrastructure/platform/error_reporter';
-import { isNativeShell, PlatformWrapper } from '../infrastructure/platform/platform_wrapper';
-import { deviceTimeZoneName, setLocalTimeZone } from '../infrastructure/platform/time_zone_wrapper';
-import { ToastWrapper } from '../infrastructure/platform/toast_wrapper';
-import { FirebaseMessagingWrapper, installPushAnalytics } from '../infrastructure/push/firebase_messaging_wrapper';
-import { installMentionAvatarUrlGenerator } from '../infrastructure/push/mention_avatar_url';
-import { installPushBackendPoster } from '../infrastructure/push/send_token_use_case';
-import { FirebaseRemoteConfigWrapper } from '../infrastructure/remote_config/firebase_remote_config_wrapper';
-import { CredentialsDatabase } from '../usecase/credentials/credentials_database';
-import { AvatarUrlGenerator } from '../usecase/profile/avatar_url_generator';
-import { AppRunTracker } from './app_run_tracker';
-import { initAppData } from './init_app_data';
+import type { Payload } from '../infrastructure/notifications/payload';
+import { InMemoryLocalNotificationsService } from '../infrastructure/notifications/local_notifications_service';
+import { listenToErrorReports } from '../common/utils/error_reports';
+import type { AppServices } from './app_services';
+import { appDataLoaders, initAppData } from './init_app_data';
 import type { StartUpServices } from './start_up';
 import { timeZoneToastText } from './start_up';
-import { HomeClockBackground } from '../usecase/home/home_clock_background';
 
-/**
- * Operations of features that are not in the app yet (advertising, the rating prompts, the cloud
- * backup, the home clock's picture); each feature installs its own, until then they do nothing.
- */
-export interface PendingFeatureOperations {
-  preloadHomeClockBackground(): Promise<void>;
-  initAds(): Promise<void>;
-  interstitialShouldBeDisplayed(): Promise<boolean>;
-  muteAds(): void;
-  loadInterstitial(): void;
-  showPromptRatingIfNeeded(): Promise<void>;
-  /** Skips when no quitter is held. */
-  fillEmptyCloudBackup(): Promise<void>;
-}
-
-const pending: PendingFeatureOperations = {
-  preloadHomeClockBackground: () => HomeClockBackground.preload(),
-  initAds: async () => undefined,
-  interstitialShouldBeDisplayed: async () => false,
-  muteAds: () => undefined,
-  loadInterstitial: () => undefined,
-  showPromptRatingIfNeeded: async () => undefined,
-  fillEmptyCloudBackup: async () => undefined,
-};
-
-export function installPendingFeatureOperations(operations: Partial<PendingFeatureOperations>): void {
-  Object.assign(pending, operations);
-}
-
-function supportEmail(): string {
+function supportEmail(isIOS: boolean): string {
   const env = import.meta.env;
-  const specific = PlatformWrapper.instance.isIOS ? env.VITE_SUPPORT_EMAIL_IOS : env.VITE_SUPPORT_EMAIL_ANDROID;
+  const specific = isIOS ? env.VITE_SUPPORT_EMAIL_IOS : env.VITE_SUPPORT_EMAIL_ANDROID;
   return specific || env.VITE_SUPPORT_EMAIL || 'support@kestrix.app';
 }
 
@@ -74,28 +26,26 @@ function e2eLaunchPayload(): string | null {
   }
 }
 
-/** Points the services that other features read at this app's stores. */
-function wireProcessServices(): void {
-  const crash = new CrashlyticsManager();
-  installErrorSink((error, { fatal, reason }) => void crash.recordError(error, null, { fatal, reason }));
-  installUserFactsSource({
-    signedInNick: () => CredentialsDatabase.instance.credentials?.nick ?? null,
-    totalAppRuns: () => AppRunTracker.getTotalAppRuns(),
-  });
-  CredentialsDatabase.instance.addListener(() => void crash.updateUserIdentifier());
-  const client = new KestrixApiClient();
-  installPushBackendPoster((route, fields) => client.doPost(route, fields));
-  installMentionAvatarUrlGenerator((file) => AvatarUrlGenerator.smallSizeUrl(file));
-  const analytics = new AnalyticsManager();
-  installPushAnalytics({
-    logForegroundPush: () => void analytics.logForegroundPushEvents(),
-    logBackgroundPush: () => void analytics.logBackgroundPushEvents(),
-  });
-  installSharePictureRenderer();
+/** The status bar's colour behind the app bar on Android, the dark app bar's. */
+const androidStatusBarColour = '#272727';
+
+export interface RootView {
+  render(isFirstRun: boolean, payload: Payload | null): void;
+  /** Points the UI toolkit's error hook (the root error boundary) at `handler`. */
+  setToolkitErrorHandler(handler: (error: unknown) => void): void;
 }
 
-export function productionStartUpServices(render: (isFirstRun: boolean, payload: ReturnType<typeof PayloadMapper.tryFromJson>) => void, setToolkitErrorHandler: (handler: (error: unknown) => void) => void): StartUpServices {
-  const crash = new CrashlyticsManager();
+/** The start-up sequence's steps over the app's services. */
+export function appStartUpServices(services: AppServices, root: RootView): StartUpServices {
+  const { infra, stores, crash, ports } = services;
+  let wired = false;
+  // The crash reporter hears every report from the moment the analytics service is up.
+  const wireErrorReports = () => {
+    if (wired) return;
+    wired = true;
+    listenToErrorReports(({ error, fatal, reason }) => void crash.recordError(error, null, { fatal, reason }));
+    stores.credentials.addListener(() => void crash.updateUserIdentifier());
+  };
   return {
     recordError: (error, fatal, reason) => void crash.recordError(error, null, { fatal, reason }),
     addUncaughtErrorListener(handler) {
@@ -103,43 +53,32 @@ export function productionStartUpServices(render: (isFirstRun: boolean, payload:
       window.addEventListener('unhandledrejection', (event) => handler(event.reason, true));
     },
     // Firebase comes up with the native shell; the web build has no Firebase app to start.
-    initFirebase: async () => wireProcessServicesOnce(),
-    initAppData: () => initAppData(),
-    preloadHomeClockBackground: () => pending.preloadHomeClockBackground(),
-    configureLocalTimeZone: async () => setLocalTimeZone(deviceTimeZoneName()),
-    showTimeZoneToast: () => ToastWrapper.show(timeZoneToastText(supportEmail()), 'long'),
+    initFirebase: async () => wireErrorReports(),
+    initAppData: () => initAppData(appDataLoaders(services)),
+    preloadHomeClockBackground: () => services.home.clockBackground.preload(),
+    configureLocalTimeZone: async () => infra.timeZone.configure(),
+    showTimeZoneToast: () => infra.toast.show(timeZoneToastText(supportEmail(infra.platform.isIOS)), 'long'),
     initNotifications: async () => {
       const launch = e2eLaunchPayload();
-      const service = localNotificationsPlugin();
+      const service = infra.localNotifications;
       if (launch !== null && service instanceof InMemoryLocalNotificationsService) service.launchDetails = { didNotificationLaunchApp: true, payload: launch };
-      await NotificationInitializer.init();
+      await services.notificationInitializer.init();
     },
-    getLaunchDetails: () => localNotificationsPlugin().getLaunchDetails(),
-    addNotificationOpened: () => OpenedNotificationsDatabase.addNotificationOpened(),
-    initAds: () => pending.initAds(),
-    interstitialShouldBeDisplayed: () => pending.interstitialShouldBeDisplayed(),
-    muteAds: () => pending.muteAds(),
-    loadInterstitial: () => pending.loadInterstitial(),
-    setStatusBarStyle: async () => {
-      if (!isNativeShell()) return;
-      await StatusBar.setStyle({ style: Style.Dark });
-      if (PlatformWrapper.instance.isAndroid) await StatusBar.setBackgroundColor({ color: '#272727' });
-    },
-    initRemoteConfig: () => FirebaseRemoteConfigWrapper.instance.init(),
-    initPushMessaging: () => FirebaseMessagingWrapper.init(),
-    showPromptRatingIfNeeded: () => pending.showPromptRatingIfNeeded(),
+    getLaunchDetails: () => infra.localNotifications.getLaunchDetails(),
+    addNotificationOpened: () => stores.openedNotifications.addNotificationOpened(),
+    initAds: () => ports.startUp.initAds(),
+    interstitialShouldBeDisplayed: () => ports.startUp.interstitialShouldBeDisplayed(),
+    muteAds: () => ports.startUp.muteAds(),
+    loadInterstitial: () => ports.startUp.loadInterstitial(),
+    setStatusBarStyle: () => infra.statusBar.setDarkStyle(infra.platform.isAndroid ? androidStatusBarColour : null),
+    initRemoteConfig: () => infra.remoteConfig.init(),
+    initPushMessaging: () => services.pushMessaging.init(),
+    showPromptRatingIfNeeded: () => ports.startUp.showPromptRatingIfNeeded(),
     fillEmptyCloudBackup: async () => {
-      if (QuitterDatabase.current === null) return;
-      await pending.fillEmptyCloudBackup();
+      if (stores.quitter.current === null) return;
+      await ports.startUp.fillEmptyCloudBackup();
     },
-    installToolkitErrorHook: (handler) => setToolkitErrorHandler(handler),
-    startRootView: (isFirstRun, payload) => render(isFirstRun, payload),
+    listenToToolkitErrors: (handler) => root.setToolkitErrorHandler(handler),
+    startRootView: (isFirstRun, payload) => root.render(isFirstRun, payload),
   };
-}
-
-let wired = false;
-function wireProcessServicesOnce(): void {
-  if (wired) return;
-  wired = true;
-  wireProcessServices();
 }

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { InMemoryCrashReporterWrapper, installCrashReporterForTests } from '../infrastructure/crash/crash_reporter_wrapper';
-import { InMemoryPreferencesStore, installPreferencesStore } from '../infrastructure/platform/preferences_store';
+import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
+import { listenToErrorReports, type ErrorReport } from '../common/utils/error_reports';
+import { InMemoryPreferencesStore } from '../infrastructure/platform/preferences_store';
 import { Quitter, QuitterCurrency } from './quitter';
 import { QuitterDatabase, quitterKey } from './quitter_database';
 import { encodeQuitterRecord, parseIsoDateTime, parseQuitterText, quitterToRecord } from './quitter_json';
@@ -26,15 +26,16 @@ const record = (fields: Record<string, string>) => {
 };
 
 let store: InMemoryPreferencesStore;
-let crashes: InMemoryCrashReporterWrapper;
-const database = new QuitterDatabase();
+let reports: ErrorReport[];
+let database: QuitterDatabase;
+// The app encodes on its worker; the same pure function runs here.
+const encode = async (record: Parameters<typeof encodeQuitterRecord>[0]) => encodeQuitterRecord(record);
 
 beforeEach(() => {
   store = new InMemoryPreferencesStore();
-  installPreferencesStore(store);
-  crashes = new InMemoryCrashReporterWrapper();
-  installCrashReporterForTests(crashes);
-  QuitterDatabase.resetForTests();
+  database = new QuitterDatabase(store, encode);
+  reports = [];
+  onTestFinished(listenToErrorReports((report) => reports.push(report)));
 });
 
 describe('saving', () => {
@@ -48,12 +49,11 @@ describe('saving', () => {
 
   it('stores the values as given and holds them cleaned, also after a reload', async () => {
     const save = database.saveQuitter(new Quitter(new Date(0), 0, -3, -2.5));
-    const current = QuitterDatabase.current;
+    const current = database.current;
     expect([current?.cigarettesPerPack, current?.cigarettesPerDay, current?.packPrice]).toEqual([1, 1, 1.0]);
     await save;
     expect(store.raw.values.get(quitterKey)).toContain('"cigarettesPerPack":0,"cigarettesPerDay":-3,"packPrice":-2.5,');
-    QuitterDatabase.resetForTests();
-    const loaded = await database.loadQuitter();
+    const loaded = await new QuitterDatabase(store, encode).loadQuitter();
     expect([loaded?.cigarettesPerPack, loaded?.cigarettesPerDay, loaded?.packPrice]).toEqual([1, 1, 1.0]);
   });
 
@@ -61,7 +61,7 @@ describe('saving', () => {
     const saves = [3, 4, 5].map((perDay) => database.saveQuitter(new Quitter(new Date(0), 20, perDay, 4.2)));
     await Promise.all(saves);
     expect(store.raw.values.get(quitterKey)).toContain('"cigarettesPerDay":5');
-    expect(QuitterDatabase.current?.cigarettesPerDay).toBe(5);
+    expect(database.current?.cigarettesPerDay).toBe(5);
   });
 
   it('fails the save for a price that JSON cannot hold', async () => {
@@ -94,7 +94,7 @@ describe('loading', () => {
     await database.saveQuitter(new Quitter(new Date(0), 20, 10, 5));
     store.raw.values.delete(quitterKey);
     expect(await database.loadQuitter()).toBeNull();
-    expect(QuitterDatabase.current?.cigarettesPerDay).toBe(10);
+    expect(database.current?.cigarettesPerDay).toBe(10);
   });
 
   it.each([
@@ -107,7 +107,20 @@ describe('loading', () => {
     const quitter = await database.loadQuitter();
     expect(quitter?.packPrice).toBe(price);
     expect(quitter?.currency).toBeNull();
-    expect(QuitterDatabase.current).toBe(quitter);
+    expect(database.current).toBe(quitter);
+  });
+
+  it('tells its watchers of a save at once, before the write, and of a load that changed the quitter', async () => {
+    let heard: number[] = [];
+    database.addListener(() => heard.push(database.current?.cigarettesPerDay ?? -1));
+    const save = database.saveQuitter(new Quitter(new Date(0), 20, 12, 5));
+    expect([heard, store.raw.values.has(quitterKey)]).toEqual([[12], false]);
+    await save;
+    heard = [];
+    store.raw.values.set(quitterKey, record({ cigarettesPerDay: '14' }));
+    await database.loadQuitter();
+    await database.loadQuitter();
+    expect(heard).toEqual([14]);
   });
 
   it.each([
@@ -141,11 +154,10 @@ describe('loading', () => {
     await database.saveQuitter(new Quitter(new Date(0), 20, 7, 5));
     store.raw.values.set(quitterKey, text);
     expect(await database.loadQuitter()).toBeNull();
-    expect(QuitterDatabase.current?.cigarettesPerDay).toBe(7);
-    await Promise.resolve();
-    expect(crashes.records).toHaveLength(1);
-    expect(crashes.records[0]).toMatchObject({ fatal: false, reason: 'stored quitter unreadable' });
-    expect(crashes.records[0].message).not.toContain('quitDate"');
+    expect(database.current?.cigarettesPerDay).toBe(7);
+    expect(reports).toHaveLength(1);
+    expect(reports[0]).toMatchObject({ fatal: false, reason: 'stored quitter unreadable' });
+    expect(String((reports[0].error as Error).message)).not.toContain('quitDate"');
   });
 
   it('round-trips any quitter to the same values', () => {

@@ -1,30 +1,48 @@
-import { SerialQueue } from '../common/utils/serial_queue';
-import { CrashlyticsManager } from '../infrastructure/crash/crashlytics_manager';
-import { preferencesStore } from '../infrastructure/platform/preferences_store';
-import { workerRunner } from '../infrastructure/worker/worker_runner';
+import { reportNonFatal } from '../common/utils/error_reports';
+import type { PreferencesStore } from '../infrastructure/platform/preferences_store';
+import { PersistedStore } from './persisted_store';
 import { Quitter } from './quitter';
-import { parseQuitterText, quitterToRecord } from './quitter_json';
+import { parseQuitterText, quitterToRecord, type QuitterRecord } from './quitter_json';
 
 export const quitterKey = 'quitter';
 
-let currentQuitter: Quitter | null = null;
-const writes = new SerialQueue();
+/** Encodes a record to its stored text; the app runs it on the worker. */
+export type QuitterRecordEncoder = (record: QuitterRecord) => Promise<string>;
 
-/** Loads and saves the quit data and holds the process-wide current quitter. */
-export class QuitterDatabase {
+function sameQuitter(a: Quitter | null, b: Quitter | null): boolean {
+  return a === b || (a !== null && a.equals(b));
+}
+
+/**
+ * Loads and saves the quit data and holds the current quitter, cleaned, for everything that shows
+ * numbers. Screens subscribe to it: a save shows at once, before its text is written.
+ */
+export class QuitterDatabase extends PersistedStore<Quitter | null> {
+  constructor(prefs: PreferencesStore, encode: QuitterRecordEncoder) {
+    super(prefs, {
+      key: quitterKey,
+      codec: {
+        encode: (quitter) => {
+          if (quitter === null) throw new Error('No quitter to store');
+          return encode(quitterToRecord(quitter));
+        },
+        decode: parseQuitterText,
+      },
+      initial: null,
+      equals: sameQuitter,
+    });
+  }
+
   /** The current quitter, or null before a load found one or a save ran. */
-  static get current(): Quitter | null {
-    return currentQuitter;
+  get current(): Quitter | null {
+    return this.value;
   }
 
   /** For screens that only open once a quitter exists (the welcome flow guards the rest). */
-  static requireCurrent(): Quitter {
-    if (!currentQuitter) throw new Error('No quitter loaded');
-    return currentQuitter;
-  }
-
-  static resetForTests(): void {
-    currentQuitter = null;
+  requireCurrent(): Quitter {
+    const quitter = this.value;
+    if (!quitter) throw new Error('No quitter loaded');
+    return quitter;
   }
 
   /** Zero or negative counts become 1 and a price of zero or less becomes 1.0. */
@@ -43,20 +61,16 @@ export class QuitterDatabase {
    * is stored (the current quitter is then left as it was).
    */
   async loadQuitter(): Promise<Quitter | null> {
-    const store = preferencesStore();
-    if (!(await store.containsKey(quitterKey))) return null;
-    try {
-      const text = await store.getString(quitterKey);
-      if (text === null) return null;
-      const cleaned = QuitterDatabase.cleanWrongValues(parseQuitterText(text));
-      currentQuitter = cleaned;
+    const stored = await this.read();
+    if (stored.state === 'read' && stored.value !== null) {
+      const cleaned = QuitterDatabase.cleanWrongValues(stored.value);
+      this.hold(cleaned);
       return cleaned;
-    } catch (error) {
-      // A record that cannot be read sends the user through onboarding again, which is worth
-      // knowing about; the record itself is personal and stays out of the report.
-      void new CrashlyticsManager().recordError(error, null, { reason: 'stored quitter unreadable', fatal: false });
-      return null;
     }
+    // A record that cannot be read sends the user through onboarding again, which is worth
+    // knowing about; the record itself is personal and stays out of the report.
+    if (stored.state === 'unreadable') reportNonFatal(stored.error, 'stored quitter unreadable');
+    return null;
   }
 
   /**
@@ -64,21 +78,6 @@ export class QuitterDatabase {
    * after another, so the last save started is the one that stays stored.
    */
   saveQuitter(quitter: Quitter): Promise<void> {
-    currentQuitter = QuitterDatabase.cleanWrongValues(quitter);
-    let record;
-    try {
-      record = quitterToRecord(quitter);
-    } catch (error) {
-      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
-    }
-    return writes.run(async () => {
-      const text = await workerRunner.run('encodeQuitterRecord', record);
-      await preferencesStore().setString(quitterKey, text);
-    });
-  }
-
-  /** Resolves once every save started so far has been written. */
-  static idle(): Promise<void> {
-    return writes.idle();
+    return this.set(QuitterDatabase.cleanWrongValues(quitter), quitter);
   }
 }

@@ -1,6 +1,8 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConfettiWidget, installConfettiLoader, type ConfettiPlayer } from './app_confetti_widget';
+import { createTestServices, renderWithServices, type TestServices } from '../../testing/test_services';
+import { AppConfettiWidget, type ConfettiPlayer } from './app_confetti_widget';
 
 let loads = 0;
 let bursts = 0;
@@ -8,18 +10,25 @@ const player: ConfettiPlayer = {
   create: () => Object.assign(() => void bursts++, { reset: () => undefined }),
 };
 
-beforeEach(() => {
-  vi.useFakeTimers();
+let services: TestServices;
+const render = (ui: ReactElement) => renderWithServices(ui, services, { locale: null });
+
+beforeEach(async () => {
   loads = 0;
   bursts = 0;
-  installConfettiLoader(async () => {
-    loads++;
-    return player;
+  services = await createTestServices({
+    load: false,
+    app: {
+      confetti: async () => {
+        loads++;
+        return player;
+      },
+    },
   });
+  vi.useFakeTimers();
 });
 afterEach(() => {
   vi.useRealTimers();
-  installConfettiLoader(null);
 });
 
 describe('AppConfettiWidget', () => {

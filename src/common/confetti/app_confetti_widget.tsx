@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useServices } from '../services/services_context';
 import { debugLog } from '../utils/debug_log';
+import './app_confetti_widget.css';
 
 export const boomDelayMs = 500;
 export const confettiLifetimeMs = 2000;
@@ -21,17 +23,11 @@ export const confettiAnimations: Record<'idle' | 'boom', ReadonlyArray<Record<st
 
 export type ConfettiLoader = () => Promise<ConfettiPlayer>;
 
-const defaultLoader: ConfettiLoader = async () => {
+/** The player is its own chunk, loaded when confetti first plays. */
+export const canvasConfettiLoader: ConfettiLoader = async () => {
   const module = await import('canvas-confetti');
   return module.default as unknown as ConfettiPlayer;
 };
-
-let loader: ConfettiLoader = defaultLoader;
-
-/** Tests see whether the player is loaded, and what it is asked to play. */
-export function installConfettiLoader(replacement: ConfettiLoader | null): void {
-  loader = replacement ?? defaultLoader;
-}
 
 /**
  * One burst of confetti over `children` when the view is first shown with `play`: the layer is
@@ -42,6 +38,7 @@ export function AppConfettiWidget(props: { children: ReactNode; play: boolean })
   const [showConfetti, setShowConfetti] = useState(play);
   const canvasRef = useRef<HTMLCanvasElement | null>(null);
   const fireRef = useRef<(ConfettiFire & { reset(): void }) | null>(null);
+  const loader = useServices().confetti;
 
   useEffect(() => {
     if (!play) return;
@@ -69,17 +66,17 @@ export function AppConfettiWidget(props: { children: ReactNode; play: boolean })
       fireRef.current?.reset();
       fireRef.current = null;
     };
-  }, [play]);
+  }, [play, loader]);
 
   return (
-    <div style={{ position: 'relative', height: '100%' }}>
+    <div className="app-confetti">
       {props.children}
       {showConfetti && (
         <canvas
           ref={canvasRef}
           data-testid="confetti"
           aria-hidden
-          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', pointerEvents: 'none', zIndex: 50 }}
+          className="app-confetti-canvas"
         />
       )}
     </div>

@@ -35,16 +35,10 @@ export class SnackBarMessenger {
   }
 }
 
-let messenger = new SnackBarMessenger();
-
-export function installSnackBarMessenger(replacement: SnackBarMessenger | null): void {
-  messenger = replacement ?? new SnackBarMessenger();
-}
-
 export class AppSnackBar {
-  constructor(readonly context: DialogContext | null = null) {}
+  constructor(readonly context: DialogContext) {}
 
   show(text: string): void {
-    messenger.show(text);
+    this.context.overlays.snackBars.show(text);
   }
 }

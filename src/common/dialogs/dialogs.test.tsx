@@ -2,10 +2,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
 import { useAppNavigator } from '../navigation/app_navigator';
-import { renderInNavigator } from '../navigation/frame_test_utils';
+import { renderInNavigator } from '../../testing/frame_test_utils';
 import { Result, type MaybeNavigationResult } from '../navigation/navigation_result';
 import { useDialogContext, type DialogContext } from './dialog_context';
-import { ErrorDialog, installExceptionBodyMapper } from './error_dialog';
+import { OfflineException, WrongCredentialsException } from '../../infrastructure/http/api_exceptions';
+import { ErrorDialog } from './error_dialog';
 import { OfflineDialog } from './offline_dialog';
 import { ConfirmCancelDialog, RetryOrCancelDialog, UnsavedChangesDialog, YesNoDialog } from './two_options_dialog';
 
@@ -70,11 +71,14 @@ describe('ErrorDialog', () => {
     expect(callback).toHaveBeenCalledTimes(calls);
   });
 
-  it('from an exception takes the mapper’s body, shown as text with its line breaks', async () => {
+  it.each([
+    [new OfflineException(), 'Are you online?'],
+    [new WrongCredentialsException(), "The account doesn't exist or the password is incorrect"],
+    [new Error('not the backend'), 'Something bad happened'],
+  ])('from %s explains the backend failure in the body, shown as text', async (exception, body) => {
     await renderInNavigator(<Page name="root" />, 'page root');
-    installExceptionBodyMapper((s, e) => (e === 'offline' ? s.offline_dialog_check_and_retry : s.error_unknown));
-    const o = await open(() => ErrorDialog.exception(ctx(), 'offline', ctx().s.error).show());
-    expect(o.alert.querySelector('.alert-message')?.textContent).toBe('Check the Internet connection\nand try it again');
+    const o = await open(() => ErrorDialog.exception(ctx(), exception, ctx().s.error).show());
+    expect(o.alert.querySelector('.alert-message')?.textContent).toBe(body);
     expect(o.alert.querySelector('.alert-message b, .alert-message br')).toBeNull();
   });
 

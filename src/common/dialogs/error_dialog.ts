@@ -1,16 +1,7 @@
-import type { S } from '../../generated/l10n';
+import { ApiErrorMessageMapper } from '../../infrastructure/http/api_error_message_mapper';
 import { cancelledRole, doneRole, presentAlert } from './alert_presenter';
 import type { DialogContext } from './dialog_context';
 import type { MaybeNavigationResult } from '../navigation/navigation_result';
-
-/** The text a backend exception is explained with; the backend client's mapper is plugged in at start. */
-export type ExceptionBodyMapper = (s: S, exception: unknown) => string;
-
-let exceptionBodyMapper: ExceptionBodyMapper = (s) => s.error_unknown;
-
-export function installExceptionBodyMapper(mapper: ExceptionBodyMapper): void {
-  exceptionBodyMapper = mapper;
-}
 
 export interface ErrorDialogOptions {
   buttonLabel?: string;
@@ -28,7 +19,7 @@ export class ErrorDialog {
 
   /** The body explains the backend's failure (offline, unknown e-mail, nick taken, ...). */
   static exception(context: DialogContext, exception: unknown, title: string, options: ErrorDialogOptions = {}): ErrorDialog {
-    return new ErrorDialog(context, title, exceptionBodyMapper(context.s, exception), options);
+    return new ErrorDialog(context, title, new ApiErrorMessageMapper(context.s).getBodyForException(exception), options);
   }
 
   get buttonLabel(): string {

@@ -1,9 +1,17 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { createTestServices, renderWithServices } from '../../testing/test_services';
 import { SnackBarMessenger } from './app_snack_bar';
-import { OverlayToast, OverlayToastHost, OverlayToastStore } from './overlay_toast';
+import type { DialogContext } from './dialog_context';
+import { OverlayToast } from './overlay_toast';
 
-afterEach(() => OverlayToastStore.resetForTests());
+/** The root's toast host, and a dialog context over the same overlays. */
+async function withToastHost(): Promise<DialogContext> {
+  const services = await createTestServices({ load: false });
+  renderWithServices(<p>ready</p>, services);
+  await screen.findByText('ready');
+  return { s: null as never, navigator: null, overlays: services.overlays };
+}
 
 describe('SnackBarMessenger', () => {
   it('shows one snack bar at a time, in order', async () => {
@@ -44,18 +52,18 @@ describe('SnackBarMessenger', () => {
 
 describe('OverlayToast', () => {
   it('stays until closed; a second one does not remove the first, each closes itself', async () => {
-    render(<OverlayToastHost />);
-    act(() => new OverlayToast(null, 'first').show());
-    act(() => new OverlayToast(null, 'second').show());
+    const context = await withToastHost();
+    act(() => new OverlayToast(context, 'first').show());
+    act(() => new OverlayToast(context, 'second').show());
     const toasts = screen.getAllByTestId('overlay-toast');
     expect(toasts.map((t) => t.textContent)).toEqual(['first', 'second']);
     await act(async () => fireEvent.click(toasts[0].querySelector('ion-button')!));
     expect(screen.getAllByTestId('overlay-toast').map((t) => t.textContent)).toEqual(['second']);
   });
 
-  it('text from outside is shown as text', () => {
-    render(<OverlayToastHost />);
-    act(() => new OverlayToast(null, '<b>hi</b>').show());
+  it('text from outside is shown as text', async () => {
+    const context = await withToastHost();
+    act(() => new OverlayToast(context, '<b>hi</b>').show());
     const toast = screen.getByTestId('overlay-toast');
     expect(toast.textContent).toBe('<b>hi</b>');
     expect(toast.querySelector('b')).toBeNull();

@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import { ChangeNotifier, useNotifier } from '../utils/change_notifier';
 import { S } from '../../generated/l10n';
 import { SheetHost } from '../pickers/sheet_host';
+import { useServices } from '../services/services_context';
 import type { DialogContext } from './dialog_context';
 import './overlay_toast.css';
 
@@ -14,17 +15,8 @@ export interface OverlayToastEntry {
 
 /** The toasts on screen, drawn by the host at the root. */
 export class OverlayToastStore extends ChangeNotifier {
-  private static _instance = new OverlayToastStore();
   private _nextId = 1;
   private _entries: OverlayToastEntry[] = [];
-
-  static get instance(): OverlayToastStore {
-    return OverlayToastStore._instance;
-  }
-
-  static resetForTests(): void {
-    OverlayToastStore._instance = new OverlayToastStore();
-  }
 
   get entries(): readonly OverlayToastEntry[] {
     return this._entries;
@@ -50,24 +42,24 @@ export class OverlayToast {
   private _overlayEntry: OverlayToastEntry | null = null;
 
   constructor(
-    readonly context: DialogContext | null,
+    readonly context: DialogContext,
     readonly text: string,
   ) {}
 
   show(): void {
-    this._overlayEntry = OverlayToastStore.instance.add(this.text);
+    this._overlayEntry = this.context.overlays.toasts.add(this.text);
   }
 
   /** Closes this toast, as its close button does. */
   dismiss(): void {
-    if (this._overlayEntry) OverlayToastStore.instance.remove(this._overlayEntry);
+    if (this._overlayEntry) this.context.overlays.toasts.remove(this._overlayEntry);
     this._overlayEntry = null;
   }
 }
 
 /** The app's overlay at the root: the toasts, and the bottom sheets opened from code. */
 export function OverlayToastHost(): ReactElement {
-  const store = OverlayToastStore.instance;
+  const store = useServices().overlays.toasts;
   useNotifier(store);
   const closeLabel = S.maybeOf()?.global_close ?? 'Close';
   return (

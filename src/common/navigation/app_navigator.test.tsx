@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { ReactElement } from 'react';
 import { AppNavigator, useAppNavigator } from './app_navigator';
-import { RecordingBackButtonPort, BackButtonWrapper } from './back_button_wrapper';
-import { renderInNavigator } from './frame_test_utils';
+import type { RecordingBackButtonPort } from '../../infrastructure/platform/back_button_wrapper';
+import { createTestServices, type TestServices } from '../../testing/test_services';
+import { renderInNavigator } from '../../testing/frame_test_utils';
 import { NavigationResult, Result, type MaybeNavigationResult } from './navigation_result';
 import { useBackHandler, useCanPop } from './app_navigator_host';
 
@@ -27,12 +28,12 @@ async function stackLength(): Promise<number> {
 }
 
 let port: RecordingBackButtonPort;
-beforeEach(() => {
+let services: TestServices;
+beforeEach(async () => {
   navigators.clear();
-  port = new RecordingBackButtonPort();
-  BackButtonWrapper.install(port);
+  services = await createTestServices({ load: false });
+  port = services.infra.backButton;
 });
-afterEach(() => BackButtonWrapper.install(null));
 
 async function pushPage(from: string, name: string, how: (n: AppNavigator, el: ReactElement) => Promise<MaybeNavigationResult | void>) {
   let outcome: { value: MaybeNavigationResult | void } | null = null;
@@ -48,7 +49,7 @@ describe('AppNavigator', () => {
     ['popDone() without data is done with no data', (n: AppNavigator) => n.popDone(), Result.done, null],
     ['popDone(data) hands the data back', (n: AppNavigator) => n.popDone({ data: { nick: 'a' } }), Result.done, { nick: 'a' }],
   ])('%s', async (_name, close, result, data) => {
-    await renderInNavigator(<Page name="root" />, 'page root');
+    await renderInNavigator(<Page name="root" />, 'page root', services);
     const outcome = await pushPage('root', 'second', (n, el) => n.push(el));
     await act(() => close(nav('second')));
     await waitFor(() => expect(outcome()).not.toBeNull());
@@ -59,7 +60,7 @@ describe('AppNavigator', () => {
   });
 
   it('a push without animation resolves like any other', async () => {
-    await renderInNavigator(<Page name="root" />, 'page root');
+    await renderInNavigator(<Page name="root" />, 'page root', services);
     const outcome = await pushPage('root', 'second', (n, el) => n.push(el, { animate: false }));
     expect(screen.getByText('page second (can pop)')).toBeInTheDocument();
     await act(() => nav('second').popDone());
@@ -67,7 +68,7 @@ describe('AppNavigator', () => {
   });
 
   it('the first screen cannot pop: pop leaves the app', async () => {
-    await renderInNavigator(<Page name="root" />, 'page root');
+    await renderInNavigator(<Page name="root" />, 'page root', services);
     expect(screen.getByText('page root')).toBeInTheDocument();
     await act(() => nav('root').pop());
     expect(port.exits).toBe(1);
@@ -75,7 +76,7 @@ describe('AppNavigator', () => {
   });
 
   it('pushReplacement completes the replaced screen with none and takes its place', async () => {
-    await renderInNavigator(<Page name="root" />, 'page root');
+    await renderInNavigator(<Page name="root" />, 'page root', services);
     const first = await pushPage('root', 'a', (n, el) => n.push(el));
     const replacement = await pushPage('a', 'b', (n, el) => n.pushReplacement(el));
     await waitFor(() => expect(first()).not.toBeNull());
@@ -89,7 +90,7 @@ describe('AppNavigator', () => {
     ['pushAndRemoveUntilFirst keeps the first route and the new one', (n: AppNavigator, el: ReactElement) => n.pushAndRemoveUntilFirst(el), 2],
     ['pushAndRemoveTheWholeStack leaves only the new route', (n: AppNavigator, el: ReactElement) => n.pushAndRemoveTheWholeStack(el), 1],
   ])('%s', async (_name, how, expected) => {
-    await renderInNavigator(<Page name="root" />, 'page root');
+    await renderInNavigator(<Page name="root" />, 'page root', services);
     const a = await pushPage('root', 'a', (n, el) => n.push(el));
     await pushPage('a', 'b', (n, el) => n.push(el));
     await pushPage('b', 'x', how);
@@ -100,7 +101,7 @@ describe('AppNavigator', () => {
   });
 
   it('pushAndReturnTheResult hands the inner result to the opener', async () => {
-    await renderInNavigator(<Page name="root" />, 'page root');
+    await renderInNavigator(<Page name="root" />, 'page root', services);
     const outer = await pushPage('root', 'signin', (n, el) => n.push(el));
     await pushPage('signin', 'nick', (n, el) => n.pushAndReturnTheResult(el));
     await act(() => nav('nick').popDone({ data: 'quit data' }));
@@ -112,7 +113,7 @@ describe('AppNavigator', () => {
   });
 
   it('a screen taken away without a pop (the back gesture) gives no result, also through pushAndReturnTheResult', async () => {
-    await renderInNavigator(<Page name="root" />, 'page root');
+    await renderInNavigator(<Page name="root" />, 'page root', services);
     const outer = await pushPage('root', 'signin', (n, el) => n.push(el));
     await pushPage('signin', 'nick', (n, el) => n.pushAndReturnTheResult(el));
     // The swipe removes the top view in Ionic's nav without going through our pop.
@@ -127,7 +128,7 @@ describe('AppNavigator', () => {
 
   it('the back button pops, or runs the screen’s own handler instead', async () => {
     let asked = 0;
-    await renderInNavigator(<Page name="root" />, 'page root');
+    await renderInNavigator(<Page name="root" />, 'page root', services);
     const plain = await pushPage('root', 'a', (n, el) => n.push(el));
     await act(async () => port.pressBack());
     await waitFor(() => expect(plain()).not.toBeNull());
@@ -145,7 +146,7 @@ describe('AppNavigator', () => {
   });
 
   it('a failing push yields the error result', async () => {
-    await renderInNavigator(<Page name="root" />, 'page root');
+    await renderInNavigator(<Page name="root" />, 'page root', services);
     const stack = nav('root').context.stack;
     const realPush = stack.nav!.push.bind(stack.nav);
     stack.nav!.push = () => Promise.reject(new Error('boom'));
@@ -158,7 +159,7 @@ describe('AppNavigator', () => {
 
 describe('back button on an open dialog', () => {
   it('closes a dismissible overlay and leaves the screen', async () => {
-    await renderInNavigator(<Page name="root" />, 'page root');
+    await renderInNavigator(<Page name="root" />, 'page root', services);
     await pushPage('root', 'a', (n, el) => n.push(el));
     const overlay = document.createElement('ion-alert') as HTMLElement & { backdropDismiss: boolean; dismiss: () => Promise<boolean> };
     let dismissed = 0;

@@ -1,6 +1,5 @@
 import { useContext, type ReactElement } from 'react';
 import { debugLog } from '../utils/debug_log';
-import { BackButtonWrapper } from './back_button_wrapper';
 import {
   asNavigationResult,
   cancelledResult,
@@ -82,7 +81,7 @@ export class AppNavigator {
     if (await this._stack.canGoBack()) {
       await this._stack.pop(result);
     } else {
-      BackButtonWrapper.current.exitApp();
+      this._stack.exitApp();
     }
   }
 

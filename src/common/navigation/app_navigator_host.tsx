@@ -1,10 +1,9 @@
 import { IonNav } from '@ionic/react';
 import { useCallback, useContext, useEffect, useState, type ReactElement } from 'react';
-import { PlatformWrapper } from '../../infrastructure/platform/platform_wrapper';
 import { ChangeNotifier, useNotifier } from '../utils/change_notifier';
 import { platformPageTransition } from '../theme/page_transitions';
 import { AppNavigator } from './app_navigator';
-import { BackButtonWrapper } from './back_button_wrapper';
+import { useServices } from '../services/services_context';
 import type { NavElement } from './nav_element';
 import { NavigationStack, RouteScopeContext } from './navigation_stack';
 
@@ -45,8 +44,9 @@ export async function handleBackButton(stack: NavigationStack, doc: Document = d
 
 /** The app's navigator: an Ionic nav with the platform's transitions and the back button. */
 export function AppNavigatorHost(props: { root: ReactElement }): ReactElement {
-  const [stack] = useState(() => new NavigationStack(props.root));
-  const isIOS = PlatformWrapper.instance.isIOS;
+  const { platform, backButton } = useServices().infra;
+  const [stack] = useState(() => new NavigationStack(props.root, () => backButton.exitApp()));
+  const isIOS = platform.isIOS;
   const version = useNotifier(stack);
 
   const attach = useCallback(
@@ -56,7 +56,7 @@ export function AppNavigatorHost(props: { root: ReactElement }): ReactElement {
     [stack],
   );
 
-  useEffect(() => BackButtonWrapper.current.addListener(() => void handleBackButton(stack)), [stack]);
+  useEffect(() => backButton.addListener(() => void handleBackButton(stack)), [stack, backButton]);
 
   // A screen with its own back handler also refuses the iOS swipe back.
   const swipeAllowed = isIOS && !stack.top?.backHandler;

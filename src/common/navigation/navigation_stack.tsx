@@ -51,7 +51,11 @@ export class NavigationStack extends ChangeNotifier {
   /** The record of the first page, made before the nav exists so the page can render at once. */
   readonly rootRecord: RouteRecord;
 
-  constructor(rootScreen: ReactElement) {
+  /** `exitApp` leaves the app, what a pop of the first screen does. */
+  constructor(
+    rootScreen: ReactElement,
+    readonly exitApp: () => void = () => undefined,
+  ) {
     super();
     this.rootRecord = this._makeRecord(rootScreen);
     this._records = [this.rootRecord];

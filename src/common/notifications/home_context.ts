@@ -3,16 +3,6 @@ export interface HomeContext {
   readonly mounted: boolean;
 }
 
-let current: HomeContext | null = null;
-
-export function setHomeContext(context: HomeContext | null): void {
-  current = context;
-}
-
-export function homeContext(): HomeContext | null {
-  return current;
-}
-
 /** A context a screen hands over on mount and marks unmounted when it goes away. */
 export class MountedFlag implements HomeContext {
   mounted = true;

@@ -1,11 +1,11 @@
 import { createElement, type ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { InMemoryPreferencesStore, installPreferencesStore } from '../../infrastructure/platform/preferences_store';
-import { LanguageDatabase } from '../../usecase/community/language_database';
-import { SelectedLanguageDatabase } from '../../usecase/community/selected_language_database';
-import { installCommunityTapPort, NotificationClickHandler, type NotificationNavigator, type NotificationScreens } from './notification_click_handler';
-import { NotificationType } from './notification_type';
-import { Payload, PayloadMapper } from './payload';
+import { InMemoryPreferencesStore } from '../../infrastructure/platform/preferences_store';
+import { LanguageDatabase } from '../../data/community/language_database';
+import { SelectedLanguageDatabase } from '../../data/community/selected_language_database';
+import { noCommunityScreen, NotificationClickHandler, type CommunityTapPort, type NotificationNavigator, type NotificationScreens } from './notification_click_handler';
+import { NotificationType } from '../../infrastructure/notifications/notification_type';
+import { Payload, PayloadMapper } from '../../infrastructure/notifications/payload';
 
 const screen = (name: string): ReactElement<{ 'data-name': string }> => createElement('div', { 'data-name': name });
 const nameOf = (s: ReactElement) => (s.props as { 'data-name': string })['data-name'];
@@ -27,13 +27,15 @@ const navigator: NotificationNavigator = {
   popToFirst: () => log.push('popToFirst'),
 };
 
-const tap = (type: NotificationType, id: string) => new NotificationClickHandler(navigator, screens).onNotificationClick(PayloadMapper.toJson(new Payload(type, id)));
+let community: CommunityTapPort;
+let selected: SelectedLanguageDatabase;
+const handler = () => new NotificationClickHandler(navigator, screens, community, selected);
+const tap = (type: NotificationType, id: string) => handler().onNotificationClick(PayloadMapper.toJson(new Payload(type, id)));
 
 beforeEach(() => {
   log = [];
-  installPreferencesStore(new InMemoryPreferencesStore());
-  SelectedLanguageDatabase.resetForTests();
-  installCommunityTapPort({ isCommunityScreenOpen: () => false, reloadChat: () => undefined });
+  selected = new SelectedLanguageDatabase(new InMemoryPreferencesStore());
+  community = noCommunityScreen;
 });
 
 describe('NotificationClickHandler', () => {
@@ -53,7 +55,7 @@ describe('NotificationClickHandler', () => {
   });
 
   it.each([[null], ['{"type":"NotificationType.nope","id":"x"}'], ['garbage']])('ignores payload %j', async (text) => {
-    await new NotificationClickHandler(navigator, screens).onNotificationClick(text);
+    await handler().onNotificationClick(text);
     expect(log).toEqual([]);
   });
 
@@ -61,8 +63,8 @@ describe('NotificationClickHandler', () => {
     const reloadChat = vi.fn();
     beforeEach(async () => {
       reloadChat.mockClear();
-      installCommunityTapPort({ isCommunityScreenOpen: () => true, reloadChat });
-      await SelectedLanguageDatabase.instance.selectLanguage(LanguageDatabase.findLanguage('de'));
+      community = { isCommunityScreenOpen: () => true, reloadChat };
+      await selected.selectLanguage(LanguageDatabase.findLanguage('de'));
     });
 
     it('changes nothing for the room already selected', async () => {
@@ -74,10 +76,10 @@ describe('NotificationClickHandler', () => {
     it.each([
       ['fr', 'fr'],
       ['zz', 'en'],
-    ])('switches to room %s (selecting %s) and reloads the chat without pushing', async (id, selected) => {
+    ])('switches to room %s (selecting %s) and reloads the chat without pushing', async (id, room) => {
       await tap(NotificationType.mention, id);
       expect(log).toEqual([]);
-      expect(SelectedLanguageDatabase.instance.selectedLanguage.id).toBe(selected);
+      expect(selected.selectedLanguage.id).toBe(room);
       expect(reloadChat).toHaveBeenCalledTimes(1);
     });
   });

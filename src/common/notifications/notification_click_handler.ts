@@ -1,9 +1,10 @@
 import type { ReactElement } from 'react';
-import { LanguageDatabase } from '../../usecase/community/language_database';
-import { SelectedLanguageDatabase } from '../../usecase/community/selected_language_database';
+import { LanguageDatabase } from '../../data/community/language_database';
+import type { SelectedLanguageDatabase } from '../../data/community/selected_language_database';
+import { PayloadMapper } from '../../infrastructure/notifications/payload';
+import { initialRouteFor, parseRoute } from '../navigation/route_table';
+import type { ScreenRegistry } from '../navigation/screen_registry';
 import { debugLog } from '../utils/debug_log';
-import { NotificationType } from './notification_type';
-import { PayloadMapper } from './payload';
 
 /** The navigator operations a tap needs. */
 export interface NotificationNavigator {
@@ -14,33 +15,25 @@ export interface NotificationNavigator {
 }
 
 /** The screens a tap can open; a lookup that finds nothing gives null. */
-export interface NotificationScreens {
-  healthList(): ReactElement;
-  healthDetail(id: string): ReactElement | null;
-  achievementsList(): ReactElement;
-  achievementDetail(id: string): ReactElement | null;
-  specialDay(id: string): ReactElement | null;
-  community(roomId: string, openMentions: boolean): ReactElement;
-}
+export type NotificationScreens = Pick<ScreenRegistry, 'healthList' | 'healthDetail' | 'achievementsList' | 'achievementDetail' | 'specialDay' | 'community'>;
 
-/** What the community screen tells of itself; it installs its own when it exists. */
+/** What the community screen tells of itself; the community feature hands in its own. */
 export interface CommunityTapPort {
   isCommunityScreenOpen(): boolean;
   /** Empties the cached chat rows and makes the chat reload. */
   reloadChat(): void;
 }
 
-let communityPort: CommunityTapPort = { isCommunityScreenOpen: () => false, reloadChat: () => undefined };
-
-export function installCommunityTapPort(port: CommunityTapPort): void {
-  communityPort = port;
-}
+/** While there is no community screen, it is never open. */
+export const noCommunityScreen: CommunityTapPort = { isCommunityScreenOpen: () => false, reloadChat: () => undefined };
 
 /** Opens what a tapped notification names. */
 export class NotificationClickHandler {
   constructor(
     private readonly _navigator: NotificationNavigator,
     private readonly _screens: NotificationScreens,
+    private readonly _community: CommunityTapPort,
+    private readonly _selectedLanguage: SelectedLanguageDatabase,
   ) {}
 
   /** A payload that is not one of ours is ignored: it came from outside the app's code. */
@@ -51,46 +44,51 @@ export class NotificationClickHandler {
       debugLog('notification tap ignored: unreadable payload');
       return;
     }
+    const route = initialRouteFor(payload);
+    if (route === null) return;
     const nav = this._navigator;
     const screens = this._screens;
-    switch (payload.type) {
-      case NotificationType.itIsQuitTime:
+    const target = parseRoute(route);
+    switch (target.kind) {
+      case 'healthList':
         nav.pushAndRemoveUntilFirst(screens.healthList());
         return;
-      case NotificationType.healthImprovement: {
+      case 'healthDetail': {
         nav.pushAndRemoveUntilFirst(screens.healthList());
-        const detail = screens.healthDetail(payload.id);
+        const detail = screens.healthDetail(target.id, 'notification');
         if (detail) nav.push(detail, { animated: false });
         return;
       }
-      case NotificationType.achievement: {
+      case 'achievementDetail': {
         nav.pushAndRemoveUntilFirst(screens.achievementsList());
         // A deleted custom goal leaves the list open.
-        const detail = screens.achievementDetail(payload.id);
+        const detail = screens.achievementDetail(target.id, 'notification');
         if (detail) nav.push(detail, { animated: false });
         return;
       }
-      case NotificationType.specialDay: {
-        const day = screens.specialDay(payload.id);
+      case 'specialDay': {
+        const day = screens.specialDay(target.id);
         if (day) nav.push(day, { animated: false });
         else nav.popToFirst();
         return;
       }
-      case NotificationType.mention:
-      case NotificationType.missingMentions:
-        await this._openMention(payload.id);
+      case 'community':
+        await this._openMention(target.roomId);
+        return;
+      case 'home':
+      case 'achievementsList':
         return;
     }
   }
 
   private async _openMention(roomId: string): Promise<void> {
-    if (!communityPort.isCommunityScreenOpen()) {
+    if (!this._community.isCommunityScreenOpen()) {
       this._navigator.push(this._screens.community(roomId, true), { animated: false });
       return;
     }
-    const selected = SelectedLanguageDatabase.instance;
+    const selected = this._selectedLanguage;
     if (selected.hasSelectedLanguage && selected.selectedLanguage.id === roomId) return;
     await selected.selectLanguage(LanguageDatabase.findLanguage(roomId));
-    communityPort.reloadChat();
+    this._community.reloadChat();
   }
 }

@@ -1,5 +1,5 @@
-import { FileManager } from '../../infrastructure/files/file_manager';
-import { reportNonFatal } from '../../infrastructure/platform/error_reporter';
+import type { FileManager } from '../../infrastructure/files/file_manager';
+import { reportNonFatal } from '../utils/error_reports';
 
 export const notificationPictureWidth = 1000;
 export const notificationPictureHeight = 500;
@@ -131,7 +131,7 @@ export class InMemoryNotificationPictureStore implements NotificationPictureStor
 
 /** The support directory through the app's file manager. */
 export class FileManagerNotificationPictureStore implements NotificationPictureStore {
-  private readonly _files = new FileManager();
+  constructor(private readonly _files: FileManager) {}
 
   async exists(fileName: string): Promise<boolean> {
     return (await this._files.loadFileFromPermanentDirectory(fileName)).exists();

@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { ReceivedNotification } from './local_notifications_service';
-import { listenToNotificationTaps, postIosForegroundNotification, postNotificationTap } from './notification_subjects';
+import { ReceivedNotification } from '../../infrastructure/notifications/local_notifications_service';
+import { NotificationTaps } from './notification_subjects';
 
 describe('notification tap subjects', () => {
   it('hand the latest tap to a later listener, and each tap once across re-subscriptions', () => {
+    const taps = new NotificationTaps();
+    const postNotificationTap = (payload: string) => taps.postNotificationTap(payload);
+    const listenToNotificationTaps = (handler: (payload: string | null) => void) => taps.listen(handler);
     postNotificationTap('first');
     postNotificationTap('second');
     const seen: (string | null)[] = [];
@@ -13,7 +16,7 @@ describe('notification tap subjects', () => {
     postNotificationTap('while away');
     const b = listenToNotificationTaps((p) => seen.push(p));
     const c = listenToNotificationTaps((p) => seen.push(`dup ${p}`));
-    postIosForegroundNotification(new ReceivedNotification(3, 't', 'b', 'ios'));
+    taps.postIosForegroundNotification(new ReceivedNotification(3, 't', 'b', 'ios'));
     b.unsubscribe();
     c.unsubscribe();
     postNotificationTap('after dispose');

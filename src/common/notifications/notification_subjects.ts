@@ -1,5 +1,5 @@
 import { BehaviorSubject, ReplaySubject, type Subscription } from 'rxjs';
-import type { ReceivedNotification } from './local_notifications_service';
+import type { ReceivedNotification } from '../../infrastructure/notifications/local_notifications_service';
 
 /** One tap; the sequence number lets a listener that subscribes again skip what it already handled. */
 export interface NotificationTap {
@@ -13,38 +13,36 @@ export interface IosForegroundTap {
 }
 
 /**
- * Taps while the app runs. Both subjects live for the process and keep their latest value, so a
- * home screen that opens after the tap still receives it.
+ * Taps while the app runs. Both subjects keep their latest value, so a home screen that opens
+ * after the tap still receives it; each tap is delivered once, whoever listens.
  */
-export const selectNotificationSubject = new ReplaySubject<NotificationTap>(1);
-export const iosForegroundSelectNotificationSubject = new BehaviorSubject<IosForegroundTap | null>(null);
+export class NotificationTaps {
+  readonly selectNotificationSubject = new ReplaySubject<NotificationTap>(1);
+  readonly iosForegroundSelectNotificationSubject = new BehaviorSubject<IosForegroundTap | null>(null);
+  private _nextSeq = 1;
+  private _lastHandledSeq = 0;
 
-let nextSeq = 1;
-let lastHandledSeq = 0;
+  postNotificationTap(payload: string | null): void {
+    this.selectNotificationSubject.next({ seq: this._nextSeq++, payload });
+  }
 
-export function postNotificationTap(payload: string | null): void {
-  selectNotificationSubject.next({ seq: nextSeq++, payload });
-}
+  postIosForegroundNotification(notification: ReceivedNotification): void {
+    this.iosForegroundSelectNotificationSubject.next({ seq: this._nextSeq++, notification });
+  }
 
-export function postIosForegroundNotification(notification: ReceivedNotification): void {
-  iosForegroundSelectNotificationSubject.next({ seq: nextSeq++, notification });
-}
-
-/**
- * Delivers each tap (from either subject) once in the process, whoever listens; the caller
- * unsubscribes when its screen goes away.
- */
-export function listenToNotificationTaps(handler: (payload: string | null) => void): Subscription {
-  const deliver = (seq: number, payload: string | null) => {
-    if (seq <= lastHandledSeq) return;
-    lastHandledSeq = seq;
-    handler(payload);
-  };
-  const subscription = selectNotificationSubject.subscribe((tap) => deliver(tap.seq, tap.payload));
-  subscription.add(
-    iosForegroundSelectNotificationSubject.subscribe((tap) => {
-      if (tap) deliver(tap.seq, tap.notification.payload);
-    }),
-  );
-  return subscription;
+  /** Delivers each tap (from either subject) once; the caller unsubscribes when its screen goes away. */
+  listen(handler: (payload: string | null) => void): Subscription {
+    const deliver = (seq: number, payload: string | null) => {
+      if (seq <= this._lastHandledSeq) return;
+      this._lastHandledSeq = seq;
+      handler(payload);
+    };
+    const subscription = this.selectNotificationSubject.subscribe((tap) => deliver(tap.seq, tap.payload));
+    subscription.add(
+      this.iosForegroundSelectNotificationSubject.subscribe((tap) => {
+        if (tap) deliver(tap.seq, tap.notification.payload);
+      }),
+    );
+    return subscription;
+  }
 }

@@ -1,11 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MountedFlag, setHomeContext } from './home_context';
-import { InMemoryLocalNotificationsService, installLocalNotificationsService } from './local_notifications_service';
-import { NotificationsScheduler, type FeatureNotificationScheduler } from './notifications_scheduler';
+import { MountedFlag } from './home_context';
+import { InMemoryLocalNotificationsService } from '../../infrastructure/notifications/local_notifications_service';
+import { NotificationsScheduler, type FeatureNotificationScheduler, type NotificationImageGeneration } from './notifications_scheduler';
 
 const channel = { id: 'c', name: 'c' };
 let service: InMemoryLocalNotificationsService;
 let calls: string[];
+let scheduler: NotificationsScheduler;
+const features = () => [feature('quitTime'), feature('specialDays'), feature('health'), feature('achievements')];
+const setHomeContext = (context: MountedFlag | null) => scheduler.attachHome(context);
 
 function feature(name: string): FeatureNotificationScheduler {
   return {
@@ -20,22 +23,19 @@ function feature(name: string): FeatureNotificationScheduler {
 beforeEach(() => {
   vi.useFakeTimers();
   service = new InMemoryLocalNotificationsService();
-  installLocalNotificationsService(service);
   calls = [];
-  NotificationsScheduler.setFeatureSchedulers([feature('quitTime'), feature('specialDays'), feature('health'), feature('achievements')]);
+  scheduler = new NotificationsScheduler(service, features());
   void service.schedule({ id: 1, title: 'old', body: '', payload: '{}', channel, at: new Date(9e12) });
 });
 
 afterEach(() => {
-  setHomeContext(null);
-  NotificationsScheduler.setImageGenerator(null);
   vi.useRealTimers();
 });
 
 describe('NotificationsScheduler.scheduleNotifications', () => {
   it('cancels everything, then plans each feature in order 500 ms apart while home is mounted', async () => {
     setHomeContext(new MountedFlag());
-    const done = NotificationsScheduler.scheduleNotifications();
+    const done = scheduler.scheduleNotifications();
     await vi.advanceTimersByTimeAsync(500);
     expect(service.pending.has(1)).toBe(false);
     expect(calls).toEqual([]);
@@ -53,7 +53,7 @@ describe('NotificationsScheduler.scheduleNotifications', () => {
     ['closed', Object.assign(new MountedFlag(), { mounted: false })],
   ])('only cancels when the home screen is %s', async (_label, context) => {
     setHomeContext(context);
-    const done = NotificationsScheduler.scheduleNotifications();
+    const done = scheduler.scheduleNotifications();
     await vi.advanceTimersByTimeAsync(3000);
     await done;
     expect(service.pending.size).toBe(0);
@@ -63,7 +63,7 @@ describe('NotificationsScheduler.scheduleNotifications', () => {
   it('stops planning once the home screen goes away mid-replan', async () => {
     const home = new MountedFlag();
     setHomeContext(home);
-    const done = NotificationsScheduler.scheduleNotifications();
+    const done = scheduler.scheduleNotifications();
     await vi.advanceTimersByTimeAsync(1000);
     home.mounted = false;
     await vi.advanceTimersByTimeAsync(3000);
@@ -73,9 +73,9 @@ describe('NotificationsScheduler.scheduleNotifications', () => {
 
   it('lets a newer replan supersede one still running, so each feature is planned once', async () => {
     setHomeContext(new MountedFlag());
-    const first = NotificationsScheduler.scheduleNotifications();
+    const first = scheduler.scheduleNotifications();
     await vi.advanceTimersByTimeAsync(1200);
-    const second = NotificationsScheduler.scheduleNotifications();
+    const second = scheduler.scheduleNotifications();
     await vi.advanceTimersByTimeAsync(5000);
     await Promise.all([first, second]);
     expect(calls).toEqual(['quitTime', 'quitTime', 'specialDays', 'health', 'achievements']);
@@ -84,8 +84,9 @@ describe('NotificationsScheduler.scheduleNotifications', () => {
 
   it('starts the picture drawing only when asked to', async () => {
     const generateAll = vi.fn(async () => undefined);
-    NotificationsScheduler.setImageGenerator({ generateAll });
-    const done = Promise.all([NotificationsScheduler.scheduleNotifications(), NotificationsScheduler.scheduleNotifications({ generateImages: true })]);
+    const images: NotificationImageGeneration = { generateAll };
+    scheduler = new NotificationsScheduler(service, features(), images);
+    const done = Promise.all([scheduler.scheduleNotifications(), scheduler.scheduleNotifications({ generateImages: true })]);
     await vi.advanceTimersByTimeAsync(3000);
     await done;
     expect(generateAll).toHaveBeenCalledTimes(1);
@@ -93,7 +94,7 @@ describe('NotificationsScheduler.scheduleNotifications', () => {
 
   it('cancels all at once when the pending list cannot be read', async () => {
     service.failPendingList = true;
-    await NotificationsScheduler.cancelPendingNotifications();
+    await scheduler.cancelPendingNotifications();
     expect(service.pending.size).toBe(0);
   });
 });

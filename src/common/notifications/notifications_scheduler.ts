@@ -1,6 +1,6 @@
+import type { LocalNotificationsService } from '../../infrastructure/notifications/local_notifications_service';
 import { debugLog } from '../utils/debug_log';
-import { homeContext, type HomeContext } from './home_context';
-import { localNotificationsPlugin } from './local_notifications_service';
+import type { HomeContext } from './home_context';
 
 /** One feature's planner (quit time, special days, health, achievements), run with the home context. */
 export interface FeatureNotificationScheduler {
@@ -24,31 +24,37 @@ function pause(ms: number): Promise<void> {
  * and the last one started is the one that stays.
  */
 export class NotificationsScheduler {
-  private static _features: readonly FeatureNotificationScheduler[] = [];
-  private static _images: NotificationImageGeneration | null = null;
-  private static _generation = 0;
+  private _generation = 0;
+  private _home: HomeContext | null = null;
 
-  /** The feature issues register their planners here, in the order they are to run. */
-  static setFeatureSchedulers(features: readonly FeatureNotificationScheduler[]): void {
-    NotificationsScheduler._features = features;
+  constructor(
+    private readonly _service: LocalNotificationsService,
+    /** The features' planners, in the order they are to run. */
+    private readonly _features: readonly FeatureNotificationScheduler[],
+    private readonly _images: NotificationImageGeneration | null = null,
+  ) {}
+
+  /** The home screen hands itself over while it is on the stack, and takes itself back on leaving. */
+  attachHome(context: HomeContext | null): void {
+    this._home = context;
   }
 
-  static setImageGenerator(images: NotificationImageGeneration | null): void {
-    NotificationsScheduler._images = images;
+  get homeContext(): HomeContext | null {
+    return this._home;
   }
 
-  static async scheduleNotifications(options: { generateImages?: boolean } = {}): Promise<void> {
-    const generation = ++NotificationsScheduler._generation;
-    const superseded = () => generation !== NotificationsScheduler._generation;
-    if (options.generateImages) void NotificationsScheduler._images?.generateAll();
+  async scheduleNotifications(options: { generateImages?: boolean } = {}): Promise<void> {
+    const generation = ++this._generation;
+    const superseded = () => generation !== this._generation;
+    if (options.generateImages) void this._images?.generateAll();
     await pause(pauseMs);
     if (superseded()) return;
-    await NotificationsScheduler.cancelPendingNotifications();
+    await this.cancelPendingNotifications();
     await pause(pauseMs);
-    for (const feature of NotificationsScheduler._features) {
+    for (const feature of this._features) {
       if (superseded()) return;
       // Read anew before each feature: the home screen may have gone away meanwhile.
-      const context = homeContext();
+      const context = this._home;
       if (!context?.mounted) {
         debugLog('replan: home screen not mounted, features skipped');
         return;
@@ -58,8 +64,8 @@ export class NotificationsScheduler {
     }
   }
 
-  static async cancelPendingNotifications(): Promise<void> {
-    const service = localNotificationsPlugin();
+  async cancelPendingNotifications(): Promise<void> {
+    const service = this._service;
     try {
       const ids = await service.pendingIds();
       for (const id of ids) await service.cancel(id);

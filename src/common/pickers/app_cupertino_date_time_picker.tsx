@@ -1,6 +1,6 @@
 import { IonDatetime } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { PlatformWrapper } from '../../infrastructure/platform/platform_wrapper';
+import { useServices } from '../services/services_context';
 import './pickers.css';
 
 export type PickerMode = 'date' | 'time' | 'dateAndTime';
@@ -48,7 +48,7 @@ export function AppCupertinoDateTimePicker(props: {
   onDateTimeChanged: (moment: Date) => void;
   controller: AppCupertinoDateTimePicKerController;
 }): ReactElement | null {
-  const isIOS = PlatformWrapper.instance.isIOS;
+  const isIOS = useServices().infra.platform.isIOS;
   const [open, setOpen] = useState(false);
   const openRef = useRef(false);
   const [initial] = useState(() => toLocalIso(props.initialDateTime));

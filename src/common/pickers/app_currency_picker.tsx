@@ -4,7 +4,6 @@ import { useMemo, useState, type ReactElement } from 'react';
 import { currencyTable, type CurrencyTableEntry } from '../../data/currency_table';
 import { S } from '../../generated/l10n';
 import type { DialogContext } from '../dialogs/dialog_context';
-import { SheetStore } from './sheet_host';
 import './pickers.css';
 
 /** Entries whose code, name or symbol holds the query, case-insensitively; all for an empty query. */
@@ -19,16 +18,16 @@ export function filterCurrencies(entries: readonly CurrencyTableEntry[], query: 
 /** Opens the searchable currency list as a bottom sheet and reports the pick. */
 export class AppCurrencyPicker {
   constructor(
-    readonly context: DialogContext | null,
+    readonly context: DialogContext,
     readonly onSelect: (currency: CurrencyTableEntry) => void,
     private readonly _entries: readonly CurrencyTableEntry[] = currencyTable,
   ) {}
 
   show(): void {
-    SheetStore.instance.open((dismiss) => (
+    this.context.overlays.sheets.open((dismiss) => (
       <CurrencyList
         entries={this._entries}
-        searchLabel={this.context?.s.currency_pick}
+        searchLabel={this.context.s.currency_pick}
         onPick={(entry) => {
           dismiss();
           this.onSelect(entry);

@@ -1,29 +1,28 @@
-import { act, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { PlatformWrapper, WrappedPlatform } from '../../infrastructure/platform/platform_wrapper';
+import { act, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { WrappedPlatform } from '../../infrastructure/platform/platform_wrapper';
+import { createTestServices, renderWithServices } from '../../testing/test_services';
 import { currencyTable } from '../../data/currency_table';
 import { AppCupertinoDateTimePicKerController, AppCupertinoDateTimePicker, fromLocalIso, toLocalIso } from './app_cupertino_date_time_picker';
 import { filterCurrencies } from './app_currency_picker';
 
-afterEach(() => PlatformWrapper.installForTests(() => WrappedPlatform.android));
-
-function renderPicker(platform: WrappedPlatform) {
-  PlatformWrapper.installForTests(() => platform);
+async function renderPicker(platform: WrappedPlatform) {
+  const services = await createTestServices({ load: false, platform });
   const controller = new AppCupertinoDateTimePicKerController();
-  render(<AppCupertinoDateTimePicker mode="date" initialDateTime={new Date(2020, 4, 6)} onDateTimeChanged={() => undefined} controller={controller} />);
+  renderWithServices(<AppCupertinoDateTimePicker mode="date" initialDateTime={new Date(2020, 4, 6)} onDateTimeChanged={() => undefined} controller={controller} />, services, { locale: null });
   return controller;
 }
 
 describe('AppCupertinoDateTimePicker', () => {
   it('on Android takes no space and leaves its controller unwired', async () => {
-    const controller = renderPicker(WrappedPlatform.android);
+    const controller = await renderPicker(WrappedPlatform.android);
     expect(screen.queryByTestId('wheel-picker')).toBeNull();
     await act(() => controller.open());
     expect(controller.isOpen()).toBe(false);
   });
 
   it('on iOS opens through the controller; opening twice leaves it open', async () => {
-    const controller = renderPicker(WrappedPlatform.iOS);
+    const controller = await renderPicker(WrappedPlatform.iOS);
     expect(screen.getByTestId('wheel-picker').dataset.open).toBe('false');
     await act(() => controller.open());
     await act(() => controller.open());

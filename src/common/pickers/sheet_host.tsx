@@ -1,5 +1,6 @@
 import { IonModal } from '@ionic/react';
 import type { ReactElement, ReactNode } from 'react';
+import { useServices } from '../services/services_context';
 import { ChangeNotifier, useNotifier } from '../utils/change_notifier';
 
 interface OpenSheet {
@@ -9,17 +10,8 @@ interface OpenSheet {
 
 /** Bottom sheets opened from code, drawn by the host at the root. */
 export class SheetStore extends ChangeNotifier {
-  private static _instance = new SheetStore();
   private _nextId = 1;
   private _sheets: OpenSheet[] = [];
-
-  static get instance(): SheetStore {
-    return SheetStore._instance;
-  }
-
-  static resetForTests(): void {
-    SheetStore._instance = new SheetStore();
-  }
 
   get sheets(): readonly OpenSheet[] {
     return this._sheets;
@@ -37,7 +29,7 @@ export class SheetStore extends ChangeNotifier {
 }
 
 export function SheetHost(): ReactElement {
-  const store = SheetStore.instance;
+  const store = useServices().overlays.sheets;
   useNotifier(store);
   return (
     <>

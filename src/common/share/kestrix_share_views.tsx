@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import type { S } from '../../generated/l10n';
 import { ProductLogo } from '../views/product_logo';
+import './share_pictures.css';
 
 /**
  * The word mark on share pictures, 400 by 36. The mark is drawn inline, so it is ready as soon as
@@ -8,8 +9,8 @@ import { ProductLogo } from '../views/product_logo';
  */
 function SharedLogo(props: { color: string }): ReactElement {
   return (
-    <div style={{ width: 400, height: 36, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <div style={{ transform: 'scale(2.25)', transformOrigin: 'center' }}>
+    <div className="share-picture-logo">
+      <div>
         <ProductLogo color={props.color} />
       </div>
     </div>
@@ -28,5 +29,10 @@ KestrixLogoSharedImageWidgetOverGray.init = async (): Promise<void> => undefined
 
 /** Fixed size and colour: the picture must look the same whatever the device's text scaling. */
 export function KestrixSloganTheAppToQuitWidget(props: { s: S }): ReactElement {
-  return <span style={{ color: '#DBDBDB', fontSize: '24px', fontWeight: 400, lineHeight: 1.2 }}>{props.s.slogan_the_app_to_quit}</span>;
+  return <span className="share-picture-slogan">{props.s.slogan_the_app_to_quit}</span>;
+}
+
+/** Whether a share picture may say "achieved on": only for a real moment that has passed. */
+export function showsAchievedLine(unlockTime: Date | null, now: Date): unlockTime is Date {
+  return unlockTime !== null && Number.isFinite(unlockTime.getTime()) && unlockTime.getTime() <= now.getTime();
 }

@@ -1,7 +1,8 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import type { CSSProperties, ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { useS } from '../l10n/localization_scope';
 import { useAppNavigator } from '../navigation/app_navigator';
+import './share_pictures.css';
 
 /** The share picture on dark ground; a tap beside it closes the preview, the button shares. */
 export function SharedWidgetPreviewScreen(props: { pictureUrl: string; onShare: () => void }): ReactElement {
@@ -9,13 +10,9 @@ export function SharedWidgetPreviewScreen(props: { pictureUrl: string; onShare: 
   const navigator = useAppNavigator();
   return (
     <IonPage>
-      <IonContent style={{ '--background': '#272727' } as CSSProperties}>
-        <div
-          data-testid="share-preview-background"
-          onClick={() => void navigator.pop()}
-          style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'stretch', padding: 16, gap: 16 }}
-        >
-          <img src={props.pictureUrl} alt="" style={{ width: '100%', borderRadius: 12 }} />
+      <IonContent className="share-preview">
+        <div data-testid="share-preview-background" className="share-preview-background" onClick={() => void navigator.pop()}>
+          <img src={props.pictureUrl} alt="" />
           <IonButton
             expand="block"
             onClick={(event) => {

@@ -1,71 +1,60 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppTheme, AppUiPreferencesProvider } from '../../usecase/settings/app_ui_preferences_provider';
-import { InMemoryPreferencesStore, installPreferencesStore } from '../../infrastructure/platform/preferences_store';
-import { appThemeDark, appThemeLight } from './app_theme';
-import { argbToCss } from './app_colors';
-import { installPlatformBrightness, isDarkMode } from './dark_mode';
-import { Fonts } from './fonts';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { AppTheme } from '../../data/settings/app_ui_preferences_provider';
+import { CurrentLocale } from '../../infrastructure/platform/current_locale';
+import { ManualBrightnessSource } from '../../infrastructure/platform/platform_brightness';
+import { InMemoryPreferencesStore } from '../../infrastructure/platform/preferences_store';
+import { AppUiPreferencesProvider } from '../../data/settings/app_ui_preferences_provider';
 import { textDirectionForLocale, AppAlignment } from '../rtl/rtl';
+import { appColorNames, argbToCss, cssVarName } from './app_colors';
+import { isDarkMode } from './dark_mode';
+import { Fonts } from './fonts';
 
-function brightness(dark: boolean) {
-  installPlatformBrightness({ isDark: () => dark, subscribe: () => () => undefined });
+async function preferences(theme: AppTheme | null): Promise<AppUiPreferencesProvider> {
+  const provider = new AppUiPreferencesProvider(new InMemoryPreferencesStore(theme === null ? {} : { app_ui_preferences: JSON.stringify({ theme, language: null }) }));
+  if (theme !== null) await provider.load();
+  return provider;
 }
-
-beforeEach(() => {
-  installPreferencesStore(new InMemoryPreferencesStore());
-  AppUiPreferencesProvider.resetForTests();
-  Fonts.clearCache();
-});
-afterEach(() => {
-  installPlatformBrightness(null);
-  AppUiPreferencesProvider.resetForTests();
-  Fonts.clearCache();
-});
 
 describe('isDarkMode', () => {
   it.each([
+    [null, true, true],
     [AppTheme.system, false, false],
     [AppTheme.system, true, true],
     [AppTheme.light, true, false],
     [AppTheme.dark, false, true],
-  ])('saved %s with a dark platform %s → %s', (theme, platformDark, expected) => {
-    AppUiPreferencesProvider.instance.setLoadedForTests({ theme, language: null });
-    brightness(platformDark);
-    expect(isDarkMode()).toBe(expected);
+  ])('saved %s with a dark platform %s → %s', async (theme, platformDark, expected) => {
+    expect(isDarkMode(await preferences(theme), new ManualBrightnessSource(platformDark))).toBe(expected);
   });
 });
 
 describe('font rule', () => {
-  it.each([
-    ['en', 'Poppins'],
-    ['el', null],
-  ])('language %s: headline, title, button and field labels name %s; body styles none', (language, family) => {
-    AppUiPreferencesProvider.instance.setLoadedForTests({ theme: AppTheme.light, language });
-    for (const theme of [appThemeLight(), appThemeDark()]) {
-      const t = theme.text;
-      expect([t.headlineLarge, t.headlineSmall, t.titleLarge, t.titleSmall].map((s) => s.fontFamily)).toEqual([family, family, family, family]);
-      expect([theme.elevatedButton, theme.outlinedButton, theme.textButton].map((b) => b.labelFontFamily)).toEqual([family, family, family]);
-      expect(theme.inputDecoration.label.fontFamily).toBe(family);
-      expect([t.bodyLarge, t.bodyMedium, t.bodySmall].map((s) => s.fontFamily)).toEqual([null, null, null]);
-    }
-  });
-
-  it('a change of app language decides again', () => {
-    const prefs = AppUiPreferencesProvider.instance;
-    prefs.setLoadedForTests({ theme: AppTheme.light, language: 'en' });
-    expect(Fonts.poppins).toBe('Poppins');
-    prefs.setLanguageCode('el');
-    expect(Fonts.poppins).toBeNull();
+  it('Poppins unless the app language is Greek, decided again after a language change', () => {
+    let language = 'en';
+    const hooks: (() => void)[] = [];
+    const fonts = new Fonts(new CurrentLocale(() => 'en_US', () => language), (hook) => hooks.push(hook));
+    expect(fonts.poppins).toBe('Poppins');
+    language = 'el';
+    expect(fonts.poppins).toBe('Poppins');
+    for (const hook of hooks) hook();
+    expect(fonts.poppins).toBeNull();
   });
 });
 
 describe('colours', () => {
-  it('a disabled elevated button is grey with a white label in both themes', () => {
-    for (const theme of [appThemeLight(), appThemeDark()]) {
-      expect(theme.elevatedButton.disabledBackground).toBe('#BDBDBD');
-      expect(theme.elevatedButton.disabledForeground).toBe('#FFFFFF');
-    }
+  // Every colour the code names must switch with the theme: a missing variable draws nothing.
+  const css = readFileSync(path.resolve(__dirname, 'theme.css'), 'utf8');
+  const block = (selector: string) => css.slice(css.indexOf(`${selector} {`), css.indexOf('}', css.indexOf(`${selector} {`)));
+  const light = block(':root');
+  const dark = block(':root.ion-palette-dark');
+  const same = new Set(['splash', 'redDot', 'disabledElevatedButtonBackground', 'blue', 'paleBlue', 'lightBlue', 'salmon', 'yellow', 'timelineLine']);
+
+  it.each(appColorNames.map((name) => [name]))('%s has a light value and, unless it is one for both, a dark one', (name) => {
+    expect(light).toContain(`${cssVarName(name)}:`);
+    if (!same.has(name)) expect(dark).toContain(`${cssVarName(name)}:`);
   });
+
   it.each([
     [0xff52d094, '#52D094'],
     [0x99ffffff, 'rgba(255, 255, 255, 0.6)'],

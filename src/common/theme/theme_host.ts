@@ -1,10 +1,8 @@
 import { useEffect } from 'react';
-import { CurrentLocale } from '../../infrastructure/platform/current_locale';
 import { applyDocumentDirection, textDirectionForLocale } from '../rtl/rtl';
+import { useServices } from '../services/services_context';
 import { useNotifier } from '../utils/change_notifier';
-import { AppUiPreferencesProvider } from '../../usecase/settings/app_ui_preferences_provider';
 import { useIsDarkMode } from './dark_mode';
-import { Fonts } from './fonts';
 import '@fontsource/poppins/400.css';
 import '@fontsource/poppins/500.css';
 import '@fontsource/poppins/600.css';
@@ -26,11 +24,12 @@ export function applyThemeToDocument(dark: boolean, poppins: boolean, doc: Docum
  * right-to-left app is already mirrored.
  */
 export function useAppliedTheme(): boolean {
+  const { stores, currentLocale, fonts } = useServices();
   const dark = useIsDarkMode();
-  const version = useNotifier(AppUiPreferencesProvider.instance);
-  applyDocumentDirection(textDirectionForLocale(new CurrentLocale().getAppLocaleCode()));
+  const version = useNotifier(stores.uiPreferences);
+  applyDocumentDirection(textDirectionForLocale(currentLocale.getAppLocaleCode()));
   useEffect(() => {
-    applyThemeToDocument(dark, Fonts._isPoppinsSupported());
-  }, [dark, version]);
+    applyThemeToDocument(dark, fonts.isPoppinsSupported());
+  }, [dark, version, fonts]);
   return dark;
 }

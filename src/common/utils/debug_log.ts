@@ -3,13 +3,6 @@
  * a device log. Callers never pass URLs with queries, tokens, digests or form fields.
  */
 export function debugLog(...parts: unknown[]): void {
-  if (import.meta.env.PROD && !debugLogForcedOn) return;
+  if (import.meta.env.PROD) return;
   console.debug('[kestrix]', ...parts);
-}
-
-let debugLogForcedOn = false;
-
-/** For tests that assert what is (not) logged in a production-like setting. */
-export function setDebugLogForcedOn(on: boolean): void {
-  debugLogForcedOn = on;
 }

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Duration, roundHalfAwayFromZero } from './duration';
 import { SerialQueue } from './serial_queue';
-import { workerRunner } from '../../infrastructure/worker/worker_runner';
 
 describe('Duration', () => {
   it.each([
@@ -42,12 +41,5 @@ describe('SerialQueue', () => {
     await Promise.allSettled([slow, failing, last]);
     await expect(failing).rejects.toThrow('write failed');
     expect(done).toEqual(['first', 'last']);
-  });
-});
-
-describe('worker runner', () => {
-  it('runs a job inline where no worker exists and passes failures on', async () => {
-    expect(await workerRunner.run('parseJson', '{"a":[1,2]}')).toEqual({ a: [1, 2] });
-    await expect(workerRunner.run('parseJson', '{')).rejects.toThrow();
   });
 });

@@ -2,7 +2,7 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { arrowBack, chevronBack } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { S } from '../../generated/l10n';
-import { PlatformWrapper } from '../../infrastructure/platform/platform_wrapper';
+import { useServices } from '../services/services_context';
 import { useMaybeAppNavigator } from '../navigation/app_navigator';
 import { useCanPop } from '../navigation/app_navigator_host';
 import { cancelledResult } from '../navigation/navigation_result';
@@ -11,9 +11,9 @@ import { cancelledResult } from '../navigation/navigation_result';
 export function AppBackButton(props: { onBackPressed?: () => void }): ReactElement | null {
   const navigator = useMaybeAppNavigator();
   const canPop = useCanPop();
+  const isIOS = useServices().infra.platform.isIOS;
   const label = S.maybeOf()?.global_back || 'Back';
   if (!canPop) return null;
-  const isIOS = PlatformWrapper.instance.isIOS;
   const onClick = props.onBackPressed ?? (() => void navigator?.pop(cancelledResult));
   return (
     <IonButton

@@ -1,12 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { ReactElement } from 'react';
-import { AppTheme, AppUiPreferencesProvider } from '../../usecase/settings/app_ui_preferences_provider';
-import { CredentialsDatabase } from '../../usecase/credentials/credentials_database';
-import { Credentials } from '../../usecase/credentials/credentials';
-import { InMemoryPreferencesStore, installPreferencesStore } from '../../infrastructure/platform/preferences_store';
+import { AppTheme } from '../../data/settings/app_ui_preferences_provider';
+import { Credentials } from '../../data/credentials/credentials';
 import { useAppNavigator, type AppNavigator } from '../navigation/app_navigator';
-import { renderInNavigator } from '../navigation/frame_test_utils';
+import { renderInNavigator as renderWith } from '../../testing/frame_test_utils';
+import { createTestServices, type TestServices } from '../../testing/test_services';
 import { AppScaffold } from './app_scaffold';
 import { ScrollController } from './scroll_controller';
 
@@ -26,17 +25,17 @@ function Screen(props: { title?: string; withScroll?: boolean }): ReactElement {
   );
 }
 
-function setTheme(theme: AppTheme) {
-  AppUiPreferencesProvider.instance.setLoadedForTests({ theme, language: null });
+let services: TestServices;
+const renderInNavigator = (root: ReactElement, text: string) => renderWith(root, text, services);
+
+function setTheme(theme: AppTheme): Promise<void> {
+  return services.stores.uiPreferences.setTheme(theme);
 }
 
-beforeEach(() => {
-  installPreferencesStore(new InMemoryPreferencesStore());
-  AppUiPreferencesProvider.resetForTests();
-  CredentialsDatabase.resetForTests();
-  setTheme(AppTheme.light);
+beforeEach(async () => {
+  services = await createTestServices();
+  await setTheme(AppTheme.light);
 });
-afterEach(() => AppUiPreferencesProvider.resetForTests());
 
 async function openSecond(props: { title?: string; withScroll?: boolean }) {
   await renderInNavigator(<Screen title="first" />, 'body first');
@@ -69,7 +68,7 @@ describe('AppScaffold', () => {
   });
 
   it('dark theme: the icons always sit in the app bar', async () => {
-    setTheme(AppTheme.dark);
+    await setTheme(AppTheme.dark);
     await openSecond({ title: 'second' });
     expect(topPage().querySelector('[data-testid="positioned-back"]')).toBeNull();
     await waitFor(() => expect(topPage().querySelector('ion-toolbar [data-testid="back_button"]')).not.toBeNull());
@@ -92,16 +91,16 @@ describe('AppScaffold', () => {
     ['another nick', 'someone', false],
     ['nobody signed in', null, false],
   ])('developer drawer for %s', async (_name, nick, present) => {
-    if (nick) CredentialsDatabase.instance.saveCredentials(new Credentials(nick, 'digest'));
+    if (nick) services.stores.credentials.saveCredentials(new Credentials(nick, 'digest'));
     await renderInNavigator(<Screen title="first" />, 'body first');
     expect(document.querySelector('[data-testid="drawer-edge"]') !== null).toBe(present);
   });
 
   it('signing out removes the drawer', async () => {
-    CredentialsDatabase.instance.saveCredentials(new Credentials('kestrix_dev', 'digest'));
+    services.stores.credentials.saveCredentials(new Credentials('kestrix_dev', 'digest'));
     await renderInNavigator(<Screen title="first" />, 'body first');
     expect(document.querySelector('[data-testid="drawer-edge"]')).not.toBeNull();
-    await act(() => CredentialsDatabase.instance.removeCredentials());
+    await act(() => services.stores.credentials.removeCredentials());
     expect(document.querySelector('[data-testid="drawer-edge"]')).toBeNull();
   });
 });

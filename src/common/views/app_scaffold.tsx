@@ -1,16 +1,14 @@
 import { IonButtons, IonContent, IonFab, IonFooter, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { PlatformWrapper } from '../../infrastructure/platform/platform_wrapper';
-import { DebugDrawer } from '../../usecase/debug/debug_drawer';
-import { SuperUsersDatabase } from '../../usecase/debug/super_users_database';
-import { CredentialsDatabase } from '../../usecase/credentials/credentials_database';
+import { useServices } from '../services/services_context';
 import { useNotifier } from '../utils/change_notifier';
-import { primaryTextAdaptive, useIsDarkMode } from '../theme/dark_mode';
+import { useIsDarkMode } from '../theme/dark_mode';
 import { AppBackButton } from './app_back_button';
 import { StartEdgeDrawer } from './debug_drawer_slot';
 import { ProductLogo } from './product_logo';
 import type { ScrollController } from './scroll_controller';
 import './app_scaffold.css';
+import { AppColors } from '../theme/app_colors';
 
 export interface AppScaffoldProps {
   title?: string;
@@ -40,10 +38,10 @@ export function showsRegularAppBarIcons(alwaysShow: boolean, dark: boolean, elev
 
 /** The developer drawer for the signed-in nick, or none; the frame rebuilds on sign-in and sign-out. */
 export function useDebugDrawerAllowed(): boolean {
-  const credentials = CredentialsDatabase.instance;
+  const { credentials, superUsers } = useServices().stores;
   useNotifier(credentials);
   const nick = credentials.credentials?.nick;
-  return nick !== undefined && new SuperUsersDatabase().shouldShowDebugScreen(nick);
+  return nick !== undefined && superUsers.shouldShowDebugScreen(nick);
 }
 
 function blurFocusedField(): void {
@@ -56,7 +54,8 @@ export function AppScaffold(props: AppScaffoldProps): ReactElement {
   const [elevation, setElevation] = useState<0 | 1>(always ? 1 : 0);
   const dark = useIsDarkMode();
   const drawer = useDebugDrawerAllowed();
-  const isIOS = PlatformWrapper.instance.isIOS;
+  const { infra, screens } = useServices();
+  const isIOS = infra.platform.isIOS;
 
   // Bound once to the controller given at first render, as the frame's state lives on.
   const controllerRef = useRef(props.scrollController);
@@ -87,7 +86,7 @@ export function AppScaffold(props: AppScaffoldProps): ReactElement {
             </IonButtons>
           )}
           <IonTitle className="app-bar-title">
-            {props.title !== undefined ? props.title : <ProductLogo color={primaryTextAdaptive(dark)} />}
+            {props.title !== undefined ? props.title : <ProductLogo color={AppColors.primaryText} />}
           </IonTitle>
           <IonButtons slot="end" className="app-bar-actions">
             {regular ? actions : props.noActionsPlaceholder ? null : <div className="app-bar-actions-placeholder">{actions}</div>}
@@ -111,9 +110,7 @@ export function AppScaffold(props: AppScaffoldProps): ReactElement {
       {props.showBackButton && !regular && <PositionedBackButton onBackPressed={props.onBackPressed} />}
       {!regular && <PositionedAppbarActions actions={actions} />}
       {drawer && (
-        <StartEdgeDrawer>
-          <DebugDrawer />
-        </StartEdgeDrawer>
+        <StartEdgeDrawer>{screens.debugDrawer()}</StartEdgeDrawer>
       )}
     </IonPage>
   );
@@ -121,7 +118,7 @@ export function AppScaffold(props: AppScaffoldProps): ReactElement {
 
 /** The back button as a layer above the frame, at the start edge. */
 export function PositionedBackButton(props: { onBackPressed?: () => void }): ReactElement {
-  const isIOS = PlatformWrapper.instance.isIOS;
+  const isIOS = useServices().infra.platform.isIOS;
   return (
     <div className={`app-positioned-back ${isIOS ? 'app-positioned-back-ios' : 'app-positioned-back-md'}`} data-testid="positioned-back">
       <div className="app-positioned-box">

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactElement } from 'react';
-import { AppUrlLauncher } from '../../infrastructure/platform/app_url_launcher';
+import { useServices } from '../services/services_context';
 import './shared_views.css';
 
 export interface LinkedText {
@@ -34,11 +34,12 @@ export function AppTextWithLink(props: {
   url?: string;
 }): ReactElement {
   const parts = splitLinkedText(props.text);
+  const launcher = useServices().infra.urlLauncher;
   const onTap = () => {
     const active = document.activeElement;
     if (active instanceof HTMLElement && active !== document.body) active.blur();
     props.onLinkTap?.();
-    if (props.url !== undefined) void new AppUrlLauncher().open(props.url);
+    if (props.url !== undefined) void launcher.open(props.url);
   };
   const linkStyle: CSSProperties | undefined = props.style ? { ...props.style, fontWeight: 500 } : undefined;
   return (

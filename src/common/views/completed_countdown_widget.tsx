@@ -1,11 +1,10 @@
 import type { ReactElement } from 'react';
 import { useS } from '../l10n/localization_scope';
-import { useIsDarkMode } from '../theme/dark_mode';
-import { textStyle } from '../theme/text_styles';
 import { Duration } from '../utils/duration';
 import { AppFlatButton } from './app_buttons';
 import { AppContainer } from './app_container';
 import { CountdownWidget } from './countdown_widget';
+import './detail_views.css';
 
 export function CompletedCountdownWidget(props: {
   title: string;
@@ -14,15 +13,13 @@ export function CompletedCountdownWidget(props: {
   onShareLongTap: () => void;
 }): ReactElement {
   const s = useS();
-  const dark = useIsDarkMode();
   return (
-    <div style={{ padding: 16 }}>
+    <div className="completed-countdown">
       <AppContainer>
-        <div style={{ padding: '8px 16px', display: 'flex', alignItems: 'center' }}>
-          <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-            <h2 style={textStyle(dark, 'titleLarge', { fontSize: 18, fontWeight: 600, margin: 0 })}>{props.title}</h2>
-            <div style={{ height: 4 }} />
-            <p style={textStyle(dark, 'bodySmall', { margin: 0 })}>{props.subtitle}</p>
+        <div className="completed-countdown-row">
+          <div className="completed-countdown-texts">
+            <h2 className="completed-countdown-title">{props.title}</h2>
+            <p className="completed-countdown-subtitle">{props.subtitle}</p>
           </div>
           <AppFlatButton text={s.global_share} horizontalPadding={8} onPressed={props.onShare} onLongPress={props.onShareLongTap} />
         </div>

@@ -3,9 +3,8 @@ import type { S } from '../../generated/l10n';
 import { useS } from '../l10n/localization_scope';
 import { Duration } from '../utils/duration';
 import { PrettyString } from '../utils/pretty_string';
-import { useIsDarkMode } from '../theme/dark_mode';
-import { bodyMediumSecondaryTextStyle, textStyle } from '../theme/text_styles';
 import { AppContainer, AppDivider } from './app_container';
+import './detail_views.css';
 
 export type CountdownUnit = 'years' | 'days' | 'hours' | 'minutes' | 'seconds';
 
@@ -61,22 +60,21 @@ export function countdownLabel(s: S, cell: CountdownCell): string {
 
 export function CountdownWidget(props: { remaining: Duration }): ReactElement {
   const s = useS();
-  const dark = useIsDarkMode();
   const cells = countdownCells(props.remaining);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', textAlign: 'start' }}>
+    <div className="countdown">
       <AppDivider fullWidth thickness={3} />
-      <div style={{ padding: '16px 36px 8px 36px' }}>
-        <h2 style={textStyle(dark, 'titleLarge', { fontWeight: 600, margin: 0 })}>{s.countdown_title}</h2>
-        <p style={{ ...bodyMediumSecondaryTextStyle(dark), margin: 0 }}>{s.countdown_body}</p>
+      <div className="countdown-heading">
+        <h2 className="detail-panel-title">{s.countdown_title}</h2>
+        <p className="detail-panel-text">{s.countdown_body}</p>
       </div>
-      <div style={{ padding: 12 }}>
+      <div className="countdown-box">
         <AppContainer>
-          <div style={{ padding: 8, display: 'flex' }}>
+          <div className="countdown-cells">
             {cells.map((cell) => (
-              <div key={cell.unit} data-testid="countdown-cell" style={{ flex: 1, textAlign: 'center' }}>
-                <div style={textStyle(dark, 'titleLarge', { fontWeight: 600 })}>{cell.value}</div>
-                <div style={bodyMediumSecondaryTextStyle(dark)}>{countdownLabel(s, cell)}</div>
+              <div key={cell.unit} data-testid="countdown-cell" className="countdown-cell">
+                <div className="countdown-value">{cell.value}</div>
+                <div className="detail-panel-text">{countdownLabel(s, cell)}</div>
               </div>
             ))}
           </div>

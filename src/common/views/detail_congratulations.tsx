@@ -1,7 +1,6 @@
 import type { ReactElement } from 'react';
 import { useS } from '../l10n/localization_scope';
-import { useIsDarkMode } from '../theme/dark_mode';
-import { textStyle } from '../theme/text_styles';
+import './detail_views.css';
 
 export enum CongratulationsType {
   health = 'health',
@@ -11,19 +10,11 @@ export enum CongratulationsType {
 /** The block on top of a detail screen opened from a notification. */
 export function DetailCongratulations(props: { type: CongratulationsType }): ReactElement {
   const s = useS();
-  const dark = useIsDarkMode();
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
-      {/* Clears the status bar and the floating back button. */}
-      <div style={{ paddingTop: 'env(safe-area-inset-top)', paddingLeft: 'env(safe-area-inset-left)', paddingRight: 'env(safe-area-inset-right)' }}>
-        <div style={{ height: 56 }} />
-      </div>
-      <div style={{ height: 16 }} />
-      <h1 className="app-headline-small" style={{ ...textStyle(dark, 'headlineSmall', { fontSize: 30, fontWeight: 600, margin: 0 }), fontFamily: 'var(--app-font-headline)' }}>
-        {s.summary_title_initial_congrats}
-      </h1>
-      <div style={{ height: 4 }} />
-      <p style={{ ...textStyle(dark, 'bodyLarge', { fontSize: 16, fontWeight: 500, margin: 0 }), fontFamily: 'var(--app-font-headline)' }}>
+    <div className="detail-congratulations">
+      <div className="detail-congratulations-top" />
+      <h1 className="detail-congratulations-title">{s.summary_title_initial_congrats}</h1>
+      <p className="detail-congratulations-subtitle">
         {props.type === CongratulationsType.health ? s.notification_health_title : s.detail_achievement_unlocked}
       </p>
     </div>

@@ -1,12 +1,13 @@
 import { useSyncExternalStore, type ReactElement } from 'react';
 import { OrientationChecker } from '../../infrastructure/platform/device_type';
+import './shared_views.css';
 
 export function SafeBottomBox(): ReactElement {
-  return <div style={{ width: 0, height: 'env(safe-area-inset-bottom)' }} />;
+  return <div className="app-safe-bottom" />;
 }
 
 export function SafeTopBox(): ReactElement {
-  return <div style={{ width: 0, height: 'env(safe-area-inset-top)' }} />;
+  return <div className="app-safe-top" />;
 }
 
 function subscribeResize(listener: () => void): () => void {

@@ -1,21 +1,8 @@
 import type { ReactElement } from 'react';
 import { useTextDirection } from '../rtl/rtl';
+import { useServices } from '../services/services_context';
 
 export const placeholderAvatar = 'assets/chat/avatar.png';
-
-/** The avatar address at 256 pixels; the community's avatar code replaces it with its own. */
-export type AvatarUrlOf = (fileName: string) => string | null;
-
-let avatarUrlOf: AvatarUrlOf = (fileName) => {
-  const base = String(import.meta.env.VITE_BACKEND_BASE_URL ?? '').replace(/\/$/, '');
-  const afterEquals = fileName.includes('=') ? fileName.slice(fileName.lastIndexOf('=') + 1) : fileName;
-  const cleaned = afterEquals.includes('&') ? afterEquals.slice(0, afterEquals.lastIndexOf('&')) : afterEquals;
-  return `${base}/users/picture?file=${encodeURIComponent(cleaned)}&size=256&shape=scale`;
-};
-
-export function installAvatarUrlOf(fn: AvatarUrlOf): void {
-  avatarUrlOf = fn;
-}
 
 /** Where entry `index` starts, measured from the start edge. */
 export function stackedAvatarOffset(index: number, radius: number): number {
@@ -25,6 +12,7 @@ export function stackedAvatarOffset(index: number, radius: number): number {
 /** Overlapping round avatars, later entries on top. */
 export function StackedAvatars(props: { avatars: ReadonlyArray<string | null>; radius: number }): ReactElement {
   const rtl = useTextDirection() === 'rtl';
+  const urls = useServices().stores.avatarUrls;
   const size = props.radius * 2;
   const border = 2;
   const width = props.avatars.length === 0 ? 0 : stackedAvatarOffset(props.avatars.length - 1, props.radius) + size + border * 2;
@@ -34,7 +22,7 @@ export function StackedAvatars(props: { avatars: ReadonlyArray<string | null>; r
         <img
           key={i}
           data-testid="stacked-avatar"
-          src={avatar === null ? placeholderAvatar : (avatarUrlOf(avatar) ?? placeholderAvatar)}
+          src={avatar === null ? placeholderAvatar : (urls.smallSizeUrl(avatar) ?? placeholderAvatar)}
           alt=""
           loading="lazy"
           style={{

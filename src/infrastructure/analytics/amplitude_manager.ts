@@ -1,57 +1,59 @@
-import { AmplitudeTrackingEnabledRemoteConfig } from '../remote_config/amplitude_tracking_enabled_remote_config';
+import type { AmplitudeTrackingEnabledRemoteConfig } from '../remote_config/amplitude_tracking_enabled_remote_config';
 import type { AnalyticsParameters } from './analytics_service_wrapper';
-import { productAnalytics, productAnalyticsApiKey } from './product_analytics_wrapper';
-import { userFacts } from './user_facts_source';
+import { productAnalyticsApiKey, type ProductAnalyticsWrapper } from './product_analytics_wrapper';
+import type { UserFactsSource } from './user_facts_source';
 
 const commonProperties: AnalyticsParameters = { build_type: 'release' };
 
-function trackingEnabled(): boolean {
-  return new AmplitudeTrackingEnabledRemoteConfig().isAmplitudeTrackingEnabled();
-}
-
-let initialised = false;
-// Kept after success: every event awaits this same promise, so events leave in the order logged.
-let ready: Promise<void> | null = null;
-
-/** Starts product analytics once per process; later calls find it done. */
+/** Starts product analytics once per manager (the app holds one); later calls find it done. */
 export class AmplitudeInitializer {
-  static get isInitialised(): boolean {
-    return initialised;
-  }
+  private _initialised = false;
+  // Kept after success: every event awaits this same promise, so events leave in the order logged.
+  private _ready: Promise<void> | null = null;
 
-  static resetForTests(): void {
-    initialised = false;
-    ready = null;
+  constructor(
+    private readonly _service: ProductAnalyticsWrapper,
+    private readonly _onStarted: () => void = () => undefined,
+  ) {}
+
+  get isInitialised(): boolean {
+    return this._initialised;
   }
 
   init(): Promise<void> {
-    if (ready) return ready;
+    if (this._ready) return this._ready;
     const starting = (async () => {
       // Without a configured key the in-memory stand-in is in use, which takes any key.
-      await productAnalytics().init(productAnalyticsApiKey() ?? 'development');
-      initialised = true;
-      void new AmplitudeManager().updateUserProperties();
+      await this._service.init(productAnalyticsApiKey() ?? 'development');
+      this._initialised = true;
+      this._onStarted();
     })();
-    ready = starting;
+    this._ready = starting;
     starting.catch(() => {
       // A failed start is tried again by the next event.
-      if (ready === starting) ready = null;
+      if (this._ready === starting) this._ready = null;
     });
     return starting;
   }
 }
 
-function ensureInitialised(): Promise<void> {
-  return new AmplitudeInitializer().init();
-}
-
 /** Product analytics, only while remote configuration switches it on or an event forces it. */
 export class AmplitudeManager {
+  readonly initializer: AmplitudeInitializer;
+
+  constructor(
+    private readonly _service: ProductAnalyticsWrapper,
+    private readonly _tracking: AmplitudeTrackingEnabledRemoteConfig,
+    private readonly _user: UserFactsSource,
+  ) {
+    this.initializer = new AmplitudeInitializer(_service, () => void this.updateUserProperties());
+  }
+
   async logAmplitudeEvent(name: string): Promise<void> {
     try {
-      if (!trackingEnabled()) return;
-      await ensureInitialised();
-      await productAnalytics().track(name, { ...commonProperties });
+      if (!this._trackingEnabled()) return;
+      await this.initializer.init();
+      await this._service.track(name, { ...commonProperties });
     } catch {
       // analytics is best effort
     }
@@ -64,10 +66,10 @@ export class AmplitudeManager {
     mustTrackOnAmplitude = false,
   ): Promise<void> {
     try {
-      if (!mustTrackOnAmplitude && !trackingEnabled()) return;
-      await ensureInitialised();
+      if (!mustTrackOnAmplitude && !this._trackingEnabled()) return;
+      await this.initializer.init();
       Object.assign(parameters, commonProperties);
-      await productAnalytics().track(name, parameters);
+      await this._service.track(name, parameters);
     } catch {
       // analytics is best effort
     }
@@ -75,13 +77,16 @@ export class AmplitudeManager {
 
   async updateUserProperties(): Promise<void> {
     try {
-      if (!trackingEnabled()) return;
-      await ensureInitialised();
-      const service = productAnalytics();
-      await service.setUserId(userFacts().signedInNick() ?? '');
-      await service.setUserProperties({ app_runs: await userFacts().totalAppRuns() });
+      if (!this._trackingEnabled()) return;
+      await this.initializer.init();
+      await this._service.setUserId(this._user.signedInNick() ?? '');
+      await this._service.setUserProperties({ app_runs: await this._user.totalAppRuns() });
     } catch {
       // analytics is best effort
     }
+  }
+
+  private _trackingEnabled(): boolean {
+    return this._tracking.isAmplitudeTrackingEnabled();
   }
 }

@@ -1,48 +1,51 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppUiPreferencesProvider, AppTheme } from '../../usecase/settings/app_ui_preferences_provider';
 import { CrashlyticsKeysInitializer, CrashlyticsManager } from '../crash/crashlytics_manager';
-import { InMemoryCrashReporterWrapper, installCrashReporterForTests } from '../crash/crash_reporter_wrapper';
-import { InMemoryPreferencesStore, installPreferencesStore } from '../platform/preferences_store';
+import { InMemoryCrashReporterWrapper } from '../crash/crash_reporter_wrapper';
+import { CurrentLocale } from '../platform/current_locale';
+import { AmplitudeTrackingEnabledRemoteConfig } from '../remote_config/amplitude_tracking_enabled_remote_config';
 import { FirebaseRemoteConfigWrapper } from '../remote_config/firebase_remote_config_wrapper';
-import {
-  InMemoryRemoteConfigServiceWrapper,
-  installRemoteConfigServiceForTests,
-} from '../remote_config/remote_config_service_wrapper';
-import { AmplitudeInitializer, AmplitudeManager } from './amplitude_manager';
+import { InMemoryRemoteConfigServiceWrapper } from '../remote_config/remote_config_service_wrapper';
+import { AmplitudeManager } from './amplitude_manager';
 import { AnalyticsManager } from './analytics_manager';
-import { InMemoryAnalyticsServiceWrapper, installAnalyticsServiceForTests } from './analytics_service_wrapper';
-import { InMemoryProductAnalyticsWrapper, installProductAnalyticsForTests } from './product_analytics_wrapper';
-import { installUserFactsSource } from './user_facts_source';
+import { InMemoryAnalyticsServiceWrapper } from './analytics_service_wrapper';
+import { FirebaseAnalyticsManager } from './firebase_analytics_manager';
+import { InMemoryProductAnalyticsWrapper } from './product_analytics_wrapper';
+import type { UserFactsSource } from './user_facts_source';
 
 let firebase: InMemoryAnalyticsServiceWrapper;
 let amplitude: InMemoryProductAnalyticsWrapper;
 let remote: InMemoryRemoteConfigServiceWrapper;
+let remoteConfig: FirebaseRemoteConfigWrapper;
 let nick: string | null;
+const user: UserFactsSource = { signedInNick: () => nick, totalAppRuns: async () => 7 };
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function startRemoteConfig(trackingEnabled: boolean): Promise<void> {
   remote.remote.set('amplitude_tracking_enabled', trackingEnabled);
-  await FirebaseRemoteConfigWrapper.instance.init();
+  await remoteConfig.init();
+}
+
+function amplitudeManager(): AmplitudeManager {
+  return new AmplitudeManager(amplitude, new AmplitudeTrackingEnabledRemoteConfig(remoteConfig), user);
+}
+
+function analyticsManager(): AnalyticsManager {
+  return new AnalyticsManager(new FirebaseAnalyticsManager(firebase), amplitudeManager());
 }
 
 beforeEach(() => {
   firebase = new InMemoryAnalyticsServiceWrapper();
   amplitude = new InMemoryProductAnalyticsWrapper();
   remote = new InMemoryRemoteConfigServiceWrapper();
-  installAnalyticsServiceForTests(firebase);
-  installProductAnalyticsForTests(amplitude);
-  installRemoteConfigServiceForTests(remote);
-  FirebaseRemoteConfigWrapper.resetForTests();
-  AmplitudeInitializer.resetForTests();
+  remoteConfig = new FirebaseRemoteConfigWrapper(remote);
   nick = 'amy';
-  installUserFactsSource({ signedInNick: () => nick, totalAppRuns: async () => 7 });
 });
 
 describe('AnalyticsManager', () => {
   it('with product analytics off sends only to the analytics service and never starts the other', async () => {
     await startRemoteConfig(false);
-    const analytics = new AnalyticsManager();
+    const analytics = analyticsManager();
     await analytics.logEvent('calm_breathe_exercise_started');
     await analytics.logEventWithParameters('onboarding_completed', { pages: 3 });
     await analytics.logAddToBuddies();
@@ -55,8 +58,9 @@ describe('AnalyticsManager', () => {
   it('a forced event starts product analytics once and carries the build type in the caller map', async () => {
     await startRemoteConfig(false);
     const parameters: Record<string, string> = { country: 'ES' };
-    await new AnalyticsManager().logEventWithParameters('quitline_phone_call', parameters, { mustTrackOnAmplitude: true });
-    await new AnalyticsManager().logEventWithParameters('quitline_web_open', {}, { mustTrackOnAmplitude: true });
+    const analytics = analyticsManager();
+    await analytics.logEventWithParameters('quitline_phone_call', parameters, { mustTrackOnAmplitude: true });
+    await analytics.logEventWithParameters('quitline_web_open', {}, { mustTrackOnAmplitude: true });
     await settle();
     expect(amplitude.initCount).toBe(1);
     expect(amplitude.events).toEqual([
@@ -69,7 +73,7 @@ describe('AnalyticsManager', () => {
 
   it('with product analytics on sends every event and sets the user', async () => {
     await startRemoteConfig(true);
-    await new AnalyticsManager().logEvent('rating_prompt_requested');
+    await analyticsManager().logEvent('rating_prompt_requested');
     await settle();
     expect(amplitude.events).toEqual([{ name: 'rating_prompt_requested', properties: { build_type: 'release' } }]);
     expect([amplitude.userId, amplitude.userProperties]).toEqual(['amy', { app_runs: 7 }]);
@@ -77,7 +81,7 @@ describe('AnalyticsManager', () => {
 
   it('logs the push events, the product side only while it is on', async () => {
     await startRemoteConfig(true);
-    await new AnalyticsManager().logBackgroundPushEvents();
+    await analyticsManager().logBackgroundPushEvents();
     await settle();
     expect(firebase.events.map((e) => e.name)).toEqual(['push_background_android']);
     expect(amplitude.events).toEqual([
@@ -88,10 +92,10 @@ describe('AnalyticsManager', () => {
   it('swallows failures of both services and of a remote configuration that never started', async () => {
     firebase.failing = true;
     amplitude.failing = true;
-    const analytics = new AnalyticsManager();
+    const analytics = analyticsManager();
     await expect(analytics.logEvent('x')).resolves.toBeUndefined();
-    await expect(new AmplitudeManager().logAmplitudeEventWithParameters('x', {}, true)).resolves.toBeUndefined();
-    await expect(new AmplitudeManager().updateUserProperties()).resolves.toBeUndefined();
+    await expect(amplitudeManager().logAmplitudeEventWithParameters('x', {}, true)).resolves.toBeUndefined();
+    await expect(amplitudeManager().updateUserProperties()).resolves.toBeUndefined();
     await settle();
     expect(firebase.events).toEqual([]);
   });
@@ -100,8 +104,8 @@ describe('AnalyticsManager', () => {
 describe('FirebaseRemoteConfigWrapper', () => {
   it('answers the defaults until a fetched value is activated, and update waits for the next start', async () => {
     remote.fetchFails = true;
-    await expect(FirebaseRemoteConfigWrapper.instance.init()).rejects.toThrow();
-    const wrapper = FirebaseRemoteConfigWrapper.instance;
+    const wrapper = remoteConfig;
+    await expect(wrapper.init()).rejects.toThrow();
     expect([
       wrapper.getAmplitudeTrackingEnabled(),
       wrapper.getBuddiesEnabled(),
@@ -118,35 +122,42 @@ describe('FirebaseRemoteConfigWrapper', () => {
     await wrapper.update();
     expect(wrapper.getOnboardingShowSignUp()).toBe(false);
 
-    FirebaseRemoteConfigWrapper.resetForTests();
-    await FirebaseRemoteConfigWrapper.instance.init();
-    expect(FirebaseRemoteConfigWrapper.instance.getOnboardingShowSignUp()).toBe(true);
+    // The next start activates what was fetched.
+    const nextStart = new FirebaseRemoteConfigWrapper(remote);
+    await nextStart.init();
+    expect(nextStart.getOnboardingShowSignUp()).toBe(true);
   });
 
   it('requires init before a read', () => {
-    expect(() => FirebaseRemoteConfigWrapper.instance.getBuddiesEnabled()).toThrow();
+    expect(() => remoteConfig.getBuddiesEnabled()).toThrow();
   });
 });
 
 describe('CrashlyticsManager', () => {
   let crashes: InMemoryCrashReporterWrapper;
+  let language: string;
+  let languageHooks: (() => void)[];
+  let manager: CrashlyticsManager;
   beforeEach(() => {
     crashes = new InMemoryCrashReporterWrapper();
-    installCrashReporterForTests(crashes);
-    installPreferencesStore(new InMemoryPreferencesStore());
-    AppUiPreferencesProvider.resetForTests();
-    AppUiPreferencesProvider.instance.setLoadedForTests({ theme: AppTheme.system, language: 'de' });
+    language = 'de';
+    languageHooks = [];
+    manager = new CrashlyticsManager(crashes, user, new CurrentLocale(() => 'en_US', () => language));
   });
 
   it('sets the keys at start, follows a language change and empties the user on sign-out', async () => {
-    new CrashlyticsKeysInitializer().init();
+    const keys = new CrashlyticsKeysInitializer(manager, (hook) => languageHooks.push(hook));
+    keys.init();
+    keys.init();
     await settle();
     expect(Object.fromEntries(crashes.keys)).toEqual({ language_code: 'de', nick: 'amy' });
     expect(crashes.userId).toBe('amy');
+    expect(languageHooks).toHaveLength(1);
 
-    AppUiPreferencesProvider.instance.setLanguageCode('fr');
+    language = 'fr';
+    for (const hook of languageHooks) hook();
     nick = null;
-    await new CrashlyticsManager().updateUserIdentifier();
+    await manager.updateUserIdentifier();
     await settle();
     expect(crashes.keys.get('language_code')).toBe('fr');
     expect(crashes.userId).toBe('');
@@ -154,7 +165,6 @@ describe('CrashlyticsManager', () => {
 
   it('never fails towards its caller', async () => {
     crashes.failing = true;
-    const manager = new CrashlyticsManager();
     await expect(manager.setKey('k', 'v')).resolves.toBeUndefined();
     await expect(manager.updateUserIdentifier()).resolves.toBeUndefined();
     await expect(manager.recordError(new Error('boom'), null, { fatal: true })).resolves.toBeUndefined();

@@ -1,6 +1,6 @@
 import type { AnalyticsParameters } from './analytics_service_wrapper';
-import { AmplitudeManager } from './amplitude_manager';
-import { FirebaseAnalyticsManager } from './firebase_analytics_manager';
+import type { AmplitudeManager } from './amplitude_manager';
+import type { FirebaseAnalyticsManager } from './firebase_analytics_manager';
 
 export interface LogEventOptions {
   /** Sends to product analytics even while remote configuration has it switched off. */
@@ -12,8 +12,10 @@ export interface LogEventOptions {
  * an event is never worth holding up or breaking what the user is doing.
  */
 export class AnalyticsManager {
-  private readonly _firebase = new FirebaseAnalyticsManager();
-  private readonly _amplitude = new AmplitudeManager();
+  constructor(
+    private readonly _firebase: FirebaseAnalyticsManager,
+    private readonly _amplitude: AmplitudeManager,
+  ) {}
 
   async logEvent(name: string): Promise<void> {
     void this._firebase.logEvent(name);

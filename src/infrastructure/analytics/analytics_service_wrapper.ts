@@ -1,5 +1,4 @@
 import { FirebaseAnalytics } from '@capacitor-firebase/analytics';
-import { isNativeShell } from '../platform/platform_wrapper';
 
 export type AnalyticsParameters = Record<string, string | number | boolean>;
 
@@ -28,15 +27,4 @@ export class InMemoryAnalyticsServiceWrapper implements AnalyticsServiceWrapper 
     if (this.failing) throw new Error('analytics unavailable');
     this.events.push({ name, parameters: parameters ? { ...parameters } : null });
   }
-}
-
-let current: AnalyticsServiceWrapper | null = null;
-
-export function analyticsService(): AnalyticsServiceWrapper {
-  current ??= isNativeShell() ? new CapacitorAnalyticsServiceWrapper() : new InMemoryAnalyticsServiceWrapper();
-  return current;
-}
-
-export function installAnalyticsServiceForTests(service: AnalyticsServiceWrapper): void {
-  current = service;
 }

@@ -1,10 +1,12 @@
-import { analyticsService, type AnalyticsParameters } from './analytics_service_wrapper';
+import type { AnalyticsParameters, AnalyticsServiceWrapper } from './analytics_service_wrapper';
 
 /** Usage events to the analytics service; a failure there is never the caller's problem. */
 export class FirebaseAnalyticsManager {
+  constructor(private readonly _service: AnalyticsServiceWrapper) {}
+
   async logEvent(name: string): Promise<void> {
     try {
-      await analyticsService().logEvent(name);
+      await this._service.logEvent(name);
     } catch {
       // analytics is best effort
     }
@@ -12,7 +14,7 @@ export class FirebaseAnalyticsManager {
 
   async logEventWithParameters(name: string, parameters: AnalyticsParameters): Promise<void> {
     try {
-      await analyticsService().logEvent(name, parameters);
+      await this._service.logEvent(name, parameters);
     } catch {
       // analytics is best effort
     }

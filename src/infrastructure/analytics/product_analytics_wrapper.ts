@@ -9,36 +9,38 @@ export interface ProductAnalyticsWrapper {
 }
 
 type AmplitudeSdk = typeof import('@amplitude/analytics-browser');
-
-/** The SDK is its own chunk: builds without an analytics key never load it. */
-let sdk: Promise<{ module: AmplitudeSdk; client: ReturnType<AmplitudeSdk['createInstance']> }> | null = null;
-function amplitude() {
-  sdk ??= import('@amplitude/analytics-browser').then((module) => ({ module, client: module.createInstance() }));
-  return sdk;
-}
+type LoadedSdk = { module: AmplitudeSdk; client: ReturnType<AmplitudeSdk['createInstance']> };
 
 export class AmplitudeProductAnalyticsWrapper implements ProductAnalyticsWrapper {
+  private _sdk: Promise<LoadedSdk> | null = null;
+
   async init(apiKey: string): Promise<void> {
-    const { client } = await amplitude();
+    const { client } = await this._amplitude();
     // No session start and end events, and nothing captured beyond the events the app logs.
     await client.init(apiKey, { autocapture: false }).promise;
   }
 
   async track(name: string, properties: AnalyticsParameters): Promise<void> {
-    const { client } = await amplitude();
+    const { client } = await this._amplitude();
     await client.track(name, properties).promise;
   }
 
   async setUserId(id: string): Promise<void> {
-    const { client } = await amplitude();
+    const { client } = await this._amplitude();
     client.setUserId(id);
   }
 
   async setUserProperties(properties: AnalyticsParameters): Promise<void> {
-    const { module, client } = await amplitude();
+    const { module, client } = await this._amplitude();
     const identify = new module.Identify();
     for (const [key, value] of Object.entries(properties)) identify.set(key, value);
     await client.identify(identify).promise;
+  }
+
+  /** The SDK is its own chunk: builds without an analytics key never load it. */
+  private _amplitude(): Promise<LoadedSdk> {
+    this._sdk ??= import('@amplitude/analytics-browser').then((module) => ({ module, client: module.createInstance() }));
+    return this._sdk;
   }
 }
 
@@ -75,15 +77,4 @@ export class InMemoryProductAnalyticsWrapper implements ProductAnalyticsWrapper 
 export function productAnalyticsApiKey(): string | null {
   const key = import.meta.env.VITE_AMPLITUDE_API_KEY;
   return typeof key === 'string' && key.trim() !== '' ? key.trim() : null;
-}
-
-let current: ProductAnalyticsWrapper | null = null;
-
-export function productAnalytics(): ProductAnalyticsWrapper {
-  current ??= productAnalyticsApiKey() ? new AmplitudeProductAnalyticsWrapper() : new InMemoryProductAnalyticsWrapper();
-  return current;
-}
-
-export function installProductAnalyticsForTests(wrapper: ProductAnalyticsWrapper): void {
-  current = wrapper;
 }

@@ -1,24 +1,14 @@
 /**
  * What analytics and crash reports say about the user: the signed-in nick and the number of app
- * runs. The account and run-tracking stores live in their own features; they install a source
- * here at start-up so this layer does not depend on them.
+ * runs. The stores that know them live above this layer; the services hand a source in.
  */
 export interface UserFactsSource {
   signedInNick(): string | null;
   totalAppRuns(): Promise<number>;
 }
 
-const nobody: UserFactsSource = {
+/** Nobody signed in and no runs counted, for tests and tools that need no user. */
+export const noUserFacts: UserFactsSource = {
   signedInNick: () => null,
   totalAppRuns: async () => 0,
 };
-
-let source: UserFactsSource = nobody;
-
-export function userFacts(): UserFactsSource {
-  return source;
-}
-
-export function installUserFactsSource(s: UserFactsSource): void {
-  source = s;
-}

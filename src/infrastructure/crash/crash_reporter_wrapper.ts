@@ -1,5 +1,4 @@
 import { FirebaseCrashlytics } from '@capacitor-firebase/crashlytics';
-import { isNativeShell } from '../platform/platform_wrapper';
 
 export interface CrashRecord {
   /** The error's kind and message; never request data, tokens or stored records. */
@@ -70,16 +69,4 @@ export class InMemoryCrashReporterWrapper implements CrashReporterWrapper {
     if (this.failing) throw new Error('crash reporter unavailable');
     this.records.push(record);
   }
-}
-
-let current: CrashReporterWrapper | null = null;
-
-/** The process-wide crash reporter: the native service in the app shell, the recorder in a browser. */
-export function crashReporter(): CrashReporterWrapper {
-  current ??= isNativeShell() ? new CapacitorCrashReporterWrapper() : new InMemoryCrashReporterWrapper();
-  return current;
-}
-
-export function installCrashReporterForTests(reporter: CrashReporterWrapper): void {
-  current = reporter;
 }

@@ -1,8 +1,7 @@
 import { debugLog } from '../../common/utils/debug_log';
-import { AppUiPreferencesProvider } from '../../usecase/settings/app_ui_preferences_provider';
-import { userFacts } from '../analytics/user_facts_source';
-import { CurrentLocale } from '../platform/current_locale';
-import { crashReporter } from './crash_reporter_wrapper';
+import type { UserFactsSource } from '../analytics/user_facts_source';
+import type { CurrentLocale } from '../platform/current_locale';
+import type { CrashReporterWrapper } from './crash_reporter_wrapper';
 
 export const languageCodeKey = 'language_code';
 export const nickKey = 'nick';
@@ -22,9 +21,15 @@ function describe(error: unknown): { message: string; stack: string | null } {
  * failure of its own, so every call swallows what the service throws.
  */
 export class CrashlyticsManager {
+  constructor(
+    private readonly _reporter: CrashReporterWrapper,
+    private readonly _user: UserFactsSource,
+    private readonly _locale: CurrentLocale,
+  ) {}
+
   async setKey(key: string, value: string): Promise<void> {
     try {
-      await crashReporter().setCustomKey(key, value);
+      await this._reporter.setCustomKey(key, value);
     } catch (error) {
       debugLog('Crash reporter key not set:', key, describe(error).message);
     }
@@ -33,7 +38,7 @@ export class CrashlyticsManager {
   setLanguageCodeKey(): Promise<void> {
     let code: string;
     try {
-      code = new CurrentLocale().getAppLocaleCode();
+      code = this._locale.getAppLocaleCode();
     } catch {
       return Promise.resolve();
     }
@@ -41,12 +46,12 @@ export class CrashlyticsManager {
   }
 
   updateUserNickKey(): Promise<void> {
-    return this.setKey(nickKey, userFacts().signedInNick() ?? '');
+    return this.setKey(nickKey, this._user.signedInNick() ?? '');
   }
 
   async updateUserIdentifier(): Promise<void> {
     try {
-      await crashReporter().setUserId(userFacts().signedInNick() ?? '');
+      await this._reporter.setUserId(this._user.signedInNick() ?? '');
     } catch (error) {
       debugLog('Crash reporter user not set:', describe(error).message);
     }
@@ -56,7 +61,7 @@ export class CrashlyticsManager {
   async recordError(error: unknown, stack?: string | null, options: RecordErrorOptions = {}): Promise<void> {
     const described = describe(error);
     try {
-      await crashReporter().recordError({
+      await this._reporter.recordError({
         message: described.message,
         stack: stack ?? described.stack,
         reason: options.reason ?? null,
@@ -68,20 +73,22 @@ export class CrashlyticsManager {
   }
 }
 
-// Hooked once per provider instance, however often the keys are initialised.
-const hookedProviders = new WeakSet<AppUiPreferencesProvider>();
-
 /** Puts the user's keys in place once at start and keeps the language key current. */
 export class CrashlyticsKeysInitializer {
+  private _hooked = false;
+
+  constructor(
+    private readonly _manager: CrashlyticsManager,
+    /** Calls the hook whenever the app language changes. */
+    private readonly _onLanguageChanged: (hook: () => void) => void,
+  ) {}
+
   init(): void {
-    const manager = new CrashlyticsManager();
-    void manager.setLanguageCodeKey();
-    void manager.updateUserNickKey();
-    void manager.updateUserIdentifier();
-    const provider = AppUiPreferencesProvider.instance;
-    if (!hookedProviders.has(provider)) {
-      hookedProviders.add(provider);
-      provider.onLanguageChanged(() => void new CrashlyticsManager().setLanguageCodeKey());
-    }
+    void this._manager.setLanguageCodeKey();
+    void this._manager.updateUserNickKey();
+    void this._manager.updateUserIdentifier();
+    if (this._hooked) return;
+    this._hooked = true;
+    this._onLanguageChanged(() => void this._manager.setLanguageCodeKey());
   }
 }

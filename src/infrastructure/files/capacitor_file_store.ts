@@ -1,5 +1,5 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { PlatformWrapper } from '../platform/platform_wrapper';
+import type { PlatformWrapper } from '../platform/platform_wrapper';
 import type { AppDirectorySource, FileStore } from './file_store';
 
 function toBase64(bytes: Uint8Array): string {
@@ -63,8 +63,10 @@ async function uriOf(directory: Directory, path = ''): Promise<string> {
 
 /** Application support is Library/Application Support on iOS and the files directory on Android. */
 export class CapacitorAppDirectories implements AppDirectorySource {
+  constructor(private readonly _platform: PlatformWrapper) {}
+
   supportDirectory(): Promise<string> {
-    return PlatformWrapper.instance.isIOS ? uriOf(Directory.Library, 'Application Support') : uriOf(Directory.Data);
+    return this._platform.isIOS ? uriOf(Directory.Library, 'Application Support') : uriOf(Directory.Data);
   }
 
   temporaryDirectory(): Promise<string> {

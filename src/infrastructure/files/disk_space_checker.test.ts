@@ -1,6 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installInMemoryFileSystem } from './app_file_system';
-import { DiskSpaceChecker, installFreeSpaceSource, StorageEstimateFreeSpaceSource, type DiskSpaceContext } from './disk_space_checker';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DiskSpaceChecker, StorageEstimateFreeSpaceSource, type DiskSpaceContext, type FreeSpaceSource } from './disk_space_checker';
+import { FileManager } from './file_manager';
+import { FixedAppDirectories, InMemoryFileStore } from './file_store';
+
+const files = () => new FileManager({ store: new InMemoryFileStore(), directories: new FixedAppDirectories() });
+const checker = (ctx: DiskSpaceContext, source: FreeSpaceSource) => new DiskSpaceChecker(ctx, source, files());
 
 function context(mounted = () => true): DiskSpaceContext & { dialogs: string[] } {
   const dialogs: string[] = [];
@@ -9,9 +13,7 @@ function context(mounted = () => true): DiskSpaceContext & { dialogs: string[] }
 
 const fullDialog = 'Insufficient storage: Your device is full. Delete some pictures and try again.';
 
-beforeEach(() => installInMemoryFileSystem());
 afterEach(() => {
-  installFreeSpaceSource(new StorageEstimateFreeSpaceSource());
   vi.unstubAllGlobals();
 });
 
@@ -25,9 +27,8 @@ describe('DiskSpaceChecker', () => {
     [null, false, false],
     [4096, false, false],
   ])('free %s (unknown full: %s): refused %s', async (free, unknownMeansFull, refused) => {
-    installFreeSpaceSource({ unknownMeansFull, freeMegabytes: async () => free });
     const ctx = context();
-    const check = new DiskSpaceChecker(ctx).check();
+    const check = checker(ctx, { unknownMeansFull, freeMegabytes: async () => free }).check();
     if (refused) await expect(check).rejects.toThrow('Insufficient disk space');
     else await expect(check).resolves.toBeUndefined();
     expect(ctx.dialogs).toEqual(refused ? [fullDialog] : []);
@@ -35,15 +36,15 @@ describe('DiskSpaceChecker', () => {
 
   it('stays silent and lets the share go on when the screen closed during the reading', async () => {
     let mounted = true;
-    installFreeSpaceSource({
+    const source: FreeSpaceSource = {
       unknownMeansFull: true,
       freeMegabytes: async () => {
         mounted = false;
         return 1;
       },
-    });
+    };
     const ctx = context(() => mounted);
-    await expect(new DiskSpaceChecker(ctx).check()).resolves.toBeUndefined();
+    await expect(checker(ctx, source).check()).resolves.toBeUndefined();
     expect(ctx.dialogs).toEqual([]);
   });
 });

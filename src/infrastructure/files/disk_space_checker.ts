@@ -1,4 +1,4 @@
-import { FileManager } from './file_manager';
+import type { FileManager } from './file_manager';
 
 const bytesPerMegabyte = 1024 * 1024;
 export const minimumFreeMegabytes = 50;
@@ -32,12 +32,6 @@ export class StorageEstimateFreeSpaceSource implements FreeSpaceSource {
   }
 }
 
-let source: FreeSpaceSource = new StorageEstimateFreeSpaceSource();
-
-export function installFreeSpaceSource(next: FreeSpaceSource): void {
-  source = next;
-}
-
 /** What the checker needs of the screen that runs it. */
 export interface DiskSpaceContext {
   /** False once the screen has gone; a check that ends then stays silent. */
@@ -55,13 +49,17 @@ export class InsufficientDiskSpaceError extends Error {
 
 /** Refuses to start writing a picture when the device is nearly full. */
 export class DiskSpaceChecker {
-  constructor(readonly context: DiskSpaceContext) {}
+  constructor(
+    readonly context: DiskSpaceContext,
+    private readonly _source: FreeSpaceSource,
+    private readonly _files: FileManager,
+  ) {}
 
   async check(): Promise<void> {
-    new FileManager().initAppDirectories();
-    const free = await source.freeMegabytes();
+    this._files.initAppDirectories();
+    const free = await this._source.freeMegabytes();
     if (!this.context.isMounted()) return;
-    if (free === null && !source.unknownMeansFull) return;
+    if (free === null && !this._source.unknownMeansFull) return;
     if ((free ?? 0) < minimumFreeMegabytes) {
       this.context.showErrorDialog('Insufficient storage', 'Your device is full. Delete some pictures and try again.');
       throw new InsufficientDiskSpaceError();

@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createElement } from 'react';
 import { AppFile } from './app_file';
-import { installAppFileSystem, installInMemoryFileSystem } from './app_file_system';
-import { FileManager, installWidgetPngRenderer } from './file_manager';
+import { FileManager, type WidgetPngRenderer } from './file_manager';
 import { FixedAppDirectories, InMemoryFileStore, type AppDirectorySource } from './file_store';
 
 const bytes = (...values: number[]) => new Uint8Array(values);
@@ -10,20 +9,18 @@ const bytes = (...values: number[]) => new Uint8Array(values);
 let store: InMemoryFileStore;
 
 beforeEach(() => {
-  FileManager.resetForTests();
-  installWidgetPngRenderer(null);
-  store = installInMemoryFileSystem().store;
+  store = new InMemoryFileStore();
 });
 
-function ready(): FileManager {
-  const manager = new FileManager();
+function ready(renderer: WidgetPngRenderer | null = null, directories: AppDirectorySource = new FixedAppDirectories()): FileManager {
+  const manager = new FileManager({ store, directories }, renderer);
   manager.initAppDirectories();
   return manager;
 }
 
 describe('FileManager', () => {
   it('treats a path operation before initAppDirectories as the caller fault it is', () => {
-    expect(() => new FileManager().appSupportPath()).toThrow('initAppDirectories');
+    expect(() => new FileManager({ store, directories: new FixedAppDirectories() }).appSupportPath()).toThrow('initAppDirectories');
   });
 
   it('resolves names under the support and temporary directories, made safe', async () => {
@@ -36,7 +33,7 @@ describe('FileManager', () => {
   it('copies a file or a blob into the support directory and removes it again', async () => {
     const manager = ready();
     store.files.set('/tmp/picked.jpg', bytes(1, 2, 3));
-    const copy = await manager.copyFileToPermanentDirectory(new AppFile('/tmp/picked.jpg'), 'avatar7.jpg');
+    const copy = await manager.copyFileToPermanentDirectory(new AppFile('/tmp/picked.jpg', store), 'avatar7.jpg');
     expect(await copy.readBytes()).toEqual(bytes(1, 2, 3));
     const fromBlob = await manager.copyFileToPermanentDirectory(new Blob([bytes(9)]), 'avatar8.jpg');
     expect(await fromBlob.readBytes()).toEqual(bytes(9));
@@ -48,16 +45,15 @@ describe('FileManager', () => {
   });
 
   it('fails the copy of a missing file', async () => {
-    await expect(ready().copyFileToPermanentDirectory(new AppFile('/tmp/gone.jpg'), 'a.jpg')).rejects.toThrow();
+    await expect(ready().copyFileToPermanentDirectory(new AppFile('/tmp/gone.jpg', store), 'a.jpg')).rejects.toThrow();
   });
 
   it('writes drawn views at their sizes, the permanent one at 1000 by 500', async () => {
     const sizes: string[] = [];
-    installWidgetPngRenderer(async (_view, size) => {
+    const manager = ready(async (_view, size) => {
       sizes.push(`${size.width}x${size.height}`);
       return bytes(0x89, 0x50);
     });
-    const manager = ready();
     const view = createElement('div');
     const permanent = await manager.saveWidgetAsPermanentFile(view, 'cancer_day-notification.png');
     const temporary = await manager.saveWidgetAsTemporaryFile(view, { width: 1000, height: 1000 }, 'kestrix1.png');
@@ -78,8 +74,7 @@ describe('FileManager', () => {
     const failing: AppDirectorySource = Object.assign(new FixedAppDirectories(), {
       supportDirectory: () => Promise.reject(new Error('no support directory')),
     });
-    installAppFileSystem({ store, directories: failing });
-    const manager = ready();
+    const manager = ready(null, failing);
     await expect(manager.loadFileFromPermanentDirectory('a.jpg')).rejects.toThrow('no support directory');
     await expect(manager.loadFileFromTemporaryDirectory('a.png')).resolves.toBeInstanceOf(AppFile);
   });

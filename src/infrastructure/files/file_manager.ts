@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { debugLog } from '../../common/utils/debug_log';
 import { AppFile } from './app_file';
-import { appFileSystem } from './app_file_system';
+import type { AppFileSystem } from './app_file_system';
 import { safeRelativePath } from './file_name_safety';
 
 export interface PictureSize {
@@ -10,16 +10,10 @@ export interface PictureSize {
 }
 
 /**
- * Draws a view off screen into PNG bytes, one logical point a pixel. The sharing module installs
- * the drawing it uses for share pictures, so files and share sheet show the same picture.
+ * Draws a view off screen into PNG bytes, one logical point a pixel: the drawing of the share
+ * pictures, so files and share sheet show the same picture.
  */
 export type WidgetPngRenderer = (view: ReactElement, size: PictureSize) => Promise<Uint8Array>;
-
-let pngRenderer: WidgetPngRenderer | null = null;
-
-export function installWidgetPngRenderer(renderer: WidgetPngRenderer | null): void {
-  pngRenderer = renderer;
-}
 
 async function bytesOf(file: AppFile | Blob): Promise<Uint8Array> {
   if (file instanceof AppFile) {
@@ -35,54 +29,59 @@ async function bytesOf(file: AppFile | Blob): Promise<Uint8Array> {
  * share pictures in the temporary one. Names are made safe before they become paths.
  */
 export class FileManager {
-  static appSupportDirectoryFuture: Promise<string> | null = null;
-  static appTemporaryDirectoryFuture: Promise<string> | null = null;
+  private _supportDirectory: Promise<string> | null = null;
+  private _temporaryDirectory: Promise<string> | null = null;
 
-  static resetForTests(): void {
-    FileManager.appSupportDirectoryFuture = null;
-    FileManager.appTemporaryDirectoryFuture = null;
-  }
+  constructor(
+    readonly fileSystem: AppFileSystem,
+    private readonly _pngRenderer: WidgetPngRenderer | null = null,
+  ) {}
 
   /** Starts the three requests and waits for none; a failure surfaces in the path operations. */
   initAppDirectories(): void {
-    const { directories } = appFileSystem();
-    FileManager.appSupportDirectoryFuture = quiet(directories.supportDirectory());
-    FileManager.appTemporaryDirectoryFuture = quiet(directories.temporaryDirectory());
+    const { directories } = this.fileSystem;
+    this._supportDirectory = quiet(directories.supportDirectory());
+    this._temporaryDirectory = quiet(directories.temporaryDirectory());
     void directories.documentsDirectory().catch((error: unknown) => debugLog('documents directory unavailable', String(error)));
   }
 
   appSupportPath(): Promise<string> {
-    const future = FileManager.appSupportDirectoryFuture;
+    const future = this._supportDirectory;
     if (future === null) throw new Error('initAppDirectories was not called');
     return future;
   }
 
   appTemporaryPath(): Promise<string> {
-    const future = FileManager.appTemporaryDirectoryFuture;
+    const future = this._temporaryDirectory;
     if (future === null) throw new Error('initAppDirectories was not called');
     return future;
   }
 
+  /** A file of the app's directories by its absolute path. */
+  fileAt(path: string): AppFile {
+    return new AppFile(path, this.fileSystem.store);
+  }
+
   /** The file of that name in the support directory, whether or not it exists. */
   async loadFileFromPermanentDirectory(name: string): Promise<AppFile> {
-    return new AppFile(`${await this.appSupportPath()}/${safeRelativePath(name)}`);
+    return this.fileAt(`${await this.appSupportPath()}/${safeRelativePath(name)}`);
   }
 
   async loadFileFromTemporaryDirectory(name: string): Promise<AppFile> {
-    return new AppFile(`${await this.appTemporaryPath()}/${safeRelativePath(name)}`);
+    return this.fileAt(`${await this.appTemporaryPath()}/${safeRelativePath(name)}`);
   }
 
   /** Starts the deletion and returns; nobody waits for an old file to go. */
   async removeFileFromPermanentDirectory(name: string): Promise<void> {
     const file = await this.loadFileFromPermanentDirectory(name);
-    const { store } = appFileSystem();
+    const { store } = this.fileSystem;
     if (!(await store.exists(file.path))) return;
     void store.remove(file.path).catch((error: unknown) => debugLog('file removal failed', String(error)));
   }
 
   async copyFileToPermanentDirectory(file: AppFile | Blob, name: string): Promise<AppFile> {
     const target = await this.loadFileFromPermanentDirectory(name);
-    await appFileSystem().store.write(target.path, await bytesOf(file));
+    await this.fileSystem.store.write(target.path, await bytesOf(file));
     return target;
   }
 
@@ -96,17 +95,17 @@ export class FileManager {
 
   /** Asks for the temporary directory anew, empties it, and starts recreating it. */
   async clearTemporaryDirectory(): Promise<void> {
-    const { store, directories } = appFileSystem();
+    const { store, directories } = this.fileSystem;
     const directory = await directories.temporaryDirectory();
     await store.removeDirectory(directory);
     void store.createDirectory(directory).catch((error: unknown) => debugLog('temporary directory not recreated', String(error)));
   }
 
   private async _saveImageOn(directory: Promise<string>, view: ReactElement, size: PictureSize, name: string): Promise<AppFile> {
-    if (pngRenderer === null) throw new Error('No view renderer installed');
-    const bytes = await pngRenderer(view, size);
-    const file = new AppFile(`${await directory}/${safeRelativePath(name)}`);
-    await appFileSystem().store.write(file.path, bytes);
+    if (this._pngRenderer === null) throw new Error('No view renderer given');
+    const bytes = await this._pngRenderer(view, size);
+    const file = this.fileAt(`${await directory}/${safeRelativePath(name)}`);
+    await this.fileSystem.store.write(file.path, bytes);
     return file;
   }
 }

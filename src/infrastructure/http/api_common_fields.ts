@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import { isNativeShell, PlatformWrapper } from '../platform/platform_wrapper';
+import type { PlatformWrapper } from '../platform/platform_wrapper';
 
 export interface PackageInfo {
   buildNumber: string;
@@ -10,59 +10,61 @@ export interface PackageInfoSource {
   packageInfo(): Promise<PackageInfo>;
 }
 
-/** The app shell's package information; the browser build takes it from its build settings. */
+/** The app shell's package information. */
 export class CapacitorPackageInfoSource implements PackageInfoSource {
   async packageInfo(): Promise<PackageInfo> {
-    if (isNativeShell()) {
-      const info = await App.getInfo();
-      return { buildNumber: info.build, versionName: info.version };
-    }
-    return {
-      buildNumber: import.meta.env.VITE_APP_BUILD_NUMBER || '1',
-      versionName: import.meta.env.VITE_APP_VERSION_NAME || '1.0.0',
-    };
+    const info = await App.getInfo();
+    return { buildNumber: info.build, versionName: info.version };
   }
 }
 
-let source: PackageInfoSource = new CapacitorPackageInfoSource();
-let cached: Promise<PackageInfo> | null = null;
+/** The browser build has no package: its build settings name the version. */
+export class BuildSettingsPackageInfoSource implements PackageInfoSource {
+  constructor(private readonly _info: PackageInfo = { buildNumber: import.meta.env.VITE_APP_BUILD_NUMBER || '1', versionName: import.meta.env.VITE_APP_VERSION_NAME || '1.0.0' }) {}
 
-export function installPackageInfoSource(s: PackageInfoSource): void {
-  source = s;
-  cached = null;
-}
-
-function packageInfo(): Promise<PackageInfo> {
-  if (!cached) {
-    const pending = source.packageInfo();
-    cached = pending;
-    // A failed read is asked again next time rather than remembered.
-    pending.catch(() => {
-      if (cached === pending) cached = null;
-    });
+  async packageInfo(): Promise<PackageInfo> {
+    return { ...this._info };
   }
-  return cached;
 }
 
 /** The fields every backend request carries: platform letter, build number and "t". */
 export class ApiCommonFields {
+  private _cached: Promise<PackageInfo> | null = null;
+
+  constructor(
+    private readonly _platform: PlatformWrapper,
+    private readonly _source: PackageInfoSource,
+  ) {}
+
   /** "a" on Android, "i" on iOS (the developer override applies). */
-  static get os(): string {
-    return PlatformWrapper.instance.osName.substring(0, 1);
+  get os(): string {
+    return this._platform.osName.substring(0, 1);
   }
 
-  static async version(): Promise<string> {
-    return (await packageInfo()).buildNumber;
+  async version(): Promise<string> {
+    return (await this._packageInfo()).buildNumber;
   }
 
-  static async versionName(): Promise<string> {
-    return (await packageInfo()).versionName;
+  async versionName(): Promise<string> {
+    return (await this._packageInfo()).versionName;
   }
 
   /** Adds each common field the caller's map does not hold yet, into that same map. */
-  static async addTo(fields: Record<string, string>): Promise<void> {
-    if (!Object.hasOwn(fields, 'os')) fields.os = ApiCommonFields.os;
-    if (!Object.hasOwn(fields, 'app')) fields.app = await ApiCommonFields.version();
+  async addTo(fields: Record<string, string>): Promise<void> {
+    if (!Object.hasOwn(fields, 'os')) fields.os = this.os;
+    if (!Object.hasOwn(fields, 'app')) fields.app = await this.version();
     if (!Object.hasOwn(fields, 't')) fields.t = 'f';
+  }
+
+  private _packageInfo(): Promise<PackageInfo> {
+    if (!this._cached) {
+      const pending = this._source.packageInfo();
+      this._cached = pending;
+      // A failed read is asked again next time rather than remembered.
+      pending.catch(() => {
+        if (this._cached === pending) this._cached = null;
+      });
+    }
+    return this._cached;
   }
 }

@@ -34,3 +34,13 @@ export class OfflineException extends Error {
     this.name = 'OfflineException';
   }
 }
+
+/**
+ * Failures to reach the backend are expected on phones and recorded as non-fatal: the backend
+ * client's OfflineException, and fetch's own transport failure (a TypeError it raises itself).
+ */
+export function isTransportFailure(error: unknown): boolean {
+  if (error instanceof OfflineException) return true;
+  if (error instanceof Error && error.name === 'OfflineException') return true;
+  return error instanceof TypeError && /fetch|network|load failed/i.test(error.message);
+}

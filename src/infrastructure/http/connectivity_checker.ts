@@ -1,7 +1,7 @@
-import { KestrixApiClient } from './kestrix_api_client';
+import type { KestrixApiClient } from './kestrix_api_client';
 
 export class ConnectivityChecker {
-  constructor(private readonly _client: KestrixApiClient = new KestrixApiClient()) {}
+  constructor(private readonly _client: KestrixApiClient) {}
 
   /** Whether the backend answers its health check, for any reason of failure. */
   async checkConnectivity(): Promise<boolean> {

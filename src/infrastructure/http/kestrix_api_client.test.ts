@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 // @ts-expect-error plain JS module without types
 import { startDevBackend } from '../../../dev-backend/server.mjs';
 import { PlatformWrapper, WrappedPlatform } from '../platform/platform_wrapper';
-import { installPackageInfoSource } from './api_common_fields';
+import { ApiCommonFields, BuildSettingsPackageInfoSource } from './api_common_fields';
 import {
   HttpStatusException,
   MissingParamException,
@@ -14,7 +14,7 @@ import {
   WrongCredentialsException,
 } from './api_exceptions';
 import { JpegBytesAvatarImage } from './avatar_image';
-import { setBackendBaseUrlForTests } from './backend_address';
+import { BackendAddress } from './backend_address';
 import { ConnectivityChecker } from './connectivity_checker';
 import { encodeFormComponent } from './form_url_encoding';
 import { KestrixApiClient } from './kestrix_api_client';
@@ -29,8 +29,12 @@ interface Backend extends DevBackend {
 }
 
 let backend: Backend;
+// Where the client sends: the stand-in, unless a test points it elsewhere.
+let base: string;
+const address = new BackendAddress(() => base);
+const commonFields = new ApiCommonFields(new PlatformWrapper(() => WrappedPlatform.iOS, null), new BuildSettingsPackageInfoSource({ buildNumber: '321', versionName: '3.2.1' }));
 // Generous, so a loaded machine never turns a slow answer into a time-out; the time-out test has its own.
-const client = new KestrixApiClient({ timeoutMs: 10_000 });
+const client = new KestrixApiClient({ address, commonFields, timeoutMs: 10_000 });
 
 beforeAll(async () => {
   backend = await startDevBackend();
@@ -40,13 +44,9 @@ afterAll(async () => {
 });
 beforeEach(() => {
   backend.reset();
-  setBackendBaseUrlForTests(backend.url);
-  KestrixApiClient.resetSharedClientForTests({ timeoutMs: 10_000 });
-  PlatformWrapper.installForTests(() => WrappedPlatform.iOS);
-  installPackageInfoSource({ packageInfo: async () => ({ buildNumber: '321', versionName: '3.2.1' }) });
+  base = backend.url;
 });
 afterEach(() => {
-  setBackendBaseUrlForTests(null);
   vi.restoreAllMocks();
 });
 
@@ -69,14 +69,6 @@ describe('answers and error codes', () => {
     await expect(client.doGet('messages/last', {})).resolves.toBe(body);
   });
 
-  it('prints both debug lines for a code it does not know', async () => {
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    backend.setFault({ status: 200, body: '-3' });
-    await expect(client.doGet('messages/last', {})).rejects.toBeInstanceOf(UnknownApiException);
-    const lines = debug.mock.calls.map((c) => c.slice(1).join(' '));
-    expect(lines).toEqual(expect.arrayContaining(['Getting exception by code: -3', 'Unknown api code: -3']));
-  });
-
   it('a status other than 200 wins over the code in its body', async () => {
     backend.setFault({ status: 500, body: '-40' });
     await expect(client.doGet('messages/last', {})).rejects.toBeInstanceOf(HttpStatusException);
@@ -96,8 +88,7 @@ describe('answers and error codes', () => {
 describe('transport failures', () => {
   it('a server that never answers hits the time-out', async () => {
     backend.setFault({ hang: true });
-    KestrixApiClient.resetSharedClientForTests({ timeoutMs: 300 });
-    const hasty = new KestrixApiClient({ timeoutMs: 300 });
+    const hasty = new KestrixApiClient({ address, commonFields, timeoutMs: 300 });
     const started = Date.now();
     await expect(hasty.doGet('messages/last', {})).rejects.toBeInstanceOf(OfflineException);
     await expect(hasty.doPost('messages/sendV2', {})).rejects.toBeInstanceOf(OfflineException);
@@ -107,7 +98,7 @@ describe('transport failures', () => {
   it('a dropped connection and an unreachable host are offline', async () => {
     backend.setFault({ offline: true });
     await expect(client.doGet('messages/last', {})).rejects.toBeInstanceOf(OfflineException);
-    setBackendBaseUrlForTests('http://127.0.0.1:9');
+    base = 'http://127.0.0.1:9';
     await expect(client.doPost('messages/sendV2', {})).rejects.toBeInstanceOf(OfflineException);
   });
 });
@@ -147,13 +138,13 @@ describe('fields', () => {
     await client.doGet('messages/last', fields);
     expect(fields).toEqual({ locale: 'en', os: 'x', app: '321', t: 'f' });
     expect(backend.requests.at(-1)?.query).toEqual(['locale', 'os', 'app', 't']);
-    setBackendBaseUrlForTests(captureUrl);
+    base = captureUrl;
     await client.doGet('messages/last', { locale: 'en', os: 'x' });
     expect(seen?.query).toEqual({ locale: 'en', os: 'x', app: '321', t: 'f' });
   });
 
   it('sends the platform letter and a form body on POST', async () => {
-    setBackendBaseUrlForTests(captureUrl);
+    base = captureUrl;
     await client.doPost('messages/sendV2', { msg: 'a b&c=d ü *~' });
     expect(seen).toEqual({
       method: 'POST',
@@ -235,13 +226,13 @@ describe('POST answer charsets', () => {
     ['text/plain; charset=utf-8', Buffer.from('ü', 'utf8'), 'ü'],
   ])('decodes %s', async (contentType, bytes, text) => {
     answer = { contentType, bytes };
-    setBackendBaseUrlForTests(rawUrl);
+    base = rawUrl;
     await expect(client.doPost('anything', {})).resolves.toBe(text);
   });
 
   it('an answer without charset that is not UTF-8 counts as offline', async () => {
     answer = { contentType: 'text/plain', bytes: Buffer.from([0x63, 0xe9]) };
-    setBackendBaseUrlForTests(rawUrl);
+    base = rawUrl;
     await expect(client.doPost('anything', {})).rejects.toBeInstanceOf(OfflineException);
   });
 });

@@ -1,24 +1,23 @@
 import { debugLog } from '../../common/utils/debug_log';
-import { ApiCommonFields } from './api_common_fields';
+import type { ApiCommonFields } from './api_common_fields';
 import { ApiException, HttpStatusException, OfflineException } from './api_exceptions';
 import { ApiResponseChecker } from './api_response_checker';
 import type { AvatarImage } from './avatar_image';
-import { backendServerUrl } from './backend_address';
+import type { BackendAddress } from './backend_address';
 import { encodeForm } from './form_url_encoding';
-import { defaultRequestTimeoutMs, HttpClient, type FetchFunction, type HttpAnswer } from './http_client';
+import { defaultRequestTimeoutMs, HttpClient, type FetchFunction, type HttpAnswer, type HttpRequest } from './http_client';
 import { HttpStatusChecker } from './http_status_checker';
 import { decodeByCharset, decodeUtf8Strict } from './response_decoding';
 
 export type ApiFields = Record<string, string>;
 
 export interface KestrixApiClientOptions {
-  /** Time-out of the one-request clients (POST and upload); the shared client has its own. */
-  timeoutMs?: number;
-  fetch?: FetchFunction;
+  readonly address: BackendAddress;
+  readonly commonFields: ApiCommonFields;
+  /** Time-out of every request; the default is the platform's usual minute. */
+  readonly timeoutMs?: number;
+  readonly fetch?: FetchFunction;
 }
-
-let sharedClient: HttpClient | null = null;
-let sharedFetch: FetchFunction | undefined;
 
 /** Callers meet answers and these four failure kinds only; everything else is "offline". */
 function mapFailure(error: unknown): Error {
@@ -30,52 +29,62 @@ function outcomeOf(error: unknown): string {
   return error instanceof Error ? error.name : 'failure';
 }
 
-function serverUrl(path: string): string {
-  // The path is taken as given: a leading slash makes two in a row, as the backend expects.
-  return `${backendServerUrl()}/${path}`;
-}
-
 /**
  * The app's one way to its backend. GET requests share one client; POST and the avatar upload
- * each get a client of their own for that request.
+ * each get a client of their own for that request. Every call goes through one exchange: common
+ * fields, send, status, error code, debug line.
  */
 export class KestrixApiClient {
-  constructor(private readonly _options: KestrixApiClientOptions = {}) {}
+  private _shared: HttpClient | null = null;
 
-  /** The process-wide GET client, made at first use and again after it was closed. */
-  static sharedClient(): HttpClient {
-    if (!sharedClient || sharedClient.isClosed) sharedClient = new HttpClient(defaultRequestTimeoutMs, sharedFetch);
-    return sharedClient;
-  }
-
-  /** Tests replace the shared client's transport and time-out. */
-  static resetSharedClientForTests(options: { timeoutMs?: number; fetch?: FetchFunction } = {}): void {
-    sharedClient?.close();
-    sharedFetch = options.fetch;
-    sharedClient = new HttpClient(options.timeoutMs ?? defaultRequestTimeoutMs, sharedFetch);
-  }
+  constructor(private readonly _options: KestrixApiClientOptions) {}
 
   doGet(path: string, fields: ApiFields): Promise<string> {
-    return this._exchange('GET', path, fields, () =>
-      KestrixApiClient.sharedClient().send({ method: 'GET', url: `${serverUrl(path)}?${encodeForm(fields)}` }, false),
+    return this._exchange(
+      'GET',
+      path,
+      fields,
+      () => this._sharedClient().send({ method: 'GET', url: `${this._serverUrl(path)}?${encodeForm(fields)}` }, false),
       // GET answers are always UTF-8; anything else is a broken answer.
       (answer) => decodeUtf8Strict(answer.body),
     );
   }
 
   doPost(path: string, fields: ApiFields): Promise<string> {
-    return this._exchange('POST', path, fields, () =>
-      this._oneRequestClient().send(
-        {
+    return this._exchange(
+      'POST',
+      path,
+      fields,
+      () =>
+        this._oneRequest({
           method: 'POST',
-          url: serverUrl(path),
+          url: this._serverUrl(path),
           headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
           body: encodeForm(fields),
-        },
-        false,
-      ),
+        }),
       (answer) => decodeByCharset(answer.body, answer.contentType),
     );
+  }
+
+  /** The avatar as one JPEG file part; the fields travel in the query, not in the form. */
+  uploadAvatar(image: AvatarImage, fields: ApiFields): Promise<string> {
+    const path = 'users/uploadImage';
+    return this._exchange(
+      'POST',
+      path,
+      fields,
+      async () => {
+        const { body, contentType } = multipartFileBody(await image.toJpeg(1.0));
+        return this._oneRequest({ method: 'POST', url: `${this._serverUrl(path)}?${encodeForm(fields)}`, headers: { 'content-type': contentType }, body });
+      },
+      (answer) => decodeByCharset(answer.body, answer.contentType),
+    );
+  }
+
+  /** Ends the shared GET client; requests still running are cut off, the next one makes a new client. */
+  close(): void {
+    this._shared?.close();
+    this._shared = null;
   }
 
   /** Adds the common fields, sends, checks the status and the answer's error code. */
@@ -87,7 +96,7 @@ export class KestrixApiClient {
     decode: (answer: HttpAnswer) => string,
   ): Promise<string> {
     try {
-      await ApiCommonFields.addTo(fields);
+      await this._options.commonFields.addTo(fields);
       const answer = await send();
       HttpStatusChecker.check(answer.status);
       const text = decode(answer);
@@ -100,32 +109,23 @@ export class KestrixApiClient {
     }
   }
 
-  /** The avatar as one JPEG file part; the fields travel in the query, not in the form. */
-  async uploadAvatar(image: AvatarImage, fields: ApiFields): Promise<string> {
-    const path = 'users/uploadImage';
-    try {
-      await ApiCommonFields.addTo(fields);
-      const jpeg = await image.toJpeg(1.0);
-      const { body, contentType } = multipartFileBody(jpeg);
-      const answer = await this._oneRequestClient().send({
-        method: 'POST',
-        url: `${serverUrl(path)}?${encodeForm(fields)}`,
-        headers: { 'content-type': contentType },
-        body,
-      });
-      const text = decodeByCharset(answer.body, answer.contentType);
-      HttpStatusChecker.check(answer.status);
-      ApiResponseChecker.check(text);
-      debugLog(`POST ${path}: answered`);
-      return text;
-    } catch (error) {
-      debugLog(`POST ${path}: ${outcomeOf(error)}`);
-      throw mapFailure(error);
-    }
+  private _serverUrl(path: string): string {
+    // The path is taken as given: a leading slash makes two in a row, as the backend expects.
+    return `${this._options.address.serverUrl}/${path}`;
   }
 
-  private _oneRequestClient(): HttpClient {
-    return new HttpClient(this._options.timeoutMs ?? defaultRequestTimeoutMs, this._options.fetch ?? sharedFetch);
+  /** Made at first use and again after it was closed. */
+  private _sharedClient(): HttpClient {
+    if (!this._shared || this._shared.isClosed) this._shared = new HttpClient(this._timeoutMs, this._options.fetch);
+    return this._shared;
+  }
+
+  private _oneRequest(request: HttpRequest): Promise<HttpAnswer> {
+    return new HttpClient(this._timeoutMs, this._options.fetch).send(request, false);
+  }
+
+  private get _timeoutMs(): number {
+    return this._options.timeoutMs ?? defaultRequestTimeoutMs;
   }
 }
 

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installInMemoryFileSystem } from '../files/app_file_system';
-import type { InMemoryFileStore } from '../files/file_store';
+import { FixedAppDirectories, InMemoryFileStore } from '../files/file_store';
 import { entriesOverCapacity, type CacheObject } from './cache_index';
 import { defaultImageCacheConfig, ImageCacheManager, pictureAddress, type FetchedPicture, type ImageCacheConfig } from './image_cache_manager';
 import { WasmSqlDatabase } from './wasm_sql_database';
@@ -15,6 +14,7 @@ let downloads: string[];
 function cache(config: Partial<ImageCacheConfig> = {}, database = new WasmSqlDatabase()): ImageCacheManager {
   return new ImageCacheManager(
     database,
+    { store, directories: new FixedAppDirectories() },
     { ...defaultImageCacheConfig, ...config },
     async (url) => {
       downloads.push(url);
@@ -28,7 +28,7 @@ function cache(config: Partial<ImageCacheConfig> = {}, database = new WasmSqlDat
 const cachedFiles = () => [...store.files.keys()].filter((p) => p.startsWith('/tmp/kxFileCache/'));
 
 beforeEach(() => {
-  store = installInMemoryFileSystem().store;
+  store = new InMemoryFileStore();
   now = Date.UTC(2024, 5, 1);
   downloads = [];
 });

@@ -1,8 +1,7 @@
 import { debugLog } from '../../common/utils/debug_log';
 import { SerialQueue } from '../../common/utils/serial_queue';
-import { appFileSystem, type AppFileSystem } from '../files/app_file_system';
+import type { AppFileSystem } from '../files/app_file_system';
 import { safeRelativePath } from '../files/file_name_safety';
-import { isNativeShell } from '../platform/platform_wrapper';
 import { CacheIndex, entriesOverCapacity, type CacheObject } from './cache_index';
 import { CapacitorSqlDatabase } from './capacitor_sql_database';
 import type { SqlDatabase, SqlStorage } from './sql_database';
@@ -84,11 +83,11 @@ export class ImageCacheManager {
 
   constructor(
     private readonly _database: SqlDatabase,
+    private readonly _files: AppFileSystem,
     readonly config: ImageCacheConfig = defaultImageCacheConfig,
     private readonly _fetch: PictureFetcher = fetchPicture,
     // Read at each call, so a replaced clock (a test's) is the one used.
     private readonly _now: () => number = () => Date.now(),
-    private readonly _files: () => AppFileSystem = appFileSystem,
   ) {
     this._index = new CacheIndex(_database);
   }
@@ -120,7 +119,7 @@ export class ImageCacheManager {
       void this._writes.run(() => this._drop(entry)).catch(logFailure);
       return null;
     }
-    const bytes = await this._files().store.read(await this._pathOf(entry.relativePath));
+    const bytes = await this._files.store.read(await this._pathOf(entry.relativePath));
     if (bytes === null) {
       // The temporary directory was emptied under the index.
       void this._writes.run(() => this._index.remove(entry.id)).catch(logFailure);
@@ -134,7 +133,7 @@ export class ImageCacheManager {
     return this._writes.run(async () => {
       const previous = await this._index.find(key);
       const relativePath = `${this.config.key}/${newFileName()}`;
-      await this._files().store.write(await this._pathOf(relativePath), bytes);
+      await this._files.store.write(await this._pathOf(relativePath), bytes);
       await this._index.put({ key, url, relativePath, contentType, length: bytes.length, touched: this._now() });
       if (previous) await this._removeFile(previous.relativePath);
       await this._cleanUp();
@@ -180,11 +179,11 @@ export class ImageCacheManager {
   }
 
   private async _removeFile(relativePath: string): Promise<void> {
-    await this._files().store.remove(await this._pathOf(relativePath));
+    await this._files.store.remove(await this._pathOf(relativePath));
   }
 
   private async _pathOf(relativePath: string): Promise<string> {
-    return `${await this._files().directories.temporaryDirectory()}/${safeRelativePath(relativePath)}`;
+    return `${await this._files.directories.temporaryDirectory()}/${safeRelativePath(relativePath)}`;
   }
 }
 
@@ -192,8 +191,9 @@ function logFailure(error: unknown): void {
   debugLog('image cache bookkeeping failed', error instanceof Error ? error.message : String(error));
 }
 
-function platformDatabase(name: string): SqlDatabase {
-  if (isNativeShell()) return new CapacitorSqlDatabase(name);
+/** The index database of this platform: the device's SQLite, else SQLite in a worker, else in memory. */
+export function openImageCacheDatabase(name: string, nativeShell: boolean): SqlDatabase {
+  if (nativeShell) return new CapacitorSqlDatabase(name);
   if (typeof Worker !== 'undefined' && import.meta.env.MODE !== 'test') {
     try {
       return new WorkerSqlDatabase(name);
@@ -202,16 +202,4 @@ function platformDatabase(name: string): SqlDatabase {
     }
   }
   return new WasmSqlDatabase();
-}
-
-let instance: ImageCacheManager | null = null;
-
-/** The process-wide picture cache "kxFileCache", made at first use. */
-export function cacheManager(): ImageCacheManager {
-  instance ??= new ImageCacheManager(platformDatabase(defaultImageCacheConfig.key));
-  return instance;
-}
-
-export function installCacheManager(next: ImageCacheManager | null): void {
-  instance = next;
 }

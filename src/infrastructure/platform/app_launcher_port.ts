@@ -5,7 +5,7 @@ export interface UrlLaunchPort {
   launch(href: string, mode: LaunchMode): Promise<boolean>;
 }
 
-class CapacitorUrlLaunchPort implements UrlLaunchPort {
+export class CapacitorUrlLaunchPort implements UrlLaunchPort {
   async launch(href: string, mode: LaunchMode): Promise<boolean> {
     const scheme = href.slice(0, href.indexOf(':') + 1);
     if ((scheme === 'http:' || scheme === 'https:') && mode === 'inAppBrowser') {
@@ -33,10 +33,3 @@ export class RecordingUrlLaunchPort implements UrlLaunchPort {
     return this.answer;
   }
 }
-
-export const AppLauncher = {
-  current: new CapacitorUrlLaunchPort() as UrlLaunchPort,
-  install(port: UrlLaunchPort): void {
-    AppLauncher.current = port;
-  },
-};

@@ -1,11 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppUrlLauncher } from './app_url_launcher';
-import { AppLauncher, RecordingUrlLaunchPort } from './app_launcher_port';
+import { RecordingUrlLaunchPort } from './app_launcher_port';
 
 let port: RecordingUrlLaunchPort;
 beforeEach(() => {
   port = new RecordingUrlLaunchPort();
-  AppLauncher.install(port);
 });
 
 describe('AppUrlLauncher', () => {
@@ -22,14 +21,14 @@ describe('AppUrlLauncher', () => {
     ['not a url', false],
     ['', false],
   ])('%s opens: %s', async (url, opens) => {
-    expect(await new AppUrlLauncher().open(url)).toBe(opens);
+    expect(await new AppUrlLauncher(port).open(url)).toBe(opens);
     expect(port.launched.length).toBe(opens ? 1 : 0);
   });
 
   it('hands the launcher answer and mode through', async () => {
     port.answer = false;
-    expect(await new AppUrlLauncher().open('https://example.org', 'inAppBrowser')).toBe(false);
-    await new AppUrlLauncher().openExternalApplication('https://example.org/x');
+    expect(await new AppUrlLauncher(port).open('https://example.org', 'inAppBrowser')).toBe(false);
+    await new AppUrlLauncher(port).openExternalApplication('https://example.org/x');
     expect(port.launched.map((l) => l.mode)).toEqual(['inAppBrowser', 'externalApplication']);
   });
 });

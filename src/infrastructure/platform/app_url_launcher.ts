@@ -1,4 +1,4 @@
-import { AppLauncher } from './app_launcher_port';
+import type { UrlLaunchPort } from './app_launcher_port';
 
 export type LaunchMode = 'platformDefault' | 'externalApplication' | 'inAppBrowser';
 
@@ -17,12 +17,15 @@ export function parseOpenableUrl(text: string): URL | null {
   return url;
 }
 
+/** Opens addresses through the platform's launcher, refusing every scheme the app does not open. */
 export class AppUrlLauncher {
+  constructor(private readonly _port: UrlLaunchPort) {}
+
   /** Opens the URL; answers false without opening anything that is not an allowed address. */
   async open(text: string, mode: LaunchMode = 'platformDefault'): Promise<boolean> {
     const url = parseOpenableUrl(text);
     if (!url) return false;
-    return AppLauncher.current.launch(url.href, mode);
+    return this._port.launch(url.href, mode);
   }
 
   async openExternalApplication(text: string): Promise<void> {

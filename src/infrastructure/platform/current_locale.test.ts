@@ -1,15 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CurrentLocale } from './current_locale';
-import { AppTheme, AppUiPreferencesProvider } from '../../usecase/settings/app_ui_preferences_provider';
 
-const localeOf = (name: string) => new CurrentLocale(() => name);
-
-beforeEach(() => {
-  AppUiPreferencesProvider.resetForTests();
-});
-afterEach(() => {
-  AppUiPreferencesProvider.resetForTests();
-});
+const localeOf = (name: string, chosen: string | null = null) => new CurrentLocale(() => name, () => chosen);
 
 describe('CurrentLocale number writing', () => {
   it.each([
@@ -39,12 +31,11 @@ describe('CurrentLocale number writing', () => {
 
 describe('CurrentLocale languages', () => {
   it.each([
-    { stored: 'pt_BR', device: 'en_US', app: 'pt' },
-    { stored: null, device: 'de_AT', app: 'de' },
-    { stored: 'he', device: 'en_GB', app: 'he' },
-  ])('stored $stored on a $device device shows $app', ({ stored, device, app }) => {
-    AppUiPreferencesProvider.instance.setLoadedForTests({ theme: AppTheme.system, language: stored });
-    const current = localeOf(device);
+    { chosen: 'pt', device: 'en_US', app: 'pt' },
+    { chosen: null, device: 'de_AT', app: 'de' },
+    { chosen: 'he', device: 'en_GB', app: 'he' },
+  ])('chosen $chosen on a $device device shows $app', ({ chosen, device, app }) => {
+    const current = localeOf(device, chosen);
     expect(current.getAppLocaleCode()).toBe(app);
     expect(current.getDeviceLocaleCode()).toBe(device.substring(0, 2));
   });

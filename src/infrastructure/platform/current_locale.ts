@@ -1,4 +1,3 @@
-import { AppUiPreferencesProvider } from '../../usecase/settings/app_ui_preferences_provider';
 import { platformLocaleName, toLanguageTag } from './platform_locale';
 
 /** Intl tag for a locale name, or English when Intl does not know it or it is malformed. */
@@ -20,14 +19,18 @@ function decimalSeparatorOf(name: string): string | null {
   return part?.value ?? null;
 }
 
-/** Language and number-writing facts; stateless, made where needed. */
+/**
+ * Language and number-writing facts. Number formats follow the device; the app language is the
+ * saved UI language when one is chosen (the services wire it in), the device's otherwise.
+ */
 export class CurrentLocale {
-  constructor(private readonly _platformLocale: () => string = platformLocaleName) {}
+  constructor(
+    private readonly _platformLocale: () => string = platformLocaleName,
+    private readonly _chosenLanguageCode: () => string | null = () => null,
+  ) {}
 
   getAppLocaleCode(): string {
-    const prefs = AppUiPreferencesProvider.instance;
-    if (!prefs.isLoaded || prefs.isUsingSystemDefaultLanguage) return this.getDeviceLocaleCode();
-    return prefs.selectedShortLanguageCode() ?? this.getDeviceLocaleCode();
+    return this._chosenLanguageCode() ?? this.getDeviceLocaleCode();
   }
 
   getDeviceLocaleCode(): string {

@@ -1,5 +1,5 @@
 import { Device } from '@capacitor/device';
-import { PlatformWrapper, isNativeShell } from './platform_wrapper';
+import type { PlatformWrapper } from './platform_wrapper';
 
 export interface DeviceFacts {
   platform: string;
@@ -26,23 +26,30 @@ export class CapacitorDeviceFactsSource implements DeviceFactsSource {
   }
 }
 
-let source: DeviceFactsSource = new CapacitorDeviceFactsSource();
+/** Facts set by hand, for tests. */
+export class FixedDeviceFactsSource implements DeviceFactsSource {
+  constructor(public value: DeviceFacts = { platform: 'web', manufacturer: 'Kestrix', model: 'Test', osVersion: '1' }) {}
 
-export function installDeviceFactsSource(s: DeviceFactsSource): void {
-  source = s;
+  async facts(): Promise<DeviceFacts> {
+    return this.value;
+  }
 }
 
 /** A readable device name, sent as "deviceName" with the push-token registration. */
 export class DeviceInfoWrapper {
+  constructor(
+    private readonly _source: DeviceFactsSource,
+    private readonly _platform: PlatformWrapper,
+  ) {}
+
   async deviceInfo(): Promise<string> {
-    const facts = await source.facts();
-    if (!isNativeShell() && facts.platform === 'web') {
+    const facts = await this._source.facts();
+    if (facts.platform === 'web') {
       // The browser build has no brand or model code: describe the browser instead of failing.
       return `Web ${facts.model}`.trim();
     }
-    const platform = PlatformWrapper.instance;
-    if (platform.isAndroid) return `${facts.manufacturer} ${facts.name ?? facts.model}`;
-    if (platform.isIOS) return facts.model;
+    if (this._platform.isAndroid) return `${facts.manufacturer} ${facts.name ?? facts.model}`;
+    if (this._platform.isIOS) return facts.model;
     throw new Error('Unhandled case');
   }
 }

@@ -1,12 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PlatformWrapper, WrappedPlatform } from './platform_wrapper';
 import { deviceTypeOf, DeviceType, OrientationChecker } from './device_type';
-import { installDeviceIdSource, UdidWrapper } from './udid_wrapper';
-import { DeviceInfoWrapper, installDeviceFactsSource } from './device_info_wrapper';
+import { UdidWrapper } from './udid_wrapper';
+import { DeviceInfoWrapper, FixedDeviceFactsSource } from './device_info_wrapper';
 
 afterEach(() => {
   sessionStorage.clear();
-  PlatformWrapper.overrideWrappedPlatform = null;
 });
 
 describe('PlatformWrapper', () => {
@@ -16,13 +15,13 @@ describe('PlatformWrapper', () => {
     { device: WrappedPlatform.iOS, override: null, android: false, ios: true, mode: 'ios' },
     { device: WrappedPlatform.iOS, override: WrappedPlatform.android, android: true, ios: false, mode: 'md' },
   ])('device $device with override $override', ({ device, override, android, ios, mode }) => {
-    const wrapper = PlatformWrapper.installForTests(() => device);
+    const wrapper = new PlatformWrapper(() => device, null);
     wrapper.setOverride(override);
     expect([wrapper.isAndroid, wrapper.isIOS, wrapper.ionicMode]).toEqual([android, ios, mode]);
   });
 
   it('tells its listeners once per override change and keeps the override for the session', () => {
-    const wrapper = PlatformWrapper.installForTests(() => WrappedPlatform.android);
+    const wrapper = new PlatformWrapper(() => WrappedPlatform.android, null);
     const listener = vi.fn();
     wrapper.addListener(listener);
     wrapper.setOverride(WrappedPlatform.iOS);
@@ -53,16 +52,22 @@ describe('device type', () => {
 });
 
 describe('device identity', () => {
-  it('asks the platform for the identifier once per process', async () => {
+  it('asks the platform for the identifier once, and again after a failure', async () => {
     const identifier = vi.fn(async () => 'device-1');
-    installDeviceIdSource({ identifier });
-    const udid = new UdidWrapper();
-    expect([await udid.udid(), await new UdidWrapper().udid()]).toEqual(['device-1', 'device-1']);
+    const udid = new UdidWrapper({ identifier });
+    expect([await udid.udid(), await udid.udid()]).toEqual(['device-1', 'device-1']);
     expect(identifier).toHaveBeenCalledTimes(1);
+    const flaky = vi.fn().mockRejectedValueOnce(new Error('not yet')).mockResolvedValue('device-2');
+    const second = new UdidWrapper({ identifier: flaky });
+    await expect(second.udid()).rejects.toThrow('not yet');
+    expect(await second.udid()).toBe('device-2');
   });
 
   it('describes a web device instead of failing, and names brand and model on devices', async () => {
-    installDeviceFactsSource({ facts: async () => ({ platform: 'web', manufacturer: 'Google Inc.', model: 'X11', osVersion: '1' }) });
-    expect(await new DeviceInfoWrapper().deviceInfo()).toBe('Web X11');
+    const platform = new PlatformWrapper(() => WrappedPlatform.android, null);
+    const facts = new FixedDeviceFactsSource({ platform: 'web', manufacturer: 'Google Inc.', model: 'X11', osVersion: '1' });
+    expect(await new DeviceInfoWrapper(facts, platform).deviceInfo()).toBe('Web X11');
+    facts.value = { platform: 'android', manufacturer: 'Acme', model: 'A1', name: 'Phone', osVersion: '14' };
+    expect(await new DeviceInfoWrapper(facts, platform).deviceInfo()).toBe('Acme Phone');
   });
 });

@@ -44,34 +44,29 @@ function writeSessionOverride(platform: WrappedPlatform | null): void {
 }
 
 export class PlatformWrapper extends ChangeNotifier {
-  /** Set by the developer tools; kept for the session only (see readSessionOverride). */
-  static overrideWrappedPlatform: WrappedPlatform | null = readSessionOverride();
+  private _override: WrappedPlatform | null;
 
-  private static _instance: PlatformWrapper | null = null;
-
-  static get instance(): PlatformWrapper {
-    PlatformWrapper._instance ??= new PlatformWrapper(devicePlatform);
-    return PlatformWrapper._instance;
-  }
-
-  /** Tests replace the device's platform. */
-  static installForTests(devicePlatformSource: () => WrappedPlatform): PlatformWrapper {
-    PlatformWrapper._instance = new PlatformWrapper(devicePlatformSource);
-    PlatformWrapper.overrideWrappedPlatform = null;
-    return PlatformWrapper._instance;
-  }
-
-  constructor(private readonly _device: () => WrappedPlatform) {
+  /** The app's one instance reads the session's override; tests pass none. */
+  constructor(
+    private readonly _device: () => WrappedPlatform = devicePlatform,
+    override: WrappedPlatform | null = readSessionOverride(),
+  ) {
     super();
+    this._override = override;
+  }
+
+  /** Set by the developer tools; kept for the session only (see readSessionOverride). */
+  get overrideWrappedPlatform(): WrappedPlatform | null {
+    return this._override;
   }
 
   get isAndroid(): boolean {
-    const override = PlatformWrapper.overrideWrappedPlatform;
+    const override = this._override;
     return override !== null ? override === WrappedPlatform.android : this._device() === WrappedPlatform.android;
   }
 
   get isIOS(): boolean {
-    const override = PlatformWrapper.overrideWrappedPlatform;
+    const override = this._override;
     return override !== null ? override === WrappedPlatform.iOS : this._device() === WrappedPlatform.iOS;
   }
 
@@ -87,7 +82,7 @@ export class PlatformWrapper extends ChangeNotifier {
 
   /** Sets or clears the developer override and tells the listeners once. */
   setOverride(platform: WrappedPlatform | null): void {
-    PlatformWrapper.overrideWrappedPlatform = platform;
+    this._override = platform;
     writeSessionOverride(platform);
     this.notifyListeners();
   }

@@ -169,15 +169,3 @@ export class InMemoryPreferencesStore extends TypedPreferencesStore {
     return this.raw.values;
   }
 }
-
-let current: PreferencesStore | null = null;
-
-/** The process-wide preferences store; Capacitor's unless a test installed another. */
-export function preferencesStore(): PreferencesStore {
-  current ??= new TypedPreferencesStore(new CapacitorTextStore());
-  return current;
-}
-
-export function installPreferencesStore(store: PreferencesStore): void {
-  current = store;
-}

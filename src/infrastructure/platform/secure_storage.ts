@@ -37,14 +37,3 @@ export class InMemorySecureStore implements SecureStore {
     this.values.delete(key);
   }
 }
-
-let current: SecureStore | null = null;
-
-export function secureStore(): SecureStore {
-  current ??= new CapacitorSecureStore();
-  return current;
-}
-
-export function installSecureStore(store: SecureStore): void {
-  current = store;
-}

@@ -15,24 +15,40 @@ export function deviceTimeZoneName(): string {
   return Intl.DateTimeFormat().resolvedOptions().timeZone;
 }
 
-let localZone: string | null = null;
+/**
+ * The app's one local time zone: notifications, tips and custom goals all read their wall-clock
+ * times here, so they agree with each other whatever the process's own zone says.
+ */
+export class TimeZoneWrapper {
+  private _zone: string | null = null;
 
-/** Makes the named zone the local zone of every scheduled notification; throws for an unknown one. */
-export function setLocalTimeZone(name: string): void {
-  // Temporal resolves aliases (Asia/Calcutta and Asia/Kolkata) and rejects names it does not know.
-  const zone = Temporal.Now.zonedDateTimeISO(name).timeZoneId;
-  localZone = zone;
+  constructor(private readonly _deviceZoneName: () => string = deviceTimeZoneName) {}
+
+  /** Makes the device's zone (or the named one) the local zone; throws for a zone the database lacks. */
+  configure(name: string = this._deviceZoneName()): void {
+    // Temporal resolves aliases (Asia/Calcutta and Asia/Kolkata) and rejects names it does not know.
+    this._zone = Temporal.Now.zonedDateTimeISO(name).timeZoneId;
+  }
+
+  /** The configured zone; the process's own until start-up configured one. */
+  get zone(): string {
+    return this._zone ?? Temporal.Now.timeZoneId();
+  }
+
+  /** The moment as a wall-clock time of the local zone. */
+  zoned(moment: Date): Temporal.ZonedDateTime {
+    return Temporal.Instant.fromEpochMilliseconds(moment.getTime()).toZonedDateTimeISO(this.zone);
+  }
+
+  /** The moment of a local wall-clock time; a time in a DST gap moves forward, an overlap takes the earlier. */
+  localDateTimeToDate(dateTime: Temporal.PlainDateTime): Date {
+    return new Date(dateTime.toZonedDateTime(this.zone, { disambiguation: 'compatible' }).epochMilliseconds);
+  }
 }
 
-export function localTimeZone(): string {
-  return localZone ?? Temporal.Now.timeZoneId();
-}
-
-/** The moment of a local wall-clock time; a time in a DST gap moves forward, an overlap takes the earlier. */
-export function localDateTimeToDate(dateTime: Temporal.PlainDateTime): Date {
-  return new Date(dateTime.toZonedDateTime(localTimeZone(), { disambiguation: 'compatible' }).epochMilliseconds);
-}
-
-export function resetLocalTimeZoneForTests(): void {
-  localZone = null;
+/** A wrapper fixed on one zone, for tests and tools that name theirs. */
+export function fixedTimeZone(zone: string): TimeZoneWrapper {
+  const wrapper = new TimeZoneWrapper(() => zone);
+  wrapper.configure();
+  return wrapper;
 }

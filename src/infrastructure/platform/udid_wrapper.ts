@@ -10,20 +10,21 @@ export class CapacitorDeviceIdSource implements DeviceIdSource {
   }
 }
 
-let source: DeviceIdSource = new CapacitorDeviceIdSource();
-let cached: string | null = null;
-
-export function installDeviceIdSource(s: DeviceIdSource): void {
-  source = s;
-  cached = null;
-}
-
-/** A stable device identifier, asked of the platform once per process. */
+/** A stable device identifier, asked of the platform once per wrapper (the app holds one). */
 export class UdidWrapper {
-  async udid(): Promise<string> {
-    if (cached !== null) return cached;
-    const id = await source.identifier();
-    cached = id;
-    return id;
+  private _cached: Promise<string> | null = null;
+
+  constructor(private readonly _source: DeviceIdSource) {}
+
+  udid(): Promise<string> {
+    if (this._cached === null) {
+      const asked = this._source.identifier();
+      this._cached = asked;
+      // A failed answer is asked again next time rather than remembered.
+      asked.catch(() => {
+        if (this._cached === asked) this._cached = null;
+      });
+    }
+    return this._cached;
   }
 }

@@ -1,57 +1,69 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { InMemoryPreferencesStore, installPreferencesStore } from '../platform/preferences_store';
-import { installDeviceFactsSource } from '../platform/device_info_wrapper';
-import { installDeviceIdSource } from '../platform/udid_wrapper';
-import { CredentialsDatabase } from '../../usecase/credentials/credentials_database';
-import { Credentials } from '../../usecase/credentials/credentials';
-import { InMemorySecureStore, installSecureStore } from '../platform/secure_storage';
-import { FirebaseMessagingWrapper } from './firebase_messaging_wrapper';
-import { FirebaseTokenDatabase } from './firebase_token_database';
-import { InMemoryPushMessagingService, installPushMessagingService } from './push_messaging_service';
-import { installPushBackendPoster } from './send_token_use_case';
+import { DeviceInfoWrapper, FixedDeviceFactsSource } from '../platform/device_info_wrapper';
+import { PlatformWrapper, WrappedPlatform } from '../platform/platform_wrapper';
+import { UdidWrapper } from '../platform/udid_wrapper';
+import { FirebaseMessagingWrapper, noPushAnalytics } from './firebase_messaging_wrapper';
+import type { MessageHandlingServices } from './handle_message';
+import { InMemoryPushMessagingService } from './push_messaging_service';
+import { SendTokenApiCall, SendTokenUseCase } from './send_token_use_case';
 
-let prefs: InMemoryPreferencesStore;
+let stored: string | null;
+let signedIn: { nick: string; password: string } | null;
 let posts: { route: string; fields: Record<string, string> }[];
 let push: InMemoryPushMessagingService;
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-beforeEach(() => {
-  prefs = new InMemoryPreferencesStore();
-  installPreferencesStore(prefs);
-  installSecureStore(new InMemorySecureStore());
-  CredentialsDatabase.resetForTests();
-  FirebaseTokenDatabase.resetForTests();
-  FirebaseMessagingWrapper.resetForTests();
-  posts = [];
-  installPushBackendPoster(async (route, fields) => {
-    posts.push({ route, fields });
-    return 'OK';
+function wrapper(): FirebaseMessagingWrapper {
+  const sendToken = new SendTokenUseCase({
+    api: new SendTokenApiCall({
+      doPost: async (route, fields) => {
+        posts.push({ route, fields });
+        return 'OK';
+      },
+    }),
+    signedIn: () => signedIn,
+    storedToken: async () => stored,
+    deviceName: () =>
+      new DeviceInfoWrapper(new FixedDeviceFactsSource({ platform: 'android', manufacturer: 'Acme', model: 'A1', name: 'Phone', osVersion: '14' }), new PlatformWrapper(() => WrappedPlatform.android, null)).deviceInfo(),
+    udid: () => new UdidWrapper({ identifier: async () => 'device-1' }).udid(),
   });
-  installDeviceFactsSource({ facts: async () => ({ platform: 'android', manufacturer: 'Acme', model: 'A1', name: 'Phone', osVersion: '14' }) });
-  installDeviceIdSource({ identifier: async () => 'device-1' });
+  return new FirebaseMessagingWrapper({
+    service: push,
+    foreground: {} as MessageHandlingServices,
+    analytics: noPushAnalytics,
+    saveToken: (token) => (stored = token),
+    sendToken: () => sendToken.launch(),
+  });
+}
+
+beforeEach(() => {
+  stored = null;
+  signedIn = null;
+  posts = [];
   push = new InMemoryPushMessagingService();
-  installPushMessagingService(push);
 });
 
 describe('FirebaseMessagingWrapper', () => {
-  it('stores a token while nobody is signed in and sends nothing; refreshes are stored too', async () => {
+  it('stores a token while nobody is signed in and sends nothing; refreshes are stored too; listens once', async () => {
     push.token = 't1';
-    await FirebaseMessagingWrapper.init();
+    const messaging = wrapper();
+    await messaging.init();
+    await messaging.init();
     push.refreshToken('t2');
     await settle();
-    expect(prefs.raw.values.get('firebase_key')).toBe('t2');
+    expect(stored).toBe('t2');
     expect(posts).toEqual([]);
     expect(push.permissionRequests).toEqual([]);
   });
 
   it('registers the token for the signed-in user', async () => {
-    CredentialsDatabase.instance.saveCredentials(new Credentials('ana', 'digest', true));
+    signedIn = { nick: 'ana', password: 'digest' };
     push.token = 't1';
-    await FirebaseMessagingWrapper.init();
+    await wrapper().init();
     await settle();
     expect(posts).toHaveLength(1);
     expect(posts[0].route).toBe('newPushFCM');
-    expect(posts[0].fields).toMatchObject({ nick: 'ana', password: 'digest', registrationId: 't1', soma: 'device-1', v: '1' });
+    expect(posts[0].fields).toMatchObject({ nick: 'ana', password: 'digest', registrationId: 't1', soma: 'device-1', deviceName: 'Acme Phone', v: '1' });
   });
 });

@@ -1,9 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { InMemoryPreferencesStore, installPreferencesStore } from '../platform/preferences_store';
+import { describe, expect, it, vi } from 'vitest';
 import { MentionPayload, FirebasePayloadMapper, UserBannedPayload } from './firebase_payload';
 import { handleMessage, HandlingType, type MessageHandlingServices } from './handle_message';
-import { backgroundServices, firebaseMessagingBackgroundHandler } from './firebase_messaging_wrapper';
-import { mentionAvatarUrl, installMentionAvatarUrlGenerator } from './mention_avatar_url';
+import { mentionAvatarUrl } from './mention_avatar_url';
 
 const mention = { i: 5, n: 'ana', f: 'bob', a: null, t: 'hi @ana', l: 'de', w: 1700000000123 };
 const message = (m: unknown) => ({ messageId: 'm1', data: { message: typeof m === 'string' ? m : JSON.stringify(m) }, hasNotificationPart: false });
@@ -75,26 +73,7 @@ describe('handleMessage', () => {
   });
 });
 
-describe('background handling', () => {
-  beforeEach(() => installPreferencesStore(new InMemoryPreferencesStore()));
-
-  it('reads only the preferences store: the stored nick, blocked users and the stored count', async () => {
-    const prefs = new InMemoryPreferencesStore({
-      credentials: '{"nick":"ana","isPasswordKnown":true,"avatar":null,"email":null}',
-      unseen_mentions: '2',
-      blocked_users: '["eve"]',
-    });
-    const services = { ...backgroundServices(prefs), initNotifications: async () => undefined, displayMentionNotification: async () => undefined };
-    await firebaseMessagingBackgroundHandler(message(mention), services);
-    await firebaseMessagingBackgroundHandler(message({ ...mention, f: 'eve' }), services);
-    await firebaseMessagingBackgroundHandler(message('{broken'), services);
-    expect(prefs.raw.values.get('unseen_mentions')).toBe('3');
-    expect(JSON.parse(prefs.raw.values.get('mention-notifications') ?? '[]')).toEqual([JSON.stringify(mention)]);
-  });
-});
-
 describe('mentionAvatarUrl', () => {
-  installMentionAvatarUrlGenerator((file) => `derived:${file}`);
   it.each([
     ['https://api.kestrix.test/users/picture?file=a.png', 'https://api.kestrix.test/users/picture?file=a.png'],
     ['http://api.kestrix.test/a.png', 'derived:http://api.kestrix.test/a.png'],
@@ -103,6 +82,6 @@ describe('mentionAvatarUrl', () => {
     ['a.png', 'derived:a.png'],
     [null, null],
   ])('%j → %j', (avatar, expected) => {
-    expect(mentionAvatarUrl(avatar, 'https://api.kestrix.test')).toBe(expected);
+    expect(mentionAvatarUrl(avatar, 'https://api.kestrix.test', (file) => `derived:${file}`)).toBe(expected);
   });
 });

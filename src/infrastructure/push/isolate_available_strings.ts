@@ -1,4 +1,4 @@
-import { preferencesStore, type PreferencesStore } from '../platform/preferences_store';
+import type { PreferencesStore } from '../platform/preferences_store';
 
 export const mentionsChannelNameKey = 'mentions-channel-name';
 export const mentionsSubTextKey = 'mentions-sub-text';
@@ -18,16 +18,16 @@ async function readOr(store: PreferencesStore, key: string, fallback: string): P
 }
 
 export class IsolateAvailableStrings {
-  static save(texts: IsolateTexts, store: PreferencesStore = preferencesStore()): void {
+  static save(texts: IsolateTexts, store: PreferencesStore): void {
     void store.setString(mentionsChannelNameKey, texts.mentions).catch(() => undefined);
     void store.setString(mentionsSubTextKey, texts.mainscreen_help).catch(() => undefined);
   }
 
-  static getMentionsChannelName(store: PreferencesStore = preferencesStore()): Promise<string> {
+  static getMentionsChannelName(store: PreferencesStore): Promise<string> {
     return readOr(store, mentionsChannelNameKey, 'Mentions');
   }
 
-  static getMentionsNotificationSubText(store: PreferencesStore = preferencesStore()): Promise<string> {
+  static getMentionsNotificationSubText(store: PreferencesStore): Promise<string> {
     return readOr(store, mentionsSubTextKey, 'Community');
   }
 }

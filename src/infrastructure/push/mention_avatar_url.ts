@@ -1,19 +1,11 @@
-import { backendBaseUrl } from '../http/backend_address';
-
-/** Turns a backend avatar file name into its address; the profile feature installs its generator. */
+/** Turns a backend avatar file name into its address. */
 export type AvatarUrlFromFile = (fileName: string | null) => string | null;
-
-let generator: AvatarUrlFromFile = () => null;
-
-export function installMentionAvatarUrlGenerator(next: AvatarUrlFromFile): void {
-  generator = next;
-}
 
 /**
  * A push message is outside input: its avatar address is used as given only when it is an https
  * address on the backend's own host; anything else is treated as a file name and derived.
  */
-export function mentionAvatarUrl(avatar: string | null, backendBase: string = safeBackendBase()): string | null {
+export function mentionAvatarUrl(avatar: string | null, backendBase: string, urlOfFile: AvatarUrlFromFile): string | null {
   if (avatar === null || avatar === '') return null;
   try {
     const url = new URL(avatar);
@@ -22,13 +14,5 @@ export function mentionAvatarUrl(avatar: string | null, backendBase: string = sa
   } catch {
     // not an absolute address: a file name
   }
-  return generator(avatar);
-}
-
-function safeBackendBase(): string {
-  try {
-    return backendBaseUrl();
-  } catch {
-    return 'https://invalid.invalid';
-  }
+  return urlOfFile(avatar);
 }

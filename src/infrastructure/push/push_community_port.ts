@@ -1,15 +1,16 @@
-import { notificationIdFor } from '../../common/notifications/notification_id';
-import { localNotificationsPlugin } from '../../common/notifications/local_notifications_service';
-import { NotificationType } from '../../common/notifications/notification_type';
-import { Payload, PayloadMapper } from '../../common/notifications/payload';
+import { notificationIdFor } from '../notifications/notification_id';
+import type { LocalNotificationsService } from '../notifications/local_notifications_service';
+import { NotificationType } from '../notifications/notification_type';
+import { Payload, PayloadMapper } from '../notifications/payload';
 import type { PreferencesStore } from '../platform/preferences_store';
 import { MentionPayload } from './firebase_payload';
 import { IsolateAvailableStrings } from './isolate_available_strings';
 
 /**
  * What push handling needs of the community feature: blocked users, the visible tab and the
- * mention notifications. The community feature installs its own; the defaults read and write the
- * same preference keys, so they also serve a background handler that has nothing else.
+ * mention notifications. The community feature hands in its own through the services; the
+ * default reads and writes the same preference keys, so it also serves a background handler that
+ * has nothing else.
  */
 export interface PushCommunityPort {
   blockedUsers(prefs: PreferencesStore): Promise<readonly string[]>;
@@ -33,24 +34,30 @@ function readStoredMentions(texts: readonly string[]): MentionPayload[] {
   return result;
 }
 
-export const defaultPushCommunityPort: PushCommunityPort = {
-  async blockedUsers(prefs) {
+export class DefaultPushCommunityPort implements PushCommunityPort {
+  constructor(private readonly _notifications: LocalNotificationsService) {}
+
+  async blockedUsers(prefs: PreferencesStore): Promise<readonly string[]> {
     return (await prefs.getStringList(blockedUsersKey)) ?? [];
-  },
-  isChatTabShowing: () => false,
-  async addMentionNotification(payload, prefs) {
+  }
+
+  isChatTabShowing(): boolean {
+    return false;
+  }
+
+  async addMentionNotification(payload: MentionPayload, prefs: PreferencesStore): Promise<readonly MentionPayload[]> {
     const texts = [...((await prefs.getStringList(mentionNotificationsKey)) ?? []), JSON.stringify(payload.toJson())];
     await prefs.setStringList(mentionNotificationsKey, texts);
     return readStoredMentions(texts);
-  },
-  async displayMentionNotification(payloads, prefs) {
+  }
+
+  async displayMentionNotification(payloads: readonly MentionPayload[], prefs: PreferencesStore): Promise<void> {
     const last = payloads[payloads.length - 1];
     if (!last) return;
     const channelName = await IsolateAvailableStrings.getMentionsChannelName(prefs);
     const channel = { id: 'mentions', name: channelName };
-    const service = localNotificationsPlugin();
-    await service.createChannel(channel);
-    await service.schedule({
+    await this._notifications.createChannel(channel);
+    await this._notifications.schedule({
       id: notificationIdFor('mentions'),
       title: last.from,
       body: last.text,
@@ -58,15 +65,5 @@ export const defaultPushCommunityPort: PushCommunityPort = {
       channel,
       summaryText: await IsolateAvailableStrings.getMentionsNotificationSubText(prefs),
     });
-  },
-};
-
-let port: PushCommunityPort = defaultPushCommunityPort;
-
-export function installPushCommunityPort(next: PushCommunityPort): void {
-  port = next;
-}
-
-export function pushCommunityPort(): PushCommunityPort {
-  return port;
+  }
 }

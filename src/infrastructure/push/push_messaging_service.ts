@@ -1,5 +1,4 @@
 import { FirebaseMessaging, type Notification } from '@capacitor-firebase/messaging';
-import { isNativeShell } from '../platform/platform_wrapper';
 
 /** A push message as the app reads it: data texts, and whether it had a visible part. */
 export interface PushMessage {
@@ -103,15 +102,4 @@ export class InMemoryPushMessagingService implements PushMessagingService {
   deliver(message: PushMessage): void {
     for (const listener of this._messageListeners) listener(message);
   }
-}
-
-let current: PushMessagingService | null = null;
-
-export function pushMessagingService(): PushMessagingService {
-  current ??= isNativeShell() ? new CapacitorPushMessagingService() : new InMemoryPushMessagingService();
-  return current;
-}
-
-export function installPushMessagingService(service: PushMessagingService): void {
-  current = service;
 }

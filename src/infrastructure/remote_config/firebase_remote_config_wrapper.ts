@@ -1,4 +1,4 @@
-import { remoteConfigService, type RemoteConfigServiceWrapper } from './remote_config_service_wrapper';
+import type { RemoteConfigServiceWrapper } from './remote_config_service_wrapper';
 
 export const remoteConfigDefaults = {
   amplitude_tracking_enabled: false,
@@ -17,23 +17,14 @@ const keys = Object.keys(remoteConfigDefaults) as RemoteConfigKey[];
  * until the start-up fetch has been activated.
  */
 export class FirebaseRemoteConfigWrapper {
-  private static _instance: FirebaseRemoteConfigWrapper | null = null;
-
-  static get instance(): FirebaseRemoteConfigWrapper {
-    FirebaseRemoteConfigWrapper._instance ??= new FirebaseRemoteConfigWrapper();
-    return FirebaseRemoteConfigWrapper._instance;
-  }
-
-  static resetForTests(): void {
-    FirebaseRemoteConfigWrapper._instance = null;
-  }
-
   private _service: RemoteConfigServiceWrapper | null = null;
   private _values: Record<RemoteConfigKey, boolean> | null = null;
 
+  constructor(private readonly _remote: RemoteConfigServiceWrapper) {}
+
   /** Defaults in force at once; fetched values take over when the fetch completes. */
   async init(): Promise<void> {
-    const service = remoteConfigService();
+    const service = this._remote;
     this._service = service;
     this._values = { ...remoteConfigDefaults };
     await service.setDefaults({ ...remoteConfigDefaults });

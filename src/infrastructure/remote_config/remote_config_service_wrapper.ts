@@ -1,5 +1,4 @@
 import { FirebaseRemoteConfig } from '@capacitor-firebase/remote-config';
-import { isNativeShell } from '../platform/platform_wrapper';
 
 export type RemoteDefaults = Record<string, boolean>;
 
@@ -61,15 +60,4 @@ export class InMemoryRemoteConfigServiceWrapper implements RemoteConfigServiceWr
   async getBoolean(key: string): Promise<boolean> {
     return this._active.get(key) ?? this._defaults.get(key) ?? false;
   }
-}
-
-let current: RemoteConfigServiceWrapper | null = null;
-
-export function remoteConfigService(): RemoteConfigServiceWrapper {
-  current ??= isNativeShell() ? new CapacitorRemoteConfigServiceWrapper() : new InMemoryRemoteConfigServiceWrapper();
-  return current;
-}
-
-export function installRemoteConfigServiceForTests(service: RemoteConfigServiceWrapper): void {
-  current = service;
 }

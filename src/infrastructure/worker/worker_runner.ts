@@ -1,7 +1,8 @@
-import { workerJobs, type WorkerJobName, type WorkerJobs } from './worker_jobs';
+/** Jobs a worker can run: pure functions of structured-cloneable input that touch no DOM and no store. */
+export type JobTable = { readonly [name: string]: (input: never) => unknown };
 
-type JobInput<N extends WorkerJobName> = Parameters<WorkerJobs[N]>[0];
-type JobOutput<N extends WorkerJobName> = ReturnType<WorkerJobs[N]>;
+type JobInput<J extends JobTable, N extends keyof J> = Parameters<J[N]>[0];
+type JobOutput<J extends JobTable, N extends keyof J> = ReturnType<J[N]>;
 
 interface JobResponse {
   id: number;
@@ -10,47 +11,75 @@ interface JobResponse {
   error?: string;
 }
 
+interface PendingJob {
+  readonly name: string;
+  readonly input: unknown;
+  resolve(value: unknown): void;
+  reject(error: Error): void;
+}
+
 /**
- * Runs the named job off the UI thread on one long-lived worker. Where `Worker` is missing (unit
- * tests, or a worker that failed to start) the same function runs inline, so results never differ.
+ * Runs the named job off the UI thread on one long-lived worker. Where no worker can be had
+ * (`startWorker` is null, or the worker fails to start or dies) the same function runs inline, so
+ * results never differ and no job is lost: jobs already sent to a worker that fails run inline too.
  */
-export class WorkerRunner {
+export class WorkerRunner<J extends JobTable> {
   private _worker: Worker | null = null;
   private _workerFailed = false;
   private _nextId = 1;
-  private readonly _pending = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
+  private readonly _pending = new Map<number, PendingJob>();
 
-  run<N extends WorkerJobName>(name: N, input: JobInput<N>): Promise<JobOutput<N>> {
+  constructor(
+    private readonly _jobs: J,
+    private readonly _startWorker: (() => Worker) | null,
+  ) {}
+
+  run<N extends keyof J & string>(name: N, input: JobInput<J, N>): Promise<JobOutput<J, N>> {
     const worker = this._ensureWorker();
-    if (!worker) {
-      return new Promise((resolve, reject) => {
-        try {
-          const job = workerJobs[name] as (i: unknown) => unknown;
-          resolve(job(input) as JobOutput<N>);
-        } catch (error) {
-          reject(error instanceof Error ? error : new Error(String(error)));
-        }
-      });
-    }
+    if (!worker) return this._runInline(name, input) as Promise<JobOutput<J, N>>;
     const id = this._nextId++;
-    return new Promise<JobOutput<N>>((resolve, reject) => {
-      this._pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
-      worker.postMessage({ id, name, input });
+    return new Promise<JobOutput<J, N>>((resolve, reject) => {
+      this._pending.set(id, { name, input, resolve: resolve as (value: unknown) => void, reject });
+      try {
+        worker.postMessage({ id, name, input });
+      } catch {
+        // Input the worker cannot take (not cloneable) is still work to do: do it here.
+        this._pending.delete(id);
+        this._runInline(name, input).then(resolve as (value: unknown) => void, reject);
+      }
     });
   }
 
+  /** Stops the worker; jobs it still held finish inline. */
   dispose(): void {
     this._worker?.terminate();
     this._worker = null;
-    for (const pending of this._pending.values()) pending.reject(new Error('Worker stopped'));
+    this._finishPendingInline();
+  }
+
+  private _runInline(name: string, input: unknown): Promise<unknown> {
+    return new Promise((resolve, reject) => {
+      try {
+        const job = this._jobs[name] as (i: unknown) => unknown;
+        if (typeof job !== 'function') throw new Error(`Unknown worker job ${name}`);
+        resolve(job(input));
+      } catch (error) {
+        reject(error instanceof Error ? error : new Error(String(error)));
+      }
+    });
+  }
+
+  private _finishPendingInline(): void {
+    const pending = [...this._pending.values()];
     this._pending.clear();
+    for (const job of pending) this._runInline(job.name, job.input).then(job.resolve, job.reject);
   }
 
   private _ensureWorker(): Worker | null {
     if (this._worker) return this._worker;
-    if (this._workerFailed || typeof Worker === 'undefined' || import.meta.env.MODE === 'test') return null;
+    if (this._workerFailed || this._startWorker === null || typeof Worker === 'undefined') return null;
     try {
-      const worker = new Worker(new URL('./kestrix_worker.ts', import.meta.url), { type: 'module' });
+      const worker = this._startWorker();
       worker.onmessage = (event: MessageEvent<JobResponse>) => {
         const pending = this._pending.get(event.data.id);
         if (!pending) return;
@@ -58,8 +87,9 @@ export class WorkerRunner {
         if (event.data.ok) pending.resolve(event.data.value);
         else pending.reject(new Error(event.data.error ?? 'Worker job failed'));
       };
-      worker.onerror = () => {
-        // A worker that cannot start (blocked script, old web view) falls back to inline runs.
+      worker.onerror = (event) => {
+        // A worker that cannot start or dies (blocked script, old web view): inline from now on.
+        event.preventDefault?.();
         this._workerFailed = true;
         this.dispose();
       };
@@ -71,5 +101,3 @@ export class WorkerRunner {
     }
   }
 }
-
-export const workerRunner = new WorkerRunner();

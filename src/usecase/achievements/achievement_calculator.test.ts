@@ -1,9 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Duration } from '../../common/utils/duration';
 import { Quitter } from '../../data/quitter';
-import { installErrorSink } from '../../infrastructure/platform/error_reporter';
-import { AchievementsCountCalculator } from '../stats/achievements_count_calculator';
-import { QuitStatsCalculator } from '../stats/quit_stats_calculator';
+import { AchievementsCountCalculator } from './achievements_count_calculator';
+import { QuitStatsCalculator } from '../stats';
 import {
   Achievement,
   CigarettesAchievement,
@@ -14,8 +13,8 @@ import {
 } from './achievement';
 import { AchievementCalculator, clampProgress, neverReached } from './achievement_calculator';
 import { AchievementDatabase } from './achievement_database';
-import { resetInvalidQuitterDataReportForTests } from './achievement_fault_report';
-import { CustomAchievementsDatabase } from './custom_achievements_database';
+import { onceFaultReporter } from './achievement_fault_report';
+import { CustomAchievement } from './custom_achievement';
 
 const quitDate = new Date('2024-05-10T12:00:00.000Z');
 const sec = 1000;
@@ -23,14 +22,7 @@ const q = (perDay = 20, perPack = 20, price = 5.0) => new Quitter(quitDate, perP
 const statsAt = (quitter: Quitter, ms: number) =>
   new QuitStatsCalculator(quitter, new Date(quitDate.getTime() + ms)).calculate();
 
-let reports: unknown[] = [];
-beforeEach(() => {
-  reports = [];
-  installErrorSink((error) => reports.push(error));
-  resetInvalidQuitterDataReportForTests();
-  CustomAchievementsDatabase.setLoadedForTests([]);
-});
-afterEach(() => CustomAchievementsDatabase.resetForTests());
+const builtInOnly = new AchievementDatabase({ achievements: [] });
 
 describe('AchievementCalculator.remainingTime', () => {
   it.each([
@@ -61,7 +53,7 @@ describe('AchievementCalculator.remainingTime', () => {
 
   it('gives the same unlock moment whenever it is asked', () => {
     const quitter = q(13, 17, 4.2);
-    for (const row of AchievementDatabase.achievements) {
+    for (const row of builtInOnly.achievements) {
       const early = AchievementCalculator.unlockTime(row, quitter, statsAt(quitter, 1_000 * sec))!.getTime();
       const late = AchievementCalculator.unlockTime(row, quitter, statsAt(quitter, 9_000_000 * sec))!.getTime();
       // Money and cigarettes round to whole seconds at each moment.
@@ -108,10 +100,12 @@ describe('quit data that can never reach an achievement', () => {
     ['zero in a pack', q(20, 0), [new MoneyAchievement(10)]],
     ['a price that is not a number', q(20, 20, Number.NaN), [new MoneyAchievement(10)]],
   ])('%s locks them for good, with one report', (_case, quitter, achievements) => {
+    const reports: string[] = [];
+    const onFault = onceFaultReporter((_error, reason) => reports.push(reason));
     for (const tick of [0, 1000 * sec, 10_000_000 * sec]) {
       const stats = statsAt(quitter, tick);
       for (const achievement of achievements) {
-        expect(AchievementCalculator.remainingTime(achievement, quitter, stats)).toBe(neverReached);
+        expect(AchievementCalculator.remainingTime(achievement, quitter, stats, onFault)).toBe(neverReached);
         expect(AchievementCalculator.isLocked(achievement, quitter, stats)).toBe(true);
         expect(AchievementCalculator.unlockTime(achievement, quitter, stats)).toBeNull();
         expect(AchievementCalculator.progress(achievement, quitter, stats)).toBe(0);
@@ -127,48 +121,50 @@ describe('quit data that can never reach an achievement', () => {
 });
 
 describe('AchievementDatabase views', () => {
-  it('merges the custom goals after the 82 built-in ones', async () => {
-    const { CustomAchievement } = await import('./custom_achievement');
-    CustomAchievementsDatabase.setLoadedForTests([
-      new CustomAchievement('AAAAAAAAAAAAAAAA', 'Bike', 300, new Date()),
-      new CustomAchievement('BBBBBBBBBBBBBBBB', 'Trip', 50, new Date()),
-    ]);
-    const list = AchievementDatabase.achievements;
+  it('merges the custom goals after the 82 built-in ones', () => {
+    const database = new AchievementDatabase({
+      achievements: [
+        new CustomAchievement('AAAAAAAAAAAAAAAA', 'Bike', 300, new Date()),
+        new CustomAchievement('BBBBBBBBBBBBBBBB', 'Trip', 50, new Date()),
+      ],
+    });
+    const list = database.achievements;
     expect(list).toHaveLength(84);
     expect(list.slice(82).map((a) => a.id)).toEqual(['AAAAAAAAAAAAAAAA', 'BBBBBBBBBBBBBBBB']);
-    expect(list[0]).toBe(AchievementDatabase.achievements[0]);
-    expect(AchievementDatabase.findAchievement('BBBBBBBBBBBBBBBB').id).toBe('BBBBBBBBBBBBBBBB');
-    expect(() => AchievementDatabase.findAchievement('gone')).toThrow();
+    expect(list[0]).toBe(database.achievements[0]);
+    expect(database.findAchievement('BBBBBBBBBBBBBBBB').id).toBe('BBBBBBBBBBBBBBBB');
+    expect(() => database.findAchievement('gone')).toThrow();
+    expect(database.findAchievementOrNull('gone')).toBeNull();
   });
 
   it('orders by remaining time and picks the home row', () => {
     const quitter = q();
     const fresh = statsAt(quitter, 60 * sec);
-    const sorted = AchievementDatabase.getSortedAchievements(quitter, fresh);
+    const sorted = builtInOnly.getSortedAchievements(quitter, fresh);
     const remaining = sorted.map((a) => AchievementCalculator.remainingTime(a, quitter, fresh).inMilliseconds);
     expect(remaining).toEqual([...remaining].sort((a, b) => a - b));
-    expect(AchievementDatabase.getUnlockedAchievementsSorted(quitter, fresh)).toEqual([]);
-    expect(AchievementDatabase.getLastUnlockedAchievement(quitter, fresh)).toBeNull();
-    expect(AchievementDatabase.getHomeAchievements(quitter, fresh)).toEqual(sorted.slice(0, 2));
+    expect(builtInOnly.getUnlockedAchievementsSorted(quitter, fresh)).toEqual([]);
+    expect(builtInOnly.getLastUnlockedAchievement(quitter, fresh)).toBeNull();
+    expect(builtInOnly.getHomeAchievements(quitter, fresh)).toEqual(sorted.slice(0, 2));
 
     const oneDay = statsAt(quitter, 86_400 * sec + 1);
-    const unlocked = AchievementDatabase.getUnlockedAchievementsSorted(quitter, oneDay);
-    const locked = AchievementDatabase.getLockedAchievementsSorted(quitter, oneDay);
+    const unlocked = builtInOnly.getUnlockedAchievementsSorted(quitter, oneDay);
+    const locked = builtInOnly.getLockedAchievementsSorted(quitter, oneDay);
     expect(unlocked.length + locked.length).toBe(82);
-    expect(AchievementDatabase.getHomeAchievements(quitter, oneDay)).toEqual([unlocked[unlocked.length - 1], ...locked.slice(0, 2)]);
+    expect(builtInOnly.getHomeAchievements(quitter, oneDay)).toEqual([unlocked[unlocked.length - 1], ...locked.slice(0, 2)]);
 
     const allDone = statsAt(quitter, 100 * 365 * 86_400 * sec);
-    const home = AchievementDatabase.getHomeAchievements(quitter, allDone);
+    const home = builtInOnly.getHomeAchievements(quitter, allDone);
     expect(home).toHaveLength(1);
-    expect(home[0]).toBe(AchievementDatabase.getLastUnlockedAchievement(quitter, allDone));
+    expect(home[0]).toBe(builtInOnly.getLastUnlockedAchievement(quitter, allDone));
   });
 
   it('counts reached achievements and completed health improvements', () => {
     const quitter = q(10);
     // A day at ten a day: the quit day, the saved hour (due at that same moment), cigarettes 5 and 10.
     const stats = statsAt(quitter, 86_400 * sec + 1);
-    const expected = AchievementDatabase.achievements.filter((a) => !AchievementCalculator.isLocked(a, quitter, stats)).length;
-    expect(new AchievementsCountCalculator(quitter, stats).calculate()).toEqual({
+    const expected = builtInOnly.achievements.filter((a) => !AchievementCalculator.isLocked(a, quitter, stats)).length;
+    expect(new AchievementsCountCalculator(quitter, stats, () => builtInOnly.achievements).calculate()).toEqual({
       unlockedAchievements: expected,
       completedHealthImprovements: 2,
     });

@@ -1,7 +1,6 @@
 import { Duration, roundHalfAwayFromZero } from '../../common/utils/duration';
 import type { Quitter } from '../../data/quitter';
-import { QuitStats } from '../stats/quit_stats';
-import { hasValidQuitDate, isPositiveFinite, moneyInputFault } from '../stats/quitter_input';
+import { QuitStats, hasValidQuitDate, isPositiveFinite, moneyInputFault } from '../stats';
 import {
   CigarettesAchievement,
   MoneyAchievement,

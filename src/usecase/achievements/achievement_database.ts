@@ -1,54 +1,66 @@
 import type { Quitter } from '../../data/quitter';
-import type { QuitStats } from '../stats/quit_stats';
+import type { QuitStats } from '../stats';
 import type { Achievement } from './achievement';
 import { AchievementCalculator } from './achievement_calculator';
 import { achievementTables } from './achievement_tables';
-import { CustomAchievementsDatabase } from './custom_achievements_database';
+import type { CustomAchievement } from './custom_achievement';
 
-/** The merged list of achievements and its sorted and filtered views. Holds no state. */
+/** Where the user's own goals come from: the custom achievements store. */
+export interface CustomAchievementsSource {
+  readonly achievements: readonly CustomAchievement[];
+}
+
+/** The merged list of achievements and its sorted and filtered views. Holds no state of its own. */
 export class AchievementDatabase {
+  constructor(private readonly _custom: CustomAchievementsSource) {}
+
   /** Built-in tables in order (the same objects every time), then the custom goals, made anew. */
-  static get achievements(): Achievement[] {
+  get achievements(): Achievement[] {
     const builtIn = achievementTables().all.map((row) => row.achievement);
-    const custom = CustomAchievementsDatabase.achievements.map((item) => item.toAchievement());
+    const custom = this._custom.achievements.map((item) => item.toAchievement());
     return [...builtIn, ...custom];
   }
 
   /** Fails for an id that no achievement has (a goal deleted since its notification was planned). */
-  static findAchievement(id: string): Achievement {
-    const found = AchievementDatabase.achievements.find((achievement) => achievement.id === id);
+  findAchievement(id: string): Achievement {
+    const found = this.achievements.find((achievement) => achievement.id === id);
     if (!found) throw new Error(`No such element: achievement ${id}`);
     return found;
   }
 
-  /** Reached longest ago first, then the next ones to reach. */
-  static getSortedAchievements(quitter: Quitter, stats: QuitStats): Achievement[] {
-    return sortByRemainingTime(AchievementDatabase.achievements, quitter, stats);
+  /** The achievement of that id, or null once it is gone. */
+  findAchievementOrNull(id: string): Achievement | null {
+    return this.achievements.find((achievement) => achievement.id === id) ?? null;
   }
 
-  static getUnlockedAchievementsSorted(quitter: Quitter, stats: QuitStats): Achievement[] {
-    const unlocked = AchievementDatabase.achievements.filter((a) => !AchievementCalculator.isLocked(a, quitter, stats));
+  /** Reached longest ago first, then the next ones to reach. */
+  getSortedAchievements(quitter: Quitter, stats: QuitStats): Achievement[] {
+    return sortByRemainingTime(this.achievements, quitter, stats);
+  }
+
+  getUnlockedAchievementsSorted(quitter: Quitter, stats: QuitStats): Achievement[] {
+    const unlocked = this.achievements.filter((a) => !AchievementCalculator.isLocked(a, quitter, stats));
     return sortByRemainingTime(unlocked, quitter, stats);
   }
 
-  static getLockedAchievementsSorted(quitter: Quitter, stats: QuitStats): Achievement[] {
-    const locked = AchievementDatabase.achievements.filter((a) => AchievementCalculator.isLocked(a, quitter, stats));
+  getLockedAchievementsSorted(quitter: Quitter, stats: QuitStats): Achievement[] {
+    const locked = this.achievements.filter((a) => AchievementCalculator.isLocked(a, quitter, stats));
     return sortByRemainingTime(locked, quitter, stats);
   }
 
   /** The one reached most recently, or none while everything is still ahead. */
-  static getLastUnlockedAchievement(quitter: Quitter, stats: QuitStats): Achievement | null {
+  getLastUnlockedAchievement(quitter: Quitter, stats: QuitStats): Achievement | null {
     let last: Achievement | null = null;
-    for (const achievement of AchievementDatabase.getSortedAchievements(quitter, stats)) {
+    for (const achievement of this.getSortedAchievements(quitter, stats)) {
       if (!AchievementCalculator.isLocked(achievement, quitter, stats)) last = achievement;
     }
     return last;
   }
 
   /** The home row: the last one reached, if any, then the next two to reach. */
-  static getHomeAchievements(quitter: Quitter, stats: QuitStats): Achievement[] {
-    const last = AchievementDatabase.getLastUnlockedAchievement(quitter, stats);
-    const next = AchievementDatabase.getLockedAchievementsSorted(quitter, stats).slice(0, 2);
+  getHomeAchievements(quitter: Quitter, stats: QuitStats): Achievement[] {
+    const last = this.getLastUnlockedAchievement(quitter, stats);
+    const next = this.getLockedAchievementsSorted(quitter, stats).slice(0, 2);
     return last ? [last, ...next] : next;
   }
 }

@@ -1,12 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Duration } from '../../common/utils/duration';
 import { Quitter, QuitterCurrency } from '../../data/quitter';
-import { setPlatformLocaleName } from '../../infrastructure/platform/platform_locale';
 import { CigarettesAchievement, MoneyAchievement, QuitTimeAchievement, SavedTimeAchievement } from './achievement';
 import { AchievementTextsMapper, type AchievementDetailsEnvironment, type AchievementTexts } from './achievement_details';
 import { achievementTables } from './achievement_tables';
 import { CustomAchievement } from './custom_achievement';
-import { CustomAchievementsDatabase } from './custom_achievements_database';
 
 // Each key answers with its own name, so the test sees which key was chosen.
 const texts = new Proxy(
@@ -23,17 +21,10 @@ const euros = new QuitterCurrency('Euro', 'Euros', '€', 2, ',', '.', false, tr
 const environment: AchievementDetailsEnvironment = {
   currentQuitter: () => new Quitter(new Date(), 20, 20, 12.5, euros),
   messageLocale: () => 'en',
+  customAchievements: { achievements: [new CustomAchievement('AbCdEfGhIjKlMnOp', '¡New bike!', 12.5, new Date())] },
 };
 const mapper = new AchievementTextsMapper(texts, environment);
 
-beforeEach(() => {
-  setPlatformLocaleName('en_US');
-  CustomAchievementsDatabase.setLoadedForTests([new CustomAchievement('AbCdEfGhIjKlMnOp', '¡New bike!', 12.5, new Date())]);
-});
-afterEach(() => {
-  setPlatformLocaleName(null);
-  CustomAchievementsDatabase.resetForTests();
-});
 
 describe('AchievementTextsMapper', () => {
   it.each([

@@ -1,8 +1,7 @@
 import type { Quitter } from '../../data/quitter';
-import { CurrencyFormatter } from '../../common/utils/currency_formatter';
-import { catalogLocaleName } from '../../common/utils/catalog_locale';
+import { CurrencyFormatter } from '../../common/format/currency_formatter';
+import { catalogLocaleName } from '../../common/l10n/catalog_locale';
 import { toLanguageTag } from '../../infrastructure/platform/platform_locale';
-import { requireCurrentQuitter } from '../stats/current_quitter_source';
 import {
   CigarettesAchievement,
   MoneyAchievement,
@@ -10,8 +9,8 @@ import {
   SavedTimeAchievement,
   type Achievement,
 } from './achievement';
+import type { CustomAchievementsSource } from './achievement_database';
 import { achievementTables, type AchievementRow, type AchievementTextKey } from './achievement_tables';
-import { CustomAchievementsDatabase } from './custom_achievements_database';
 
 /** The catalog texts an achievement's title and description come from. */
 export type AchievementTexts = { readonly [K in AchievementTextKey]: string } & {
@@ -22,15 +21,12 @@ export type AchievementTexts = { readonly [K in AchievementTextKey]: string } & 
 
 export interface AchievementDetailsEnvironment {
   /** The quitter whose currency writes money descriptions: the device user's own. */
-  currentQuitter: () => Quitter;
-  /** The locale the catalog was loaded for; cigarette and day counts are grouped in it. */
-  messageLocale: () => string;
+  readonly currentQuitter: () => Quitter;
+  /** The locale the catalog was loaded for; cigarette and day counts are grouped in it; the loaded catalog's unless given. */
+  readonly messageLocale?: () => string;
+  /** Where the titles of the user's own goals come from. */
+  readonly customAchievements: CustomAchievementsSource;
 }
-
-const defaultEnvironment: AchievementDetailsEnvironment = {
-  currentQuitter: requireCurrentQuitter,
-  messageLocale: catalogLocaleName,
-};
 
 /** The texts of one achievement. Titles lose their exclamation marks, which read as shouting on a badge. */
 export class AchievementDetails {
@@ -40,7 +36,7 @@ export class AchievementDetails {
     readonly achievement: Achievement,
     title: string,
     readonly description: string | null,
-    private readonly _environment: AchievementDetailsEnvironment = defaultEnvironment,
+    private readonly _environment: AchievementDetailsEnvironment,
   ) {
     this.title = title.replace(/[!¡]/g, '');
   }
@@ -65,7 +61,7 @@ export class AchievementDetails {
 
   private _grouped(value: number): string {
     try {
-      return new Intl.NumberFormat(toLanguageTag(this._environment.messageLocale()), { useGrouping: true, maximumFractionDigits: 0 }).format(value);
+      return new Intl.NumberFormat(toLanguageTag((this._environment.messageLocale ?? catalogLocaleName)()), { useGrouping: true, maximumFractionDigits: 0 }).format(value);
     } catch {
       return new Intl.NumberFormat('en', { useGrouping: true, maximumFractionDigits: 0 }).format(value);
     }
@@ -76,7 +72,7 @@ export class AchievementDetails {
 export class AchievementTextsMapper {
   constructor(
     private readonly s: AchievementTexts,
-    private readonly _environment: AchievementDetailsEnvironment = defaultEnvironment,
+    private readonly _environment: AchievementDetailsEnvironment,
   ) {}
 
   detailsForAchievement(achievement: Achievement): AchievementDetails {
@@ -84,7 +80,7 @@ export class AchievementTextsMapper {
     const row = achievementTables().byId.get(id);
     if (achievement instanceof MoneyAchievement) {
       if (!achievement.isCustom && row?.achievement instanceof MoneyAchievement) return this._fromRow(achievement, row);
-      const custom = CustomAchievementsDatabase.achievements.find((item) => item.id === id);
+      const custom = this._environment.customAchievements.achievements.find((item) => item.id === id);
       if (!custom) throw new Error(`No such element: ${id}`);
       return new AchievementDetails(achievement, custom.title, null, this._environment);
     }

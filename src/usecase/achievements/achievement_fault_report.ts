@@ -1,17 +1,16 @@
-import { reportNonFatal } from '../../infrastructure/platform/error_reporter';
-
-let reported = false;
+import { reportNonFatal } from '../../common/utils/error_reports';
 
 /**
  * One report a process is enough to learn that unreachable quit data exists; reporting on every
  * tick of a screen that shows such a profile would flood the crash reporter.
  */
-export function reportInvalidQuitterDataOnce(reason: string): void {
-  if (reported) return;
-  reported = true;
-  reportNonFatal(new Error('Achievement cannot be reached with this quit data'), reason);
+export function onceFaultReporter(report: (error: Error, reason: string) => void = reportNonFatal): (reason: string) => void {
+  let reported = false;
+  return (reason) => {
+    if (reported) return;
+    reported = true;
+    report(new Error('Achievement cannot be reached with this quit data'), reason);
+  };
 }
 
-export function resetInvalidQuitterDataReportForTests(): void {
-  reported = false;
-}
+export const reportInvalidQuitterDataOnce = onceFaultReporter();

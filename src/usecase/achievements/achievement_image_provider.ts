@@ -7,5 +7,3 @@ export class AchievementImageProvider {
     return `assets/achievements/${achievement.id}.svg`;
   }
 }
-
-export const completeMarkPath = 'assets/achievements/complete_mark.svg';

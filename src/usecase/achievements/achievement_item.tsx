@@ -1,27 +1,22 @@
+import { assetUrl, completeMarkPath } from '../../common/views/asset_picture';
 import { useMemo, type ReactElement } from 'react';
 import { useS } from '../../common/l10n/localization_scope';
-import { useIsDarkMode } from '../../common/theme/dark_mode';
-import { bodyMediumSecondaryTextStyle, textStyle } from '../../common/theme/text_styles';
 import { PrettyString } from '../../common/utils/pretty_string';
 import { RoundCornersInkWell } from '../../common/views/ink_wells';
 import { TextSizeBox } from '../../common/views/spacers';
 import type { Duration } from '../../common/utils/duration';
 import type { Quitter } from '../../data/quitter';
-import type { QuitStats } from '../stats/quit_stats';
+import type { QuitStats } from '../stats';
 import type { Achievement, AchievementFrom } from './achievement';
 import { AchievementCalculator, clampProgress } from './achievement_calculator';
-import { AchievementTextsMapper } from './achievement_details';
-import { AchievementDrawing, assetUrl } from './achievement_drawing';
-import { completeMarkPath } from './achievement_image_provider';
+import { useAchievementsServices } from './achievements_services';
+import { AchievementDrawing } from './achievement_drawing';
 import type { AchievementRemainingTimesDatabase } from './achievement_remaining_times_database';
-import { CircularProgressRing } from './circular_progress_ring';
+import { CircularProgressRing } from '../../common/views/circular_progress_ring';
+import { AppColors } from '../../common/theme/app_colors';
+import './achievement_item.css';
 
-export const ringColor = '#F4A28C';
-
-/** The empty part of a progress ring. */
-export function ringTrackColor(dark: boolean): string {
-  return dark ? '#272727' : '#DBDBDB';
-}
+export const ringColor = AppColors.salmon;
 
 /** A cell's ring stops short of full: a full ring would read as reached while it is still ahead. */
 export const maxCellProgress = 0.875;
@@ -57,77 +52,43 @@ export interface AchievementItemProps {
 /** One achievement of the grid and of the home row: picture with its badge, title and description. */
 export function AchievementItem(props: AchievementItemProps): ReactElement {
   const s = useS();
-  const dark = useIsDarkMode();
+  const services = useAchievementsServices();
   const { achievement } = props;
   // The texts change with the language and the goal only, not with the ticks.
   const { details, description } = useMemo(() => {
-    const found = new AchievementTextsMapper(s).detailsForAchievement(achievement);
+    const found = services.textsMapper(s).detailsForAchievement(achievement);
     return { details: found, description: new PrettyString(found.formattedDescription(s)).splitInHalf() };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- keyed by id: custom goals are new objects on every read
   }, [achievement.id, s]);
   const remaining = remainingTimeOf(props.store, achievement, props.quitter, props.stats);
   const locked = isLockedRemaining(remaining.inMilliseconds);
   const ring = locked ? clampProgress(AchievementCalculator.progress(achievement, props.quitter, props.stats), maxCellProgress) : 1;
-  const textPadding = { paddingLeft: 18, paddingRight: 18 };
   return (
-    <div
-      data-testid="achievement-item"
-      data-achievement-id={achievement.id}
-      data-locked={locked}
-      style={{ borderRadius: 7, background: dark ? '#222222' : 'var(--app-scaffold-background)', padding: 4 }}
-    >
-      <div style={{ height: 8 }} />
-      <div style={{ position: 'relative', width: 135, height: 120, margin: '0 auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div data-testid="achievement-item" data-achievement-id={achievement.id} data-locked={locked} className="achievement-cell">
+      <div className="achievement-cell-picture">
         <div data-hero-tag={props.withoutHero ? undefined : achievement.heroTag(props.from)}>
           <AchievementDrawing locked={locked} achievement={achievement} details={details} />
         </div>
-        <div style={{ position: 'absolute', top: 4, insetInlineEnd: 4 }} data-testid={locked ? 'achievement-ring' : 'achievement-complete-mark'}>
+        <div className="achievement-cell-badge" data-testid={locked ? 'achievement-ring' : 'achievement-complete-mark'}>
           {locked ? (
-            <CircularProgressRing value={ring} radius={9} lineWidth={4} color={ringColor} trackColor={ringTrackColor(dark)} />
+            <CircularProgressRing value={ring} radius={9} lineWidth={4} color={ringColor} trackColor={AppColors.ringTrack} />
           ) : (
-            <img src={assetUrl(completeMarkPath)} alt="" width={20} height={20} style={{ display: 'block' }} />
+            <img src={assetUrl(completeMarkPath)} alt="" width={20} height={20} />
           )}
         </div>
       </div>
-      <div style={{ height: 12 }} />
-      <div
-        style={{
-          ...textStyle(dark, 'bodyLarge'),
-          ...textPadding,
-          textAlign: 'center',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        {details.title}
-      </div>
+      <div className="achievement-cell-title">{details.title}</div>
       <TextSizeBox height={1} />
-      <div
-        style={{
-          ...bodyMediumSecondaryTextStyle(dark),
-          ...textPadding,
-          textAlign: 'center',
-          whiteSpace: 'pre-line',
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        }}
-      >
-        {description}
-      </div>
-      <div style={{ height: 8 }} />
+      <div className="achievement-cell-description">{description}</div>
     </div>
   );
 }
 
 /** The tappable frame around a cell: a thin rounded border and the touch ripple over all of it. */
 export function AchievementTopLayerItem(props: { child: ReactElement; onTap: () => void }): ReactElement {
-  const dark = useIsDarkMode();
   return (
-    <div style={{ padding: 4 }}>
-      <div style={{ border: `1px solid ${dark ? '#222222' : '#DBDBDB'}`, borderRadius: 8, overflow: 'hidden' }}>
+    <div className="achievement-frame">
+      <div className="achievement-frame-border">
         <RoundCornersInkWell onTap={props.onTap}>{props.child}</RoundCornersInkWell>
       </div>
     </div>

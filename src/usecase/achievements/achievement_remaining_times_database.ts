@@ -1,8 +1,7 @@
 import { ChangeNotifier } from '../../common/utils/change_notifier';
 import type { Duration } from '../../common/utils/duration';
 import type { Quitter } from '../../data/quitter';
-import { workerRunner } from '../../infrastructure/worker/worker_runner';
-import type { QuitStats } from '../stats/quit_stats';
+import type { QuitStats } from '../stats';
 import type { Achievement } from './achievement';
 import { reportInvalidQuitterDataOnce } from './achievement_fault_report';
 import {
@@ -37,36 +36,20 @@ export class RemainingTimesMap {
   }
 }
 
-/** The map of the device user's own quitter, shared by the home screen and the own list screen. */
-const ownQuitterMap = new RemainingTimesMap();
-
-type WorkerJob = (input: RemainingTimesJobInput) => Promise<RemainingTimesJobOutput>;
-
-const runOnWorker: WorkerJob = (input) => workerRunner.run('achievementRemainingTimes', input);
+/** The remaining-times job, run on the worker. */
+export type RemainingTimesJob = (input: RemainingTimesJobInput) => Promise<RemainingTimesJobOutput>;
 
 /**
  * An observable view over a remaining-times map. Screens of the user's own quitter share one map;
- * a screen that shows another user's profile makes its own (`forProfile`), so that user's times never
- * land in the entries the home screen reads.
+ * a screen that shows another user's profile makes its own, so that user's times never land in the
+ * entries the home screen reads.
  */
 export class AchievementRemainingTimesDatabase extends ChangeNotifier {
-  private static _instance: AchievementRemainingTimesDatabase | null = null;
-
-  /** The home screen's instance, over the own quitter's map. */
-  static get instance(): AchievementRemainingTimesDatabase {
-    AchievementRemainingTimesDatabase._instance ??= new AchievementRemainingTimesDatabase();
-    return AchievementRemainingTimesDatabase._instance;
-  }
-
-  /** A store with a map of its own, for another user's quitter. */
-  static forProfile(initial?: readonly AchievementRemainingTime[]): AchievementRemainingTimesDatabase {
-    return new AchievementRemainingTimesDatabase(initial, new RemainingTimesMap());
-  }
-
   constructor(
+    private readonly _map: RemainingTimesMap,
+    private readonly _runJob: RemainingTimesJob,
     initial?: readonly AchievementRemainingTime[],
-    private readonly _map: RemainingTimesMap = ownQuitterMap,
-    private readonly _runJob: WorkerJob = runOnWorker,
+    private readonly _onFault: (reason: string) => void = reportInvalidQuitterDataOnce,
   ) {
     super();
     if (initial) this.update(initial);
@@ -91,7 +74,7 @@ export class AchievementRemainingTimesDatabase extends ChangeNotifier {
     const sequence = this._map.nextSequence();
     const list = [...achievements];
     const output = await this._runJob(toJobInput(list, quitter, now));
-    if (output.fault !== null) reportInvalidQuitterDataOnce(output.fault);
+    if (output.fault !== null) this._onFault(output.fault);
     return this._apply(fromJobOutput(list, output), sequence);
   }
 

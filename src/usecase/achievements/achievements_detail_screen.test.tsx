@@ -1,17 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { renderInNavigator } from '../../common/navigation/frame_test_utils';
-import { installCurrentQuitterSource } from '../stats/current_quitter_source';
+import { describe, expect, it } from 'vitest';
 import { AchievementFrom } from './achievement';
-import { AchievementDatabase } from './achievement_database';
 import { AchievementsDetailScreen } from './achievements_detail_screen';
-import { freshStores, openAlert, pressAlertButton, quitterQuitAgo } from './achievements_screens_test_kit';
+import { freshStores, openAlert, pressAlertButton, quitterQuitAgo, renderScreen } from '../../testing/achievements_screens_test_kit';
 import { CustomAchievement } from './custom_achievement';
-import { CustomAchievementsDatabase } from './custom_achievements_database';
 
 const hour = 3_600_000;
-
-afterEach(() => installCurrentQuitterSource(null));
 
 describe('achievement detail', () => {
   it.each([
@@ -21,9 +15,9 @@ describe('achievement detail', () => {
     [AchievementFrom.home, false],
   ])('opened from %s: celebration %s', async (from, celebrates) => {
     const quitter = quitterQuitAgo(30 * hour);
-    freshStores(quitter);
-    const achievement = AchievementDatabase.findAchievement('ach_quit_time_1d');
-    await renderInNavigator(<AchievementsDetailScreen quitter={quitter} achievement={achievement} from={from} />, 'First cross on the calendar');
+    const { services } = await freshStores(quitter);
+    const achievement = services.achievements.database.findAchievement('ach_quit_time_1d');
+    await renderScreen(<AchievementsDetailScreen quitter={quitter} achievement={achievement} from={from} />, 'First cross on the calendar');
     expect(screen.queryByText('Congratulations!') !== null).toBe(celebrates);
     expect(screen.queryByTestId('confetti') !== null).toBe(celebrates);
     // The plain share button replaces the completed panel.
@@ -34,9 +28,9 @@ describe('achievement detail', () => {
 
   it('an achievement ahead: grey picture, countdown, share button transparent, no delete button for a built-in one', async () => {
     const quitter = quitterQuitAgo(hour);
-    freshStores(quitter);
-    const achievement = AchievementDatabase.findAchievement('ach_quit_time_1d');
-    await renderInNavigator(<AchievementsDetailScreen quitter={quitter} achievement={achievement} from={AchievementFrom.list} />, 'First cross on the calendar');
+    const { services } = await freshStores(quitter);
+    const achievement = services.achievements.database.findAchievement('ach_quit_time_1d');
+    await renderScreen(<AchievementsDetailScreen quitter={quitter} achievement={achievement} from={AchievementFrom.list} />, 'First cross on the calendar');
     expect(screen.getByTestId('achievement-detail-picture').dataset.grey).toBe('true');
     expect(screen.getAllByTestId('countdown-cell')).toHaveLength(4);
     expect(screen.getByTestId('achievement-share-action')).toHaveStyle({ opacity: '0' });
@@ -46,14 +40,13 @@ describe('achievement detail', () => {
 
   it('a custom goal: "No" keeps it and the countdown', async () => {
     const quitter = quitterQuitAgo(hour);
-    freshStores(quitter);
-    CustomAchievementsDatabase.setLoadedForTests([new CustomAchievement('goal000000000001', 'Bike', 500, new Date())]);
-    const achievement = AchievementDatabase.findAchievement('goal000000000001');
-    await renderInNavigator(<AchievementsDetailScreen quitter={quitter} achievement={achievement} from={AchievementFrom.list} />, 'Bike');
+    const { services } = await freshStores(quitter, [new CustomAchievement('goal000000000001', 'Bike', 500, new Date())]);
+    const achievement = services.achievements.database.findAchievement('goal000000000001');
+    await renderScreen(<AchievementsDetailScreen quitter={quitter} achievement={achievement} from={AchievementFrom.list} />, 'Bike');
     fireEvent.click(screen.getByTestId('achievement-delete-action'));
     await pressAlertButton(await openAlert(), 'No');
     await waitFor(() => expect(document.querySelector('ion-alert:not(.overlay-hidden)')).toBeNull());
-    expect(CustomAchievementsDatabase.achievements).toHaveLength(1);
+    expect(services.achievements.customAchievements.achievements).toHaveLength(1);
     expect(screen.getAllByTestId('countdown-cell')).toHaveLength(4);
   });
 });

@@ -1,3 +1,4 @@
+import { GrayscaleColorFiltered, assetUrl, completeMarkPath } from '../../common/views/asset_picture';
 import { IonButton, IonIcon } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
 import { useRef, useState, type ReactElement } from 'react';
@@ -9,11 +10,10 @@ import { useAppNavigator } from '../../common/navigation/app_navigator';
 import { useTextDirection } from '../../common/rtl/rtl';
 import { KestrixLogoSharedImageWidgetOverWhite } from '../../common/share/kestrix_share_views';
 import { detailShareActions } from '../../common/share/detail_share_actions';
-import { useIsDarkMode } from '../../common/theme/dark_mode';
-import { shareIcon } from '../../common/theme/share_icon';
-import { bodyMediumSecondaryTextStyle, textStyle } from '../../common/theme/text_styles';
+import { useShareIcon } from '../../common/theme/share_icon';
+import { useServices } from '../../common/services/services_context';
 import type { Duration } from '../../common/utils/duration';
-import { HumanReadableTimeFormatter } from '../../common/utils/human_readable_time_formatter';
+import { HumanReadableTimeFormatter } from '../../common/format/human_readable_time_formatter';
 import { AppFlatButton } from '../../common/views/app_buttons';
 import { AppTransparentScaffold } from '../../common/views/app_scaffold';
 import { DetailFooterWidget } from '../../common/views/completed_countdown_widget';
@@ -23,18 +23,18 @@ import { LandscapeOnlyPadding, SafeBottomBox } from '../../common/views/spacers'
 import type { Quitter } from '../../data/quitter';
 import { QuitterDatabase } from '../../data/quitter_database';
 import type { S } from '../../generated/l10n';
-import { reportNonFatal } from '../../infrastructure/platform/error_reporter';
-import type { PublicUserProfile } from '../profile/public_user_profile';
-import { QuitStatsCalculator } from '../stats/quit_stats_calculator';
+import { reportNonFatal } from '../../common/utils/error_reports';
+import type { PublicUserProfile } from '../../data/profile/public_user_profile';
+import { QuitStatsCalculator } from '../stats';
 import { AchievementFrom, MoneyAchievement, type Achievement } from './achievement';
 import { AchievementCalculator } from './achievement_calculator';
-import { AchievementTextsMapper, type AchievementDetails } from './achievement_details';
-import { assetUrl, GrayscaleColorFiltered } from './achievement_drawing';
-import { AchievementImageProvider, completeMarkPath } from './achievement_image_provider';
+import type { AchievementDetails } from './achievement_details';
+import { useAchievementsServices, type AchievementsServices } from './achievements_services';
+import { AchievementImageProvider } from './achievement_image_provider';
 import { DeleteCustomAchievementUseCase } from './delete_custom_achievement_use_case';
-import { useRefreshTimer } from './refresh_timer';
+import { useRefreshTimer } from '../../common/lifecycle/refresh_timer';
 import { SharedAchievementWidget } from './shared_achievement_widget';
-import './achievements_screens.css';
+import './achievements_detail_screen.css';
 import { useMountedRef } from '../../common/utils/use_mounted_ref';
 
 export interface AchievementsDetailScreenProps {
@@ -54,11 +54,11 @@ function remainingTimeNow(achievement: Achievement, quitter: Quitter): Duration 
  * The texts, kept from the last catalog that had them: after its goal was deleted the screen still
  * draws while it closes, and the goal's texts are gone by then.
  */
-function useAchievementDetails(s: S, achievement: Achievement): AchievementDetails {
+function useAchievementDetails(s: S, achievement: Achievement, services: AchievementsServices): AchievementDetails {
   const cache = useRef<{ s: S; details: AchievementDetails } | null>(null);
   if (cache.current === null || cache.current.s !== s) {
     try {
-      cache.current = { s, details: new AchievementTextsMapper(s).detailsForAchievement(achievement) };
+      cache.current = { s, details: services.textsMapper(s).detailsForAchievement(achievement) };
     } catch (error) {
       if (cache.current === null) throw error;
     }
@@ -69,14 +69,16 @@ function useAchievementDetails(s: S, achievement: Achievement): AchievementDetai
 /** One achievement large, with its countdown or share panel; opened from a notification it celebrates. */
 export function AchievementsDetailScreen(props: AchievementsDetailScreenProps): ReactElement {
   const s = useS();
-  const dark = useIsDarkMode();
   const direction = useTextDirection();
   const navigator = useAppNavigator();
   const dialogContext = useDialogContext();
   const { achievement, from } = props;
   const profile = props.profile ?? null;
   const [quitter] = useState(() => (profile ? QuitterDatabase.cleanWrongValues(props.quitter) : props.quitter));
-  const details = useAchievementDetails(s, achievement);
+  const services = useServices();
+  const achievements = useAchievementsServices();
+  const shareGlyph = useShareIcon();
+  const details = useAchievementDetails(s, achievement, achievements);
   const [remaining, setRemaining] = useState(() => remainingTimeNow(achievement, quitter));
   const [unlockTime] = useState(() =>
     AchievementCalculator.unlockTime(achievement, quitter, new QuitStatsCalculator(quitter, new Date()).calculate()),
@@ -120,6 +122,7 @@ export function AchievementsDetailScreen(props: AchievementsDetailScreenProps): 
     mounted,
     dialogContext,
     navigator,
+    services,
     generate: generateSharedWidget,
   });
 
@@ -127,7 +130,7 @@ export function AchievementsDetailScreen(props: AchievementsDetailScreenProps): 
     timer.cancel();
     const result = await new YesNoDialog(dialogContext, s.ach_saved_money_custom_delete, s.ach_delete_desc, { dismissible: true }).show();
     if (result?.isDone) {
-      (props.deleteUseCase ?? new DeleteCustomAchievementUseCase()).delete(achievement);
+      (props.deleteUseCase ?? new DeleteCustomAchievementUseCase(achievements.customAchievements, () => services.notifications.scheduleNotifications())).delete(achievement);
       await navigator.popDone();
       return;
     }
@@ -137,7 +140,7 @@ export function AchievementsDetailScreen(props: AchievementsDetailScreenProps): 
   const actions: ReactElement[] = [];
   if (isCustom && profile === null) {
     actions.push(
-      <IonButton key="delete" fill="clear" title={s.global_delete} aria-label={s.global_delete} data-testid="achievement-delete-action" onClick={() => void onDeleteCustomAchievement()} style={{ color: 'var(--app-primary-text)' }}>
+      <IonButton key="delete" fill="clear" title={s.global_delete} aria-label={s.global_delete} data-testid="achievement-delete-action" onClick={() => void onDeleteCustomAchievement()} className="achievement-detail-delete">
         <IonIcon slot="icon-only" icon={trashOutline} />
       </IonButton>,
     );
@@ -154,18 +157,17 @@ export function AchievementsDetailScreen(props: AchievementsDetailScreenProps): 
       data-testid="achievement-share-action"
       onClick={() => void onShare()}
       // A transparent button must not share: it stays in place for the fade, but takes no taps.
-      style={{ color: 'var(--app-primary-text)', opacity: shareVisible ? 1 : 0, pointerEvents: shareVisible ? 'auto' : 'none' }}
+      style={{ opacity: shareVisible ? 1 : 0, pointerEvents: shareVisible ? 'auto' : 'none' }}
     >
-      <IonIcon slot="icon-only" icon={shareIcon()} />
+      <IonIcon slot="icon-only" icon={shareGlyph} />
     </IonButton>,
   );
 
   let footer: ReactElement | null = null;
   if (fromNotification) {
     footer = (
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div className="achievement-detail-share-footer">
         <AppFlatButton text={s.global_share} onPressed={() => void onShare()} />
-        <div style={{ height: 8 }} />
       </div>
     );
   } else if (profile === null) {
@@ -179,19 +181,9 @@ export function AchievementsDetailScreen(props: AchievementsDetailScreenProps): 
       actions={actions}
       body={
         <AppConfettiWidget play={fromNotification}>
-          <div data-testid="achievement-detail-screen" data-reached={reached} style={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}>
+          <div data-testid="achievement-detail-screen" data-reached={reached} className={`achievement-detail${fromNotification ? ' achievement-detail-celebrating' : ''}`}>
             {fromNotification && <DetailCongratulations type={CongratulationsType.achievement} />}
-            <div
-              style={{
-                flex: 1,
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                justifyContent: 'center',
-                textAlign: 'center',
-                padding: fromNotification ? '0 16px' : '56px 16px 0',
-              }}
-            >
+            <div className="achievement-detail-content">
               <div data-hero-tag={achievement.heroTag(from)}>
                 <GrayscaleColorFiltered grayscale={!reached}>
                   <img
@@ -199,13 +191,12 @@ export function AchievementsDetailScreen(props: AchievementsDetailScreenProps): 
                     alt={details.title}
                     data-testid="achievement-detail-picture"
                     data-grey={!reached}
-                    style={{ width: 340, maxWidth: '100%', height: 'auto', display: 'block' }}
+                    className="achievement-detail-picture"
                   />
                 </GrayscaleColorFiltered>
               </div>
-              <div style={textStyle(dark, 'bodyLarge', { fontSize: 18 })}>{details.title}</div>
-              <div style={{ height: 8, width: '100%' }} />
-              <div style={textStyle(dark, 'bodyMedium', { fontSize: 16 })}>{details.formattedDescription(s)}</div>
+              <div className="achievement-detail-title">{details.title}</div>
+              <div className="achievement-detail-description">{details.formattedDescription(s)}</div>
               {reached && <ReachedLine unlockTime={unlockTime} />}
               <LandscapeOnlyPadding />
             </div>
@@ -221,18 +212,12 @@ export function AchievementsDetailScreen(props: AchievementsDetailScreenProps): 
 /** The complete mark and the moment the achievement was reached. */
 function ReachedLine(props: { unlockTime: Date | null }): ReactElement | null {
   const s = useS();
-  const dark = useIsDarkMode();
   // Quit data that can never reach the achievement has no moment to show.
   if (props.unlockTime === null || !Number.isFinite(props.unlockTime.getTime())) return null;
   return (
-    <>
-      <div style={{ height: 8 }} />
-      <div data-testid="reached-line" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <img src={assetUrl(completeMarkPath)} alt="" width={20} height={20} />
-        <div style={{ width: 8 }} />
-        <span style={bodyMediumSecondaryTextStyle(dark)}>{new HumanReadableTimeFormatter().format(s, props.unlockTime)}</span>
-      </div>
-      <div style={{ height: 28 }} />
-    </>
+    <div data-testid="reached-line" className="achievement-reached-line">
+      <img src={assetUrl(completeMarkPath)} alt="" width={20} height={20} />
+      <span className="achievement-reached-date">{new HumanReadableTimeFormatter().format(s, props.unlockTime)}</span>
+    </div>
   );
 }

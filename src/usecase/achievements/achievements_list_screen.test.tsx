@@ -1,14 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderInNavigator } from '../../common/navigation/frame_test_utils';
-import { installCurrentQuitterSource } from '../stats/current_quitter_source';
-import { QuitStatsCalculator } from '../stats/quit_stats_calculator';
-import { AchievementDatabase } from './achievement_database';
+import { QuitStatsCalculator } from '../stats';
 import { achievementRows, AchievementsListScreen } from './achievements_list_screen';
 import { CustomAchievement } from './custom_achievement';
-import { CustomAchievementsDatabase } from './custom_achievements_database';
 import {
   freshStores,
+  renderScreen,
   openAlert,
   pageOnTop,
   pressAlertButton,
@@ -17,7 +14,7 @@ import {
   setAppVisible,
   typeInto,
   watchRefreshTimers,
-} from './achievements_screens_test_kit';
+} from '../../testing/achievements_screens_test_kit';
 
 const minute = 60_000;
 const day = 86_400_000;
@@ -33,7 +30,6 @@ function gridRows(): HTMLElement[] {
 describe('achievements grid', () => {
   afterEach(() => {
     vi.useRealTimers();
-    installCurrentQuitterSource(null);
   });
 
   it.each([
@@ -49,9 +45,8 @@ describe('achievements grid', () => {
 
   it('one minute after quitting: nothing counted, a ring in every cell, the closest first, with a custom goal 42 rows, the last one half empty', async () => {
     const quitter = quitterQuitAgo(minute);
-    freshStores(quitter);
-    CustomAchievementsDatabase.setLoadedForTests([new CustomAchievement('goal000000000001', 'Bike', 500, new Date())]);
-    await renderInNavigator(<AchievementsListScreen quitter={quitter} />, 'Achievements');
+    await freshStores(quitter, [new CustomAchievement('goal000000000001', 'Bike', 500, new Date())]);
+    await renderScreen(<AchievementsListScreen quitter={quitter} />, 'Achievements');
     expect(counterText()).toBe('0/83');
     expect(gridRows()).toHaveLength(42);
     expect(within(gridRows()[41]).getAllByTestId('achievement-item')).toHaveLength(1);
@@ -67,8 +62,8 @@ describe('achievements grid', () => {
     const now = Date.now();
     // The one-day achievement is 1.5 s away.
     const quitter = quitterQuitAgo(day - 1500, now);
-    freshStores(quitter);
-    const view = await renderInNavigator(<AchievementsListScreen quitter={quitter} />, 'Achievements');
+    await freshStores(quitter);
+    const view = await renderScreen(<AchievementsListScreen quitter={quitter} />, 'Achievements');
     await act(async () => {});
     const oneDay = () => document.querySelector<HTMLElement>('[data-achievement-id="ach_quit_time_1d"]')!;
     const before = Number(counterText().split('/')[0]);
@@ -85,9 +80,7 @@ describe('achievements grid', () => {
     expect(timers.running()).toBe(0);
     setAppVisible(true);
     setAppVisible(true);
-    act(() => {
-      document.dispatchEvent(new Event('resume'));
-    });
+    setAppVisible(true);
     expect(timers.running()).toBe(1);
     view.unmount();
     expect(timers.running()).toBe(0);
@@ -97,14 +90,16 @@ describe('achievements grid', () => {
   describe('custom goals', () => {
     const quitter = quitterQuitAgo(minute);
     const statsNow = () => new QuitStatsCalculator(quitter, new Date()).calculate();
-    const homeRowIds = () => AchievementDatabase.getHomeAchievements(quitter, statsNow()).map((a) => a.id);
-    let prefs: ReturnType<typeof freshStores>['prefs'];
-    beforeEach(() => {
-      prefs = freshStores(quitter).prefs;
+    let services: Awaited<ReturnType<typeof freshStores>>['services'];
+    const homeRowIds = () => services.achievements.database.getHomeAchievements(quitter, statsNow()).map((a) => a.id);
+    const goals = () => services.achievements.customAchievements;
+    const stored = () => services.infra.preferences.raw.values.get('custom-achievements');
+    beforeEach(async () => {
+      services = (await freshStores(quitter)).services;
     });
 
     async function openCreateDialog() {
-      await renderInNavigator(<AchievementsListScreen quitter={quitter} />, 'Achievements');
+      await renderScreen(<AchievementsListScreen quitter={quitter} />, 'Achievements');
       fireEvent.click(screen.getByTestId('create-achievement-button'));
       await screen.findByTestId('create-achievement-title');
       // The modal renders its form outside the render that opened it; let its effects run.
@@ -125,7 +120,7 @@ describe('achievements grid', () => {
       expect(screen.getByTestId('create-achievement-amount')).toHaveClass('ion-invalid');
       await pressDialogButton('Cancel');
       await waitFor(() => expect(document.querySelector('ion-modal.show-modal')).toBeNull());
-      expect(CustomAchievementsDatabase.achievements).toEqual([]);
+      expect(goals().achievements).toEqual([]);
       expect(gridRows()).toHaveLength(41);
       expect(pageOnTop().querySelector('[data-testid="achievements-list-screen"]')).not.toBeNull();
     });
@@ -138,33 +133,32 @@ describe('achievements grid', () => {
 
       const detail = await screen.findByTestId('achievement-detail-screen');
       expect(within(detail).getByText('Coffee')).toBeInTheDocument();
-      const [goal] = CustomAchievementsDatabase.achievements;
+      const [goal] = goals().achievements;
       expect(goal).toMatchObject({ title: 'Coffee', amount: 0.01 });
       // A cent is two minutes of savings away: the closest achievement of all.
       expect(homeRowIds()[0]).toBe(goal.id);
       expect(gridRows()).toHaveLength(42);
-      await CustomAchievementsDatabase.idle();
-      expect(prefs.raw.values.get('custom-achievements')).toContain('"title":"Coffee"');
+      await goals().idle();
+      expect(stored()).toContain('"title":"Coffee"');
 
       fireEvent.click(within(pageOnTop()).getByTestId('achievement-delete-action'));
       const alert = await openAlert();
       await pressAlertButton(alert, 'Yes');
       await waitFor(() => expect(screen.queryByTestId('achievement-detail-screen')).toBeNull());
-      expect(CustomAchievementsDatabase.achievements).toEqual([]);
+      expect(goals().achievements).toEqual([]);
       expect(homeRowIds()).not.toContain(goal.id);
       await waitFor(() => expect(gridRows()).toHaveLength(41));
       expect(counterText()).toBe('0/82');
-      await CustomAchievementsDatabase.idle();
-      expect(prefs.raw.values.get('custom-achievements')).toBe('[]');
+      await goals().idle();
+      expect(stored()).toBe('[]');
     });
   });
 
   it("another user's grid: that quitter's numbers, no plus button, none of the device's goals, a detail without sharing", async () => {
     const own = quitterQuitAgo(minute);
-    freshStores(own);
-    CustomAchievementsDatabase.setLoadedForTests([new CustomAchievement('goal000000000001', 'Bike', 500, new Date())]);
+    await freshStores(own, [new CustomAchievement('goal000000000001', 'Bike', 500, new Date())]);
     const profile = profileWith(new Date(Date.now() - 400 * day), 20, 20, 5);
-    await renderInNavigator(<AchievementsListScreen profile={profile} quitter={profile.toQuitter()!} />, 'Achievements');
+    await renderScreen(<AchievementsListScreen profile={profile} quitter={profile.toQuitter()!} />, 'Achievements');
     expect(screen.queryByTestId('create-achievement-button')).toBeNull();
     expect(screen.queryByText('Bike')).toBeNull();
     expect(Number(counterText().split('/')[0])).toBeGreaterThan(40);

@@ -10,34 +10,21 @@ import { ScrollController } from '../../common/views/scroll_controller';
 import { SafeBottomBox } from '../../common/views/spacers';
 import type { Quitter } from '../../data/quitter';
 import { QuitterDatabase } from '../../data/quitter_database';
-import { reportNonFatal } from '../../infrastructure/platform/error_reporter';
-import { BannerAdView, BannerScreen } from '../ads/banner_ad_view';
-import type { PublicUserProfile } from '../profile/public_user_profile';
-import { QuitStatsCalculator } from '../stats/quit_stats_calculator';
+import { reportNonFatal } from '../../common/utils/error_reports';
+import { BannerAdView, BannerScreen } from '../ads';
+import type { PublicUserProfile } from '../../data/profile/public_user_profile';
+import { QuitStatsCalculator } from '../stats';
 import { AchievementFrom, MoneyAchievement, type Achievement } from './achievement';
-import { AchievementDatabase } from './achievement_database';
+import type { AchievementDatabase, CustomAchievementsSource } from './achievement_database';
 import { AchievementItem, AchievementTopLayerItem } from './achievement_item';
-import { AchievementRemainingTimesDatabase } from './achievement_remaining_times_database';
 import { AchievementsDetailScreen } from './achievements_detail_screen';
+import { useAchievementsServices } from './achievements_services';
 import { calculateAchievementRemainingTimes } from './calculate_achievement_remaining_times';
 import { useCreateAchievementDialog } from './create_achievement_dialog';
 import type { CustomAchievement } from './custom_achievement';
-import { CustomAchievementsDatabase } from './custom_achievements_database';
-import { useRefreshTimer } from './refresh_timer';
-import './achievements_screens.css';
+import { useRefreshTimer } from '../../common/lifecycle/refresh_timer';
+import './achievements_list_screen.css';
 import { useMountedRef } from '../../common/utils/use_mounted_ref';
-
-/** What the grid needs of the advertisements: an interstitial after a detail was opened, when one is ready. */
-export interface InterstitialAds {
-  showAdIfPossible(): void;
-}
-
-let interstitialAds: InterstitialAds = { showAdIfPossible: () => undefined };
-
-/** The advertisements' manager puts itself in at start-up; until then nothing is shown. */
-export function installInterstitialAds(ads: InterstitialAds | null): void {
-  interstitialAds = ads ?? { showAdIfPossible: () => undefined };
-}
 
 /** The grid's rows: pairs of achievements, the last one alone when the count is odd. */
 export function achievementRows<T>(achievements: readonly T[]): [T, T | null][] {
@@ -54,17 +41,17 @@ function isCustom(achievement: Achievement): boolean {
  * A custom goal deleted while the grid still lists it (the detail on top deleted it and is closing)
  * has no texts any more; it is left out until the grid reloads.
  */
-function stillExists(achievement: Achievement): boolean {
-  return !isCustom(achievement) || CustomAchievementsDatabase.achievements.some((item) => item.id === achievement.id);
+function stillExists(achievement: Achievement, custom: CustomAchievementsSource): boolean {
+  return !isCustom(achievement) || custom.achievements.some((item) => item.id === achievement.id);
 }
 
 /**
  * The shown quitter's achievements, sorted by the time still needed. Another user's grid leaves out
  * the device's own money goals: they belong to this user, not to the profile shown.
  */
-export function loadAchievements(quitter: Quitter, forProfile: boolean, now: Date = new Date()) {
+export function loadAchievements(database: AchievementDatabase, quitter: Quitter, forProfile: boolean, now: Date = new Date()) {
   const stats = new QuitStatsCalculator(quitter, now).calculate();
-  const sorted = AchievementDatabase.getSortedAchievements(quitter, stats);
+  const sorted = database.getSortedAchievements(quitter, stats);
   const achievements = forProfile ? sorted.filter((achievement) => !isCustom(achievement)) : sorted;
   return { achievements, remainingTimes: calculateAchievementRemainingTimes({ achievements, quitter, stats }) };
 }
@@ -80,13 +67,12 @@ export function AchievementsListScreen(props: AchievementsListScreenProps): Reac
   const s = useS();
   const navigator = useAppNavigator();
   const profile = props.profile ?? null;
+  const services = useAchievementsServices();
   // Another user's numbers may hold zeros; cleaned like the stored quitter, they never reach a formula.
   const [quitter] = useState(() => (profile ? QuitterDatabase.cleanWrongValues(props.quitter) : props.quitter));
-  const [initial] = useState(() => loadAchievements(quitter, profile !== null));
+  const [initial] = useState(() => loadAchievements(services.database, quitter, profile !== null));
   const [achievements, setAchievements] = useState<Achievement[]>(initial.achievements);
-  const [store] = useState(() =>
-    profile ? AchievementRemainingTimesDatabase.forProfile(initial.remainingTimes) : new AchievementRemainingTimesDatabase(initial.remainingTimes),
-  );
+  const [store] = useState(() => services.remainingTimesStore(initial.remainingTimes, profile !== null));
   const [scrollController] = useState(() => new ScrollController());
   const createDialog = useCreateAchievementDialog();
   useNotifier(store);
@@ -105,7 +91,7 @@ export function AchievementsListScreen(props: AchievementsListScreenProps): Reac
     });
   });
   const reload = (): Achievement[] => {
-    const next = loadAchievements(quitter, profile !== null);
+    const next = loadAchievements(services.database, quitter, profile !== null);
     store.update(next.remainingTimes);
     setAchievements(next.achievements);
     return next.achievements;
@@ -114,7 +100,7 @@ export function AchievementsListScreen(props: AchievementsListScreenProps): Reac
   const onAchievementClicked = (achievement: Achievement) => {
     timer.cancel();
     const pushed = navigator.push(<AchievementsDetailScreen profile={profile} quitter={quitter} achievement={achievement} from={AchievementFrom.list} />);
-    interstitialAds.showAdIfPossible();
+    services.interstitialAds.showAdIfPossible();
     // The grid goes on refreshing under the detail.
     timer.start();
     void pushed.then((result) => {
@@ -131,7 +117,7 @@ export function AchievementsListScreen(props: AchievementsListScreenProps): Reac
     if (achievement) onAchievementClicked(achievement);
   };
 
-  const shown = achievements.filter(stillExists);
+  const shown = achievements.filter((achievement) => stillExists(achievement, services.customAchievements));
   const stats = new QuitStatsCalculator(quitter, new Date()).calculate();
   const cell = (achievement: Achievement) => (
     <AchievementTopLayerItem
@@ -147,7 +133,7 @@ export function AchievementsListScreen(props: AchievementsListScreenProps): Reac
       scrollController={scrollController}
       actions={[
         <CounterAppbarAction key="counter" iconName="cup" count={String(store.countUnlockedAchievements(shown))} total={String(shown.length)} />,
-        <div key="gap" style={{ width: 8 }} />,
+        <div key="gap" className="achievements-list-gap" />,
       ]}
       floatingActionButton={
         profile === null ? (
@@ -170,7 +156,7 @@ export function AchievementsListScreen(props: AchievementsListScreenProps): Reac
               {second ? cell(second) : <div />}
             </div>
           ))}
-          <div style={{ height: 4 }} />
+          <div className="achievements-list-end" />
           <SafeBottomBox />
           {createDialog.element}
         </div>

@@ -1,11 +1,11 @@
 import type { HomeContext } from '../../common/notifications/home_context';
-import { NotificationType } from '../../common/notifications/notification_type';
-import { Payload } from '../../common/notifications/payload';
-import { catalogLocaleName } from '../../common/utils/catalog_locale';
+import { NotificationType } from '../../infrastructure/notifications/notification_type';
+import { Payload } from '../../infrastructure/notifications/payload';
+import { catalogLocaleName } from '../../common/l10n/catalog_locale';
 import type { Duration } from '../../common/utils/duration';
 import type { Quitter } from '../../data/quitter';
 import type { S } from '../../generated/l10n';
-import { milestoneInputs, schedulePlan, type MilestoneSchedulerEnvironment } from '../specialdays/notification_plan_scheduler';
+import type { PlanScheduler } from '../../common/notifications/notification_plan_scheduler';
 import {
   notificationPictureKey,
   planEach,
@@ -14,13 +14,11 @@ import {
   type NotificationDetails,
   type PlanFailureSink,
   type PlannedNotification,
-} from '../specialdays/planned_notification';
-import { requireCurrentQuitter } from '../stats/current_quitter_source';
-import type { QuitStats } from '../stats/quit_stats';
-import { QuitStatsCalculator } from '../stats/quit_stats_calculator';
+} from '../../common/notifications/planned_notification';
+import { type QuitStats, QuitStatsCalculator } from '../stats';
 import type { Achievement } from './achievement';
 import { AchievementCalculator, isNeverReached } from './achievement_calculator';
-import { AchievementDatabase } from './achievement_database';
+import type { AchievementDatabase, CustomAchievementsSource } from './achievement_database';
 import { AchievementTextsMapper, type AchievementTexts } from './achievement_details';
 import { AchievementImageProvider } from './achievement_image_provider';
 
@@ -47,12 +45,13 @@ export interface AchievementPlanInput {
   stats: QuitStats;
   now: Date;
   s: AchievementNotificationTexts;
+  customAchievements: CustomAchievementsSource;
   overriddenDelay?: Duration;
 }
 
 /** The notification of one achievement, or none for one the quitter's data can never reach. */
 export function planAchievementNotification(achievement: Achievement, input: AchievementPlanInput): PlannedNotification | null {
-  const { quitter, stats, now, s } = input;
+  const { quitter, stats, now, s, customAchievements } = input;
   let delay = input.overriddenDelay;
   if (!delay) {
     const remaining = AchievementCalculator.remainingTime(achievement, quitter, stats);
@@ -60,7 +59,7 @@ export function planAchievementNotification(achievement: Achievement, input: Ach
     delay = remaining;
   }
   // Money descriptions are written in this quitter's currency.
-  const mapper = new AchievementTextsMapper(s, { currentQuitter: () => quitter, messageLocale: catalogLocaleName });
+  const mapper = new AchievementTextsMapper(s, { currentQuitter: () => quitter, messageLocale: catalogLocaleName, customAchievements });
   return plannedNotification({
     itemId: achievement.id,
     at: delay.addTo(now),
@@ -78,38 +77,41 @@ export function planAchievementNotification(achievement: Achievement, input: Ach
 
 /** The next achievements to be reached, nearest first, one notification each at its unlock moment. */
 export function planAchievementNotifications(
-  input: { quitter: Quitter; now: Date; s: AchievementNotificationTexts },
+  input: { quitter: Quitter; now: Date; s: AchievementNotificationTexts; database: AchievementDatabase; customAchievements: CustomAchievementsSource },
   onFailure: PlanFailureSink = reportPlanFailure,
 ): PlannedNotification[] {
   const stats = new QuitStatsCalculator(input.quitter, input.now).calculate();
-  const locked = AchievementDatabase.getLockedAchievementsSorted(input.quitter, stats).slice(0, achievementNotificationsPerRun);
+  const locked = input.database.getLockedAchievementsSorted(input.quitter, stats).slice(0, achievementNotificationsPerRun);
   return planEach(locked, (a) => a.id, (a) => planAchievementNotification(a, { ...input, stats }), onFailure);
 }
 
-export interface AchievementsSchedulerEnvironment extends MilestoneSchedulerEnvironment {
-  quitter?: () => Quitter;
+export interface AchievementsSchedulerEnvironment {
+  readonly planner: PlanScheduler;
+  /** The device user's own quitter, read at the start of each run. */
+  readonly quitter: () => Quitter;
+  readonly database: AchievementDatabase;
+  readonly customAchievements: CustomAchievementsSource;
+  readonly s?: () => S;
 }
 
 export class AchievementsNotificationScheduler {
   constructor(
     private readonly _context: HomeContext,
-    private readonly _environment: AchievementsSchedulerEnvironment = {},
+    private readonly _environment: AchievementsSchedulerEnvironment,
   ) {}
 
   async scheduleNotifications(): Promise<void> {
-    const { s, now } = milestoneInputs(this._environment);
-    const quitter = this._quitter();
-    await schedulePlan(planAchievementNotifications({ quitter, now, s }), this._context, this._environment);
+    const { planner, database, customAchievements } = this._environment;
+    const { s, now } = planner.inputs(this._environment.s);
+    const quitter = this._environment.quitter();
+    await planner.schedule(planAchievementNotifications({ quitter, now, s, database, customAchievements }), this._context);
   }
 
   /** With `overriddenDelay` (the developer tools) it shows after that delay, even for one already reached. */
   async scheduleNotification(achievement: Achievement, stats: QuitStats, overriddenDelay?: Duration): Promise<void> {
-    const { s, now } = milestoneInputs(this._environment);
-    const plan = planAchievementNotification(achievement, { quitter: this._quitter(), stats, now, s, overriddenDelay });
-    if (plan) await schedulePlan([plan], this._context, this._environment);
-  }
-
-  private _quitter(): Quitter {
-    return (this._environment.quitter ?? requireCurrentQuitter)();
+    const { planner, customAchievements } = this._environment;
+    const { s, now } = planner.inputs(this._environment.s);
+    const plan = planAchievementNotification(achievement, { quitter: this._environment.quitter(), stats, now, s, customAchievements, overriddenDelay });
+    if (plan) await planner.schedule([plan], this._context);
   }
 }

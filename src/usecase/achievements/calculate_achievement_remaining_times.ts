@@ -1,7 +1,6 @@
 import { Duration } from '../../common/utils/duration';
 import { Quitter } from '../../data/quitter';
-import type { QuitStats } from '../stats/quit_stats';
-import { QuitStatsCalculator } from '../stats/quit_stats_calculator';
+import { type QuitStats, QuitStatsCalculator } from '../stats';
 import { Achievement, type AchievementData } from './achievement';
 import { AchievementCalculator, neverReached, type AchievementFaultSink } from './achievement_calculator';
 import { reportInvalidQuitterDataOnce } from './achievement_fault_report';

@@ -2,14 +2,14 @@ import { IonButton, IonInput, IonModal } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { useS } from '../../common/l10n/localization_scope';
 import { cancelledResult, NavigationResult, type MaybeNavigationResult } from '../../common/navigation/navigation_result';
-import { NotificationsScheduler } from '../../common/notifications/notifications_scheduler';
-import { MoneyInputFormatter } from '../../common/utils/money_input_formatter';
-import { valueIsNullOrInvalidOrZero } from '../../common/utils/value_is_null_or_invalid_or_zero';
-import { PlatformWrapper } from '../../infrastructure/platform/platform_wrapper';
-import { reportNonFatal } from '../../infrastructure/platform/error_reporter';
+import { MoneyInputFormatter } from '../../common/format/money_input_formatter';
+import { valueIsNullOrInvalidOrZero } from '../../common/format/value_is_null_or_invalid_or_zero';
+import { useServices } from '../../common/services/services_context';
+import { reportNonFatal } from '../../common/utils/error_reports';
+import { useAchievementsServices } from './achievements_services';
 import { CreateAchievementUseCase, isBlankTitle } from './create_achievement_use_case';
 import type { CustomAchievement } from './custom_achievement';
-import './achievements_screens.css';
+import './create_achievement_dialog.css';
 
 export interface CreateAchievementDialogHandle {
   /** The dialog, to be placed in the screen that shows it. */
@@ -19,10 +19,10 @@ export interface CreateAchievementDialogHandle {
 }
 
 /** The creation of a money goal: a name and a price, checked when Create is pressed. */
-export function useCreateAchievementDialog(
-  createUseCase: () => CreateAchievementUseCase = () =>
-    new CreateAchievementUseCase({ rescheduleNotifications: () => NotificationsScheduler.scheduleNotifications() }),
-): CreateAchievementDialogHandle {
+export function useCreateAchievementDialog(): CreateAchievementDialogHandle {
+  const { notifications } = useServices();
+  const { customAchievements } = useAchievementsServices();
+  const createUseCase = () => new CreateAchievementUseCase({ customAchievements, rescheduleNotifications: () => notifications.scheduleNotifications() });
   const [open, setOpen] = useState(false);
   const resolver = useRef<((result: MaybeNavigationResult) => void) | null>(null);
   const outcome = useRef<MaybeNavigationResult>(null);
@@ -64,6 +64,7 @@ function CreateAchievementForm(props: { onClose: (result: MaybeNavigationResult)
   const [amount, setAmount] = useState('');
   const [checked, setChecked] = useState(false);
   const [formatter] = useState(() => new MoneyInputFormatter());
+  const isIOS = useServices().infra.platform.isIOS;
 
   const titleError = checked && isBlankTitle(title) ? s.hint_enter_a_name : null;
   const amountError = checked && valueIsNullOrInvalidOrZero(amount) ? s.hint_enter_a_price : null;
@@ -88,7 +89,7 @@ function CreateAchievementForm(props: { onClose: (result: MaybeNavigationResult)
       aria-label={s.ach_saved_money_custom_create_button_tooltip}
       onClick={(event) => {
         // On iOS a tap beside the fields puts the keyboard away.
-        if (!PlatformWrapper.instance.isIOS) return;
+        if (!isIOS) return;
         const target = event.target as HTMLElement;
         if (target.closest('ion-input, ion-button')) return;
         const active = document.activeElement;
@@ -106,7 +107,7 @@ function CreateAchievementForm(props: { onClose: (result: MaybeNavigationResult)
           enterKeyHint="next"
           onInput={(typed) => setTitle(typed)}
         />
-        <div style={{ height: 8 }} />
+        <div className="create-achievement-dialog-gap" />
         <DialogField
           testId="create-achievement-amount"
           label={s.ach_saved_money_custom_field_amount}

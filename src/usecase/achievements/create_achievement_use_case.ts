@@ -1,10 +1,11 @@
-import { parseLocaleDecimal } from '../../common/utils/value_is_null_or_invalid_or_zero';
-import { reportNonFatal } from '../../infrastructure/platform/error_reporter';
+import { parseLocaleDecimal } from '../../common/format/value_is_null_or_invalid_or_zero';
+import { reportNonFatal } from '../../common/utils/error_reports';
 import { CustomAchievement } from './custom_achievement';
-import { CustomAchievementsDatabase } from './custom_achievements_database';
-import { RandomGenerator } from './random_generator';
+import type { CustomAchievementsDatabase } from './custom_achievements_database';
+import { RandomGenerator } from '../../common/utils/random_generator';
 
 export interface CreateAchievementDependencies {
+  readonly customAchievements: CustomAchievementsDatabase;
   /** Replans every notification so the new goal gets its own; not awaited. */
   rescheduleNotifications: () => Promise<void>;
   random?: RandomGenerator;
@@ -31,7 +32,7 @@ export class CreateAchievementUseCase {
       (this.deps.now ?? (() => new Date()))(),
     );
     // The in-memory list holds it before this returns; the write follows on its own.
-    void CustomAchievementsDatabase.add(achievement).catch((error: unknown) =>
+    void this.deps.customAchievements.add(achievement).catch((error: unknown) =>
       reportNonFatal(error, 'Saving a custom achievement failed'),
     );
     void this.deps.rescheduleNotifications().catch((error: unknown) =>

@@ -1,40 +1,42 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { installErrorSink } from '../../infrastructure/platform/error_reporter';
-import { InMemoryPreferencesStore, installPreferencesStore } from '../../infrastructure/platform/preferences_store';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { listenToErrorReports } from '../../common/utils/error_reports';
+import { InMemoryPreferencesStore } from '../../infrastructure/platform/preferences_store';
+import { fixedTimeZone } from '../../infrastructure/platform/time_zone_wrapper';
 import { CreateAchievementUseCase } from './create_achievement_use_case';
 import { CustomAchievement, decodeCustomAchievements, encodeCustomAchievements } from './custom_achievement';
 import { CustomAchievementsDatabase, customAchievementsKey } from './custom_achievements_database';
 import { formatLocalDateTime, parseLocalDateTime } from './local_date_time';
-import { randomAlphabet, RandomGenerator } from './random_generator';
-import { testZones, zoned } from '../stats/zoned_time_fixture';
+import { randomAlphabet, RandomGenerator } from '../../common/utils/random_generator';
+import { testZones, zoned } from '../../testing/zoned_time_fixture';
 
 const created = new Date('2024-03-05T17:04:09.120Z');
 const bike = new CustomAchievement('AbCdEfGhIjKlMnOp', 'Bike', 100, created);
 const trip = new CustomAchievement('qRsTuVwXyZ123456', 'Trip', 12.5, created);
 
+const zone = fixedTimeZone('UTC');
 let prefs: InMemoryPreferencesStore;
+let goals: CustomAchievementsDatabase;
 let reports: { error: unknown; reason?: string }[];
 
 beforeEach(() => {
   prefs = new InMemoryPreferencesStore();
-  installPreferencesStore(prefs);
-  CustomAchievementsDatabase.resetForTests();
+  goals = new CustomAchievementsDatabase(prefs, zone);
   reports = [];
-  installErrorSink((error, options) => reports.push({ error, reason: options.reason }));
+  onTestFinished(listenToErrorReports(({ error, reason }) => reports.push({ error, reason })));
 });
 
-async function reloaded(): Promise<CustomAchievement[]> {
-  await CustomAchievementsDatabase.idle();
-  CustomAchievementsDatabase.resetForTests();
-  return CustomAchievementsDatabase.load();
+/** What a new process reads back once every write has landed. */
+async function reloaded(): Promise<readonly CustomAchievement[]> {
+  await goals.idle();
+  return new CustomAchievementsDatabase(prefs, zone).loadOnce();
 }
 
 describe('CustomAchievementsDatabase', () => {
   it('starts empty, adds, deletes and reads back what it wrote', async () => {
-    expect(await CustomAchievementsDatabase.load()).toEqual([]);
-    expect(() => CustomAchievementsDatabase.achievements).not.toThrow();
-    await CustomAchievementsDatabase.add(bike);
-    await CustomAchievementsDatabase.add(trip);
+    expect(await goals.loadOnce()).toEqual([]);
+    expect(() => goals.achievements).not.toThrow();
+    await goals.add(bike);
+    await goals.add(trip);
     const stored: unknown = JSON.parse(prefs.values.get(customAchievementsKey)!);
     expect(stored).toHaveLength(2);
     expect(prefs.values.get(customAchievementsKey)).toContain('"amount":100.0,');
@@ -45,31 +47,31 @@ describe('CustomAchievementsDatabase', () => {
       [trip.id, 'Trip', 12.5, created.getTime()],
     ]);
 
-    await CustomAchievementsDatabase.delete(bike.toAchievement());
-    await CustomAchievementsDatabase.delete({ id: 'nobody-has-this' });
+    await goals.delete(bike.toAchievement());
+    await goals.delete({ id: 'nobody-has-this' });
     expect((await reloaded()).map((a) => a.id)).toEqual([trip.id]);
   });
 
   it('fails to read the list before it is loaded', () => {
-    expect(() => CustomAchievementsDatabase.achievements).toThrow();
+    expect(() => goals.achievements).toThrow();
   });
 
   it('changes the in-memory list before the write finishes', async () => {
-    await CustomAchievementsDatabase.load();
-    void CustomAchievementsDatabase.add(bike);
-    expect(CustomAchievementsDatabase.achievements.map((a) => a.id)).toEqual([bike.id]);
+    await goals.loadOnce();
+    void goals.add(bike);
+    expect(goals.achievements.map((a) => a.id)).toEqual([bike.id]);
   });
 
   it('always stores the newest list, whatever the order the writes finish in', async () => {
-    await CustomAchievementsDatabase.load();
+    await goals.loadOnce();
     let releaseFirst: () => void = () => undefined;
     const setString = prefs.setString.bind(prefs);
     const spy = vi.spyOn(prefs, 'setString').mockImplementationOnce(
       (key, value) => new Promise((resolve) => (releaseFirst = () => void setString(key, value).then(resolve))),
     );
-    const first = CustomAchievementsDatabase.add(bike);
-    const second = CustomAchievementsDatabase.add(trip);
-    const third = CustomAchievementsDatabase.delete(bike);
+    const first = goals.add(bike);
+    const second = goals.add(trip);
+    const third = goals.delete(bike);
     await vi.waitFor(() => expect(spy).toHaveBeenCalled());
     releaseFirst();
     await Promise.all([first, second, third]);
@@ -84,16 +86,16 @@ describe('CustomAchievementsDatabase', () => {
     ['a bad date', '[{"id":"a","title":"t","amount":5.0,"creation":"yesterday"}]'],
     ['a record that is no object', '[42]'],
   ])('skips %s, keeps the valid records and reports once', async (_case, bad) => {
-    const good = encodeCustomAchievements([bike]).slice(1, -1);
+    const good = encodeCustomAchievements([bike], 'UTC').slice(1, -1);
     prefs.values.set(customAchievementsKey, `[${good},${bad.slice(1, -1)},${good.replace(bike.id, 'Other00000000000')}]`);
-    const list = await CustomAchievementsDatabase.load();
+    const list = await goals.loadOnce();
     expect(list.map((a) => a.id)).toEqual([bike.id, 'Other00000000000']);
     expect(reports).toHaveLength(1);
   });
 
   it.each([['not JSON', '[{"id":'], ['not an array', '{"id":"a"}']])('reads a text that is %s as no goals', async (_case, text) => {
     prefs.values.set(customAchievementsKey, text);
-    expect(await CustomAchievementsDatabase.load()).toEqual([]);
+    expect(await goals.loadOnce()).toEqual([]);
     expect(reports).toHaveLength(1);
   });
 });
@@ -148,18 +150,18 @@ describe('RandomGenerator', () => {
 
 describe('CreateAchievementUseCase', () => {
   const useCase = (parse?: (text: string) => number | null) =>
-    new CreateAchievementUseCase({ rescheduleNotifications: vi.fn(async () => undefined), now: () => created, parseAmount: parse });
+    new CreateAchievementUseCase({ customAchievements: goals, rescheduleNotifications: vi.fn(async () => undefined), now: () => created, parseAmount: parse });
 
   it('makes, lists and stores a goal, trimmed', async () => {
-    await CustomAchievementsDatabase.load();
+    await goals.loadOnce();
     const goal = useCase().create('  New bike ', ' 12.5 ');
     expect([goal.title, goal.amount, goal.id.length]).toEqual(['New bike', 12.5, 16]);
-    expect(CustomAchievementsDatabase.achievements).toContain(goal);
+    expect(goals.achievements).toContain(goal);
     expect((await reloaded()).map((a) => a.id)).toEqual([goal.id]);
   });
 
   it('reads the amount in the device locale', async () => {
-    await CustomAchievementsDatabase.load();
+    await goals.loadOnce();
     const comma = (text: string) => Number(text.replace(',', '.'));
     expect(useCase(comma).create('Bike', '12,5').amount).toBe(12.5);
   });
@@ -170,13 +172,13 @@ describe('CreateAchievementUseCase', () => {
     ['Bike', '0', "Value can't be 0"],
     ['Bike', 'five', 'Not a number'],
   ])('refuses the title %j with the amount %j', async (title, amount, message) => {
-    await CustomAchievementsDatabase.load();
+    await goals.loadOnce();
     expect(() => useCase().create(title, amount)).toThrow(message);
-    expect(CustomAchievementsDatabase.achievements).toEqual([]);
+    expect(goals.achievements).toEqual([]);
   });
 
   it('makes two goals of the same title and amount distinct', async () => {
-    await CustomAchievementsDatabase.load();
+    await goals.loadOnce();
     expect(useCase().create('Bike', '5').id).not.toBe(useCase().create('Bike', '5').id);
   });
 });

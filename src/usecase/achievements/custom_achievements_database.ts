@@ -1,100 +1,77 @@
-import { SerialQueue } from '../../common/utils/serial_queue';
-import { preferencesStore } from '../../infrastructure/platform/preferences_store';
-import { reportNonFatal } from '../../infrastructure/platform/error_reporter';
+import { reportNonFatal } from '../../common/utils/error_reports';
+import { PersistedStore, type TextCodec } from '../../data/persisted_store';
+import type { PreferencesStore } from '../../infrastructure/platform/preferences_store';
+import type { TimeZoneWrapper } from '../../infrastructure/platform/time_zone_wrapper';
 import { decodeCustomAchievements, encodeCustomAchievements, type CustomAchievement } from './custom_achievement';
 
 export const customAchievementsKey = 'custom-achievements';
 
+/** The stored list, read leniently: every readable record is kept, one damaged record costs only itself. */
+function customAchievementsCodec(timeZone: TimeZoneWrapper): TextCodec<readonly CustomAchievement[] | null> {
+  return {
+    encode: (list) => encodeCustomAchievements(list ?? [], timeZone.zone),
+    decode(text) {
+      const decoded = decodeCustomAchievements(text, timeZone.zone);
+      if (decoded.unreadable) throw new Error('Stored custom achievements are not a JSON array');
+      if (decoded.skipped > 0) {
+        reportNonFatal(new Error('Stored custom achievements are damaged'), `${decoded.skipped} unreadable record(s) left out`);
+      }
+      return decoded.achievements;
+    },
+  };
+}
+
 /**
- * The user's money goals: one process-wide in-memory list, written through to preferences. Writes
- * run one after another and each writes the list as it is when its turn comes, so the stored text
+ * The user's money goals, written through to preferences with their creation times in the local
+ * zone. Writes run one after another and each writes the list it was given, so the stored text
  * always ends as the newest list, whatever order adds and deletes were started in.
  */
-export class CustomAchievementsDatabase {
-  private static _list: CustomAchievement[] | null = null;
-  private static _loading: Promise<CustomAchievement[]> | null = null;
-  private static readonly _writes = new SerialQueue();
+export class CustomAchievementsDatabase extends PersistedStore<readonly CustomAchievement[] | null> {
+  private _loading: Promise<readonly CustomAchievement[]> | null = null;
 
-  /** The in-memory list; start-up loads it before any screen reads. */
-  static get achievements(): readonly CustomAchievement[] {
-    const list = CustomAchievementsDatabase._list;
+  constructor(prefs: PreferencesStore, timeZone: TimeZoneWrapper) {
+    super(prefs, { key: customAchievementsKey, codec: customAchievementsCodec(timeZone), initial: null, fallback: () => [] });
+  }
+
+  /** The held list; start-up loads it before any screen reads. */
+  get achievements(): readonly CustomAchievement[] {
+    const list = this.value;
     if (!list) throw new Error('Custom achievements are not loaded yet');
     return list;
   }
 
-  static get isLoaded(): boolean {
-    return CustomAchievementsDatabase._list !== null;
-  }
-
-  static load(): Promise<CustomAchievement[]> {
-    if (CustomAchievementsDatabase._list) return Promise.resolve(CustomAchievementsDatabase._list);
-    CustomAchievementsDatabase._loading ??= CustomAchievementsDatabase._read().finally(() => {
-      CustomAchievementsDatabase._loading = null;
-    });
-    return CustomAchievementsDatabase._loading;
+  /** Reads once; loads started together share the read. */
+  loadOnce(): Promise<readonly CustomAchievement[]> {
+    const list = this.value;
+    if (list) return Promise.resolve(list);
+    this._loading ??= this.load().then(
+      (loaded) => loaded ?? [],
+      (error: unknown) => {
+        this._loading = null;
+        throw error;
+      },
+    );
+    return this._loading;
   }
 
   /** The list is in force at once; the write follows in turn. */
-  static save(list: readonly CustomAchievement[]): Promise<void> {
-    CustomAchievementsDatabase._list = [...list];
-    return CustomAchievementsDatabase._writes.run(() =>
-      preferencesStore().setString(
-        customAchievementsKey,
-        encodeCustomAchievements(CustomAchievementsDatabase._list ?? []),
-      ),
-    );
+  save(list: readonly CustomAchievement[]): Promise<void> {
+    return this.set([...list]);
   }
 
   /** With the list loaded, the change is in memory before this returns; the write follows. */
-  static add(achievement: CustomAchievement): Promise<void> {
-    return CustomAchievementsDatabase._change((list) => [...list, achievement]);
+  add(achievement: CustomAchievement): Promise<void> {
+    return this._change((list) => [...list, achievement]);
   }
 
   /** Removes every goal with the id of the given achievement (built-in ids match none). */
-  static delete(achievement: { readonly id: string }): Promise<void> {
-    return CustomAchievementsDatabase._change((list) => list.filter((item) => item.id !== achievement.id));
+  delete(achievement: { readonly id: string }): Promise<void> {
+    return this._change((list) => list.filter((item) => item.id !== achievement.id));
   }
 
-  /** Resolves once every write started so far is stored. */
-  static idle(): Promise<void> {
-    return CustomAchievementsDatabase._writes.idle();
-  }
-
-  static resetForTests(): void {
-    CustomAchievementsDatabase._list = null;
-    CustomAchievementsDatabase._loading = null;
-  }
-
-  /** Sets the in-memory list without storing it, for tests of the readers. */
-  static setLoadedForTests(list: readonly CustomAchievement[]): void {
-    CustomAchievementsDatabase._list = [...list];
-  }
-
-  private static _change(edit: (list: readonly CustomAchievement[]) => CustomAchievement[]): Promise<void> {
-    const list = CustomAchievementsDatabase._list;
-    if (list) return CustomAchievementsDatabase.save(edit(list));
-    return CustomAchievementsDatabase.load().then((loaded) => CustomAchievementsDatabase.save(edit(loaded)));
-  }
-
-  private static async _read(): Promise<CustomAchievement[]> {
-    let text: string | null = null;
-    try {
-      text = await preferencesStore().getString(customAchievementsKey);
-    } catch (error) {
-      reportNonFatal(error, 'Reading the custom achievements failed');
-    }
-    // A save that started while the read was pending already holds the newest list.
-    if (CustomAchievementsDatabase._list) return CustomAchievementsDatabase._list;
-    const decoded = text === null ? null : decodeCustomAchievements(text);
-    if (decoded && (decoded.unreadable || decoded.skipped > 0)) {
-      // Keep what can be read rather than losing every goal over one damaged record.
-      reportNonFatal(
-        new Error('Stored custom achievements are damaged'),
-        decoded.unreadable ? 'not a JSON array' : `${decoded.skipped} unreadable record(s) left out`,
-      );
-    }
-    const list = decoded?.achievements ?? [];
-    CustomAchievementsDatabase._list = list;
-    return list;
+  private _change(edit: (list: readonly CustomAchievement[]) => CustomAchievement[]): Promise<void> {
+    const list = this.value;
+    if (list) return this.save(edit(list));
+    return this.loadOnce().then((loaded) => this.save(edit(loaded)));
   }
 }

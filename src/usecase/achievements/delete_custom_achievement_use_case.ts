@@ -1,18 +1,20 @@
-import { NotificationsScheduler } from '../../common/notifications/notifications_scheduler';
-import { reportNonFatal } from '../../infrastructure/platform/error_reporter';
+import { reportNonFatal } from '../../common/utils/error_reports';
 import type { Achievement } from './achievement';
-import { CustomAchievementsDatabase } from './custom_achievements_database';
+import type { CustomAchievementsDatabase } from './custom_achievements_database';
 
 /** Removes a money goal of the user's own and replans the notifications without it. */
 export class DeleteCustomAchievementUseCase {
-  constructor(private readonly _rescheduleNotifications: () => Promise<void> = () => NotificationsScheduler.scheduleNotifications()) {}
+  constructor(
+    private readonly _customAchievements: CustomAchievementsDatabase,
+    private readonly _rescheduleNotifications: () => Promise<void>,
+  ) {}
 
   /**
    * Returns at once: the goal is gone from the in-memory list before this returns, the write and the
    * replanning go on after the screen that asked has closed.
    */
   delete(achievement: Achievement): void {
-    void CustomAchievementsDatabase.delete(achievement).catch((error: unknown) =>
+    void this._customAchievements.delete(achievement).catch((error: unknown) =>
       reportNonFatal(error, 'Deleting a custom achievement failed'),
     );
     void this._rescheduleNotifications().catch((error: unknown) =>

@@ -1,13 +1,15 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 // @ts-expect-error plain JS module without types
 import { startDevBackend } from '../../../dev-backend/server.mjs';
-import { installPackageInfoSource } from '../../infrastructure/http/api_common_fields';
-import { setBackendBaseUrlForTests } from '../../infrastructure/http/backend_address';
+import { ApiCommonFields, BuildSettingsPackageInfoSource } from '../../infrastructure/http/api_common_fields';
+import { BackendAddress } from '../../infrastructure/http/backend_address';
 import { KestrixApiClient } from '../../infrastructure/http/kestrix_api_client';
-import { InMemoryPreferencesStore, installPreferencesStore } from '../../infrastructure/platform/preferences_store';
-import { FetchLastMessageUseCase, installSelectedRoomIdSource } from './fetch_last_message_use_case';
-import { LastChatMessage, LastChatMessageDatabase } from './last_chat_message_database';
+import { PlatformWrapper, WrappedPlatform } from '../../infrastructure/platform/platform_wrapper';
+import { InMemoryPreferencesStore } from '../../infrastructure/platform/preferences_store';
+import { FakeProviders } from '../../data/debug/fake_providers';
+import { FetchLastMessageUseCase, type SelectedRoomIdSource } from './fetch_last_message_use_case';
+import { LastChatMessage, LastChatMessageDatabase } from '../../data/community/last_chat_message_database';
 
 interface Backend {
   url: string;
@@ -20,6 +22,9 @@ interface Backend {
 
 let backend: Backend;
 let database: LastChatMessageDatabase;
+let client: KestrixApiClient;
+let selectedRoom: SelectedRoomIdSource;
+const useCase = () => new FetchLastMessageUseCase(client, database, () => selectedRoom());
 
 beforeAll(async () => {
   backend = await startDevBackend();
@@ -29,27 +34,25 @@ afterAll(async () => {
 });
 beforeEach(() => {
   backend.reset();
-  setBackendBaseUrlForTests(backend.url);
-  KestrixApiClient.resetSharedClientForTests({ timeoutMs: 10_000 });
-  installPackageInfoSource({ packageInfo: async () => ({ buildNumber: '1', versionName: '1.0' }) });
-  installPreferencesStore(new InMemoryPreferencesStore());
-  database = new LastChatMessageDatabase();
-  installSelectedRoomIdSource(() => 'es');
-});
-afterEach(() => {
-  setBackendBaseUrlForTests(null);
+  client = new KestrixApiClient({
+    address: new BackendAddress(() => backend.url),
+    commonFields: new ApiCommonFields(new PlatformWrapper(() => WrappedPlatform.android, null), new BuildSettingsPackageInfoSource({ buildNumber: '1', versionName: '1.0' })),
+    timeoutMs: 10_000,
+  });
+  database = new LastChatMessageDatabase(new InMemoryPreferencesStore(), new FakeProviders());
+  selectedRoom = () => 'es';
 });
 
 describe('FetchLastMessageUseCase', () => {
   it('asks for the selected room and keeps its last message', async () => {
     backend.state.lastMessages.es = { nick: 'luz', text: '¡Un mes sin fumar!' };
-    await new FetchLastMessageUseCase(new KestrixApiClient(), database).launch();
+    await useCase().launch();
     expect(backend.requests.at(-1)).toMatchObject({ route: 'messages/last', query: ['locale', 'os', 'app', 't'] });
     expect(database.lastMessage).toEqual(new LastChatMessage('luz', '¡Un mes sin fumar!'));
   });
 
   it.each([
-    ['no room is selected', () => installSelectedRoomIdSource(() => { throw new Error('none'); })],
+    ['no room is selected', () => (selectedRoom = () => { throw new Error('none'); })],
     ['the backend is offline', () => backend.setFault({ offline: true })],
     ['the answer is an error code', () => backend.setFault({ status: 200, body: '-5' })],
     ['the room has no message yet', () => undefined],
@@ -57,7 +60,7 @@ describe('FetchLastMessageUseCase', () => {
   ])('keeps the old message when %s', async (_, arrange) => {
     await database.save(new LastChatMessage('amy', 'before'));
     arrange();
-    await expect(new FetchLastMessageUseCase(new KestrixApiClient(), database).launch()).resolves.toBeUndefined();
+    await expect(useCase().launch()).resolves.toBeUndefined();
     expect(database.lastMessage?.text).toBe('before');
   });
 });

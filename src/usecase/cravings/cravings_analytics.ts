@@ -1,4 +1,4 @@
-import { AnalyticsManager } from '../../infrastructure/analytics/analytics_manager';
+import type { AnalyticsManager } from '../../infrastructure/analytics/analytics_manager';
 
 /** The part of the analytics manager the cravings tools log through; a missing value is null. */
 export interface CravingsEventLogger {
@@ -10,17 +10,8 @@ export function withoutMissingValues(parameters: Record<string, string | null>):
   return Object.fromEntries(Object.entries(parameters).filter((entry): entry is [string, string] => entry[1] !== null));
 }
 
-const analyticsLogger: CravingsEventLogger = {
-  logEventWithParameters: (name, parameters, options) => new AnalyticsManager().logEventWithParameters(name, withoutMissingValues(parameters), options),
-};
-
-let current: CravingsEventLogger = analyticsLogger;
-
-/** Tests record the events; null puts the analytics services back. */
-export function installCravingsEventLogger(logger: CravingsEventLogger | null): void {
-  current = logger ?? analyticsLogger;
-}
-
-export function cravingsEventLogger(): CravingsEventLogger {
-  return current;
+export function cravingsEventLogger(analytics: AnalyticsManager): CravingsEventLogger {
+  return {
+    logEventWithParameters: (name, parameters, options) => analytics.logEventWithParameters(name, withoutMissingValues(parameters), options),
+  };
 }

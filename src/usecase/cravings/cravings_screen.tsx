@@ -1,28 +1,29 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { useS } from '../../common/l10n/localization_scope';
 import { useAppNavigator } from '../../common/navigation/app_navigator';
-import { useIsDarkMode } from '../../common/theme/dark_mode';
-import { bodyMediumSecondaryTextStyle, textStyle } from '../../common/theme/text_styles';
+import { useServices } from '../../common/services/services_context';
+import { useStoreValue } from '../../data/persisted_store';
 import { CalmBreatheIntroScreen } from './breathe/calm_breathe_intro_screen';
 import { AppScaffold } from '../../common/views/app_scaffold';
 import { ScrollController } from '../../common/views/scroll_controller';
 import { SafeBottomBox } from '../../common/views/spacers';
-import './cravings.css';
-import { QuitLinesInitUseCase } from './quitlines/quit_lines_init_use_case';
+import './cravings_screen.css';
+import { useCravingsServices } from './cravings_services';
 import { QuitLinesScreen } from './quitlines/quit_lines_screen';
 import { TipsOfTheDayListScreen } from './tips/tips_of_the_day_list_screen';
 
 /** The entry to the tools that help through a craving. */
 export function CravingsScreen() {
   const s = useS();
-  const dark = useIsDarkMode();
   const navigator = useAppNavigator();
+  const { quitLines } = useCravingsServices();
+  const quitter = useStoreValue(useServices().stores.quitter);
   const [scrollController] = useState(() => new ScrollController());
 
   // Looked up now, so the quitlines usually open on the user's country at once.
   useEffect(() => {
-    void new QuitLinesInitUseCase().launch();
-  }, []);
+    void quitLines.launch();
+  }, [quitLines]);
 
   const open = (screen: ReactElement) => () => void navigator.push(screen);
   return (
@@ -32,23 +33,23 @@ export function CravingsScreen() {
       alwaysShowRegularAppBarIcons
       scrollController={scrollController}
       body={
-        <div className="cravings-filled" data-testid="cravings-screen" style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 16, background: dark ? '#121212' : '#F7F4F4' }}>
+        <div className="cravings-filled cravings-tools" data-testid="cravings-screen">
           <ResistYourCravingsRow
-            color="#F4A28C"
+            tone="tip"
             picture="assets/resist_your_cravings/tip_of_the_day_icon.svg"
             title={s.mainscreen_tip_of_the_day}
             description={s.cravings_description}
-            onTap={open(<TipsOfTheDayListScreen scrollController={new ScrollController()} />)}
+            onTap={open(<TipsOfTheDayListScreen scrollController={new ScrollController()} quitter={quitter} />)}
           />
           <ResistYourCravingsRow
-            color="#FFD200"
+            tone="quitlines"
             picture="assets/resist_your_cravings/quit_lines.svg"
             title={s.quitlines_cravings_title}
             description={s.quitlines_cravings_body}
             onTap={open(<QuitLinesScreen />)}
           />
           <ResistYourCravingsRow
-            color="#61AFFF"
+            tone="breathe"
             picture="assets/resist_your_cravings/breathe_icon.svg"
             title={s.calm_breathe_title}
             description={s.calm_breathe_benefits_explanation}
@@ -62,40 +63,23 @@ export function CravingsScreen() {
 }
 
 interface ResistYourCravingsRowProps {
-  color: string;
+  /** The colour behind the picture. */
+  tone: 'tip' | 'quitlines' | 'breathe';
   picture: string;
   title: string;
   description: string;
   onTap: () => void;
 }
 
-function ResistYourCravingsRow({ color, picture, title, description, onTap }: ResistYourCravingsRowProps) {
-  const dark = useIsDarkMode();
+function ResistYourCravingsRow({ tone, picture, title, description, onTap }: ResistYourCravingsRowProps) {
   return (
-    <button
-      type="button"
-      className="cravings-card ion-activatable"
-      onClick={onTap}
-      style={{
-        display: 'block',
-        width: '100%',
-        padding: 0,
-        border: 'none',
-        borderRadius: 8,
-        overflow: 'hidden',
-        textAlign: 'start',
-        background: dark ? '#1E1E1E' : 'var(--app-scaffold-background, #ffffff)',
-        cursor: 'pointer',
-      }}
-    >
-      <div style={{ background: color, height: 140, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <img src={`/${picture}`} alt="" style={{ maxHeight: 112, maxWidth: '70%' }} />
+    <button type="button" className="cravings-card ion-activatable" onClick={onTap}>
+      <div className={`cravings-card-picture cravings-card-${tone}`}>
+        <img src={`/${picture}`} alt="" />
       </div>
-      <div style={{ padding: '12px 16px 16px' }}>
-        <div style={textStyle(dark, 'titleLarge', { fontSize: 18, fontWeight: 600 })}>{title}</div>
-        <div className="cravings-card-description" style={{ ...bodyMediumSecondaryTextStyle(dark), marginTop: 4 }}>
-          {description}
-        </div>
+      <div className="cravings-card-text">
+        <div className="cravings-card-title">{title}</div>
+        <div className="cravings-card-description">{description}</div>
       </div>
     </button>
   );

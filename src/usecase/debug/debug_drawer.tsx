@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-/** The developer drawer; its tools arrive with the developer-tools work. */
+/** A placeholder of the developer drawer's content: the panel opens, and it is empty. */
 export function DebugDrawer(): ReactElement {
   return <div className="app-debug-drawer" data-testid="debug-drawer-content" />;
 }

@@ -1,6 +1,5 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { useIsDarkMode } from '../../common/theme/dark_mode';
-import { ringTrackColor } from '../achievements/achievement_item';
+import './health_screens.css';
 
 export const barStartDelayMs = 100;
 
@@ -9,7 +8,6 @@ export const barStartDelayMs = 100;
  * change after that.
  */
 export function AppLinearProgressBar(props: { value: number; color: string; fullColor: string; height: number }): ReactElement {
-  const dark = useIsDarkMode();
   const [notStarted, setNotStarted] = useState(true);
   useEffect(() => {
     // The timer goes with the bar: a list closed before it fires leaves nothing behind.
@@ -26,20 +24,13 @@ export function AppLinearProgressBar(props: { value: number; color: string; full
       aria-valuemax={100}
       aria-valuenow={Math.round(value * 100)}
       data-testid="health-progress-bar"
-      style={{ position: 'relative', width: '100%', height: props.height, borderRadius: 100, overflow: 'hidden', background: ringTrackColor(dark) }}
+      className="health-bar"
+      style={{ height: props.height }}
     >
       <div
         data-testid="health-progress-bar-fill"
-        style={{
-          position: 'absolute',
-          insetInlineStart: 0,
-          top: 0,
-          height: props.height,
-          width: `${width}%`,
-          borderRadius: 100,
-          background: props.value >= 1 ? props.fullColor : props.color,
-          transition: 'width 1000ms ease',
-        }}
+        className="health-bar-fill"
+        style={{ height: props.height, width: `${width}%`, background: props.value >= 1 ? props.fullColor : props.color }}
       />
     </div>
   );

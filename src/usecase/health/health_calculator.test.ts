@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Duration } from '../../common/utils/duration';
 import { Quitter } from '../../data/quitter';
-import { QuitStats } from '../stats/quit_stats';
-import { testZones, wallTimeOf, zoned } from '../stats/zoned_time_fixture';
+import { QuitStats } from '../stats';
+import { testZones, wallTimeOf, zoned } from '../../testing/zoned_time_fixture';
 import { HealthCalculator } from './health_calculator';
 import { HealthDatabase } from './health_database';
 import { HealthTextMapper, type HealthTexts } from './health_text_mapper';

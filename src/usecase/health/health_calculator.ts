@@ -1,6 +1,6 @@
 import type { Duration } from '../../common/utils/duration';
 import type { Quitter } from '../../data/quitter';
-import type { QuitStats } from '../stats/quit_stats';
+import type { QuitStats } from '../stats';
 import type { HealthImprovement } from './health_improvement';
 
 /** Time left, completion and percent of a health improvement. Stateless. */

@@ -1,13 +1,11 @@
 import { Duration } from '../../common/utils/duration';
 import type { Quitter } from '../../data/quitter';
-import { currentQuitterOrNull } from '../stats/current_quitter_source';
-import type { QuitStats } from '../stats/quit_stats';
-import { QuitStatsCalculator } from '../stats/quit_stats_calculator';
+import { type QuitStats, QuitStatsCalculator } from '../stats';
 import { HealthCalculator } from './health_calculator';
 import { HealthImprovement, healthImprovementTable } from './health_improvement';
 
 export interface HealthDatabaseOptions {
-  /** The quitter whose statistics `findHealthImprovement` falls back on; the current one unless given. */
+  /** The quitter whose statistics `findHealthImprovement` falls back on: the device user's own; none unless given. */
   currentQuitter?: () => Quitter | null;
   now?: () => Date;
 }
@@ -18,7 +16,7 @@ export class HealthDatabase {
   private readonly _now: () => Date;
 
   constructor(options: HealthDatabaseOptions = {}) {
-    this._currentQuitter = options.currentQuitter ?? currentQuitterOrNull;
+    this._currentQuitter = options.currentQuitter ?? (() => null);
     this._now = options.now ?? (() => new Date());
   }
 

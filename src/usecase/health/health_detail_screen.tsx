@@ -1,3 +1,4 @@
+import { assetUrl, completeMarkPath } from '../../common/views/asset_picture';
 import { IonButton, IonIcon } from '@ionic/react';
 import { useState, type ReactElement } from 'react';
 import { AppConfettiWidget } from '../../common/confetti/app_confetti_widget';
@@ -8,9 +9,9 @@ import { useTextDirection } from '../../common/rtl/rtl';
 import { KestrixLogoSharedImageWidgetOverWhite } from '../../common/share/kestrix_share_views';
 import { detailShareActions } from '../../common/share/detail_share_actions';
 import { useIsDarkMode } from '../../common/theme/dark_mode';
-import { shareIcon } from '../../common/theme/share_icon';
-import { bodyMediumSecondaryTextStyle, textStyle } from '../../common/theme/text_styles';
-import { HumanReadableTimeFormatter } from '../../common/utils/human_readable_time_formatter';
+import { useShareIcon } from '../../common/theme/share_icon';
+import { useServices } from '../../common/services/services_context';
+import { HumanReadableTimeFormatter } from '../../common/format/human_readable_time_formatter';
 import { AppFlatButton } from '../../common/views/app_buttons';
 import { AppTransparentScaffold } from '../../common/views/app_scaffold';
 import { DetailFooterWidget } from '../../common/views/completed_countdown_widget';
@@ -19,21 +20,20 @@ import { loadSvgDrawableRoot } from '../../common/views/preloaded_svg_picture';
 import { LandscapeOnlyPadding, SafeBottomBox } from '../../common/views/spacers';
 import type { Quitter } from '../../data/quitter';
 import { QuitterDatabase } from '../../data/quitter_database';
-import { reportNonFatal } from '../../infrastructure/platform/error_reporter';
-import { assetUrl } from '../achievements/achievement_drawing';
-import { ringTrackColor } from '../achievements/achievement_item';
-import { completeMarkPath } from '../achievements/achievement_image_provider';
-import { CircularProgressRing } from '../achievements/circular_progress_ring';
-import { useRefreshTimer } from '../achievements/refresh_timer';
-import type { PublicUserProfile } from '../profile/public_user_profile';
-import { QuitStatsCalculator } from '../stats/quit_stats_calculator';
+import { reportNonFatal } from '../../common/utils/error_reports';
+import { CircularProgressRing } from '../../common/views/circular_progress_ring';
+import { useRefreshTimer } from '../../common/lifecycle/refresh_timer';
+import type { PublicUserProfile } from '../../data/profile/public_user_profile';
+import { QuitStatsCalculator } from '../stats';
 import { HealthCalculator } from './health_calculator';
 import { HealthDetailFrom } from './health_detail_from';
 import type { HealthImprovement } from './health_improvement';
 import { healthProgressColor, healthProgressLabel } from './health_progress_label';
+import './health_screens.css';
 import { HealthTextMapper } from './health_text_mapper';
 import { SharedHealthImprovementWidget, type HealthViewModel } from './shared_health_improvement_widget';
 import { useMountedRef } from '../../common/utils/use_mounted_ref';
+import { AppColors } from '../../common/theme/app_colors';
 
 export interface HealthDetailScreenProps {
   /** Another user's profile; none for the device user's own improvement. */
@@ -55,6 +55,8 @@ export function HealthDetailScreen(props: HealthDetailScreenProps): ReactElement
   const direction = useTextDirection();
   const navigator = useAppNavigator();
   const dialogContext = useDialogContext();
+  const services = useServices();
+  const shareGlyph = useShareIcon();
   const { improvement, from } = props;
   const profile = props.profile ?? null;
   const [quitter] = useState(() => (profile ? QuitterDatabase.cleanWrongValues(props.quitter) : props.quitter));
@@ -103,6 +105,7 @@ export function HealthDetailScreen(props: HealthDetailScreenProps): ReactElement
     mounted,
     dialogContext,
     navigator,
+    services,
     generate: generateSharedWidget,
   });
 
@@ -116,9 +119,9 @@ export function HealthDetailScreen(props: HealthDetailScreenProps): ReactElement
             aria-label={s.global_share}
             data-testid="health-share-action"
             onClick={() => void onShare()}
-            style={{ color: 'var(--app-primary-text)' }}
+            className="health-detail-share"
           >
-            <IonIcon slot="icon-only" icon={shareIcon()} />
+            <IonIcon slot="icon-only" icon={shareGlyph} />
           </IonButton>,
         ]
       : [];
@@ -126,9 +129,8 @@ export function HealthDetailScreen(props: HealthDetailScreenProps): ReactElement
   let footer: ReactElement | null = null;
   if (fromNotification) {
     footer = (
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div className="health-detail-share-footer">
         <AppFlatButton text={s.global_share} onPressed={() => void onShare()} />
-        <div style={{ height: 8 }} />
       </div>
     );
   } else if (profile === null) {
@@ -142,43 +144,24 @@ export function HealthDetailScreen(props: HealthDetailScreenProps): ReactElement
       actions={actions}
       body={
         <AppConfettiWidget play={fromNotification}>
-          <div data-testid="health-detail-screen" data-reached={reached} style={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}>
+          <div data-testid="health-detail-screen" data-reached={reached} className={`health-detail${fromNotification ? ' health-detail-celebrating' : ''}`}>
             {fromNotification && <DetailCongratulations type={CongratulationsType.health} />}
-            <div
-              style={{
-                flex: 1,
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                justifyContent: 'center',
-                textAlign: 'center',
-                paddingTop: fromNotification ? 0 : 56,
-              }}
-            >
-              <div style={{ position: 'relative', height: 280, width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-                <img
-                  src={assetUrl(dark ? 'assets/health/background_dark.svg' : 'assets/health/background_light.svg')}
-                  alt=""
-                  style={{ position: 'absolute', height: 280, width: 'auto' }}
-                />
-                <div style={{ position: 'absolute' }}>
-                  <CircularProgressRing value={model.progress / 100} radius={83} lineWidth={16} color={color} trackColor={ringTrackColor(dark)} animationMs={1000} />
+            <div className="health-detail-content">
+              <div className="health-detail-ring">
+                <img src={assetUrl(dark ? 'assets/health/background_dark.svg' : 'assets/health/background_light.svg')} alt="" className="health-detail-ring-background" />
+                <div className="health-detail-ring-arc">
+                  <CircularProgressRing value={model.progress / 100} radius={83} lineWidth={16} color={color} trackColor={AppColors.ringTrack} animationMs={1000} />
                 </div>
-                <span data-testid="health-percent" style={textStyle(dark, 'headlineLarge', { position: 'relative', fontSize: 32, fontWeight: 700, color })}>
+                <span data-testid="health-percent" className="health-percent" style={{ color }}>
                   {`${healthProgressLabel(model.progress)}%`}
                 </span>
               </div>
-              <div style={{ ...textStyle(dark, 'bodyMedium', { fontSize: 16 }), padding: '0 48px' }}>{body}</div>
+              <div className="health-detail-body">{body}</div>
               {reached && (
-                <>
-                  <div style={{ height: 16 }} />
-                  <div data-testid="reached-line" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-                    <img src={assetUrl(completeMarkPath)} alt="" width={20} height={20} />
-                    <div style={{ width: 8 }} />
-                    <span style={bodyMediumSecondaryTextStyle(dark)}>{new HumanReadableTimeFormatter().format(s, unlockTime)}</span>
-                  </div>
-                  <div style={{ height: 28 }} />
-                </>
+                <div data-testid="reached-line" className="health-reached-line">
+                  <img src={assetUrl(completeMarkPath)} alt="" width={20} height={20} />
+                  <span className="health-reached-date">{new HumanReadableTimeFormatter().format(s, unlockTime)}</span>
+                </div>
               )}
               <LandscapeOnlyPadding />
             </div>

@@ -1,11 +1,11 @@
+import { assetUrl } from '../../common/views/asset_picture';
 import { IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { useState, type ReactElement } from 'react';
 import { useS } from '../../common/l10n/localization_scope';
 import { useAppNavigator } from '../../common/navigation/app_navigator';
 import { useIsRTL } from '../../common/rtl/rtl';
-import { interactiveBackgroundColor, useIsDarkMode } from '../../common/theme/dark_mode';
-import { bodyMediumSecondaryTextStyle, textStyle, themeFor } from '../../common/theme/text_styles';
+import { useServices } from '../../common/services/services_context';
 import { AppScaffold } from '../../common/views/app_scaffold';
 import { CounterAppbarAction } from '../../common/views/counter_appbar_action';
 import { RoundCornersInkWell } from '../../common/views/ink_wells';
@@ -13,11 +13,9 @@ import { ScrollController } from '../../common/views/scroll_controller';
 import { SafeBottomBox } from '../../common/views/spacers';
 import type { Quitter } from '../../data/quitter';
 import { QuitterDatabase } from '../../data/quitter_database';
-import { AppUrlLauncher } from '../../infrastructure/platform/app_url_launcher';
-import { assetUrl } from '../achievements/achievement_drawing';
-import { useRefreshTimer } from '../achievements/refresh_timer';
-import type { PublicUserProfile } from '../profile/public_user_profile';
-import { QuitStatsCalculator } from '../stats/quit_stats_calculator';
+import { useRefreshTimer } from '../../common/lifecycle/refresh_timer';
+import type { PublicUserProfile } from '../../data/profile/public_user_profile';
+import { QuitStatsCalculator } from '../stats';
 import { AppLinearProgressBar } from './app_linear_progress_bar';
 import { HealthCalculator } from './health_calculator';
 import { HealthDatabase } from './health_database';
@@ -27,6 +25,7 @@ import type { HealthImprovement } from './health_improvement';
 import { healthBarColor, healthCompleteColor, healthProgressLabel } from './health_progress_label';
 import { HealthTextMapper } from './health_text_mapper';
 import { WhoUrlBuilder } from './who_url_builder';
+import './health_screens.css';
 
 export interface HealthListScreenProps {
   /** Another user's profile; none for the device user's own list. */
@@ -37,7 +36,6 @@ export interface HealthListScreenProps {
 /** The eight improvements of one quitter with a bar each, refreshed every second. */
 export function HealthListScreen(props: HealthListScreenProps): ReactElement {
   const s = useS();
-  const dark = useIsDarkMode();
   const navigator = useAppNavigator();
   const profile = props.profile ?? null;
   const [quitter] = useState(() => (profile ? QuitterDatabase.cleanWrongValues(props.quitter) : props.quitter));
@@ -61,16 +59,16 @@ export function HealthListScreen(props: HealthListScreenProps): ReactElement {
       scrollController={scrollController}
       actions={[
         <CounterAppbarAction key="counter" iconName="heart" count={String(completed)} total={String(improvements.length)} />,
-        <div key="gap" style={{ width: 8 }} />,
+        <div key="gap" className="health-list-gap" />,
       ]}
       body={
         <div data-testid="health-list-screen">
           {improvements.map((improvement, index) => (
-            <HealthRow key={improvement.id} progress={progresses[index]} text={mapper.getBody(improvement)} dark={dark} onTap={() => open(improvement)} />
+            <HealthRow key={improvement.id} progress={progresses[index]} text={mapper.getBody(improvement)} onTap={() => open(improvement)} />
           ))}
-          <div style={{ height: 16 }} />
+          <div className="health-list-spacer" />
           <WhoRow />
-          <div style={{ height: 16 }} />
+          <div className="health-list-spacer" />
           <SafeBottomBox />
         </div>
       }
@@ -78,33 +76,25 @@ export function HealthListScreen(props: HealthListScreenProps): ReactElement {
   );
 }
 
-function HealthRow(props: { progress: number; text: string; dark: boolean; onTap: () => void }): ReactElement {
+function HealthRow(props: { progress: number; text: string; onTap: () => void }): ReactElement {
   const rtl = useIsRTL();
-  const label = bodyMediumSecondaryTextStyle(props.dark);
   return (
     <RoundCornersInkWell onTap={props.onTap}>
-      <div data-testid="health-row" data-progress={props.progress} style={{ padding: '8px 0' }}>
-        <div style={{ display: 'flex', alignItems: 'center' }}>
-          <div data-testid="health-row-label" style={{ ...label, width: 48, flexShrink: 0, textAlign: 'end' }}>
+      <div data-testid="health-row" data-progress={props.progress} className="health-row">
+        <div className="health-row-bar">
+          <div data-testid="health-row-label" className="health-row-label">
             {healthProgressLabel(props.progress)}
           </div>
-          <div style={{ width: 8 }} />
-          <div style={{ flex: 1 }}>
+          <div className="health-row-bar-track">
             <AppLinearProgressBar value={props.progress / 100} color={healthBarColor} fullColor={healthCompleteColor} height={16} />
           </div>
-          <div style={{ width: 8 }} />
-          <div style={{ ...label, width: 48, flexShrink: 0, textAlign: 'start' }}>100</div>
+          <div className="health-row-label health-row-label-total">100</div>
         </div>
-        <div style={{ height: 8 }} />
-        <div style={{ display: 'flex', alignItems: 'center' }}>
-          <div style={{ width: 56, flexShrink: 0 }} />
-          <div style={{ ...textStyle(props.dark, 'bodyMedium'), flex: 1, minHeight: 32, textAlign: 'start', display: 'flex', alignItems: 'center' }}>{props.text}</div>
-          <div style={{ width: 56, flexShrink: 0, display: 'flex', justifyContent: 'flex-end' }}>
-            <IonIcon
-              icon={rtl ? chevronBack : chevronForward}
-              aria-hidden
-              style={{ color: interactiveBackgroundColor(props.dark), padding: '0 8px', fontSize: 24 }}
-            />
+        <div className="health-row-text-line">
+          <div className="health-row-lead" />
+          <div className="health-row-text">{props.text}</div>
+          <div className="health-row-chevron">
+            <IonIcon icon={rtl ? chevronBack : chevronForward} aria-hidden />
           </div>
         </div>
       </div>
@@ -115,24 +105,15 @@ function HealthRow(props: { progress: number; text: string; dark: boolean; onTap
 /** Credits the source of the health facts and opens its tobacco page. */
 export function WhoRow(): ReactElement {
   const s = useS();
-  const dark = useIsDarkMode();
-  const color = dark ? themeFor(true).text.bodySmall.color : '#3391CF';
-  const logo = `url(${assetUrl('assets/health/who_logo.svg')})`;
+  const { infra, currentLocale } = useServices();
+  const onTap = () => void infra.urlLauncher.open(new WhoUrlBuilder(currentLocale).url(), 'platformDefault');
+  const logo = { ['--who-logo' as string]: `url(${assetUrl('assets/health/who_logo.svg')})` };
   return (
-    <RoundCornersInkWell onTap={WhoRow.onTap}>
-      <div data-testid="who-row" style={{ padding: 16, display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
-        <div style={textStyle(dark, 'bodySmall', { color })}>{s.health_based_in_who}</div>
-        <div style={{ height: 6 }} />
-        {/* The logo takes the text's colour: drawn as a mask over a plain colour. */}
-        <div
-          aria-hidden
-          style={{ width: 56, height: 56, background: color, maskImage: logo, WebkitMaskImage: logo, maskSize: 'contain', WebkitMaskSize: 'contain', maskRepeat: 'no-repeat', WebkitMaskRepeat: 'no-repeat', maskPosition: 'center', WebkitMaskPosition: 'center' }}
-        />
+    <RoundCornersInkWell onTap={onTap}>
+      <div data-testid="who-row" className="who-row">
+        <div className="who-row-text">{s.health_based_in_who}</div>
+        <div aria-hidden className="who-row-logo" style={logo} />
       </div>
     </RoundCornersInkWell>
   );
 }
-
-WhoRow.onTap = (): void => {
-  void new AppUrlLauncher().open(new WhoUrlBuilder().url(), 'platformDefault');
-};

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { notificationIdFor } from '../../common/notifications/notification_id';
+import { notificationIdFor } from '../../infrastructure/notifications/notification_id';
 import { Duration } from '../../common/utils/duration';
 import { Quitter } from '../../data/quitter';
 import { S } from '../../generated/l10n';
-import { QuitStatsCalculator } from '../stats/quit_stats_calculator';
-import { wallTimeOf, zoned } from '../stats/zoned_time_fixture';
+import { QuitStatsCalculator } from '../stats';
+import { wallTimeOf, zoned } from '../../testing/zoned_time_fixture';
 import { HealthDatabase } from './health_database';
 import { planHealthNotification, planHealthNotifications } from './health_notification_scheduler';
 

@@ -1,10 +1,10 @@
 import type { HomeContext } from '../../common/notifications/home_context';
-import { NotificationType } from '../../common/notifications/notification_type';
-import { Payload } from '../../common/notifications/payload';
+import { NotificationType } from '../../infrastructure/notifications/notification_type';
+import { Payload } from '../../infrastructure/notifications/payload';
 import type { Duration } from '../../common/utils/duration';
 import type { Quitter } from '../../data/quitter';
 import type { S } from '../../generated/l10n';
-import { milestoneInputs, schedulePlan, type MilestoneSchedulerEnvironment } from '../specialdays/notification_plan_scheduler';
+import type { PlanScheduler } from '../../common/notifications/notification_plan_scheduler';
 import {
   planEach,
   plannedNotification,
@@ -12,10 +12,8 @@ import {
   type NotificationDetails,
   type PlanFailureSink,
   type PlannedNotification,
-} from '../specialdays/planned_notification';
-import { requireCurrentQuitter } from '../stats/current_quitter_source';
-import type { QuitStats } from '../stats/quit_stats';
-import { QuitStatsCalculator } from '../stats/quit_stats_calculator';
+} from '../../common/notifications/planned_notification';
+import { type QuitStats, QuitStatsCalculator } from '../stats';
 import { HealthCalculator } from './health_calculator';
 import { HealthDatabase } from './health_database';
 import type { HealthImprovement } from './health_improvement';
@@ -65,25 +63,30 @@ export function planHealthNotifications(
   return planEach(ahead, (item) => item.id, (item) => planHealthNotification(item, { stats, now: input.now, s: input.s }), onFailure);
 }
 
-export interface HealthSchedulerEnvironment extends MilestoneSchedulerEnvironment {
-  quitter?: () => Quitter;
+export interface HealthSchedulerEnvironment {
+  readonly planner: PlanScheduler;
+  /** The device user's own quitter, read at the start of each run. */
+  readonly quitter: () => Quitter;
+  readonly s?: () => S;
 }
 
 export class HealthNotificationScheduler {
   constructor(
     private readonly _context: HomeContext,
-    private readonly _environment: HealthSchedulerEnvironment = {},
+    private readonly _environment: HealthSchedulerEnvironment,
   ) {}
 
   async scheduleNotifications(): Promise<void> {
-    const { s, now } = milestoneInputs(this._environment);
-    const quitter = (this._environment.quitter ?? requireCurrentQuitter)();
-    await schedulePlan(planHealthNotifications({ quitter, now, s }), this._context, this._environment);
+    const { planner } = this._environment;
+    const { s, now } = planner.inputs(this._environment.s);
+    const quitter = this._environment.quitter();
+    await planner.schedule(planHealthNotifications({ quitter, now, s }), this._context);
   }
 
   async scheduleNotification(improvement: HealthImprovement, stats: QuitStats, options: { overriddenDelay?: Duration } = {}): Promise<void> {
-    const { s, now } = milestoneInputs(this._environment);
+    const { planner } = this._environment;
+    const { s, now } = planner.inputs(this._environment.s);
     const plan = planHealthNotification(improvement, { stats, now, s, overriddenDelay: options.overriddenDelay });
-    await schedulePlan([plan], this._context, this._environment);
+    await planner.schedule([plan], this._context);
   }
 }

@@ -1,3 +1,5 @@
+import { AppColors } from '../../common/theme/app_colors';
+
 /**
  * A percent as the health screens write it: whole numbers rounded down, except that any start at
  * all shows as 1, so an improvement under way never reads as not begun.
@@ -8,8 +10,8 @@ export function healthProgressLabel(progress: number): string {
   return String(Math.floor(progress));
 }
 
-export const healthBarColor = '#F4A28C';
-export const healthCompleteColor = '#61AFFF';
+export const healthBarColor = AppColors.salmon;
+export const healthCompleteColor = AppColors.blue;
 
 /** Blue once the improvement is fully there, orange on the way. */
 export function healthProgressColor(progress: number): string {

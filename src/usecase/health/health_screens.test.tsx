@@ -1,10 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { renderInNavigator } from '../../common/navigation/frame_test_utils';
-import { AppLauncher, RecordingUrlLaunchPort } from '../../infrastructure/platform/app_launcher_port';
+import { describe, expect, it } from 'vitest';
 import { CurrentLocale } from '../../infrastructure/platform/current_locale';
-import { freshStores, profileWith, quitterQuitAgo, setAppVisible, watchRefreshTimers } from '../achievements/achievements_screens_test_kit';
-import { installCurrentQuitterSource } from '../stats/current_quitter_source';
+import { freshStores, profileWith, quitterQuitAgo, renderScreen, setAppVisible, watchRefreshTimers } from '../../testing/achievements_screens_test_kit';
 import { HealthDatabase } from './health_database';
 import { HealthDetailFrom } from './health_detail_from';
 import { HealthDetailScreen } from './health_detail_screen';
@@ -14,8 +11,6 @@ import { WhoUrlBuilder } from './who_url_builder';
 
 const minute = 60_000;
 const utm = '?utm_source=kestrixapp&utm_medium=kestrixapp&utm_campaign=kestrixapp';
-
-afterEach(() => installCurrentQuitterSource(null));
 
 describe('health progress label', () => {
   it.each([
@@ -44,10 +39,9 @@ describe('source link', () => {
 describe('health screens', () => {
   it('ten minutes after quitting: the first bar at half, every other at 1, nothing counted; its detail counts down 10 minutes; the source opens', async () => {
     const quitter = quitterQuitAgo(10 * minute);
-    freshStores(quitter);
-    const port = new RecordingUrlLaunchPort();
-    AppLauncher.install(port);
-    await renderInNavigator(<HealthListScreen quitter={quitter} />, 'Health');
+    const { services } = await freshStores(quitter);
+    const port = services.infra.urlLaunches;
+    await renderScreen(<HealthListScreen quitter={quitter} />, 'Health');
     expect(screen.getAllByTestId('health-row-label').map((el) => el.textContent)).toEqual(['50', '1', '1', '1', '1', '1', '1', '1']);
     expect(document.querySelector('.app-counter-action')?.textContent).toBe('0/8');
 
@@ -66,9 +60,9 @@ describe('health screens', () => {
 
   it('celebrates only when opened from a notification', async () => {
     const quitter = quitterQuitAgo(30 * minute);
-    freshStores(quitter);
+    await freshStores(quitter);
     const [first] = new HealthDatabase().healthImprovements();
-    await renderInNavigator(<HealthDetailScreen quitter={quitter} improvement={first} from={HealthDetailFrom.notification} />, 'Congratulations!');
+    await renderScreen(<HealthDetailScreen quitter={quitter} improvement={first} from={HealthDetailFrom.notification} />, 'Congratulations!');
     const detail = screen.getByTestId('health-detail-screen');
     expect(within(detail).getByText('Your health has improved')).toBeInTheDocument();
     expect(screen.getByTestId('confetti')).toBeInTheDocument();
@@ -79,19 +73,19 @@ describe('health screens', () => {
 
   it('from the list: no celebration, the completed panel and a share button', async () => {
     const quitter = quitterQuitAgo(30 * minute);
-    freshStores(quitter);
+    await freshStores(quitter);
     const [first] = new HealthDatabase().healthImprovements();
-    await renderInNavigator(<HealthDetailScreen quitter={quitter} improvement={first} from={HealthDetailFrom.list} />, 'You did it!');
+    await renderScreen(<HealthDetailScreen quitter={quitter} improvement={first} from={HealthDetailFrom.list} />, 'You did it!');
     expect(screen.queryByText('Congratulations!')).toBeNull();
     expect(screen.queryByTestId('confetti')).toBeNull();
     expect(screen.getByTestId('health-share-action')).toBeInTheDocument();
   });
 
   it("another user's detail, even with a zero price and zero a day, has no share button and no footer", async () => {
-    freshStores(quitterQuitAgo(minute));
+    await freshStores(quitterQuitAgo(minute));
     const profile = profileWith(new Date(Date.now() - 30 * minute), 0, 0, 0);
     const [first] = new HealthDatabase().healthImprovements();
-    await renderInNavigator(<HealthDetailScreen profile={profile} quitter={profile.toQuitter()!} improvement={first} from={HealthDetailFrom.list} />, '100%');
+    await renderScreen(<HealthDetailScreen profile={profile} quitter={profile.toQuitter()!} improvement={first} from={HealthDetailFrom.list} />, '100%');
     expect(screen.queryByTestId('health-share-action')).toBeNull();
     expect(screen.queryByText('You did it!')).toBeNull();
     expect(screen.queryAllByTestId('countdown-cell')).toHaveLength(0);
@@ -100,9 +94,9 @@ describe('health screens', () => {
   it('keeps one timer on the detail however often the app resumes, none after a pause or once closed', async () => {
     const timers = watchRefreshTimers();
     const quitter = quitterQuitAgo(10 * minute);
-    freshStores(quitter);
+    await freshStores(quitter);
     const [first] = new HealthDatabase().healthImprovements();
-    const view = await renderInNavigator(<HealthDetailScreen quitter={quitter} improvement={first} from={HealthDetailFrom.list} />, '50%');
+    const view = await renderScreen(<HealthDetailScreen quitter={quitter} improvement={first} from={HealthDetailFrom.list} />, '50%');
     await act(async () => {});
     expect(timers.running()).toBe(1);
     setAppVisible(true);

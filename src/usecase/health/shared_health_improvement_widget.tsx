@@ -1,15 +1,13 @@
 import type { ReactElement } from 'react';
 import type { TextDirection } from '../../common/rtl/rtl';
-import { KestrixLogoSharedImageWidgetOverWhite, KestrixSloganTheAppToQuitWidget } from '../../common/share/kestrix_share_views';
-import { Fonts } from '../../common/theme/fonts';
-import { fontFamilyCss } from '../../common/theme/text_styles';
+import { KestrixLogoSharedImageWidgetOverWhite, KestrixSloganTheAppToQuitWidget, showsAchievedLine } from '../../common/share/kestrix_share_views';
 import type { Duration } from '../../common/utils/duration';
-import { HumanReadableTimeFormatter } from '../../common/utils/human_readable_time_formatter';
+import { HumanReadableTimeFormatter } from '../../common/format/human_readable_time_formatter';
 import { PreloadedSvgPicture, type SvgDrawableRoot } from '../../common/views/preloaded_svg_picture';
 import type { S } from '../../generated/l10n';
-import { showsAchievedLine } from '../achievements/shared_achievement_widget';
-import { CircularProgressRing } from '../achievements/circular_progress_ring';
+import { CircularProgressRing } from '../../common/views/circular_progress_ring';
 import { healthProgressLabel } from './health_progress_label';
+import '../../common/share/share_pictures.css';
 
 /** The figures a health detail shows: percent reached and the time still to go. */
 export interface HealthViewModel {
@@ -30,41 +28,38 @@ export interface SharedHealthImprovementWidgetProps {
   now?: Date;
 }
 
-const ink = '#191D21';
-const flexibleSpace = <div style={{ flex: 1 }} />;
+const flexibleSpace = <div className="share-picture-space" />;
 
 /** A health improvement as a 1000 by 1000 picture: fixed sizes and colours, whatever the device. */
 export function SharedHealthImprovementWidget(props: SharedHealthImprovementWidgetProps): ReactElement {
   const now = props.now ?? new Date();
   return (
-    <div dir={props.direction} style={{ width: 1000, height: 1000, background: '#FFFFFF', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
+    <div dir={props.direction} className="share-picture">
       {flexibleSpace}
-      <div style={{ color: ink, fontSize: '48px', fontWeight: 500 }}>{props.title}</div>
-      <div style={{ height: 26 }} />
+      <div className="share-picture-title share-picture-health-title">{props.title}</div>
       {showsAchievedLine(props.unlockTime, now) && (
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div className="share-picture-achieved">
           <PreloadedSvgPicture picture={props.completeMark} width={48} height={48} />
-          <div style={{ width: 26 }} />
-          <span style={{ color: '#616161', fontSize: '36px', fontWeight: 400 }}>{new HumanReadableTimeFormatter().formatAchievedDate(props.s, props.unlockTime)}</span>
+          <span className="share-picture-achieved-date">{new HumanReadableTimeFormatter().formatAchievedDate(props.s, props.unlockTime)}</span>
         </div>
       )}
       {flexibleSpace}
-      <div style={{ position: 'relative', width: 1000, height: 420, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div className="share-picture-health-ring">
+        <div className="share-picture-health-layer">
           <PreloadedSvgPicture picture={props.background} width={800} height={800} />
         </div>
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div className="share-picture-health-layer">
           <CircularProgressRing value={props.model.progress / 100} radius={185} lineWidth={36} color={props.color} trackColor="#DBDBDB" />
         </div>
-        <span style={{ position: 'relative', color: props.color, fontSize: '80px', fontWeight: 600, fontFamily: fontFamilyCss(Fonts.poppins) }}>
+        <span className="share-picture-health-percent" style={{ color: props.color }}>
           {`${healthProgressLabel(props.model.progress)}%`}
         </span>
       </div>
       {flexibleSpace}
-      <div style={{ color: ink, fontSize: '36px', fontWeight: 400, padding: '0 100px' }}>{props.body}</div>
+      <div className="share-picture-text share-picture-health-text">{props.body}</div>
       {flexibleSpace}
       <KestrixLogoSharedImageWidgetOverWhite />
-      <div style={{ height: 14 }} />
+      <div className="share-picture-logo-gap" />
       <KestrixSloganTheAppToQuitWidget s={props.s} />
       {flexibleSpace}
     </div>

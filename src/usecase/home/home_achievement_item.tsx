@@ -1,6 +1,5 @@
 import { memo, type ReactElement, type ReactNode } from 'react';
-import { AchievementFrom, type Achievement } from '../achievements/achievement';
-import { AchievementItem, type AchievementItemProps } from '../achievements/achievement_item';
+import { AchievementFrom, type Achievement, AchievementItem, type AchievementItemProps } from '../achievements';
 
 /** A cell that draws once: it only gives the see-all tile the height of the others. */
 export const SizingAchievementCell = memo(function SizingAchievementCell(props: AchievementItemProps): ReactElement {

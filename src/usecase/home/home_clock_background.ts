@@ -25,9 +25,6 @@ export function clockBackgroundAssetsFor(size: WindowSize): ClockBackgroundAsset
   return { light: 'assets/home/clock_background_tablet_light.svg', dark: 'assets/home/clock_background_tablet_dark.svg', width: 1615 };
 }
 
-export let preloadedHomeClockBackgroundLight: PreloadedPicture | null = null;
-export let preloadedHomeClockBackgroundDark: PreloadedPicture | null = null;
-
 async function loadOrNone(path: string, width: number, fetcher: typeof fetch): Promise<PreloadedPicture | null> {
   try {
     return { picture: await loadSvgDrawableRoot(path, fetcher), width, height: clockBackgroundHeight };
@@ -39,24 +36,24 @@ async function loadOrNone(path: string, width: number, fetcher: typeof fetch): P
 }
 
 /** The clock's two backgrounds, read and parsed once before the first screen. */
-export const HomeClockBackground = {
-  preloaded: false,
+export class HomeClockBackground {
+  private _light: PreloadedPicture | null = null;
+  private _dark: PreloadedPicture | null = null;
+  private _preloaded = false;
+
+  get preloaded(): boolean {
+    return this._preloaded;
+  }
 
   async preload(size: WindowSize = windowLogicalSize(), fetcher: typeof fetch = (input, init) => fetch(input, init)): Promise<void> {
     const assets = clockBackgroundAssetsFor(size);
-    preloadedHomeClockBackgroundLight = await loadOrNone(assets.light, assets.width, fetcher);
-    preloadedHomeClockBackgroundDark = await loadOrNone(assets.dark, assets.width, fetcher);
-    HomeClockBackground.preloaded = true;
-  },
+    this._light = await loadOrNone(assets.light, assets.width, fetcher);
+    this._dark = await loadOrNone(assets.dark, assets.width, fetcher);
+    this._preloaded = true;
+  }
 
   /** The background of the theme in force; none when it could not be loaded. */
   forTheme(dark: boolean): PreloadedPicture | null {
-    return dark ? preloadedHomeClockBackgroundDark : preloadedHomeClockBackgroundLight;
-  },
-
-  setForTests(light: PreloadedPicture | null, dark: PreloadedPicture | null): void {
-    preloadedHomeClockBackgroundLight = light;
-    preloadedHomeClockBackgroundDark = dark;
-    HomeClockBackground.preloaded = true;
-  },
-};
+    return dark ? this._dark : this._light;
+  }
+}

@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Quitter } from '../../data/quitter';
-import { AchievementRemainingTimesDatabase, RemainingTimesMap } from '../achievements/achievement_remaining_times_database';
-import { calculateAchievementRemainingTimes, type RemainingTimesJobInput, type RemainingTimesJobOutput } from '../achievements/calculate_achievement_remaining_times';
-import { achievementRemainingTimesJob } from '../achievements/calculate_achievement_remaining_times';
-import { CustomAchievementsDatabase } from '../achievements/custom_achievements_database';
-import { InMemoryPreferencesStore, installPreferencesStore } from '../../infrastructure/platform/preferences_store';
-import { QuitStatsChangeNotifier } from '../stats/quit_stats_change_notifier';
-import { ManualAppLifecycleSource } from './app_lifecycle_wrapper';
+import { AchievementRemainingTimesDatabase, RemainingTimesMap, calculateAchievementRemainingTimes, type RemainingTimesJobInput, type RemainingTimesJobOutput, achievementRemainingTimesJob, AchievementDatabase } from '../achievements';
+import { InMemoryPreferencesStore } from '../../infrastructure/platform/preferences_store';
+import { QuitterDatabase } from '../../data/quitter_database';
+import { encodeQuitterRecord } from '../../data/quitter_json';
+import { QuitStatsChangeNotifier } from '../stats';
+import { ManualAppLifecycleSource } from '../../infrastructure/platform/app_lifecycle_wrapper';
 import { HomeRefreshController, isLastMessageFetchSecond } from './home_refresh_controller';
 
 // A whole second ending in 2, so the first tick lands on ...3 and the fifth-second fetch on ...5.
@@ -14,24 +13,30 @@ const start = Date.parse('2025-03-14T12:00:02.000Z');
 const quitter = new Quitter(new Date(start - 3 * 86_400_000), 20, 20, 5, null);
 
 function setUp() {
-  const notifier = new QuitStatsChangeNotifier(quitter, { quitterSource: () => quitter });
+  const notifier = new QuitStatsChangeNotifier(quitter);
+  const quitterStore = new QuitterDatabase(new InMemoryPreferencesStore(), async (record) => encodeQuitterRecord(record));
   const jobs: RemainingTimesJobInput[] = [];
   const runJob = async (input: RemainingTimesJobInput): Promise<RemainingTimesJobOutput> => {
     jobs.push(input);
     return achievementRemainingTimesJob(input);
   };
-  const store = new AchievementRemainingTimesDatabase(undefined, new RemainingTimesMap(), runJob);
+  const store = new AchievementRemainingTimesDatabase(new RemainingTimesMap(), runJob);
   const lifecycle = new ManualAppLifecycleSource();
   const fetchLastMessage = vi.fn(async () => undefined);
-  const controller = new HomeRefreshController({ notifier, remainingTimes: store, quitter: () => quitter, fetchLastMessage, lifecycle });
+  const controller = new HomeRefreshController({
+    notifier,
+    remainingTimes: store,
+    achievements: new AchievementDatabase({ achievements: [] }),
+    quitterStore,
+    fetchLastMessage,
+    lifecycle,
+  });
   const notified = vi.fn();
   notifier.addListener(notified);
-  return { controller, lifecycle, fetchLastMessage, notified, jobs, store };
+  return { controller, lifecycle, fetchLastMessage, notified, jobs, store, quitterStore, notifier };
 }
 
-beforeEach(async () => {
-  installPreferencesStore(new InMemoryPreferencesStore());
-  await CustomAchievementsDatabase.load();
+beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'Date'] });
   vi.setSystemTime(start);
 });
@@ -138,5 +143,22 @@ describe('HomeRefreshController', () => {
     controller.prepare();
     const expected = calculateAchievementRemainingTimes({ achievements: controller.achievements, quitter });
     for (const { achievement, remainingTime } of expected) expect(store.getRemainingTime(achievement).inMilliseconds).toBe(remainingTime.inMilliseconds);
+  });
+
+  it('takes a saved quitter at once: figures, order and remaining times, with no tick', async () => {
+    const { controller, notified, jobs, store, quitterStore, notifier } = setUp();
+    controller.prepare();
+    controller.mount();
+    const heavier = new Quitter(quitter.quitDate, 20, 40, 5, null);
+    await quitterStore.saveQuitter(heavier);
+    expect(notifier.quitter).toEqual(heavier);
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect(jobs).toHaveLength(0);
+    const [first] = controller.achievements;
+    const expected = calculateAchievementRemainingTimes({ achievements: [first], quitter: heavier, stats: notifier.stats });
+    expect(store.getRemainingTime(first).inMilliseconds).toBe(expected[0].remainingTime.inMilliseconds);
+    controller.unmount();
+    await quitterStore.saveQuitter(quitter);
+    expect(notified).toHaveBeenCalledTimes(1);
   });
 });

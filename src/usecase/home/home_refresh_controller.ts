@@ -1,11 +1,10 @@
+import { RefreshTimer } from '../../common/lifecycle/refresh_timer';
 import { roundHalfAwayFromZero } from '../../common/utils/duration';
-import { reportNonFatal } from '../../infrastructure/platform/error_reporter';
+import { reportNonFatal } from '../../common/utils/error_reports';
 import type { Quitter } from '../../data/quitter';
-import type { Achievement } from '../achievements/achievement';
-import { AchievementDatabase } from '../achievements/achievement_database';
-import type { AchievementRemainingTimesDatabase } from '../achievements/achievement_remaining_times_database';
-import type { QuitStatsChangeNotifier } from '../stats/quit_stats_change_notifier';
-import type { AppLifecycleSource } from './app_lifecycle_wrapper';
+import type { AppLifecycleSource } from '../../infrastructure/platform/app_lifecycle_wrapper';
+import type { Achievement, AchievementDatabase, AchievementRemainingTimesDatabase } from '../achievements';
+import type { QuitStatsChangeNotifier } from '../stats';
 
 export const refreshIntervalMs = 1000;
 
@@ -15,10 +14,18 @@ export function isLastMessageFetchSecond(nowMs: number): boolean {
   return ((seconds % 5) + 5) % 5 === 0;
 }
 
+/** The quitter store as the home screen watches it: its value and its changes. */
+export interface QuitterSource {
+  readonly current: Quitter | null;
+  subscribe(listener: () => void): () => void;
+}
+
 export interface HomeRefreshDependencies {
   notifier: QuitStatsChangeNotifier;
   remainingTimes: AchievementRemainingTimesDatabase;
-  quitter: () => Quitter;
+  achievements: AchievementDatabase;
+  /** A saved quitter reaches the screen through here; the ticks never read the store. */
+  quitterStore: QuitterSource;
   fetchLastMessage: () => Promise<void>;
   lifecycle: AppLifecycleSource;
   now?: () => number;
@@ -30,18 +37,19 @@ export interface HomeRefreshDependencies {
  * the restart after that screen closes never stack two.
  */
 export class HomeRefreshController {
-  private _timer: ReturnType<typeof setInterval> | null = null;
+  private readonly _timer: RefreshTimer;
   private _achievements: Achievement[] | null = null;
-  private _unsubscribeLifecycle: (() => void) | null = null;
+  private _unsubscribe: (() => void)[] = [];
   private _mounted = false;
   private readonly _now: () => number;
 
   constructor(private readonly _deps: HomeRefreshDependencies) {
     this._now = _deps.now ?? Date.now;
+    this._timer = new RefreshTimer(() => this.updateScreen(false), refreshIntervalMs);
   }
 
   get isTimerActive(): boolean {
-    return this._timer !== null;
+    return this._timer.isActive;
   }
 
   /** The list the remaining times are computed for; reading it before `updateAchievements` is a fault. */
@@ -56,36 +64,37 @@ export class HomeRefreshController {
     this.updateAchievementsRemainingTimes(true);
   }
 
-  /** Opening: listen to the app's lifecycle, start ticking and fetch the last message once. */
+  /** Opening: listen to the app's lifecycle and the quit data, start ticking and fetch the last message once. */
   mount(): void {
     this._mounted = true;
-    if (this._unsubscribeLifecycle === null) {
-      this._unsubscribeLifecycle = this._deps.lifecycle.subscribe((state) => {
-        if (state === 'resumed') this.startTimer();
-        else this.cancelTimer();
-      });
+    if (this._unsubscribe.length === 0) {
+      this._unsubscribe.push(
+        this._deps.lifecycle.subscribe((state) => {
+          if (state === 'resumed') this.startTimer();
+          else this.cancelTimer();
+        }),
+        this._deps.quitterStore.subscribe(() => this._onQuitterChanged()),
+      );
     }
     this.startTimer();
     this._fetch();
   }
 
-  /** Going away: no lifecycle listener and no timer are left behind. */
+  /** Going away: no listener and no timer are left behind. */
   unmount(): void {
     this._mounted = false;
-    this._unsubscribeLifecycle?.();
-    this._unsubscribeLifecycle = null;
+    for (const unsubscribe of this._unsubscribe) unsubscribe();
+    this._unsubscribe = [];
     this.cancelTimer();
   }
 
   startTimer(): void {
-    if (this._timer !== null || !this._mounted) return;
-    this._timer = setInterval(() => this.updateScreen(false), refreshIntervalMs);
+    if (!this._mounted) return;
+    this._timer.start();
   }
 
   cancelTimer(): void {
-    if (this._timer === null) return;
-    clearInterval(this._timer);
-    this._timer = null;
+    this._timer.cancel();
   }
 
   updateScreen(sync: boolean): void {
@@ -95,7 +104,8 @@ export class HomeRefreshController {
   }
 
   updateAchievements(): void {
-    this._achievements = AchievementDatabase.getSortedAchievements(this._deps.quitter(), this._deps.notifier.stats);
+    const { notifier, achievements } = this._deps;
+    this._achievements = achievements.getSortedAchievements(notifier.quitter, notifier.stats);
   }
 
   /**
@@ -104,15 +114,14 @@ export class HomeRefreshController {
    */
   updateAchievementsRemainingTimes(sync: boolean): void {
     const achievements = this.achievements;
-    const quitter = this._deps.quitter();
+    const { notifier, remainingTimes } = this._deps;
+    const quitter = notifier.quitter;
     if (sync) {
-      this._deps.remainingTimes.refreshNow(achievements, quitter, this._deps.notifier.stats);
+      remainingTimes.refreshNow(achievements, quitter, notifier.stats);
       return;
     }
     // The UI's moment, so the times agree with the statistics on screen whatever the worker's clock says.
-    this._deps.remainingTimes
-      .refreshInWorker(achievements, quitter, new Date(this._now()))
-      .catch((error: unknown) => reportNonFatal(error, 'home remaining times'));
+    remainingTimes.refreshInWorker(achievements, quitter, new Date(this._now())).catch((error: unknown) => reportNonFatal(error, 'home remaining times'));
   }
 
   /**
@@ -131,6 +140,15 @@ export class HomeRefreshController {
         this.startTimer();
       }
     }
+  }
+
+  /** New quit data: the figures, the order of the achievements and their remaining times follow at once. */
+  private _onQuitterChanged(): void {
+    const quitter = this._deps.quitterStore.current;
+    if (quitter === null || quitter === this._deps.notifier.quitter) return;
+    this._deps.notifier.setQuitter(quitter);
+    this.updateAchievements();
+    this.updateAchievementsRemainingTimes(true);
   }
 
   private _fetch(): void {

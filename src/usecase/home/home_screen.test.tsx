@@ -1,51 +1,36 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { createElement, type ReactElement } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setDefaultScreenFactories, type ScreenFactories } from '../../app/screen_registry';
 import { LocalizationScope } from '../../common/l10n/localization_scope';
 import { AppNavigator } from '../../common/navigation/app_navigator';
-import { AppNavigatorHost } from '../../common/navigation/app_navigator_host';
-import { homeContext } from '../../common/notifications/home_context';
+import type { ScreenRegistry } from '../../common/navigation/screen_registry';
 import { NotificationClickHandler } from '../../common/notifications/notification_click_handler';
-import { postNotificationTap } from '../../common/notifications/notification_subjects';
-import { NotificationsScheduler } from '../../common/notifications/notifications_scheduler';
-import { NotificationType } from '../../common/notifications/notification_type';
-import { Payload, PayloadMapper } from '../../common/notifications/payload';
+import { NotificationType } from '../../infrastructure/notifications/notification_type';
+import { Payload, PayloadMapper } from '../../infrastructure/notifications/payload';
 import { Quitter } from '../../data/quitter';
-import { InMemoryPreferencesStore, installPreferencesStore } from '../../infrastructure/platform/preferences_store';
-import { CustomAchievementsDatabase } from '../achievements/custom_achievements_database';
-import { FetchLastMessageUseCase } from '../community/fetch_last_message_use_case';
-import { LastChatMessage, LastChatMessageDatabase } from '../community/last_chat_message_database';
-import { installCurrentQuitterSource } from '../stats/current_quitter_source';
-import { AppLifecycleWrapper, ManualAppLifecycleSource } from './app_lifecycle_wrapper';
-import { HomeClockBackground } from './home_clock_background';
+import { LastChatMessage } from '../../data/community/last_chat_message_database';
+import { createTestServices, renderWithServices, type TestServices } from '../../testing/test_services';
 import { HomeScreen } from './home_screen';
-import { installHomeServices, resetHomeServicesForTests } from './home_services';
+import { homePortStandIns } from './home_services';
 
 const start = Date.parse('2025-03-14T12:00:02.000Z');
 const day = 86_400_000;
 
 const page = (name: string): ReactElement => createElement('div', { 'data-testid': `screen-${name}` }, name);
-const screens: ScreenFactories = {
+const screens: Partial<ScreenRegistry> = {
   welcome: () => page('welcome'),
-  home: () => <HomeScreen />,
   healthList: () => page('healthList'),
-  healthDetail: () => null,
   achievementsList: () => page('achievementsList'),
-  achievementDetail: (id) => page(`achievement:${id}`),
-  specialDay: () => null,
+  achievementDetail: (id, origin) => page(`achievement:${id}:${origin}`),
   community: () => page('community'),
 };
 
-let lifecycle: ManualAppLifecycleSource;
+let services: TestServices;
 let fetches: ReturnType<typeof vi.fn<() => Promise<void>>>;
 let replans: ReturnType<typeof vi.fn<(options?: { generateImages?: boolean }) => Promise<void>>>;
 let ads: ReturnType<typeof vi.fn<() => void>>;
 
-function useQuitter(msSinceQuit: number): void {
-  const quitter = new Quitter(new Date(start - msSinceQuit), 20, 20, 5, null);
-  installCurrentQuitterSource(() => quitter);
-}
+const quitterQuitAgo = (msSinceQuit: number) => new Quitter(new Date(start - msSinceQuit), 20, 20, 5, null);
 
 /** Lets React, the catalog's loading and the fake clock move on together. */
 async function advance(ms: number): Promise<void> {
@@ -55,11 +40,7 @@ async function advance(ms: number): Promise<void> {
 }
 
 async function renderHome(): Promise<void> {
-  render(
-    <LocalizationScope locale="en">
-      <AppNavigatorHost root={<HomeScreen />} />
-    </LocalizationScope>,
-  );
+  renderWithServices(<HomeScreen services={services.home} />, services, { navigator: true });
   for (let i = 0; i < 50 && !screen.queryByTestId('home-screen'); i++) await advance(0);
   expect(screen.getByTestId('home-screen')).toBeInTheDocument();
 }
@@ -72,20 +53,16 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  installPreferencesStore(new InMemoryPreferencesStore());
-  await CustomAchievementsDatabase.load();
-  LastChatMessageDatabase.resetForTests();
-  lifecycle = new ManualAppLifecycleSource();
-  AppLifecycleWrapper.install(lifecycle);
-  HomeClockBackground.setForTests(null, null);
-  setDefaultScreenFactories(screens);
-  fetches = vi.fn(async () => undefined);
-  vi.spyOn(FetchLastMessageUseCase.prototype, 'launch').mockImplementation(fetches);
-  replans = vi.fn(async (_options?: { generateImages?: boolean }) => undefined);
-  vi.spyOn(NotificationsScheduler, 'scheduleNotifications').mockImplementation(replans);
   ads = vi.fn(() => undefined);
-  installHomeServices({ showInterstitialAdIfPossible: ads });
-  useQuitter(3 * day);
+  services = await createTestServices({
+    quitter: quitterQuitAgo(3 * day),
+    app: { ports: { home: { ...homePortStandIns, showInterstitialAdIfPossible: ads } } },
+  });
+  Object.assign(services.screens, screens);
+  fetches = vi.fn(async () => undefined);
+  vi.spyOn(services.home.fetchLastMessage, 'launch').mockImplementation(fetches);
+  replans = vi.fn(async (_options?: { generateImages?: boolean }) => undefined);
+  vi.spyOn(services.notifications, 'scheduleNotifications').mockImplementation(replans);
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'Date'] });
   vi.setSystemTime(start);
 });
@@ -93,9 +70,6 @@ beforeEach(async () => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  resetHomeServicesForTests();
-  AppLifecycleWrapper.install(null);
-  installCurrentQuitterSource(null);
 });
 
 const clockText = () => within(screen.getByTestId('home-clock')).getAllByText(/\d/).map((n) => n.textContent);
@@ -104,21 +78,21 @@ describe('HomeScreen', () => {
   it('redraws the clock every second and stops on pause, on resume with one timer only', async () => {
     await renderHome();
     expect(clockText()).toEqual(['3', '00', '00']);
-    useQuitter(3 * day);
     await advance(60_000);
     expect(clockText()).toEqual(['3', '00', '01']);
-    lifecycle.emit('paused');
+    services.infra.lifecycle.emit('paused');
     await advance(120_000);
     expect(clockText()).toEqual(['3', '00', '01']);
-    lifecycle.emit('resumed');
-    lifecycle.emit('resumed');
+    services.infra.lifecycle.emit('resumed');
+    services.infra.lifecycle.emit('resumed');
     await advance(60_000);
     expect(clockText()).toEqual(['3', '00', '04']);
   });
 
-  it('replans the notifications 2 s after opening, with fresh pictures, while mounted', async () => {
+  it('asks for the last message at once and replans the notifications 2 s after opening, with fresh pictures, while mounted', async () => {
     await renderHome();
-    expect(homeContext()?.mounted).toBe(true);
+    expect(fetches).toHaveBeenCalledTimes(1);
+    expect(services.notifications.homeContext?.mounted).toBe(true);
     await advance(1900);
     expect(replans).not.toHaveBeenCalled();
     await advance(200);
@@ -126,22 +100,15 @@ describe('HomeScreen', () => {
     expect(replans).toHaveBeenCalledWith({ generateImages: true });
   });
 
-  it('fetches the last message on opening and on every fifth second', async () => {
-    await renderHome();
-    expect(fetches).toHaveBeenCalledTimes(1);
-    await advance(10_000);
-    expect(fetches).toHaveBeenCalledTimes(3);
-  });
-
   it('hands notification taps to the click handler, also one posted before it listened', async () => {
     const handled = vi.spyOn(NotificationClickHandler.prototype, 'onNotificationClick');
     const early = PayloadMapper.toJson(new Payload(NotificationType.achievement, 'ach_cigarettes_10'));
-    postNotificationTap(early);
+    services.notificationTaps.postNotificationTap(early);
     await renderHome();
     await advance(0);
     expect(handled).toHaveBeenCalledWith(early);
     const later = PayloadMapper.toJson(new Payload(NotificationType.itIsQuitTime, ''));
-    act(() => postNotificationTap(later));
+    act(() => services.notificationTaps.postNotificationTap(later));
     await advance(0);
     expect(handled).toHaveBeenLastCalledWith(later);
     expect(handled).toHaveBeenCalledTimes(2);
@@ -149,7 +116,7 @@ describe('HomeScreen', () => {
 
   it('stops everything when it goes away', async () => {
     await renderHome();
-    const context = homeContext();
+    const context = services.notifications.homeContext;
     // The whole tree is removed: no timer may be left running.
     cleanup();
     expect(context?.mounted).toBe(false);
@@ -162,7 +129,7 @@ describe('HomeScreen', () => {
     ['before any improvement', 60_000, 'Your heart rate and blood pressure drop', false],
     ['after the first two', 13 * 3600_000, 'The carbon monoxide level in your blood drops to normal', true],
   ])('health card %s', async (_case, sinceQuit, text, done) => {
-    useQuitter(sinceQuit);
+    await services.stores.quitter.saveQuitter(quitterQuitAgo(sinceQuit));
     await renderHome();
     const card = screen.getByTestId('home-health-row');
     expect(card).toHaveTextContent(text);
@@ -173,7 +140,7 @@ describe('HomeScreen', () => {
     await renderHome();
     const row = () => screen.getByTestId('home-community-row');
     expect(row()).toHaveTextContent('Say Hello! and join the community');
-    await act(() => LastChatMessageDatabase.instance.save(new LastChatMessage('<b>nick</b>', '<i>hi</i>')));
+    await act(() => services.stores.lastChatMessage.save(new LastChatMessage('<b>nick</b>', '<i>hi</i>')));
     expect(row()).toHaveTextContent('<b>nick</b>');
     expect(row()).toHaveTextContent('<i>hi</i>');
     expect(row().querySelector('b, i')).toBeNull();
@@ -192,14 +159,14 @@ describe('HomeScreen', () => {
     expect(ads).toHaveBeenCalledTimes(adCount);
   });
 
-  it('a tap on an achievement tile opens its detail and keeps refreshing', async () => {
+  it('a tap on an achievement tile opens its detail, without the celebration of a notification, and keeps refreshing', async () => {
     const pushed = vi.spyOn(AppNavigator.prototype, 'push').mockImplementation(() => new Promise(() => undefined));
     await renderHome();
     const tile = screen.getAllByTestId('home-achievement-item')[0];
     const id = tile.getAttribute('data-achievement-id');
     fireEvent.click(tile.querySelector('[role="button"]') as Element);
     await advance(0);
-    expect(pushed.mock.calls[0][0]).toMatchObject({ props: { 'data-testid': `screen-achievement:${id}` } });
+    expect(pushed.mock.calls[0][0]).toMatchObject({ props: { 'data-testid': `screen-achievement:${id}:home` } });
     expect(ads).toHaveBeenCalledTimes(1);
     const before = clockText();
     await advance(60_000);

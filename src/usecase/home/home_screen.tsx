@@ -1,48 +1,30 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { settingsOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { useNotificationTaps } from '../../app/notification_tap_listener';
-import { screenFactories } from '../../app/screen_registry';
-import { LazyCravingsScreen, LazyOverallProgressDetailScreen } from '../../app/lazy_screens';
 import { useDialogContext } from '../../common/dialogs/dialog_context';
 import { useS } from '../../common/l10n/localization_scope';
 import { useAppNavigator, type AppNavigator } from '../../common/navigation/app_navigator';
-import { MountedFlag, setHomeContext } from '../../common/notifications/home_context';
-import { NotificationPermissionDatabase, NotificationPermissionHandler } from '../../common/notifications/notification_permission';
-import { NotificationsScheduler } from '../../common/notifications/notifications_scheduler';
+import { MountedFlag } from '../../common/notifications/home_context';
+import { useNotificationTaps } from '../../common/notifications/notification_tap_listener';
 import { useTextDirection } from '../../common/rtl/rtl';
-import { useIsDarkMode } from '../../common/theme/dark_mode';
-import { shareIcon } from '../../common/theme/share_icon';
+import { useServices, type CoreServices } from '../../common/services/services_context';
+import { useShareIcon } from '../../common/theme/share_icon';
 import { useNotifier } from '../../common/utils/change_notifier';
+import { reportNonFatal } from '../../common/utils/error_reports';
 import { AppScaffold } from '../../common/views/app_scaffold';
 import { ScrollController } from '../../common/views/scroll_controller';
-import { reportNonFatal } from '../../infrastructure/platform/error_reporter';
+import { NotificationPermissionHandler } from '../../data/notifications/notification_permission';
 import { IsolateAvailableStrings } from '../../infrastructure/push/isolate_available_strings';
-import type { Achievement } from '../achievements/achievement';
-import { AchievementDatabase } from '../achievements/achievement_database';
-import { AchievementRemainingTimesDatabase } from '../achievements/achievement_remaining_times_database';
-import { FetchLastMessageUseCase, installSelectedRoomIdSource } from '../community/fetch_last_message_use_case';
-import { LastChatMessageDatabase } from '../community/last_chat_message_database';
-import { SelectedLanguageDatabase } from '../community/selected_language_database';
-import { CredentialsDatabase } from '../credentials/credentials_database';
-import { HealthDatabase } from '../health/health_database';
-import { HealthTextMapper } from '../health/health_text_mapper';
-import { AvatarAppBarWidget, ComingFrom } from '../profile/avatar_app_bar_widget';
-import { requireCurrentQuitter } from '../stats/current_quitter_source';
-import { QuitStatsChangeNotifier } from '../stats/quit_stats_change_notifier';
-import { AppLifecycleWrapper } from './app_lifecycle_wrapper';
-import { HomePlaceholderScreen } from './home_placeholder_screen';
+import { type Achievement, type AchievementRemainingTimesDatabase, useAchievementsServices, type AchievementsServices } from '../achievements';
+import { HealthDatabase, HealthTextMapper } from '../health';
+import { AvatarAppBarWidget, ComingFrom } from '../profile';
+import { QuitStatsChangeNotifier } from '../stats';
 import { HomeRefreshController } from './home_refresh_controller';
-import { homeServices } from './home_services';
-import { AchievementsScrollView, HomeClockView, HomeRow, LastMessageRow, OverallProgress, RowCard, homeLinkGreen, homePageBackground, homeSectionTitleTextStyle } from './home_views';
+import type { HomeServices } from './home_services';
+import { AchievementsScrollView, HomeClockView, HomeRow, LastMessageRow, OverallProgress, RowCard } from './home_views';
 import { onShareProgress } from './share_progress';
 
-export { homeSectionTitleTextStyle } from './home_views';
-
 export const saveIsolateStringsDelayMs = 500;
-
-// The card asks for the last message of the room the start-up loaded (the chat may select another later).
-installSelectedRoomIdSource(() => SelectedLanguageDatabase.instance.selectedLanguage.id);
 export const rescheduleNotificationsDelayMs = 2000;
 
 interface HomeState {
@@ -52,25 +34,20 @@ interface HomeState {
   controller: HomeRefreshController;
 }
 
-function createHomeState(): HomeState {
-  const notifier = new QuitStatsChangeNotifier(requireCurrentQuitter());
-  const remainingTimes = AchievementRemainingTimesDatabase.instance;
-  const fetchUseCase = new FetchLastMessageUseCase();
+function createHomeState(services: CoreServices, achievements: AchievementsServices, home: HomeServices): HomeState {
+  const quitterStore = services.stores.quitter;
+  const notifier = new QuitStatsChangeNotifier(quitterStore.requireCurrent());
+  const remainingTimes = achievements.remainingTimes;
   const controller = new HomeRefreshController({
     notifier,
     remainingTimes,
-    quitter: requireCurrentQuitter,
-    fetchLastMessage: () => fetchUseCase.launch(),
-    lifecycle: AppLifecycleWrapper.source,
+    achievements: achievements.database,
+    quitterStore,
+    fetchLastMessage: () => home.fetchLastMessage.launch(),
+    lifecycle: services.infra.lifecycle,
   });
   controller.prepare();
   return { notifier, scrollController: new ScrollController(), remainingTimes, controller };
-}
-
-function communityScreen(): ReactElement {
-  // No room to select: the community opens on the room already selected, on its first tab.
-  const selected = SelectedLanguageDatabase.instance;
-  return screenFactories().community(selected.hasSelectedLanguage ? selected.selectedLanguage.id : '', false);
 }
 
 function unawaited(work: () => Promise<unknown>, reason: string): void {
@@ -106,14 +83,15 @@ function HomeAchievementsRow(props: {
   onSeeAllTap: () => void;
 }): ReactElement {
   const { notifier, remainingTimes, controller } = props.state;
+  const { database } = useAchievementsServices();
   useNotifier(remainingTimes);
   // The row changes only when an achievement is reached (or the list is sorted anew), not on every tick.
   const sorted = controller.achievements;
   const unlocked = remainingTimes.countUnlockedAchievements(sorted);
   const achievements = useMemo(
-    () => AchievementDatabase.getHomeAchievements(notifier.quitter, notifier.stats),
+    () => database.getHomeAchievements(notifier.quitter, notifier.stats),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the statistics move every tick; the row follows the reached count
-    [unlocked, sorted, notifier.quitter],
+    [unlocked, sorted, notifier.quitter, database],
   );
   return (
     <AchievementsScrollView
@@ -127,13 +105,17 @@ function HomeAchievementsRow(props: {
 }
 
 /** The first screen of a user with quit data: the live statistics and the way into every feature. */
-export function HomeScreen(): ReactElement {
+export function HomeScreen(props: { services: HomeServices }): ReactElement {
   const s = useS();
-  const dark = useIsDarkMode();
+  const home = props.services;
+  const services = useServices();
+  const achievements = useAchievementsServices();
+  const { stores, screens, notifications } = services;
   const navigator = useAppNavigator();
   const dialogContext = useDialogContext();
   const direction = useTextDirection();
-  const [state] = useState(createHomeState);
+  const shareGlyph = useShareIcon();
+  const [state] = useState(() => createHomeState(services, achievements, home));
   const mounted = useRef<MountedFlag | null>(null);
   const navigatorRef = useRef<AppNavigator>(navigator);
   navigatorRef.current = navigator;
@@ -145,7 +127,7 @@ export function HomeScreen(): ReactElement {
   useEffect(() => {
     const flag = new MountedFlag();
     mounted.current = flag;
-    setHomeContext(flag);
+    notifications.attachHome(flag);
     const isMounted = () => flag.mounted;
     const { controller } = state;
     controller.mount();
@@ -154,63 +136,70 @@ export function HomeScreen(): ReactElement {
     timers.push(
       setTimeout(() => {
         if (!isMounted()) return;
-        IsolateAvailableStrings.save({ mentions: sRef.current.mentions, mainscreen_help: sRef.current.mainscreen_help });
-        unawaited(() => homeServices().showRatingDialogIfNeeded(navigatorRef.current, isMounted), 'rating dialog');
+        IsolateAvailableStrings.save({ mentions: sRef.current.mentions, mainscreen_help: sRef.current.mainscreen_help }, services.infra.preferences);
+        unawaited(() => home.ports.showRatingDialogIfNeeded(navigatorRef.current, isMounted), 'rating dialog');
       }, saveIsolateStringsDelayMs),
     );
     timers.push(
       setTimeout(() => {
         if (!isMounted()) return;
-        unawaited(() => NotificationsScheduler.scheduleNotifications({ generateImages: true }), 'reschedule notifications');
+        unawaited(() => notifications.scheduleNotifications({ generateImages: true }), 'reschedule notifications');
       }, rescheduleNotificationsDelayMs),
     );
-    unawaited(() => LastChatMessageDatabase.instance.load(), 'last chat message load');
+    unawaited(() => stores.lastChatMessage.load(), 'last chat message load');
     // Only reads the notification settings; the answer is not needed here.
-    new NotificationPermissionHandler().enableIosProvisionalNotifications().catch(() => undefined);
+    new NotificationPermissionHandler(services.infra.pushMessaging, services.infra.androidSdkLevel).enableIosProvisionalNotifications().catch(() => undefined);
 
     // After the first frame: the account refresh and, on iOS, a renewed permission request.
     const frame = requestAnimationFrame(() => {
       if (!isMounted()) return;
-      if (CredentialsDatabase.instance.credentials !== null) unawaited(() => homeServices().updateCredentials(), 'update credentials');
+      if (stores.credentials.credentials !== null) unawaited(() => home.ports.updateCredentials(), 'update credentials');
       unawaited(async () => {
-        const askAgain = await new NotificationPermissionDatabase().shouldAskForIosNotificationsPermissionAgain();
+        const askAgain = await stores.notificationPermission.shouldAskForIosNotificationsPermissionAgain();
         if (!askAgain || !isMounted()) return;
-        const screen = homeServices().requestEnableNotificationsScreen();
+        const screen = screens.requestEnableNotifications();
         if (screen) void navigatorRef.current.push(screen);
       }, 'notification permission request');
     });
 
     return () => {
       flag.mounted = false;
+      if (notifications.homeContext === flag) notifications.attachHome(null);
       for (const timer of timers) clearTimeout(timer);
       cancelAnimationFrame(frame);
       controller.unmount();
     };
-  }, [state]);
+  }, [state, services, home, stores, screens, notifications]);
 
   const isMounted = () => mounted.current?.mounted ?? false;
 
   const launchScreen = (screen: ReactElement, options: { withInterstitialAd?: boolean } = {}) => {
     const opened = state.controller.launchScreen(() => navigator.push(screen));
-    if (options.withInterstitialAd) homeServices().showInterstitialAdIfPossible();
+    if (options.withInterstitialAd) home.ports.showInterstitialAdIfPossible();
     return opened;
   };
 
   const onAchievementClicked = (achievement: Achievement) => {
     const controller = state.controller;
     controller.cancelTimer();
-    const detail = homeServices().achievementDetailScreen(achievement) ?? screenFactories().achievementDetail(achievement.id);
+    const detail = screens.achievementDetail(achievement.id, 'home');
     if (detail) {
       // The refresh goes on under the detail; when it closes (a goal may have been deleted) the list is sorted again.
       void navigator.push(detail).then(() => {
         if (isMounted()) controller.updateAchievements();
       });
     }
-    homeServices().showInterstitialAdIfPossible();
+    home.ports.showInterstitialAdIfPossible();
     controller.startTimer();
   };
 
-  const openAchievementsList = (withInterstitialAd: boolean) => void launchScreen(screenFactories().achievementsList(), { withInterstitialAd });
+  const openAchievementsList = (withInterstitialAd: boolean) => void launchScreen(screens.achievementsList(), { withInterstitialAd });
+
+  // No room to select: the community opens on the room already selected, on its first tab.
+  const communityScreen = () => {
+    const selected = stores.selectedLanguage;
+    return screens.community(selected.hasSelectedLanguage ? selected.selectedLanguage.id : '', false);
+  };
 
   const actions = [
     <IonButton
@@ -219,9 +208,9 @@ export function HomeScreen(): ReactElement {
       aria-label={s.global_share}
       title={s.global_share}
       data-testid="home-share"
-      onClick={() => void onShareProgress({ ...dialogContext, isMounted, textDirection: direction }, state.notifier.stats)}
+      onClick={() => void onShareProgress({ ...dialogContext, isMounted, textDirection: direction, services }, state.notifier.quitter, state.notifier.stats)}
     >
-      <IonIcon slot="icon-only" icon={shareIcon()} />
+      <IonIcon slot="icon-only" icon={shareGlyph} />
     </IonButton>,
     <IonButton
       key="settings"
@@ -229,7 +218,7 @@ export function HomeScreen(): ReactElement {
       aria-label={s.preferences}
       title={s.preferences}
       data-testid="home-settings"
-      onClick={() => void launchScreen(homeServices().settingsScreen() ?? <HomePlaceholderScreen title={s.preferences} testId="settings-screen" />)}
+      onClick={() => void launchScreen(screens.settings())}
     >
       <IonIcon slot="icon-only" icon={settingsOutline} />
     </IonButton>,
@@ -242,11 +231,11 @@ export function HomeScreen(): ReactElement {
       scrollController={state.scrollController}
       actions={actions}
       body={
-        <div className="home-list" data-testid="home-screen" style={{ background: homePageBackground(dark) }}>
-          <HomeClockView notifier={state.notifier} />
+        <div className="home-list" data-testid="home-screen">
+          <HomeClockView notifier={state.notifier} background={home.clockBackground} />
           <div className="home-cards">
-            <RowCard testId="home-overall-progress-card" onTap={() => void launchScreen(<LazyOverallProgressDetailScreen />, { withInterstitialAd: true })}>
-              <h2 style={homeSectionTitleTextStyle(dark)}>{s.overall_progress}</h2>
+            <RowCard testId="home-overall-progress-card" onTap={() => void launchScreen(screens.overallProgress(), { withInterstitialAd: true })}>
+              <h2 className="home-section-title">{s.overall_progress}</h2>
               <OverallProgress notifier={state.notifier} topGap={8} sideInset={8} />
             </RowCard>
             <RowCard testId="home-community-card" onTap={() => void launchScreen(communityScreen(), { withInterstitialAd: true })}>
@@ -254,21 +243,21 @@ export function HomeScreen(): ReactElement {
             </RowCard>
             <RowCard testId="home-achievements-card" onTap={() => openAchievementsList(true)}>
               <div className="home-achievements-header">
-                <h2 style={homeSectionTitleTextStyle(dark)}>{s.mainscreen_achievements}</h2>
-                <span className="home-see-all-link" style={{ color: homeLinkGreen(dark) }}>
+                <h2 className="home-section-title">{s.mainscreen_achievements}</h2>
+                <span className="home-see-all-link">
                   {s.see_all_achievements_simple}
                 </span>
               </div>
               <HomeAchievementsRow state={state} onAchievementTap={onAchievementClicked} onSeeAllTap={() => openAchievementsList(false)} />
             </RowCard>
-            <RowCard testId="home-health-card" onTap={() => void launchScreen(screenFactories().healthList())}>
+            <RowCard testId="home-health-card" onTap={() => void launchScreen(screens.healthList())}>
               <HealthCard notifier={state.notifier} />
             </RowCard>
-            <RowCard testId="home-cravings-card" onTap={() => void launchScreen(<LazyCravingsScreen />)}>
+            <RowCard testId="home-cravings-card" onTap={() => void launchScreen(screens.cravings())}>
               <HomeRow title={s.cravings_zero_case_title} text={s.cravings_description} picture="assets/home/resist_cravings.svg" done={false} space={8} />
             </RowCard>
           </div>
-          <div className="home-bottom-spacer" style={{ height: 'calc(12px + env(safe-area-inset-bottom))' }} />
+          <div className="home-bottom-spacer" />
         </div>
       }
     />

@@ -1,46 +1,29 @@
-import type { ReactElement } from 'react';
 import type { AppNavigator } from '../../common/navigation/app_navigator';
-import type { Achievement } from '../achievements/achievement';
+import type { FetchLastMessageUseCase } from '../community';
+import type { HomeClockBackground } from './home_clock_background';
 
 /**
- * What the home screen asks of features that arrive with later work (advertising, rating prompts,
- * account refresh, settings, notification permission, the achievement screens). Each installs its
- * own; until then the entries below stand in: they do nothing, or open the minimal screen of the
- * route table.
+ * What the home screen asks of other features (advertising, rating prompts, account refresh).
+ * Each hands in its own through the app's services; the stand-ins below do nothing.
  */
-export interface HomeServices {
+export interface HomePorts {
   /** Shows an interstitial advertisement when one was loaded; returns at once. */
   showInterstitialAdIfPossible(): void;
   /** The rate dialog when it is due. */
   showRatingDialogIfNeeded(navigator: AppNavigator, isMounted: () => boolean): Promise<void>;
   /** Signs in again with the stored credentials to refresh them. */
   updateCredentials(): Promise<void>;
-  settingsScreen(): ReactElement | null;
-  /** The screen asking for notification permission, opened from home; none leaves the step out. */
-  requestEnableNotificationsScreen(): ReactElement | null;
-  /** The detail of an achievement opened from home; none when the detail screen does not exist yet. */
-  achievementDetailScreen(achievement: Achievement): ReactElement | null;
 }
 
-const standIns: HomeServices = {
+export const homePortStandIns: HomePorts = {
   showInterstitialAdIfPossible: () => undefined,
   showRatingDialogIfNeeded: async () => undefined,
   updateCredentials: async () => undefined,
-  settingsScreen: () => null,
-  requestEnableNotificationsScreen: () => null,
-  achievementDetailScreen: () => null,
 };
 
-let services: HomeServices = { ...standIns };
-
-export function installHomeServices(partial: Partial<HomeServices>): void {
-  services = { ...services, ...partial };
-}
-
-export function resetHomeServicesForTests(): void {
-  services = { ...standIns };
-}
-
-export function homeServices(): HomeServices {
-  return services;
+/** The home screen's own parts, made once by the app: its ports, the clock's picture and the last-message fetch. */
+export interface HomeServices {
+  readonly ports: HomePorts;
+  readonly clockBackground: HomeClockBackground;
+  readonly fetchLastMessage: FetchLastMessageUseCase;
 }

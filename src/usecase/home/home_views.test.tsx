@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { LastChatMessage } from '../community/last_chat_message_database';
+import { LastChatMessage } from '../../data/community/last_chat_message_database';
 import { clockBackgroundAssetsFor, HomeClockBackground } from './home_clock_background';
-import { clampProgress } from '../achievements/achievement_calculator';
-import { maxCellProgress } from '../achievements/achievement_item';
+import { clampProgress, maxCellProgress } from '../achievements';
 import { buildLastMessageRow, homeValueLabelText } from './home_views';
 
 const svg = (name: string) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10" data-name="${name}"/>`;
@@ -33,10 +32,11 @@ describe('clock background', () => {
       'assets/home/clock_background_phone_light.svg': svg('light'),
       'assets/home/clock_background_phone_dark.svg': svg('dark'),
     });
-    await HomeClockBackground.preload({ width: 390, height: 844 }, fetcher);
+    const background = new HomeClockBackground();
+    await background.preload({ width: 390, height: 844 }, fetcher);
     expect(fetcher).toHaveBeenCalledTimes(2);
-    const light = HomeClockBackground.forTheme(false);
-    const dark = HomeClockBackground.forTheme(true);
+    const light = background.forTheme(false);
+    const dark = background.forTheme(true);
     expect(decodeURIComponent(light?.picture.dataUrl ?? '')).toContain('data-name="light"');
     expect(decodeURIComponent(dark?.picture.dataUrl ?? '')).toContain('data-name="dark"');
     expect([light?.width, light?.height]).toEqual([788, 187]);
@@ -45,9 +45,10 @@ describe('clock background', () => {
 
   it('leaves the clock without the picture that could not be read, and keeps the other', async () => {
     const fetcher = fakeFetch({ 'assets/home/clock_background_tablet_dark.svg': svg('dark'), 'assets/home/clock_background_tablet_light.svg': 'not svg' });
-    await expect(HomeClockBackground.preload({ width: 820, height: 1180 }, fetcher)).resolves.toBeUndefined();
-    expect(HomeClockBackground.forTheme(false)).toBeNull();
-    expect(HomeClockBackground.forTheme(true)?.width).toBe(1615);
+    const background = new HomeClockBackground();
+    await expect(background.preload({ width: 820, height: 1180 }, fetcher)).resolves.toBeUndefined();
+    expect(background.forTheme(false)).toBeNull();
+    expect(background.forTheme(true)?.width).toBe(1615);
   });
 });
 

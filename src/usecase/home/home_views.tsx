@@ -1,41 +1,20 @@
+import { completeMarkPath } from '../../common/views/asset_picture';
 import { IonRippleEffect } from '@ionic/react';
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { useS } from '../../common/l10n/localization_scope';
 import { useIsDarkMode } from '../../common/theme/dark_mode';
-import { textStyle } from '../../common/theme/text_styles';
 import { useNotifier } from '../../common/utils/change_notifier';
 import { PrettyString } from '../../common/utils/pretty_string';
 import { PreloadedSvgPicture } from '../../common/views/preloaded_svg_picture';
-import { completeMarkPath } from '../achievements/achievement_image_provider';
-import { AchievementFrom, type Achievement } from '../achievements/achievement';
-import { AchievementDatabase } from '../achievements/achievement_database';
-import type { AchievementRemainingTimesDatabase } from '../achievements/achievement_remaining_times_database';
-import { LastChatMessageDatabase, type LastChatMessage } from '../community/last_chat_message_database';
-import { FakeLastChatMessageProvider } from '../debug/fake_providers';
-import { MoneyLabelGenerator } from '../stats/money_label_generator';
-import type { QuitStats } from '../stats/quit_stats';
-import type { QuitStatsChangeNotifier } from '../stats/quit_stats_change_notifier';
-import { QuitStatsViewModelMapper } from '../stats/quit_stats_view_model_mapper';
-import { QuitTimeFieldsMapper, type ValueLabel } from '../stats/quit_time_fields_mapper';
+import { AchievementFrom, type Achievement, type AchievementRemainingTimesDatabase, useAchievementsServices } from '../achievements';
+import type { LastChatMessage, LastChatMessageDatabase } from '../../data/community/last_chat_message_database';
+import { useServices } from '../../common/services/services_context';
+import { MoneyLabelGenerator, type QuitStats, type QuitStatsChangeNotifier, QuitStatsViewModelMapper, QuitTimeFieldsMapper, type ValueLabel } from '../stats';
 import { AchievementTopLayerItem, HomeAchievementItem, SizingAchievementCell } from './home_achievement_item';
-import { HomeClockBackground } from './home_clock_background';
+import type { HomeClockBackground } from './home_clock_background';
 import './home_views.css';
 
-/** The page colour behind the cards. */
-export function homePageBackground(dark: boolean): string {
-  return dark ? '#121212' : '#F7F4F4';
-}
-
-/** The green of the see-all texts. */
-export function homeLinkGreen(dark: boolean): string {
-  return dark ? '#52D094' : '#2EA86D';
-}
-
 /** The title of the home cards. */
-export function homeSectionTitleTextStyle(dark: boolean): CSSProperties {
-  return textStyle(dark, 'titleLarge', { fontSize: 18, fontWeight: 600, margin: 0 });
-}
-
 /** A flat card whose whole area is one tap target. */
 export function RowCard(props: { children: ReactNode; onTap: () => void; testId?: string }): ReactElement {
   return (
@@ -56,14 +35,13 @@ export function RowCard(props: { children: ReactNode; onTap: () => void; testId?
 }
 
 export function HomeClockValue(props: { value: ValueLabel }): ReactElement {
-  const dark = useIsDarkMode();
   return (
     <div className="home-clock-value">
-      <div className="home-clock-value-number" style={textStyle(dark, 'titleLarge', { fontSize: 24, fontWeight: 600, lineHeight: 0.8 })}>
+      <div className="home-clock-value-number">
         {props.value.value}
       </div>
       <div className="home-clock-value-gap" />
-      <div className="home-clock-value-label" style={textStyle(dark, 'bodyMedium', { fontSize: 14 })}>
+      <div className="home-clock-value-label">
         {props.value.label}
       </div>
     </div>
@@ -85,11 +63,12 @@ function HomeClockRow(props: { notifier: QuitStatsChangeNotifier }): ReactElemen
 }
 
 /** The time since quitting over the preloaded picture of the theme; only the numbers redraw. */
-export function HomeClockView(props: { notifier: QuitStatsChangeNotifier }): ReactElement {
+export function HomeClockView(props: { notifier: QuitStatsChangeNotifier; background: HomeClockBackground }): ReactElement {
   const dark = useIsDarkMode();
-  const background = HomeClockBackground.forTheme(dark);
+  // The picture itself differs by theme, so this one choice is made here.
+  const background = props.background.forTheme(dark);
   return (
-    <div className="home-clock" style={{ background: homePageBackground(dark) }}>
+    <div className="home-clock">
       {background && (
         <div className="home-clock-band" data-testid="home-clock-background">
           <PreloadedSvgPicture picture={background.picture} width={background.width} height={background.height} />
@@ -101,7 +80,7 @@ export function HomeClockView(props: { notifier: QuitStatsChangeNotifier }): Rea
 }
 
 /** Shrinks its one- or two-line text to the width it has, never enlarges it. */
-function ScaleDownText(props: { text: string; style: CSSProperties; className: string }): ReactElement {
+function ScaleDownText(props: { text: string; className: string }): ReactElement {
   const outer = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
   const [scale, setScale] = useState(1);
@@ -116,7 +95,7 @@ function ScaleDownText(props: { text: string; style: CSSProperties; className: s
   }, [props.text]);
   return (
     <div ref={outer} className={props.className}>
-      <span ref={inner} style={{ ...props.style, display: 'inline-block', transform: scale < 1 ? `scale(${scale})` : undefined, transformOrigin: 'top center' }}>
+      <span ref={inner} style={{ transform: scale < 1 ? `scale(${scale})` : undefined }}>
         {props.text}
       </span>
     </div>
@@ -139,7 +118,6 @@ const valueIcons: Record<ValueType, string> = {
 
 function ProgressValue(props: { type: ValueType; notifier: QuitStatsChangeNotifier }): ReactElement {
   const s = useS();
-  const dark = useIsDarkMode();
   useNotifier(props.notifier);
   const quitter = props.notifier.quitter;
   const mapper = new QuitStatsViewModelMapper(quitter, props.notifier.stats);
@@ -166,10 +144,10 @@ function ProgressValue(props: { type: ValueType; notifier: QuitStatsChangeNotifi
   return (
     <div className="home-progress-value" data-testid={`home-value-${props.type}`}>
       <img className="home-progress-icon" src={`assets/home/${valueIcons[props.type]}`} alt="" width={32} height={32} />
-      <div className="home-progress-number" style={textStyle(dark, 'titleLarge', { fontSize: 16, fontWeight: 600 })}>
+      <div className="home-progress-number">
         {value}
       </div>
-      <ScaleDownText className="home-progress-label" text={homeValueLabelText(label)} style={textStyle(dark, 'bodyMedium', { color: 'var(--app-secondary-text)', whiteSpace: 'pre', textAlign: 'center' })} />
+      <ScaleDownText className="home-progress-label" text={homeValueLabelText(label)} />
     </div>
   );
 }
@@ -200,20 +178,19 @@ export interface HomeRowProps {
 
 /** A card's title, then its picture beside the (at most three-line) text. */
 export function HomeRow(props: HomeRowProps): ReactElement {
-  const dark = useIsDarkMode();
   return (
     <div className="home-row" data-testid={props.testId}>
-      <h2 style={homeSectionTitleTextStyle(dark)}>{props.title}</h2>
+      <h2 className="home-section-title">{props.title}</h2>
       <div style={{ height: props.space }} />
       <div className="home-row-content">
         <img className="home-row-picture" src={props.picture} alt="" width={80} height={80} />
         <div className="home-row-texts">
           {props.subtitle != null && (
-            <div className="home-row-subtitle" style={textStyle(dark, 'bodyMedium', { fontWeight: 500 })}>
+            <div className="home-row-subtitle">
               {props.subtitle}
             </div>
           )}
-          <div className="home-row-text" style={textStyle(dark, 'bodyMedium')}>
+          <div className="home-row-text">
             {props.text}
           </div>
         </div>
@@ -242,32 +219,33 @@ function ListeningLastMessageRow(props: { store: LastChatMessageDatabase }): Rea
 }
 
 /** The selected room's last message, or an invitation to the chat while there is none. */
-export function LastMessageRow(props: { store?: LastChatMessageDatabase }): ReactElement {
+export function LastMessageRow(): ReactElement {
   const s = useS();
-  const fake = FakeLastChatMessageProvider.current;
+  const { stores } = useServices();
+  const fake = stores.fakes.lastChatMessage;
   if (fake) return <HomeRow {...buildLastMessageRow(fake.lastChatMessage, s)} />;
-  return <ListeningLastMessageRow store={props.store ?? LastChatMessageDatabase.instance} />;
+  return <ListeningLastMessageRow store={stores.lastChatMessage} />;
 }
 
 /** The closing tile of the row, as high as the achievement tiles thanks to an invisible one. */
 export function SeeAllAchievementsWidget(props: { store: AchievementRemainingTimesDatabase; stats: QuitStats; notifier: QuitStatsChangeNotifier; onTap: () => void }): ReactElement {
   const s = useS();
-  const dark = useIsDarkMode();
+  const { database } = useAchievementsServices();
   const [last] = useState(() => {
-    const all = AchievementDatabase.achievements;
+    const all = database.achievements;
     return all[all.length - 1];
   });
   const [sizingStats] = useState(props.stats);
   return (
     <div className="home-achievement-item" data-testid="see_all_achievements_tile">
       <AchievementTopLayerItem onTap={props.onTap} label={s.see_all_the_achievements.replace(/\n/g, ' ')}>
-        <div className="home-see-all" data-key="see_all_achievements" style={{ background: dark ? '#222222' : 'var(--app-scaffold-background)' }}>
+        <div className="home-see-all" data-key="see_all_achievements">
           {last && (
             <div className="home-see-all-sizer" aria-hidden="true">
               <SizingAchievementCell achievement={last} quitter={props.notifier.quitter} stats={sizingStats} store={props.store} from={AchievementFrom.home} />
             </div>
           )}
-          <div className="home-see-all-text" style={textStyle(dark, 'bodyLarge', { color: homeLinkGreen(dark) })}>
+          <div className="home-see-all-text">
             {new PrettyString(s.see_all_the_achievements).splitInHalf()}
           </div>
         </div>

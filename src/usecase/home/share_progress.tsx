@@ -3,24 +3,21 @@ import { ErrorDialog } from '../../common/dialogs/error_dialog';
 import type { DialogContext } from '../../common/dialogs/dialog_context';
 import type { TextDirection } from '../../common/rtl/rtl';
 import { KestrixLogoSharedImageWidgetOverGray } from '../../common/share/kestrix_share_views';
-import { WidgetSharer } from '../../common/share/widget_sharer';
 import { debugLog } from '../../common/utils/debug_log';
 import { DiskSpaceChecker, InsufficientDiskSpaceError } from '../../infrastructure/files/disk_space_checker';
-import type { PictureSource } from '../../infrastructure/image_cache/picture_source';
-import { assetUrl } from '../../infrastructure/image_cache/picture_source';
-import { reportNonFatal } from '../../infrastructure/platform/error_reporter';
-import { CredentialsDatabase } from '../credentials/credentials_database';
-import { UserAvatarDatabase } from '../profile/user_avatar_database';
-import { requireCurrentQuitter } from '../stats/current_quitter_source';
-import { MoneyLabelGenerator } from '../stats/money_label_generator';
-import type { QuitStats } from '../stats/quit_stats';
-import { QuitStatsViewModelMapper } from '../stats/quit_stats_view_model_mapper';
+import { assetUrl, type PictureSource } from '../../infrastructure/image_cache/picture_source';
+import { reportNonFatal } from '../../common/utils/error_reports';
+import type { CoreServices } from '../../common/services/services_context';
+import type { Quitter } from '../../data/quitter';
+import type { UserAvatarDatabase } from '../../data/profile/user_avatar_database';
+import { MoneyLabelGenerator, type QuitStats, QuitStatsViewModelMapper } from '../stats';
 import { SharedProgressWidget, sharedProgressValues } from './shared_progress_widget';
 
 /** What the sharing needs of the home screen. */
 export interface ShareContext extends DialogContext {
   isMounted(): boolean;
   readonly textDirection: TextDirection;
+  readonly services: Pick<CoreServices, 'infra' | 'stores' | 'sharer'>;
 }
 
 /** Drawn when the user has no avatar and the default picture cannot be read either. */
@@ -63,9 +60,7 @@ async function pictureSourceDataUrl(source: PictureSource): Promise<string> {
   }
 }
 
-async function avatarDataUrl(): Promise<string> {
-  const store = UserAvatarDatabase.instance;
-  const signedIn = CredentialsDatabase.instance.credentials !== null;
+async function avatarDataUrl(store: UserAvatarDatabase, signedIn: boolean): Promise<string> {
   try {
     return await pictureSourceDataUrl(store.getAvatarImageProvider(signedIn));
   } catch (error) {
@@ -81,18 +76,18 @@ async function avatarDataUrl(): Promise<string> {
 const shareBackgroundPath = 'assets/share/progress_background.svg';
 
 /** Gathers the texts and pictures of the progress picture; nothing once the screen has gone. */
-export async function generateProgressSharedWidget(context: ShareContext, stats: QuitStats): Promise<ReactElement | null> {
+export async function generateProgressSharedWidget(context: ShareContext, quitter: Quitter, stats: QuitStats): Promise<ReactElement | null> {
   await KestrixLogoSharedImageWidgetOverGray.init();
   const [background, calendar, flame, money, time] = await Promise.all(
     [shareBackgroundPath, 'assets/home/calendar.svg', 'assets/home/flame.svg', 'assets/home/money.svg', 'assets/home/time.svg'].map((path) =>
       fetchAsDataUrl(assetUrl(path)),
     ),
   );
-  const quitter = requireCurrentQuitter();
   const mapper = new QuitStatsViewModelMapper(quitter, stats);
   const s = context.s;
   if (!context.isMounted()) return null;
-  const avatar = await avatarDataUrl();
+  const { stores } = context.services;
+  const avatar = await avatarDataUrl(stores.userAvatar, stores.credentials.credentials !== null);
   if (!context.isMounted()) return null;
   const values = sharedProgressValues(
     s,
@@ -114,11 +109,16 @@ export async function generateProgressSharedWidget(context: ShareContext, stats:
  * Turns the progress into a picture for the share sheet. A device too full to write it gets the
  * check's dialog and nothing more: that is the expected end, not a fault to report.
  */
-export async function onShareProgress(context: ShareContext, stats: QuitStats): Promise<void> {
-  const checker = new DiskSpaceChecker({
-    isMounted: () => context.isMounted(),
-    showErrorDialog: (title, body) => void new ErrorDialog(context, title, body).show(),
-  });
+export async function onShareProgress(context: ShareContext, quitter: Quitter, stats: QuitStats): Promise<void> {
+  const { infra, sharer } = context.services;
+  const checker = new DiskSpaceChecker(
+    {
+      isMounted: () => context.isMounted(),
+      showErrorDialog: (title, body) => void new ErrorDialog(context, title, body).show(),
+    },
+    infra.freeSpace,
+    infra.files,
+  );
   try {
     await checker.check();
   } catch (error) {
@@ -128,7 +128,7 @@ export async function onShareProgress(context: ShareContext, stats: QuitStats): 
   }
   if (!context.isMounted()) return;
   try {
-    WidgetSharer.share(await generateProgressSharedWidget(context, stats));
+    sharer.share(await generateProgressSharedWidget(context, quitter, stats));
   } catch (error) {
     reportNonFatal(error, 'share progress');
   }

@@ -3,8 +3,7 @@ import type { S } from '../../generated/l10n';
 import type { TextDirection } from '../../common/rtl/rtl';
 import { KestrixLogoSharedImageWidgetOverGray } from '../../common/share/kestrix_share_views';
 import { PrettyString } from '../../common/utils/pretty_string';
-import { fontFamilyCss } from '../../common/theme/text_styles';
-import { Fonts } from '../../common/theme/fonts';
+import '../../common/share/share_pictures.css';
 
 /** One column of the picture: its icon (as a ready data address), value and label. */
 export interface SharedProgressValue {
@@ -28,37 +27,27 @@ export interface SharedProgressWidgetProps {
  * and sizes: it is drawn outside the app's tree, where no theme or text scaling reaches.
  */
 export function SharedProgressWidget(props: SharedProgressWidgetProps): ReactElement {
-  const headline = fontFamilyCss(Fonts.poppins);
   return (
-    <div
-      dir={props.textDirection}
-      data-testid="shared-progress-picture"
-      style={{ position: 'relative', width: 1000, height: 1000, background: '#FFFFFF', overflow: 'hidden', fontSize: 16, lineHeight: 1.2 }}
-    >
-      <img src={props.background} alt="" width={1000} height={610} style={{ position: 'absolute', left: 0, bottom: 0, width: 1000, height: 610, display: 'block' }} />
-      <div style={{ position: 'absolute', top: 0, bottom: 0, left: 80, right: 80, display: 'flex', flexDirection: 'row', alignItems: 'flex-start' }}>
-        <div style={{ width: 8, flex: 'none' }} />
+    <div dir={props.textDirection} data-testid="shared-progress-picture" className="share-progress">
+      <img src={props.background} alt="" width={1000} height={610} className="share-progress-background" />
+      <div className="share-progress-columns">
         {props.values.map((value, index) => (
-          <div key={index} style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-            <img src={value.icon} alt="" width={110} height={110} style={{ marginTop: 120, marginBottom: 24, width: 110, height: 110, display: 'block' }} />
-            <div style={{ paddingInline: 4, marginBottom: 24, width: '100%', boxSizing: 'border-box', textAlign: 'center' }}>
-              <div style={{ fontFamily: headline, fontWeight: 700, fontSize: 42, color: '#191D21', whiteSpace: 'nowrap' }}>{value.value}</div>
-              <div style={{ height: 2 }} />
-              <div style={{ fontFamily: fontFamilyCss(null), fontWeight: 400, fontSize: 28, color: '#616161', whiteSpace: 'pre-line', lineHeight: 1.25 }}>
-                {new PrettyString(value.label).splitInHalf().toLowerCase()}
-              </div>
+          <div key={index} className="share-progress-column">
+            <img src={value.icon} alt="" width={110} height={110} />
+            <div className="share-progress-figure">
+              <div className="share-progress-value">{value.value}</div>
+              <div className="share-progress-label">{new PrettyString(value.label).splitInHalf().toLowerCase()}</div>
             </div>
           </div>
         ))}
-        <div style={{ width: 8, flex: 'none' }} />
       </div>
-      <div style={{ position: 'absolute', left: 372, bottom: 211, width: 256, height: 256, borderRadius: '50%', overflow: 'hidden', background: '#DBDBDB', boxShadow: '0 0 0 8px #FFFFFF' }}>
-        <img src={props.avatar} alt="" width={256} height={256} style={{ width: 256, height: 256, objectFit: 'cover', display: 'block' }} />
+      <div className="share-progress-avatar">
+        <img src={props.avatar} alt="" width={256} height={256} />
       </div>
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 48, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div className="share-progress-brand">
         <KestrixLogoSharedImageWidgetOverGray />
-        <div style={{ height: 14 }} />
-        <div style={{ color: '#B3B3B3', fontSize: 24, fontWeight: 400, fontFamily: fontFamilyCss(null), lineHeight: 1.2 }}>{props.slogan}</div>
+        <div className="share-picture-logo-gap" />
+        <div className="share-progress-slogan">{props.slogan}</div>
       </div>
     </div>
   );

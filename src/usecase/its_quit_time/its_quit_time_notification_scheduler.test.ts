@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { notificationIdFor } from '../../common/notifications/notification_id';
+import { notificationIdFor } from '../../infrastructure/notifications/notification_id';
 import { Duration } from '../../common/utils/duration';
 import { Quitter } from '../../data/quitter';
 import { S } from '../../generated/l10n';
-import { wallTimeOf, zoned } from '../stats/zoned_time_fixture';
+import { wallTimeOf, zoned } from '../../testing/zoned_time_fixture';
 import { planItsQuitTimeNotification } from './its_quit_time_notification_scheduler';
 
 const s = new S();

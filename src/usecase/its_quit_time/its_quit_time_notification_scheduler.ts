@@ -1,13 +1,12 @@
 import type { HomeContext } from '../../common/notifications/home_context';
-import { NotificationType } from '../../common/notifications/notification_type';
-import { Payload } from '../../common/notifications/payload';
+import { NotificationType } from '../../infrastructure/notifications/notification_type';
+import { Payload } from '../../infrastructure/notifications/payload';
 import { Duration } from '../../common/utils/duration';
 import type { Quitter } from '../../data/quitter';
 import type { S } from '../../generated/l10n';
-import { requireCurrentQuitter } from '../stats/current_quitter_source';
-import { milestoneInputs, schedulePlan, type MilestoneSchedulerEnvironment } from '../specialdays/notification_plan_scheduler';
-import { notificationPictureKey, plannedNotification, type NotificationDetails, type PlannedNotification } from '../specialdays/planned_notification';
-import { specialDayPicturePath } from '../specialdays/special_day';
+import type { PlanScheduler } from '../../common/notifications/notification_plan_scheduler';
+import { notificationPictureKey, plannedNotification, type NotificationDetails, type PlannedNotification } from '../../common/notifications/planned_notification';
+import { specialDayPicturePath } from '../specialdays';
 
 /** The fixed text whose hash is the reminder's notification id: there is only ever one. */
 export const itsQuitTimeItemId = 'ItsQuitTime';
@@ -59,20 +58,24 @@ export function planItsQuitTimeNotification(input: ItsQuitTimePlanInput): Planne
   ];
 }
 
-export interface ItsQuitTimeEnvironment extends MilestoneSchedulerEnvironment {
-  quitter?: () => Quitter;
+export interface ItsQuitTimeEnvironment {
+  readonly planner: PlanScheduler;
+  /** The device user's own quitter, read at the start of each run. */
+  readonly quitter: () => Quitter;
+  readonly s?: () => S;
 }
 
 export class ItsQuitTimeNotificationScheduler {
   constructor(
     private readonly _context: HomeContext,
-    private readonly _environment: ItsQuitTimeEnvironment = {},
+    private readonly _environment: ItsQuitTimeEnvironment,
   ) {}
 
   async scheduleNotification(options: { overriddenDelay?: Duration } = {}): Promise<void> {
-    const { s, now } = milestoneInputs(this._environment);
-    const quitter = (this._environment.quitter ?? requireCurrentQuitter)();
+    const { planner } = this._environment;
+    const { s, now } = planner.inputs(this._environment.s);
+    const quitter = this._environment.quitter();
     const plan = planItsQuitTimeNotification({ quitter, now, s, overriddenDelay: options.overriddenDelay });
-    await schedulePlan(plan, this._context, this._environment);
+    await planner.schedule(plan, this._context);
   }
 }

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { useS } from '../../common/l10n/localization_scope';
 import { AppScaffold } from '../../common/views/app_scaffold';
 
-/** The first screen of a run with no stored quitter; onboarding starts here. */
+/** A placeholder of the first screen of a run with no stored quitter: its title, nothing else. */
 export function WelcomeScreen(): ReactElement {
   const s = useS();
   return (

@@ -1,20 +1,14 @@
 import { screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { renderInNavigator } from '../../common/navigation/frame_test_utils';
+import { describe, expect, it } from 'vitest';
+import { renderInNavigator } from '../../testing/frame_test_utils';
 import { Quitter, QuitterCurrency } from '../../data/quitter';
-import { setPlatformLocaleName } from '../../infrastructure/platform/platform_locale';
-import { englishStatsTexts } from '../stats/english_texts_fixture';
-import { installCurrentQuitterSource } from '../stats/current_quitter_source';
+import { englishStatsTexts } from '../../testing/english_texts_fixture';
+import { createTestServices } from '../../testing/test_services';
 import { OverallProgressDetailScreen, overallProgressSections } from './overall_progress_detail_screen';
 
 const dollars = new QuitterCurrency('US dollar', 'US dollars', '$', 2, '.', ',', true, false);
 const quitterAt = (quitDate: Date, perDay = 20, perPack = 20, price = 5.0) => new Quitter(quitDate, perPack, perDay, price, dollars);
 
-beforeEach(() => setPlatformLocaleName('en_US'));
-afterEach(() => {
-  setPlatformLocaleName(null);
-  installCurrentQuitterSource(null);
-});
 
 describe('overall progress', () => {
   it.each([
@@ -34,8 +28,8 @@ describe('overall progress', () => {
   });
 
   it('shows the three sections of the current quitter', async () => {
-    installCurrentQuitterSource(() => quitterAt(new Date('2024-01-01T00:00:00Z')));
-    await renderInNavigator(<OverallProgressDetailScreen />, 'Overall Progress');
+    const services = await createTestServices({ quitter: quitterAt(new Date('2024-01-01T00:00:00Z')) });
+    await renderInNavigator(<OverallProgressDetailScreen />, 'Overall Progress', services);
     expect(screen.getByTestId('overall-progress-cigarettes')).toHaveTextContent(/Cigarettes avoided.*Per day\s*20.*Per week\s*140.*Per month\s*608.*Per year\s*7,303/);
     expect(screen.getByTestId('overall-progress-money')).toHaveTextContent(/Money saved.*\$152\.15.*\$1,825\.83/);
     expect(screen.getByTestId('overall-progress-time')).toHaveTextContent(/Time won back.*30 days and 10 hours/);

@@ -1,17 +1,14 @@
 import { useState, type ReactElement } from 'react';
 import type { S } from '../../generated/l10n';
 import { useS } from '../../common/l10n/localization_scope';
-import { useIsDarkMode } from '../../common/theme/dark_mode';
-import { textStyle } from '../../common/theme/text_styles';
 import { Duration } from '../../common/utils/duration';
 import { AppScaffold } from '../../common/views/app_scaffold';
 import { ScrollController } from '../../common/views/scroll_controller';
 import { SafeBottomBox } from '../../common/views/spacers';
 import type { Quitter } from '../../data/quitter';
-import { requireCurrentQuitter } from '../stats/current_quitter_source';
-import { QuitStatsCalculator } from '../stats/quit_stats_calculator';
-import { QuitStatsViewModelMapper } from '../stats/quit_stats_view_model_mapper';
-import type { DurationTexts } from '../stats/stats_texts';
+import { useServices } from '../../common/services/services_context';
+import { useStoreValue } from '../../data/persisted_store';
+import { QuitStatsCalculator, QuitStatsViewModelMapper, type DurationTexts } from '../stats';
 import './overall_progress.css';
 
 /**
@@ -45,11 +42,10 @@ export function overallProgressSections(quitter: Quitter, s: DurationTexts): Ove
 }
 
 function ItemRow(props: { label: string; value: string }): ReactElement {
-  const dark = useIsDarkMode();
   return (
     <div className="overall-progress-item">
-      <span style={textStyle(dark, 'bodyMedium')}>{props.label}</span>
-      <span className="overall-progress-item-value" style={textStyle(dark, 'bodyLarge')}>
+      <span className="overall-progress-item-label">{props.label}</span>
+      <span className="overall-progress-item-value">
         {props.value}
       </span>
     </div>
@@ -57,11 +53,10 @@ function ItemRow(props: { label: string; value: string }): ReactElement {
 }
 
 function Section(props: { title: string; values: readonly string[]; s: S; testId: string }): ReactElement {
-  const dark = useIsDarkMode();
   const labels = [props.s.overall_progress_per_day_label, props.s.overall_progress_per_week_label, props.s.overall_progress_per_month_label, props.s.overall_progress_per_year_label];
   return (
     <section className="overall-progress-section" data-testid={props.testId}>
-      <h2 style={textStyle(dark, 'titleLarge', { fontSize: 18, fontWeight: 600, margin: 0 })}>{props.title}</h2>
+      <h2 className="overall-progress-title">{props.title}</h2>
       {labels.map((label, index) => (
         <ItemRow key={label} label={label} value={props.values[index] ?? ''} />
       ))}
@@ -72,8 +67,10 @@ function Section(props: { title: string; values: readonly string[]; s: S; testId
 /** What a day, a week, a month and a year without smoking bring, for the user's own quit data. */
 export function OverallProgressDetailScreen(): ReactElement {
   const s = useS();
+  const quitter = useStoreValue(useServices().stores.quitter);
   const [scrollController] = useState(() => new ScrollController());
-  const sections = overallProgressSections(requireCurrentQuitter(), s);
+  if (quitter === null) throw new Error('Overall progress opened without quit data');
+  const sections = overallProgressSections(quitter, s);
   return (
     <AppScaffold
       title={s.overall_progress}

@@ -1,6 +1,5 @@
 import { Temporal } from 'temporal-polyfill';
 import type { S } from '../../generated/l10n';
-import { localTimeZone } from '../../infrastructure/platform/time_zone_wrapper';
 
 export type SpecialDayId = 'happy_new_year' | 'cancer_day' | 'no_tobacco_day';
 
@@ -57,12 +56,12 @@ function nextDate(row: SpecialDayRow, now: Date, zone: string): Date {
 
 /** The three special days; nothing is stored, the dates follow from the clock at every call. */
 export class SpecialDaysDatabase {
-  static specialDays(now: Date = new Date(), zone: string = localTimeZone()): SpecialDay[] {
+  static specialDays(now: Date, zone: string): SpecialDay[] {
     return specialDayTable.map((row) => new SpecialDay(row.id, nextDate(row, now, zone)));
   }
 
   /** Fails for an id that names no special day (an old payload, a hand-made route). */
-  static findSpecialDay(id: string, now: Date = new Date(), zone: string = localTimeZone()): SpecialDay {
+  static findSpecialDay(id: string, now: Date, zone: string): SpecialDay {
     const found = SpecialDaysDatabase.specialDays(now, zone).find((day) => day.id === id);
     if (!found) throw new Error(`No such element: special day ${id}`);
     return found;
@@ -95,8 +94,9 @@ export type SpecialDayTexts = Pick<
 
 export class SpecialDayMapper {
   constructor(
-    private readonly _now: () => Date = () => new Date(),
-    private readonly _zone: () => string = localTimeZone,
+    private readonly _now: () => Date,
+    /** The app's local zone, the one the notifications are planned in. */
+    private readonly _zone: () => string,
   ) {}
 
   /** The picture name; the file is "assets/" + this + ".svg". */

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { renderInNavigator } from '../../common/navigation/frame_test_utils';
+import { renderInNavigator } from '../../testing/frame_test_utils';
 import { SpecialDay } from './special_day';
 import { SpecialDayDetailScreen } from './special_day_detail_screen';
 import { specialDayScreenFor } from './special_day_screens';
@@ -32,7 +32,8 @@ describe('SpecialDayDetailScreen', () => {
 
 describe('specialDayScreenFor', () => {
   it('gives no screen for an id that names no special day', () => {
-    expect(specialDayScreenFor('birthday')).toBeNull();
-    expect(specialDayScreenFor('cancer_day')).not.toBeNull();
+    const now = new Date('2024-03-01T12:00:00Z');
+    expect(specialDayScreenFor('birthday', now, 'UTC')).toBeNull();
+    expect(specialDayScreenFor('cancer_day', now, 'UTC')).not.toBeNull();
   });
 });

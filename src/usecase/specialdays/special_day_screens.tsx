@@ -1,18 +1,12 @@
 import type { ReactElement } from 'react';
-import { installScreenFactories } from '../../app/screen_registry';
 import { SpecialDaysDatabase } from './special_day';
 import { SpecialDayDetailScreen } from './special_day_detail_screen';
 
 /** The screen of a special day, or none for an id that names no day (an old payload, a typed route). */
-export function specialDayScreenFor(id: string): ReactElement | null {
+export function specialDayScreenFor(id: string, now: Date, zone: string): ReactElement | null {
   try {
-    return <SpecialDayDetailScreen specialDay={SpecialDaysDatabase.findSpecialDay(id)} />;
+    return <SpecialDayDetailScreen specialDay={SpecialDaysDatabase.findSpecialDay(id, now, zone)} />;
   } catch {
     return null;
   }
-}
-
-/** Puts the special-day screen behind its route and its notification taps. */
-export function installSpecialDayScreens(): void {
-  installScreenFactories({ specialDay: specialDayScreenFor });
 }

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { notificationIdFor } from '../../common/notifications/notification_id';
+import { notificationIdFor } from '../../infrastructure/notifications/notification_id';
 import { Duration } from '../../common/utils/duration';
 import { S } from '../../generated/l10n';
-import { wallTimeOf, zoned } from '../stats/zoned_time_fixture';
+import { wallTimeOf, zoned } from '../../testing/zoned_time_fixture';
 import { planSpecialDayNotifications, specialDayPictureSources } from './special_days_notification_scheduler';
 import { Caller, SpecialDay, SpecialDayMapper, SpecialDaysDatabase, wallClockMoment } from './special_day';
 
@@ -59,7 +59,7 @@ describe('SpecialDayMapper', () => {
   it('fails for an id outside the table', () => {
     const unknown = new SpecialDay('cancer_day', new Date(0));
     Object.defineProperty(unknown, 'id', { value: 'birthday' });
-    expect(() => new SpecialDayMapper().detailsForSpecialDay(s, unknown, Caller.detailScreen)).toThrow('No special day with this ID');
+    expect(() => new SpecialDayMapper(() => new Date(0), () => 'UTC').detailsForSpecialDay(s, unknown, Caller.detailScreen)).toThrow('No special day with this ID');
   });
 });
 

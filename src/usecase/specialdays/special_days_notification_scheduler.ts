@@ -1,11 +1,10 @@
 import { Temporal } from 'temporal-polyfill';
 import type { HomeContext } from '../../common/notifications/home_context';
-import { NotificationType } from '../../common/notifications/notification_type';
-import { Payload } from '../../common/notifications/payload';
+import { NotificationType } from '../../infrastructure/notifications/notification_type';
+import { Payload } from '../../infrastructure/notifications/payload';
 import type { Duration } from '../../common/utils/duration';
 import type { S } from '../../generated/l10n';
-import { localTimeZone } from '../../infrastructure/platform/time_zone_wrapper';
-import { milestoneInputs, schedulePlan, type MilestoneSchedulerEnvironment } from './notification_plan_scheduler';
+import type { PlanScheduler } from '../../common/notifications/notification_plan_scheduler';
 import {
   notificationPictureKey,
   planEach,
@@ -14,7 +13,7 @@ import {
   type NotificationDetails,
   type PlanFailureSink,
   type PlannedNotification,
-} from './planned_notification';
+} from '../../common/notifications/planned_notification';
 import { Caller, SpecialDay, SpecialDayMapper, SpecialDaysDatabase, specialDayPicturePath, wallClockMoment, type SpecialDayTexts } from './special_day';
 
 export class SpecialDaysAppNotificationDetails implements NotificationDetails {
@@ -69,26 +68,31 @@ export function planSpecialDayNotifications(input: SpecialDayPlanInput, onFailur
 }
 
 /** The pictures the notification image generator draws for the special days. */
-export function specialDayPictureSources(now: Date = new Date(), zone: string = localTimeZone()): { key: string; svgUrl: string }[] {
-  const mapper = new SpecialDayMapper();
+export function specialDayPictureSources(now: Date, zone: string): { key: string; svgUrl: string }[] {
+  const mapper = new SpecialDayMapper(() => now, () => zone);
   return SpecialDaysDatabase.specialDays(now, zone).map((day) => ({
     key: notificationPictureKey(day.id),
     svgUrl: specialDayPicturePath(mapper.icon(day)),
   }));
 }
 
+export interface SpecialDaysSchedulerEnvironment {
+  readonly planner: PlanScheduler;
+  readonly s?: () => S;
+}
+
 export class SpecialDaysNotificationScheduler {
   constructor(
     private readonly _context: HomeContext,
-    private readonly _environment: MilestoneSchedulerEnvironment = {},
+    private readonly _environment: SpecialDaysSchedulerEnvironment,
   ) {}
 
   async scheduleNotifications(): Promise<void> {
-    await schedulePlan(planSpecialDayNotifications(this._input()), this._context, this._environment);
+    await this._environment.planner.schedule(planSpecialDayNotifications(this._input()), this._context);
   }
 
   async scheduleNotification(day: SpecialDay, options: { overriddenDelay?: Duration } = {}): Promise<void> {
-    await schedulePlan([planSpecialDayNotification(day, { ...this._input(), overriddenDelay: options.overriddenDelay })], this._context, this._environment);
+    await this._environment.planner.schedule([planSpecialDayNotification(day, { ...this._input(), overriddenDelay: options.overriddenDelay })], this._context);
   }
 
   timeToLaunch(day: SpecialDay): Date {
@@ -96,6 +100,6 @@ export class SpecialDaysNotificationScheduler {
   }
 
   private _input(): SpecialDayPlanInput {
-    return milestoneInputs(this._environment);
+    return this._environment.planner.inputs(this._environment.s);
   }
 }

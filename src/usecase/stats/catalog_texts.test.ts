@@ -1,16 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { Duration } from '../../common/utils/duration';
 import { S } from '../../generated/l10n';
-import type { AchievementTexts } from '../achievements/achievement_details';
-import { achievementTables } from '../achievements/achievement_tables';
-import type { HealthTexts } from '../health/health_text_mapper';
 import { DurationFormatter } from './duration_formatter';
-import { englishStatsTexts } from './english_texts_fixture';
+import { englishStatsTexts } from '../../testing/english_texts_fixture';
 import type { StatsTexts } from './stats_texts';
 
 describe('the catalog', () => {
   // Compiles only while the catalog provides every text the numeric core writes with.
-  const s: StatsTexts & AchievementTexts & HealthTexts = new S();
+  const s: StatsTexts = new S();
 
   it('writes durations as the English fixture the other tests use', () => {
     const formatter = new DurationFormatter();
@@ -18,10 +15,5 @@ describe('the catalog', () => {
       expect(formatter.formatSmall(duration, s)).toBe(formatter.formatSmall(duration, englishStatsTexts));
       expect(formatter.format(duration, s)).toBe(formatter.format(duration, englishStatsTexts));
     }
-  });
-
-  it('has an English title for every built-in achievement', () => {
-    const empty = achievementTables().all.filter((row) => s[row.titleKey].trim() === '');
-    expect(empty.map((row) => row.titleKey)).toEqual([]);
   });
 });

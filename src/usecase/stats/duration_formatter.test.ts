@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { Duration } from '../../common/utils/duration';
 import { DurationFormatter } from './duration_formatter';
-import { englishStatsTexts as s } from './english_texts_fixture';
+import { englishStatsTexts as s } from '../../testing/english_texts_fixture';
 
 const formatter = new DurationFormatter();
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Quitter } from '../../data/quitter';
 import { QuitStatsCalculator } from './quit_stats_calculator';
-import { zoned } from './zoned_time_fixture';
+import { zoned } from '../../testing/zoned_time_fixture';
 
 const quitDate = new Date('2024-05-10T12:00:00.000Z');
 const at = (offsetMs: number) => new Date(quitDate.getTime() + offsetMs);

@@ -3,28 +3,27 @@ import { Quitter } from '../../data/quitter';
 import { QuitStatsChangeNotifier } from './quit_stats_change_notifier';
 
 describe('QuitStatsChangeNotifier', () => {
-  it('tells listeners only when a figure changed, and reads the quitter anew', () => {
+  it('tells listeners only when a figure changed, and takes a changed quitter at once', () => {
     const quitDate = new Date('2024-01-01T00:00:00Z');
     let now = new Date('2024-01-02T00:00:00Z');
-    let stored = new Quitter(quitDate, 20, 20, 5, null);
-    const notifier = new QuitStatsChangeNotifier(stored, { now: () => now, quitterSource: () => stored });
+    const first = new Quitter(quitDate, 20, 20, 5, null);
+    const notifier = new QuitStatsChangeNotifier(first, { now: () => now });
     const listener = vi.fn();
     notifier.addListener(listener);
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 
     notifier.update();
     expect(listener).not.toHaveBeenCalled();
-    expect(debug).toHaveBeenCalledWith('[kestrix]', 'Update not needed');
 
     now = new Date(now.getTime() + 1);
     notifier.update();
     expect(listener).toHaveBeenCalledTimes(1);
 
-    stored = new Quitter(quitDate, 20, 40, 5, null);
-    notifier.update();
-    expect(notifier.quitter).toBe(stored);
+    const changed = new Quitter(quitDate, 20, 40, 5, null);
+    notifier.setQuitter(changed);
+    expect(notifier.quitter).toBe(changed);
     expect(notifier.stats.notSmokedCigarettes).toBe(40);
     expect(listener).toHaveBeenCalledTimes(2);
-    debug.mockRestore();
+    notifier.setQuitter(changed);
+    expect(listener).toHaveBeenCalledTimes(2);
   });
 });

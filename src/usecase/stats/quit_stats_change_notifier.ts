@@ -1,28 +1,26 @@
 import { ChangeNotifier } from '../../common/utils/change_notifier';
 import { debugLog } from '../../common/utils/debug_log';
 import type { Quitter } from '../../data/quitter';
-import { requireCurrentQuitter } from './current_quitter_source';
 import type { QuitStats } from './quit_stats';
 import { QuitStatsCalculator } from './quit_stats_calculator';
 
 export interface QuitStatsChangeNotifierOptions {
   /** The clock; tests pass a fixed one. */
   now?: () => Date;
-  /** Where `update` reads the quitter from; the current quitter of the store unless given. */
-  quitterSource?: () => Quitter;
 }
 
-/** The live statistics of one quitter, refreshed by its owner (the home screen, once a second). */
+/**
+ * The live statistics of one quitter, refreshed by its owner (the home screen, once a second). A
+ * changed quitter is handed in by whoever watches the quitter store; the ticks never read it.
+ */
 export class QuitStatsChangeNotifier extends ChangeNotifier {
   private _quitter: Quitter;
   private _stats: QuitStats;
   private readonly _now: () => Date;
-  private readonly _quitterSource: () => Quitter;
 
   constructor(quitter: Quitter, options: QuitStatsChangeNotifierOptions = {}) {
     super();
     this._now = options.now ?? (() => new Date());
-    this._quitterSource = options.quitterSource ?? requireCurrentQuitter;
     this._quitter = quitter;
     this._stats = new QuitStatsCalculator(quitter, this._now()).calculate();
   }
@@ -35,9 +33,16 @@ export class QuitStatsChangeNotifier extends ChangeNotifier {
     return this._stats;
   }
 
-  /** Recomputes for the store's current quitter; tells listeners only when a figure changed. */
+  /** Takes a changed quitter and recomputes at once; a new currency alone changes what is shown too. */
+  setQuitter(quitter: Quitter): void {
+    if (quitter === this._quitter) return;
+    this._quitter = quitter;
+    this._stats = new QuitStatsCalculator(quitter, this._now()).calculate();
+    this.notifyListeners();
+  }
+
+  /** Recomputes for the held quitter at the current time; tells listeners only when a figure changed. */
   update(): void {
-    this._quitter = this._quitterSource();
     const previous = this._stats;
     const next = new QuitStatsCalculator(this._quitter, this._now()).calculate();
     this._stats = next;

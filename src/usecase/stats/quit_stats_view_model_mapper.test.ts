@@ -1,8 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Duration } from '../../common/utils/duration';
 import { Quitter, QuitterCurrency } from '../../data/quitter';
-import { setPlatformLocaleName } from '../../infrastructure/platform/platform_locale';
-import { englishStatsTexts as s } from './english_texts_fixture';
+import { englishStatsTexts as s } from '../../testing/english_texts_fixture';
 import { MoneyLabelGenerator } from './money_label_generator';
 import { QuitStats } from './quit_stats';
 import { QuitStatsViewModelMapper, quitTimeFieldsOf } from './quit_stats_view_model_mapper';
@@ -12,9 +11,6 @@ const dollars = new QuitterCurrency('US dollar', 'US dollars', '$', 2, '.', ',',
 const quitter = new Quitter(new Date('2024-01-01T00:00:00Z'), 20, 20, 5, dollars);
 const withFigures = (cigarettes: number, money: number, since = Duration.zero, wonBack = Duration.zero) =>
   new QuitStatsViewModelMapper(quitter, new QuitStats(cigarettes, money, since, wonBack, new Date()));
-
-beforeEach(() => setPlatformLocaleName('en_US'));
-afterEach(() => setPlatformLocaleName(null));
 
 describe('QuitStatsViewModelMapper', () => {
   it.each([

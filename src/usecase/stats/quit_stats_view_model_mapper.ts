@@ -1,4 +1,4 @@
-import { CurrencyFormatter } from '../../common/utils/currency_formatter';
+import { CurrencyFormatter } from '../../common/format/currency_formatter';
 import { Duration } from '../../common/utils/duration';
 import type { Quitter } from '../../data/quitter';
 import { CurrentLocale } from '../../infrastructure/platform/current_locale';

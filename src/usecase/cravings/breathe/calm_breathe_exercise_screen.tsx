@@ -3,19 +3,17 @@ import { pause, play } from 'ionicons/icons';
 import { useEffect, useMemo, useState } from 'react';
 import { useNotifier } from '../../../common/utils/change_notifier';
 import { useS } from '../../../common/l10n/localization_scope';
-import { useIsDarkMode } from '../../../common/theme/dark_mode';
-import { textStyle } from '../../../common/theme/text_styles';
 import { OrientationChecker, windowLogicalSize } from '../../../infrastructure/platform/device_type';
-import { cravingsEventLogger } from '../cravings_analytics';
+import type { CravingsEventLogger } from '../cravings_analytics';
+import { useCravingsServices } from '../cravings_services';
 import { AppScaffold } from '../../../common/views/app_scaffold';
-import { BannerAdView, BannerScreen } from '../../ads/banner_ad_view';
+import { BannerAdView, BannerScreen } from '../../ads';
 import { SafeBottomBox } from '../../../common/views/spacers';
-import '../cravings.css';
+import './calm_breathe.css';
 import { BreatheStep, CalmBreatheStepTextMapper } from './breathe_step';
 import { CalmBreatheSession, type BreatheTimers } from './calm_breathe_session';
 
 const ringWidth = 24;
-const ringColor = '#D0E8FF';
 
 export interface CalmBreatheExerciseScreenProps {
   width: number;
@@ -23,9 +21,9 @@ export interface CalmBreatheExerciseScreenProps {
   timers?: BreatheTimers;
 }
 
-function logCalmBreatheExerciseStarted(): void {
+function logCalmBreatheExerciseStarted(events: CravingsEventLogger): void {
   try {
-    void Promise.resolve(cravingsEventLogger().logEventWithParameters('calm_breathe_exercise_started', {}, { mustTrackOnAmplitude: false })).catch(() => undefined);
+    void Promise.resolve(events.logEventWithParameters('calm_breathe_exercise_started', {}, { mustTrackOnAmplitude: false })).catch(() => undefined);
   } catch {
     // analytics never stops the exercise
   }
@@ -47,8 +45,8 @@ function useFrameWhile(active: boolean): void {
 /** The box-breathing exercise: tap the circle to start and to stop. */
 export function CalmBreatheExerciseScreen({ width, height, timers }: CalmBreatheExerciseScreenProps) {
   const s = useS();
-  const dark = useIsDarkMode();
-  const session = useMemo(() => new CalmBreatheSession(width, height, logCalmBreatheExerciseStarted, timers), [width, height, timers]);
+  const { events } = useCravingsServices();
+  const session = useMemo(() => new CalmBreatheSession(width, height, () => logCalmBreatheExerciseStarted(events), timers), [width, height, timers, events]);
   useEffect(() => () => session.dispose(), [session]);
   useNotifier(session);
   useFrameWhile(session.isAnimating);
@@ -67,32 +65,30 @@ export function CalmBreatheExerciseScreen({ width, height, timers }: CalmBreathe
       extendBodyBehindAppBar
       bottomBanner={<BannerAdView screen={BannerScreen.calmBreathe} />}
       body={
-        <div data-testid="calm-breathe-exercise-screen" style={{ display: 'flex', flexDirection: landscape ? 'row' : 'column', alignItems: 'center', minHeight: '100%' }}>
-          <div style={landscape ? { width: 48, flex: 'none' } : { height: 100, flex: 'none' }} />
+        <div data-testid="calm-breathe-exercise-screen" className={`calm-breathe-exercise${landscape ? ' calm-breathe-exercise-landscape' : ''}`}>
+          <div className="calm-breathe-gap-lead" />
           <div
             role="button"
             tabIndex={0}
             aria-label={CalmBreatheStepTextMapper.getTitleFor(s, step)}
             data-testid="breathe-circle"
+            className="breathe-circle"
             onClick={() => session.toggle()}
             onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && session.toggle()}
-            style={{ position: 'relative', width: max, height: max, flex: 'none', cursor: 'pointer', WebkitTapHighlightColor: 'transparent' }}
+            style={{ width: max, height: max }}
           >
-            <div style={{ position: 'absolute', inset: 0, borderRadius: '50%', background: 'rgba(97, 175, 255, 0.188)' }} />
-            <div
-              data-testid="breathe-circle-inner"
-              style={{ position: 'absolute', left: (max - size) / 2, top: (max - size) / 2, width: size, height: size, borderRadius: '50%', background: '#61AFFF' }}
-            />
-            <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#ffffff' }}>
-              {step === BreatheStep.idle ? <IonIcon icon={play} style={{ fontSize: 56 }} /> : null}
-              {step === BreatheStep.hold ? <IonIcon icon={pause} style={{ fontSize: 24 }} /> : null}
+            <div className="breathe-circle-halo" />
+            <div data-testid="breathe-circle-inner" className="breathe-circle-inner" style={{ left: (max - size) / 2, top: (max - size) / 2, width: size, height: size }} />
+            <div className="breathe-circle-content">
+              {step === BreatheStep.idle ? <IonIcon icon={play} className="breathe-play" /> : null}
+              {step === BreatheStep.hold ? <IonIcon icon={pause} className="breathe-pause" /> : null}
               {step === BreatheStep.breatheIn || step === BreatheStep.breatheOut ? (
-                <span data-testid="breathe-counter" style={textStyle(dark, 'bodyLarge', { color: '#ffffff', fontSize: 24, fontWeight: 600 })}>
+                <span data-testid="breathe-counter" className="breathe-counter">
                   {session.timerValue}
                 </span>
               ) : null}
             </div>
-            <svg width={max} height={max} viewBox={`0 0 ${max} ${max}`} style={{ position: 'absolute', inset: 0, pointerEvents: 'none', transform: 'rotate(-90deg)' }}>
+            <svg width={max} height={max} viewBox={`0 0 ${max} ${max}`} className="breathe-ring">
               {step === BreatheStep.hold ? (
                 <circle
                   key={`hold-${session.version}`}
@@ -101,28 +97,23 @@ export function CalmBreatheExerciseScreen({ width, height, timers }: CalmBreathe
                   cy={max / 2}
                   r={radius}
                   fill="none"
-                  stroke={ringColor}
                   strokeWidth={ringWidth}
                   strokeLinecap="round"
                   strokeDasharray={ringLength}
                   style={{ ['--ring-length' as string]: `${ringLength}` }}
                 />
               ) : null}
-              <circle cx={max / 2} cy={max / 2} r={radius} fill="none" stroke={ringColor} strokeWidth={ringWidth} opacity={session.progressBarOpacity} />
+              <circle cx={max / 2} cy={max / 2} r={radius} fill="none" strokeWidth={ringWidth} opacity={session.progressBarOpacity} />
             </svg>
           </div>
-          <div style={landscape ? { width: 24, flex: 'none' } : { height: 24, flex: 'none' }} />
-          <div style={{ flex: 1, display: 'flex', justifyContent: 'center', alignSelf: 'stretch' }}>
-            <div
-              key={step}
-              className="breathe-step-text"
-              style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: landscape ? 'center' : 'flex-start', textAlign: 'center', padding: '0 24px' }}
-            >
-              <div style={textStyle(dark, 'bodyLarge', { fontSize: 18 })}>{CalmBreatheStepTextMapper.getTitleFor(s, step)}</div>
-              <div style={textStyle(dark, 'bodyMedium', { fontSize: 14, marginTop: 12 })}>{CalmBreatheStepTextMapper.getInstructionFor(s, step)}</div>
+          <div className="calm-breathe-gap" />
+          <div className="breathe-step-area">
+            <div key={step} className="breathe-step-text">
+              <div className="calm-breathe-heading">{CalmBreatheStepTextMapper.getTitleFor(s, step)}</div>
+              <div className="calm-breathe-text breathe-step-instruction">{CalmBreatheStepTextMapper.getInstructionFor(s, step)}</div>
             </div>
           </div>
-          {landscape ? <div style={{ width: 24, flex: 'none' }} /> : <SafeBottomBox />}
+          {landscape ? <div className="calm-breathe-trailing" /> : <SafeBottomBox />}
         </div>
       }
     />

@@ -1,43 +1,33 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installSnackBarMessenger, SnackBarMessenger } from '../../../common/dialogs/app_snack_bar';
-import { AppLauncher, RecordingUrlLaunchPort } from '../../../infrastructure/platform/app_launcher_port';
-import { installErrorSink } from '../../../infrastructure/platform/error_reporter';
-import { installCravingsEventLogger } from '../cravings_analytics';
-import { renderScreen } from '../test_harness';
-import type { GeolocationService } from './geolocation_service';
-import { QuitLinesInitUseCase } from './quit_lines_init_use_case';
+import type { RecordingUrlLaunchPort } from '../../../infrastructure/platform/app_launcher_port';
+import { listenToErrorReports } from '../../../common/utils/error_reports';
+import { cravingsServices, lookUpAnswering, renderScreen } from '../../../testing/cravings_test_harness';
+import type { TestServices } from '../../../testing/test_services';
 import { QuitLinesScreen } from './quit_lines_screen';
 
-function lookUpAnswering(code: string | null) {
-  const geolocation = { getCountryCode: vi.fn(async () => code) };
-  return { geolocation, useCase: new QuitLinesInitUseCase(geolocation as unknown as GeolocationService) };
-}
-
 describe('quit lines screen', () => {
+  let services: TestServices;
   let port: RecordingUrlLaunchPort;
   let events: [string, Record<string, string | null>, unknown][];
-  let snacks: string[];
   let reported: unknown[];
+  let stopListening = () => {};
   beforeEach(() => {
-    QuitLinesInitUseCase.resetForTests();
-    port = new RecordingUrlLaunchPort();
-    AppLauncher.install(port);
     events = [];
-    installCravingsEventLogger({ logEventWithParameters: (name, params, options) => events.push([name, { ...params }, options]) });
-    snacks = [];
-    installSnackBarMessenger(new SnackBarMessenger(async (text) => void snacks.push(text)));
     reported = [];
-    installErrorSink((e) => reported.push(e));
+    stopListening = listenToErrorReports(({ error }) => reported.push(error));
   });
   afterEach(() => {
+    stopListening();
     cleanup();
-    installSnackBarMessenger(null);
   });
 
   async function openFor(code: string | null) {
-    const { useCase, geolocation } = lookUpAnswering(code);
-    renderScreen(<QuitLinesScreen initUseCase={useCase} />);
+    const geolocation = lookUpAnswering(code);
+    services = await cravingsServices(geolocation);
+    port = services.infra.urlLaunches;
+    vi.spyOn(services.cravings.events, 'logEventWithParameters').mockImplementation((name, params, options) => events.push([name, { ...params }, options]));
+    renderScreen(<QuitLinesScreen />, services);
     await waitFor(() => expect(document.querySelector('ion-card, [data-testid=quitlines-no-service]')).not.toBeNull());
     return geolocation;
   }
@@ -90,19 +80,20 @@ describe('quit lines screen', () => {
   });
 
   it('opens straight on the services when the country is already known', async () => {
-    const first = lookUpAnswering('NZ');
-    await first.useCase.launch();
-    const geolocation = await openFor(null);
+    const geolocation = lookUpAnswering('NZ');
+    services = await cravingsServices(geolocation);
+    await services.cravings.quitLines.launch();
+    renderScreen(<QuitLinesScreen />, services);
+    expect(await screen.findByText('0800 778 778')).toBeInTheDocument();
     expect(screen.queryByTestId('quitlines-waiting')).toBeNull();
-    expect(screen.getByText('0800 778 778')).toBeInTheDocument();
-    expect(geolocation.getCountryCode).not.toHaveBeenCalled();
+    expect(geolocation.getCountryCode).toHaveBeenCalledTimes(1);
   });
 
   it('tells the user and reports it when a call cannot be placed', async () => {
-    port.answer = false;
     await openFor('FR');
+    port.answer = false;
     pressOn('3989', 'Call');
-    await waitFor(() => expect(snacks).toEqual(['Something bad happened']));
+    await waitFor(() => expect(services.snackBarTexts).toEqual(['Something bad happened']));
     expect(reported).toHaveLength(1);
     expect(events.map((e) => e[0])).toEqual(['quitline_phone_call']);
   });

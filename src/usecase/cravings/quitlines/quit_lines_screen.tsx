@@ -1,15 +1,14 @@
 import { IonCard, IonSpinner } from '@ionic/react';
 import { useEffect, useMemo, useState } from 'react';
 import { AppSnackBar } from '../../../common/dialogs/app_snack_bar';
+import { useDialogContext, type DialogContext } from '../../../common/dialogs/dialog_context';
+import { useServices } from '../../../common/services/services_context';
 import { useS } from '../../../common/l10n/localization_scope';
-import { useIsDarkMode } from '../../../common/theme/dark_mode';
-import { textStyle } from '../../../common/theme/text_styles';
-import type { S } from '../../../generated/l10n';
-import { reportNonFatal } from '../../../infrastructure/platform/error_reporter';
+import { reportNonFatal } from '../../../common/utils/error_reports';
 import { AppElevatedButton, AppTextButton } from '../../../common/views/app_buttons';
 import { AppScaffold } from '../../../common/views/app_scaffold';
-import '../cravings.css';
-import { QuitLinesInitUseCase } from './quit_lines_init_use_case';
+import './quit_lines_screen.css';
+import { useCravingsServices } from '../cravings_services';
 import { serviceFor, type Service } from './quit_line_services';
 import { PhoneNumberCaller, QuitlineWebsiteOpener, SmsSender } from './quitline_actions';
 import { QuitlinesTracker } from './quitlines_tracker';
@@ -20,16 +19,16 @@ export enum ButtonType {
 }
 
 /** The national quit-smoking services of the user's country, found by the country look-up. */
-export function QuitLinesScreen({ initUseCase }: { initUseCase?: QuitLinesInitUseCase } = {}) {
+export function QuitLinesScreen() {
   const s = useS();
-  const dark = useIsDarkMode();
-  const [countryCode, setCountryCode] = useState<string | null>(() => QuitLinesInitUseCase.cachedCountryCode);
-  const [waiting, setWaiting] = useState(() => QuitLinesInitUseCase.cachedCountryCode === null);
+  const { quitLines } = useCravingsServices();
+  const [countryCode, setCountryCode] = useState<string | null>(() => quitLines.cachedCountryCode);
+  const [waiting, setWaiting] = useState(() => quitLines.cachedCountryCode === null);
 
   useEffect(() => {
     if (!waiting) return;
     let shown = true;
-    void (initUseCase ?? new QuitLinesInitUseCase()).launch().then((code) => {
+    void quitLines.launch().then((code) => {
       if (!shown) return;
       setCountryCode(code);
       setWaiting(false);
@@ -37,7 +36,7 @@ export function QuitLinesScreen({ initUseCase }: { initUseCase?: QuitLinesInitUs
     return () => {
       shown = false;
     };
-  }, [waiting, initUseCase]);
+  }, [waiting, quitLines]);
 
   const service = waiting ? null : serviceFor(countryCode);
   const title = s.quitlines_cravings_title;
@@ -47,7 +46,7 @@ export function QuitLinesScreen({ initUseCase }: { initUseCase?: QuitLinesInitUs
         title={title}
         showBackButton
         body={
-          <div className="cravings-centred" data-testid="quit-lines-screen">
+          <div className="quit-lines-centred" data-testid="quit-lines-screen">
             <IonSpinner data-testid="quitlines-waiting" />
           </div>
         }
@@ -60,8 +59,8 @@ export function QuitLinesScreen({ initUseCase }: { initUseCase?: QuitLinesInitUs
         title={title}
         showBackButton
         body={
-          <div className="cravings-centred" data-testid="quit-lines-screen">
-            <p data-testid="quitlines-no-service" style={textStyle(dark, 'bodyMedium', { textAlign: 'center', padding: '0 24px' })}>{s.quitlines_no_service}</p>
+          <div className="quit-lines-centred" data-testid="quit-lines-screen">
+            <p data-testid="quitlines-no-service" className="quitlines-no-service">{s.quitlines_no_service}</p>
           </div>
         }
       />
@@ -74,7 +73,7 @@ export function QuitLinesScreen({ initUseCase }: { initUseCase?: QuitLinesInitUs
       alwaysShowRegularAppBarIcons
       actions={[<FlagQuitLine key="flag" flag={service.flag} />]}
       body={
-        <div className="cravings-filled" data-testid="quit-lines-screen" style={{ background: dark ? '#121212' : '#F7F4F4' }}>
+        <div className="quit-lines-filled" data-testid="quit-lines-screen">
           <CountryServiceView service={service} />
         </div>
       }
@@ -84,14 +83,7 @@ export function QuitLinesScreen({ initUseCase }: { initUseCase?: QuitLinesInitUs
 
 export function FlagQuitLine({ flag }: { flag: string }) {
   return (
-    <img
-      className="quitline-flag"
-      src={`/assets/flags/${flag}.svg`}
-      alt=""
-      width={24}
-      height={24}
-      style={{ borderRadius: '50%', objectFit: 'cover', margin: '0 12px', display: 'block' }}
-    />
+    <img className="quitline-flag" src={`/assets/flags/${flag}.svg`} alt="" width={24} height={24} />
   );
 }
 
@@ -99,22 +91,25 @@ export function FlagQuitLine({ flag }: { flag: string }) {
  * Runs a quitline action without holding up the card; when the device cannot open it, the user
  * is told rather than left wondering, and the failure is recorded.
  */
-function runAction(action: () => Promise<void>, s: S, reason: string): void {
+function runAction(action: () => Promise<void>, context: DialogContext, reason: string): void {
   void action().catch((e: unknown) => {
     reportNonFatal(e, reason);
-    new AppSnackBar().show(s.error_unknown);
+    new AppSnackBar(context).show(context.s.error_unknown);
   });
 }
 
 export function CountryServiceView({ service }: { service: Service }) {
   const s = useS();
-  const tracker = useMemo(() => new QuitlinesTracker(service.countryCode), [service.countryCode]);
-  const caller = useMemo(() => new PhoneNumberCaller(), []);
-  const smsSender = useMemo(() => new SmsSender(), []);
-  const opener = useMemo(() => new QuitlineWebsiteOpener(), []);
+  const context = useDialogContext();
+  const { events } = useCravingsServices();
+  const launcher = useServices().infra.urlLauncher;
+  const tracker = useMemo(() => new QuitlinesTracker(service.countryCode, events), [service.countryCode, events]);
+  const caller = useMemo(() => new PhoneNumberCaller(launcher), [launcher]);
+  const smsSender = useMemo(() => new SmsSender(launcher), [launcher]);
+  const opener = useMemo(() => new QuitlineWebsiteOpener(launcher), [launcher]);
 
   return (
-    <div className="quitline-services" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 42 }}>
+    <div className="quitline-services">
       {service.phoneNumbers.map((phone) => (
         <OtherResourcesView
           key={`tel-${phone.number}`}
@@ -126,7 +121,7 @@ export function CountryServiceView({ service }: { service: Service }) {
           buttonType={ButtonType.elevated}
           onPressed={() => {
             tracker.trackCall(phone.number);
-            runAction(() => caller.callPhoneNumber(phone.number), s, 'quitline_phone_call');
+            runAction(() => caller.callPhoneNumber(phone.number), context, 'quitline_phone_call');
           }}
         />
       ))}
@@ -139,7 +134,7 @@ export function CountryServiceView({ service }: { service: Service }) {
             const sms = service.sms;
             if (!sms) return;
             tracker.trackSmsSent(sms.number);
-            runAction(() => smsSender.sendSms(sms.number, sms.body ?? ''), s, 'quitline_sms_sent');
+            runAction(() => smsSender.sendSms(sms.number, sms.body ?? ''), context, 'quitline_sms_sent');
           }}
         />
       ) : null}
@@ -153,7 +148,7 @@ export function CountryServiceView({ service }: { service: Service }) {
           buttonType={ButtonType.text}
           onPressed={() => {
             tracker.trackWebOpened(website.url, website.name ?? null);
-            runAction(() => opener.openWebsite(website.url), s, 'quitline_web_open');
+            runAction(() => opener.openWebsite(website.url), context, 'quitline_web_open');
           }}
         />
       ))}
@@ -175,20 +170,14 @@ export interface OtherResourcesViewProps {
 }
 
 export function OtherResourcesView({ caption, title, subtitle, buttonText, onPressed, buttonType, ltrTitle = false, ltrSubtitle = false }: OtherResourcesViewProps) {
-  const dark = useIsDarkMode();
   return (
-    <IonCard className="quitline-card" style={{ width: 'calc(100% - 32px)', maxWidth: 332, margin: '0 16px 8px', boxSizing: 'border-box' }}>
-      <div style={{ display: 'flex', alignItems: 'center', padding: '8px 16px', maxWidth: 300, boxSizing: 'content-box' }}>
-        <div style={{ flex: 1, minWidth: 0, textAlign: 'start' }}>
-          {caption ? <div style={textStyle(dark, 'bodySmall', { marginBottom: 4 })}>{caption}</div> : null}
-          <div style={textStyle(dark, 'bodyMedium')}>{ltrTitle ? <bdi className="quitline-ltr">{title}</bdi> : title}</div>
-          {subtitle ? (
-            <div style={textStyle(dark, 'bodySmall', { marginTop: 4, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' })}>
-              {ltrSubtitle ? <bdi className="quitline-ltr">{subtitle}</bdi> : subtitle}
-            </div>
-          ) : null}
+    <IonCard className="quitline-card">
+      <div className="quitline-card-row">
+        <div className="quitline-card-texts">
+          {caption ? <div className="quitline-caption">{caption}</div> : null}
+          <div className="quitline-title">{ltrTitle ? <bdi className="quitline-ltr">{title}</bdi> : title}</div>
+          {subtitle ? <div className="quitline-subtitle">{ltrSubtitle ? <bdi className="quitline-ltr">{subtitle}</bdi> : subtitle}</div> : null}
         </div>
-        <div style={{ width: 16, flex: 'none' }} />
         {buttonType === ButtonType.elevated ? (
           <AppElevatedButton label={buttonText} onPressed={onPressed} textAlign="center" horizontalPadding={8} />
         ) : (

@@ -1,4 +1,4 @@
-import { AppUrlLauncher } from '../../../infrastructure/platform/app_url_launcher';
+import type { AppUrlLauncher } from '../../../infrastructure/platform/app_url_launcher';
 
 export class PhoneCallNotMadeException extends Error {
   constructor() {
@@ -28,7 +28,7 @@ export function smsUri(number: string, body: string): string | null {
 }
 
 export class PhoneNumberCaller {
-  constructor(private readonly _launcher: AppUrlLauncher = new AppUrlLauncher()) {}
+  constructor(private readonly _launcher: AppUrlLauncher) {}
 
   async callPhoneNumber(number: string): Promise<void> {
     const uri = phoneUri(number);
@@ -37,7 +37,7 @@ export class PhoneNumberCaller {
 }
 
 export class SmsSender {
-  constructor(private readonly _launcher: AppUrlLauncher = new AppUrlLauncher()) {}
+  constructor(private readonly _launcher: AppUrlLauncher) {}
 
   async sendSms(number: string, body: string): Promise<void> {
     const uri = smsUri(number, body);
@@ -46,7 +46,7 @@ export class SmsSender {
 }
 
 export class QuitlineWebsiteOpener {
-  constructor(private readonly _launcher: AppUrlLauncher = new AppUrlLauncher()) {}
+  constructor(private readonly _launcher: AppUrlLauncher) {}
 
   async openWebsite(url: string): Promise<void> {
     if (!(await this._launcher.open(url, 'externalApplication'))) throw new QuitlineAddressNotOpenedException('web');

@@ -1,9 +1,9 @@
 import { existsSync } from 'node:fs';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 // @ts-expect-error plain JS module without types
 import { startDevBackend } from '../../../../dev-backend/server.mjs';
-import { AppLauncher, RecordingUrlLaunchPort } from '../../../infrastructure/platform/app_launcher_port';
-import { parseOpenableUrl } from '../../../infrastructure/platform/app_url_launcher';
+import { RecordingUrlLaunchPort } from '../../../infrastructure/platform/app_launcher_port';
+import { AppUrlLauncher, parseOpenableUrl } from '../../../infrastructure/platform/app_url_launcher';
 import { GeolocationService, geolocationBaseUrl } from './geolocation_service';
 import { QuitLinesInitUseCase } from './quit_lines_init_use_case';
 import { serviceFor, services } from './quit_line_services';
@@ -28,7 +28,6 @@ describe('country look-up', () => {
   });
   beforeEach(() => {
     backend.reset();
-    QuitLinesInitUseCase.resetForTests();
   });
 
   const lookUp = (timeoutMs = 5000) => new QuitLinesInitUseCase(new GeolocationService(backend.url, timeoutMs));
@@ -58,18 +57,20 @@ describe('country look-up', () => {
   });
 
   it('keeps a found code for the process, and asks again after a failure', async () => {
+    const useCase = lookUp();
     backend.setFault({ offline: true });
-    expect(await lookUp().launch()).toBeNull();
+    expect(await useCase.launch()).toBeNull();
     backend.setFault(null);
     backend.state.countryCode = 'PH';
-    expect(await lookUp().launch()).toBe('PH');
+    expect(await useCase.launch()).toBe('PH');
     backend.state.countryCode = 'US';
-    expect([await lookUp().launch(), QuitLinesInitUseCase.cachedCountryCode, lookUpCount()]).toEqual(['PH', 'PH', 2]);
+    expect([await useCase.launch(), useCase.cachedCountryCode, lookUpCount()]).toEqual(['PH', 'PH', 2]);
   });
 
   it('shares one request between callers that ask at once', async () => {
     backend.setFault({ delayMs: 100 });
-    expect(await Promise.all([lookUp().launch(), lookUp().launch()])).toEqual(['US', 'US']);
+    const useCase = lookUp();
+    expect(await Promise.all([useCase.launch(), useCase.launch()])).toEqual(['US', 'US']);
     expect(lookUpCount()).toBe(1);
   });
 
@@ -119,12 +120,10 @@ describe('table of services', () => {
 
 describe('quitline actions', () => {
   let port: RecordingUrlLaunchPort;
+  let launcher: AppUrlLauncher;
   beforeEach(() => {
     port = new RecordingUrlLaunchPort();
-    AppLauncher.install(port);
-  });
-  afterEach(() => {
-    AppLauncher.install(new RecordingUrlLaunchPort());
+    launcher = new AppUrlLauncher(port);
   });
 
   it.each([
@@ -132,7 +131,7 @@ describe('quitline actions', () => {
     ['800-784-8669', 'tel:800-784-8669'],
     ['3989', 'tel:3989'],
   ])('calls %s as %s', async (number, href) => {
-    await new PhoneNumberCaller().callPhoneNumber(number);
+    await new PhoneNumberCaller(launcher).callPhoneNumber(number);
     expect(port.launched).toEqual([{ href, mode: 'platformDefault' }]);
   });
 
@@ -141,7 +140,7 @@ describe('quitline actions', () => {
     ['29290-165-364', 'stopsmoke', 'sms:29290-165-364?body=stopsmoke'],
     ['47848', "QUIT now & stop?=1 ñ (!)", "sms:47848?body=QUIT%20now%20%26%20stop%3F%3D1%20%C3%B1%20(!)"],
   ])('writes to %s with body %j', async (number, body, href) => {
-    await new SmsSender().sendSms(number, body);
+    await new SmsSender(launcher).sendSms(number, body);
     expect(port.launched.map((l) => l.href)).toEqual([href]);
   });
 
@@ -151,6 +150,6 @@ describe('quitline actions', () => {
 
   it('fails when the device cannot place a call', async () => {
     port.answer = false;
-    await expect(new PhoneNumberCaller().callPhoneNumber('3989')).rejects.toBeInstanceOf(PhoneCallNotMadeException);
+    await expect(new PhoneNumberCaller(launcher).callPhoneNumber('3989')).rejects.toBeInstanceOf(PhoneCallNotMadeException);
   });
 });

@@ -1,11 +1,11 @@
-import { reportNonFatal } from '../../../infrastructure/platform/error_reporter';
-import { cravingsEventLogger, type CravingsEventLogger } from '../cravings_analytics';
+import { reportNonFatal } from '../../../common/utils/error_reports';
+import type { CravingsEventLogger } from '../cravings_analytics';
 
 /** Reports each quitline action with the country shown and the number or address used, as stored. */
 export class QuitlinesTracker {
   constructor(
     readonly country: string,
-    private readonly _analytics: CravingsEventLogger = cravingsEventLogger(),
+    private readonly _analytics: CravingsEventLogger,
   ) {}
 
   trackCall(phoneNumber: string): void {

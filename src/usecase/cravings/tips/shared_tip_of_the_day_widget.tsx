@@ -3,6 +3,7 @@ import { KestrixLogoSharedImageWidgetOverWhite, KestrixSloganTheAppToQuitWidget 
 import type { TextDirection } from '../../../common/rtl/rtl';
 import { PreloadedSvgPicture, type SvgDrawableRoot } from '../../../common/views/preloaded_svg_picture';
 import type { S } from '../../../generated/l10n';
+import '../../../common/share/share_pictures.css';
 
 export interface SharedTipOfTheDayWidgetProps {
   title: string;
@@ -12,23 +13,22 @@ export interface SharedTipOfTheDayWidgetProps {
   s: S;
 }
 
-const ink = '#191D21';
-const flexibleSpace = <div style={{ flex: 1 }} />;
+const flexibleSpace = <div className="share-picture-space" />;
 
 /** The tip as a 1000 by 1000 share picture: fixed sizes and colours, whatever the device. */
 export function SharedTipOfTheDayWidget({ title, text, picture, direction, s }: SharedTipOfTheDayWidgetProps): ReactElement {
   return (
-    <div dir={direction} style={{ width: 1000, height: 1000, background: '#FFFFFF', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <div dir={direction} className="share-picture">
       {flexibleSpace}
-      <div style={{ width: 1000, height: 420, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div className="share-picture-tip-picture">
         <PreloadedSvgPicture picture={picture} width={420} height={420} />
       </div>
       {flexibleSpace}
-      <div style={{ margin: '0 100px', color: ink, fontSize: '48px', fontWeight: 500, textAlign: 'center' }}>{title}</div>
-      <div style={{ margin: '16px 100px 0', color: ink, fontSize: '36px', fontWeight: 400, textAlign: 'center' }}>{text}</div>
+      <div className="share-picture-title share-picture-tip-title">{title}</div>
+      <div className="share-picture-text share-picture-tip-text">{text}</div>
       {flexibleSpace}
       <KestrixLogoSharedImageWidgetOverWhite />
-      <div style={{ height: 14 }} />
+      <div className="share-picture-logo-gap" />
       <KestrixSloganTheAppToQuitWidget s={s} />
       {flexibleSpace}
     </div>

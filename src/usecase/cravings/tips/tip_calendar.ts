@@ -1,4 +1,5 @@
 import { Temporal } from 'temporal-polyfill';
+import type { TimeZoneWrapper } from '../../../infrastructure/platform/time_zone_wrapper';
 
 /**
  * Where "now" and the local calendar come from. Tips unlock by the user's local calendar day, so
@@ -9,10 +10,10 @@ export interface TipClock {
   timeZone(): string;
 }
 
-export const systemTipClock: TipClock = {
-  now: () => new Date(),
-  timeZone: () => Temporal.Now.timeZoneId(),
-};
+/** The device's clock in the app's local zone, the one the notifications are planned in. */
+export function tipClockOf(timeZone: TimeZoneWrapper): TipClock {
+  return { now: () => new Date(), timeZone: () => timeZone.zone };
+}
 
 function localDateOf(moment: Date, timeZone: string): Temporal.PlainDate {
   return Temporal.Instant.fromEpochMilliseconds(moment.getTime()).toZonedDateTimeISO(timeZone).toPlainDate();

@@ -1,6 +1,6 @@
 import { Duration } from '../../../common/utils/duration';
 import { removeExclamationsMarks } from '../../../common/utils/pretty_string';
-import { localDayOffset, startOfLocalDay, systemTipClock, type TipClock } from './tip_calendar';
+import { localDayOffset, startOfLocalDay, type TipClock } from './tip_calendar';
 
 type GroupKey = 'tip_talk_to_someone_group' | 'tip_try_to_relax_group' | 'tip_get_active_group' | 'tip_stay_strong_group' | 'tip_keep_mind_busy_group';
 
@@ -68,7 +68,7 @@ export const TipOfTheDayDatabase = {
 };
 
 export class TipOfTheDayCalculator {
-  constructor(private readonly _clock: TipClock = systemTipClock) {}
+  constructor(private readonly _clock: TipClock) {}
 
   /** A tip opens at the start of its local calendar day. */
   isUnlocked(tip: TipOfTheDay): boolean {
@@ -82,7 +82,7 @@ export class TipOfTheDayCalculator {
 }
 
 export class TipsOfTheDayTimeFormatter {
-  constructor(private readonly _clock: TipClock = systemTipClock) {}
+  constructor(private readonly _clock: TipClock) {}
 
   formatTipOfTheDayDate(s: TipCatalog, date: Date, languageCode: string): string {
     const zone = this._clock.timeZone();

@@ -1,31 +1,31 @@
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { useMemo } from 'react';
+import { useServices } from '../../../common/services/services_context';
 import { useS } from '../../../common/l10n/localization_scope';
 import { useAppNavigator } from '../../../common/navigation/app_navigator';
-import { useIsDarkMode } from '../../../common/theme/dark_mode';
-import { textStyle } from '../../../common/theme/text_styles';
 import type { Quitter } from '../../../data/quitter';
-import { CurrentLocale } from '../../../infrastructure/platform/current_locale';
-import { currentQuitterOrNull } from '../../stats/current_quitter_source';
 import { AppScaffold } from '../../../common/views/app_scaffold';
 import type { ScrollController } from '../../../common/views/scroll_controller';
-import '../cravings.css';
-import { systemTipClock, type TipClock } from './tip_calendar';
+import './tips_of_the_day.css';
+import { tipClockOf, type TipClock } from './tip_calendar';
 import { TipOfTheDayDatabase, TipOfTheDayCalculator, TipsOfTheDayTimeFormatter, type TipOfTheDay } from './tip_of_the_day';
 import { TipOfTheDayDetailScreen } from './tip_of_the_day_detail_screen';
 
 export interface TipsOfTheDayListScreenProps {
-  /** The quitter whose quit date dates the tips; the stored one unless given. */
   scrollController?: ScrollController;
-  quitter?: Quitter;
+  /** The quitter whose quit date dates the tips. */
+  quitter: Quitter | null;
+  /** The app's clock and local zone unless given. */
   clock?: TipClock;
 }
 
 /** All thirteen tips on a timeline; those whose day has not come yet are blurred and inert. */
-export function TipsOfTheDayListScreen({ scrollController, quitter, clock = systemTipClock }: TipsOfTheDayListScreenProps) {
+export function TipsOfTheDayListScreen({ scrollController, quitter, clock: givenClock }: TipsOfTheDayListScreenProps) {
   const s = useS();
-  const quitDate = (quitter ?? currentQuitterOrNull())?.quitDate ?? null;
+  const timeZone = useServices().infra.timeZone;
+  const clock = useMemo(() => givenClock ?? tipClockOf(timeZone), [givenClock, timeZone]);
+  const quitDate = quitter?.quitDate ?? null;
   const tips = quitDate ? TipOfTheDayDatabase.getTipsOfTheDay(s, quitDate) : [];
   return (
     <AppScaffold
@@ -33,7 +33,7 @@ export function TipsOfTheDayListScreen({ scrollController, quitter, clock = syst
       showBackButton
       scrollController={scrollController}
       body={
-        <div data-testid="tips-of-the-day-screen" style={{ padding: '16px 16px calc(16px + env(safe-area-inset-bottom))' }}>
+        <div data-testid="tips-of-the-day-screen" className="tips-of-the-day">
           {tips.map((tip, i) => (
             <TimelineRow key={tip.tip.picture} tipOfTheDay={tip} isFirst={i === 0} isLast={i === tips.length - 1} clock={clock} />
           ))}
@@ -42,9 +42,6 @@ export function TipsOfTheDayListScreen({ scrollController, quitter, clock = syst
     />
   );
 }
-
-const ringColor = '#61AFFF';
-const lineColor = '#DBDBDB';
 
 interface TimelineRowProps {
   tipOfTheDay: TipOfTheDay;
@@ -59,18 +56,18 @@ interface TimelineRowProps {
  */
 export function TimelineRow({ tipOfTheDay, isFirst, isLast, clock }: TimelineRowProps) {
   const s = useS();
-  const dark = useIsDarkMode();
   const navigator = useAppNavigator();
+  const { currentLocale } = useServices();
   const calculator = useMemo(() => new TipOfTheDayCalculator(clock), [clock]);
   const isEnabled = calculator.isUnlocked(tipOfTheDay);
   const isToday = calculator.dayOffset(tipOfTheDay) === 0;
-  const label = new TipsOfTheDayTimeFormatter(clock).formatTipOfTheDayDate(s, tipOfTheDay.date, new CurrentLocale().getAppLocaleCode());
+  const label = new TipsOfTheDayTimeFormatter(clock).formatTipOfTheDayDate(s, tipOfTheDay.date, currentLocale.getAppLocaleCode());
   const blur = isEnabled ? undefined : 'tip-blurred';
   const open = () => void navigator.push(<TipOfTheDayDetailScreen tipOfTheDay={tipOfTheDay} />);
 
   return (
     <div
-      className={`timeline-row${isEnabled ? ' ion-activatable' : ''}`}
+      className={`timeline-row${isFirst ? ' timeline-row-first' : ''}${isLast ? ' timeline-row-last' : ''}${isEnabled ? ' ion-activatable' : ''}`}
       data-testid="timeline-row"
       data-unlocked={isEnabled}
       role={isEnabled ? 'button' : undefined}
@@ -78,33 +75,20 @@ export function TimelineRow({ tipOfTheDay, isFirst, isLast, clock }: TimelineRow
       aria-disabled={!isEnabled}
       onClick={isEnabled ? open : undefined}
       onKeyDown={isEnabled ? (e) => (e.key === 'Enter' || e.key === ' ') && open() : undefined}
-      style={{ display: 'flex', alignItems: 'stretch', position: 'relative', overflow: 'hidden', cursor: isEnabled ? 'pointer' : 'default' }}
     >
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: 20, flex: 'none' }}>
-        <div style={{ width: 2, height: 8, background: isFirst ? 'transparent' : lineColor }} />
-        <div
-          data-testid="timeline-ring"
-          data-thick={isToday}
-          style={{
-            width: 20,
-            height: 20,
-            boxSizing: 'border-box',
-            borderRadius: '50%',
-            border: `${isToday ? 7 : 4}px solid ${ringColor}`,
-            background: 'var(--ion-background-color, #ffffff)',
-            flex: 'none',
-          }}
-        />
-        <div style={{ width: 2, flex: 1, minHeight: 8, background: isLast ? 'transparent' : lineColor }} />
+      <div className="timeline-track">
+        <div className="timeline-line-above" />
+        <div data-testid="timeline-ring" data-thick={isToday} className={`timeline-ring${isToday ? ' timeline-ring-today' : ''}`} />
+        <div className="timeline-line-below" />
       </div>
-      <div style={{ flex: 1, minWidth: 0, padding: '8px 12px 24px' }}>
-        <div style={textStyle(dark, 'bodyMedium', { fontSize: 12 })}>{label}</div>
+      <div className="timeline-text">
+        <div className="timeline-date">{label}</div>
         <div className={blur} aria-hidden={!isEnabled}>
-          <div style={textStyle(dark, 'titleSmall', { marginTop: 4 })}>{tipOfTheDay.tip.title}</div>
-          <div style={textStyle(dark, 'bodyMedium', { marginTop: 2 })}>{tipOfTheDay.tip.text}</div>
+          <div className="timeline-title">{tipOfTheDay.tip.title}</div>
+          <div className="timeline-tip">{tipOfTheDay.tip.text}</div>
         </div>
       </div>
-      <IonIcon icon={chevronForward} className={`flip-rtl ${blur ?? ''}`} style={{ alignSelf: 'center', color: 'var(--app-accent)', flex: 'none' }} />
+      <IonIcon icon={chevronForward} className={`flip-rtl timeline-chevron ${blur ?? ''}`} />
       {isEnabled ? <IonRippleEffect /> : null}
     </div>
   );

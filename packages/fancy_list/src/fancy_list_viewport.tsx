@@ -1,0 +1,317 @@
+// The virtualised scroll view of the chat list: only the rows near the screen are in the DOM, the
+// others are a height. Heights are kept per row key, so rows put above the screen, rows measured
+// late and rows that leave never move the row the user reads: after every change the first row
+// on screen is put back where it was (or, at the bottom end, the bottom end is kept).
+import { type CSSProperties, createContext, memo, type ReactNode, useCallback, useContext, useLayoutEffect, useReducer, useRef } from 'react';
+import { flushSync } from 'react-dom';
+import type { FancyListItem } from './fancy_list_item';
+
+/** Row heights the list trusts without measuring: a layout stub for tests where nothing is laid out. */
+export const FancyListRowHeightContext = createContext<number | null>(null);
+
+export interface HeightBook {
+  /** The height of a row, measured or estimated. */
+  heightOf(key: string): number;
+  /** Notes a measured height; answers whether it changed. */
+  note(key: string, height: number): boolean;
+}
+
+export interface ViewportSnapshot {
+  readonly rows: readonly FancyListItem[];
+  /** How many places the first surviving row moved down on screen (rows put above it). */
+  readonly shift: number;
+  readonly keepBottomEnd: boolean;
+  readonly loadingRow: FancyListItem | null;
+}
+
+interface ViewportProps {
+  snapshot: ViewportSnapshot;
+  heights: HeightBook;
+  loadingView: ReactNode;
+  onScroller(element: HTMLElement | null): void;
+}
+
+// Vertical panning only: rows never move sideways under a finger.
+const scrollerStyle: CSSProperties = {
+  height: '100%',
+  overflowY: 'auto',
+  overflowX: 'hidden',
+  touchAction: 'pan-y',
+  overscrollBehaviorY: 'contain',
+  // The list keeps its rows in place itself; the browser's own anchoring would do it twice.
+  overflowAnchor: 'none',
+  position: 'relative',
+  outline: 'none',
+};
+const rowStyle: CSSProperties = { touchAction: 'pan-y', position: 'absolute', left: 0, right: 0 };
+/** Rows rendered beyond each edge of the screen, in px. */
+const renderMargin = 700;
+/** A new render is due once the screen comes this close to the edge of what is rendered. */
+const refillMargin = 150;
+const endTolerance = 1;
+
+/**
+ * One row: the item's view, unchanged, at its offset. Rows are placed by offset rather than one
+ * after the other, so that what is on screen is exactly what the offsets say, also in the moment
+ * between a row changing size and its new height being noted.
+ */
+export const FancyListItemRow = memo(function FancyListItemRow({
+  itemKey,
+  view,
+  top,
+  observe,
+}: {
+  itemKey: string;
+  view: ReactNode;
+  top: number;
+  observe?: (element: HTMLDivElement | null) => (() => void) | void;
+}) {
+  return (
+    <div ref={observe} className="fancy-list-row" data-fancy-key={itemKey} style={{ ...rowStyle, top }}>
+      {view}
+    </div>
+  );
+});
+
+/** Index of the row at content offset `y` (the last one whose top is at or above it). */
+function rowAt(offsets: Float64Array, count: number, y: number): number {
+  let lo = 0;
+  let hi = count - 1;
+  while (lo < hi) {
+    const mid = (lo + hi + 1) >> 1;
+    if (offsets[mid] <= y) lo = mid;
+    else hi = mid - 1;
+  }
+  return Math.max(0, lo);
+}
+
+class Layout {
+  rows: readonly FancyListItem[] = [];
+  offsets = new Float64Array(1);
+  /** Space above the rows that stacks a short list at the bottom edge. */
+  padTop = 0;
+  viewport = 0;
+  start = 0;
+  end = 0;
+
+  constructor(private readonly heights: HeightBook) {}
+
+  get total(): number {
+    return this.offsets[this.rows.length];
+  }
+
+  /** Offsets of every row from `from` on (the rows before it kept their heights). */
+  measure(rows: readonly FancyListItem[], viewport: number, from = 0): void {
+    if (rows !== this.rows) from = 0;
+    this.rows = rows;
+    this.viewport = viewport;
+    if (this.offsets.length < rows.length + 1) {
+      const grown = new Float64Array(Math.max(rows.length + 1, this.offsets.length * 2));
+      grown.set(this.offsets);
+      this.offsets = grown;
+    }
+    from = Math.min(from, rows.length);
+    let y = this.offsets[from];
+    for (let i = from; i < rows.length; i++) {
+      this.offsets[i] = y;
+      y += this.heights.heightOf(rows[i].key);
+    }
+    this.offsets[rows.length] = y;
+    this.padTop = Math.max(0, viewport - y);
+  }
+
+  /** Against the layout as last measured (the DOM may already hold rows of other heights). */
+  atBottomEnd(scrollTop: number, viewport: number): boolean {
+    return scrollTop >= this.padTop + this.total - viewport - endTolerance;
+  }
+
+  top(index: number): number {
+    return this.padTop + this.offsets[index];
+  }
+
+  /**
+   * The row the user reads: the first one (not the loading row) whose top edge is on screen, or
+   * the one across the top edge when no other starts on screen. A row cut by the top edge makes a
+   * poor anchor: when it is measured, its own new height would move every row below it.
+   */
+  anchor(scrollTop: number, loadingRow: FancyListItem | null): { index: number; item: FancyListItem; gap: number } | null {
+    const n = this.rows.length;
+    if (n === 0) return null;
+    let i = rowAt(this.offsets, n, scrollTop - this.padTop);
+    if (this.top(i) < scrollTop && i + 1 < n && this.top(i + 1) < scrollTop + this.viewport) i++;
+    if (this.rows[i] === loadingRow && i + 1 < n) i++;
+    return { index: i, item: this.rows[i], gap: this.top(i) - scrollTop };
+  }
+
+  /** Chooses the rows to render around the screen; answers whether that changed. */
+  window(scrollTop: number, force: boolean): boolean {
+    const n = this.rows.length;
+    if (n === 0) {
+      const changed = this.start !== 0 || this.end !== 0;
+      this.start = this.end = 0;
+      return changed;
+    }
+    const from = scrollTop - this.padTop;
+    const to = from + this.viewport;
+    const covered = this.start < this.end && this.offsets[this.start] <= Math.max(0, from - refillMargin) && (this.end >= n || this.offsets[this.end] >= to + refillMargin);
+    if (covered && !force) return false;
+    const start = rowAt(this.offsets, n, from - renderMargin);
+    let end = rowAt(this.offsets, n, to + renderMargin) + 1;
+    end = Math.min(n, Math.max(end, start + 1));
+    const changed = start !== this.start || end !== this.end;
+    this.start = start;
+    this.end = end;
+    return changed;
+  }
+}
+
+type Anchor = ReturnType<Layout['anchor']>;
+
+/** Where the offset goes after a change: the bottom end, or where the reading row is as before. */
+function targetOffset(lay: Layout, viewport: number, current: number, anchor: Anchor, keepBottomEnd: boolean, shift: number): number {
+  const max = Math.max(0, lay.padTop + lay.total - viewport);
+  let target = current;
+  if (keepBottomEnd) {
+    target = max;
+  } else if (anchor) {
+    let index = anchor.index + shift;
+    if (lay.rows[index] !== anchor.item) index = lay.rows.indexOf(anchor.item);
+    if (index >= 0) target = lay.top(index) - anchor.gap;
+  }
+  return Math.min(max, Math.max(0, target));
+}
+
+export function FancyListViewport({ snapshot, heights, loadingView, onScroller }: ViewportProps) {
+  const stubHeight = useContext(FancyListRowHeightContext);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const scrollerRef = useRef<HTMLDivElement | null>(null);
+  const layoutRef = useRef<Layout | null>(null);
+  layoutRef.current ??= new Layout(heights);
+  const layout = layoutRef.current;
+  const shown = useRef<ViewportSnapshot | null>(null);
+  /** The offset this render was laid out for, set on the scroller once it is committed. */
+  const pending = useRef<number | null>(null);
+  const observer = useRef<ResizeObserver | null>(null);
+
+  const scroller = scrollerRef.current;
+  if (shown.current !== snapshot) {
+    // Where the user stands before this snapshot replaces the last one, and where that is after.
+    const previous = shown.current;
+    const top = scroller?.scrollTop ?? 0;
+    const anchor = previous ? layout.anchor(top, previous.loadingRow) : null;
+    const viewport = scroller?.clientHeight ?? 0;
+    const atBottomEnd = !scroller || layout.atBottomEnd(top, viewport);
+    layout.measure(snapshot.rows, viewport);
+    const keepBottomEnd = snapshot.keepBottomEnd || (atBottomEnd && snapshot.rows.length > 0 && anchor === null);
+    pending.current = targetOffset(layout, viewport, top, anchor, keepBottomEnd, snapshot.shift);
+    layout.window(pending.current, true);
+    shown.current = snapshot;
+  }
+
+  /** Puts the committed layout's offset on the scroller, and renders again if rows must follow. */
+  const apply = useCallback(() => {
+    const element = scrollerRef.current;
+    const target = pending.current;
+    pending.current = null;
+    if (!element || target === null) return;
+    if (Math.abs(target - element.scrollTop) >= 0.1) element.scrollTop = target;
+    if (layoutRef.current!.window(element.scrollTop, false)) redraw();
+  }, []);
+
+  useLayoutEffect(apply);
+
+  // Measured heights: recompute, keeping the reading row (or the bottom end) where it was.
+  useLayoutEffect(() => {
+    if (typeof ResizeObserver === 'undefined' || stubHeight !== null) return;
+    const ro = new ResizeObserver((entries) => {
+      const element = scrollerRef.current;
+      if (!element) return;
+      const lay = layoutRef.current!;
+      // Offsets before the first row whose height changed stand; the others are recomputed.
+      let from = Infinity;
+      for (const entry of entries) {
+        const target = entry.target as HTMLElement;
+        if (target === element) {
+          from = 0;
+          continue;
+        }
+        const key = target.dataset.fancyKey;
+        const size = entry.borderBoxSize?.[0]?.blockSize ?? target.getBoundingClientRect().height;
+        if (key === undefined || size <= 0 || !heights.note(key, size)) continue;
+        let index = 0;
+        for (let i = lay.start; i < lay.end; i++) {
+          if (lay.rows[i].key === key) {
+            index = i;
+            break;
+          }
+        }
+        from = Math.min(from, index);
+      }
+      if (from === Infinity) return;
+      const top = element.scrollTop;
+      const atBottomEnd = lay.atBottomEnd(top, lay.viewport);
+      const anchor = lay.anchor(top, shown.current?.loadingRow ?? null);
+      lay.measure(lay.rows, element.clientHeight, from);
+      pending.current = targetOffset(lay, element.clientHeight, top, anchor, atBottomEnd, 0);
+      lay.window(pending.current, true);
+      flushSync(redraw);
+    });
+    observer.current = ro;
+    if (scrollerRef.current) ro.observe(scrollerRef.current);
+    for (const row of scrollerRef.current?.querySelectorAll('[data-fancy-key]') ?? []) ro.observe(row);
+    return () => {
+      ro.disconnect();
+      observer.current = null;
+    };
+  }, [heights, stubHeight]);
+
+  const setScroller = useCallback(
+    (element: HTMLDivElement | null) => {
+      scrollerRef.current = element;
+      onScroller(element);
+      if (element) {
+        observer.current?.observe(element);
+        const lay = layoutRef.current!;
+        lay.measure(lay.rows, element.clientHeight);
+        lay.window(element.scrollTop, true);
+      }
+    },
+    [onScroller],
+  );
+
+  // Rows come and go from the DOM as the screen moves; rendering before the paint keeps the
+  // screen from showing a gap.
+  useLayoutEffect(() => {
+    const element = scrollerRef.current;
+    if (!element) return;
+    const onScroll = () => {
+      if (layoutRef.current!.window(element.scrollTop, false)) flushSync(redraw);
+    };
+    element.addEventListener('scroll', onScroll, { passive: true });
+    return () => element.removeEventListener('scroll', onScroll);
+  }, []);
+
+  const observeRow = useCallback((element: HTMLDivElement | null) => {
+    if (!element) return;
+    observer.current?.observe(element);
+    return () => observer.current?.unobserve(element);
+  }, []);
+
+  if (pending.current === null) layout.window(scroller?.scrollTop ?? 0, false);
+  const { start, end } = layout;
+  const children: ReactNode[] = [];
+  for (let i = start; i < end; i++) {
+    const item = snapshot.rows[i];
+    children.push(
+      <FancyListItemRow key={item.key} itemKey={item.key} view={item === snapshot.loadingRow ? loadingView : item.view} top={layout.top(i)} observe={observeRow} />,
+    );
+  }
+
+  return (
+    <div ref={setScroller} className="fancy-list" style={scrollerStyle} tabIndex={0} data-fancy-list-scroller="">
+      {/* Clipped to the offsets' height: a row taller than its estimate never stretches the scroll
+          range before it is measured. */}
+      <div style={{ height: layout.padTop + layout.total, position: 'relative', overflow: 'hidden' }}>{children}</div>
+    </div>
+  );
+}

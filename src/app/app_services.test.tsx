@@ -1,0 +1,32 @@
+import { screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Quitter } from '../data/quitter';
+import { createTestServices, renderWithServices } from '../testing/test_services';
+import { CustomAchievement } from '../usecase/achievements/custom_achievement';
+import { TipsOfTheDayListScreen } from '../usecase/cravings/tips/tips_of_the_day_list_screen';
+
+afterEach(() => vi.useRealTimers());
+
+describe('the one local zone of the graph', () => {
+  // Three hours after quitting: the same day in UTC, the next one at UTC+14.
+  const now = new Date('2025-03-14T12:00:00Z');
+  const quitter = new Quitter(new Date('2025-03-14T09:00:00Z'), 20, 20, 5);
+
+  it.each([
+    ['UTC', 1],
+    ['Pacific/Kiritimati', 2],
+  ])('dates the tips by the calendar of %s: %i open', async (timeZone, open) => {
+    vi.useFakeTimers({ now, toFake: ['Date'] });
+    const services = await createTestServices({ quitter, timeZone });
+    renderWithServices(<TipsOfTheDayListScreen quitter={quitter} />, services, { navigator: true });
+    await waitFor(() => expect(screen.getAllByTestId('timeline-row')).toHaveLength(13));
+    expect(screen.getAllByTestId('timeline-row').filter((row) => row.dataset.unlocked === 'true')).toHaveLength(open);
+  });
+
+  it('stores a goal with the wall time of that zone, as the notifications plan in it', async () => {
+    const services = await createTestServices({ timeZone: 'Asia/Kolkata' });
+    await services.achievements.customAchievements.add(new CustomAchievement('AbCdEfGhIjKlMnOp', 'Bike', 100, now));
+    await services.achievements.customAchievements.idle();
+    expect(services.infra.preferences.values.get('custom-achievements')).toContain('"creation":"2025-03-14T17:30:00.000"');
+  });
+});

@@ -1,0 +1,180 @@
+import { canvasConfettiLoader, type ConfettiLoader } from '../common/confetti/app_confetti_widget';
+import { SnackBarMessenger } from '../common/dialogs/app_snack_bar';
+import { createOverlays } from '../common/dialogs/overlays';
+import { FileManagerNotificationPictureStore, NotificationImageGenerator, type NotificationPictureSource, type PictureRenderer } from '../common/notifications/notification_image_generator';
+import { NotificationInitializer } from '../common/notifications/notification_initializer';
+import { PlanScheduler } from '../common/notifications/notification_plan_scheduler';
+import { notificationPictureKey } from '../common/notifications/planned_notification';
+import { NotificationTaps } from '../common/notifications/notification_subjects';
+import { NotificationsScheduler } from '../common/notifications/notifications_scheduler';
+import type { CoreServices } from '../common/services/services_context';
+import { WidgetSharer } from '../common/share/widget_sharer';
+import { Fonts } from '../common/theme/fonts';
+import { createDataStores } from '../data/data_stores';
+import { AmplitudeManager } from '../infrastructure/analytics/amplitude_manager';
+import { AnalyticsManager } from '../infrastructure/analytics/analytics_manager';
+import { FirebaseAnalyticsManager } from '../infrastructure/analytics/firebase_analytics_manager';
+import type { UserFactsSource } from '../infrastructure/analytics/user_facts_source';
+import { CrashlyticsManager } from '../infrastructure/crash/crashlytics_manager';
+import type { Infrastructure } from '../infrastructure/infrastructure';
+import { CurrentLocale } from '../infrastructure/platform/current_locale';
+import { platformLocaleName } from '../infrastructure/platform/platform_locale';
+import type { TimeZoneWrapper } from '../infrastructure/platform/time_zone_wrapper';
+import { FirebaseMessagingWrapper } from '../infrastructure/push/firebase_messaging_wrapper';
+import { DefaultPushCommunityPort } from '../infrastructure/push/push_community_port';
+import { SendTokenApiCall, SendTokenUseCase } from '../infrastructure/push/send_token_use_case';
+import { AmplitudeTrackingEnabledRemoteConfig } from '../infrastructure/remote_config/amplitude_tracking_enabled_remote_config';
+import { WorkerRunner } from '../infrastructure/worker/worker_runner';
+import type { AchievementDatabase } from '../usecase/achievements/achievement_database';
+import { AchievementImageProvider } from '../usecase/achievements/achievement_image_provider';
+import { createAchievementsServices, type AchievementsServices } from '../usecase/achievements/achievements_services';
+import { CustomAchievementsDatabase } from '../usecase/achievements/custom_achievements_database';
+import { FetchLastMessageUseCase } from '../usecase/community/fetch_last_message_use_case';
+import { cravingsEventLogger } from '../usecase/cravings/cravings_analytics';
+import type { CravingsServices } from '../usecase/cravings/cravings_services';
+import { GeolocationService } from '../usecase/cravings/quitlines/geolocation_service';
+import { QuitLinesInitUseCase } from '../usecase/cravings/quitlines/quit_lines_init_use_case';
+import { HomeClockBackground } from '../usecase/home/home_clock_background';
+import type { HomeServices } from '../usecase/home/home_services';
+import { specialDayPictureSources } from '../usecase/specialdays/special_days_notification_scheduler';
+import { featurePortStandIns, type FeaturePorts } from './feature_ports';
+import { milestoneNotificationSchedulers } from './milestone_notification_features';
+import { foregroundPushServices } from './push_handling';
+import { createScreenRegistry } from './screens';
+import { workerJobs, type AppWorker } from './worker_jobs';
+
+/** The whole graph: the services every screen reaches, and the features' own parts beside them. */
+export interface AppServices extends CoreServices {
+  readonly ports: FeaturePorts;
+  readonly worker: AppWorker;
+  readonly achievements: AchievementsServices;
+  readonly cravings: CravingsServices;
+  readonly home: HomeServices;
+  readonly pushMessaging: FirebaseMessagingWrapper;
+  readonly notificationPictures: NotificationImageGenerator;
+}
+
+export interface AppServicesOptions {
+  /** The entries a feature provides; every other entry keeps its stand-in. */
+  readonly ports?: Partial<FeaturePorts>;
+  /** Starts the long-lived worker; none runs every job inline. */
+  readonly startWorker?: (() => Worker) | null;
+  readonly confetti?: ConfettiLoader;
+  readonly geolocation?: GeolocationService;
+  readonly snackBars?: SnackBarMessenger;
+  readonly notificationPictureRenderer?: PictureRenderer;
+}
+
+/** Every picture a notification may show: the achievements' and the special days'. */
+function notificationPictureSources(achievements: AchievementDatabase, timeZone: TimeZoneWrapper): NotificationPictureSource[] {
+  return [
+    ...achievements.achievements.map((achievement) => ({
+      key: notificationPictureKey(achievement.id),
+      svgUrl: AchievementImageProvider.iconPathForAchievement(achievement),
+    })),
+    ...specialDayPictureSources(new Date(), timeZone.zone),
+  ];
+}
+
+/**
+ * The one composition root: builds the service graph over the given platform services, the real
+ * wrappers in the app and their in-memory twins in tests alike.
+ */
+export function createAppServices(infra: Infrastructure, options: AppServicesOptions = {}): AppServices {
+  const ports: FeaturePorts = { ...featurePortStandIns, ...options.ports };
+  const worker: AppWorker = new WorkerRunner(workerJobs, options.startWorker ?? null);
+  const stores = createDataStores(infra, {
+    encodeQuitterRecord: (record) => worker.run('encodeQuitterRecord', record),
+    blockedNicks: ports.blockedNicks ?? undefined,
+    awaitingMyAnswerIds: ports.awaitingMyAnswerIds ?? undefined,
+  });
+  const ownQuitter = () => stores.quitter.requireCurrent();
+
+  const currentLocale = new CurrentLocale(platformLocaleName, () => stores.uiPreferences.chosenShortLanguageCode());
+  const onLanguageChanged = (hook: () => void) => stores.uiPreferences.onLanguageChanged(hook);
+  const userFacts: UserFactsSource = {
+    signedInNick: () => stores.credentials.credentials?.nick ?? null,
+    totalAppRuns: () => stores.appRuns.getTotalAppRuns(),
+  };
+  const analytics = new AnalyticsManager(
+    new FirebaseAnalyticsManager(infra.analyticsService),
+    new AmplitudeManager(infra.productAnalytics, new AmplitudeTrackingEnabledRemoteConfig(infra.remoteConfig), userFacts),
+  );
+  const crash = new CrashlyticsManager(infra.crashReporter, userFacts, currentLocale);
+
+  const achievements = createAchievementsServices({
+    customAchievements: new CustomAchievementsDatabase(infra.preferences, infra.timeZone),
+    ownQuitter,
+    runRemainingTimesJob: (input) => worker.run('achievementRemainingTimes', input),
+    interstitialAds: ports.interstitialAds,
+  });
+
+  const notificationTaps = new NotificationTaps();
+  const notificationInitializer = new NotificationInitializer(infra.localNotifications, notificationTaps);
+  const notificationPictures = new NotificationImageGenerator(
+    new FileManagerNotificationPictureStore(infra.files),
+    () => notificationPictureSources(achievements.database, infra.timeZone),
+    options.notificationPictureRenderer,
+  );
+  const planScheduler = new PlanScheduler({ service: infra.localNotifications, pictures: notificationPictures, platform: infra.platform, timeZone: infra.timeZone });
+  const notifications = new NotificationsScheduler(
+    infra.localNotifications,
+    milestoneNotificationSchedulers({ planner: planScheduler, quitter: ownQuitter, achievements }),
+    notificationPictures,
+  );
+
+  const pushCommunity = ports.pushCommunity ?? new DefaultPushCommunityPort(infra.localNotifications);
+  const sendToken = new SendTokenUseCase({
+    api: new SendTokenApiCall(infra.api),
+    signedIn: () => stores.credentials.credentials,
+    storedToken: () => stores.firebaseToken.load(),
+    deviceName: () => infra.deviceInfo.deviceInfo(),
+    udid: () => infra.udid.udid(),
+  });
+  const pushMessaging = new FirebaseMessagingWrapper({
+    service: infra.pushMessaging,
+    foreground: foregroundPushServices(stores, pushCommunity, infra.preferences, notificationInitializer),
+    analytics: {
+      logForegroundPush: () => void analytics.logForegroundPushEvents(),
+      logBackgroundPush: () => void analytics.logBackgroundPushEvents(),
+    },
+    saveToken: (token) => stores.firebaseToken.save(token),
+    sendToken: () => sendToken.launch(),
+  });
+
+  const cravings: CravingsServices = {
+    quitLines: new QuitLinesInitUseCase(options.geolocation ?? new GeolocationService()),
+    events: cravingsEventLogger(analytics),
+  };
+  const home: HomeServices = {
+    ports: ports.home,
+    clockBackground: new HomeClockBackground(),
+    // The card asks for the last message of the room the start-up loaded (the chat may select another later).
+    fetchLastMessage: new FetchLastMessageUseCase(infra.api, stores.lastChatMessage, () => stores.selectedLanguage.selectedLanguage.id),
+  };
+
+  const graph: Omit<AppServices, 'screens'> = {
+    infra,
+    stores,
+    currentLocale,
+    fonts: new Fonts(currentLocale, onLanguageChanged),
+    analytics,
+    crash,
+    overlays: createOverlays(options.snackBars),
+    sharer: new WidgetSharer(infra.files, infra.shareSheet),
+    confetti: options.confetti ?? canvasConfettiLoader,
+    notificationTaps,
+    notificationInitializer,
+    planScheduler,
+    notifications,
+    communityTaps: ports.communityTaps,
+    ports,
+    worker,
+    achievements,
+    cravings,
+    home,
+    pushMessaging,
+    notificationPictures,
+  };
+  return { ...graph, screens: createScreenRegistry(graph) };
+}

@@ -1,0 +1,177 @@
+import { CapacitorAnalyticsServiceWrapper, InMemoryAnalyticsServiceWrapper } from '../infrastructure/analytics/analytics_service_wrapper';
+import { AmplitudeProductAnalyticsWrapper, InMemoryProductAnalyticsWrapper, productAnalyticsApiKey } from '../infrastructure/analytics/product_analytics_wrapper';
+import { CapacitorCrashReporterWrapper, InMemoryCrashReporterWrapper } from '../infrastructure/crash/crash_reporter_wrapper';
+import type { AppFileSystem } from '../infrastructure/files/app_file_system';
+import { CapacitorAppDirectories, CapacitorFileStore } from '../infrastructure/files/capacitor_file_store';
+import { StorageEstimateFreeSpaceSource, type FreeSpaceSource } from '../infrastructure/files/disk_space_checker';
+import { FileManager, type WidgetPngRenderer } from '../infrastructure/files/file_manager';
+import { FixedAppDirectories, InMemoryFileStore } from '../infrastructure/files/file_store';
+import { IndexedDbFileStore, webDirectories } from '../infrastructure/files/indexed_db_file_store';
+import { ApiCommonFields, BuildSettingsPackageInfoSource, CapacitorPackageInfoSource } from '../infrastructure/http/api_common_fields';
+import { BackendAddress } from '../infrastructure/http/backend_address';
+import type { FetchFunction } from '../infrastructure/http/http_client';
+import { KestrixApiClient } from '../infrastructure/http/kestrix_api_client';
+import { ImageCacheManager, openImageCacheDatabase, type PictureFetcher, defaultImageCacheConfig } from '../infrastructure/image_cache/image_cache_manager';
+import { WasmSqlDatabase } from '../infrastructure/image_cache/wasm_sql_database';
+import type { Infrastructure } from '../infrastructure/infrastructure';
+import { browserNotificationsService, CapacitorLocalNotificationsService, InMemoryLocalNotificationsService } from '../infrastructure/notifications/local_notifications_service';
+import { CapacitorAndroidSdkLevelSource, FixedAndroidSdkLevelSource } from '../infrastructure/platform/android_sdk_level';
+import { RecordingUrlLaunchPort, CapacitorUrlLaunchPort } from '../infrastructure/platform/app_launcher_port';
+import { CapacitorAppLifecycleSource, ManualAppLifecycleSource } from '../infrastructure/platform/app_lifecycle_wrapper';
+import { AppUrlLauncher } from '../infrastructure/platform/app_url_launcher';
+import { CapacitorBackButtonPort, RecordingBackButtonPort } from '../infrastructure/platform/back_button_wrapper';
+import { CapacitorDeviceFactsSource, DeviceInfoWrapper, FixedDeviceFactsSource } from '../infrastructure/platform/device_info_wrapper';
+import { ManualBrightnessSource, MediaQueryBrightnessSource } from '../infrastructure/platform/platform_brightness';
+import { isNativeShell, PlatformWrapper, WrappedPlatform } from '../infrastructure/platform/platform_wrapper';
+import { CapacitorTextStore, InMemoryPreferencesStore, TypedPreferencesStore } from '../infrastructure/platform/preferences_store';
+import { CapacitorSecureStore, InMemorySecureStore } from '../infrastructure/platform/secure_storage';
+import { CapacitorShareSheet, RecordingShareSheet, WebShareSheet } from '../infrastructure/platform/share_wrapper';
+import { CapacitorStatusBarWrapper, NoStatusBarWrapper } from '../infrastructure/platform/status_bar_wrapper';
+import { fixedTimeZone, TimeZoneWrapper } from '../infrastructure/platform/time_zone_wrapper';
+import { CapacitorToastWrapper, RecordingToastWrapper, WebToastWrapper } from '../infrastructure/platform/toast_wrapper';
+import { CapacitorDeviceIdSource, UdidWrapper } from '../infrastructure/platform/udid_wrapper';
+import { CapacitorPushMessagingService, InMemoryPushMessagingService } from '../infrastructure/push/push_messaging_service';
+import { FirebaseRemoteConfigWrapper } from '../infrastructure/remote_config/firebase_remote_config_wrapper';
+import { CapacitorRemoteConfigServiceWrapper, InMemoryRemoteConfigServiceWrapper } from '../infrastructure/remote_config/remote_config_service_wrapper';
+
+function webFileSystem(): AppFileSystem {
+  const directories = new FixedAppDirectories(webDirectories.support, webDirectories.temporary, webDirectories.documents);
+  return { store: typeof indexedDB === 'undefined' ? new InMemoryFileStore() : new IndexedDbFileStore(), directories };
+}
+
+/**
+ * The app's platform services: the Capacitor wrappers in the native shell; in a browser the web's
+ * own where it has them (preferences, files, the picture cache) and the in-memory twins where it
+ * has none (push, crash reporting, scheduled notifications).
+ */
+export function deviceInfrastructure(options: { pngRenderer: WidgetPngRenderer }): Infrastructure {
+  const native = isNativeShell();
+  const platform = new PlatformWrapper();
+  const fileSystem: AppFileSystem = native ? { store: new CapacitorFileStore(), directories: new CapacitorAppDirectories(platform) } : webFileSystem();
+  const backend = new BackendAddress();
+  const apiFields = new ApiCommonFields(platform, native ? new CapacitorPackageInfoSource() : new BuildSettingsPackageInfoSource());
+  const remoteConfigService = native ? new CapacitorRemoteConfigServiceWrapper() : new InMemoryRemoteConfigServiceWrapper();
+  let imageCache: ImageCacheManager | null = null;
+  return {
+    nativeShell: native,
+    preferences: new TypedPreferencesStore(new CapacitorTextStore()),
+    secureStore: new CapacitorSecureStore(),
+    platform,
+    timeZone: new TimeZoneWrapper(),
+    lifecycle: new CapacitorAppLifecycleSource(),
+    backButton: new CapacitorBackButtonPort(),
+    brightness: new MediaQueryBrightnessSource(),
+    crashReporter: native ? new CapacitorCrashReporterWrapper() : new InMemoryCrashReporterWrapper(),
+    analyticsService: native ? new CapacitorAnalyticsServiceWrapper() : new InMemoryAnalyticsServiceWrapper(),
+    productAnalytics: productAnalyticsApiKey() ? new AmplitudeProductAnalyticsWrapper() : new InMemoryProductAnalyticsWrapper(),
+    remoteConfigService,
+    remoteConfig: new FirebaseRemoteConfigWrapper(remoteConfigService),
+    localNotifications: native ? new CapacitorLocalNotificationsService() : browserNotificationsService(),
+    pushMessaging: native ? new CapacitorPushMessagingService() : new InMemoryPushMessagingService(),
+    files: new FileManager(fileSystem, options.pngRenderer),
+    freeSpace: new StorageEstimateFreeSpaceSource(),
+    deviceInfo: new DeviceInfoWrapper(new CapacitorDeviceFactsSource(), platform),
+    udid: new UdidWrapper(new CapacitorDeviceIdSource()),
+    androidSdkLevel: new CapacitorAndroidSdkLevelSource(),
+    urlLauncher: new AppUrlLauncher(new CapacitorUrlLaunchPort()),
+    shareSheet: native ? new CapacitorShareSheet() : new WebShareSheet(),
+    toast: native ? new CapacitorToastWrapper() : new WebToastWrapper(),
+    statusBar: native ? new CapacitorStatusBarWrapper() : new NoStatusBarWrapper(),
+    backend,
+    apiFields,
+    api: new KestrixApiClient({ address: backend, commonFields: apiFields }),
+    // The index database opens when the first picture is asked for, not at start.
+    get imageCache() {
+      imageCache ??= new ImageCacheManager(openImageCacheDatabase(defaultImageCacheConfig.key, native), fileSystem);
+      return imageCache;
+    },
+  };
+}
+
+/** The twins' own types, so a test reaches what they recorded. */
+export interface InMemoryInfrastructure extends Infrastructure {
+  readonly preferences: InMemoryPreferencesStore;
+  readonly secureStore: InMemorySecureStore;
+  readonly lifecycle: ManualAppLifecycleSource;
+  readonly backButton: RecordingBackButtonPort;
+  readonly brightness: ManualBrightnessSource;
+  readonly crashReporter: InMemoryCrashReporterWrapper;
+  readonly analyticsService: InMemoryAnalyticsServiceWrapper;
+  readonly productAnalytics: InMemoryProductAnalyticsWrapper;
+  readonly remoteConfigService: InMemoryRemoteConfigServiceWrapper;
+  readonly localNotifications: InMemoryLocalNotificationsService;
+  readonly pushMessaging: InMemoryPushMessagingService;
+  readonly fileStore: InMemoryFileStore;
+  readonly urlLaunches: RecordingUrlLaunchPort;
+  readonly shareSheet: RecordingShareSheet;
+  readonly toast: RecordingToastWrapper;
+  readonly statusBar: NoStatusBarWrapper;
+  readonly androidSdkLevel: FixedAndroidSdkLevelSource;
+  readonly deviceFacts: FixedDeviceFactsSource;
+}
+
+export interface InMemoryInfrastructureOptions {
+  /** Preferences to start with, by key, as stored texts. */
+  readonly preferences?: Record<string, string>;
+  readonly platform?: WrappedPlatform;
+  readonly timeZone?: string;
+  readonly darkPlatform?: boolean;
+  /** The backend stand-in's address; none reaches the app's own origin. */
+  readonly backendBase?: string;
+  readonly fetch?: FetchFunction;
+  readonly requestTimeoutMs?: number;
+  readonly freeSpace?: FreeSpaceSource;
+  readonly pictureFetcher?: PictureFetcher;
+  readonly pngRenderer?: WidgetPngRenderer;
+}
+
+/** Every platform service as its in-memory twin: what tests and tools build the services over. */
+export function inMemoryInfrastructure(options: InMemoryInfrastructureOptions = {}): InMemoryInfrastructure {
+  const platform = new PlatformWrapper(() => options.platform ?? WrappedPlatform.android, null);
+  const fileStore = new InMemoryFileStore();
+  const fileSystem: AppFileSystem = { store: fileStore, directories: new FixedAppDirectories() };
+  const backend = new BackendAddress(() => options.backendBase ?? 'https://backend.invalid');
+  const apiFields = new ApiCommonFields(platform, new BuildSettingsPackageInfoSource({ buildNumber: '1', versionName: '1.0.0' }));
+  const remoteConfigService = new InMemoryRemoteConfigServiceWrapper();
+  const urlLaunches = new RecordingUrlLaunchPort();
+  const deviceFacts = new FixedDeviceFactsSource();
+  const files = new FileManager(fileSystem, options.pngRenderer ?? (async () => new Uint8Array([0x89, 0x50, 0x4e, 0x47])));
+  files.initAppDirectories();
+  let imageCache: ImageCacheManager | null = null;
+  return {
+    nativeShell: false,
+    preferences: new InMemoryPreferencesStore(options.preferences ?? {}),
+    secureStore: new InMemorySecureStore(),
+    platform,
+    timeZone: fixedTimeZone(options.timeZone ?? 'UTC'),
+    lifecycle: new ManualAppLifecycleSource(),
+    backButton: new RecordingBackButtonPort(),
+    brightness: new ManualBrightnessSource(options.darkPlatform ?? false),
+    crashReporter: new InMemoryCrashReporterWrapper(),
+    analyticsService: new InMemoryAnalyticsServiceWrapper(),
+    productAnalytics: new InMemoryProductAnalyticsWrapper(),
+    remoteConfigService,
+    remoteConfig: new FirebaseRemoteConfigWrapper(remoteConfigService),
+    localNotifications: new InMemoryLocalNotificationsService(),
+    pushMessaging: new InMemoryPushMessagingService(),
+    files,
+    fileStore,
+    freeSpace: options.freeSpace ?? { unknownMeansFull: false, freeMegabytes: async () => 4096 },
+    deviceInfo: new DeviceInfoWrapper(deviceFacts, platform),
+    deviceFacts,
+    udid: new UdidWrapper({ identifier: async () => 'device-1' }),
+    androidSdkLevel: new FixedAndroidSdkLevelSource(null),
+    urlLauncher: new AppUrlLauncher(urlLaunches),
+    urlLaunches,
+    shareSheet: new RecordingShareSheet(),
+    toast: new RecordingToastWrapper(),
+    statusBar: new NoStatusBarWrapper(),
+    backend,
+    apiFields,
+    api: new KestrixApiClient({ address: backend, commonFields: apiFields, fetch: options.fetch, timeoutMs: options.requestTimeoutMs }),
+    get imageCache() {
+      imageCache ??= new ImageCacheManager(new WasmSqlDatabase(), fileSystem, defaultImageCacheConfig, options.pictureFetcher);
+      return imageCache;
+    },
+  };
+}

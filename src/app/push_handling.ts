@@ -1,0 +1,45 @@
+import type { NotificationInitializer } from '../common/notifications/notification_initializer';
+import { UnseenMentionsDatabase } from '../data/community/unseen_mentions_database';
+import { CredentialsDatabase } from '../data/credentials/credentials_database';
+import type { DataStores } from '../data/data_stores';
+import type { PreferencesStore } from '../infrastructure/platform/preferences_store';
+import type { MessageHandlingServices } from '../infrastructure/push/handle_message';
+import type { PushCommunityPort } from '../infrastructure/push/push_community_port';
+
+/** What a push message handled in the running app reads and changes: the app's own stores. */
+export function foregroundPushServices(stores: DataStores, community: PushCommunityPort, prefs: PreferencesStore, notifications: NotificationInitializer): MessageHandlingServices {
+  const unseen = stores.unseenMentions;
+  return {
+    initNotifications: () => notifications.init(),
+    loadSignedInNick: async () => (await stores.credentials.loadCredentials())?.nick ?? null,
+    blockedUsers: () => community.blockedUsers(prefs),
+    loadUnseenMentions: () => unseen.load(),
+    addNewUnreadMention: () => unseen.addNewUnreadMention(),
+    isChatTabShowing: () => community.isChatTabShowing(),
+    selectedRoomId: () => {
+      const selected = stores.selectedLanguage;
+      return selected.hasSelectedLanguage ? selected.selectedLanguage.id : null;
+    },
+    addMentionNotification: (payload) => community.addMentionNotification(payload, prefs),
+    displayMentionNotification: (list) => community.displayMentionNotification(list, prefs),
+  };
+}
+
+/**
+ * A fresh set for a message handled outside the running app: nothing is shared with the app's
+ * stores, and everything is read from the preferences store it was started with.
+ */
+export function backgroundPushServices(prefs: PreferencesStore, community: PushCommunityPort, notifications: NotificationInitializer): MessageHandlingServices {
+  const unseen = new UnseenMentionsDatabase(prefs);
+  return {
+    initNotifications: () => notifications.init(),
+    loadSignedInNick: () => CredentialsDatabase.loadStoredNick(prefs),
+    blockedUsers: () => community.blockedUsers(prefs),
+    loadUnseenMentions: () => unseen.load(),
+    addNewUnreadMention: () => unseen.addNewUnreadMention(),
+    isChatTabShowing: () => false,
+    selectedRoomId: () => null,
+    addMentionNotification: (payload) => community.addMentionNotification(payload, prefs),
+    displayMentionNotification: (list) => community.displayMentionNotification(list, prefs),
+  };
+}

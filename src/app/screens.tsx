@@ -1,0 +1,69 @@
+import type { DetailOrigin, ScreenRegistry } from '../common/navigation/screen_registry';
+import { AchievementFrom } from '../usecase/achievements/achievement';
+import { DebugDrawer } from '../usecase/debug/debug_drawer';
+import { HealthDatabase } from '../usecase/health/health_database';
+import { HealthDetailFrom } from '../usecase/health/health_detail_from';
+import { HomeScreen } from '../usecase/home/home_screen';
+import { WelcomeScreen } from '../usecase/onboarding/welcome_screen';
+import { specialDayScreenFor } from '../usecase/specialdays/special_day_screens';
+import type { AppServices } from './app_services';
+import { lazyScreen, type LazyScreen } from './lazy_screen';
+import { PlaceholderScreen } from './placeholder_screen';
+
+// Screens the first frame never shows: each is its own chunk, fetched in the background after start.
+const LazyCravingsScreen = lazyScreen(() => import('../usecase/cravings/cravings_screen').then((m) => m.CravingsScreen));
+const LazyOverallProgressDetailScreen = lazyScreen(() => import('../usecase/overall_progress/overall_progress_detail_screen').then((m) => m.OverallProgressDetailScreen));
+const LazyAchievementsListScreen = lazyScreen(() => import('../usecase/achievements/achievements_list_screen').then((m) => m.AchievementsListScreen));
+const LazyAchievementsDetailScreen = lazyScreen(() => import('../usecase/achievements/achievements_detail_screen').then((m) => m.AchievementsDetailScreen));
+const LazyHealthListScreen = lazyScreen(() => import('../usecase/health/health_list_screen').then((m) => m.HealthListScreen));
+const LazyHealthDetailScreen = lazyScreen(() => import('../usecase/health/health_detail_screen').then((m) => m.HealthDetailScreen));
+
+/** The screens whose chunks start-up fetches once the first screen is up. */
+export const lazyScreens: readonly LazyScreen<never>[] = [
+  LazyCravingsScreen,
+  LazyOverallProgressDetailScreen,
+  LazyAchievementsListScreen,
+  LazyAchievementsDetailScreen,
+  LazyHealthListScreen,
+  LazyHealthDetailScreen,
+] as unknown as LazyScreen<never>[];
+
+const achievementOrigins: Record<DetailOrigin, AchievementFrom> = {
+  home: AchievementFrom.home,
+  list: AchievementFrom.list,
+  notification: AchievementFrom.notification,
+};
+
+/**
+ * The app's one screen registry: what every slot opens. A feature's screens are put in their slots
+ * here; a slot without its screen answers a placeholder.
+ */
+export function createScreenRegistry(services: Omit<AppServices, 'screens'>): ScreenRegistry {
+  const { stores, achievements, infra } = services;
+  const quitter = () => stores.quitter.requireCurrent();
+  return {
+    welcome: () => <WelcomeScreen />,
+    home: () => <HomeScreen services={services.home} />,
+    overallProgress: () => <LazyOverallProgressDetailScreen />,
+    cravings: () => <LazyCravingsScreen />,
+    healthList: () => <LazyHealthListScreen quitter={quitter()} />,
+    healthDetail: (id, origin) => {
+      const improvement = new HealthDatabase({ currentQuitter: () => stores.quitter.current }).findHealthImprovement(id);
+      if (!improvement) return null;
+      const from = origin === 'notification' ? HealthDetailFrom.notification : HealthDetailFrom.list;
+      return <LazyHealthDetailScreen quitter={quitter()} improvement={improvement} from={from} />;
+    },
+    achievementsList: () => <LazyAchievementsListScreen quitter={quitter()} />,
+    achievementDetail: (id, origin) => {
+      // A deleted custom goal's notification names nothing: the caller opens the list instead.
+      const achievement = achievements.database.findAchievementOrNull(id);
+      return achievement ? <LazyAchievementsDetailScreen quitter={quitter()} achievement={achievement} from={achievementOrigins[origin]} /> : null;
+    },
+    specialDay: (id) => specialDayScreenFor(id, new Date(), infra.timeZone.zone),
+    community: () => <PlaceholderScreen title={(s) => s.mainscreen_help} testId="community-screen" />,
+    settings: () => <PlaceholderScreen title={(s) => s.preferences} testId="settings-screen" />,
+    requestEnableNotifications: () => null,
+    ownProfile: () => null,
+    debugDrawer: () => <DebugDrawer />,
+  };
+}

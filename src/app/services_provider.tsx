@@ -1,0 +1,17 @@
+import type { ReactElement, ReactNode } from 'react';
+import { ServicesProvider } from '../common/services/services_context';
+import { AchievementsServicesProvider } from '../usecase/achievements/achievements_services';
+import { CravingsServicesProvider } from '../usecase/cravings/cravings_services';
+import type { AppServices } from './app_services';
+
+/** Hands the graph down the view tree: the core services and each feature's own. */
+export function AppServicesProvider(props: { services: AppServices; children: ReactNode }): ReactElement {
+  const { services } = props;
+  return (
+    <ServicesProvider services={services}>
+      <AchievementsServicesProvider services={services.achievements}>
+        <CravingsServicesProvider services={services.cravings}>{props.children}</CravingsServicesProvider>
+      </AchievementsServicesProvider>
+    </ServicesProvider>
+  );
+}

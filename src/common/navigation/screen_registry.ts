@@ -1,0 +1,35 @@
+import type { ReactElement } from 'react';
+
+/** Where a detail screen was opened: a tap on home, in its list, or on a notification (which celebrates). */
+export type DetailOrigin = 'home' | 'list' | 'notification';
+
+/** Where the user's own profile was opened from. */
+export type ProfileOrigin = 'home' | 'community';
+
+/**
+ * Every screen one feature opens of another, and every screen a route or a notification names:
+ * one slot each. The app fills the slots (src/app/screens.tsx); a slot without its screen answers a
+ * placeholder that says so, or null where the entry is simply left out.
+ */
+export interface ScreenRegistry {
+  welcome(): ReactElement;
+  home(): ReactElement;
+  overallProgress(): ReactElement;
+  cravings(): ReactElement;
+  healthList(): ReactElement;
+  /** Null for an id that names no improvement. */
+  healthDetail(id: string, origin: DetailOrigin): ReactElement | null;
+  achievementsList(): ReactElement;
+  /** Null for an id that names no achievement (a goal deleted since its notification was planned). */
+  achievementDetail(id: string, origin: DetailOrigin): ReactElement | null;
+  /** Null for an id that names no special day. */
+  specialDay(id: string): ReactElement | null;
+  community(roomId: string, openMentions: boolean): ReactElement;
+  settings(): ReactElement;
+  /** The screen asking for notification permission; null leaves the step out. */
+  requestEnableNotifications(): ReactElement | null;
+  /** The user's own profile; null while the profile screens do not exist. */
+  ownProfile(origin: ProfileOrigin): ReactElement | null;
+  /** The developer drawer's content for staff accounts. */
+  debugDrawer(): ReactElement;
+}

@@ -1,0 +1,75 @@
+import type { Infrastructure } from '../infrastructure/infrastructure';
+import { AppRunTracker } from './app_run_tracker';
+import { LastChatMessageDatabase, storedBlockedNicks, type BlockedNicksSource } from './community/last_chat_message_database';
+import { NickSuggestionDatabase } from './community/nick_suggestion_database';
+import { SelectedLanguageDatabase } from './community/selected_language_database';
+import { noAwaitingInvitations, UnseenBuddiesInvitationsCounterDatabase, type AwaitingMyAnswerIds } from './community/unseen_buddies_invitations_counter_database';
+import { UnseenMentionsDatabase } from './community/unseen_mentions_database';
+import { CredentialsDatabase } from './credentials/credentials_database';
+import { FakeProviders } from './debug/fake_providers';
+import { SuperUsersDatabase } from './debug/super_users_database';
+import { FirebaseTokenDatabase } from './firebase_token_database';
+import { NotificationPermissionDatabase } from './notifications/notification_permission';
+import { OpenedNotificationsDatabase } from './notifications/opened_notifications_database';
+import { AvatarUrlGenerator } from './profile/avatar_url_generator';
+import { UserAvatarDatabase } from './profile/user_avatar_database';
+import { QuitterDatabase, type QuitterRecordEncoder } from './quitter_database';
+import { AppRatingDatabase } from './ratings/app_rating_database';
+import { AppUiPreferencesProvider } from './settings/app_ui_preferences_provider';
+
+/** The process's stores: every stored record and every store more than one screen reads. */
+export interface DataStores {
+  readonly quitter: QuitterDatabase;
+  readonly credentials: CredentialsDatabase;
+  readonly uiPreferences: AppUiPreferencesProvider;
+  readonly selectedLanguage: SelectedLanguageDatabase;
+  readonly unseenMentions: UnseenMentionsDatabase;
+  readonly unseenBuddiesInvitations: UnseenBuddiesInvitationsCounterDatabase;
+  readonly lastChatMessage: LastChatMessageDatabase;
+  readonly nickSuggestions: NickSuggestionDatabase;
+  readonly userAvatar: UserAvatarDatabase;
+  readonly avatarUrls: AvatarUrlGenerator;
+  readonly appRating: AppRatingDatabase;
+  readonly openedNotifications: OpenedNotificationsDatabase;
+  readonly notificationPermission: NotificationPermissionDatabase;
+  readonly appRuns: AppRunTracker;
+  readonly firebaseToken: FirebaseTokenDatabase;
+  readonly superUsers: SuperUsersDatabase;
+  readonly fakes: FakeProviders;
+}
+
+/** What the stores read from other features; each has a stand-in that the feature replaces. */
+export interface DataPorts {
+  /** Runs the quitter's encoding off the UI thread. */
+  readonly encodeQuitterRecord: QuitterRecordEncoder;
+  /** The blocking feature's list of blocked nicks. */
+  readonly blockedNicks?: BlockedNicksSource;
+  /** The buddies feature's requests awaiting the user's answer. */
+  readonly awaitingMyAnswerIds?: AwaitingMyAnswerIds;
+}
+
+export function createDataStores(infra: Infrastructure, ports: DataPorts): DataStores {
+  const prefs = infra.preferences;
+  const fakes = new FakeProviders();
+  const credentials = new CredentialsDatabase(prefs, infra.secureStore);
+  const avatarUrls = new AvatarUrlGenerator(infra.backend);
+  return {
+    quitter: new QuitterDatabase(prefs, ports.encodeQuitterRecord),
+    credentials,
+    uiPreferences: new AppUiPreferencesProvider(prefs),
+    selectedLanguage: new SelectedLanguageDatabase(prefs),
+    unseenMentions: new UnseenMentionsDatabase(prefs),
+    unseenBuddiesInvitations: new UnseenBuddiesInvitationsCounterDatabase(prefs, ports.awaitingMyAnswerIds ?? noAwaitingInvitations),
+    lastChatMessage: new LastChatMessageDatabase(prefs, fakes, ports.blockedNicks ?? storedBlockedNicks(prefs)),
+    nickSuggestions: new NickSuggestionDatabase(prefs),
+    userAvatar: new UserAvatarDatabase(prefs, infra.files, credentials, avatarUrls),
+    avatarUrls,
+    appRating: new AppRatingDatabase(prefs),
+    openedNotifications: new OpenedNotificationsDatabase(prefs),
+    notificationPermission: new NotificationPermissionDatabase(prefs, infra.platform, infra.localNotifications),
+    appRuns: new AppRunTracker(prefs),
+    firebaseToken: new FirebaseTokenDatabase(prefs),
+    superUsers: new SuperUsersDatabase(),
+    fakes,
+  };
+}

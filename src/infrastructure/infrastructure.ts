@@ -1,0 +1,64 @@
+import type { AnalyticsServiceWrapper } from './analytics/analytics_service_wrapper';
+import type { ProductAnalyticsWrapper } from './analytics/product_analytics_wrapper';
+import type { CrashReporterWrapper } from './crash/crash_reporter_wrapper';
+import type { FreeSpaceSource } from './files/disk_space_checker';
+import type { FileManager } from './files/file_manager';
+import type { ApiCommonFields } from './http/api_common_fields';
+import type { BackendAddress } from './http/backend_address';
+import type { KestrixApiClient } from './http/kestrix_api_client';
+import type { ImageCacheManager } from './image_cache/image_cache_manager';
+import type { LocalNotificationsService } from './notifications/local_notifications_service';
+import type { AndroidSdkLevelSource } from './platform/android_sdk_level';
+import type { AppLifecycleSource } from './platform/app_lifecycle_wrapper';
+import type { BackButtonPort } from './platform/back_button_wrapper';
+import type { AppUrlLauncher } from './platform/app_url_launcher';
+import type { DeviceInfoWrapper } from './platform/device_info_wrapper';
+import type { PlatformBrightnessSource } from './platform/platform_brightness';
+import type { PlatformWrapper } from './platform/platform_wrapper';
+import type { PreferencesStore } from './platform/preferences_store';
+import type { SecureStore } from './platform/secure_storage';
+import type { ShareSheet } from './platform/share_wrapper';
+import type { StatusBarWrapper } from './platform/status_bar_wrapper';
+import type { TimeZoneWrapper } from './platform/time_zone_wrapper';
+import type { ToastWrapper } from './platform/toast_wrapper';
+import type { UdidWrapper } from './platform/udid_wrapper';
+import type { PushMessagingService } from './push/push_messaging_service';
+import type { FirebaseRemoteConfigWrapper } from './remote_config/firebase_remote_config_wrapper';
+import type { RemoteConfigServiceWrapper } from './remote_config/remote_config_service_wrapper';
+
+/**
+ * Every platform service the app uses, each behind its wrapper. The composition root chooses the
+ * implementations once: the Capacitor ones in the app (in-memory twins where the browser has no
+ * platform service), the twins in tests.
+ */
+export interface Infrastructure {
+  /** The app runs inside the native shell, not in a browser. */
+  readonly nativeShell: boolean;
+  readonly preferences: PreferencesStore;
+  readonly secureStore: SecureStore;
+  readonly platform: PlatformWrapper;
+  readonly timeZone: TimeZoneWrapper;
+  readonly lifecycle: AppLifecycleSource;
+  readonly backButton: BackButtonPort;
+  readonly brightness: PlatformBrightnessSource;
+  readonly crashReporter: CrashReporterWrapper;
+  readonly analyticsService: AnalyticsServiceWrapper;
+  readonly productAnalytics: ProductAnalyticsWrapper;
+  readonly remoteConfigService: RemoteConfigServiceWrapper;
+  readonly remoteConfig: FirebaseRemoteConfigWrapper;
+  readonly localNotifications: LocalNotificationsService;
+  readonly pushMessaging: PushMessagingService;
+  readonly files: FileManager;
+  readonly freeSpace: FreeSpaceSource;
+  readonly deviceInfo: DeviceInfoWrapper;
+  readonly udid: UdidWrapper;
+  readonly androidSdkLevel: AndroidSdkLevelSource;
+  readonly urlLauncher: AppUrlLauncher;
+  readonly shareSheet: ShareSheet;
+  readonly toast: ToastWrapper;
+  readonly statusBar: StatusBarWrapper;
+  readonly backend: BackendAddress;
+  readonly apiFields: ApiCommonFields;
+  readonly api: KestrixApiClient;
+  readonly imageCache: ImageCacheManager;
+}

@@ -1,0 +1,221 @@
+import { LocalNotifications, type ActionPerformed, type LocalNotificationSchema } from '@capacitor/local-notifications';
+
+export interface NotificationChannel {
+  id: string;
+  name: string;
+  description?: string;
+  /** Android's channel importance; "max" also shows the notification as a heads-up banner. */
+  importance?: 'default' | 'high' | 'max';
+}
+
+const androidImportance = { default: 3, high: 4, max: 5 } as const;
+
+export interface LocalNotificationRequest {
+  id: number;
+  title: string;
+  body: string;
+  /** The payload JSON handed back on a tap. */
+  payload: string;
+  channel: NotificationChannel;
+  /** The moment to show it; local wall-clock times are turned into moments by the time-zone wrapper. */
+  at?: Date;
+  /** A longer text for the expanded view. */
+  largeBody?: string;
+  /** Path of a PNG shown with the notification (an attachment on iOS). */
+  picturePath?: string | null;
+  /** Android's small status-bar icon, a drawable of the native project. */
+  smallIcon?: string;
+  /** Grouped notifications (the mention summary on Android). */
+  group?: string;
+  groupSummary?: boolean;
+  summaryText?: string;
+}
+
+/** A notification iOS delivered while the app was in the foreground. */
+export class ReceivedNotification {
+  constructor(
+    readonly id: number,
+    readonly title: string,
+    readonly body: string,
+    readonly payload: string,
+  ) {}
+}
+
+export interface LaunchDetails {
+  didNotificationLaunchApp: boolean;
+  payload: string | null;
+}
+
+export interface InitializationCallbacks {
+  /** A tap while the app runs. */
+  onTap: (payload: string | null) => void;
+  onIosForeground?: (notification: ReceivedNotification) => void;
+}
+
+/** The platform's local notifications, behind the one interface the app schedules through. */
+export interface LocalNotificationsService {
+  initialize(callbacks: InitializationCallbacks): Promise<void>;
+  createChannel(channel: NotificationChannel): Promise<void>;
+  /** Schedules (with `at`) or shows at once (without). The same id replaces a pending one. */
+  schedule(request: LocalNotificationRequest): Promise<void>;
+  pendingIds(): Promise<number[]>;
+  cancel(id: number): Promise<void>;
+  cancelAll(): Promise<void>;
+  getLaunchDetails(): Promise<LaunchDetails | null>;
+  /** The platform's notification permission status. */
+  isPermissionGranted(): Promise<boolean>;
+}
+
+function payloadOf(notification: LocalNotificationSchema | undefined): string | null {
+  const extra: unknown = notification?.extra;
+  if (typeof extra === 'object' && extra !== null) {
+    const payload = (extra as Record<string, unknown>).payload;
+    if (typeof payload === 'string') return payload;
+  }
+  return null;
+}
+
+/**
+ * Over @capacitor/local-notifications. The plugin keeps the tap that launched the app until a
+ * listener is added, so the first tap that arrives before the launch details are asked for is the
+ * launch tap; every later one goes to the tap callback.
+ */
+export class CapacitorLocalNotificationsService implements LocalNotificationsService {
+  private _callbacks: InitializationCallbacks | null = null;
+  private _launchTap: string | null | undefined = undefined;
+  private _launchAsked = false;
+  private _listening = false;
+
+  constructor(private readonly _launchWindowMs: number = 300) {}
+
+  async initialize(callbacks: InitializationCallbacks): Promise<void> {
+    this._callbacks = callbacks;
+    if (this._listening) return;
+    this._listening = true;
+    await LocalNotifications.addListener('localNotificationActionPerformed', (action: ActionPerformed) => {
+      const payload = payloadOf(action.notification);
+      if (!this._launchAsked && this._launchTap === undefined) {
+        this._launchTap = payload;
+        return;
+      }
+      this._callbacks?.onTap(payload);
+    });
+    await LocalNotifications.addListener('localNotificationReceived', (notification: LocalNotificationSchema) => {
+      const payload = payloadOf(notification);
+      // Older iOS versions report foreground deliveries here; all three texts must be present.
+      if (payload !== null && notification.title && notification.body) {
+        this._callbacks?.onIosForeground?.(new ReceivedNotification(notification.id, notification.title, notification.body, payload));
+      }
+    });
+  }
+
+  createChannel(channel: NotificationChannel): Promise<void> {
+    return LocalNotifications.createChannel({
+      id: channel.id,
+      name: channel.name,
+      description: channel.description,
+      importance: androidImportance[channel.importance ?? 'high'],
+    });
+  }
+
+  async schedule(request: LocalNotificationRequest): Promise<void> {
+    await LocalNotifications.schedule({
+      notifications: [
+        {
+          id: request.id,
+          title: request.title,
+          body: request.body,
+          largeBody: request.largeBody,
+          summaryText: request.summaryText,
+          channelId: request.channel.id,
+          group: request.group,
+          groupSummary: request.groupSummary,
+          extra: { payload: request.payload },
+          schedule: request.at ? { at: request.at, allowWhileIdle: true } : undefined,
+          attachments: request.picturePath ? [{ id: `${request.id}`, url: request.picturePath }] : undefined,
+          smallIcon: request.smallIcon ?? 'ic_launcher',
+        },
+      ],
+    });
+  }
+
+  async pendingIds(): Promise<number[]> {
+    return (await LocalNotifications.getPending()).notifications.map((n) => n.id);
+  }
+
+  cancel(id: number): Promise<void> {
+    return LocalNotifications.cancel({ notifications: [{ id }] });
+  }
+
+  cancelAll(): Promise<void> {
+    return LocalNotifications.cancelAll();
+  }
+
+  async getLaunchDetails(): Promise<LaunchDetails | null> {
+    if (this._launchTap === undefined) await new Promise((resolve) => setTimeout(resolve, this._launchWindowMs));
+    this._launchAsked = true;
+    if (this._launchTap === undefined) return { didNotificationLaunchApp: false, payload: null };
+    return { didNotificationLaunchApp: true, payload: this._launchTap };
+  }
+
+  async isPermissionGranted(): Promise<boolean> {
+    return (await LocalNotifications.checkPermissions()).display === 'granted';
+  }
+}
+
+/** The twin for tests and the browser build: a pending list in memory, taps simulated. */
+export class InMemoryLocalNotificationsService implements LocalNotificationsService {
+  readonly channels = new Map<string, NotificationChannel>();
+  readonly pending = new Map<number, LocalNotificationRequest>();
+  readonly shown: LocalNotificationRequest[] = [];
+  callbacks: InitializationCallbacks | null = null;
+  launchDetails: LaunchDetails | null = { didNotificationLaunchApp: false, payload: null };
+  permissionGranted = false;
+  failPendingList = false;
+
+  async initialize(callbacks: InitializationCallbacks): Promise<void> {
+    this.callbacks = callbacks;
+  }
+
+  async createChannel(channel: NotificationChannel): Promise<void> {
+    this.channels.set(channel.id, channel);
+  }
+
+  async schedule(request: LocalNotificationRequest): Promise<void> {
+    if (request.at) this.pending.set(request.id, request);
+    else this.shown.push(request);
+  }
+
+  async pendingIds(): Promise<number[]> {
+    if (this.failPendingList) throw new Error('pending list unavailable');
+    return [...this.pending.keys()];
+  }
+
+  async cancel(id: number): Promise<void> {
+    this.pending.delete(id);
+  }
+
+  async cancelAll(): Promise<void> {
+    this.pending.clear();
+  }
+
+  async getLaunchDetails(): Promise<LaunchDetails | null> {
+    return this.launchDetails;
+  }
+
+  async isPermissionGranted(): Promise<boolean> {
+    return this.permissionGranted;
+  }
+
+  /** A tap while the app runs. */
+  tap(payload: string | null): void {
+    this.callbacks?.onTap(payload);
+  }
+}
+
+/** A browser has no scheduled notifications: the twin keeps the plan, with the page's permission. */
+export function browserNotificationsService(): InMemoryLocalNotificationsService {
+  const service = new InMemoryLocalNotificationsService();
+  service.permissionGranted = typeof Notification !== 'undefined' && Notification.permission === 'granted';
+  return service;
+}

@@ -1,0 +1,13 @@
+// What other features use of the achievements: the list and its remaining times, and the cell that shows one.
+export { Achievement, AchievementFrom } from './achievement';
+export { clampProgress } from './achievement_calculator';
+export { AchievementDatabase } from './achievement_database';
+export { AchievementItem, maxCellProgress, type AchievementItemProps } from './achievement_item';
+export { AchievementRemainingTimesDatabase, RemainingTimesMap } from './achievement_remaining_times_database';
+export { useAchievementsServices, type AchievementsServices } from './achievements_services';
+export {
+  achievementRemainingTimesJob,
+  calculateAchievementRemainingTimes,
+  type RemainingTimesJobInput,
+  type RemainingTimesJobOutput,
+} from './calculate_achievement_remaining_times';

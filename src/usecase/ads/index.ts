@@ -1,0 +1,2 @@
+// What other features use of the advertisements.
+export { BannerAdView, BannerScreen } from './banner_ad_view';

@@ -1,0 +1,2 @@
+// What other features use of the community.
+export { FetchLastMessageUseCase } from './fetch_last_message_use_case';

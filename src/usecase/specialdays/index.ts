@@ -1,0 +1,2 @@
+// What other features use of the special days.
+export { specialDayPicturePath } from './special_day';
