@@ -11,8 +11,7 @@ import { ApiCommonFields, BuildSettingsPackageInfoSource, CapacitorPackageInfoSo
 import { BackendAddress } from '../infrastructure/http/backend_address';
 import type { FetchFunction } from '../infrastructure/http/http_client';
 import { KestrixApiClient } from '../infrastructure/http/kestrix_api_client';
-import { ImageCacheManager, openImageCacheDatabase, type PictureFetcher, defaultImageCacheConfig } from '../infrastructure/image_cache/image_cache_manager';
-import { WasmSqlDatabase } from '../infrastructure/image_cache/wasm_sql_database';
+import { ImageCacheManager, inMemoryImageCacheDatabase, openImageCacheDatabase, type PictureFetcher, defaultImageCacheConfig } from '../infrastructure/image_cache/image_cache_manager';
 import type { Infrastructure } from '../infrastructure/infrastructure';
 import { browserNotificationsService, CapacitorLocalNotificationsService, InMemoryLocalNotificationsService } from '../infrastructure/notifications/local_notifications_service';
 import { CapacitorAndroidSdkLevelSource, FixedAndroidSdkLevelSource } from '../infrastructure/platform/android_sdk_level';
@@ -170,7 +169,7 @@ export function inMemoryInfrastructure(options: InMemoryInfrastructureOptions = 
     apiFields,
     api: new KestrixApiClient({ address: backend, commonFields: apiFields, fetch: options.fetch, timeoutMs: options.requestTimeoutMs }),
     get imageCache() {
-      imageCache ??= new ImageCacheManager(new WasmSqlDatabase(), fileSystem, defaultImageCacheConfig, options.pictureFetcher);
+      imageCache ??= new ImageCacheManager(inMemoryImageCacheDatabase(), fileSystem, defaultImageCacheConfig, options.pictureFetcher);
       return imageCache;
     },
   };
