@@ -15,8 +15,12 @@ export default defineConfig({
   plugins: [
     react(),
     kestrixAssets(),
-    // Read before the first screen, on every start in a browser.
-    preloadStartChunks(['@capacitor/preferences/dist/esm/web.js']),
+    preloadStartChunks([
+      // Read before the first screen, on every start in a browser.
+      { module: '@capacitor/preferences/dist/esm/web.js' },
+      // Calendar maths for the stored goals and the local zone, where the engine has no Temporal.
+      { module: 'temporal-polyfill/index.js', when: "!('Temporal' in globalThis)" },
+    ]),
   ],
   server: { host: '127.0.0.1', proxy },
   preview: { host: '127.0.0.1', proxy },

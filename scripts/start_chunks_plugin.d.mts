@@ -1,2 +1,2 @@
 import type { Plugin } from 'vite';
-export function preloadStartChunks(moduleIds: string[]): Plugin;
+export function preloadStartChunks(entries: { module: string; when?: string }[]): Plugin;

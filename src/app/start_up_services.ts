@@ -1,6 +1,7 @@
 import type { Payload } from '../infrastructure/notifications/payload';
 import { InMemoryLocalNotificationsService } from '../infrastructure/notifications/local_notifications_service';
 import { listenToErrorReports } from '../common/utils/error_reports';
+import { loadTemporal } from '../common/utils/temporal';
 import type { AppServices } from './app_services';
 import { appDataLoaders, initAppData } from './init_app_data';
 import type { StartUpServices } from './start_up';
@@ -56,7 +57,10 @@ export function appStartUpServices(services: AppServices, root: RootView): Start
     initFirebase: async () => wireErrorReports(),
     initAppData: () => initAppData(appDataLoaders(services)),
     preloadHomeClockBackground: () => services.home.clockBackground.preload(),
-    configureLocalTimeZone: async () => infra.timeZone.configure(),
+    configureLocalTimeZone: async () => {
+      await loadTemporal();
+      infra.timeZone.configure();
+    },
     showTimeZoneToast: () => infra.toast.show(timeZoneToastText(supportEmail(infra.platform.isIOS)), 'long'),
     initNotifications: async () => {
       const launch = e2eLaunchPayload();
