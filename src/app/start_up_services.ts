@@ -2,6 +2,9 @@ import type { Payload } from '../infrastructure/notifications/payload';
 import { InMemoryLocalNotificationsService } from '../infrastructure/notifications/local_notifications_service';
 import { listenToErrorReports } from '../common/utils/error_reports';
 import { loadTemporal } from '../common/utils/temporal';
+import { preloadLocalization, warmLocalization } from '../common/l10n/localization_scope';
+import { platformLocaleName } from '../infrastructure/platform/platform_locale';
+import { appLocaleName } from './kestrix_app';
 import type { AppServices } from './app_services';
 import { appDataLoaders, initAppData } from './init_app_data';
 import type { StartUpServices } from './start_up';
@@ -25,6 +28,23 @@ function e2eLaunchPayload(): string | null {
   } catch {
     return null;
   }
+}
+
+/**
+ * Resolves once the next frame is drawn: work that the first screen does not show waits for it. A
+ * page in the background draws no frames, hence the time limit.
+ */
+function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, 250);
+    if (typeof requestAnimationFrame !== 'function') return;
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(timer);
+        resolve();
+      }, 0),
+    );
+  });
 }
 
 /** The status bar's colour behind the app bar on Android, the dark app bar's. */
@@ -56,9 +76,11 @@ export function appStartUpServices(services: AppServices, root: RootView): Start
     // Firebase comes up with the native shell; the web build has no Firebase app to start.
     initFirebase: async () => wireErrorReports(),
     initAppData: () => initAppData(appDataLoaders(services)),
+    warmCatalog: () => warmLocalization(platformLocaleName()),
+    loadCatalog: () => preloadLocalization(appLocaleName(stores.uiPreferences, platformLocaleName())),
     preloadHomeClockBackground: () => services.home.clockBackground.preload(),
     configureLocalTimeZone: async () => {
-      await loadTemporal();
+      await Promise.all([loadTemporal(), afterNextFrame()]);
       infra.timeZone.configure();
     },
     showTimeZoneToast: () => infra.toast.show(timeZoneToastText(supportEmail(infra.platform.isIOS)), 'long'),
