@@ -126,7 +126,7 @@ export async function startUp(services: StartUpServices): Promise<void> {
     services.startRootView(isFirstRun, payload);
 
     // The local zone first matters for the notifications planned after home opens: its database is
-    // read once the first frame is on its way.
+    // read once the first screen is drawn.
     try {
       await services.configureLocalTimeZone();
     } catch {

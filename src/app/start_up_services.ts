@@ -31,19 +31,13 @@ function e2eLaunchPayload(): string | null {
 }
 
 /**
- * Resolves once the next frame is drawn: work that the first screen does not show waits for it. A
- * page in the background draws no frames, hence the time limit.
+ * Resolves once the first screen is drawn and the page is idle: work that the first frame does not
+ * show waits for it. Engines without idle callbacks, and pages that stay busy, get a time limit.
  */
-function afterNextFrame(): Promise<void> {
+function whenIdle(limitMs = 1000): Promise<void> {
   return new Promise((resolve) => {
-    const timer = setTimeout(resolve, 250);
-    if (typeof requestAnimationFrame !== 'function') return;
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        clearTimeout(timer);
-        resolve();
-      }, 0),
-    );
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: limitMs });
+    else setTimeout(resolve, limitMs / 4);
   });
 }
 
@@ -80,7 +74,7 @@ export function appStartUpServices(services: AppServices, root: RootView): Start
     loadCatalog: () => preloadLocalization(appLocaleName(stores.uiPreferences, platformLocaleName())),
     preloadHomeClockBackground: () => services.home.clockBackground.preload(),
     configureLocalTimeZone: async () => {
-      await Promise.all([loadTemporal(), afterNextFrame()]);
+      await Promise.all([loadTemporal(), whenIdle()]);
       infra.timeZone.configure();
     },
     showTimeZoneToast: () => infra.toast.show(timeZoneToastText(supportEmail(infra.platform.isIOS)), 'long'),

@@ -1,4 +1,5 @@
 import { platformLocaleName, toLanguageTag } from './platform_locale';
+import { hasNumberLocale, numberFormat } from '../../common/utils/intl_formats';
 
 /** Intl tag for a locale name, or English when Intl does not know it or it is malformed. */
 function knownTagOrEnglish(name: string): string {
@@ -6,16 +7,12 @@ function knownTagOrEnglish(name: string): string {
 }
 
 export function isKnownLocale(name: string): boolean {
-  try {
-    return Intl.NumberFormat.supportedLocalesOf([toLanguageTag(name)]).length > 0;
-  } catch {
-    return false;
-  }
+  return hasNumberLocale(toLanguageTag(name));
 }
 
 function decimalSeparatorOf(name: string): string | null {
   if (!isKnownLocale(name)) return null;
-  const part = new Intl.NumberFormat(toLanguageTag(name)).formatToParts(1.5).find((p) => p.type === 'decimal');
+  const part = numberFormat(toLanguageTag(name)).formatToParts(1.5).find((p) => p.type === 'decimal');
   return part?.value ?? null;
 }
 
@@ -43,15 +40,15 @@ export class CurrentLocale {
   }
 
   getNumberFormat(): Intl.NumberFormat {
-    return new Intl.NumberFormat(this.numberLocaleTag, { maximumFractionDigits: 3, useGrouping: true });
+    return numberFormat(this.numberLocaleTag, { maximumFractionDigits: 3, useGrouping: true });
   }
 
   getNumberFormatCompact(): Intl.NumberFormat {
-    return new Intl.NumberFormat(this.numberLocaleTag, { notation: 'compact', compactDisplay: 'short' });
+    return numberFormat(this.numberLocaleTag, { notation: 'compact', compactDisplay: 'short' });
   }
 
   getNumberFormatDecimalPattern(): Intl.NumberFormat {
-    return new Intl.NumberFormat(this.numberLocaleTag, { style: 'decimal', maximumFractionDigits: 3 });
+    return numberFormat(this.numberLocaleTag, { style: 'decimal', maximumFractionDigits: 3 });
   }
 
   getDecimalSeparator(): string {
