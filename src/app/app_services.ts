@@ -105,7 +105,6 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
   const achievements = createAchievementsServices({
     customAchievements: new CustomAchievementsDatabase(infra.preferences, infra.timeZone),
     ownQuitter,
-    runRemainingTimesJob: (input) => worker.run('achievementRemainingTimes', input),
     interstitialAds: ports.interstitialAds,
   });
 

@@ -1,6 +1,5 @@
 import { encodeQuitterRecord } from '../data/quitter_json';
 import type { WorkerRunner } from '../infrastructure/worker/worker_runner';
-import { achievementRemainingTimesJob } from '../usecase/achievements/calculate_achievement_remaining_times';
 
 /**
  * The jobs the long-lived worker can run: pure functions of structured-cloneable input. Each job is
@@ -9,7 +8,6 @@ import { achievementRemainingTimesJob } from '../usecase/achievements/calculate_
 export const workerJobs = {
   parseJson: (text: string): unknown => JSON.parse(text),
   encodeJson: (value: unknown): string => JSON.stringify(value),
-  achievementRemainingTimes: achievementRemainingTimesJob,
   encodeQuitterRecord,
 } satisfies Record<string, (input: never) => unknown>;
 
