@@ -63,13 +63,14 @@ const healthDatabase = new HealthDatabase();
 function HealthCard(props: { notifier: QuitStatsChangeNotifier }): ReactElement {
   const s = useS();
   const { notifier } = props;
+  const texts = useMemo(() => new HealthTextMapper(s), [s]);
   // Redrawn when another improvement is reached, not on every tick.
   const [text, done] = useNotifierValue(
     notifier,
     () => {
       const last = healthDatabase.getLastUnlockedHealthImprovement(notifier.stats);
       const shown = last ?? healthDatabase.getNextHealthImprovementToUnlock(notifier.stats);
-      return [shown ? new HealthTextMapper(s).getBody(shown) : '', last !== null] as const;
+      return [shown ? texts.getBody(shown) : '', last !== null] as const;
     },
     sameItems,
   );
