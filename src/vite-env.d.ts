@@ -10,6 +10,8 @@ interface ImportMetaEnv {
   readonly VITE_SUPPORT_EMAIL?: string;
   readonly VITE_SUPPORT_EMAIL_IOS?: string;
   readonly VITE_SUPPORT_EMAIL_ANDROID?: string;
+  readonly VITE_CONTACT_EMAIL?: string;
+  readonly VITE_NETIQUETTE_URL?: string;
   readonly VITE_GEOLOCATION_BASE_URL?: string;
   readonly VITE_AMPLITUDE_API_KEY?: string;
   readonly VITE_DEVELOPER_NICKS?: string;
@@ -17,4 +19,6 @@ interface ImportMetaEnv {
   readonly VITE_STAFF_NICKS?: string;
   readonly VITE_E2E_HOOKS?: string;
   readonly VITE_WHO_BASE_URL?: string;
+  readonly VITE_ADS_PUBLISHER_ID?: string;
+  readonly VITE_APP_STORE_ID?: string;
 }

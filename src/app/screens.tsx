@@ -1,5 +1,6 @@
 import type { DetailOrigin, ScreenRegistry } from '../common/navigation/screen_registry';
 import { AchievementFrom } from '../usecase/achievements/achievement';
+import { RateTheAppRow } from '../usecase/appstore_rating';
 import { DebugDrawer } from '../usecase/debug/debug_drawer';
 import { HealthDatabase } from '../usecase/health/health_database';
 import { HealthDetailFrom } from '../usecase/health/health_detail_from';
@@ -17,6 +18,9 @@ const LazyAchievementsListScreen = lazyScreen(() => import('../usecase/achieveme
 const LazyAchievementsDetailScreen = lazyScreen(() => import('../usecase/achievements/achievements_detail_screen').then((m) => m.AchievementsDetailScreen));
 const LazyHealthListScreen = lazyScreen(() => import('../usecase/health/health_list_screen').then((m) => m.HealthListScreen));
 const LazyHealthDetailScreen = lazyScreen(() => import('../usecase/health/health_detail_screen').then((m) => m.HealthDetailScreen));
+const LazyLoginLandingScreen = lazyScreen(() => import('../usecase/credentials').then((m) => m.LoginLandingScreen));
+const LazyEmailLoginScreen = lazyScreen(() => import('../usecase/credentials').then((m) => m.EmailLoginScreen));
+const LazyEmailSignUpScreen = lazyScreen(() => import('../usecase/credentials').then((m) => m.EmailSignUpScreen));
 
 /** The screens whose chunks start-up fetches once the first screen is up. */
 export const lazyScreens: readonly LazyScreen<never>[] = [
@@ -26,6 +30,9 @@ export const lazyScreens: readonly LazyScreen<never>[] = [
   LazyAchievementsDetailScreen,
   LazyHealthListScreen,
   LazyHealthDetailScreen,
+  LazyLoginLandingScreen,
+  LazyEmailLoginScreen,
+  LazyEmailSignUpScreen,
 ] as unknown as LazyScreen<never>[];
 
 const achievementOrigins: Record<DetailOrigin, AchievementFrom> = {
@@ -61,9 +68,17 @@ export function createScreenRegistry(services: Omit<AppServices, 'screens'>): Sc
     },
     specialDay: (id) => specialDayScreenFor(id, new Date(), infra.timeZone.zone),
     community: () => <PlaceholderScreen title={(s) => s.mainscreen_help} testId="community-screen" />,
-    settings: () => <PlaceholderScreen title={(s) => s.preferences} testId="settings-screen" />,
+    // Until the settings screen exists, its placeholder carries the one row already built.
+    settings: () => (
+      <PlaceholderScreen title={(s) => s.preferences} testId="settings-screen">
+        <RateTheAppRow />
+      </PlaceholderScreen>
+    ),
     requestEnableNotifications: () => null,
     ownProfile: () => null,
     debugDrawer: () => <DebugDrawer />,
+    loginLanding: () => <LazyLoginLandingScreen />,
+    emailLogin: () => <LazyEmailLoginScreen />,
+    emailSignUp: (initialEmail) => <LazyEmailSignUpScreen initialEmail={initialEmail} />,
   };
 }

@@ -1,7 +1,11 @@
 import type { ReactElement, ReactNode } from 'react';
 import { ServicesProvider } from '../common/services/services_context';
 import { AchievementsServicesProvider } from '../usecase/achievements/achievements_services';
+import { AdsServicesProvider } from '../usecase/ads';
+import { RatingServicesProvider } from '../usecase/appstore_rating';
+import { CommunityServicesProvider } from '../usecase/community/community_services';
 import { CravingsServicesProvider } from '../usecase/cravings/cravings_services';
+import { CredentialsServicesProvider } from '../usecase/credentials/credentials_services';
 import type { AppServices } from './app_services';
 
 /** Hands the graph down the view tree: the core services and each feature's own. */
@@ -9,9 +13,17 @@ export function AppServicesProvider(props: { services: AppServices; children: Re
   const { services } = props;
   return (
     <ServicesProvider services={services}>
-      <AchievementsServicesProvider services={services.achievements}>
-        <CravingsServicesProvider services={services.cravings}>{props.children}</CravingsServicesProvider>
-      </AchievementsServicesProvider>
+      <AdsServicesProvider services={services.ads}>
+        <RatingServicesProvider services={services.rating}>
+          <AchievementsServicesProvider services={services.achievements}>
+            <CravingsServicesProvider services={services.cravings}>
+              <CommunityServicesProvider services={services.community}>
+                <CredentialsServicesProvider services={services.credentials}>{props.children}</CredentialsServicesProvider>
+              </CommunityServicesProvider>
+            </CravingsServicesProvider>
+          </AchievementsServicesProvider>
+        </RatingServicesProvider>
+      </AdsServicesProvider>
     </ServicesProvider>
   );
 }

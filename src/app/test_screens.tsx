@@ -1,7 +1,9 @@
 // Screens the browser tests open directly by name (loaded only in the browser-test build): the
 // ones no tap of a user reaches.
+import { LoginLandingScreen } from '../usecase/credentials';
 import { FrameDemoScreen } from './frame_demo_screen';
 import { ImageCacheTestScreen } from './image_cache_test_screen';
+import { RoomSheetTestScreen } from './room_sheet_test_screen';
 import { SharePictureTestScreen } from './share_picture_test_screen';
 import type { TestScreenFactory } from './test_hooks';
 
@@ -10,5 +12,9 @@ export function testScreens(): ReadonlyMap<string, TestScreenFactory> {
     ['image_cache', () => <ImageCacheTestScreen url="/kestrix-server/users/picture?file=e2e_cache.png" />],
     ['share_picture', () => <SharePictureTestScreen />],
     ['frame_demo', () => <FrameDemoScreen />],
+    // The community screen that opens the sheet comes later; the nicks are the e2e test's seeds.
+    ['room_sheet', () => <RoomSheetTestScreen probeNicks={['luis', 'ana']} />],
+    // The settings row and the community entry that open it are still placeholders.
+    ['login_landing', () => <LoginLandingScreen />],
   ]);
 }

@@ -1,5 +1,7 @@
 import { encodeQuitterRecord } from '../data/quitter_json';
 import type { WorkerRunner } from '../infrastructure/worker/worker_runner';
+import { encodeChatAnswer, readChatAnswer, type ChatAnswerInput } from '../usecase/community/chat_message_mapper';
+import { parseBios } from '../usecase/community/list_profiles_api_call';
 
 /**
  * The jobs the long-lived worker can run: pure functions of structured-cloneable input. Each job is
@@ -9,6 +11,8 @@ export const workerJobs = {
   parseJson: (text: string): unknown => JSON.parse(text),
   encodeJson: (value: unknown): string => JSON.stringify(value),
   encodeQuitterRecord,
+  readChatAnswer: (input: ChatAnswerInput): string => encodeChatAnswer(readChatAnswer(input)),
+  parseBios,
 } satisfies Record<string, (input: never) => unknown>;
 
 export type AppWorker = WorkerRunner<typeof workerJobs>;

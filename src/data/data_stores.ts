@@ -1,17 +1,20 @@
 import type { Infrastructure } from '../infrastructure/infrastructure';
 import { AppRunTracker } from './app_run_tracker';
+import { ChatMentionsDatabase } from './community/chat_mentions_database';
 import { LastChatMessageDatabase, storedBlockedNicks, type BlockedNicksSource } from './community/last_chat_message_database';
 import { NickSuggestionDatabase } from './community/nick_suggestion_database';
 import { SelectedLanguageDatabase } from './community/selected_language_database';
 import { noAwaitingInvitations, UnseenBuddiesInvitationsCounterDatabase, type AwaitingMyAnswerIds } from './community/unseen_buddies_invitations_counter_database';
 import { UnseenMentionsDatabase } from './community/unseen_mentions_database';
-import { CredentialsDatabase } from './credentials/credentials_database';
+import { CredentialsDatabase, type AccountChangeObservers } from './credentials/credentials_database';
 import { FakeProviders } from './debug/fake_providers';
 import { SuperUsersDatabase } from './debug/super_users_database';
 import { FirebaseTokenDatabase } from './firebase_token_database';
 import { NotificationPermissionDatabase } from './notifications/notification_permission';
 import { OpenedNotificationsDatabase } from './notifications/opened_notifications_database';
 import { AvatarUrlGenerator } from './profile/avatar_url_generator';
+import { PublicUsersProfileCache } from './profile/public_users_profile_cache';
+import { DraftMessageDatabase } from './community/draft_message_database';
 import { UserAvatarDatabase } from './profile/user_avatar_database';
 import { QuitterDatabase, type QuitterRecordEncoder } from './quitter_database';
 import { AppRatingDatabase } from './ratings/app_rating_database';
@@ -24,9 +27,13 @@ export interface DataStores {
   readonly uiPreferences: AppUiPreferencesProvider;
   readonly selectedLanguage: SelectedLanguageDatabase;
   readonly unseenMentions: UnseenMentionsDatabase;
+  readonly chatMentions: ChatMentionsDatabase;
   readonly unseenBuddiesInvitations: UnseenBuddiesInvitationsCounterDatabase;
   readonly lastChatMessage: LastChatMessageDatabase;
   readonly nickSuggestions: NickSuggestionDatabase;
+  readonly draftMessage: DraftMessageDatabase;
+  /** Other users' public profiles, in memory only. */
+  readonly profileCache: PublicUsersProfileCache;
   readonly userAvatar: UserAvatarDatabase;
   readonly avatarUrls: AvatarUrlGenerator;
   readonly appRating: AppRatingDatabase;
@@ -46,22 +53,27 @@ export interface DataPorts {
   readonly blockedNicks?: BlockedNicksSource;
   /** The buddies feature's requests awaiting the user's answer. */
   readonly awaitingMyAnswerIds?: AwaitingMyAnswerIds;
+  /** The crash reporter and product analytics, told of every sign-in and sign-out. */
+  readonly accountChangeObservers?: AccountChangeObservers;
 }
 
 export function createDataStores(infra: Infrastructure, ports: DataPorts): DataStores {
   const prefs = infra.preferences;
   const fakes = new FakeProviders();
-  const credentials = new CredentialsDatabase(prefs, infra.secureStore);
+  const credentials = new CredentialsDatabase(prefs, infra.secureStore, ports.accountChangeObservers);
   const avatarUrls = new AvatarUrlGenerator(infra.backend);
   return {
     quitter: new QuitterDatabase(prefs, ports.encodeQuitterRecord),
     credentials,
     uiPreferences: new AppUiPreferencesProvider(prefs),
-    selectedLanguage: new SelectedLanguageDatabase(prefs),
+    selectedLanguage: new SelectedLanguageDatabase(prefs, undefined, fakes),
     unseenMentions: new UnseenMentionsDatabase(prefs),
+    chatMentions: new ChatMentionsDatabase(),
     unseenBuddiesInvitations: new UnseenBuddiesInvitationsCounterDatabase(prefs, ports.awaitingMyAnswerIds ?? noAwaitingInvitations),
     lastChatMessage: new LastChatMessageDatabase(prefs, fakes, ports.blockedNicks ?? storedBlockedNicks(prefs)),
     nickSuggestions: new NickSuggestionDatabase(prefs),
+    draftMessage: new DraftMessageDatabase(prefs),
+    profileCache: new PublicUsersProfileCache(),
     userAvatar: new UserAvatarDatabase(prefs, infra.files, credentials, avatarUrls),
     avatarUrls,
     appRating: new AppRatingDatabase(prefs),

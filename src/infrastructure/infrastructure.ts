@@ -1,3 +1,4 @@
+import type { AdsWrapper } from './ads/ads_wrapper';
 import type { AnalyticsServiceWrapper } from './analytics/analytics_service_wrapper';
 import type { ProductAnalyticsWrapper } from './analytics/product_analytics_wrapper';
 import type { CrashReporterWrapper } from './crash/crash_reporter_wrapper';
@@ -25,6 +26,7 @@ import type { UdidWrapper } from './platform/udid_wrapper';
 import type { PushMessagingService } from './push/push_messaging_service';
 import type { FirebaseRemoteConfigWrapper } from './remote_config/firebase_remote_config_wrapper';
 import type { RemoteConfigServiceWrapper } from './remote_config/remote_config_service_wrapper';
+import type { AppReviewWrapper } from './review/app_review_wrapper';
 
 /**
  * Every platform service the app uses, each behind its wrapper. The composition root chooses the
@@ -61,4 +63,6 @@ export interface Infrastructure {
   readonly apiFields: ApiCommonFields;
   readonly api: KestrixApiClient;
   readonly imageCache: ImageCacheManager;
+  readonly ads: AdsWrapper;
+  readonly review: AppReviewWrapper;
 }

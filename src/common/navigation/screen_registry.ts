@@ -32,4 +32,10 @@ export interface ScreenRegistry {
   ownProfile(origin: ProfileOrigin): ReactElement | null;
   /** The developer drawer's content for staff accounts. */
   debugDrawer(): ReactElement;
+  /** Where a signed-out user chooses how to sign in or sign up. */
+  loginLanding(): ReactElement;
+  /** The sign-in with nick or e-mail and password; closes with done and the account's quit data. */
+  emailLogin(): ReactElement;
+  /** The e-mail sign-up, its e-mail field filled with the given text. */
+  emailSignUp(initialEmail?: string): ReactElement;
 }
