@@ -175,7 +175,6 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
   const notifications = new NotificationsScheduler(
     infra.localNotifications,
     milestoneNotificationSchedulers({ planner: planScheduler, quitter: ownQuitter, achievements }),
-    notificationPictures,
   );
 
   const pushCommunity = ports.pushCommunity ?? new DefaultPushCommunityPort(infra.localNotifications);

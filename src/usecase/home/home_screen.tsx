@@ -149,7 +149,7 @@ export function HomeScreen(props: { services: HomeServices }): ReactElement {
     timers.push(
       setTimeout(() => {
         if (!isMounted()) return;
-        unawaited(() => notifications.scheduleNotifications({ generateImages: true }), 'reschedule notifications');
+        unawaited(() => notifications.scheduleNotifications(), 'reschedule notifications');
       }, rescheduleNotificationsDelayMs),
     );
     unawaited(() => stores.lastChatMessage.load(), 'last chat message load');
