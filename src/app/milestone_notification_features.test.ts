@@ -101,7 +101,8 @@ describe('replanning the milestone notifications', () => {
     scheduler.attachHome(new MountedFlag());
     await replan();
     await replan();
-    await vi.advanceTimersByTimeAsync(1000);
+    // One picture at a time, a pause apart.
+    await vi.advanceTimersByTimeAsync(120_000);
     await pictures.idle();
     const own = expectedPlan(quitter).filter((n) => n.picture?.drawIfMissing);
     // What the quit has reached by now is not planned again, so its pictures are not drawn.

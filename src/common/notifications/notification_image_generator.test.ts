@@ -38,6 +38,7 @@ describe('NotificationImageGenerator', () => {
         return new Blob(['png']);
       },
       (work) => idle.push(work),
+      0,
     );
     const at = (ms: number) => new Date(ms);
     await generator.generateAll();

@@ -80,9 +80,10 @@ interface WaitingPicture {
 }
 
 /**
- * Draws each missing notification picture once; existing files are reused unchanged. Drawing costs
- * a frame or more on a slow phone, so the pictures wait in a queue and are drawn one at a time in
- * the page's idle time, the one whose notification is due soonest first.
+ * Draws each missing notification picture once; existing files are reused unchanged. One picture
+ * costs a frame or more on a slow phone, and a first replan asks for dozens whose notifications are
+ * days away, so they wait in a queue and are drawn one at a time in the page's idle time, a pause
+ * apart, the one whose notification is due soonest first.
  */
 export class NotificationImageGenerator {
   private readonly _waiting = new Map<string, WaitingPicture>();
@@ -97,6 +98,8 @@ export class NotificationImageGenerator {
     private readonly _sources: () => readonly NotificationPictureSource[],
     private readonly _render: PictureRenderer = canvasPictureRenderer,
     private readonly _whenIdle: IdleScheduler = browserIdleScheduler,
+    /** Rest between two drawings, so the app stays responsive while a long queue is drawn. */
+    private readonly _pauseMs = 1500,
   ) {}
 
   getPathFor(key: string): Promise<string> {
@@ -159,6 +162,7 @@ export class NotificationImageGenerator {
         reportNonFatal(error, 'notification picture');
       } finally {
         this._current = null;
+        if (this._waiting.size > 0 && this._pauseMs > 0) await new Promise((resolve) => setTimeout(resolve, this._pauseMs));
         this._running = false;
         this._next();
       }

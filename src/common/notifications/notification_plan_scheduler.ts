@@ -11,8 +11,8 @@ import { iosPendingNotificationsLimit, keepSoonest, type PlannedNotification } f
 export interface NotificationPictures {
   imageExists(key: string): Promise<boolean>;
   /**
-   * Completes once the drawing is queued; the file is written later, the picture of the
-   * notification due soonest (`at`) first.
+   * Queues the drawing when the file is missing and completes; the file is written later, the
+   * picture of the notification due soonest (`at`) first.
    */
   generate(source: { key: string; svgUrl: string }, at: Date): Promise<void>;
   getPathFor(key: string): Promise<string>;
@@ -125,9 +125,8 @@ async function requestFor(item: PlannedNotification, files: NotificationPictures
   const wantsPicture = isIOS ? item.details.iosAttachment : item.details.androidStyle === 'bigPicture';
   if (item.picture && wantsPicture) {
     const picture = item.picture;
-    if (picture.drawIfMissing && !(await files.imageExists(picture.key))) {
-      await files.generate({ key: picture.key, svgUrl: picture.svgUrl }, item.at);
-    }
+    // The generator looks for the file itself: one look per notification, not two.
+    if (picture.drawIfMissing) await files.generate({ key: picture.key, svgUrl: picture.svgUrl }, item.at);
     picturePath = (await files.getPathFor(picture.key)) || null;
   }
   return {
