@@ -1,4 +1,5 @@
-import { IonButton, IonInput, IonModal } from '@ionic/react';
+import { IonButton, IonModal } from '@ionic/react';
+import { IonInput } from '../../common/views/ion_input';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { useS } from '../../common/l10n/localization_scope';
 import { cancelledResult, NavigationResult, type MaybeNavigationResult } from '../../common/navigation/navigation_result';
