@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { kestrixAssets } from './scripts/assets_plugin.mjs';
 import { preloadStartChunks } from './scripts/start_chunks_plugin.mjs';
+import { kestrixReleaseSettings } from './scripts/release_settings.mjs';
 
 // The backend is reached at the app's own origin under /kestrix-server; in development the
 // stand-in in dev-backend/ answers it (scripts/start.mjs starts it and sets the target).
@@ -17,6 +18,7 @@ export default defineConfig({
   plugins: [
     react(),
     kestrixAssets(),
+    kestrixReleaseSettings(),
     preloadStartChunks([
       // Read before the first screen, on every start in a browser.
       { module: '@capacitor/preferences/dist/esm/web.js' },

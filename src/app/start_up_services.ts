@@ -5,6 +5,8 @@ import { loadTemporal } from '../common/utils/temporal';
 import { preloadLocalization, warmLocalization } from '../common/l10n/localization_scope';
 import { platformLocaleName } from '../infrastructure/platform/platform_locale';
 import { appLocaleName } from './kestrix_app';
+import { isDarkMode } from '../common/theme/dark_mode';
+import { statusBarStyleFor } from '../common/theme/theme_host';
 import type { AppServices } from './app_services';
 import { appDataLoaders, initAppData } from './init_app_data';
 import type { StartUpServices } from './start_up';
@@ -41,9 +43,6 @@ function whenIdle(limitMs = 1000): Promise<void> {
   });
 }
 
-/** The status bar's colour behind the app bar on Android, the dark app bar's. */
-const androidStatusBarColour = '#272727';
-
 export interface RootView {
   render(isFirstRun: boolean, payload: Payload | null): void;
   /** Points the UI toolkit's error hook (the root error boundary) at `handler`. */
@@ -71,8 +70,13 @@ export function appStartUpServices(services: AppServices, root: RootView): Start
     initFirebase: async () => wireErrorReports(),
     initAppData: () => initAppData(appDataLoaders(services)),
     warmCatalog: () => warmLocalization(platformLocaleName()),
-    loadCatalog: () => preloadLocalization(appLocaleName(stores.uiPreferences, platformLocaleName())),
+    // The device's locale is read from the system before the first screen: its texts and numbers follow it.
+    loadCatalog: async () => {
+      await infra.platformLocale.load();
+      await preloadLocalization(appLocaleName(stores.uiPreferences, infra.platformLocale.name));
+    },
     preloadHomeClockBackground: () => services.home.clockBackground.preload(),
+    // The zone first matters for the notifications planned after home opens.
     configureLocalTimeZone: async () => {
       await Promise.all([loadTemporal(), whenIdle()]);
       infra.timeZone.configure();
@@ -90,7 +94,7 @@ export function appStartUpServices(services: AppServices, root: RootView): Start
     interstitialShouldBeDisplayed: () => ports.startUp.interstitialShouldBeDisplayed(),
     muteAds: () => ports.startUp.muteAds(),
     loadInterstitial: () => ports.startUp.loadInterstitial(),
-    setStatusBarStyle: () => infra.statusBar.setDarkStyle(infra.platform.isAndroid ? androidStatusBarColour : null),
+    setStatusBarStyle: () => infra.statusBar.setStyle(statusBarStyleFor(isDarkMode(stores.uiPreferences, infra.brightness), infra.platform.isAndroid)),
     initRemoteConfig: () => infra.remoteConfig.init(),
     initPushMessaging: () => services.pushMessaging.init(),
     showPromptRatingIfNeeded: () => ports.startUp.showPromptRatingIfNeeded(),

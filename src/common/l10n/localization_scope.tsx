@@ -58,6 +58,11 @@ export function LocalizationScope({ locale, children }: LocalizationScopeProps) 
     };
   }, [resolvedName, loadedName]);
 
+  // The page's language is the catalog's: line breaking, hyphens and glyph forms follow it.
+  useEffect(() => {
+    if (loadedName !== null && typeof document !== 'undefined') document.documentElement.lang = loadedName.replace(/_/g, '-');
+  }, [loadedName]);
+
   if (loaded === null) return null;
   return <LocalizationContext.Provider value={loaded.catalog}>{children}</LocalizationContext.Provider>;
 }

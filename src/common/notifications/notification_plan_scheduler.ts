@@ -125,9 +125,13 @@ async function requestFor(item: PlannedNotification, files: NotificationPictures
   const wantsPicture = isIOS ? item.details.iosAttachment : item.details.androidStyle === 'bigPicture';
   if (item.picture && wantsPicture) {
     const picture = item.picture;
-    // The generator looks for the file itself: one look per notification, not two.
-    if (picture.drawIfMissing) await files.generate({ key: picture.key, svgUrl: picture.svgUrl }, item.at);
-    picturePath = (await files.getPathFor(picture.key)) || null;
+    // iOS refuses the whole schedule call when an attachment file is missing, so only a picture
+    // that is already written goes along; one drawn now is attached by the next replan.
+    if (await files.imageExists(picture.key)) {
+      picturePath = (await files.getPathFor(picture.key)) || null;
+    } else if (picture.drawIfMissing) {
+      await files.generate({ key: picture.key, svgUrl: picture.svgUrl }, item.at);
+    }
   }
   return {
     id: item.id,

@@ -2,6 +2,7 @@ import type { Quitter } from '../../data/quitter';
 import { numberFormat } from '../../common/utils/intl_formats';
 import { CurrencyFormatter } from '../../common/format/currency_formatter';
 import { catalogLocaleName } from '../../common/l10n/catalog_locale';
+import { asciiDigits } from '../../infrastructure/platform/current_locale';
 import { toLanguageTag } from '../../infrastructure/platform/platform_locale';
 import {
   CigarettesAchievement,
@@ -62,7 +63,7 @@ export class AchievementDetails {
 
   private _grouped(value: number): string {
     try {
-      return numberFormat(toLanguageTag((this._environment.messageLocale ?? catalogLocaleName)()), { useGrouping: true, maximumFractionDigits: 0 }).format(value);
+      return numberFormat(toLanguageTag((this._environment.messageLocale ?? catalogLocaleName)()), { ...asciiDigits, useGrouping: true, maximumFractionDigits: 0 }).format(value);
     } catch {
       return numberFormat('en', { useGrouping: true, maximumFractionDigits: 0 }).format(value);
     }
