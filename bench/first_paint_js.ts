@@ -11,12 +11,12 @@ import { productionBuild } from './lib/production_build';
 
 const budgetKb = 200;
 
-/** Script files index.html fetches before it can run the app: its module entry and modulepreloads. */
+/** Script files index.html fetches before it can run the app: its scripts and modulepreloads. */
 export function htmlScripts(indexHtml: string): string[] {
   const files: string[] = [];
   for (const tag of indexHtml.match(/<(script|link)\b[^>]*>/g) ?? []) {
     const attr = (name: string) => new RegExp(`\\s${name}="([^"]*)"`).exec(tag)?.[1] ?? null;
-    if (tag.startsWith('<script') && attr('type') === 'module' && attr('src')) files.push(attr('src') as string);
+    if (tag.startsWith('<script') && attr('src')) files.push(attr('src') as string);
     if (tag.startsWith('<link') && attr('rel') === 'modulepreload' && attr('href')) files.push(attr('href') as string);
   }
   return files.map((f) => f.replace(/^\//, ''));

@@ -25,6 +25,8 @@ async function buildOnce(): Promise<ProductionBuild> {
     const hooks = process.env.VITE_E2E_HOOKS;
     process.env.NODE_ENV = 'production';
     delete process.env.VITE_E2E_HOOKS;
+    // The development salt: the benchmarks talk to the stand-in, not to the real backend.
+    process.env.KESTRIX_DEVELOPMENT_BUILD ??= '1';
     try {
       await build({
         root,
