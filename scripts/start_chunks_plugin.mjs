@@ -39,6 +39,9 @@ export function preloadStartChunks(entries) {
       assetsDir = config.build.assetsDir;
     },
     generateBundle(_options, bundle) {
+      // Other bundles of the build (workers, test pages) hold none of these chunks and get no script.
+      const chunks = Object.values(bundle).filter((chunk) => chunk.type === 'chunk' && chunk.facadeModuleId);
+      if (!entries.every((entry) => chunks.some((c) => c.facadeModuleId.replace(/\\/g, '/').endsWith(entry.module)))) return;
       const script = conditionalScript(bundle, entries, base, assetsDir);
       if (script && !bundle[script.fileName]) this.emitFile({ type: 'asset', fileName: script.fileName, source: script.code });
     },
