@@ -16,6 +16,7 @@ import type { AppUiPreferencesProvider } from '../data/settings/app_ui_preferenc
 import { platformLocaleName } from '../infrastructure/platform/platform_locale';
 import type { AppServices } from './app_services';
 import { AppServicesProvider } from './services_provider';
+import { SocialSignInTwinSheet } from './social_sign_in_twin_sheet';
 import type { TestHooks } from './test_hooks';
 
 export const appTitle = 'Kestrix';
@@ -111,7 +112,7 @@ const runsTracked = new WeakSet<object>();
 
 /** Inside the services: the theme and language follow the saved preferences, and every resume counts as a run. */
 function AppRoot(props: Omit<KestrixAppProps, 'services'>): ReactElement {
-  const { stores } = useServices();
+  const { stores, infra } = useServices();
   const prefs = stores.uiPreferences;
   useNotifier(prefs);
   useAppliedTheme();
@@ -119,6 +120,7 @@ function AppRoot(props: Omit<KestrixAppProps, 'services'>): ReactElement {
     <LocalizationScope locale={appLocaleName(prefs, platformLocaleName())}>
       <AppNavigatorHost root={<FirstPage isFirstRun={props.isFirstRun} payload={props.payload} testHooks={props.testHooks ?? null} />} />
       <OverlayToastHost />
+      {infra.socialSignInTwin && <SocialSignInTwinSheet twin={infra.socialSignInTwin} />}
       <RunTracker />
     </LocalizationScope>
   );

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { InMemoryLocalNotificationsService } from '../infrastructure/notifications/local_notifications_service';
+import type { SocialProvider, TwinOutcome } from '../infrastructure/social_sign_in/in_memory_social_sign_in';
 import type { AppServices } from './app_services';
 
 /**
@@ -35,6 +36,12 @@ export class TestHooks {
       },
       /** A tap on a notification while the app runs. */
       tapNotification: (payload: string) => services.notificationTaps.postNotificationTap(payload),
+      /** Scripts what the platform sign-ins answer next, and reads what they were asked. */
+      socialSignIn: {
+        script: (provider: SocialProvider, outcomes: TwinOutcome[]) => services.infra.socialSignInTwin?.script(provider, outcomes),
+        failSignOut: (provider: SocialProvider) => services.infra.socialSignInTwin?.failSignOut(provider),
+        calls: () => [...(services.infra.socialSignInTwin?.calls ?? [])],
+      },
       screens: () => [...this._screens.keys()],
       openScreen: async (name: string): Promise<void> => {
         const factory = this._screens.get(name);

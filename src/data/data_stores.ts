@@ -1,5 +1,6 @@
 import type { Infrastructure } from '../infrastructure/infrastructure';
 import { AppRunTracker } from './app_run_tracker';
+import { BuddiesInvitationsDatabase } from './community/buddies_invitations_database';
 import { LastChatMessageDatabase, storedBlockedNicks, type BlockedNicksSource } from './community/last_chat_message_database';
 import { NickSuggestionDatabase } from './community/nick_suggestion_database';
 import { SelectedLanguageDatabase } from './community/selected_language_database';
@@ -24,6 +25,7 @@ export interface DataStores {
   readonly uiPreferences: AppUiPreferencesProvider;
   readonly selectedLanguage: SelectedLanguageDatabase;
   readonly unseenMentions: UnseenMentionsDatabase;
+  readonly buddiesInvitations: BuddiesInvitationsDatabase;
   readonly unseenBuddiesInvitations: UnseenBuddiesInvitationsCounterDatabase;
   readonly lastChatMessage: LastChatMessageDatabase;
   readonly nickSuggestions: NickSuggestionDatabase;
@@ -59,6 +61,7 @@ export function createDataStores(infra: Infrastructure, ports: DataPorts): DataS
     uiPreferences: new AppUiPreferencesProvider(prefs),
     selectedLanguage: new SelectedLanguageDatabase(prefs),
     unseenMentions: new UnseenMentionsDatabase(prefs),
+    buddiesInvitations: new BuddiesInvitationsDatabase(),
     unseenBuddiesInvitations: new UnseenBuddiesInvitationsCounterDatabase(prefs, ports.awaitingMyAnswerIds ?? noAwaitingInvitations),
     lastChatMessage: new LastChatMessageDatabase(prefs, fakes, ports.blockedNicks ?? storedBlockedNicks(prefs)),
     nickSuggestions: new NickSuggestionDatabase(prefs),
