@@ -15,7 +15,7 @@ const backend = standInForFile();
 
 let credentials: CredentialsDatabase;
 let notified: { avatar: number; profiles: number };
-let profileFetch: ReturnType<typeof vi.fn>;
+let profileFetch: ReturnType<typeof vi.fn<(nick: string) => Promise<unknown>>>;
 
 function refreshWith(login: AccountLoginCall): UpdateCredentialsUseCase {
   const userAvatar = new ChangeNotifier();
@@ -31,7 +31,7 @@ const standInRefresh = () => refreshWith(standInLoginCall(apiClientFor(backend()
 beforeEach(() => {
   credentials = new CredentialsDatabase(new InMemoryPreferencesStore(), new InMemorySecureStore());
   notified = { avatar: 0, profiles: 0 };
-  profileFetch = vi.fn(async () => undefined);
+  profileFetch = vi.fn<(nick: string) => Promise<unknown>>(async () => undefined);
 });
 
 function signInAs(nick: string, digest: string, extra: Partial<Credentials> = {}): Credentials {
