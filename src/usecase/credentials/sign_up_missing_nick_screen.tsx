@@ -1,0 +1,128 @@
+import { IonInput } from '@ionic/react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useS } from '../../common/l10n/localization_scope';
+import { useAppNavigator } from '../../common/navigation/app_navigator';
+import { NavigationResult } from '../../common/navigation/navigation_result';
+import { debugLog } from '../../common/utils/debug_log';
+import { AppElevatedButton } from '../../common/views/app_buttons';
+import { AppScaffold } from '../../common/views/app_scaffold';
+import { assetUrl } from '../../common/views/asset_picture';
+import { PrimaryButton } from '../../common/views/primary_button';
+import { ProgressSpinner } from '../../common/views/progress_spinner';
+import { ApiErrorMessageMapper } from '../../infrastructure/http/api_error_message_mapper';
+import { FacebookCredentials, type SocialLoginCredentials } from './social_login_credentials';
+import { useSocialSignInServices } from './social_sign_in_services';
+import './sign_up_missing_nick_screen.css';
+
+/** A failure's kind only: its text may carry what was sent (the token, the nick). */
+export function failureKind(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error;
+}
+
+/** The nick for an identity the backend has no account for; the account is created from the token. */
+export function SignUpMissingNickScreen(props: { credentials: SocialLoginCredentials }): ReactElement {
+  const s = useS();
+  const services = useSocialSignInServices();
+  const navigator = useAppNavigator();
+  const [nick, setNick] = useState('');
+  const [loading, setLoading] = useState(false);
+  const [lastError, setLastError] = useState<unknown>(null);
+  const [liveValidation, setLiveValidation] = useState(false);
+  const [nickError, setNickError] = useState<string | null>(null);
+  const input = useRef<HTMLIonInputElement | null>(null);
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const validate = (text: string) => services.validateNick(text, s);
+
+  const onChanged = (text: string) => {
+    setNick(text);
+    if (!liveValidation) return;
+    const error = validate(text);
+    setNickError(error);
+    if (error === null) setLiveValidation(false);
+  };
+
+  const onTap = async () => {
+    const element = await input.current?.getInputElement();
+    element?.blur();
+    const error = validate(nick);
+    setNickError(error);
+    if (error !== null) {
+      setLiveValidation(true);
+      return;
+    }
+    setLoading(true);
+    const signUp = props.credentials instanceof FacebookCredentials ? services.signUpWithFacebook : services.signUpWithGoogle;
+    try {
+      await signUp.launch(props.credentials.token, nick.trim());
+      if (mounted.current) void navigator.pop(NavigationResult.done());
+    } catch (failure) {
+      debugLog(`SignUpError: ${failureKind(failure)}`);
+      if (!mounted.current) return;
+      setLoading(false);
+      setLastError(failure);
+    }
+  };
+
+  const body = loading ? (
+    <div className="sign-up-missing-nick-centre">
+      <ProgressSpinner />
+    </div>
+  ) : lastError !== null ? (
+    <div className="sign-up-missing-nick-centre" data-testid="sign-up-error">
+      <p className="sign-up-missing-nick-error-text">{new ApiErrorMessageMapper(s).getBodyForException(lastError)}</p>
+      <AppElevatedButton label={s.global_retry} onPressed={() => setLastError(null)} />
+    </div>
+  ) : (
+    <form
+      onSubmit={(e) => {
+        e.preventDefault();
+        void onTap();
+      }}
+    >
+      <IonInput
+        ref={input}
+        className={`app-text-field ${nickError ? 'ion-invalid ion-touched' : ''}`}
+        fill="outline"
+        labelPlacement="floating"
+        label={s.create_user_nick}
+        placeholder={s.type_nick}
+        value={nick}
+        autocomplete="username"
+        autocorrect={false}
+        autocapitalize="off"
+        spellcheck={false}
+        enterkeyhint="send"
+        errorText={nickError ?? undefined}
+        onIonInput={(e) => onChanged(String(e.detail.value ?? ''))}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') {
+            e.preventDefault();
+            void onTap();
+          }
+        }}
+      />
+      <p className="sign-up-missing-nick-terms">{s.create_user_i_accept_the_tos.replaceAll('*', '')}</p>
+      <PrimaryButton label={s.create_user_button} onPressed={() => void onTap()} />
+    </form>
+  );
+
+  return (
+    <AppScaffold
+      showBackButton
+      title={s.social_login_needs_nick}
+      body={
+        <div className="sign-up-missing-nick">
+          <img className="sign-up-missing-nick-picture" src={assetUrl('assets/credentials/choose_username.svg')} alt="" />
+          {body}
+        </div>
+      }
+    />
+  );
+}

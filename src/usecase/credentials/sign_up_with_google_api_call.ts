@@ -1,0 +1,35 @@
+import type { Quitter } from '../../data/quitter';
+import type { ApiFields, KestrixApiClient } from '../../infrastructure/http/kestrix_api_client';
+import { Md5Util } from '../../infrastructure/http/md5_util';
+import { parseSocialAccountAnswer } from './social_account_answer';
+import { appendQuitFields } from './social_sign_up_fields';
+
+export class SignUpWithGoogleApiResponse {
+  constructor(
+    readonly nick: string,
+    readonly avatar: string | null,
+    readonly cryptedPassword: string,
+    readonly email: string,
+  ) {}
+
+  static fromJson(body: string): SignUpWithGoogleApiResponse {
+    const a = parseSocialAccountAnswer(body);
+    return new SignUpWithGoogleApiResponse(a.nick, a.avatar, a.cryptedPassword, a.email);
+  }
+}
+
+/** The fields of a social sign-up, signed over token and nick as sent; the quit data follows unsigned. */
+export function socialSignUpFields(token: string, nick: string, locale: string, quitter: Quitter | null, udid: string): ApiFields {
+  const fields: ApiFields = { access_token: token, nick, locale, MD5: Md5Util.digest(token + nick), soma: udid };
+  appendQuitFields(fields, quitter);
+  return fields;
+}
+
+/** Creates an account linked to the Google identity; the backend verifies the ID token. */
+export class SignUpWithGoogleApiCall {
+  constructor(private readonly _client: Pick<KestrixApiClient, 'doPost'>) {}
+
+  async launch(token: string, nick: string, locale: string, quitter: Quitter | null, udid: string): Promise<SignUpWithGoogleApiResponse> {
+    return SignUpWithGoogleApiResponse.fromJson(await this._client.doPost('users/createGoogle', socialSignUpFields(token, nick, locale, quitter, udid)));
+  }
+}
