@@ -34,6 +34,10 @@ import { cravingsEventLogger } from '../usecase/cravings/cravings_analytics';
 import type { CravingsServices } from '../usecase/cravings/cravings_services';
 import { GeolocationService } from '../usecase/cravings/quitlines/geolocation_service';
 import { QuitLinesInitUseCase } from '../usecase/cravings/quitlines/quit_lines_init_use_case';
+import { AccountFieldsValidator } from '../usecase/credentials/account_fields_validator';
+import { LoginApiCall } from '../usecase/credentials/login_api_call';
+import { createSocialSignInServices, type SocialSignInServices } from '../usecase/credentials/social_sign_in_services';
+import { PublicUserProfileUseCase } from '../usecase/community';
 import { HomeClockBackground } from '../usecase/home/home_clock_background';
 import type { HomeServices } from '../usecase/home/home_services';
 import { specialDayPictureSources } from '../usecase/specialdays/special_days_notification_scheduler';
@@ -49,6 +53,7 @@ export interface AppServices extends CoreServices {
   readonly worker: AppWorker;
   readonly achievements: AchievementsServices;
   readonly cravings: CravingsServices;
+  readonly socialSignIn: SocialSignInServices;
   readonly home: HomeServices;
   readonly pushMessaging: FirebaseMessagingWrapper;
   readonly notificationPictures: NotificationImageGenerator;
@@ -146,8 +151,21 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
     quitLines: new QuitLinesInitUseCase(options.geolocation ?? new GeolocationService()),
     events: cravingsEventLogger(analytics),
   };
+  const socialSignIn = createSocialSignInServices({
+    api: infra.api,
+    stores,
+    platform: infra,
+    login: new LoginApiCall(infra.api),
+    sendToken,
+    publicUserProfile: new PublicUserProfileUseCase(),
+    appLocaleCode: () => currentLocale.getAppLocaleCode(),
+    udid: () => infra.udid.udid(),
+    currentQuitter: () => stores.quitter.current,
+    validateNick: (text, s) => new AccountFieldsValidator().validateNick(text, s),
+  });
   const home: HomeServices = {
-    ports: ports.home,
+    // The refresh after home's first frame is the accounts' own; a test may hand home its own ports.
+    ports: options.ports?.home ?? { ...ports.home, updateCredentials: () => socialSignIn.updateCredentials.launch() },
     clockBackground: new HomeClockBackground(),
     // The card asks for the last message of the room the start-up loaded (the chat may select another later).
     fetchLastMessage: new FetchLastMessageUseCase(infra.api, stores.lastChatMessage, () => stores.selectedLanguage.selectedLanguage.id),
@@ -172,6 +190,7 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
     worker,
     achievements,
     cravings,
+    socialSignIn,
     home,
     pushMessaging,
     notificationPictures,

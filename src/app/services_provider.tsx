@@ -2,6 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { ServicesProvider } from '../common/services/services_context';
 import { AchievementsServicesProvider } from '../usecase/achievements/achievements_services';
 import { CravingsServicesProvider } from '../usecase/cravings/cravings_services';
+import { SocialSignInServicesProvider } from '../usecase/credentials/social_sign_in_services';
 import type { AppServices } from './app_services';
 
 /** Hands the graph down the view tree: the core services and each feature's own. */
@@ -10,7 +11,9 @@ export function AppServicesProvider(props: { services: AppServices; children: Re
   return (
     <ServicesProvider services={services}>
       <AchievementsServicesProvider services={services.achievements}>
-        <CravingsServicesProvider services={services.cravings}>{props.children}</CravingsServicesProvider>
+        <CravingsServicesProvider services={services.cravings}>
+          <SocialSignInServicesProvider services={services.socialSignIn}>{props.children}</SocialSignInServicesProvider>
+        </CravingsServicesProvider>
       </AchievementsServicesProvider>
     </ServicesProvider>
   );

@@ -1,6 +1,7 @@
 import type { Infrastructure } from '../infrastructure/infrastructure';
 import { AppRunTracker } from './app_run_tracker';
 import { BuddiesInvitationsDatabase } from './community/buddies_invitations_database';
+import { ChatMentionsDatabase } from './community/chat_mentions_database';
 import { LastChatMessageDatabase, storedBlockedNicks, type BlockedNicksSource } from './community/last_chat_message_database';
 import { NickSuggestionDatabase } from './community/nick_suggestion_database';
 import { SelectedLanguageDatabase } from './community/selected_language_database';
@@ -13,6 +14,7 @@ import { FirebaseTokenDatabase } from './firebase_token_database';
 import { NotificationPermissionDatabase } from './notifications/notification_permission';
 import { OpenedNotificationsDatabase } from './notifications/opened_notifications_database';
 import { AvatarUrlGenerator } from './profile/avatar_url_generator';
+import { PublicUsersProfileCache } from './profile/public_users_profile_cache';
 import { UserAvatarDatabase } from './profile/user_avatar_database';
 import { QuitterDatabase, type QuitterRecordEncoder } from './quitter_database';
 import { AppRatingDatabase } from './ratings/app_rating_database';
@@ -25,6 +27,8 @@ export interface DataStores {
   readonly uiPreferences: AppUiPreferencesProvider;
   readonly selectedLanguage: SelectedLanguageDatabase;
   readonly unseenMentions: UnseenMentionsDatabase;
+  readonly chatMentions: ChatMentionsDatabase;
+  readonly publicUsersProfileCache: PublicUsersProfileCache;
   readonly buddiesInvitations: BuddiesInvitationsDatabase;
   readonly unseenBuddiesInvitations: UnseenBuddiesInvitationsCounterDatabase;
   readonly lastChatMessage: LastChatMessageDatabase;
@@ -61,6 +65,8 @@ export function createDataStores(infra: Infrastructure, ports: DataPorts): DataS
     uiPreferences: new AppUiPreferencesProvider(prefs),
     selectedLanguage: new SelectedLanguageDatabase(prefs),
     unseenMentions: new UnseenMentionsDatabase(prefs),
+    chatMentions: new ChatMentionsDatabase(),
+    publicUsersProfileCache: new PublicUsersProfileCache(),
     buddiesInvitations: new BuddiesInvitationsDatabase(),
     unseenBuddiesInvitations: new UnseenBuddiesInvitationsCounterDatabase(prefs, ports.awaitingMyAnswerIds ?? noAwaitingInvitations),
     lastChatMessage: new LastChatMessageDatabase(prefs, fakes, ports.blockedNicks ?? storedBlockedNicks(prefs)),

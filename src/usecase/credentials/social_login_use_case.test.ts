@@ -5,7 +5,8 @@ import { CredentialsDatabase } from '../../data/credentials/credentials_database
 import { HttpStatusException, MissingUserException, OfflineException, WrongCredentialsException } from '../../infrastructure/http/api_exceptions';
 import { InMemoryPreferencesStore } from '../../infrastructure/platform/preferences_store';
 import { InMemorySecureStore } from '../../infrastructure/platform/secure_storage';
-import { apiClientFor, standInForFile, standInLoginCall } from '../../testing/stand_in_client';
+import { apiClientFor, standInForFile } from '../../testing/stand_in_client';
+import { LoginApiCall } from './login_api_call';
 import type { AccountSessionParts } from './account_sign_in';
 import { LoginWithFacebookApiCall } from './login_with_facebook_api_call';
 import { LoginWithGoogleApiCall } from './login_with_google_api_call';
@@ -31,8 +32,8 @@ beforeEach(() => {
 });
 
 const providers = [
-  ['google', (b: ReturnType<typeof backend>) => new LoginWithGoogleUseCase(new LoginWithGoogleApiCall(apiClientFor(b)), standInLoginCall(apiClientFor(b)), session)],
-  ['facebook', (b: ReturnType<typeof backend>) => new LoginWithFacebookUseCase(new LoginWithFacebookApiCall(apiClientFor(b)), standInLoginCall(apiClientFor(b)), session)],
+  ['google', (b: ReturnType<typeof backend>) => new LoginWithGoogleUseCase(new LoginWithGoogleApiCall(apiClientFor(b)), new LoginApiCall(apiClientFor(b)), session)],
+  ['facebook', (b: ReturnType<typeof backend>) => new LoginWithFacebookUseCase(new LoginWithFacebookApiCall(apiClientFor(b)), new LoginApiCall(apiClientFor(b)), session)],
 ] as const satisfies readonly (readonly [string, (b: ReturnType<typeof backend>) => SocialLoginUseCase])[];
 
 describe.each(providers)('%s sign-in', (provider, useCaseFor) => {
@@ -117,9 +118,9 @@ describe('what the social sign-in leaves in the logs', () => {
     try {
       const { digest } = backend().seedAccount({ nick: 'Dee', email: 'dee@example.org', provider: 'google' });
       const token = backend().seedIdentity({ provider: 'google', subject: 'dee-subject', nick: 'dee' });
-      await new LoginWithGoogleUseCase(new LoginWithGoogleApiCall(apiClientFor(backend())), standInLoginCall(apiClientFor(backend())), session).launch(token);
+      await new LoginWithGoogleUseCase(new LoginWithGoogleApiCall(apiClientFor(backend())), new LoginApiCall(apiClientFor(backend())), session).launch(token);
       backend().setFault({ match: 'users/loginGoogle', malformedJson: true });
-      await new LoginWithGoogleUseCase(new LoginWithGoogleApiCall(apiClientFor(backend())), standInLoginCall(apiClientFor(backend())), session).launch(token).catch(() => undefined);
+      await new LoginWithGoogleUseCase(new LoginWithGoogleApiCall(apiClientFor(backend())), new LoginApiCall(apiClientFor(backend())), session).launch(token).catch(() => undefined);
       expect(lines.length).toBeGreaterThan(0);
       for (const secret of ['dee-subject', digest, 'dee@example.org']) expect(lines.join('\n')).not.toContain(secret);
     } finally {

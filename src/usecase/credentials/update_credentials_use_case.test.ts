@@ -7,7 +7,8 @@ import { CredentialsDatabase } from '../../data/credentials/credentials_database
 import { OfflineException, UserBannedException, WrongCredentialsException } from '../../infrastructure/http/api_exceptions';
 import { InMemoryPreferencesStore } from '../../infrastructure/platform/preferences_store';
 import { InMemorySecureStore } from '../../infrastructure/platform/secure_storage';
-import { apiClientFor, standInForFile, standInLoginCall } from '../../testing/stand_in_client';
+import { apiClientFor, standInForFile } from '../../testing/stand_in_client';
+import { LoginApiCall } from './login_api_call';
 import type { AccountLoginCall, SignedInAccount } from './account_sign_in';
 import { NotSignedInException, UpdateCredentialsUseCase, type UpdateCredentialsDependencies } from './update_credentials_use_case';
 
@@ -26,7 +27,7 @@ function refreshWith(login: AccountLoginCall): UpdateCredentialsUseCase {
   return new UpdateCredentialsUseCase(deps);
 }
 
-const standInRefresh = () => refreshWith(standInLoginCall(apiClientFor(backend())));
+const standInRefresh = () => refreshWith(new LoginApiCall(apiClientFor(backend())));
 
 beforeEach(() => {
   credentials = new CredentialsDatabase(new InMemoryPreferencesStore(), new InMemorySecureStore());
