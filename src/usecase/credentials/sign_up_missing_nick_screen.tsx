@@ -14,6 +14,26 @@ import { FacebookCredentials, type SocialLoginCredentials } from './social_login
 import { useSocialSignInServices } from './social_sign_in_services';
 import './sign_up_missing_nick_screen.css';
 
+/** Whether typing re-checks the nick, and the message shown under it. */
+export interface NickValidation {
+  readonly live: boolean;
+  readonly error: string | null;
+}
+
+export const noNickValidation: NickValidation = { live: false, error: null };
+
+/** A submit shows the rule's message; a failed one makes typing re-check the nick. */
+export function nickValidationOnSubmit(current: NickValidation, error: string | null): NickValidation {
+  return { live: error !== null || current.live, error };
+}
+
+/** While live, each change re-checks; the first valid nick ends it, and typing no longer checks. */
+export function nickValidationOnChange(current: NickValidation, error: () => string | null): NickValidation {
+  if (!current.live) return current;
+  const next = error();
+  return { live: next !== null, error: next };
+}
+
 /** A failure's kind only: its text may carry what was sent (the token, the nick). */
 export function failureKind(error: unknown): string {
   return error instanceof Error ? error.name : typeof error;
@@ -27,9 +47,8 @@ export function SignUpMissingNickScreen(props: { credentials: SocialLoginCredent
   const [nick, setNick] = useState('');
   const [loading, setLoading] = useState(false);
   const [lastError, setLastError] = useState<unknown>(null);
-  const [liveValidation, setLiveValidation] = useState(false);
-  const [nickError, setNickError] = useState<string | null>(null);
-  const input = useRef<HTMLIonInputElement | null>(null);
+  const [validation, setValidation] = useState<NickValidation>(noNickValidation);
+  const nickError = validation.error;
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
@@ -42,21 +61,15 @@ export function SignUpMissingNickScreen(props: { credentials: SocialLoginCredent
 
   const onChanged = (text: string) => {
     setNick(text);
-    if (!liveValidation) return;
-    const error = validate(text);
-    setNickError(error);
-    if (error === null) setLiveValidation(false);
+    setValidation((current) => nickValidationOnChange(current, () => validate(text)));
   };
 
   const onTap = async () => {
-    const element = await input.current?.getInputElement();
-    element?.blur();
+    // The keyboard goes away before the progress or the error replaces the form.
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     const error = validate(nick);
-    setNickError(error);
-    if (error !== null) {
-      setLiveValidation(true);
-      return;
-    }
+    setValidation((current) => nickValidationOnSubmit(current, error));
+    if (error !== null) return;
     setLoading(true);
     const signUp = props.credentials instanceof FacebookCredentials ? services.signUpWithFacebook : services.signUpWithGoogle;
     try {
@@ -87,7 +100,7 @@ export function SignUpMissingNickScreen(props: { credentials: SocialLoginCredent
       }}
     >
       <IonInput
-        ref={input}
+        data-testid="nick-field"
         className={`app-text-field ${nickError ? 'ion-invalid ion-touched' : ''}`}
         fill="outline"
         labelPlacement="floating"
