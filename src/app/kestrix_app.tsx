@@ -3,7 +3,7 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { OverlayToastHost } from '../common/dialogs/overlay_toast';
 import { LocalizationScope } from '../common/l10n/localization_scope';
 import { useAppNavigator } from '../common/navigation/app_navigator';
-import { AppNavigatorHost } from '../common/navigation/app_navigator_host';
+import { AppNavigatorHost, handleBackButton } from '../common/navigation/app_navigator_host';
 import { DontAnimateForwardPageRoute } from '../common/navigation/page_routes';
 import type { Payload } from '../infrastructure/notifications/payload';
 import { useAppliedTheme } from '../common/theme/theme_host';
@@ -96,7 +96,11 @@ function FirstPage(props: { isFirstRun: boolean; payload: Payload | null; testHo
   useEffect(() => {
     if (!testHooks) return;
     testHooks.setOpener((screen) => void stack.push(screen, {}));
-    return () => testHooks.setOpener(null);
+    testHooks.setBackAction(() => handleBackButton(stack));
+    return () => {
+      testHooks.setOpener(null);
+      testHooks.setBackAction(null);
+    };
   }, [stack, testHooks]);
 
   return first;

@@ -17,6 +17,9 @@ const LazyAchievementsListScreen = lazyScreen(() => import('../usecase/achieveme
 const LazyAchievementsDetailScreen = lazyScreen(() => import('../usecase/achievements/achievements_detail_screen').then((m) => m.AchievementsDetailScreen));
 const LazyHealthListScreen = lazyScreen(() => import('../usecase/health/health_list_screen').then((m) => m.HealthListScreen));
 const LazyHealthDetailScreen = lazyScreen(() => import('../usecase/health/health_detail_screen').then((m) => m.HealthDetailScreen));
+const LazyGoogleLoginScreen = lazyScreen(() => import('../usecase/credentials/google_login_screen').then((m) => m.GoogleLoginScreen));
+const LazyFacebookLoginScreen = lazyScreen(() => import('../usecase/credentials/facebook_login_screen').then((m) => m.FacebookLoginScreen));
+const LazyAppleLoginScreen = lazyScreen(() => import('../usecase/credentials/apple_login_screen').then((m) => m.AppleLoginScreen));
 
 /** The screens whose chunks start-up fetches once the first screen is up. */
 export const lazyScreens: readonly LazyScreen<never>[] = [
@@ -26,6 +29,9 @@ export const lazyScreens: readonly LazyScreen<never>[] = [
   LazyAchievementsDetailScreen,
   LazyHealthListScreen,
   LazyHealthDetailScreen,
+  LazyGoogleLoginScreen,
+  LazyFacebookLoginScreen,
+  LazyAppleLoginScreen,
 ] as unknown as LazyScreen<never>[];
 
 const achievementOrigins: Record<DetailOrigin, AchievementFrom> = {
@@ -65,5 +71,8 @@ export function createScreenRegistry(services: Omit<AppServices, 'screens'>): Sc
     requestEnableNotifications: () => null,
     ownProfile: () => null,
     debugDrawer: () => <DebugDrawer />,
+    googleLogin: () => <LazyGoogleLoginScreen />,
+    facebookLogin: () => <LazyFacebookLoginScreen />,
+    appleLogin: () => <LazyAppleLoginScreen />,
   };
 }

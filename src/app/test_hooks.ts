@@ -13,6 +13,7 @@ export const testHooksEnabled = import.meta.env.VITE_E2E_HOOKS === '1';
 
 export class TestHooks {
   private _opener: ((screen: ReactElement) => void) | null = null;
+  private _back: (() => Promise<void>) | null = null;
   private _screens: ReadonlyMap<string, TestScreenFactory> = new Map();
 
   constructor(private readonly _services: AppServices) {}
@@ -20,6 +21,11 @@ export class TestHooks {
   /** The root view hands over how a screen is pushed (the navigator). */
   setOpener(open: ((screen: ReactElement) => void) | null): void {
     this._opener = open;
+  }
+
+  /** The root view hands over what the Android back button does, which a browser has no key for. */
+  setBackAction(back: (() => Promise<void>) | null): void {
+    this._back = back;
   }
 
   /** Loads the test screens (their own chunk) and puts the entry point on the window. */
@@ -41,6 +47,10 @@ export class TestHooks {
         script: (provider: SocialProvider, outcomes: TwinOutcome[]) => services.infra.socialSignInTwin?.script(provider, outcomes),
         failSignOut: (provider: SocialProvider) => services.infra.socialSignInTwin?.failSignOut(provider),
         calls: () => [...(services.infra.socialSignInTwin?.calls ?? [])],
+      },
+      pressBack: async (): Promise<void> => {
+        if (!this._back) throw new Error('No back action installed');
+        await this._back();
       },
       screens: () => [...this._screens.keys()],
       openScreen: async (name: string): Promise<void> => {

@@ -1,5 +1,6 @@
 // Screens the browser tests open directly by name (loaded only in the browser-test build): the
 // ones no tap of a user reaches.
+import { AccountSessionTestScreen } from './account_session_test_screen';
 import { FrameDemoScreen } from './frame_demo_screen';
 import { ImageCacheTestScreen } from './image_cache_test_screen';
 import { SharePictureTestScreen } from './share_picture_test_screen';
@@ -10,5 +11,6 @@ export function testScreens(): ReadonlyMap<string, TestScreenFactory> {
     ['image_cache', () => <ImageCacheTestScreen url="/kestrix-server/users/picture?file=e2e_cache.png" />],
     ['share_picture', () => <SharePictureTestScreen />],
     ['frame_demo', () => <FrameDemoScreen />],
+    ['account_session', () => <AccountSessionTestScreen />],
   ]);
 }

@@ -7,7 +7,7 @@ import {
   NavigationResult,
   type MaybeNavigationResult,
 } from './navigation_result';
-import { RouteScopeContext, type RouteScopeValue } from './navigation_stack';
+import { RouteScopeContext, type RouteRecord, type RouteScopeValue } from './navigation_stack';
 import {
   DontAnimateForwardPageRoute,
   FadeTransitionPageRoute,
@@ -56,6 +56,31 @@ export class AppNavigator {
 
   async pushAndRemoveTheWholeStack(screen: ReactElement): Promise<MaybeNavigationResult> {
     return this._pushThenRemove(screen, (length) => [0, length - 1]);
+  }
+
+  /**
+   * A push whose tapped element flies into its twin on the new screen (the same view-transition
+   * name): the browser's view transition where it has one, the platform transition otherwise.
+   */
+  async pushWithFlight(screen: ReactElement, doc: Document = document): Promise<MaybeNavigationResult> {
+    const start = (doc as Document & { startViewTransition?: (update: () => Promise<void>) => unknown }).startViewTransition;
+    if (typeof start !== 'function') return this.push(screen);
+    try {
+      const pushed = new Promise<RouteRecord>((resolve, reject) => {
+        // The browser calls the update even when it skips the animation.
+        start.call(doc, async () => {
+          try {
+            resolve(await this._stack.push(screen, new DontAnimateForwardPageRoute(screen).navOptions));
+          } catch (error) {
+            reject(error);
+          }
+        });
+      });
+      return asNavigationResult(await (await pushed).completed);
+    } catch (e) {
+      debugLog('push failed', e);
+      return errorResult;
+    }
   }
 
   /** Hands the pushed screen's outcome to whoever opened this screen. */

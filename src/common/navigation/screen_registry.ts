@@ -32,4 +32,8 @@ export interface ScreenRegistry {
   ownProfile(origin: ProfileOrigin): ReactElement | null;
   /** The developer drawer's content for staff accounts. */
   debugDrawer(): ReactElement;
+  /** The provider screens: each signs in by itself and closes with done and the account's quit data. */
+  googleLogin(): ReactElement;
+  facebookLogin(): ReactElement;
+  appleLogin(): ReactElement;
 }
