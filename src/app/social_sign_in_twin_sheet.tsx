@@ -28,7 +28,8 @@ export function SocialSignInTwinSheet(props: { twin: SocialSignInTwin }): ReactE
       onDidDismiss={() => answer({ cancel: true })}
     >
       {pending && (
-        <IonContent className="ion-padding">
+        // Developer English: laid out left to right in every app language.
+        <IonContent className="ion-padding" dir="ltr">
           <IonList>
             <IonListHeader>
               <IonLabel>
