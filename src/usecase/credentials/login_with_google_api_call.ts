@@ -1,20 +1,8 @@
 import type { KestrixApiClient } from '../../infrastructure/http/kestrix_api_client';
 import { Md5Util } from '../../infrastructure/http/md5_util';
-import { parseSocialAccountAnswer, type SocialAccountAnswer } from './social_account_answer';
+import { SocialAccountResponse } from './social_account_answer';
 
-export class LoginWithGoogleApiResponse {
-  constructor(
-    readonly nick: string,
-    readonly avatar: string | null,
-    readonly cryptedPassword: string,
-    readonly email: string,
-  ) {}
-
-  static fromJson(body: string): LoginWithGoogleApiResponse {
-    const a: SocialAccountAnswer = parseSocialAccountAnswer(body);
-    return new LoginWithGoogleApiResponse(a.nick, a.avatar, a.cryptedPassword, a.email);
-  }
-}
+export class LoginWithGoogleApiResponse extends SocialAccountResponse {}
 
 /** Trades the provider's ID token for the linked account; the backend verifies the token. */
 export class LoginWithGoogleApiCall {

@@ -1,21 +1,9 @@
 import type { Quitter } from '../../data/quitter';
 import type { KestrixApiClient } from '../../infrastructure/http/kestrix_api_client';
-import { parseSocialAccountAnswer } from './social_account_answer';
+import { SocialAccountResponse } from './social_account_answer';
 import { socialSignUpFields } from './sign_up_with_google_api_call';
 
-export class SignUpWithFacebookApiResponse {
-  constructor(
-    readonly nick: string,
-    readonly avatar: string | null,
-    readonly cryptedPassword: string,
-    readonly email: string,
-  ) {}
-
-  static fromJson(body: string): SignUpWithFacebookApiResponse {
-    const a = parseSocialAccountAnswer(body);
-    return new SignUpWithFacebookApiResponse(a.nick, a.avatar, a.cryptedPassword, a.email);
-  }
-}
+export class SignUpWithFacebookApiResponse extends SocialAccountResponse {}
 
 /** Creates an account linked to the Facebook identity; the backend verifies the access token. */
 export class SignUpWithFacebookApiCall {

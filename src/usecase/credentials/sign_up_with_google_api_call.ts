@@ -1,22 +1,10 @@
 import type { Quitter } from '../../data/quitter';
 import type { ApiFields, KestrixApiClient } from '../../infrastructure/http/kestrix_api_client';
 import { Md5Util } from '../../infrastructure/http/md5_util';
-import { parseSocialAccountAnswer } from './social_account_answer';
+import { SocialAccountResponse } from './social_account_answer';
 import { appendQuitFields } from './social_sign_up_fields';
 
-export class SignUpWithGoogleApiResponse {
-  constructor(
-    readonly nick: string,
-    readonly avatar: string | null,
-    readonly cryptedPassword: string,
-    readonly email: string,
-  ) {}
-
-  static fromJson(body: string): SignUpWithGoogleApiResponse {
-    const a = parseSocialAccountAnswer(body);
-    return new SignUpWithGoogleApiResponse(a.nick, a.avatar, a.cryptedPassword, a.email);
-  }
-}
+export class SignUpWithGoogleApiResponse extends SocialAccountResponse {}
 
 /** The fields of a social sign-up, signed over token and nick as sent; the quit data follows unsigned. */
 export function socialSignUpFields(token: string, nick: string, locale: string, quitter: Quitter | null, udid: string): ApiFields {

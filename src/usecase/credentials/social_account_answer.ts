@@ -40,3 +40,18 @@ export function parseSocialAccountAnswer(body: string): SocialAccountAnswer {
     email: requiredText(record, 'email'),
   };
 }
+
+/** The four providers' answers share this form; each call names its own kind. */
+export class SocialAccountResponse implements SocialAccountAnswer {
+  constructor(
+    readonly nick: string,
+    readonly avatar: string | null,
+    readonly cryptedPassword: string,
+    readonly email: string,
+  ) {}
+
+  static fromJson<T extends SocialAccountResponse>(this: new (nick: string, avatar: string | null, cryptedPassword: string, email: string) => T, body: string): T {
+    const a = parseSocialAccountAnswer(body);
+    return new this(a.nick, a.avatar, a.cryptedPassword, a.email);
+  }
+}
