@@ -67,6 +67,20 @@ describe('AppNavigator', () => {
     await waitFor(() => expect((outcome()!.value as NavigationResult).isDone).toBe(true));
   });
 
+  it.each([
+    ['pushes inside the view transition where the browser has one', true],
+    ['falls back to a plain push where it has none', false],
+  ])('pushWithFlight %s, and resolves with the pushed screen\'s result', async (_, hasTransitions) => {
+    await renderInNavigator(<Page name="root" />, 'page root', services);
+    const updates: string[] = [];
+    const doc = Object.create(document) as Document & { startViewTransition?: (update: () => Promise<void>) => void };
+    if (hasTransitions) doc.startViewTransition = (update) => void (updates.push('started'), update().then(() => updates.push('updated')));
+    const outcome = await pushPage('root', 'flown', (n, el) => n.pushWithFlight(el, doc));
+    await waitFor(() => expect(updates).toEqual(hasTransitions ? ['started', 'updated'] : []));
+    await act(() => nav('flown').popDone({ data: 'q' }));
+    await waitFor(() => expect((outcome()!.value as NavigationResult).data).toBe('q'));
+  });
+
   it('the first screen cannot pop: pop leaves the app', async () => {
     await renderInNavigator(<Page name="root" />, 'page root', services);
     expect(screen.getByText('page root')).toBeInTheDocument();
