@@ -48,7 +48,7 @@ describe('Quitter equality', () => {
 });
 
 describe('QuitterParser.fromLoginApiResponse', () => {
-  const full = { dateLastCigarrete: new Date(0), cigarretesPacket: 0, cigarretesDay: 20, pricePacket: -1 };
+  const full = { dateLastCigarrete: new Date(1_700_000_000_000), cigarretesPacket: 0, cigarretesDay: 20, pricePacket: -1 };
 
   it('keeps the values uncleaned and adds no currency', () => {
     const quitter = QuitterParser.fromLoginApiResponse(full);
@@ -57,5 +57,10 @@ describe('QuitterParser.fromLoginApiResponse', () => {
 
   it.each(['dateLastCigarrete', 'cigarretesPacket', 'cigarretesDay', 'pricePacket'])('answers null without %s', (key) => {
     expect(QuitterParser.fromLoginApiResponse({ ...full, [key]: null })).toBeNull();
+  });
+
+  it('reads a quit date of 0 as an empty backup, not as a quitter of 1970', () => {
+    expect(QuitterParser.fromLoginApiResponse({ ...full, dateLastCigarrete: new Date(0) })).toBeNull();
+    expect(QuitterParser.fromLoginApiResponse({ ...full, dateLastCigarrete: new Date(1) })).not.toBeNull();
   });
 });
