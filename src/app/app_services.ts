@@ -29,7 +29,9 @@ import type { AchievementDatabase } from '../usecase/achievements/achievement_da
 import { AchievementImageProvider } from '../usecase/achievements/achievement_image_provider';
 import { createAchievementsServices, type AchievementsServices } from '../usecase/achievements/achievements_services';
 import { CustomAchievementsDatabase } from '../usecase/achievements/custom_achievements_database';
-import { FetchLastMessageUseCase } from '../usecase/community/fetch_last_message_use_case';
+import { decodeChatAnswer } from '../usecase/community/chat_message_mapper';
+import { createCommunityServices, type CommunityServices } from '../usecase/community/community_services';
+import { storedBlockedNicks } from '../data/community/last_chat_message_database';
 import { cravingsEventLogger } from '../usecase/cravings/cravings_analytics';
 import type { CravingsServices } from '../usecase/cravings/cravings_services';
 import { GeolocationService } from '../usecase/cravings/quitlines/geolocation_service';
@@ -37,7 +39,6 @@ import { QuitLinesInitUseCase } from '../usecase/cravings/quitlines/quit_lines_i
 import { AccountFieldsValidator } from '../usecase/credentials/account_fields_validator';
 import { LoginApiCall } from '../usecase/credentials/login_api_call';
 import { createSocialSignInServices, type SocialSignInServices } from '../usecase/credentials/social_sign_in_services';
-import { PublicUserProfileUseCase } from '../usecase/community';
 import { HomeClockBackground } from '../usecase/home/home_clock_background';
 import type { HomeServices } from '../usecase/home/home_services';
 import { specialDayPictureSources } from '../usecase/specialdays/special_days_notification_scheduler';
@@ -53,6 +54,7 @@ export interface AppServices extends CoreServices {
   readonly worker: AppWorker;
   readonly achievements: AchievementsServices;
   readonly cravings: CravingsServices;
+  readonly community: CommunityServices;
   readonly socialSignIn: SocialSignInServices;
   readonly home: HomeServices;
   readonly pushMessaging: FirebaseMessagingWrapper;
@@ -151,13 +153,20 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
     quitLines: new QuitLinesInitUseCase(options.geolocation ?? new GeolocationService()),
     events: cravingsEventLogger(analytics),
   };
+  const community = createCommunityServices({
+    infra,
+    stores,
+    blockedNicks: ports.blockedNicks ?? storedBlockedNicks(infra.preferences),
+    readChatAnswer: async (input) => decodeChatAnswer(await worker.run('readChatAnswer', input)),
+    parseBios: (text) => worker.run('parseBios', text),
+  });
   const socialSignIn = createSocialSignInServices({
     api: infra.api,
     stores,
     platform: infra,
     login: new LoginApiCall(infra.api),
     sendToken,
-    publicUserProfile: new PublicUserProfileUseCase(),
+    publicUserProfile: community.publicUserProfile,
     appLocaleCode: () => currentLocale.getAppLocaleCode(),
     udid: () => infra.udid.udid(),
     currentQuitter: () => stores.quitter.current,
@@ -167,8 +176,7 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
     // The refresh after home's first frame is the accounts' own; a test may hand home its own ports.
     ports: options.ports?.home ?? { ...ports.home, updateCredentials: () => socialSignIn.updateCredentials.launch() },
     clockBackground: new HomeClockBackground(),
-    // The card asks for the last message of the room the start-up loaded (the chat may select another later).
-    fetchLastMessage: new FetchLastMessageUseCase(infra.api, stores.lastChatMessage, () => stores.selectedLanguage.selectedLanguage.id),
+    fetchLastMessage: community.fetchLastMessage,
   };
 
   const graph: Omit<AppServices, 'screens'> = {
@@ -190,6 +198,7 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
     worker,
     achievements,
     cravings,
+    community,
     socialSignIn,
     home,
     pushMessaging,

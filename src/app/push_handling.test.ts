@@ -5,7 +5,8 @@ import { InMemoryLocalNotificationsService } from '../infrastructure/notificatio
 import { InMemoryPreferencesStore } from '../infrastructure/platform/preferences_store';
 import { firebaseMessagingBackgroundHandler } from '../infrastructure/push/firebase_messaging_wrapper';
 import { DefaultPushCommunityPort } from '../infrastructure/push/push_community_port';
-import { backgroundPushServices } from './push_handling';
+import { createTestServices } from '../testing/test_services';
+import { backgroundPushServices, foregroundPushServices } from './push_handling';
 
 const mention = { i: 5, n: 'ana', f: 'bob', a: null, t: 'hi @ana', l: 'de', w: 1700000000123 };
 const message = (m: unknown) => ({ messageId: 'm1', data: { message: typeof m === 'string' ? m : JSON.stringify(m) }, hasNotificationPart: false });
@@ -25,5 +26,13 @@ describe('background handling', () => {
     expect(prefs.raw.values.get('unseen_mentions')).toBe('3');
     expect(JSON.parse(prefs.raw.values.get('mention-notifications') ?? '[]')).toEqual([JSON.stringify(mention)]);
     expect(notifications.shown.map((n) => [n.title, n.body])).toEqual([['bob', 'hi @ana']]);
+  });
+});
+
+describe('foreground handling', () => {
+  it('compares the mention\'s room with the stored room even before the start-up has read it', async () => {
+    const services = await createTestServices({ load: false, preferences: { room: 'de' } });
+    const handling = foregroundPushServices(services.stores, new DefaultPushCommunityPort(services.infra.localNotifications), services.infra.preferences, services.notificationInitializer);
+    expect(await handling.selectedRoomId()).toBe('de');
   });
 });

@@ -16,9 +16,10 @@ export function foregroundPushServices(stores: DataStores, community: PushCommun
     loadUnseenMentions: () => unseen.load(),
     addNewUnreadMention: () => unseen.addNewUnreadMention(),
     isChatTabShowing: () => community.isChatTabShowing(),
-    selectedRoomId: () => {
-      const selected = stores.selectedLanguage;
-      return selected.hasSelectedLanguage ? selected.selectedLanguage.id : null;
+    // A push may arrive before the start-up has read the stored room: compare with that room, not the default.
+    selectedRoomId: async () => {
+      await stores.selectedLanguage.fetchLanguage();
+      return stores.selectedLanguage.selectedLanguage.id;
     },
     addMentionNotification: (payload) => community.addMentionNotification(payload, prefs),
     displayMentionNotification: (list) => community.displayMentionNotification(list, prefs),
@@ -38,7 +39,7 @@ export function backgroundPushServices(prefs: PreferencesStore, community: PushC
     loadUnseenMentions: () => unseen.load(),
     addNewUnreadMention: () => unseen.addNewUnreadMention(),
     isChatTabShowing: () => false,
-    selectedRoomId: () => null,
+    selectedRoomId: async () => null,
     addMentionNotification: (payload) => community.addMentionNotification(payload, prefs),
     displayMentionNotification: (list) => community.displayMentionNotification(list, prefs),
   };

@@ -1,6 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { ServicesProvider } from '../common/services/services_context';
 import { AchievementsServicesProvider } from '../usecase/achievements/achievements_services';
+import { CommunityServicesProvider } from '../usecase/community/community_services';
 import { CravingsServicesProvider } from '../usecase/cravings/cravings_services';
 import { SocialSignInServicesProvider } from '../usecase/credentials/social_sign_in_services';
 import type { AppServices } from './app_services';
@@ -12,7 +13,9 @@ export function AppServicesProvider(props: { services: AppServices; children: Re
     <ServicesProvider services={services}>
       <AchievementsServicesProvider services={services.achievements}>
         <CravingsServicesProvider services={services.cravings}>
-          <SocialSignInServicesProvider services={services.socialSignIn}>{props.children}</SocialSignInServicesProvider>
+          <CommunityServicesProvider services={services.community}>
+            <SocialSignInServicesProvider services={services.socialSignIn}>{props.children}</SocialSignInServicesProvider>
+          </CommunityServicesProvider>
         </CravingsServicesProvider>
       </AchievementsServicesProvider>
     </ServicesProvider>

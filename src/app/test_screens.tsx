@@ -3,6 +3,7 @@
 import { AccountSessionTestScreen } from './account_session_test_screen';
 import { FrameDemoScreen } from './frame_demo_screen';
 import { ImageCacheTestScreen } from './image_cache_test_screen';
+import { RoomSheetTestScreen } from './room_sheet_test_screen';
 import { SharePictureTestScreen } from './share_picture_test_screen';
 import type { TestScreenFactory } from './test_hooks';
 
@@ -11,6 +12,9 @@ export function testScreens(): ReadonlyMap<string, TestScreenFactory> {
     ['image_cache', () => <ImageCacheTestScreen url="/kestrix-server/users/picture?file=e2e_cache.png" />],
     ['share_picture', () => <SharePictureTestScreen />],
     ['frame_demo', () => <FrameDemoScreen />],
+    // The community screen that opens the sheet comes later; the nicks are the e2e test's seeds.
+    ['room_sheet', () => <RoomSheetTestScreen probeNicks={['luis', 'ana']} />],
+    // Settings and the own profile, which offer the log-out, come later.
     ['account_session', () => <AccountSessionTestScreen />],
   ]);
 }

@@ -1,6 +1,8 @@
 import { encodeQuitterRecord } from '../data/quitter_json';
 import type { WorkerRunner } from '../infrastructure/worker/worker_runner';
 import { achievementRemainingTimesJob } from '../usecase/achievements/calculate_achievement_remaining_times';
+import { encodeChatAnswer, readChatAnswer, type ChatAnswerInput } from '../usecase/community/chat_message_mapper';
+import { parseBios } from '../usecase/community/list_profiles_api_call';
 
 /**
  * The jobs the long-lived worker can run: pure functions of structured-cloneable input. Each job is
@@ -11,6 +13,8 @@ export const workerJobs = {
   encodeJson: (value: unknown): string => JSON.stringify(value),
   achievementRemainingTimes: achievementRemainingTimesJob,
   encodeQuitterRecord,
+  readChatAnswer: (input: ChatAnswerInput): string => encodeChatAnswer(readChatAnswer(input)),
+  parseBios,
 } satisfies Record<string, (input: never) => unknown>;
 
 export type AppWorker = WorkerRunner<typeof workerJobs>;

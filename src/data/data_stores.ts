@@ -15,6 +15,7 @@ import { NotificationPermissionDatabase } from './notifications/notification_per
 import { OpenedNotificationsDatabase } from './notifications/opened_notifications_database';
 import { AvatarUrlGenerator } from './profile/avatar_url_generator';
 import { PublicUsersProfileCache } from './profile/public_users_profile_cache';
+import { DraftMessageDatabase } from './community/draft_message_database';
 import { UserAvatarDatabase } from './profile/user_avatar_database';
 import { QuitterDatabase, type QuitterRecordEncoder } from './quitter_database';
 import { AppRatingDatabase } from './ratings/app_rating_database';
@@ -28,11 +29,13 @@ export interface DataStores {
   readonly selectedLanguage: SelectedLanguageDatabase;
   readonly unseenMentions: UnseenMentionsDatabase;
   readonly chatMentions: ChatMentionsDatabase;
-  readonly publicUsersProfileCache: PublicUsersProfileCache;
   readonly buddiesInvitations: BuddiesInvitationsDatabase;
   readonly unseenBuddiesInvitations: UnseenBuddiesInvitationsCounterDatabase;
   readonly lastChatMessage: LastChatMessageDatabase;
   readonly nickSuggestions: NickSuggestionDatabase;
+  readonly draftMessage: DraftMessageDatabase;
+  /** Other users' public profiles, in memory only. */
+  readonly profileCache: PublicUsersProfileCache;
   readonly userAvatar: UserAvatarDatabase;
   readonly avatarUrls: AvatarUrlGenerator;
   readonly appRating: AppRatingDatabase;
@@ -63,14 +66,15 @@ export function createDataStores(infra: Infrastructure, ports: DataPorts): DataS
     quitter: new QuitterDatabase(prefs, ports.encodeQuitterRecord),
     credentials,
     uiPreferences: new AppUiPreferencesProvider(prefs),
-    selectedLanguage: new SelectedLanguageDatabase(prefs),
+    selectedLanguage: new SelectedLanguageDatabase(prefs, undefined, fakes),
     unseenMentions: new UnseenMentionsDatabase(prefs),
     chatMentions: new ChatMentionsDatabase(),
-    publicUsersProfileCache: new PublicUsersProfileCache(),
     buddiesInvitations: new BuddiesInvitationsDatabase(),
     unseenBuddiesInvitations: new UnseenBuddiesInvitationsCounterDatabase(prefs, ports.awaitingMyAnswerIds ?? noAwaitingInvitations),
     lastChatMessage: new LastChatMessageDatabase(prefs, fakes, ports.blockedNicks ?? storedBlockedNicks(prefs)),
     nickSuggestions: new NickSuggestionDatabase(prefs),
+    draftMessage: new DraftMessageDatabase(prefs),
+    profileCache: new PublicUsersProfileCache(),
     userAvatar: new UserAvatarDatabase(prefs, infra.files, credentials, avatarUrls),
     avatarUrls,
     appRating: new AppRatingDatabase(prefs),

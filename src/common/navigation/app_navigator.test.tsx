@@ -73,8 +73,8 @@ describe('AppNavigator', () => {
   ])('pushWithFlight %s, and resolves with the pushed screen\'s result', async (_, hasTransitions) => {
     await renderInNavigator(<Page name="root" />, 'page root', services);
     const updates: string[] = [];
-    const doc = Object.create(document) as Document & { startViewTransition?: (update: () => Promise<void>) => void };
-    if (hasTransitions) doc.startViewTransition = (update) => void (updates.push('started'), update().then(() => updates.push('updated')));
+    const startViewTransition = (update: () => Promise<void>) => void (updates.push('started'), update().then(() => updates.push('updated')));
+    const doc = (hasTransitions ? { startViewTransition } : {}) as unknown as Document;
     const outcome = await pushPage('root', 'flown', (n, el) => n.pushWithFlight(el, doc));
     await waitFor(() => expect(updates).toEqual(hasTransitions ? ['started', 'updated'] : []));
     await act(() => nav('flown').popDone({ data: 'q' }));

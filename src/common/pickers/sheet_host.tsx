@@ -3,9 +3,16 @@ import type { ReactElement, ReactNode } from 'react';
 import { useServices } from '../services/services_context';
 import { ChangeNotifier, useNotifier } from '../utils/change_notifier';
 
+/** How a sheet sits: by default nine tenths of the screen high; `fitContent` makes it as high as its content. */
+export interface SheetOptions {
+  readonly className?: string;
+  readonly fitContent?: boolean;
+}
+
 interface OpenSheet {
   readonly id: number;
   readonly render: (dismiss: () => void) => ReactNode;
+  readonly options: SheetOptions;
 }
 
 /** Bottom sheets opened from code, drawn by the host at the root. */
@@ -17,8 +24,8 @@ export class SheetStore extends ChangeNotifier {
     return this._sheets;
   }
 
-  open(render: (dismiss: () => void) => ReactNode): void {
-    this._sheets = [...this._sheets, { id: this._nextId++, render }];
+  open(render: (dismiss: () => void) => ReactNode, options: SheetOptions = {}): void {
+    this._sheets = [...this._sheets, { id: this._nextId++, render, options }];
     this.notifyListeners();
   }
 
@@ -34,16 +41,18 @@ export function SheetHost(): ReactElement {
   return (
     <>
       {store.sheets.map((sheet) => (
-        <SheetModal key={sheet.id} id={sheet.id} render={sheet.render} store={store} />
+        <SheetModal key={sheet.id} id={sheet.id} render={sheet.render} options={sheet.options} store={store} />
       ))}
     </>
   );
 }
 
-function SheetModal(props: { id: number; render: OpenSheet['render']; store: SheetStore }): ReactElement {
+function SheetModal(props: { id: number; render: OpenSheet['render']; options: SheetOptions; store: SheetStore }): ReactElement {
   const dismiss = () => props.store.close(props.id);
+  const top = props.options.fitContent ? 1 : 0.9;
+  const className = ['app-sheet', props.options.className].filter(Boolean).join(' ');
   return (
-    <IonModal isOpen breakpoints={[0, 0.9]} initialBreakpoint={0.9} className="app-sheet" onDidDismiss={dismiss}>
+    <IonModal isOpen breakpoints={[0, top]} initialBreakpoint={top} className={className} onDidDismiss={dismiss}>
       {props.render(dismiss)}
     </IonModal>
   );

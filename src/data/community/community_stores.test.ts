@@ -6,6 +6,8 @@ import { LanguageDatabase } from './language_database';
 import { NickSuggestionDatabase } from './nick_suggestion_database';
 import { defaultRoomIdForLocale, SelectedLanguageDatabase } from './selected_language_database';
 import { UnseenMentionsDatabase } from './unseen_mentions_database';
+import { DraftMessageDatabase } from './draft_message_database';
+import { FakeProviders, FakeSelectedLanguageProvider } from '../debug/fake_providers';
 
 let prefs: InMemoryPreferencesStore;
 let nicks: NickSuggestionDatabase;
@@ -25,19 +27,55 @@ describe('rooms', () => {
   it.each([
     ['en_GB', 'e3'], ['en_US', 'en'], ['en', 'en'], ['fr_CA', 'f3'], ['fr_FR', 'fr'], ['pt_BR', 'p3'], ['pt_PT', 'pt'],
     ['he_IL', 'iw'], ['he', 'en'], ['es_MX', 's3'], ['es_ES', 'es'], ['es_IC', 'es'], ['es_EA', 'es'], ['de_DE', 'de'], ['xx_YY', 'en'],
-  ])('device locale %s selects room %s', async (locale, room) => {
-    expect(LanguageDatabase.findLanguage(defaultRoomIdForLocale(locale)).id).toBe(room);
-    const db = new SelectedLanguageDatabase(prefs, () => locale);
-    await db.fetchLanguage();
-    expect(db.selectedLanguage.id).toBe(room);
+    // Tags as the platform gives them: scripts and extensions are skipped, older codes are read as today's.
+    ['en_UK', 'e3'], ['es_419', 's3'], ['zh_Hans_CN', 'zh'], ['sr_Latn_RS', 'sr'], ['en_US_u_ca_buddhist', 'en'], ['iw_IL', 'iw'],
+    ['id', 'in'], ['id_ID', 'in'], ['in_ID', 'in'], ['C', 'en'],
+  ])('device locale %s selects room %s, in either form of the tag', async (locale, room) => {
+    for (const tag of [locale, locale.replace(/_/g, '-')]) {
+      expect(LanguageDatabase.findLanguage(defaultRoomIdForLocale(tag)).id).toBe(room);
+      const db = new SelectedLanguageDatabase(new InMemoryPreferencesStore(), () => tag);
+      await db.fetchLanguage();
+      expect(db.selectedLanguage.id).toBe(room);
+    }
   });
 
-  it('prefers the stored room, and refuses to be read before it is fetched', async () => {
+  it('prefers the stored room; read before the start-up has loaded it, it is the device room, not held', async () => {
     prefs.raw.values.set('room', 'd2');
     const db = new SelectedLanguageDatabase(prefs, () => 'fr_FR');
-    expect(() => db.selectedLanguage).toThrow('This case should never happen');
+    expect([db.selectedLanguage.id, db.hasSelectedLanguage]).toEqual(['fr', false]);
     await db.fetchLanguage();
     expect(db.selectedLanguage.name).toBe('Deutsch 2');
+  });
+
+  it.each(['zz', '', '<script>'])('selects the "en" room for the stored id %j', async (stored) => {
+    prefs.raw.values.set('room', stored);
+    const db = new SelectedLanguageDatabase(prefs, () => 'de_DE');
+    await db.fetchLanguage();
+    expect(db.selectedLanguage.id).toBe('en');
+  });
+
+  it("answers the screenshot generator's room while it is set, and the chosen room again after", async () => {
+    const fakes = new FakeProviders();
+    const db = new SelectedLanguageDatabase(prefs, () => 'de_DE', fakes);
+    await db.selectLanguage(LanguageDatabase.findLanguage('it'));
+    fakes.selectedLanguage = new FakeSelectedLanguageProvider('ko');
+    expect(db.selectedLanguage.id).toBe('ko');
+    fakes.selectedLanguage = new FakeSelectedLanguageProvider('he');
+    expect(db.selectedLanguage.id).toBe('en');
+    fakes.selectedLanguage = null;
+    expect([db.selectedLanguage.id, prefs.raw.values.get('room')]).toEqual(['it', 'it']);
+  });
+});
+
+describe('draft message', () => {
+  it('saves, loads and clears the unsent text', async () => {
+    const drafts = new DraftMessageDatabase(prefs);
+    expect(await drafts.load()).toBeNull();
+    void drafts.save('half a thought');
+    expect(await drafts.load()).toBe('half a thought');
+    expect(await new DraftMessageDatabase(prefs).load()).toBe('half a thought');
+    await drafts.clear();
+    expect([await drafts.load(), prefs.raw.values.has('draft_message_pref_key')]).toEqual([null, false]);
   });
 });
 

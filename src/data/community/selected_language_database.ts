@@ -4,20 +4,40 @@ import type { PreferencesStore } from '../../infrastructure/platform/preferences
 import { PersistedStore } from '../persisted_store';
 import type { Language } from './language';
 import { LanguageDatabase } from './language_database';
+import { FakeProviders } from '../debug/fake_providers';
 
 export const selectedRoomKey = 'room';
 
-/** The room for a device locale name such as "en_GB" (language, underscore, region). */
+interface LocaleParts {
+  readonly language: string;
+  readonly region: string | null;
+}
+
+/** Language and region of a tag in either form ("en-GB", "en_GB"), script and extensions skipped. */
+function localeParts(localeName: string): LocaleParts {
+  try {
+    const locale = new Intl.Locale(localeName.trim().replace(/_/g, '-'));
+    return { language: locale.language, region: locale.region ?? null };
+  } catch {
+    // Not a tag Intl reads ("C", say): its first two letters, as the platform names a language.
+    return { language: localeName.substring(0, 2).toLowerCase(), region: null };
+  }
+}
+
+/**
+ * The room for a device locale. Intl gives today's codes: Indonesian is "id", whose room has the
+ * older id "in", and Hebrew is "he", whose room is "iw".
+ */
 export function defaultRoomIdForLocale(localeName: string): string {
-  const language = localeName.substring(0, 2);
-  if (localeName.length < 5) return language;
-  const region = localeName.substring(3, 5);
+  const { language, region } = localeParts(localeName);
+  const code = language === 'id' ? 'in' : language;
+  if (region === null) return code;
   if (language === 'en' && (region === 'GB' || region === 'UK')) return 'e3';
   if (language === 'fr' && region === 'CA') return 'f3';
   if (language === 'pt' && region === 'BR') return 'p3';
   if (language === 'he') return 'iw';
   if (language === 'es' && region !== 'ES' && region !== 'IC' && region !== 'EA') return 's3';
-  return language;
+  return code;
 }
 
 function defaultRoomFor(localeName: string): Language {
@@ -28,7 +48,11 @@ function defaultRoomFor(localeName: string): Language {
 export class SelectedLanguageDatabase extends PersistedStore<Language | null> {
   private readonly _localeName: () => string;
 
-  constructor(prefs: PreferencesStore, localeName: () => string = platformLocaleName) {
+  constructor(
+    prefs: PreferencesStore,
+    localeName: () => string = platformLocaleName,
+    private readonly _fakes: FakeProviders = new FakeProviders(),
+  ) {
     super(prefs, {
       key: selectedRoomKey,
       codec: {
@@ -51,10 +75,14 @@ export class SelectedLanguageDatabase extends PersistedStore<Language | null> {
     return this.value !== null;
   }
 
+  /**
+   * The room the chat is in: the screenshot generator's room while it sets one; before the start-up
+   * has read the stored room, the device language's room, without holding it.
+   */
   get selectedLanguage(): Language {
-    const room = this.value;
-    if (room === null) throw new Error('This case should never happen');
-    return room;
+    const fake = this._fakes.selectedLanguage;
+    if (fake) return fake.getLanguage();
+    return this.value ?? this.defaultLanguage;
   }
 
   /** Reads the stored room once; unreadable storage falls back to the device language's room. */

@@ -20,16 +20,16 @@ export class AvatarUrlGenerator {
     return avatar === null ? null : `${this._picture(avatar)}&size=256&shape=circle`;
   }
 
-  /** The file name of a value: an older full address is cut down to the name after its last "=". */
+  /**
+   * The file name of a value: an older full address of this backend gives its "file" parameter
+   * (cutting at the last "=" would give "scale" for "...&shape=scale"). Anything else is a name.
+   */
   clean(value: string): string {
     if (!value.includes(this._backend.serverUrl)) return value;
-    let name = value.substring(value.lastIndexOf('=') + 1);
-    if (name.includes('&')) name = name.substring(0, name.lastIndexOf('&'));
     try {
-      // Taken from an address, so it is percent-encoded already; encoded once more below.
-      return decodeURIComponent(name.replace(/\+/g, ' '));
+      return new URL(value).searchParams.get('file') ?? value;
     } catch {
-      return name;
+      return value;
     }
   }
 

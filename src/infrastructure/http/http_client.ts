@@ -14,6 +14,14 @@ export interface HttpRequest {
   body?: string | Uint8Array;
 }
 
+/** What one request may ask beyond the client's own settings. */
+export interface RequestOptions {
+  /** Aborts the request; it then fails like a lost connection. */
+  readonly signal?: AbortSignal;
+  /** A time-out of its own, in place of the client's. */
+  readonly timeoutMs?: number;
+}
+
 export type FetchFunction = (input: string, init: RequestInit) => Promise<Response>;
 
 /**
@@ -34,11 +42,15 @@ export class HttpClient {
   }
 
   /** Sends the request and reads the whole answer, or rejects (time-out, connection, closed). */
-  async send(request: HttpRequest, readBodyOnError = true): Promise<HttpAnswer> {
+  async send(request: HttpRequest, readBodyOnError = true, options: RequestOptions = {}): Promise<HttpAnswer> {
     if (this._closed) throw new Error('HTTP client closed');
     const controller = new AbortController();
+    const outer = options.signal;
+    const abortFromOutside = () => controller.abort(new Error('Request aborted'));
+    if (outer?.aborted) abortFromOutside();
+    outer?.addEventListener('abort', abortFromOutside);
     this._inFlight.add(controller);
-    const timer = setTimeout(() => controller.abort(new Error('Request timed out')), this.timeoutMs);
+    const timer = setTimeout(() => controller.abort(new Error('Request timed out')), options.timeoutMs ?? this.timeoutMs);
     try {
       const response = await this._fetch(request.url, {
         method: request.method,
@@ -58,6 +70,7 @@ export class HttpClient {
       return { status: response.status, contentType, body };
     } finally {
       clearTimeout(timer);
+      outer?.removeEventListener('abort', abortFromOutside);
       this._inFlight.delete(controller);
     }
   }

@@ -5,7 +5,7 @@ import { ApiResponseChecker } from './api_response_checker';
 import type { AvatarImage } from './avatar_image';
 import type { BackendAddress } from './backend_address';
 import { encodeForm } from './form_url_encoding';
-import { defaultRequestTimeoutMs, HttpClient, type FetchFunction, type HttpAnswer, type HttpRequest } from './http_client';
+import { defaultRequestTimeoutMs, HttpClient, type FetchFunction, type HttpAnswer, type HttpRequest, type RequestOptions } from './http_client';
 import { HttpStatusChecker } from './http_status_checker';
 import { decodeByCharset, decodeUtf8Strict } from './response_decoding';
 
@@ -39,18 +39,18 @@ export class KestrixApiClient {
 
   constructor(private readonly _options: KestrixApiClientOptions) {}
 
-  doGet(path: string, fields: ApiFields): Promise<string> {
+  doGet(path: string, fields: ApiFields, options: RequestOptions = {}): Promise<string> {
     return this._exchange(
       'GET',
       path,
       fields,
-      () => this._sharedClient().send({ method: 'GET', url: `${this._serverUrl(path)}?${encodeForm(fields)}` }, false),
+      () => this._sharedClient().send({ method: 'GET', url: `${this._serverUrl(path)}?${encodeForm(fields)}` }, false, options),
       // GET answers are always UTF-8; anything else is a broken answer.
       (answer) => decodeUtf8Strict(answer.body),
     );
   }
 
-  doPost(path: string, fields: ApiFields): Promise<string> {
+  doPost(path: string, fields: ApiFields, options: RequestOptions = {}): Promise<string> {
     return this._exchange(
       'POST',
       path,
@@ -61,7 +61,7 @@ export class KestrixApiClient {
           url: this._serverUrl(path),
           headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
           body: encodeForm(fields),
-        }),
+        }, options),
       (answer) => decodeByCharset(answer.body, answer.contentType),
     );
   }
@@ -120,8 +120,8 @@ export class KestrixApiClient {
     return this._shared;
   }
 
-  private _oneRequest(request: HttpRequest): Promise<HttpAnswer> {
-    return new HttpClient(this._timeoutMs, this._options.fetch).send(request, false);
+  private _oneRequest(request: HttpRequest, options: RequestOptions = {}): Promise<HttpAnswer> {
+    return new HttpClient(this._timeoutMs, this._options.fetch).send(request, false, options);
   }
 
   private get _timeoutMs(): number {

@@ -23,7 +23,7 @@ function fake(overrides: { nick?: string | null; blocked?: string[]; chatTab?: b
       f.unseen++;
     },
     isChatTabShowing: () => overrides.chatTab ?? false,
-    selectedRoomId: () => (overrides.room === undefined ? 'de' : overrides.room),
+    selectedRoomId: async () => (overrides.room === undefined ? 'de' : overrides.room),
     addMentionNotification: async (p) => [p],
     displayMentionNotification: async () => {
       f.shown++;

@@ -17,13 +17,14 @@ export interface MessageHandlingServices {
   addNewUnreadMention(): Promise<void>;
   /** Foreground only: whether the community screen shows its chat tab. */
   isChatTabShowing(): boolean;
-  selectedRoomId(): string | null;
+  /** The room the chat is in, once the start-up's read of the stored room has finished. */
+  selectedRoomId(): Promise<string | null>;
   addMentionNotification(payload: MentionPayload): Promise<readonly MentionPayload[]>;
   displayMentionNotification(payloads: readonly MentionPayload[]): Promise<void>;
 }
 
-export function inSameChatRoom(payload: MentionPayload, services: Pick<MessageHandlingServices, 'selectedRoomId'>): boolean {
-  return services.selectedRoomId() === payload.locale;
+export async function inSameChatRoom(payload: MentionPayload, services: Pick<MessageHandlingServices, 'selectedRoomId'>): Promise<boolean> {
+  return (await services.selectedRoomId()) === payload.locale;
 }
 
 /** Reads a data message and, for a mention of the signed-in user, counts and shows it. */
@@ -39,7 +40,7 @@ export async function handleMessage(message: PushMessage, type: HandlingType, se
   const blocked = await services.blockedUsers();
   if (blocked.includes(payload.from)) return;
 
-  const unseen = type === HandlingType.background || !services.isChatTabShowing() || !inSameChatRoom(payload, services);
+  const unseen = type === HandlingType.background || !services.isChatTabShowing() || !(await inSameChatRoom(payload, services));
   if (unseen) {
     await services.loadUnseenMentions();
     await services.addNewUnreadMention();

@@ -8,7 +8,11 @@ import { KestrixApiClient } from '../../infrastructure/http/kestrix_api_client';
 import { PlatformWrapper, WrappedPlatform } from '../../infrastructure/platform/platform_wrapper';
 import { InMemoryPreferencesStore } from '../../infrastructure/platform/preferences_store';
 import { FakeProviders } from '../../data/debug/fake_providers';
-import { FetchLastMessageUseCase, type SelectedRoomIdSource } from './fetch_last_message_use_case';
+import { FetchLastMessageUseCase } from './fetch_last_message_use_case';
+import { ChatApi } from './chat_api';
+import { readChatAnswer } from './chat_message_mapper';
+import { LanguageDatabase } from '../../data/community/language_database';
+import type { Language } from '../../data/community/language';
 import { LastChatMessage, LastChatMessageDatabase } from '../../data/community/last_chat_message_database';
 
 interface Backend {
@@ -23,8 +27,8 @@ interface Backend {
 let backend: Backend;
 let database: LastChatMessageDatabase;
 let client: KestrixApiClient;
-let selectedRoom: SelectedRoomIdSource;
-const useCase = () => new FetchLastMessageUseCase(client, database, () => selectedRoom());
+let selectedRoom: () => Language;
+const useCase = () => new FetchLastMessageUseCase(new ChatApi(client, async (input) => readChatAnswer(input)), database, () => selectedRoom());
 
 beforeAll(async () => {
   backend = await startDevBackend();
@@ -40,7 +44,7 @@ beforeEach(() => {
     timeoutMs: 10_000,
   });
   database = new LastChatMessageDatabase(new InMemoryPreferencesStore(), new FakeProviders());
-  selectedRoom = () => 'es';
+  selectedRoom = () => LanguageDatabase.findLanguage('es');
 });
 
 describe('FetchLastMessageUseCase', () => {

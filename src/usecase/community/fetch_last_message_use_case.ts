@@ -1,24 +1,19 @@
 import { debugLog } from '../../common/utils/debug_log';
+import type { Language } from '../../data/community/language';
 import type { LastChatMessageDatabase } from '../../data/community/last_chat_message_database';
-import { LastChatMessage } from '../../data/community/last_chat_message_database';
-import type { KestrixApiClient } from '../../infrastructure/http/kestrix_api_client';
-
-/** The id of the selected chat room; throws while none is selected. */
-export type SelectedRoomIdSource = () => string;
+import type { ChatApi } from './chat_api';
 
 /** Refreshes the home screen's last chat message; a failed refresh keeps the old one. */
 export class FetchLastMessageUseCase {
   constructor(
-    private readonly _client: KestrixApiClient,
+    private readonly _api: ChatApi,
     private readonly _database: LastChatMessageDatabase,
-    private readonly _selectedRoomId: SelectedRoomIdSource,
+    private readonly _selectedRoom: () => Language,
   ) {}
 
   async launch(): Promise<void> {
     try {
-      const room = this._selectedRoomId();
-      const answer = await this._client.doGet('messages/last', { locale: room });
-      await this._database.save(LastChatMessage.fromJson(JSON.parse(answer)));
+      await this._database.save(await this._api.fetchLastMessage(this._selectedRoom()));
     } catch (error) {
       debugLog('Last chat message not refreshed:', error instanceof Error ? error.name : 'failure');
     }

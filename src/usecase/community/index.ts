@@ -1,3 +1,20 @@
 // What other features use of the community.
 export { FetchLastMessageUseCase } from './fetch_last_message_use_case';
-export { PublicUserProfileUseCase } from './public_user_profile_use_case';
+export { createCommunityServices, CommunityServicesProvider, useCommunityServices, type CommunityServices } from './community_services';
+export { CommunityEventStreams } from './community_event_streams';
+export { ChatManager, type ChatRowsCallback } from './chat_manager';
+export { ChatApi, type ChatApiResponse, type MessagesView } from './chat_api';
+export type { ApiChatMessage } from './api_chat_message';
+export { botNick, ChatMessageMapper, mapMessages, type MapMessagesInput } from './chat_message_mapper';
+export { MessageBeingSent, MessagePostException, PostMessageUseCase, UserNotLoggedInException } from './post_message_use_case';
+export { PublicUserProfileApi, PublicUserProfileUseCase } from './public_user_profile_api';
+export { ChangeRoomUseCase } from './change_room_use_case';
+export { PopulateUserCacheUseCase } from './populate_user_cache_use_case';
+export { ListProfilesApiCall, parseBios } from './list_profiles_api_call';
+export { Flag } from './flag';
+export { LanguageView } from './language_view';
+export { SelectLanguageBottomSheet } from './select_language_bottom_sheet';
+export { BotMessage, ChatMessage, ChatRow } from './chat_row';
+export { LinkPart, Mention, MentionToLoggedInUser, TextPart, type MessagePart } from './message_part';
+export { MentionsDetector } from './mentions_detector';
+export { LocalIdGenerator } from './local_id_generator';

@@ -56,7 +56,7 @@ export function useSocialSignInServices(): SocialSignInServices {
 
 export interface SocialSignInServicesDependencies {
   readonly api: KestrixApiClient;
-  readonly stores: Pick<DataStores, 'credentials' | 'chatMentions' | 'publicUsersProfileCache' | 'userAvatar' | 'buddiesInvitations' | 'unseenBuddiesInvitations'>;
+  readonly stores: Pick<DataStores, 'credentials' | 'chatMentions' | 'profileCache' | 'userAvatar' | 'buddiesInvitations' | 'unseenBuddiesInvitations'>;
   readonly platform: Pick<Infrastructure, 'googleSignIn' | 'facebookLogin' | 'appleSignIn'>;
   readonly login: AccountLoginCall;
   readonly sendToken: { launch(): Promise<void> };
@@ -72,7 +72,7 @@ export function createSocialSignInServices(deps: SocialSignInServicesDependencie
   const session: AccountSessionParts = {
     credentials: stores.credentials,
     chatMentions: stores.chatMentions,
-    profileCache: stores.publicUsersProfileCache,
+    profileCache: stores.profileCache,
     userAvatar: stores.userAvatar,
     sendToken: () => void deps.sendToken.launch().catch((error: unknown) => reportNonFatal(error, 'SendTokenUseCase')),
   };
@@ -89,7 +89,7 @@ export function createSocialSignInServices(deps: SocialSignInServicesDependencie
       login: deps.login,
       credentials: stores.credentials,
       userAvatar: stores.userAvatar,
-      profileCache: stores.publicUsersProfileCache,
+      profileCache: stores.profileCache,
       publicUserProfile: deps.publicUserProfile,
     }),
     validateNick: deps.validateNick,

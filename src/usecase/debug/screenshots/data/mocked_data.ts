@@ -1,21 +1,13 @@
 import { Quitter } from '../../../../data/quitter';
 import { LastChatMessage } from '../../../../data/community/last_chat_message_database';
+import type { ApiChatMessage } from '../../../community';
 import { ScreenshotsConfiguration, type MockPeople } from './screenshots_configuration';
 
 /**
- * A message of the mocked conversation, with the fields a server message carries. The run uses the
- * conversation only to fill the profile cache with the authors' avatars; its texts are never shown.
+ * A message of the mocked conversation, as the server sends one. The run uses the conversation only
+ * to fill the profile cache with the authors' avatars; its texts are never shown.
  */
-export interface MockedChatMessage {
-  readonly id: number;
-  readonly nick: string;
-  readonly text: string;
-  readonly avatar: string | null;
-  readonly room: string;
-  readonly date: Date;
-  readonly firstDay: boolean;
-  readonly localId: string | null;
-}
+export type MockedChatMessage = ApiChatMessage;
 
 export interface MockedDataOptions {
   now?: () => Date;

@@ -1,0 +1,96 @@
+import { InMemoryPreferencesStore } from '../infrastructure/platform/preferences_store';
+import { ApiCommonFields, BuildSettingsPackageInfoSource } from '../infrastructure/http/api_common_fields';
+import { BackendAddress } from '../infrastructure/http/backend_address';
+import type { FetchFunction } from '../infrastructure/http/http_client';
+import { KestrixApiClient } from '../infrastructure/http/kestrix_api_client';
+import { PlatformWrapper, WrappedPlatform } from '../infrastructure/platform/platform_wrapper';
+import { LanguageDatabase } from '../data/community/language_database';
+import { NickSuggestionDatabase } from '../data/community/nick_suggestion_database';
+import type { Language } from '../data/community/language';
+import { FakeProviders } from '../data/debug/fake_providers';
+import { PublicUsersProfileCache } from '../data/profile/public_users_profile_cache';
+import { ChatApi, type ChatAnswerReader } from '../usecase/community/chat_api';
+import { ChatManager, type ChatManagerDependencies } from '../usecase/community/chat_manager';
+import { readChatAnswer } from '../usecase/community/chat_message_mapper';
+import type { ChatRow } from '../usecase/community/chat_row';
+import { CommunityEventStreams } from '../usecase/community/community_event_streams';
+
+/** A backend client like the app's, over the given fetch or the network. */
+export function testApiClient(base: string, fetch?: FetchFunction, timeoutMs = 10_000): KestrixApiClient {
+  return new KestrixApiClient({
+    address: new BackendAddress(() => base),
+    commonFields: new ApiCommonFields(new PlatformWrapper(() => WrappedPlatform.android, null), new BuildSettingsPackageInfoSource({ buildNumber: '1', versionName: '1.0' })),
+    timeoutMs,
+    fetch,
+  });
+}
+
+export const inlineChatReader: ChatAnswerReader = async (input) => readChatAnswer(input);
+
+/** One request the scripted backend holds until the test answers it. */
+export interface HeldRequest {
+  readonly url: URL;
+  readonly signal: AbortSignal;
+  answer(body: string, status?: number): void;
+  fail(): void;
+}
+
+/** A fetch that records each request and answers only when told; an abort rejects it as fetch does. */
+export function scriptedFetch(): { fetch: FetchFunction; requests: HeldRequest[] } {
+  const requests: HeldRequest[] = [];
+  const fetch: FetchFunction = (input, init) =>
+    new Promise<Response>((resolve, reject) => {
+      const signal = init.signal as AbortSignal;
+      signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')), { once: true });
+      requests.push({
+        url: new URL(input),
+        signal,
+        answer: (body, status = 200) => resolve(new Response(body, { status, headers: { 'content-type': 'application/json; charset=utf-8' } })),
+        fail: () => reject(new TypeError('fetch failed')),
+      });
+    });
+  return { fetch, requests };
+}
+
+/** A chat manager over in-memory stores, with what it delivered and posted kept for the test. */
+export function chatManagerKit(options: { client: KestrixApiClient; reader?: ChatAnswerReader; room?: string; blocked?: string[]; loggedNick?: string | null; deps?: Partial<ChatManagerDependencies> }) {
+  let room: Language = LanguageDatabase.findLanguage(options.room ?? 'en');
+  const fakes = new FakeProviders();
+  const streams = new CommunityEventStreams();
+  const profileCache = new PublicUsersProfileCache();
+  const nickSuggestions = new NickSuggestionDatabase(new InMemoryPreferencesStore());
+  const newRows: { rows: ChatRow[]; room: string }[] = [];
+  const oldRows: { rows: ChatRow[]; room: string }[] = [];
+  let networkErrors = 0;
+  streams.networkErrorStream.listen(() => networkErrors++);
+  const manager = new ChatManager(
+    (rows, r) => newRows.push({ rows, room: r.id }),
+    (rows, r) => oldRows.push({ rows, room: r.id }),
+    {
+      api: new ChatApi(options.client, options.reader ?? inlineChatReader),
+      selectedRoom: () => room,
+      loggedNick: () => options.loggedNick ?? null,
+      blockedNicks: async () => options.blocked ?? [],
+      profileCache,
+      nickSuggestions,
+      streams,
+      fakes,
+      ...options.deps,
+    },
+  );
+  return {
+    manager,
+    fakes,
+    profileCache,
+    nickSuggestions,
+    newRows,
+    oldRows,
+    networkErrors: () => networkErrors,
+    selectRoom: (id: string) => (room = LanguageDatabase.findLanguage(id)),
+  };
+}
+
+/** A message of the server's list answer. */
+export function apiMessage(i: number, fields: Record<string, unknown> = {}): Record<string, unknown> {
+  return { i, n: 'amy', m: `message ${i}`, a: null, l: 'en', d: 1_700_000_000_000 + i * 1000, ...fields };
+}

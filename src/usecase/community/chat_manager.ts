@@ -1,0 +1,223 @@
+import { debugLog } from '../../common/utils/debug_log';
+import { RandomGenerator } from '../../common/utils/random_generator';
+import type { Language } from '../../data/community/language';
+import type { BlockedNicksSource } from '../../data/community/last_chat_message_database';
+import type { FakeProviders } from '../../data/debug/fake_providers';
+import type { PublicUsersProfileCache } from '../../data/profile/public_users_profile_cache';
+import { OfflineException } from '../../infrastructure/http/api_exceptions';
+import type { ApiChatMessage } from './api_chat_message';
+import type { ChatApi, ChatApiResponse, MessagesView } from './chat_api';
+import type { ChatRow } from './chat_row';
+import type { CommunityEventStreams } from './community_event_streams';
+
+export type ChatRowsCallback = (rows: ChatRow[], room: Language) => void;
+
+export interface ChatManagerDependencies {
+  readonly api: ChatApi;
+  /** The room the chat shows now. */
+  readonly selectedRoom: () => Language;
+  readonly loggedNick: () => string | null;
+  readonly blockedNicks: BlockedNicksSource;
+  readonly profileCache: PublicUsersProfileCache;
+  readonly nickSuggestions: { addNicksForMessages(messages: readonly ApiChatMessage[]): void };
+  readonly streams: CommunityEventStreams;
+  readonly fakes: FakeProviders;
+  readonly random?: RandomGenerator;
+  /** The pause between an answer and the next poll. */
+  readonly pauseMs?: number;
+  /** A poll gives up after this long, so a stalled connection costs seconds, not the client's minute. */
+  readonly pollTimeoutMs?: number;
+}
+
+export const chatPauseMs = 1000;
+export const chatPollTimeoutMs = 15_000;
+
+/** Waits `ms`; true when the time passed, false when the signal stopped it first. */
+function sleep(ms: number, signal: AbortSignal): Promise<boolean> {
+  return new Promise((resolve) => {
+    if (signal.aborted) return resolve(false);
+    const timer = setTimeout(() => {
+      signal.removeEventListener('abort', stop);
+      resolve(true);
+    }, ms);
+    const stop = () => {
+      clearTimeout(timer);
+      resolve(false);
+    };
+    signal.addEventListener('abort', stop, { once: true });
+  });
+}
+
+/**
+ * Keeps one room's chat in step with the backend: a poll for newer messages, then a pause, while
+ * `isRunning`; older pages on demand. A poll is sent only after the previous one was answered, at
+ * least a pause after that answer. `cancel` starts a new generation: whatever an older generation
+ * still receives may feed the avatars and the nick suggestions, and touches nothing else.
+ */
+export class ChatManager {
+  isRunning = false;
+  isFetchingPrevious = false;
+  latestMessageId: number | null = null;
+  oldestMessageId: number | null = null;
+  sentToken: string | null = null;
+  answeredToken: string | null = null;
+  /** Aborting it ends the pending pause, and the loop waiting in it. */
+  pause: AbortController | null = null;
+
+  private _generation = 0;
+  private _loop = 0;
+  private _lastAnswerAt: number | null = null;
+  private readonly _requests = new Set<AbortController>();
+  private readonly _random: RandomGenerator;
+  private readonly _pauseMs: number;
+  private readonly _pollTimeoutMs: number;
+
+  constructor(
+    readonly onNewMessages: ChatRowsCallback,
+    readonly onOldMessages: ChatRowsCallback,
+    private readonly _deps: ChatManagerDependencies,
+  ) {
+    this._random = _deps.random ?? new RandomGenerator();
+    this._pauseMs = _deps.pauseMs ?? chatPauseMs;
+    this._pollTimeoutMs = _deps.pollTimeoutMs ?? chatPollTimeoutMs;
+  }
+
+  /** Starts the loop; the promise settles when that loop has ended. */
+  startFetchingNewMessages(): Promise<void> {
+    // The screenshot generator's chat is mocked: nothing is fetched while it runs.
+    if (this._deps.fakes.lastChatMessage) return Promise.resolve();
+    if (this.isRunning) {
+      debugLog('startReceivingNewMessages was called when it was already running!');
+      return Promise.resolve();
+    }
+    this.isRunning = true;
+    return this._run(++this._loop);
+  }
+
+  /** Loads the page older than the oldest message shown; a failure reaches the caller. */
+  async fetchPreviousMessages(): Promise<void> {
+    if (this._deps.fakes.lastChatMessage || this.isFetchingPrevious) return;
+    this.isFetchingPrevious = true;
+    const generation = this._generation;
+    const request = this._startRequest();
+    try {
+      const room = this._deps.selectedRoom();
+      const response = await this._deps.api.fetchPreviousMessages(room, this.oldestMessageId, await this._view(), { signal: request.signal });
+      if (generation !== this._generation) return this._feedSideStores(response);
+      this.onOldMessages(this._handleResponse(response), room);
+    } catch (error) {
+      // After a cancel nobody waits for this page any more.
+      if (generation === this._generation) throw error;
+    } finally {
+      this._requests.delete(request);
+      if (generation === this._generation) this.isFetchingPrevious = false;
+    }
+  }
+
+  cancel(): void {
+    this._generation++;
+    this.isRunning = false;
+    this.isFetchingPrevious = false;
+    this.latestMessageId = null;
+    this.oldestMessageId = null;
+    this.sentToken = null;
+    this.answeredToken = null;
+    this._lastAnswerAt = null;
+    this.pause?.abort();
+    this.pause = null;
+    for (const request of this._requests) request.abort();
+    this._requests.clear();
+  }
+
+  private async _run(loop: number): Promise<void> {
+    const live = () => this.isRunning && loop === this._loop;
+    while (live()) {
+      // Measured from the last answer, which may have reached a loop that ran before this one.
+      const wait = this._remainingPause();
+      if (wait > 0) {
+        if (!(await this._pauseFor(wait))) return;
+        continue;
+      }
+      const answeredBefore = this._lastAnswerAt;
+      await this._cycle();
+      if (this._lastAnswerAt === answeredBefore && live() && !(await this._pauseFor(this._pauseMs))) return;
+    }
+  }
+
+  /** One poll, when the previous one has been answered. Failures are reported and the loop goes on. */
+  private async _cycle(): Promise<void> {
+    const generation = this._generation;
+    try {
+      const room = this._deps.selectedRoom();
+      if (this.sentToken !== this.answeredToken) return;
+      const token = this._random.generateRandomString(5);
+      this.sentToken = token;
+      const request = this._startRequest();
+      let response: ChatApiResponse;
+      try {
+        response = await this._deps.api.fetchNewMessages(room, token, this.latestMessageId, await this._view(), {
+          signal: request.signal,
+          timeoutMs: this._pollTimeoutMs,
+        });
+      } catch (error) {
+        // A failed poll is over as much as an answered one: the next cycle asks again.
+        if (generation === this._generation) this._answered(token);
+        throw error;
+      } finally {
+        this._requests.delete(request);
+      }
+      if (generation !== this._generation) return this._feedSideStores(response);
+      this._answered(token);
+      this.onNewMessages(this._handleResponse(response), room);
+    } catch (error) {
+      if (generation !== this._generation) return;
+      debugLog('Chat poll failed:', error instanceof Error ? error.name : 'failure');
+      if (error instanceof OfflineException) this._deps.streams.networkErrorStream.add();
+    }
+  }
+
+  private _answered(token: string): void {
+    this.answeredToken = token;
+    this._lastAnswerAt = Date.now();
+  }
+
+  private _handleResponse(response: ChatApiResponse): ChatRow[] {
+    // Ids move over unreadable elements too, so one broken message is not asked for again and again.
+    if (response.oldestId === null || response.latestId === null) return [];
+    this.oldestMessageId = this.oldestMessageId === null ? response.oldestId : Math.min(this.oldestMessageId, response.oldestId);
+    this.latestMessageId = this.latestMessageId === null ? response.latestId : Math.max(this.latestMessageId, response.latestId);
+    this._deps.profileCache.updateAvatarsFromMessages(response.messages);
+    if (!response.room.equals(this._deps.selectedRoom())) return [];
+    this._deps.nickSuggestions.addNicksForMessages(response.messages);
+    return response.rows;
+  }
+
+  private _feedSideStores(response: ChatApiResponse): void {
+    this._deps.profileCache.updateAvatarsFromMessages(response.messages);
+    this._deps.nickSuggestions.addNicksForMessages(response.messages);
+  }
+
+  private async _view(): Promise<MessagesView> {
+    return { loggedNick: this._deps.loggedNick(), blockedNicks: await this._deps.blockedNicks() };
+  }
+
+  private _startRequest(): AbortController {
+    const request = new AbortController();
+    this._requests.add(request);
+    return request;
+  }
+
+  private _remainingPause(): number {
+    return this._lastAnswerAt === null ? 0 : Math.max(0, this._lastAnswerAt + this._pauseMs - Date.now());
+  }
+
+  /** The one pending pause: a new one ends the one before, so of two overlapping loops one survives. */
+  private _pauseFor(ms: number): Promise<boolean> {
+    this.pause?.abort();
+    const pause = new AbortController();
+    this.pause = pause;
+    return sleep(ms, pause.signal).finally(() => {
+      if (this.pause === pause) this.pause = null;
+    });
+  }
+}

@@ -1,0 +1,82 @@
+import { createContext, useContext, type ReactElement, type ReactNode } from 'react';
+import type { BlockedNicksSource } from '../../data/community/last_chat_message_database';
+import type { DataStores } from '../../data/data_stores';
+import type { PublicUserProfile } from '../../data/profile/public_user_profile';
+import type { Infrastructure } from '../../infrastructure/infrastructure';
+import { ChangeRoomUseCase } from './change_room_use_case';
+import { ChatApi, type ChatAnswerReader } from './chat_api';
+import { ChatManager, type ChatManagerDependencies, type ChatRowsCallback } from './chat_manager';
+import { CommunityEventStreams } from './community_event_streams';
+import { FetchLastMessageUseCase } from './fetch_last_message_use_case';
+import { ListProfilesApiCall } from './list_profiles_api_call';
+import { PopulateUserCacheUseCase } from './populate_user_cache_use_case';
+import { PostMessageUseCase, type MessageBeingSent } from './post_message_use_case';
+import { PublicUserProfileApi, PublicUserProfileUseCase } from './public_user_profile_api';
+
+/** The community's process-wide parts: its streams, its backend calls and the use cases on them. */
+export interface CommunityServices {
+  readonly streams: CommunityEventStreams;
+  readonly chatApi: ChatApi;
+  readonly publicUserProfile: PublicUserProfileUseCase;
+  readonly populateUserCache: PopulateUserCacheUseCase;
+  readonly changeRoom: ChangeRoomUseCase;
+  readonly postMessage: PostMessageUseCase;
+  readonly fetchLastMessage: FetchLastMessageUseCase;
+  /** Own messages posted and not yet echoed, for the whole process. */
+  readonly messagesBeingSent: MessageBeingSent[];
+  /** A manager for a chat tab, over the selected room. */
+  createChatManager(onNewMessages: ChatRowsCallback, onOldMessages: ChatRowsCallback, options?: Partial<ChatManagerDependencies>): ChatManager;
+}
+
+export interface CommunityServicesDependencies {
+  readonly infra: Pick<Infrastructure, 'api' | 'udid'>;
+  readonly stores: DataStores;
+  readonly blockedNicks: BlockedNicksSource;
+  /** Reading and mapping of chat answers, on the worker. */
+  readonly readChatAnswer: ChatAnswerReader;
+  /** Reading of "bios" answers, on the worker. */
+  readonly parseBios: (text: string) => Promise<readonly PublicUserProfile[]>;
+}
+
+export function createCommunityServices(deps: CommunityServicesDependencies): CommunityServices {
+  const { infra, stores, blockedNicks } = deps;
+  const streams = new CommunityEventStreams();
+  const chatApi = new ChatApi(infra.api, deps.readChatAnswer);
+  const selectedRoom = () => stores.selectedLanguage.selectedLanguage;
+  const populateUserCache = new PopulateUserCacheUseCase(new ListProfilesApiCall(infra.api, deps.parseBios), stores.profileCache, () => selectedRoom().id);
+  const messagesBeingSent: MessageBeingSent[] = [];
+  return {
+    streams,
+    chatApi,
+    publicUserProfile: new PublicUserProfileUseCase(new PublicUserProfileApi(infra.api), stores.credentials, stores.profileCache),
+    populateUserCache,
+    changeRoom: new ChangeRoomUseCase(stores.selectedLanguage, streams, populateUserCache),
+    postMessage: new PostMessageUseCase({ api: chatApi, credentials: stores.credentials, selectedRoom, udid: () => infra.udid.udid(), blockedNicks, messagesBeingSent }),
+    fetchLastMessage: new FetchLastMessageUseCase(chatApi, stores.lastChatMessage, selectedRoom),
+    messagesBeingSent,
+    createChatManager: (onNewMessages, onOldMessages, options = {}) =>
+      new ChatManager(onNewMessages, onOldMessages, {
+        api: chatApi,
+        selectedRoom,
+        loggedNick: () => stores.credentials.credentials?.nick ?? null,
+        blockedNicks,
+        profileCache: stores.profileCache,
+        nickSuggestions: stores.nickSuggestions,
+        streams,
+        fakes: stores.fakes,
+        ...options,
+      }),
+  };
+}
+
+const CommunityServicesContext = createContext<CommunityServices | null>(null);
+
+export function CommunityServicesProvider(props: { services: CommunityServices; children: ReactNode }): ReactElement {
+  return <CommunityServicesContext.Provider value={props.services}>{props.children}</CommunityServicesContext.Provider>;
+}
+
+export function useCommunityServices(): CommunityServices {
+  const services = useContext(CommunityServicesContext);
+  if (!services) throw new Error('useCommunityServices outside its provider');
+  return services;
+}
