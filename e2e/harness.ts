@@ -25,6 +25,8 @@ export interface OpenOptions {
   viewport?: { width: number; height: number };
   /** Preferences to seed, by key (stored as Capacitor does on the web). */
   preferences?: Record<string, string>;
+  /** Raw local-storage entries to seed with the preferences (the stand-ins' scripts, "kestrix.e2e.*"). */
+  storage?: Record<string, string>;
   /** Error texts (console or page) this test expects; anything else fails it. */
   allowErrors?: RegExp[];
 }
@@ -111,15 +113,17 @@ export class AppHarness {
     };
     const platform = options.mode === 'ios' ? 'iOS' : 'android';
     const prefs = options.preferences ?? {};
+    const storage = options.storage ?? {};
     await context.addInitScript(
-      ({ platform, prefs }) => {
+      ({ platform, prefs, storage }) => {
         sessionStorage.setItem('kestrix.platform_override', platform);
         if (!sessionStorage.getItem('kestrix.e2e_seeded')) {
           for (const [key, value] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${key}`, value);
+          for (const [key, value] of Object.entries(storage)) localStorage.setItem(key, value);
           sessionStorage.setItem('kestrix.e2e_seeded', '1');
         }
       },
-      { platform, prefs },
+      { platform, prefs, storage },
     );
     const page = await context.newPage();
     page.on('pageerror', (error) => note(`page error: ${error.message}`));

@@ -10,6 +10,8 @@ interface ImportMetaEnv {
   readonly VITE_SUPPORT_EMAIL?: string;
   readonly VITE_SUPPORT_EMAIL_IOS?: string;
   readonly VITE_SUPPORT_EMAIL_ANDROID?: string;
+  readonly VITE_CONTACT_EMAIL?: string;
+  readonly VITE_NETIQUETTE_URL?: string;
   readonly VITE_GEOLOCATION_BASE_URL?: string;
   readonly VITE_AMPLITUDE_API_KEY?: string;
   readonly VITE_DEVELOPER_NICKS?: string;
@@ -21,4 +23,6 @@ interface ImportMetaEnv {
   readonly VITE_GOOGLE_IOS_CLIENT_ID?: string;
   readonly VITE_FACEBOOK_APP_ID?: string;
   readonly VITE_FACEBOOK_CLIENT_TOKEN?: string;
+  readonly VITE_ADS_PUBLISHER_ID?: string;
+  readonly VITE_APP_STORE_ID?: string;
 }

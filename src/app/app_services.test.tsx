@@ -1,5 +1,6 @@
 import { screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Credentials } from '../data/credentials/credentials';
 import { Quitter } from '../data/quitter';
 import { createTestServices, renderWithServices } from '../testing/test_services';
 import { CustomAchievement } from '../usecase/achievements/custom_achievement';
@@ -28,5 +29,19 @@ describe('the one local zone of the graph', () => {
     await services.achievements.customAchievements.add(new CustomAchievement('AbCdEfGhIjKlMnOp', 'Bike', 100, now));
     await services.achievements.customAchievements.idle();
     expect(services.infra.preferences.values.get('custom-achievements')).toContain('"creation":"2025-03-14T17:30:00.000"');
+  });
+});
+
+describe('an account change in the graph', () => {
+  it('reaches the crash reporter and product analytics as the nick, then as nobody', async () => {
+    const services = await createTestServices();
+    services.infra.remoteConfigService.remote.set('amplitude_tracking_enabled', true);
+    await services.infra.remoteConfig.init();
+    const { crashReporter, productAnalytics } = services.infra;
+    services.stores.credentials.saveCredentials(new Credentials('ana', '0123456789abcdef0123456789abcdef', true));
+    await waitFor(() => expect([crashReporter.userId, productAnalytics.userId]).toEqual(['ana', 'ana']));
+    expect(productAnalytics.userProperties).toHaveProperty('app_runs');
+    await services.stores.credentials.removeCredentials();
+    await waitFor(() => expect([crashReporter.userId, productAnalytics.userId]).toEqual(['', '']));
   });
 });

@@ -34,15 +34,18 @@ import { createCommunityServices, type CommunityServices } from '../usecase/comm
 import { storedBlockedNicks } from '../data/community/last_chat_message_database';
 import { cravingsEventLogger } from '../usecase/cravings/cravings_analytics';
 import type { CravingsServices } from '../usecase/cravings/cravings_services';
+import { createCredentialsServices, type CredentialsServices, type TosLinks } from '../usecase/credentials/credentials_services';
 import { GeolocationService } from '../usecase/cravings/quitlines/geolocation_service';
 import { QuitLinesInitUseCase } from '../usecase/cravings/quitlines/quit_lines_init_use_case';
 import { AccountFieldsValidator } from '../usecase/credentials/account_fields_validator';
 import { LoginApiCall } from '../usecase/credentials/login_api_call';
 import { createSocialSignInServices, type SocialSignInServices } from '../usecase/credentials/social_sign_in_services';
 import { HomeClockBackground } from '../usecase/home/home_clock_background';
-import type { HomeServices } from '../usecase/home/home_services';
+import { homePortStandIns, type HomeServices } from '../usecase/home/home_services';
 import { specialDayPictureSources } from '../usecase/specialdays/special_days_notification_scheduler';
-import { featurePortStandIns, type FeaturePorts } from './feature_ports';
+import { createAdsServices, type AdsServices } from '../usecase/ads';
+import { createRatingServices, type RatingServices } from '../usecase/appstore_rating';
+import { featurePortStandIns, startUpPortStandIns, type FeaturePorts } from './feature_ports';
 import { milestoneNotificationSchedulers } from './milestone_notification_features';
 import { foregroundPushServices } from './push_handling';
 import { createScreenRegistry } from './screens';
@@ -56,7 +59,10 @@ export interface AppServices extends CoreServices {
   readonly cravings: CravingsServices;
   readonly community: CommunityServices;
   readonly socialSignIn: SocialSignInServices;
+  readonly credentials: CredentialsServices;
   readonly home: HomeServices;
+  readonly ads: AdsServices;
+  readonly rating: RatingServices;
   readonly pushMessaging: FirebaseMessagingWrapper;
   readonly notificationPictures: NotificationImageGenerator;
 }
@@ -70,6 +76,17 @@ export interface AppServicesOptions {
   readonly geolocation?: GeolocationService;
   readonly snackBars?: SnackBarMessenger;
   readonly notificationPictureRenderer?: PictureRenderer;
+  /** Shows the rate dialog; Ionic's alert unless given. */
+  readonly presentRateDialog?: Parameters<typeof createRatingServices>[0]['presentDialog'];
+}
+
+/** The addresses the terms of service name, from the build settings. */
+function tosLinks(): TosLinks {
+  const env = import.meta.env;
+  return {
+    contactEmail: env.VITE_CONTACT_EMAIL || 'contact@kestrix.app',
+    netiquetteUrl: env.VITE_NETIQUETTE_URL || 'https://en.wikipedia.org/wiki/Etiquette_in_technology',
+  };
 }
 
 /** Every picture a notification may show: the achievements' and the special days'. */
@@ -88,26 +105,62 @@ function notificationPictureSources(achievements: AchievementDatabase, timeZone:
  * wrappers in the app and their in-memory twins in tests alike.
  */
 export function createAppServices(infra: Infrastructure, options: AppServicesOptions = {}): AppServices {
-  const ports: FeaturePorts = { ...featurePortStandIns, ...options.ports };
+  const given = options.ports ?? {};
   const worker: AppWorker = new WorkerRunner(workerJobs, options.startWorker ?? null);
-  const stores = createDataStores(infra, {
-    encodeQuitterRecord: (record) => worker.run('encodeQuitterRecord', record),
-    blockedNicks: ports.blockedNicks ?? undefined,
-    awaitingMyAnswerIds: ports.awaitingMyAnswerIds ?? undefined,
-  });
-  const ownQuitter = () => stores.quitter.requireCurrent();
-
-  const currentLocale = new CurrentLocale(platformLocaleName, () => stores.uiPreferences.chosenShortLanguageCode());
-  const onLanguageChanged = (hook: () => void) => stores.uiPreferences.onLanguageChanged(hook);
+  // The reporters read the account and the runs from the stores, and the stores tell them of a
+  // sign-in or sign-out: the facts are read only once both exist.
   const userFacts: UserFactsSource = {
     signedInNick: () => stores.credentials.credentials?.nick ?? null,
     totalAppRuns: () => stores.appRuns.getTotalAppRuns(),
   };
-  const analytics = new AnalyticsManager(
-    new FirebaseAnalyticsManager(infra.analyticsService),
-    new AmplitudeManager(infra.productAnalytics, new AmplitudeTrackingEnabledRemoteConfig(infra.remoteConfig), userFacts),
-  );
+  const chosenLanguage = () => stores.uiPreferences.chosenShortLanguageCode();
+  const currentLocale = new CurrentLocale(platformLocaleName, chosenLanguage);
+  const amplitude = new AmplitudeManager(infra.productAnalytics, new AmplitudeTrackingEnabledRemoteConfig(infra.remoteConfig), userFacts);
+  const analytics = new AnalyticsManager(new FirebaseAnalyticsManager(infra.analyticsService), amplitude);
   const crash = new CrashlyticsManager(infra.crashReporter, userFacts, currentLocale);
+  const stores = createDataStores(infra, {
+    encodeQuitterRecord: (record) => worker.run('encodeQuitterRecord', record),
+    blockedNicks: given.blockedNicks ?? undefined,
+    awaitingMyAnswerIds: given.awaitingMyAnswerIds ?? undefined,
+    accountChangeObservers: {
+      updateUserIdentifier: () => crash.updateUserIdentifier(),
+      updateUserProperties: () => amplitude.updateUserProperties(),
+    },
+  });
+  const ownQuitter = () => stores.quitter.requireCurrent();
+  const onLanguageChanged = (hook: () => void) => stores.uiPreferences.onLanguageChanged(hook);
+
+  const ads = createAdsServices({ ads: infra.ads, platform: infra.platform, timeSinceFirstRun: () => stores.appRuns.timeSinceFirstRun() });
+  const rating = createRatingServices({
+    prefs: infra.preferences,
+    eligibility: stores.appRating,
+    openedNotifications: stores.openedNotifications,
+    platform: infra.platform,
+    review: infra.review,
+    analytics,
+    languageCode: () => currentLocale.getAppLocaleCode(),
+    presentDialog: options.presentRateDialog,
+  });
+  const interstitials = ads.interstitials;
+  // What advertising and the rating prompts provide; a test may still hand in its own.
+  const ports: FeaturePorts = {
+    ...featurePortStandIns,
+    startUp: {
+      ...startUpPortStandIns,
+      initAds: () => infra.ads.initialize(),
+      interstitialShouldBeDisplayed: () => interstitials.interstitialShouldBeDisplayed(),
+      muteAds: () => interstitials.muteAds(),
+      loadInterstitial: () => interstitials.load(),
+      showPromptRatingIfNeeded: () => rating.happyTimes.showPromptRatingIfNeeded(),
+    },
+    home: {
+      ...homePortStandIns,
+      showInterstitialAdIfPossible: () => interstitials.showAdIfPossible(),
+      showRatingDialogIfNeeded: (_navigator, isMounted) => rating.manager.showDialogIfNeeded(isMounted),
+    },
+    interstitialAds: interstitials,
+    ...given,
+  };
 
   const achievements = createAchievementsServices({
     customAchievements: new CustomAchievementsDatabase(infra.preferences, infra.timeZone),
@@ -147,6 +200,17 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
     },
     saveToken: (token) => stores.firebaseToken.save(token),
     sendToken: () => sendToken.launch(),
+  });
+
+  const credentials = createCredentialsServices({
+    api: infra.api,
+    stores,
+    sendToken,
+    appLocaleCode: () => currentLocale.getAppLocaleCode(),
+    deviceLocaleCode: () => currentLocale.getDeviceLocaleCode(),
+    deviceId: () => infra.udid.udid(),
+    currentQuitter: () => stores.quitter.current,
+    tosLinks: tosLinks(),
   });
 
   const cravings: CravingsServices = {
@@ -200,7 +264,10 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
     cravings,
     community,
     socialSignIn,
+    credentials,
     home,
+    ads,
+    rating,
     pushMessaging,
     notificationPictures,
   };

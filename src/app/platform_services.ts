@@ -1,3 +1,5 @@
+import { CapacitorAdsWrapper } from '../infrastructure/ads/ads_wrapper';
+import { InMemoryAdsWrapper, parseAdsScript, type AdsScript } from '../infrastructure/ads/in_memory_ads_wrapper';
 import { CapacitorAnalyticsServiceWrapper, InMemoryAnalyticsServiceWrapper } from '../infrastructure/analytics/analytics_service_wrapper';
 import { AmplitudeProductAnalyticsWrapper, InMemoryProductAnalyticsWrapper, productAnalyticsApiKey } from '../infrastructure/analytics/product_analytics_wrapper';
 import { CapacitorCrashReporterWrapper, InMemoryCrashReporterWrapper } from '../infrastructure/crash/crash_reporter_wrapper';
@@ -40,11 +42,26 @@ import {
   socialSignInSettings,
 } from '../infrastructure/social_sign_in/capacitor_social_sign_in';
 import { SocialSignInTwin } from '../infrastructure/social_sign_in/in_memory_social_sign_in';
+import { CapacitorAppReviewWrapper, InMemoryAppReviewWrapper, parseReviewScript, type ReviewScript } from '../infrastructure/review/app_review_wrapper';
 
 function webFileSystem(): AppFileSystem {
   const directories = new FixedAppDirectories(webDirectories.support, webDirectories.temporary, webDirectories.documents);
   return { store: typeof indexedDB === 'undefined' ? new InMemoryFileStore() : new IndexedDbFileStore(), directories };
 }
+
+/** Browser tests script the ads and review stand-ins before the app starts; a store build reads nothing. */
+function e2eScript(key: string): unknown {
+  if (import.meta.env.VITE_E2E_HOOKS !== '1') return null;
+  try {
+    const text = localStorage.getItem(key);
+    return text === null ? null : (JSON.parse(text) as unknown);
+  } catch {
+    return null;
+  }
+}
+
+export const e2eAdsScriptKey = 'kestrix.e2e.ads';
+export const e2eReviewScriptKey = 'kestrix.e2e.review';
 
 /**
  * The app's platform services: the Capacitor wrappers in the native shell; in a browser the web's
@@ -90,6 +107,9 @@ export function deviceInfrastructure(options: { pngRenderer: WidgetPngRenderer }
     backend,
     apiFields,
     api: new KestrixApiClient({ address: backend, commonFields: apiFields }),
+    // The browser has no ads or store services: their stand-ins draw what a phone would show.
+    ads: native ? new CapacitorAdsWrapper() : new InMemoryAdsWrapper({ draw: true, script: parseAdsScript(e2eScript(e2eAdsScriptKey)) }),
+    review: native ? new CapacitorAppReviewWrapper() : new InMemoryAppReviewWrapper({ draw: true, script: parseReviewScript(e2eScript(e2eReviewScriptKey)) }),
     // The index database opens when the first picture is asked for, not at start.
     get imageCache() {
       imageCache ??= new ImageCacheManager(openImageCacheDatabase(defaultImageCacheConfig.key, native), fileSystem);
@@ -123,6 +143,8 @@ export interface InMemoryInfrastructure extends Infrastructure {
   readonly androidSdkLevel: FixedAndroidSdkLevelSource;
   readonly deviceFacts: FixedDeviceFactsSource;
   readonly socialSignInTwin: SocialSignInTwin;
+  readonly ads: InMemoryAdsWrapper;
+  readonly review: InMemoryAppReviewWrapper;
 }
 
 export interface InMemoryInfrastructureOptions {
@@ -138,6 +160,8 @@ export interface InMemoryInfrastructureOptions {
   readonly freeSpace?: FreeSpaceSource;
   readonly pictureFetcher?: PictureFetcher;
   readonly pngRenderer?: WidgetPngRenderer;
+  readonly ads?: AdsScript;
+  readonly review?: ReviewScript;
 }
 
 /** Every platform service as its in-memory twin: what tests and tools build the services over. */
@@ -185,6 +209,8 @@ export function inMemoryInfrastructure(options: InMemoryInfrastructureOptions = 
     backend,
     apiFields,
     api: new KestrixApiClient({ address: backend, commonFields: apiFields, fetch: options.fetch, timeoutMs: options.requestTimeoutMs }),
+    ads: new InMemoryAdsWrapper({ script: options.ads }),
+    review: new InMemoryAppReviewWrapper({ script: options.review }),
     get imageCache() {
       imageCache ??= new ImageCacheManager(new WasmSqlDatabase(), fileSystem, defaultImageCacheConfig, options.pictureFetcher);
       return imageCache;

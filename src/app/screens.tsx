@@ -1,5 +1,6 @@
 import type { DetailOrigin, ScreenRegistry } from '../common/navigation/screen_registry';
 import { AchievementFrom } from '../usecase/achievements/achievement';
+import { RateTheAppRow } from '../usecase/appstore_rating';
 import { DebugDrawer } from '../usecase/debug/debug_drawer';
 import { HealthDatabase } from '../usecase/health/health_database';
 import { HealthDetailFrom } from '../usecase/health/health_detail_from';
@@ -20,6 +21,9 @@ const LazyHealthDetailScreen = lazyScreen(() => import('../usecase/health/health
 const LazyGoogleLoginScreen = lazyScreen(() => import('../usecase/credentials/google_login_screen').then((m) => m.GoogleLoginScreen));
 const LazyFacebookLoginScreen = lazyScreen(() => import('../usecase/credentials/facebook_login_screen').then((m) => m.FacebookLoginScreen));
 const LazyAppleLoginScreen = lazyScreen(() => import('../usecase/credentials/apple_login_screen').then((m) => m.AppleLoginScreen));
+const LazyLoginLandingScreen = lazyScreen(() => import('../usecase/credentials').then((m) => m.LoginLandingScreen));
+const LazyEmailLoginScreen = lazyScreen(() => import('../usecase/credentials').then((m) => m.EmailLoginScreen));
+const LazyEmailSignUpScreen = lazyScreen(() => import('../usecase/credentials').then((m) => m.EmailSignUpScreen));
 
 /** The screens whose chunks start-up fetches once the first screen is up. */
 export const lazyScreens: readonly LazyScreen<never>[] = [
@@ -32,6 +36,9 @@ export const lazyScreens: readonly LazyScreen<never>[] = [
   LazyGoogleLoginScreen,
   LazyFacebookLoginScreen,
   LazyAppleLoginScreen,
+  LazyLoginLandingScreen,
+  LazyEmailLoginScreen,
+  LazyEmailSignUpScreen,
 ] as unknown as LazyScreen<never>[];
 
 const achievementOrigins: Record<DetailOrigin, AchievementFrom> = {
@@ -67,12 +74,20 @@ export function createScreenRegistry(services: Omit<AppServices, 'screens'>): Sc
     },
     specialDay: (id) => specialDayScreenFor(id, new Date(), infra.timeZone.zone),
     community: () => <PlaceholderScreen title={(s) => s.mainscreen_help} testId="community-screen" />,
-    settings: () => <PlaceholderScreen title={(s) => s.preferences} testId="settings-screen" />,
+    // Until the settings screen exists, its placeholder carries the one row already built.
+    settings: () => (
+      <PlaceholderScreen title={(s) => s.preferences} testId="settings-screen">
+        <RateTheAppRow />
+      </PlaceholderScreen>
+    ),
     requestEnableNotifications: () => null,
     ownProfile: () => null,
     debugDrawer: () => <DebugDrawer />,
     googleLogin: () => <LazyGoogleLoginScreen />,
     facebookLogin: () => <LazyFacebookLoginScreen />,
     appleLogin: () => <LazyAppleLoginScreen />,
+    loginLanding: () => <LazyLoginLandingScreen />,
+    emailLogin: () => <LazyEmailLoginScreen />,
+    emailSignUp: (initialEmail) => <LazyEmailSignUpScreen initialEmail={initialEmail} />,
   };
 }

@@ -1,9 +1,12 @@
 import type { ReactElement, ReactNode } from 'react';
 import { ServicesProvider } from '../common/services/services_context';
 import { AchievementsServicesProvider } from '../usecase/achievements/achievements_services';
+import { AdsServicesProvider } from '../usecase/ads';
+import { RatingServicesProvider } from '../usecase/appstore_rating';
 import { CommunityServicesProvider } from '../usecase/community/community_services';
 import { CravingsServicesProvider } from '../usecase/cravings/cravings_services';
 import { SocialSignInServicesProvider } from '../usecase/credentials/social_sign_in_services';
+import { CredentialsServicesProvider } from '../usecase/credentials/credentials_services';
 import type { AppServices } from './app_services';
 
 /** Hands the graph down the view tree: the core services and each feature's own. */
@@ -11,13 +14,19 @@ export function AppServicesProvider(props: { services: AppServices; children: Re
   const { services } = props;
   return (
     <ServicesProvider services={services}>
-      <AchievementsServicesProvider services={services.achievements}>
-        <CravingsServicesProvider services={services.cravings}>
-          <CommunityServicesProvider services={services.community}>
-            <SocialSignInServicesProvider services={services.socialSignIn}>{props.children}</SocialSignInServicesProvider>
-          </CommunityServicesProvider>
-        </CravingsServicesProvider>
-      </AchievementsServicesProvider>
+      <AdsServicesProvider services={services.ads}>
+        <RatingServicesProvider services={services.rating}>
+          <AchievementsServicesProvider services={services.achievements}>
+            <CravingsServicesProvider services={services.cravings}>
+              <CommunityServicesProvider services={services.community}>
+                <CredentialsServicesProvider services={services.credentials}>
+                  <SocialSignInServicesProvider services={services.socialSignIn}>{props.children}</SocialSignInServicesProvider>
+                </CredentialsServicesProvider>
+              </CommunityServicesProvider>
+            </CravingsServicesProvider>
+          </AchievementsServicesProvider>
+        </RatingServicesProvider>
+      </AdsServicesProvider>
     </ServicesProvider>
   );
 }

@@ -1,6 +1,8 @@
 import type { ReactElement } from 'react';
+import { InMemoryAdsWrapper, parseAdsScript, type AdFormat } from '../infrastructure/ads/in_memory_ads_wrapper';
 import { InMemoryLocalNotificationsService } from '../infrastructure/notifications/local_notifications_service';
 import type { SocialProvider, TwinOutcome } from '../infrastructure/social_sign_in/in_memory_social_sign_in';
+import { InMemoryAppReviewWrapper } from '../infrastructure/review/app_review_wrapper';
 import type { AppServices } from './app_services';
 
 /**
@@ -51,6 +53,26 @@ export class TestHooks {
       pressBack: async (): Promise<void> => {
         if (!this._back) throw new Error('No back action installed');
         await this._back();
+      },
+      /** The ads stand-in: what it was asked for, and how it answers from now on. */
+      ads: {
+        requests: () => (services.infra.ads instanceof InMemoryAdsWrapper ? [...services.infra.ads.requests] : []),
+        banners: () => (services.infra.ads instanceof InMemoryAdsWrapper ? services.infra.ads.banners.map((b) => ({ ...b })) : []),
+        shownInterstitials: () => (services.infra.ads instanceof InMemoryAdsWrapper ? [...services.infra.ads.shownInterstitials] : []),
+        setOutcome: (format: AdFormat, outcome: unknown) => {
+          const parsed = parseAdsScript({ [format]: outcome })[format];
+          if (parsed && services.infra.ads instanceof InMemoryAdsWrapper) services.infra.ads.setOutcome(format, parsed);
+        },
+      },
+      /** The review stand-in: what it was asked for, and what it answers. */
+      review: {
+        requests: () => (services.infra.review instanceof InMemoryAppReviewWrapper ? [...services.infra.review.requests] : []),
+        set: (answers: { available?: boolean; nativePromptSupported?: boolean }) => {
+          const review = services.infra.review;
+          if (!(review instanceof InMemoryAppReviewWrapper)) return;
+          if (typeof answers.available === 'boolean') review.available = answers.available;
+          if (typeof answers.nativePromptSupported === 'boolean') review.nativePromptSupported = answers.nativePromptSupported;
+        },
       },
       screens: () => [...this._screens.keys()],
       openScreen: async (name: string): Promise<void> => {

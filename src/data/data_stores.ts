@@ -7,7 +7,7 @@ import { NickSuggestionDatabase } from './community/nick_suggestion_database';
 import { SelectedLanguageDatabase } from './community/selected_language_database';
 import { noAwaitingInvitations, UnseenBuddiesInvitationsCounterDatabase, type AwaitingMyAnswerIds } from './community/unseen_buddies_invitations_counter_database';
 import { UnseenMentionsDatabase } from './community/unseen_mentions_database';
-import { CredentialsDatabase } from './credentials/credentials_database';
+import { CredentialsDatabase, type AccountChangeObservers } from './credentials/credentials_database';
 import { FakeProviders } from './debug/fake_providers';
 import { SuperUsersDatabase } from './debug/super_users_database';
 import { FirebaseTokenDatabase } from './firebase_token_database';
@@ -55,12 +55,14 @@ export interface DataPorts {
   readonly blockedNicks?: BlockedNicksSource;
   /** The buddies feature's requests awaiting the user's answer. */
   readonly awaitingMyAnswerIds?: AwaitingMyAnswerIds;
+  /** The crash reporter and product analytics, told of every sign-in and sign-out. */
+  readonly accountChangeObservers?: AccountChangeObservers;
 }
 
 export function createDataStores(infra: Infrastructure, ports: DataPorts): DataStores {
   const prefs = infra.preferences;
   const fakes = new FakeProviders();
-  const credentials = new CredentialsDatabase(prefs, infra.secureStore);
+  const credentials = new CredentialsDatabase(prefs, infra.secureStore, ports.accountChangeObservers);
   const avatarUrls = new AvatarUrlGenerator(infra.backend);
   return {
     quitter: new QuitterDatabase(prefs, ports.encodeQuitterRecord),

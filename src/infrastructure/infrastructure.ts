@@ -1,3 +1,4 @@
+import type { AdsWrapper } from './ads/ads_wrapper';
 import type { AnalyticsServiceWrapper } from './analytics/analytics_service_wrapper';
 import type { ProductAnalyticsWrapper } from './analytics/product_analytics_wrapper';
 import type { CrashReporterWrapper } from './crash/crash_reporter_wrapper';
@@ -27,6 +28,7 @@ import type { FirebaseRemoteConfigWrapper } from './remote_config/firebase_remot
 import type { RemoteConfigServiceWrapper } from './remote_config/remote_config_service_wrapper';
 import type { SocialSignInTwin } from './social_sign_in/in_memory_social_sign_in';
 import type { AppleSignInWrapper, FacebookLoginWrapper, GoogleSignInWrapper } from './social_sign_in/social_sign_in_wrappers';
+import type { AppReviewWrapper } from './review/app_review_wrapper';
 
 /**
  * Every platform service the app uses, each behind its wrapper. The composition root chooses the
@@ -68,4 +70,6 @@ export interface Infrastructure {
   readonly appleSignIn: AppleSignInWrapper;
   /** The sign-ins' twin where it stands in for the platform (the browser), else null. */
   readonly socialSignInTwin: SocialSignInTwin | null;
+  readonly ads: AdsWrapper;
+  readonly review: AppReviewWrapper;
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { createTestServices, renderWithServices } from '../../testing/test_services';
 import { SnackBarMessenger } from './app_snack_bar';
@@ -55,16 +55,17 @@ describe('OverlayToast', () => {
     const context = await withToastHost();
     act(() => new OverlayToast(context, 'first').show());
     act(() => new OverlayToast(context, 'second').show());
+    // The host renders at the root, possibly a commit after the toasts were added.
+    await waitFor(() => expect(screen.getAllByTestId('overlay-toast').map((t) => t.textContent)).toEqual(['first', 'second']));
     const toasts = screen.getAllByTestId('overlay-toast');
-    expect(toasts.map((t) => t.textContent)).toEqual(['first', 'second']);
     await act(async () => fireEvent.click(toasts[0].querySelector('ion-button')!));
-    expect(screen.getAllByTestId('overlay-toast').map((t) => t.textContent)).toEqual(['second']);
+    await waitFor(() => expect(screen.getAllByTestId('overlay-toast').map((t) => t.textContent)).toEqual(['second']));
   });
 
   it('text from outside is shown as text', async () => {
     const context = await withToastHost();
     act(() => new OverlayToast(context, '<b>hi</b>').show());
-    const toast = screen.getByTestId('overlay-toast');
+    const toast = await screen.findByTestId('overlay-toast');
     expect(toast.textContent).toBe('<b>hi</b>');
     expect(toast.querySelector('b')).toBeNull();
   });

@@ -85,6 +85,13 @@ export function useCanPop(): boolean {
 
 const placeholderNotifier = new ChangeNotifier();
 
+/** Whether the calling screen is the one on top (true outside a navigator); re-renders as the stack changes. */
+export function useIsTopScreen(): boolean {
+  const scope = useContext(RouteScopeContext);
+  useNotifier(scope?.stack ?? placeholderNotifier);
+  return scope ? scope.stack.top === scope.record : true;
+}
+
 /**
  * Lets a screen decide what the back button does while it is shown (the unsaved-changes
  * question); the swipe back is off meanwhile.

@@ -36,4 +36,10 @@ export interface ScreenRegistry {
   googleLogin(): ReactElement;
   facebookLogin(): ReactElement;
   appleLogin(): ReactElement;
+  /** Where a signed-out user chooses how to sign in or sign up. */
+  loginLanding(): ReactElement;
+  /** The sign-in with nick or e-mail and password; closes with done and the account's quit data. */
+  emailLogin(): ReactElement;
+  /** The e-mail sign-up, its e-mail field filled with the given text. */
+  emailSignUp(initialEmail?: string): ReactElement;
 }

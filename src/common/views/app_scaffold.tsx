@@ -44,7 +44,11 @@ export function useDebugDrawerAllowed(): boolean {
   return nick !== undefined && superUsers.shouldShowDebugScreen(nick);
 }
 
-function blurFocusedField(): void {
+const fieldSelector = 'input, textarea, ion-input, ion-textarea, ion-searchbar, [contenteditable="true"]';
+
+/** A tap outside every field ends the editing; a tap into one must keep the focus it just gave. */
+export function blurFocusedFieldUnlessTapped(target: EventTarget | null): void {
+  if (target instanceof Element && target.closest(fieldSelector)) return;
   const active = document.activeElement;
   if (active instanceof HTMLElement && active !== document.body) active.blur();
 }
@@ -72,8 +76,8 @@ export function AppScaffold(props: AppScaffoldProps): ReactElement {
   const regular = showsRegularAppBarIcons(always, dark, elevation);
   const actions = props.actions ?? [];
 
-  const onTap = () => {
-    if (props.hideKeyboardOnTap && isIOS) blurFocusedField();
+  const onTap = (event: { target: EventTarget | null }) => {
+    if (props.hideKeyboardOnTap && isIOS) blurFocusedFieldUnlessTapped(event.target);
   };
 
   return (

@@ -61,6 +61,27 @@ function recordOf(c: Credentials): StoredCredentialsRecord {
   return { nick: c.nick, legacyPassword: null, isPasswordKnown: c.isPasswordKnown, avatar: c.avatar, email: c.email };
 }
 
+/** Who hears of an account change: the crash reporter's user and product analytics' user and runs. */
+export interface AccountChangeObservers {
+  updateUserIdentifier(): Promise<void>;
+  updateUserProperties(): Promise<void>;
+}
+
+export const noAccountChangeObservers: AccountChangeObservers = {
+  updateUserIdentifier: async () => undefined,
+  updateUserProperties: async () => undefined,
+};
+
+/**
+ * A failure of the stored credentials as the reports see it: the step and the failure's kind. The
+ * record and the secure store's answers may hold the digest (a parser quotes the text it stumbled
+ * on), so neither their texts nor the original message travel on.
+ */
+function credentialsFailure(step: string, error: unknown): Error {
+  const kind = error instanceof Error ? error.name : typeof error;
+  return new Error(`credentials ${step} failed (${kind})`);
+}
+
 /** The store of the signed-in account: signed in exactly when it holds credentials. */
 export class CredentialsDatabase extends ChangeNotifier {
   /**
@@ -78,12 +99,15 @@ export class CredentialsDatabase extends ChangeNotifier {
 
   private _credentials: Credentials | null = null;
   private readonly _record: PersistedStore<StoredCredentialsRecord | null>;
-  // The digest and the record change together: one queue for both stores.
+  // The digest and the record change together, and loads read behind the writes: one queue for all.
   private readonly _writes = new SerialQueue();
+  // Grows with every save and removal, so a load can tell that the slot moved on while it read.
+  private _changes = 0;
 
   constructor(
     prefs: PreferencesStore,
     private readonly _secure: SecureStore,
+    private readonly _observers: AccountChangeObservers = noAccountChangeObservers,
   ) {
     super();
     this._record = new PersistedStore(prefs, { key: credentialsKey, codec: recordCodec, initial: null });
@@ -97,58 +121,87 @@ export class CredentialsDatabase extends ChangeNotifier {
     return this._credentials !== null;
   }
 
-  /** Never fails: unreadable data reads as signed out and leaves the stored text as it is. */
+  /**
+   * Never fails: unreadable data reads as signed out and leaves the stored text as it is. The read
+   * waits for the writes already queued, and a save or removal made meanwhile is newer than what it
+   * finds: then the slot stays as that change left it.
+   */
   async loadCredentials(): Promise<Credentials | null> {
-    try {
-      const stored = await this._record.read();
-      if (stored.state === 'unreadable') throw stored.error;
-      if (stored.state === 'absent' || stored.value === null) {
-        this._credentials = null;
-        return null;
-      }
-      const record = stored.value;
-      let password = await this._secure.get(credentialsPasswordSecureKey);
-      if (record.legacyPassword !== null) {
-        // An older install kept the digest in the plain record: move it, then rewrite without it.
-        password = record.legacyPassword;
-        await this._secure.set(credentialsPasswordSecureKey, password);
-      }
-      if (password === null) throw new Error('no password digest stored for the account');
-      const credentials = new Credentials(record.nick, password, record.isPasswordKnown, record.avatar, record.email);
-      if (record.legacyPassword !== null) await this._record.set(recordOf(credentials));
-      this._credentials = credentials;
-      return credentials;
-    } catch (error) {
-      this._credentials = null;
-      reportNonFatal(error, 'loadCredentials');
-      return null;
-    }
+    const changesBefore = this._changes;
+    const stored = await this._writes.run(() => this._readStored());
+    if (this._changes !== changesBefore) return this._credentials;
+    this._credentials = stored;
+    return stored;
   }
 
   saveCredentials(credentials: Credentials): void {
+    this._changes++;
     this._credentials = credentials;
     this.notifyListeners();
-    void this._writes
-      .run(async () => {
+    void this._writes.run(async () => {
+      try {
         await this._secure.set(credentialsPasswordSecureKey, credentials.password);
         await this._record.set(recordOf(credentials));
-      })
-      .catch((error: unknown) => reportNonFatal(error, 'saveCredentials'));
+      } catch (error) {
+        reportNonFatal(credentialsFailure('save', error), 'saveCredentials');
+      }
+    });
+    this._tellObservers();
   }
 
   async removeCredentials(): Promise<void> {
-    void this._writes
-      .run(async () => {
+    this._changes++;
+    void this._writes.run(async () => {
+      try {
         await this._record.remove();
         await this._secure.remove(credentialsPasswordSecureKey);
-      })
-      .catch((error: unknown) => reportNonFatal(error, 'removeCredentials'));
+      } catch (error) {
+        reportNonFatal(credentialsFailure('removal', error), 'removeCredentials');
+      }
+    });
     this._credentials = null;
     this.notifyListeners();
+    this._tellObservers();
   }
 
   /** Resolves when every write started so far is done. */
   idle(): Promise<void> {
     return this._writes.idle();
+  }
+
+  private _tellObservers(): void {
+    // Both swallow their own failures; the catch only keeps a broken observer from the caller.
+    void this._observers.updateUserIdentifier().catch(() => undefined);
+    void this._observers.updateUserProperties().catch(() => undefined);
+  }
+
+  private async _readStored(): Promise<Credentials | null> {
+    const stored = await this._record.read();
+    if (stored.state === 'unreadable') {
+      reportNonFatal(credentialsFailure('load', stored.error), 'loadCredentials');
+      return null;
+    }
+    if (stored.state === 'absent' || stored.value === null) return null;
+    const record = stored.value;
+    const withDigest = (password: string) => new Credentials(record.nick, password, record.isPasswordKnown, record.avatar, record.email);
+    try {
+      if (record.legacyPassword === null) {
+        const password = await this._secure.get(credentialsPasswordSecureKey);
+        // A record whose digest is nowhere cannot sign requests: signed out, the record kept.
+        return password === null ? null : withDigest(password);
+      }
+      // An older install kept the digest in the plain record: secure store first, then the rewrite
+      // without it, so the digest is never in neither place.
+      const credentials = withDigest(record.legacyPassword);
+      await this._secure.set(credentialsPasswordSecureKey, credentials.password);
+      await this._record.set(recordOf(credentials)).catch((error: unknown) => {
+        // the next load moves it again
+        reportNonFatal(credentialsFailure('migration', error), 'loadCredentials');
+      });
+      return credentials;
+    } catch (error) {
+      reportNonFatal(credentialsFailure('load', error), 'loadCredentials');
+      return null;
+    }
   }
 }

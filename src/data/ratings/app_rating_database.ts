@@ -19,4 +19,15 @@ export class AppRatingDatabase extends PersistedStore<boolean> {
   setUserNotEligibleToRateTheApp(): void {
     this.set(false).catch((error: unknown) => reportNonFatal(error, 'setUserNotEligibleToRateTheApp'));
   }
+
+  /** Never back to yes: not by a caller, nor by a load that read the key before the no was written. */
+  override set(value: boolean, persisted: boolean = value): Promise<void> {
+    if (!this.value && (value || persisted)) return this.idle();
+    return super.set(value, persisted);
+  }
+
+  protected override hold(value: boolean): boolean {
+    if (!this.value && value) return false;
+    return super.hold(value);
+  }
 }

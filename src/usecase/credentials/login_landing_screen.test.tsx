@@ -1,0 +1,87 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useDialogContext } from '../../common/dialogs/dialog_context';
+import { useServices } from '../../common/services/services_context';
+import { WrappedPlatform } from '../../infrastructure/platform/platform_wrapper';
+import {
+  accountServices,
+  advance,
+  endFakeTime,
+  FakeBackend,
+  loadEnglishCatalog,
+  loginAnswerJson,
+  openScreen,
+  shownAlert,
+  tap,
+  tapBack,
+  topPage,
+  typeInto,
+  until,
+} from '../../testing/account_screens_test_kit';
+import { LoginLandingScreen } from './login_landing_screen';
+import { LoginNeededDialog } from './login_needed_dialog';
+
+beforeAll(loadEnglishCatalog);
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame', 'Date'] });
+});
+afterEach(endFakeTime);
+
+async function openLanding(backend: FakeBackend, platform = WrappedPlatform.android) {
+  const services = await accountServices(backend, { platform });
+  const opened = await openScreen(services, () => <LoginLandingScreen />);
+  await until(() => screen.queryByTestId('login-landing-screen'));
+  return { services, ...opened };
+}
+
+const buttonLabels = () =>
+  [...topPage().querySelectorAll('[data-testid="login-landing-screen"] ion-button')].map((b) => `${b.textContent}${b.hasAttribute('disabled') ? ' (disabled)' : ''}`);
+
+describe('LoginLandingScreen', () => {
+  it.each([
+    [WrappedPlatform.android, ['Sign in with Google (disabled)', 'Sign in with Facebook (disabled)', 'Sign in with email', 'Create a new account']],
+    [WrappedPlatform.iOS, ['Sign in with Apple (disabled)', 'Sign in with Google (disabled)', 'Sign in with Facebook (disabled)', 'Sign in with email', 'Create a new account']],
+  ])('on %s offers these ways in', async (platform, labels) => {
+    await openLanding(new FakeBackend(), platform);
+    expect(buttonLabels()).toEqual(labels);
+  });
+
+  it('stays when the e-mail sign-in is left, and closes with done and no data after a sign-in', async () => {
+    const backend = new FakeBackend().on('users/loginV2', loginAnswerJson('Ana', { date: 1_700_000_000_000, perDay: 20, perPack: 20, price: 5 }));
+    const { result } = await openLanding(backend);
+    await tap('Sign in with email');
+    await until(() => screen.queryByTestId('email-login-screen'));
+    await tapBack();
+    await until(() => (topPage().querySelector('[data-testid="login-landing-screen"]') ? true : null));
+    expect(result()).toBeUndefined();
+
+    await tap('Sign in with email');
+    await until(() => screen.queryByTestId('email-login-screen'));
+    typeInto('login-nick', 'ana');
+    typeInto('login-password', 'pw');
+    await tap('Sign in');
+    await advance(1100);
+    await until(() => result() ?? null);
+    expect([result()?.isDone, result()?.data]).toEqual([true, null]);
+  });
+});
+
+describe('LoginNeededDialog', () => {
+  function Writer(): ReactElement {
+    const ctx = useDialogContext();
+    const { screens } = useServices();
+    return <button onClick={() => new LoginNeededDialog(ctx, screens).show()}>write</button>;
+  }
+
+  it('explains that writing needs an account and opens the landing from its button', async () => {
+    const services = await accountServices(new FakeBackend());
+    await openScreen(services, () => <Writer />);
+    await until(() => screen.queryByText('write'));
+    await act(async () => fireEvent.click(screen.getByText('write')));
+    const dialog = await shownAlert();
+    expect([dialog.title, dialog.body, dialog.buttons]).toEqual(['Sign in needed', 'Sign in to write to the Community', ['Sign in']]);
+    await dialog.press('Sign in');
+    await until(() => screen.queryByTestId('login-landing-screen'));
+  });
+});
