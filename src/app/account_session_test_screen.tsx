@@ -4,8 +4,7 @@ import { useServices } from '../common/services/services_context';
 import { useNotifier } from '../common/utils/change_notifier';
 import { AppElevatedButton } from '../common/views/app_buttons';
 import { AppScaffold } from '../common/views/app_scaffold';
-import { LogoutDialog } from '../usecase/credentials/logout_dialog';
-import { useSocialSignInServices } from '../usecase/credentials/social_sign_in_services';
+import { LogoutDialog, useSocialSignInServices } from '../usecase/credentials';
 
 /** The log-out question, which no screen offers yet, and who is signed in. */
 export function AccountSessionTestScreen(): ReactElement {

@@ -18,9 +18,9 @@ const LazyAchievementsListScreen = lazyScreen(() => import('../usecase/achieveme
 const LazyAchievementsDetailScreen = lazyScreen(() => import('../usecase/achievements/achievements_detail_screen').then((m) => m.AchievementsDetailScreen));
 const LazyHealthListScreen = lazyScreen(() => import('../usecase/health/health_list_screen').then((m) => m.HealthListScreen));
 const LazyHealthDetailScreen = lazyScreen(() => import('../usecase/health/health_detail_screen').then((m) => m.HealthDetailScreen));
-const LazyGoogleLoginScreen = lazyScreen(() => import('../usecase/credentials/google_login_screen').then((m) => m.GoogleLoginScreen));
-const LazyFacebookLoginScreen = lazyScreen(() => import('../usecase/credentials/facebook_login_screen').then((m) => m.FacebookLoginScreen));
-const LazyAppleLoginScreen = lazyScreen(() => import('../usecase/credentials/apple_login_screen').then((m) => m.AppleLoginScreen));
+const LazyGoogleLoginScreen = lazyScreen(() => import('../usecase/credentials').then((m) => m.GoogleLoginScreen));
+const LazyFacebookLoginScreen = lazyScreen(() => import('../usecase/credentials').then((m) => m.FacebookLoginScreen));
+const LazyAppleLoginScreen = lazyScreen(() => import('../usecase/credentials').then((m) => m.AppleLoginScreen));
 const LazyLoginLandingScreen = lazyScreen(() => import('../usecase/credentials').then((m) => m.LoginLandingScreen));
 const LazyEmailLoginScreen = lazyScreen(() => import('../usecase/credentials').then((m) => m.EmailLoginScreen));
 const LazyEmailSignUpScreen = lazyScreen(() => import('../usecase/credentials').then((m) => m.EmailSignUpScreen));
