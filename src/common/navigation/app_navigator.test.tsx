@@ -73,10 +73,13 @@ describe('AppNavigator', () => {
   ])('pushWithFlight %s, and resolves with the pushed screen\'s result', async (_, hasTransitions) => {
     await renderInNavigator(<Page name="root" />, 'page root', services);
     const updates: string[] = [];
-    const startViewTransition = (update: () => Promise<void>) => void (updates.push('started'), update().then(() => updates.push('updated')));
-    const doc = (hasTransitions ? { startViewTransition } : {}) as unknown as Document;
+    // What the new picture shows once the update is done: the pushed page, already lifted on top.
+    const arrived = () => [...document.querySelectorAll('.flight-arrival')].map((p) => p.textContent).join();
+    const startViewTransition = (update: () => Promise<void>) => void (updates.push('started'), update().then(() => updates.push(`updated: ${arrived()}`)));
+    const doc = (hasTransitions ? { startViewTransition, querySelectorAll: (s: string) => document.querySelectorAll(s) } : {}) as unknown as Document;
     const outcome = await pushPage('root', 'flown', (n, el) => n.pushWithFlight(el, doc));
-    await waitFor(() => expect(updates).toEqual(hasTransitions ? ['started', 'updated'] : []));
+    await waitFor(() => expect(updates).toEqual(hasTransitions ? ['started', 'updated: page flown (can pop)'] : []));
+    await waitFor(() => expect(document.querySelector('.flight-arrival, .flight-origin')).toBeNull());
     await act(() => nav('flown').popDone({ data: 'q' }));
     await waitFor(() => expect((outcome()!.value as NavigationResult).data).toBe('q'));
   });

@@ -7,7 +7,8 @@ import {
   NavigationResult,
   type MaybeNavigationResult,
 } from './navigation_result';
-import { RouteScopeContext, type RouteRecord, type RouteScopeValue } from './navigation_stack';
+import { pushInViewTransition, viewTransitionsOf } from './flight';
+import { RouteScopeContext, type RouteScopeValue } from './navigation_stack';
 import {
   DontAnimateForwardPageRoute,
   FadeTransitionPageRoute,
@@ -63,20 +64,11 @@ export class AppNavigator {
    * name): the browser's view transition where it has one, the platform transition otherwise.
    */
   async pushWithFlight(screen: ReactElement, doc: Document = document): Promise<MaybeNavigationResult> {
-    const start = (doc as Document & { startViewTransition?: (update: () => Promise<void>) => unknown }).startViewTransition;
-    if (typeof start !== 'function') return this.push(screen);
+    const start = viewTransitionsOf(doc);
+    if (start === null) return this.push(screen);
     try {
-      const pushed = new Promise<RouteRecord>((resolve, reject) => {
-        // The browser calls the update even when it skips the animation.
-        start.call(doc, async () => {
-          try {
-            resolve(await this._stack.push(screen, new DontAnimateForwardPageRoute(screen).navOptions));
-          } catch (error) {
-            reject(error);
-          }
-        });
-      });
-      return asNavigationResult(await (await pushed).completed);
+      const record = await pushInViewTransition(start, doc, () => this._stack.push(screen, new DontAnimateForwardPageRoute(screen).navOptions));
+      return asNavigationResult(await record.completed);
     } catch (e) {
       debugLog('push failed', e);
       return errorResult;

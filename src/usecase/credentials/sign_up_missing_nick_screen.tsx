@@ -9,9 +9,11 @@ import { AppScaffold } from '../../common/views/app_scaffold';
 import { assetUrl } from '../../common/views/asset_picture';
 import { PrimaryButton } from '../../common/views/primary_button';
 import { ProgressSpinner } from '../../common/views/progress_spinner';
+import { AcceptTosWidget, AcceptTosWidgetFor } from './accept_tos_widget';
 import { ApiErrorMessageMapper } from '../../infrastructure/http/api_error_message_mapper';
 import { FacebookCredentials, type SocialLoginCredentials } from './social_login_credentials';
 import { useSocialSignInServices } from './social_sign_in_services';
+import './account_screens.css';
 import './sign_up_missing_nick_screen.css';
 
 /** Whether typing re-checks the nick, and the message shown under it. */
@@ -121,7 +123,7 @@ export function SignUpMissingNickScreen(props: { credentials: SocialLoginCredent
           }
         }}
       />
-      <p className="sign-up-missing-nick-terms">{s.create_user_i_accept_the_tos.replaceAll('*', '')}</p>
+      <AcceptTosWidget className="app-body-medium account-tos-line" purpose={AcceptTosWidgetFor.createUser} />
       <PrimaryButton label={s.create_user_button} onPressed={() => void onTap()} />
     </form>
   );
