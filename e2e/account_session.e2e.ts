@@ -1,9 +1,18 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
+// @ts-expect-error plain JS module without types
+import { encodePng } from '../dev-backend/lib/png.mjs';
 import { catalogText } from './catalog_text';
 import { openTestScreen, screenshot, useAppHarness, visiblePage, waitForIonic } from './harness';
 
 const quitter = JSON.stringify({ quitDate: '2025-01-01T08:00:00.000Z', cigarettesPerPack: 20, cigarettesPerDay: 10, packPrice: 6.5, currency: null });
+
+/** A square picture in one colour, its size telling one avatar from another. */
+function squarePng(size: number, rgba: [number, number, number, number]): Buffer {
+  const pixels = Buffer.alloc(size * size * 4);
+  for (let i = 0; i < size * size; i++) pixels.set(rgba, i * 4);
+  return encodePng(size, size, pixels) as Buffer;
+}
 
 /** A device that signed in earlier: the record as an older install kept it, digest included. */
 function signedIn(nick: string, digest: string, avatar: string | null) {
@@ -23,13 +32,19 @@ describe('a returning signed-in user', () => {
   const harness = useAppHarness();
   beforeEach(() => harness.backend.reset());
 
-  it('takes the avatar changed on the backend when home opens', async () => {
+  it('takes the avatar changed on the backend when home opens, and shows it', async () => {
     const { digest } = harness.backend.seedAccount({ nick: 'amy', avatar: 'u1_9.jpg' });
+    const pictures = harness.backend.state.pictures as Record<string, { bytes: Buffer; contentType: string }>;
+    pictures['u1_1.jpg'] = { bytes: squarePng(16, [230, 80, 40, 255]), contentType: 'image/png' };
+    pictures['u1_9.jpg'] = { bytes: squarePng(64, [40, 160, 90, 255]), contentType: 'image/png' };
     const app = await harness.open({ preferences: signedIn('amy', digest, 'u1_1.jpg') });
     try {
       await app.page.getByTestId('home-screen').waitFor();
       await expect.poll(async () => (await storedCredentials(app.page))?.avatar).toBe('u1_9.jpg');
       expect(harness.backend.requests.filter((r) => r.endpoint === 'users/loginV2')).toHaveLength(1);
+      // The old picture is 16 pixels wide, the new one 64: the app bar shows the new one.
+      const own = app.page.locator('[data-testid="avatar-app-bar"] img.app-avatar-app-bar-own:visible').first();
+      await expect.poll(() => own.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(64);
       await screenshot(app.page, 'refresh-home-md-light');
       expect(app.problems).toEqual([]);
     } finally {
