@@ -28,6 +28,12 @@ function pressBack(page: Page): Promise<void> {
   return page.evaluate(() => (window as unknown as { kestrixTestHooks: Hooks }).kestrixTestHooks.pressBack());
 }
 
+/** The provider screen is up and the button's flight into it is over. */
+async function landed(page: Page, provider: string): Promise<void> {
+  await page.getByTestId(`social-login-${provider}`).waitFor();
+  await page.waitForFunction(() => document.querySelector('.flight-arrival, .flight-origin') === null);
+}
+
 async function storage(page: Page): Promise<string> {
   return page.evaluate(() => JSON.stringify(Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k)]))));
 }
@@ -56,7 +62,7 @@ describe('social sign-in from the landing', () => {
       try {
         const { page } = app;
         await visiblePage(page).getByRole('button', { name: catalogText(locale, 'login_with_google') }).click();
-        await page.getByTestId('social-login-google').waitFor();
+        await landed(page, 'google');
         await screenshot(page, `social-google-progress-${suffix(mode, dark, locale)}`);
         // Nothing scripted: the twin asks by hand.
         const sheet = page.getByTestId('social-sign-in-twin');
@@ -187,7 +193,7 @@ describe('social sign-in from the landing', () => {
         const { page } = app;
         await script(page, 'apple', [{ token: 'apple:credential' }]);
         await visiblePage(page).getByRole('button', { name: 'Sign in with Apple' }).click();
-        await page.getByTestId('social-login-apple').waitFor();
+        await landed(page, 'apple');
         await screenshot(page, `social-apple-progress-ios-${dark ? 'dark' : 'light'}`);
         const alert = page.locator('ion-alert');
         await alert.getByText('Something bad happened').waitFor();

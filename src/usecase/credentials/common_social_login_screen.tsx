@@ -2,20 +2,18 @@ import { IonContent, IonPage } from '@ionic/react';
 import type { CSSProperties, ReactElement } from 'react';
 import { assetUrl } from '../../common/views/asset_picture';
 import { ProgressSpinner } from '../../common/views/progress_spinner';
+import { SocialLoginButton } from './social_login_button';
 import './common_social_login_screen.css';
+
+const noTapAction = () => undefined;
 
 export interface CommonSocialLoginScreenProps {
   readonly label: string;
-  /** The provider's picture under assets/social/, and the name the button's flight is keyed by. */
+  /** The provider's picture under assets/social/, and the name its button's flight is keyed by. */
   readonly asset: string;
   /** CSS colour of the whole screen. */
   readonly colour: string;
   readonly showProgress: boolean;
-}
-
-/** The name that pairs the landing's button with this screen's in a view transition. */
-export function socialButtonTransitionName(asset: string): string {
-  return `social-login-${asset}`;
 }
 
 /**
@@ -29,8 +27,9 @@ export function CommonSocialLoginScreen(props: CommonSocialLoginScreenProps): Re
       <IonContent className="social-login-screen" fullscreen>
         <div className="social-login-screen-column" aria-busy={props.showProgress}>
           {props.showProgress && <img className="social-login-screen-logo" src={assetUrl(`assets/social/${props.asset}.svg`)} alt="" />}
-          <div className="social-login-screen-button" style={{ viewTransitionName: socialButtonTransitionName(props.asset) }}>
-            {props.label}
+          {/* The landing's button lands here: the same button, without its mark and not tappable. */}
+          <div className="social-login-screen-button">
+            <SocialLoginButton provider={props.asset} background={props.colour} label={props.label} showIcon={false} raiseWhenPressed={false} onPressed={noTapAction} />
           </div>
           {props.showProgress && (
             <>
