@@ -31,7 +31,6 @@ import { createAchievementsServices, type AchievementsServices } from '../usecas
 import { CustomAchievementsDatabase } from '../usecase/achievements/custom_achievements_database';
 import { decodeChatAnswer } from '../usecase/community/chat_message_mapper';
 import { createCommunityServices, type CommunityServices } from '../usecase/community/community_services';
-import { storedBlockedNicks } from '../data/community/last_chat_message_database';
 import { cravingsEventLogger } from '../usecase/cravings/cravings_analytics';
 import type { CravingsServices } from '../usecase/cravings/cravings_services';
 import { createCredentialsServices, type CredentialsServices, type TosLinks } from '../usecase/credentials/credentials_services';
@@ -183,7 +182,7 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
     notificationPictures,
   );
 
-  const pushCommunity = ports.pushCommunity ?? new DefaultPushCommunityPort(infra.localNotifications);
+  const pushCommunity = ports.pushCommunity ?? new DefaultPushCommunityPort(infra.localNotifications, () => stores.blockedUsers.blockedUsers());
   const sendToken = new SendTokenUseCase({
     api: new SendTokenApiCall(infra.api),
     signedIn: () => stores.credentials.credentials,
@@ -220,7 +219,7 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
   const community = createCommunityServices({
     infra,
     stores,
-    blockedNicks: ports.blockedNicks ?? storedBlockedNicks(infra.preferences),
+    blockedNicks: ports.blockedNicks ?? (() => stores.blockedUsers.blockedUsers()),
     readChatAnswer: async (input) => decodeChatAnswer(await worker.run('readChatAnswer', input)),
     parseBios: (text) => worker.run('parseBios', text),
   });

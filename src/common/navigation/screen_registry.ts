@@ -30,6 +30,12 @@ export interface ScreenRegistry {
   requestEnableNotifications(): ReactElement | null;
   /** The user's own profile; null while the profile screens do not exist. */
   ownProfile(origin: ProfileOrigin): ReactElement | null;
+  /** The editor of the user's own public profile; `heroTag` names the avatar it flies from. */
+  editProfile(heroTag: string): ReactElement;
+  /** The moderators' panel for chat admins. */
+  adminPanel(): ReactElement;
+  /** A user's admin profile; `nick` is an account's nick, never a mention with its "@". */
+  adminUserProfile(nick: string): ReactElement;
   /** The developer drawer's content for staff accounts. */
   debugDrawer(): ReactElement;
   /** The provider screens: each signs in by itself and closes with done and the account's quit data. */

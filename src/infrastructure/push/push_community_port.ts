@@ -35,9 +35,14 @@ function readStoredMentions(texts: readonly string[]): MentionPayload[] {
 }
 
 export class DefaultPushCommunityPort implements PushCommunityPort {
-  constructor(private readonly _notifications: LocalNotificationsService) {}
+  /** `blockedNicks` is the app's own list when there is one: it holds a block whose write failed. */
+  constructor(
+    private readonly _notifications: LocalNotificationsService,
+    private readonly _blockedNicks?: () => Promise<readonly string[]>,
+  ) {}
 
   async blockedUsers(prefs: PreferencesStore): Promise<readonly string[]> {
+    if (this._blockedNicks) return this._blockedNicks();
     return (await prefs.getStringList(blockedUsersKey)) ?? [];
   }
 
