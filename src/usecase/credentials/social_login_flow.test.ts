@@ -109,14 +109,20 @@ describe('SocialLoginFlow', () => {
     expect(screen.log).toEqual(['check', 'platform', 'error dialog Error']);
   });
 
-  it('a screen gone while the exchange ran does nothing with its outcome', async () => {
+  it.each<[string, (answer: (v: { quitter: Quitter | null }) => void, refuse: (e: Error) => void) => void]>([
+    ['a sign-in', (answer) => answer({ quitter })],
+    ['an identity without account', (_, refuse) => refuse(new MissingUserException())],
+    ['a refusal', (_, refuse) => refuse(new WrongCredentialsException())],
+  ])('a screen gone while the exchange ran does nothing with its outcome: %s', async (_, settle) => {
     let answer!: (v: { quitter: Quitter | null }) => void;
-    const screen = scriptedScreen({ platform: [token('g:1')], exchange: [() => new Promise((resolve) => (answer = resolve))] });
+    let refuse!: (e: Error) => void;
+    const exchange = () => new Promise<{ quitter: Quitter | null }>((resolve, reject) => ((answer = resolve), (refuse = reject)));
+    const screen = scriptedScreen({ platform: [token('g:1')], exchange: [exchange] });
     const flow = new SocialLoginFlow(screen.ports);
     flow.start();
     await run(flow, 1000);
     screen.unmount();
-    answer({ quitter });
+    settle(answer, refuse);
     await vi.runAllTimersAsync();
     expect(screen.log).toEqual(['check', 'platform', 'exchange g:1']);
   });

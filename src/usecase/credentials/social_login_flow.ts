@@ -109,12 +109,10 @@ export class SocialLoginFlow {
     try {
       result = await p.exchange(platform.token);
     } catch (error) {
-      if (error instanceof MissingUserException) {
-        await p.pushSignUp(platform.token);
-        return;
-      }
       // Stored or not, a screen left meanwhile does nothing with the outcome.
-      if (p.isMounted()) await this._errorDialog(error);
+      if (!p.isMounted()) return;
+      if (error instanceof MissingUserException) await p.pushSignUp(platform.token);
+      else await this._errorDialog(error);
       return;
     }
     if (!p.isMounted()) return;
