@@ -17,40 +17,40 @@ const seededSubjects: Record<SocialProvider, readonly string[]> = {
 export function SocialSignInTwinSheet(props: { twin: SocialSignInTwin }): ReactElement | null {
   useNotifier(props.twin);
   const pending = props.twin.pending;
-  const answer = (outcome: TwinOutcome) => pending?.answer(outcome);
+  // Only there while asked: the app's own sheets are found by their class.
+  if (pending === null) return null;
+  const answer = (outcome: TwinOutcome) => pending.answer(outcome);
   return (
     <IonModal
-      isOpen={pending !== null}
+      isOpen
       breakpoints={[0, 0.6]}
       initialBreakpoint={0.6}
       className="app-sheet"
       data-testid="social-sign-in-twin"
       onDidDismiss={() => answer({ cancel: true })}
     >
-      {pending && (
-        // Developer English: laid out left to right in every app language.
-        <IonContent className="ion-padding" dir="ltr">
-          <IonList>
-            <IonListHeader>
-              <IonLabel>
-                <h2>Test double: {pending.provider} sign-in</h2>
-                <p>No platform sign-in runs here. Choose what it answers.</p>
-              </IonLabel>
-            </IonListHeader>
-            {seededSubjects[pending.provider].map((subject) => (
-              <IonItem key={subject} button detail={false} onClick={() => answer({ token: `${pending.provider}:${subject}` })}>
-                <IonLabel>{subject}</IonLabel>
-              </IonItem>
-            ))}
-          </IonList>
-          <IonButton expand="block" fill="outline" onClick={() => answer({ cancel: true })}>
-            Cancel
-          </IonButton>
-          <IonButton expand="block" fill="clear" color="danger" onClick={() => answer({ fail: true })}>
-            Fail
-          </IonButton>
-        </IonContent>
-      )}
+      {/* Developer English: laid out left to right in every app language. */}
+      <IonContent className="ion-padding" dir="ltr">
+        <IonList>
+          <IonListHeader>
+            <IonLabel>
+              <h2>Test double: {pending.provider} sign-in</h2>
+              <p>No platform sign-in runs here. Choose what it answers.</p>
+            </IonLabel>
+          </IonListHeader>
+          {seededSubjects[pending.provider].map((subject) => (
+            <IonItem key={subject} button detail={false} onClick={() => answer({ token: `${pending.provider}:${subject}` })}>
+              <IonLabel>{subject}</IonLabel>
+            </IonItem>
+          ))}
+        </IonList>
+        <IonButton expand="block" fill="outline" onClick={() => answer({ cancel: true })}>
+          Cancel
+        </IonButton>
+        <IonButton expand="block" fill="clear" color="danger" onClick={() => answer({ fail: true })}>
+          Fail
+        </IonButton>
+      </IonContent>
     </IonModal>
   );
 }
