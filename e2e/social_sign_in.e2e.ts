@@ -61,6 +61,8 @@ describe('social sign-in from the landing', () => {
       const app = await openLanding(harness, { mode, dark, locale });
       try {
         const { page } = app;
+        await waitForIonic(page);
+        await screenshot(page, `social-landing-${suffix(mode, dark, locale)}`);
         await visiblePage(page).getByRole('button', { name: catalogText(locale, 'login_with_google') }).click();
         await landed(page, 'google');
         await screenshot(page, `social-google-progress-${suffix(mode, dark, locale)}`);

@@ -1,4 +1,3 @@
-import { IonInput } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { useS } from '../../common/l10n/localization_scope';
 import { useAppNavigator } from '../../common/navigation/app_navigator';
@@ -6,6 +5,7 @@ import { NavigationResult } from '../../common/navigation/navigation_result';
 import { debugLog } from '../../common/utils/debug_log';
 import { AppElevatedButton } from '../../common/views/app_buttons';
 import { AppScaffold } from '../../common/views/app_scaffold';
+import { AppTextFormField } from '../../common/views/app_text_form_field';
 import { assetUrl } from '../../common/views/asset_picture';
 import { PrimaryButton } from '../../common/views/primary_button';
 import { ProgressSpinner } from '../../common/views/progress_spinner';
@@ -95,33 +95,22 @@ export function SignUpMissingNickScreen(props: { credentials: SocialLoginCredent
       <AppElevatedButton label={s.global_retry} onPressed={() => setLastError(null)} />
     </div>
   ) : (
-    <form
-      onSubmit={(e) => {
-        e.preventDefault();
-        void onTap();
-      }}
-    >
-      <IonInput
-        data-testid="nick-field"
-        className={`app-text-field ${nickError ? 'ion-invalid ion-touched' : ''}`}
-        fill="outline"
-        labelPlacement="floating"
-        label={s.create_user_nick}
-        placeholder={s.type_nick}
-        value={nick}
+    // The keyboard's send key and the button submit; the browser's own form submission never does.
+    <form autoComplete="on" onSubmit={(e) => e.preventDefault()}>
+      <AppTextFormField
+        testId="nick-field"
+        name="username"
+        labelText={s.create_user_nick}
+        hintText={s.type_nick}
         autocomplete="username"
         autocorrect={false}
-        autocapitalize="off"
         spellcheck={false}
-        enterkeyhint="send"
-        errorText={nickError ?? undefined}
-        onIonInput={(e) => onChanged(String(e.detail.value ?? ''))}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') {
-            e.preventDefault();
-            void onTap();
-          }
-        }}
+        autocapitalize="off"
+        enterKeyHint="send"
+        value={nick}
+        errorText={nickError}
+        onChanged={onChanged}
+        onFieldSubmitted={() => void onTap()}
       />
       <AcceptTosWidget className="app-body-medium account-tos-line" purpose={AcceptTosWidgetFor.createUser} />
       <PrimaryButton label={s.create_user_button} onPressed={() => void onTap()} />
