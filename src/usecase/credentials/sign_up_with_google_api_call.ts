@@ -2,14 +2,14 @@ import type { Quitter } from '../../data/quitter';
 import type { ApiFields, KestrixApiClient } from '../../infrastructure/http/kestrix_api_client';
 import { Md5Util } from '../../infrastructure/http/md5_util';
 import { SocialAccountResponse } from './social_account_answer';
-import { appendQuitFields } from './social_sign_up_fields';
+import { fillQuitterParams } from './email_sign_up_api_call';
 
 export class SignUpWithGoogleApiResponse extends SocialAccountResponse {}
 
 /** The fields of a social sign-up, signed over token and nick as sent; the quit data follows unsigned. */
 export function socialSignUpFields(token: string, nick: string, locale: string, quitter: Quitter | null, udid: string): ApiFields {
   const fields: ApiFields = { access_token: token, nick, locale, MD5: Md5Util.digest(token + nick), soma: udid };
-  appendQuitFields(fields, quitter);
+  fillQuitterParams(fields, quitter);
   return fields;
 }
 
