@@ -37,7 +37,6 @@ import { createCredentialsServices, type CredentialsServices, type TosLinks } fr
 import { GeolocationService } from '../usecase/cravings/quitlines/geolocation_service';
 import { QuitLinesInitUseCase } from '../usecase/cravings/quitlines/quit_lines_init_use_case';
 import { AccountFieldsValidator } from '../usecase/credentials/account_fields_validator';
-import { LoginApiCall } from '../usecase/credentials/login_api_call';
 import { createSocialSignInServices, type SocialSignInServices } from '../usecase/credentials/social_sign_in_services';
 import { HomeClockBackground } from '../usecase/home/home_clock_background';
 import { homePortStandIns, type HomeServices } from '../usecase/home/home_services';
@@ -227,7 +226,7 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
     api: infra.api,
     stores,
     platform: infra,
-    login: new LoginApiCall(infra.api),
+    login: credentials.loginApi,
     sendToken,
     publicUserProfile: community.publicUserProfile,
     appLocaleCode: () => currentLocale.getAppLocaleCode(),
