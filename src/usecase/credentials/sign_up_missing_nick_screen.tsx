@@ -102,13 +102,15 @@ export function SignUpMissingNickScreen(props: { credentials: SocialLoginCredent
         name="username"
         labelText={s.create_user_nick}
         hintText={s.type_nick}
-        autocomplete="username"
+        autofillHints="username"
+        enableSuggestions={false}
         autocorrect={false}
         spellcheck={false}
         autocapitalize="off"
-        enterKeyHint="send"
+        textInputAction="send"
         value={nick}
         errorText={nickError}
+        errorMaxLines={3}
         onChanged={onChanged}
         onFieldSubmitted={() => void onTap()}
       />
