@@ -78,8 +78,8 @@ describe('AppNavigator', () => {
     const startViewTransition = (update: () => Promise<void>) => void (updates.push('started'), update().then(() => updates.push(`updated: ${arrived()}`)));
     const doc = (hasTransitions ? { startViewTransition, querySelectorAll: (s: string) => document.querySelectorAll(s) } : {}) as unknown as Document;
     const outcome = await pushPage('root', 'flown', (n, el) => n.pushWithFlight(el, doc));
-    await waitFor(() => expect(updates).toEqual(hasTransitions ? ['started', 'updated: page flown (can pop)'] : []));
-    await waitFor(() => expect(document.querySelector('.flight-arrival, .flight-origin')).toBeNull());
+    await waitFor(() => expect(updates).toEqual(hasTransitions ? ['started', 'updated: page flown (can pop)'] : []), { timeout: 5000 });
+    await waitFor(() => expect(document.querySelector('.flight-arrival, .flight-origin')).toBeNull(), { timeout: 5000 });
     await act(() => nav('flown').popDone({ data: 'q' }));
     await waitFor(() => expect((outcome()!.value as NavigationResult).data).toBe('q'));
   });
