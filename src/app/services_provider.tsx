@@ -7,6 +7,7 @@ import { CommunityServicesProvider } from '../usecase/community/community_servic
 import { CravingsServicesProvider } from '../usecase/cravings/cravings_services';
 import { SocialSignInServicesProvider } from '../usecase/credentials/social_sign_in_services';
 import { CredentialsServicesProvider } from '../usecase/credentials/credentials_services';
+import { CloudBackupServicesProvider } from '../usecase/settings';
 import type { AppServices } from './app_services';
 
 /** Hands the graph down the view tree: the core services and each feature's own. */
@@ -20,7 +21,9 @@ export function AppServicesProvider(props: { services: AppServices; children: Re
             <CravingsServicesProvider services={services.cravings}>
               <CommunityServicesProvider services={services.community}>
                 <CredentialsServicesProvider services={services.credentials}>
-                  <SocialSignInServicesProvider services={services.socialSignIn}>{props.children}</SocialSignInServicesProvider>
+                  <SocialSignInServicesProvider services={services.socialSignIn}>
+                    <CloudBackupServicesProvider services={services.cloudBackup}>{props.children}</CloudBackupServicesProvider>
+                  </SocialSignInServicesProvider>
                 </CredentialsServicesProvider>
               </CommunityServicesProvider>
             </CravingsServicesProvider>
