@@ -1,4 +1,6 @@
+import { createElement } from 'react';
 import { canvasConfettiLoader, type ConfettiLoader } from '../common/confetti/app_confetti_widget';
+import { reportNonFatal } from '../common/utils/error_reports';
 import { SnackBarMessenger } from '../common/dialogs/app_snack_bar';
 import { createOverlays } from '../common/dialogs/overlays';
 import { FileManagerNotificationPictureStore, NotificationImageGenerator, type NotificationPictureSource, type PictureRenderer } from '../common/notifications/notification_image_generator';
@@ -20,7 +22,7 @@ import type { Infrastructure } from '../infrastructure/infrastructure';
 import { CurrentLocale } from '../infrastructure/platform/current_locale';
 import type { TimeZoneWrapper } from '../infrastructure/platform/time_zone_wrapper';
 import { FirebaseMessagingWrapper } from '../infrastructure/push/firebase_messaging_wrapper';
-import { DefaultPushCommunityPort } from '../infrastructure/push/push_community_port';
+import { DefaultPushCommunityPort, type PushCommunityPort } from '../infrastructure/push/push_community_port';
 import { SendTokenApiCall, SendTokenUseCase } from '../infrastructure/push/send_token_use_case';
 import { AmplitudeTrackingEnabledRemoteConfig } from '../infrastructure/remote_config/amplitude_tracking_enabled_remote_config';
 import { WorkerRunner } from '../infrastructure/worker/worker_runner';
@@ -36,13 +38,17 @@ import { createCredentialsServices, type CredentialsServices, type TosLinks } fr
 import { GeolocationService } from '../usecase/cravings/quitlines/geolocation_service';
 import { QuitLinesInitUseCase } from '../usecase/cravings/quitlines/quit_lines_init_use_case';
 import { AccountFieldsValidator } from '../usecase/credentials/account_fields_validator';
+import { LogoutDialog } from '../usecase/credentials/logout_dialog';
 import { createSocialSignInServices, type SocialSignInServices } from '../usecase/credentials/social_sign_in_services';
 import { HomeClockBackground } from '../usecase/home/home_clock_background';
 import { homePortStandIns, type HomeServices } from '../usecase/home/home_services';
-import { createCloudBackupServices, type CloudBackupServices } from '../usecase/settings';
+import { createCloudBackupServices, type CloudBackupServices } from '../usecase/settings/cloud_backup_services';
 import { specialDayPictureSources } from '../usecase/specialdays/special_days_notification_scheduler';
 import { createAdsServices, type AdsServices } from '../usecase/ads';
 import { createRatingServices, type RatingServices } from '../usecase/appstore_rating';
+import { settingsLinksFromBuild } from '../usecase/settings/settings_links';
+import { createSettingsServices, hiddenEmailDomainsFromBuild, type SettingsPorts, type SettingsServices } from '../usecase/settings/settings_services';
+import { CloudBackupScreen } from '../usecase/settings/cloud_backup_screen';
 import { featurePortStandIns, startUpPortStandIns, type FeaturePorts } from './feature_ports';
 import { milestoneNotificationSchedulers } from './milestone_notification_features';
 import { foregroundPushServices } from './push_handling';
@@ -62,6 +68,7 @@ export interface AppServices extends CoreServices {
   readonly cloudBackup: CloudBackupServices;
   readonly ads: AdsServices;
   readonly rating: RatingServices;
+  readonly settings: SettingsServices;
   readonly pushMessaging: FirebaseMessagingWrapper;
   readonly notificationPictures: NotificationImageGenerator;
 }
@@ -77,6 +84,16 @@ export interface AppServicesOptions {
   readonly notificationPictureRenderer?: PictureRenderer;
   /** Shows the rate dialog; Ionic's alert unless given. */
   readonly presentRateDialog?: Parameters<typeof createRatingServices>[0]['presentDialog'];
+}
+
+/** The stored-key push port, told by the community screen whether its chat tab shows. */
+function communityPushPort(base: PushCommunityPort, isChatTabShowing: () => boolean): PushCommunityPort {
+  return {
+    blockedUsers: (prefs) => base.blockedUsers(prefs),
+    isChatTabShowing,
+    addMentionNotification: (payload, prefs) => base.addMentionNotification(payload, prefs),
+    displayMentionNotification: (payloads, prefs) => base.displayMentionNotification(payloads, prefs),
+  };
 }
 
 /** The addresses the terms of service name, from the build settings. */
@@ -158,6 +175,10 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
       showRatingDialogIfNeeded: (_navigator, isMounted) => rating.manager.showDialogIfNeeded(isMounted),
     },
     interstitialAds: interstitials,
+    communityTaps: {
+      isCommunityScreenOpen: () => stores.communityScreen.isOpen,
+      reloadChat: () => community.streams.resetMessagesStream.add(),
+    },
     ...given,
   };
 
@@ -182,7 +203,7 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
     notificationPictures,
   );
 
-  const pushCommunity = ports.pushCommunity ?? new DefaultPushCommunityPort(infra.localNotifications, () => stores.blockedUsers.blockedUsers());
+  const pushCommunity = ports.pushCommunity ?? communityPushPort(new DefaultPushCommunityPort(infra.localNotifications, () => stores.blockedUsers.blockedUsers()), () => stores.communityScreen.isChatTabShowing);
   const sendToken = new SendTokenUseCase({
     api: new SendTokenApiCall(infra.api),
     signedIn: () => stores.credentials.credentials,
@@ -246,6 +267,29 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
     currentQuitter: () => stores.quitter.current,
     validateNick: (text, s) => new AccountFieldsValidator().validateNick(text, s),
   });
+  // The backup and the system settings are their features' own, unless a test gave its own.
+  const settingsPorts: SettingsPorts = options.ports?.settings ?? {
+    ...ports.settings,
+    openNotificationSettings: () => infra.systemSettings.openNotificationSettings(),
+    saveQuitData: (quitter) => {
+      void cloudBackup.updateQuitData.launch(quitter).catch((error: unknown) => reportNonFatal(error, 'quit data update'));
+      cloudBackup.updateCloudBackup.launch(quitter);
+    },
+    cloudBackupScreen: () => createElement(CloudBackupScreen),
+    logOut: () => socialSignIn.logout.launch(),
+    updateCredentials: () => socialSignIn.updateCredentials.launch(),
+    showLogoutDialog: (context) => new LogoutDialog(context, socialSignIn.logout).show(),
+  };
+  const settings = createSettingsServices({
+    links: settingsLinksFromBuild(),
+    hiddenEmailDomains: hiddenEmailDomainsFromBuild(),
+    deviceLocaleName: () => currentLocale.getDeviceLocaleName(),
+    currentQuitter: () => stores.quitter.current,
+    api: infra.api,
+    credentials: stores.credentials,
+    ports: settingsPorts,
+  });
+  const overlays = createOverlays(options.snackBars);
   const home: HomeServices = {
     // The refresh after home's first frame is the accounts' own; a test may hand home its own ports.
     ports: options.ports?.home ?? { ...ports.home, updateCredentials: () => socialSignIn.updateCredentials.launch() },
@@ -260,7 +304,7 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
     fonts: new Fonts(currentLocale, onLanguageChanged),
     analytics,
     crash,
-    overlays: createOverlays(options.snackBars),
+    overlays,
     sharer: new WidgetSharer(infra.files, infra.shareSheet),
     confetti: options.confetti ?? canvasConfettiLoader,
     notificationTaps,
@@ -268,7 +312,7 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
     planScheduler,
     notifications,
     communityTaps: ports.communityTaps,
-    ports: { ...ports, startUp },
+    ports: { ...ports, startUp, settings: settingsPorts },
     worker,
     achievements,
     cravings,
@@ -279,6 +323,7 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
     cloudBackup,
     ads,
     rating,
+    settings,
     pushMessaging,
     notificationPictures,
   };
