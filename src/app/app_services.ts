@@ -1,3 +1,5 @@
+import { createElement } from 'react';
+import { OverallProgress } from '../usecase/home';
 import { canvasConfettiLoader, type ConfettiLoader } from '../common/confetti/app_confetti_widget';
 import { SnackBarMessenger } from '../common/dialogs/app_snack_bar';
 import { createOverlays } from '../common/dialogs/overlays';
@@ -41,6 +43,9 @@ import { homePortStandIns, type HomeServices } from '../usecase/home/home_servic
 import { specialDayPictureSources } from '../usecase/specialdays/special_days_notification_scheduler';
 import { createAdsServices, type AdsServices } from '../usecase/ads';
 import { createRatingServices, type RatingServices } from '../usecase/appstore_rating';
+import { createProfileServices, type ProfileServices } from '../usecase/profile/profile_services';
+import type { AvatarImageDecoder } from '../usecase/profile/avatar_use_cases';
+import { Credentials } from '../data/credentials/credentials';
 import { featurePortStandIns, startUpPortStandIns, type FeaturePorts } from './feature_ports';
 import { milestoneNotificationSchedulers } from './milestone_notification_features';
 import { foregroundPushServices } from './push_handling';
@@ -55,6 +60,7 @@ export interface AppServices extends CoreServices {
   readonly cravings: CravingsServices;
   readonly community: CommunityServices;
   readonly credentials: CredentialsServices;
+  readonly profile: ProfileServices;
   readonly home: HomeServices;
   readonly ads: AdsServices;
   readonly rating: RatingServices;
@@ -71,6 +77,8 @@ export interface AppServicesOptions {
   readonly geolocation?: GeolocationService;
   readonly snackBars?: SnackBarMessenger;
   readonly notificationPictureRenderer?: PictureRenderer;
+  /** Decodes and redraws a picked avatar; the canvas unless given (jsdom has none). */
+  readonly decodeAvatar?: AvatarImageDecoder;
   /** Shows the rate dialog; Ionic's alert unless given. */
   readonly presentRateDialog?: Parameters<typeof createRatingServices>[0]['presentDialog'];
 }
@@ -219,6 +227,25 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
     readChatAnswer: async (input) => decodeChatAnswer(await worker.run('readChatAnswer', input)),
     parseBios: (text) => worker.run('parseBios', text),
   });
+  // Reads the account's avatar and e-mail address back by signing in again with the stored digest.
+  const signInAgain = async (): Promise<void> => {
+    const started = stores.credentials.credentials;
+    if (started === null) return;
+    const answer = await credentials.loginApi.launch(started.nick, started.password);
+    const now = stores.credentials.credentials;
+    if (now === null || now.nick !== started.nick || now.password !== started.password) return;
+    stores.credentials.saveCredentials(new Credentials(started.nick, started.password, started.isPasswordKnown, answer.avatar, answer.email));
+    stores.userAvatar.notifyListeners();
+  };
+  const profile = createProfileServices({
+    api: infra.api,
+    stores,
+    updateCredentials: ports.updateCredentials ?? signInAgain,
+    buddiesEnabled: () => infra.remoteConfig.getBuddiesEnabled(),
+    showLogoutDialog: ports.showLogoutDialog,
+    overallProgress: (notifier) => createElement(OverallProgress, { notifier, topGap: 0, sideInset: 0 }),
+    decodeAvatar: options.decodeAvatar,
+  });
   const home: HomeServices = {
     ports: ports.home,
     clockBackground: new HomeClockBackground(),
@@ -246,6 +273,7 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
     cravings,
     community,
     credentials,
+    profile,
     home,
     ads,
     rating,

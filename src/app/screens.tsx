@@ -2,6 +2,7 @@ import type { DetailOrigin, ScreenRegistry } from '../common/navigation/screen_r
 import { AchievementFrom } from '../usecase/achievements/achievement';
 import { RateTheAppRow } from '../usecase/appstore_rating';
 import { DebugDrawer } from '../usecase/debug/debug_drawer';
+import { ComingFrom } from '../usecase/profile';
 import { HealthDatabase } from '../usecase/health/health_database';
 import { HealthDetailFrom } from '../usecase/health/health_detail_from';
 import { HomeScreen } from '../usecase/home/home_screen';
@@ -21,6 +22,8 @@ const LazyHealthDetailScreen = lazyScreen(() => import('../usecase/health/health
 const LazyLoginLandingScreen = lazyScreen(() => import('../usecase/credentials').then((m) => m.LoginLandingScreen));
 const LazyEmailLoginScreen = lazyScreen(() => import('../usecase/credentials').then((m) => m.EmailLoginScreen));
 const LazyEmailSignUpScreen = lazyScreen(() => import('../usecase/credentials').then((m) => m.EmailSignUpScreen));
+const LazyMyProfileScreen = lazyScreen(() => import('../usecase/profile').then((m) => m.MyProfileScreen));
+const LazyEditProfileScreen = lazyScreen(() => import('../usecase/profile').then((m) => m.EditProfileScreen));
 
 /** The screens whose chunks start-up fetches once the first screen is up. */
 export const lazyScreens: readonly LazyScreen<never>[] = [
@@ -33,6 +36,8 @@ export const lazyScreens: readonly LazyScreen<never>[] = [
   LazyLoginLandingScreen,
   LazyEmailLoginScreen,
   LazyEmailSignUpScreen,
+  LazyMyProfileScreen,
+  LazyEditProfileScreen,
 ] as unknown as LazyScreen<never>[];
 
 const achievementOrigins: Record<DetailOrigin, AchievementFrom> = {
@@ -75,8 +80,9 @@ export function createScreenRegistry(services: Omit<AppServices, 'screens'>): Sc
       </PlaceholderScreen>
     ),
     requestEnableNotifications: () => null,
-    ownProfile: () => null,
-    editProfile: () => <PlaceholderScreen title={(s) => s.preferences_edit_profile} testId="edit-profile-screen" />,
+    ownProfile: (origin) => <LazyMyProfileScreen comingFrom={origin === 'community' ? ComingFrom.community : ComingFrom.home} />,
+    accountDetails: () => <PlaceholderScreen title={(s) => s.preferences_v3_account_details} testId="account-details-screen" />,
+    editProfile: (heroTag) => <LazyEditProfileScreen heroTag={Number(heroTag) || 0} />,
     debugDrawer: () => <DebugDrawer />,
     loginLanding: () => <LazyLoginLandingScreen />,
     emailLogin: () => <LazyEmailLoginScreen />,

@@ -28,6 +28,8 @@ export interface ScreenRegistry {
   settings(): ReactElement;
   /** The screen asking for notification permission; null leaves the step out. */
   requestEnableNotifications(): ReactElement | null;
+  /** The account's details: e-mail address, password, deletion. */
+  accountDetails(): ReactElement;
   /** The user's own profile; null while the profile screens do not exist. */
   ownProfile(origin: ProfileOrigin): ReactElement | null;
   /** The editor of the user's own public profile; `heroTag` names the avatar it flies from. */

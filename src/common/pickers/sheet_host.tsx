@@ -7,6 +7,8 @@ import { ChangeNotifier, useNotifier } from '../utils/change_notifier';
 export interface SheetOptions {
   readonly className?: string;
   readonly fitContent?: boolean;
+  /** A full-screen modal instead of a sheet (a crop screen). */
+  readonly fullScreen?: boolean;
 }
 
 interface OpenSheet {
@@ -51,6 +53,13 @@ function SheetModal(props: { id: number; render: OpenSheet['render']; options: S
   const dismiss = () => props.store.close(props.id);
   const top = props.options.fitContent ? 1 : 0.9;
   const className = ['app-sheet', props.options.className].filter(Boolean).join(' ');
+  if (props.options.fullScreen) {
+    return (
+      <IonModal isOpen className={props.options.className} onDidDismiss={dismiss}>
+        {props.render(dismiss)}
+      </IonModal>
+    );
+  }
   return (
     <IonModal isOpen breakpoints={[0, top]} initialBreakpoint={top} className={className} onDidDismiss={dismiss}>
       {props.render(dismiss)}
