@@ -1,6 +1,7 @@
 // Screens the browser tests open directly by name (loaded only in the browser-test build): the
 // ones no tap of a user reaches.
 import { LoginLandingScreen } from '../usecase/credentials';
+import { PublicUserProfileScreen } from '../usecase/profile';
 import { FrameDemoScreen } from './frame_demo_screen';
 import { ImageCacheTestScreen } from './image_cache_test_screen';
 import { RoomSheetTestScreen } from './room_sheet_test_screen';
@@ -16,5 +17,7 @@ export function testScreens(): ReadonlyMap<string, TestScreenFactory> {
     ['room_sheet', () => <RoomSheetTestScreen probeNicks={['luis', 'ana']} />],
     // The settings row and the community entry that open it are still placeholders.
     ['login_landing', () => <LoginLandingScreen />],
+    // Chat rows and mentions, which open profiles, come with the community screen.
+    ['public_profile_bob', () => <PublicUserProfileScreen nick="bob" heroTag={-1} />],
   ]);
 }
