@@ -1,5 +1,5 @@
 import { IonButton, IonInput, IonRadio, IonTextarea } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement, type RefObject } from 'react';
 import { useDialogContext, type DialogContext } from '../../common/dialogs/dialog_context';
 import { ErrorDialog } from '../../common/dialogs/error_dialog';
 import { OfflineDialog } from '../../common/dialogs/offline_dialog';
@@ -60,6 +60,20 @@ export function OverallProgressVisibilityRadioButton(props: { value: ProfileVisi
       </span>
     </button>
   );
+}
+
+/** Hears the field's own input events (the same in the browser and under the DOM of the tests) and applies the limit. */
+function useLimitedInput(field: RefObject<HTMLElement | null>, limit: number, set: (update: (current: string) => string) => void, shown: boolean): void {
+  useEffect(() => {
+    const element = field.current;
+    if (!element || !shown) return;
+    const onInput = (event: Event) => {
+      const value = String((event as CustomEvent<{ value?: string | null }>).detail?.value ?? '');
+      set((current) => limitGraphemes(value, limit, current, element));
+    };
+    element.addEventListener('ionInput', onInput);
+    return () => element.removeEventListener('ionInput', onInput);
+  }, [field, limit, set, shown]);
 }
 
 /** The signed-in user's own public texts, the progress visibility and the photo. */
@@ -132,6 +146,11 @@ export function EditProfileScreen(props: { heroTag: number }): ReactElement {
   };
   useBackHandler(changed ? onBackPressed : null);
 
+  const locationField = useRef<HTMLIonInputElement | null>(null);
+  const bioField = useRef<HTMLIonTextareaElement | null>(null);
+  useLimitedInput(locationField, locationMaxLength, setLocation, loaded !== null && !loading);
+  useLimitedInput(bioField, bioMaxLength, setBio, loaded !== null && !loading);
+
   const picker = useAvatarPicker({ onStart: () => setSavingPhoto(true), onEnd: () => mounted.current && setSavingPhoto(false) });
   const busy = loading || savingPhoto;
   const online = userAvatar.onlineAvatarUrl;
@@ -162,6 +181,7 @@ export function EditProfileScreen(props: { heroTag: number }): ReactElement {
           {loaded !== null && !busy ? (
             <div className="edit-profile-form">
               <IonInput
+                ref={locationField}
                 data-testid="edit-profile-location"
                 label={s.user_profile_location}
                 labelPlacement="floating"
@@ -169,11 +189,11 @@ export function EditProfileScreen(props: { heroTag: number }): ReactElement {
                 autocorrect
                 spellcheck
                 value={location}
-                onIonInput={(e) => setLocation((current) => limitGraphemes(String(e.detail.value ?? ''), locationMaxLength, current, e.target))}
               />
               <TextFormLengthCounter length={graphemeCount(location)} limit={locationMaxLength} testId="location-counter" />
               <div style={{ height: 16 }} />
               <IonTextarea
+                ref={bioField}
                 data-testid="edit-profile-bio"
                 label={s.user_profile_bio}
                 labelPlacement="floating"
@@ -183,7 +203,6 @@ export function EditProfileScreen(props: { heroTag: number }): ReactElement {
                 autoCorrect="on"
                 spellcheck
                 value={bio}
-                onIonInput={(e) => setBio((current) => limitGraphemes(String(e.detail.value ?? ''), bioMaxLength, current, e.target))}
               />
               <TextFormLengthCounter length={graphemeCount(bio)} limit={bioMaxLength} testId="bio-counter" />
               <div style={{ height: 16 }} />
