@@ -24,6 +24,9 @@ const LazyEmailLoginScreen = lazyScreen(() => import('../usecase/credentials').t
 const LazyEmailSignUpScreen = lazyScreen(() => import('../usecase/credentials').then((m) => m.EmailSignUpScreen));
 const LazyMyProfileScreen = lazyScreen(() => import('../usecase/profile').then((m) => m.MyProfileScreen));
 const LazyEditProfileScreen = lazyScreen(() => import('../usecase/profile').then((m) => m.EditProfileScreen));
+// Staff only: never fetched ahead.
+const LazyAdminPanelScreen = lazyScreen(() => import('../usecase/admin').then((m) => m.AdminPanelScreen));
+const LazyAdminUserProfilePage = lazyScreen(() => import('../usecase/admin').then((m) => m.AdminUserProfilePage));
 
 /** The screens whose chunks start-up fetches once the first screen is up. */
 export const lazyScreens: readonly LazyScreen<never>[] = [
@@ -83,6 +86,8 @@ export function createScreenRegistry(services: Omit<AppServices, 'screens'>): Sc
     ownProfile: (origin) => <LazyMyProfileScreen comingFrom={origin === 'community' ? ComingFrom.community : ComingFrom.home} />,
     accountDetails: () => <PlaceholderScreen title={(s) => s.preferences_v3_account_details} testId="account-details-screen" />,
     editProfile: (heroTag) => <LazyEditProfileScreen heroTag={Number(heroTag) || 0} />,
+    adminPanel: () => <LazyAdminPanelScreen />,
+    adminUserProfile: (nick) => <LazyAdminUserProfilePage nick={nick} />,
     debugDrawer: () => <DebugDrawer />,
     loginLanding: () => <LazyLoginLandingScreen />,
     emailLogin: () => <LazyEmailLoginScreen />,

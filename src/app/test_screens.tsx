@@ -1,5 +1,6 @@
 // Screens the browser tests open directly by name (loaded only in the browser-test build): the
 // ones no tap of a user reaches.
+import { AdminPanelScreen, AdminUserProfilePage } from '../usecase/admin';
 import { LoginLandingScreen } from '../usecase/credentials';
 import { PublicUserProfileScreen } from '../usecase/profile';
 import { FrameDemoScreen } from './frame_demo_screen';
@@ -19,5 +20,8 @@ export function testScreens(): ReadonlyMap<string, TestScreenFactory> {
     ['login_landing', () => <LoginLandingScreen />],
     // Chat rows and mentions, which open profiles, come with the community screen.
     ['public_profile_bob', () => <PublicUserProfileScreen nick="bob" heroTag={-1} />],
+    // Until the community screen's button and a profile's "Admin" item lead there.
+    ['admin_panel', () => <AdminPanelScreen />],
+    ['admin_profile_unknown', () => <AdminUserProfilePage nick="nobody_here" />],
   ]);
 }

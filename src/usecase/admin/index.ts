@@ -1,2 +1,2 @@
-// What other features use of the moderation tools.
-export { AdminUserProfileScreen } from './admin_user_profile_screen';
+export { AdminPanelScreen, AdminUserProfilePage } from './admin_panel_screen';
+export { adminPanelSettings, credentialsAccountSource } from './admin_panel_scope';

@@ -20,7 +20,6 @@ import type { Quitter } from '../../data/quitter';
 import { MissingUserException, OfflineException } from '../../infrastructure/http/api_exceptions';
 import { staticFilesBase } from '../../infrastructure/http/backend_address';
 import { assetUrl } from '../../infrastructure/image_cache/picture_source';
-import { AdminUserProfileScreen } from '../admin';
 import { AchievementsListScreen, useAchievementsServices } from '../achievements';
 import { MentionsDetector, TextWithMentions, useCommunityServices } from '../community';
 import { HealthDatabase, HealthListScreen } from '../health';
@@ -74,7 +73,7 @@ export function PublicUserProfileScreen(props: PublicUserProfileScreenProps): Re
   const navigator = useAppNavigator();
   const dialogs = useDialogContext();
   const mounted = useMountedRef();
-  const { stores, overlays } = useServices();
+  const { stores, overlays, screens } = useServices();
   const community = useCommunityServices();
   const achievements = useAchievementsServices();
   const { credentials, profileCache, superUsers } = stores;
@@ -137,7 +136,8 @@ export function PublicUserProfileScreen(props: PublicUserProfileScreenProps): Re
         void blockAndReport(nick);
         break;
       case PublicUserProfileMenuOptions.admin:
-        if (signedIn) void navigator.push(<AdminUserProfileScreen userNick={nick} nick={signedIn.nick} password={signedIn.password} />);
+        // The admin screen reads the signed-in account itself: the digest never travels in a route.
+        if (signedIn) void navigator.push(screens.adminUserProfile(nick));
         break;
     }
   };
