@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+// @ts-expect-error plain JS module without types
+import { encodePng } from '../dev-backend/lib/png.mjs';
 import { xssCorpus } from '../src/testing/xss_corpus';
 import { catalogText } from './catalog_text';
 import { openTestScreen, screenshot, useAppHarness, visiblePage, waitForIonic } from './harness';
@@ -147,8 +149,73 @@ describe('a user blocked and reported', () => {
   });
 });
 
+/** A square in one colour, so a photo on screen is told from the default picture. */
+function squarePng(rgba: [number, number, number, number], size = 256): Buffer {
+  const pixels = Buffer.alloc(size * size * 4);
+  for (let i = 0; i < size * size; i++) pixels.set(rgba, i * 4);
+  return encodePng(size, size, pixels) as Buffer;
+}
+
 describe('the own avatar and profile', () => {
   const harness = useAppHarness();
+
+  it.each([
+    { name: 'ios-dark-rtl', mode: 'ios', dark: true, locale: 'he-IL' },
+    { name: 'md-light', mode: 'md', dark: false, locale: 'en-US' },
+  ] as const)('with photos: My profile, the sheet, the photo over it, the editor, another profile and its photo ($name)', async (look) => {
+    harness.backend.reset();
+    const pictures = harness.backend.state.pictures as Record<string, { bytes: Buffer; contentType: string }>;
+    pictures['me_1.png'] = { bytes: squarePng([46, 168, 109, 255]), contentType: 'image/png' };
+    pictures['bob_1.png'] = { bytes: squarePng([224, 80, 48, 255]), contentType: 'image/png' };
+    const me = harness.backend.seedAccount({ nick: 'me', avatar: 'me_1.png', location: 'Lyon', bio: 'Quit for my kids' });
+    harness.backend.seedAccount({ nick: 'bob', avatar: 'bob_1.png', location: 'Madrid', bio: 'Día 12 💪 with @me' });
+    const app = await harness.open({ mode: look.mode, dark: look.dark, locale: look.locale, preferences: { quitter, credentials: credentialsOf('me', me.digest, 'me_1.png') } });
+    try {
+      const { page } = app;
+      const lang = look.locale.slice(0, 2);
+      await page.getByTestId('home-screen').waitFor();
+      await page.locator('[data-testid="avatar-app-bar"]:visible').last().click();
+      await visiblePage(page).getByTestId('my-profile-public-data').waitFor();
+      await page.locator('img.my-avatar-own:visible').first().waitFor();
+      await screenshot(page, `my-profile-${look.name}`);
+      await visiblePage(page).getByTestId('my-profile-avatar').click();
+      await page.getByText(catalogText(lang, 'avatar_maximize')).waitFor();
+      await waitForIonic(page);
+      await screenshot(page, `avatar-picker-${look.name}`);
+      // Closed as a user does: the iOS sheet by its Cancel button, the bottom sheet by a tap above it.
+      if (look.mode === 'ios') await page.locator('ion-action-sheet').getByRole('button', { name: catalogText(lang, 'global_cancel') }).click();
+      else await page.mouse.click(195, 40);
+      await page.locator('ion-action-sheet, ion-modal.avatar-picker-modal').waitFor({ state: 'detached' });
+      await waitForIonic(page);
+      await visiblePage(page).getByTestId('my-profile-screen').waitFor();
+      await visiblePage(page).getByTestId('my-profile-avatar').click();
+      await page.getByText(catalogText(lang, 'avatar_maximize')).click();
+      await visiblePage(page).getByTestId('profile-picture-screen').waitFor();
+      await waitForIonic(page);
+      await screenshot(page, `avatar-photo-${look.name}`);
+      await visiblePage(page).getByTestId('profile-picture-screen').click();
+      await visiblePage(page).getByTestId('my-profile-screen').waitFor();
+      await waitForIonic(page);
+      await visiblePage(page).getByRole('button', { name: catalogText(lang, 'preferences_edit_profile') }).click();
+      await visiblePage(page).getByTestId('visibility-public').waitFor();
+      await screenshot(page, `edit-profile-${look.name}`);
+
+      await openTestScreen(page, 'public_profile_bob');
+      const bob = visiblePage(page);
+      await bob.getByTestId('profile-location').waitFor();
+      await bob.locator('img.profile-avatar-full').waitFor();
+      await screenshot(page, `profile-public-photo-${look.name}`);
+      await bob.getByTestId('profile-avatar').click();
+      await visiblePage(page).getByTestId('profile-picture-screen').waitFor();
+      await waitForIonic(page);
+      await screenshot(page, `profile-picture-${look.name}`);
+      await visiblePage(page).getByTestId('profile-picture-screen').click();
+      await visiblePage(page).getByTestId('profile-location').waitFor();
+      expect(app.problems).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
 
   it('a photo with a GPS position is cropped, shrunk and sent without its metadata; it shows in the app bar; removal brings back the default', async () => {
     harness.backend.reset();

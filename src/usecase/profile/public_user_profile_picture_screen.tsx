@@ -13,16 +13,15 @@ export function PublicUserProfilePictureScreen(props: { nick: string; avatar: st
   const urls = useServices().stores.avatarUrls;
   const small = urls.smallSizeUrl(props.avatar);
   const full = urls.fullSizeUrl(props.avatar);
-  return (
-    <IonPage className="profile-picture-screen">
-      <IonContent className="profile-picture-content">
-        <div className="profile-picture-veil" data-testid="profile-picture-screen" onClick={close}>
-          <CircularHero tag={props.heroTag}>
-            {small && <CachedNetworkImage imageUrl={small} className="profile-picture-image" alt="" />}
-            {full && <CachedNetworkImage imageUrl={full} className="profile-picture-image profile-picture-full" alt={props.nick} />}
-          </CircularHero>
-        </div>
-      </IonContent>
-    </IonPage>
+  const content = (
+    <IonContent className="profile-picture-content">
+      <div className="profile-picture-veil" data-testid="profile-picture-screen" onClick={close}>
+        <CircularHero tag={props.heroTag}>
+          {small && <CachedNetworkImage imageUrl={small} className="profile-picture-image" alt="" />}
+          {full && <CachedNetworkImage imageUrl={full} className="profile-picture-image profile-picture-full" alt={props.nick} />}
+        </CircularHero>
+      </div>
+    </IonContent>
   );
+  return <IonPage className="profile-picture-screen">{content}</IonPage>;
 }
