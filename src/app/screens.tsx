@@ -61,14 +61,14 @@ export function createScreenRegistry(services: Omit<AppServices, 'screens'>): Sc
     home: () => <HomeScreen services={services.home} />,
     overallProgress: () => <LazyOverallProgressDetailScreen />,
     cravings: () => <LazyCravingsScreen />,
-    healthList: () => <LazyHealthListScreen quitter={quitter()} />,
+    healthList: (forUser) => (forUser ? <LazyHealthListScreen quitter={forUser.quitter} profile={forUser.profile} /> : <LazyHealthListScreen quitter={quitter()} />),
     healthDetail: (id, origin) => {
       const improvement = new HealthDatabase({ currentQuitter: () => stores.quitter.current }).findHealthImprovement(id);
       if (!improvement) return null;
       const from = origin === 'notification' ? HealthDetailFrom.notification : HealthDetailFrom.list;
       return <LazyHealthDetailScreen quitter={quitter()} improvement={improvement} from={from} />;
     },
-    achievementsList: () => <LazyAchievementsListScreen quitter={quitter()} />,
+    achievementsList: (forUser) => (forUser ? <LazyAchievementsListScreen quitter={forUser.quitter} profile={forUser.profile} /> : <LazyAchievementsListScreen quitter={quitter()} />),
     achievementDetail: (id, origin) => {
       // A deleted custom goal's notification names nothing: the caller opens the list instead.
       const achievement = achievements.database.findAchievementOrNull(id);

@@ -11,5 +11,4 @@ export {
   type RemainingTimesJobInput,
   type RemainingTimesJobOutput,
 } from './calculate_achievement_remaining_times';
-export { AchievementsListScreen } from './achievements_list_screen';
 export { AchievementsCountCalculator, type AchievementsCount } from './achievements_count_calculator';

@@ -2,4 +2,3 @@
 export { HealthCalculator } from './health_calculator';
 export { HealthDatabase } from './health_database';
 export { HealthTextMapper } from './health_text_mapper';
-export { HealthListScreen } from './health_list_screen';

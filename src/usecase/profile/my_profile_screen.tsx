@@ -19,9 +19,8 @@ import type { PublicUserProfile } from '../../data/profile/public_user_profile';
 import type { Quitter } from '../../data/quitter';
 import type { S } from '../../generated/l10n';
 import { assetUrl } from '../../infrastructure/image_cache/picture_source';
-import { AchievementsCountCalculator, AchievementsListScreen, useAchievementsServices, type AchievementsCount } from '../achievements';
+import { AchievementsCountCalculator, useAchievementsServices, type AchievementsCount } from '../achievements';
 import { useCommunityServices } from '../community';
-import { HealthListScreen } from '../health';
 import { QuitStatsCalculator, QuitStatsViewModelMapper, QuitTimeFieldsMapper, type QuitStats } from '../stats';
 import { useAvatarPicker } from './avatar_picker';
 import { ComingFrom } from './coming_from';
@@ -169,7 +168,7 @@ export function MyProfileContent(props: {
   showBottomSpacer: boolean;
 }): ReactElement {
   const s = useS();
-  const { stores } = useServices();
+  const { stores, screens } = useServices();
   const credentials = stores.credentials.credentials;
   const mapper = new QuitStatsViewModelMapper(props.quitter, props.tick.stats);
   const columns = new QuitTimeFieldsMapper().firstColumns(s, mapper.map(s).quitTimeFields);
@@ -198,8 +197,8 @@ export function MyProfileContent(props: {
           </div>
           <div style={{ height: 4 }} />
           <div className="my-profile-head-icons">
-            <HeadIcons iconName="heart" text={String(props.tick.count.completedHealthImprovements)} testId="my-profile-health" onTap={() => void props.navigator.push(<HealthListScreen quitter={props.quitter} />)} />
-            <HeadIcons iconName="cup" text={String(props.tick.count.unlockedAchievements)} testId="my-profile-achievements" onTap={() => void props.navigator.push(<AchievementsListScreen quitter={props.quitter} />)} />
+            <HeadIcons iconName="heart" text={String(props.tick.count.completedHealthImprovements)} testId="my-profile-health" onTap={() => void props.navigator.push(screens.healthList())} />
+            <HeadIcons iconName="cup" text={String(props.tick.count.unlockedAchievements)} testId="my-profile-achievements" onTap={() => void props.navigator.push(screens.achievementsList())} />
           </div>
         </div>
       </div>

@@ -20,9 +20,9 @@ import type { Quitter } from '../../data/quitter';
 import { MissingUserException, OfflineException } from '../../infrastructure/http/api_exceptions';
 import { staticFilesBase } from '../../infrastructure/http/backend_address';
 import { assetUrl } from '../../infrastructure/image_cache/picture_source';
-import { AchievementsListScreen, useAchievementsServices } from '../achievements';
+import { useAchievementsServices } from '../achievements';
 import { MentionsDetector, TextWithMentions, useCommunityServices } from '../community';
-import { HealthDatabase, HealthListScreen } from '../health';
+import { HealthDatabase } from '../health';
 import { QuitStatsCalculator, QuitStatsChangeNotifier, type QuitStats } from '../stats';
 import { EditProfileScreen } from './edit_profile_screen';
 import { HeadIcons } from './head_icons';
@@ -258,7 +258,7 @@ function ProfileMenu(menu: { options: PublicUserProfileMenuOptions[]; onSelect: 
 }
 
 function ProfileInfo(info: { profile: PublicUserProfile; extended: ExtendedQuitterData | null; navigator: AppNavigator }): ReactElement {
-  const { infra } = useServices();
+  const { infra, screens } = useServices();
   const { overallProgress } = useProfileServices();
   const p = info.profile;
   const ext = info.extended;
@@ -278,8 +278,8 @@ function ProfileInfo(info: { profile: PublicUserProfile; extended: ExtendedQuitt
         </span>
         {ext && (
           <>
-            <HeadIcons iconName="heart" text={String(ext.completedHealth)} testId="profile-health" onTap={() => void info.navigator.push(<HealthListScreen quitter={ext.quitter} profile={p} />)} />
-            <HeadIcons iconName="cup" text={String(ext.unlockedAchievements)} testId="profile-achievements" onTap={() => void info.navigator.push(<AchievementsListScreen quitter={ext.quitter} profile={p} />)} />
+            <HeadIcons iconName="heart" text={String(ext.completedHealth)} testId="profile-health" onTap={() => void info.navigator.push(screens.healthList({ quitter: ext.quitter, profile: p }))} />
+            <HeadIcons iconName="cup" text={String(ext.unlockedAchievements)} testId="profile-achievements" onTap={() => void info.navigator.push(screens.achievementsList({ quitter: ext.quitter, profile: p }))} />
           </>
         )}
       </div>
