@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Credentials } from '../../data/credentials/credentials';
 import type { AvatarImage } from '../../infrastructure/http/avatar_image';
