@@ -38,6 +38,25 @@ const variants = [
 describe('cravings', () => {
   const harness = useAppHarness();
 
+  it('answers a press on a tool card with a ripple', async () => {
+    const app = await harness.open({ mode: 'md', preferences: { quitter } });
+    try {
+      const { page } = app;
+      await openCravings(page, 'en-US');
+      const card = buttonStarting(page, 'en-US', 'calm_breathe_title');
+      const box = (await card.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.waitForTimeout(150);
+      const waves = await card.evaluate((el) => el.querySelector('ion-ripple-effect')?.shadowRoot?.querySelectorAll('.ripple-effect').length ?? 0);
+      await screenshot(page, 'cravings-card-pressed');
+      await page.mouse.up();
+      expect(waves).toBeGreaterThan(0);
+    } finally {
+      await app.close();
+    }
+  });
+
   it.each(variants)('leads to the quitlines of a country with an SMS service ($name)', async ({ name, ...options }) => {
     harness.backend.reset();
     harness.backend.state.countryCode = 'NZ';
@@ -94,11 +113,13 @@ describe('cravings', () => {
       await waitForIonic(page);
       await circle.click();
       await page.waitForTimeout(2300);
-      await page.screenshot({ path: path.join(screenshotDir, `cravings-breathe-mid-${name}.png`) });
+      // Read before the picture is taken: a screenshot on a loaded machine takes long enough for the circle to grow on.
       const inner = await visiblePage(page).getByTestId('breathe-circle-inner').boundingBox();
+      const counter = await visiblePage(page).getByTestId('breathe-counter').innerText();
+      await page.screenshot({ path: path.join(screenshotDir, `cravings-breathe-mid-${name}.png`) });
       expect(inner?.width).toBeGreaterThan(150);
       expect(inner?.width).toBeLessThan(270);
-      expect(await visiblePage(page).getByTestId('breathe-counter').innerText()).toBe('3');
+      expect(counter).toBe('3');
       await page.waitForTimeout(2500);
       await page.screenshot({ path: path.join(screenshotDir, `cravings-breathe-hold-${name}.png`) });
       await expect(visiblePage(page).getByText(catalogText(options.locale, 'calm_breathe_exercise_step_hold'), { exact: true }).count()).resolves.toBe(1);
