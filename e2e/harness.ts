@@ -29,6 +29,16 @@ export interface OpenOptions {
   storage?: Record<string, string>;
   /** Error texts (console or page) this test expects; anything else fails it. */
   allowErrors?: RegExp[];
+  /** What the browser build's twins start with (Android level, remote switches, permission answer). */
+  twins?: TwinSeed;
+}
+
+/** The twins' start values, as src/app/e2e_twin_seed.ts reads them. */
+export interface TwinSeed {
+  androidSdkLevel?: number | null;
+  remoteValues?: Record<string, boolean>;
+  remoteFetchFails?: boolean;
+  permissionAnswer?: 'prompt' | 'prompt-with-rationale' | 'granted' | 'denied';
 }
 
 export interface AppPage {
@@ -51,10 +61,11 @@ export class AppHarness {
     readonly baseUrl: string,
   ) {}
 
-  static async start(): Promise<AppHarness> {
+  /** `pageSize` sets the stand-in's page of messages (a benchmark lists thousands in one page). */
+  static async start(options: { pageSize?: number } = {}): Promise<AppHarness> {
     const executablePath = findChromium();
     if (!executablePath) throw new Error('chromium not found: install Debian chromium or set CHROMIUM_PATH');
-    const backend = (await startDevBackend()) as DevBackend;
+    const backend = (await startDevBackend({ pageSize: options.pageSize })) as DevBackend;
     let server: PreviewServer | null = null;
     try {
       process.env.KESTRIX_DEV_BACKEND = backend.url;
@@ -113,17 +124,19 @@ export class AppHarness {
     };
     const platform = options.mode === 'ios' ? 'iOS' : 'android';
     const prefs = options.preferences ?? {};
+    const twins = options.twins ? JSON.stringify(options.twins) : null;
     const storage = options.storage ?? {};
     await context.addInitScript(
-      ({ platform, prefs, storage }) => {
+      ({ platform, prefs, twins, storage }) => {
         sessionStorage.setItem('kestrix.platform_override', platform);
+        if (twins !== null) localStorage.setItem('kestrix.e2e.twins', twins);
         if (!sessionStorage.getItem('kestrix.e2e_seeded')) {
           for (const [key, value] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${key}`, value);
           for (const [key, value] of Object.entries(storage)) localStorage.setItem(key, value);
           sessionStorage.setItem('kestrix.e2e_seeded', '1');
         }
       },
-      { platform, prefs, storage },
+      { platform, prefs, twins, storage },
     );
     const page = await context.newPage();
     page.on('pageerror', (error) => note(`page error: ${error.message}`));
@@ -235,6 +248,19 @@ export async function tapNotification(page: Page, payload: string): Promise<void
   await page.waitForFunction(() => 'kestrixTestHooks' in window);
   await page.evaluate((p) => (window as unknown as { kestrixTestHooks: Hooks }).kestrixTestHooks.tapNotification(p), payload);
   await waitForIonic(page);
+}
+
+/** What the browser build's twins recorded: system settings opened, native calls, analytics events, permission prompts. */
+export interface TwinRecords {
+  systemSettingsOpened: string[];
+  nativeCalls: string[];
+  analyticsEvents: { name: string; parameters: Record<string, string | number | boolean> | null }[];
+  permissionRequests: number;
+}
+
+export async function twinRecords(page: Page): Promise<TwinRecords> {
+  await page.waitForFunction(() => 'kestrixTestHooks' in window);
+  return page.evaluate(() => (window as unknown as { kestrixTestHooks: { twins(): TwinRecords } }).kestrixTestHooks.twins());
 }
 
 /** What a test file uses of its harness. */

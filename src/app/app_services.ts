@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { OverallProgress } from '../usecase/home';
 import { canvasConfettiLoader, type ConfettiLoader } from '../common/confetti/app_confetti_widget';
+import { reportNonFatal } from '../common/utils/error_reports';
 import { SnackBarMessenger } from '../common/dialogs/app_snack_bar';
 import { createOverlays } from '../common/dialogs/overlays';
 import { FileManagerNotificationPictureStore, NotificationImageGenerator, type NotificationPictureSource, type PictureRenderer } from '../common/notifications/notification_image_generator';
@@ -22,7 +23,7 @@ import type { Infrastructure } from '../infrastructure/infrastructure';
 import { CurrentLocale } from '../infrastructure/platform/current_locale';
 import type { TimeZoneWrapper } from '../infrastructure/platform/time_zone_wrapper';
 import { FirebaseMessagingWrapper } from '../infrastructure/push/firebase_messaging_wrapper';
-import { DefaultPushCommunityPort } from '../infrastructure/push/push_community_port';
+import { DefaultPushCommunityPort, type PushCommunityPort } from '../infrastructure/push/push_community_port';
 import { SendTokenApiCall, SendTokenUseCase } from '../infrastructure/push/send_token_use_case';
 import { AmplitudeTrackingEnabledRemoteConfig } from '../infrastructure/remote_config/amplitude_tracking_enabled_remote_config';
 import { WorkerRunner } from '../infrastructure/worker/worker_runner';
@@ -39,12 +40,16 @@ import { GeolocationService } from '../usecase/cravings/quitlines/geolocation_se
 import { QuitLinesInitUseCase } from '../usecase/cravings/quitlines/quit_lines_init_use_case';
 import { HomeClockBackground } from '../usecase/home/home_clock_background';
 import { homePortStandIns, type HomeServices } from '../usecase/home/home_services';
+import { createCloudBackupServices, type CloudBackupServices } from '../usecase/settings/cloud_backup_services';
 import { specialDayPictureSources } from '../usecase/specialdays/special_days_notification_scheduler';
 import { createAdsServices, type AdsServices } from '../usecase/ads';
 import { createRatingServices, type RatingServices } from '../usecase/appstore_rating';
 import { createProfileServices, type ProfileServices } from '../usecase/profile/profile_services';
 import type { AvatarImageDecoder } from '../usecase/profile/avatar_use_cases';
 import { Credentials } from '../data/credentials/credentials';
+import { settingsLinksFromBuild } from '../usecase/settings/settings_links';
+import { createSettingsServices, hiddenEmailDomainsFromBuild, type SettingsPorts, type SettingsServices } from '../usecase/settings/settings_services';
+import { CloudBackupScreen } from '../usecase/settings/cloud_backup_screen';
 import { featurePortStandIns, startUpPortStandIns, type FeaturePorts } from './feature_ports';
 import { milestoneNotificationSchedulers } from './milestone_notification_features';
 import { foregroundPushServices } from './push_handling';
@@ -61,8 +66,10 @@ export interface AppServices extends CoreServices {
   readonly credentials: CredentialsServices;
   readonly profile: ProfileServices;
   readonly home: HomeServices;
+  readonly cloudBackup: CloudBackupServices;
   readonly ads: AdsServices;
   readonly rating: RatingServices;
+  readonly settings: SettingsServices;
   readonly pushMessaging: FirebaseMessagingWrapper;
   readonly notificationPictures: NotificationImageGenerator;
 }
@@ -80,6 +87,16 @@ export interface AppServicesOptions {
   readonly decodeAvatar?: AvatarImageDecoder;
   /** Shows the rate dialog; Ionic's alert unless given. */
   readonly presentRateDialog?: Parameters<typeof createRatingServices>[0]['presentDialog'];
+}
+
+/** The stored-key push port, told by the community screen whether its chat tab shows. */
+function communityPushPort(base: PushCommunityPort, isChatTabShowing: () => boolean): PushCommunityPort {
+  return {
+    blockedUsers: (prefs) => base.blockedUsers(prefs),
+    isChatTabShowing,
+    addMentionNotification: (payload, prefs) => base.addMentionNotification(payload, prefs),
+    displayMentionNotification: (payloads, prefs) => base.displayMentionNotification(payloads, prefs),
+  };
 }
 
 /** The addresses the terms of service name, from the build settings. */
@@ -161,6 +178,10 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
       showRatingDialogIfNeeded: (_navigator, isMounted) => rating.manager.showDialogIfNeeded(isMounted),
     },
     interstitialAds: interstitials,
+    communityTaps: {
+      isCommunityScreenOpen: () => stores.communityScreen.isOpen,
+      reloadChat: () => community.streams.resetMessagesStream.add(),
+    },
     ...given,
   };
 
@@ -185,7 +206,7 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
     notificationPictures,
   );
 
-  const pushCommunity = ports.pushCommunity ?? new DefaultPushCommunityPort(infra.localNotifications, () => stores.blockedUsers.blockedUsers());
+  const pushCommunity = ports.pushCommunity ?? communityPushPort(new DefaultPushCommunityPort(infra.localNotifications, () => stores.blockedUsers.blockedUsers()), () => stores.communityScreen.isChatTabShowing);
   const sendToken = new SendTokenUseCase({
     api: new SendTokenApiCall(infra.api),
     signedIn: () => stores.credentials.credentials,
@@ -214,6 +235,17 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
     currentQuitter: () => stores.quitter.current,
     tosLinks: tosLinks(),
   });
+
+  const cloudBackup = createCloudBackupServices({
+    api: infra.api,
+    signIn: credentials.loginApi,
+    credentials: stores.credentials,
+    quitter: stores.quitter,
+    notifications,
+    nativeChannel: infra.nativeChannel,
+  });
+  // The start-up's backup fill is the backup's own, unless the caller gave start-up operations of its own.
+  const startUp = options.ports?.startUp ?? { ...ports.startUp, fillEmptyCloudBackup: () => cloudBackup.fillEmptyCloudBackup.launch() };
 
   const cravings: CravingsServices = {
     quitLines: new QuitLinesInitUseCase(options.geolocation ?? new GeolocationService()),
@@ -245,6 +277,26 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
     overallProgress: (notifier) => createElement(OverallProgress, { notifier, topGap: 0, sideInset: 0 }),
     decodeAvatar: options.decodeAvatar,
   });
+  // The backup and the system settings are their features' own, unless a test gave its own.
+  const settingsPorts: SettingsPorts = options.ports?.settings ?? {
+    ...ports.settings,
+    openNotificationSettings: () => infra.systemSettings.openNotificationSettings(),
+    saveQuitData: (quitter) => {
+      void cloudBackup.updateQuitData.launch(quitter).catch((error: unknown) => reportNonFatal(error, 'quit data update'));
+      cloudBackup.updateCloudBackup.launch(quitter);
+    },
+    cloudBackupScreen: () => createElement(CloudBackupScreen),
+  };
+  const settings = createSettingsServices({
+    links: settingsLinksFromBuild(),
+    hiddenEmailDomains: hiddenEmailDomainsFromBuild(),
+    deviceLocaleName: () => currentLocale.getDeviceLocaleName(),
+    currentQuitter: () => stores.quitter.current,
+    api: infra.api,
+    credentials: stores.credentials,
+    ports: settingsPorts,
+  });
+  const overlays = createOverlays(options.snackBars);
   const home: HomeServices = {
     ports: ports.home,
     clockBackground: new HomeClockBackground(),
@@ -258,7 +310,7 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
     fonts: new Fonts(currentLocale, onLanguageChanged),
     analytics,
     crash,
-    overlays: createOverlays(options.snackBars),
+    overlays,
     sharer: new WidgetSharer(infra.files, infra.shareSheet),
     confetti: options.confetti ?? canvasConfettiLoader,
     notificationTaps,
@@ -266,7 +318,7 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
     planScheduler,
     notifications,
     communityTaps: ports.communityTaps,
-    ports,
+    ports: { ...ports, startUp, settings: settingsPorts },
     worker,
     achievements,
     cravings,
@@ -274,8 +326,10 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
     credentials,
     profile,
     home,
+    cloudBackup,
     ads,
     rating,
+    settings,
     pushMessaging,
     notificationPictures,
   };

@@ -7,6 +7,8 @@ import { CommunityServicesProvider } from '../usecase/community/community_servic
 import { CravingsServicesProvider } from '../usecase/cravings/cravings_services';
 import { CredentialsServicesProvider } from '../usecase/credentials/credentials_services';
 import { ProfileServicesProvider } from '../usecase/profile/profile_services';
+import { CloudBackupServicesProvider } from '../usecase/settings/cloud_backup_services';
+import { SettingsServicesProvider } from '../usecase/settings/settings_services';
 import type { AppServices } from './app_services';
 
 /** Hands the graph down the view tree: the core services and each feature's own. */
@@ -20,7 +22,11 @@ export function AppServicesProvider(props: { services: AppServices; children: Re
             <CravingsServicesProvider services={services.cravings}>
               <CommunityServicesProvider services={services.community}>
                 <CredentialsServicesProvider services={services.credentials}>
-                  <ProfileServicesProvider services={services.profile}>{props.children}</ProfileServicesProvider>
+                  <ProfileServicesProvider services={services.profile}>
+                    <CloudBackupServicesProvider services={services.cloudBackup}>
+                      <SettingsServicesProvider services={services.settings}>{props.children}</SettingsServicesProvider>
+                    </CloudBackupServicesProvider>
+                  </ProfileServicesProvider>
                 </CredentialsServicesProvider>
               </CommunityServicesProvider>
             </CravingsServicesProvider>

@@ -1,6 +1,10 @@
 import type { ReactElement } from 'react';
 import { InMemoryAdsWrapper, parseAdsScript, type AdFormat } from '../infrastructure/ads/in_memory_ads_wrapper';
+import { InMemoryAnalyticsServiceWrapper } from '../infrastructure/analytics/analytics_service_wrapper';
 import { InMemoryLocalNotificationsService } from '../infrastructure/notifications/local_notifications_service';
+import { RecordingNativeChannel } from '../infrastructure/platform/native_channel';
+import { RecordingSystemSettingsWrapper } from '../infrastructure/platform/system_settings_wrapper';
+import { InMemoryPushMessagingService } from '../infrastructure/push/push_messaging_service';
 import { InMemoryAppReviewWrapper } from '../infrastructure/review/app_review_wrapper';
 import type { AppServices } from './app_services';
 
@@ -34,6 +38,16 @@ export class TestHooks {
         const service = services.infra.localNotifications;
         if (!(service instanceof InMemoryLocalNotificationsService)) return [];
         return [...service.pending.values()].map((r) => ({ id: r.id, title: r.title, body: r.body, payload: r.payload, at: r.at?.toISOString() ?? null }));
+      },
+      /** What the browser build's twins recorded so far. */
+      twins: () => {
+        const { systemSettings, nativeChannel, analyticsService, pushMessaging } = services.infra;
+        return {
+          systemSettingsOpened: systemSettings instanceof RecordingSystemSettingsWrapper ? [...systemSettings.opened] : [],
+          nativeCalls: nativeChannel instanceof RecordingNativeChannel ? [...nativeChannel.calls] : [],
+          analyticsEvents: analyticsService instanceof InMemoryAnalyticsServiceWrapper ? analyticsService.events.map((e) => ({ ...e })) : [],
+          permissionRequests: pushMessaging instanceof InMemoryPushMessagingService ? pushMessaging.permissionRequests.length : 0,
+        };
       },
       /** A tap on a notification while the app runs. */
       tapNotification: (payload: string) => services.notificationTaps.postNotificationTap(payload),

@@ -15,13 +15,16 @@ import type { AppLifecycleSource } from './platform/app_lifecycle_wrapper';
 import type { BackButtonPort } from './platform/back_button_wrapper';
 import type { AppUrlLauncher } from './platform/app_url_launcher';
 import type { DeviceInfoWrapper } from './platform/device_info_wrapper';
+import type { KeyboardWrapper } from './platform/keyboard_wrapper';
 import type { PlatformBrightnessSource } from './platform/platform_brightness';
 import type { PlatformLocale } from './platform/platform_locale';
 import type { PlatformWrapper } from './platform/platform_wrapper';
 import type { PreferencesStore } from './platform/preferences_store';
 import type { SecureStore } from './platform/secure_storage';
+import type { NativeChannel } from './platform/native_channel';
 import type { ShareSheet } from './platform/share_wrapper';
 import type { StatusBarWrapper } from './platform/status_bar_wrapper';
+import type { SystemSettingsWrapper } from './platform/system_settings_wrapper';
 import type { TimeZoneWrapper } from './platform/time_zone_wrapper';
 import type { ToastWrapper } from './platform/toast_wrapper';
 import type { UdidWrapper } from './platform/udid_wrapper';
@@ -45,6 +48,8 @@ export interface Infrastructure {
   readonly timeZone: TimeZoneWrapper;
   readonly lifecycle: AppLifecycleSource;
   readonly backButton: BackButtonPort;
+  /** Whether the system keyboard is up. */
+  readonly keyboard: KeyboardWrapper;
   readonly brightness: PlatformBrightnessSource;
   readonly crashReporter: CrashReporterWrapper;
   readonly analyticsService: AnalyticsServiceWrapper;
@@ -63,6 +68,8 @@ export interface Infrastructure {
   readonly shareSheet: ShareSheet;
   readonly toast: ToastWrapper;
   readonly statusBar: StatusBarWrapper;
+  readonly systemSettings: SystemSettingsWrapper;
+  readonly nativeChannel: NativeChannel;
   readonly backend: BackendAddress;
   readonly apiFields: ApiCommonFields;
   readonly api: KestrixApiClient;

@@ -41,12 +41,18 @@ export interface ScreenRegistry {
   accountDetails(): ReactElement;
   /** The user's own profile; null while the profile screens do not exist. */
   ownProfile(origin: ProfileOrigin): ReactElement | null;
+  /** Another user's public profile; the nick travels as the screen's state, never in a route. */
+  publicProfile(nick: string, avatar: string | null, heroTag: number): ReactElement;
+  /** A user's avatar across the screen, from the avatar's file name. */
+  publicProfilePicture(nick: string, avatar: string, heroTag: number): ReactElement;
   /** The editor of the user's own public profile; `heroTag` names the avatar it flies from. */
   editProfile(heroTag: string): ReactElement;
   /** The moderators' panel for chat admins. */
   adminPanel(): ReactElement;
   /** A user's admin profile; `nick` is an account's nick, never a mention with its "@". */
   adminUserProfile(nick: string): ReactElement;
+  /** The introduction of the calm-breathing exercise. */
+  calmBreatheIntro(): ReactElement;
   /** The developer drawer's content for staff accounts. */
   debugDrawer(): ReactElement;
   /** Where a signed-out user chooses how to sign in or sign up. */

@@ -9,6 +9,8 @@ import { ChatApi, type ChatAnswerReader } from './chat_api';
 import { ChatManager, type ChatManagerDependencies, type ChatRowsCallback } from './chat_manager';
 import { CommunityEventStreams } from './community_event_streams';
 import { FetchLastMessageUseCase } from './fetch_last_message_use_case';
+import { ChatInputFocus } from './input/chat_input_focus';
+import { MarkNotificationsAsReadUseCase, MentionNotificationDatabase } from './mention_notification_database';
 import { ListProfilesApiCall } from './list_profiles_api_call';
 import { PopulateUserCacheUseCase } from './populate_user_cache_use_case';
 import { PostMessageUseCase, type MessageBeingSent } from './post_message_use_case';
@@ -28,12 +30,15 @@ export interface CommunityServices {
   readonly fetchLastMessage: FetchLastMessageUseCase;
   /** Own messages posted and not yet echoed, for the whole process. */
   readonly messagesBeingSent: MessageBeingSent[];
+  readonly chatInputFocus: ChatInputFocus;
+  readonly mentionNotifications: MentionNotificationDatabase;
+  readonly markNotificationsAsRead: MarkNotificationsAsReadUseCase;
   /** A manager for a chat tab, over the selected room. */
   createChatManager(onNewMessages: ChatRowsCallback, onOldMessages: ChatRowsCallback, options?: Partial<ChatManagerDependencies>): ChatManager;
 }
 
 export interface CommunityServicesDependencies {
-  readonly infra: Pick<Infrastructure, 'api' | 'udid'>;
+  readonly infra: Pick<Infrastructure, 'api' | 'udid' | 'preferences'>;
   readonly stores: DataStores;
   readonly blockedNicks: BlockedNicksSource;
   /** Reading and mapping of chat answers, on the worker. */
@@ -49,6 +54,7 @@ export function createCommunityServices(deps: CommunityServicesDependencies): Co
   const selectedRoom = () => stores.selectedLanguage.selectedLanguage;
   const populateUserCache = new PopulateUserCacheUseCase(new ListProfilesApiCall(infra.api, deps.parseBios), stores.profileCache, () => selectedRoom().id);
   const messagesBeingSent: MessageBeingSent[] = [];
+  const mentionNotifications = new MentionNotificationDatabase(infra.preferences);
   return {
     streams,
     chatApi,
@@ -60,6 +66,9 @@ export function createCommunityServices(deps: CommunityServicesDependencies): Co
     postMessage: new PostMessageUseCase({ api: chatApi, credentials: stores.credentials, selectedRoom, udid: () => infra.udid.udid(), blockedNicks, messagesBeingSent }),
     fetchLastMessage: new FetchLastMessageUseCase(chatApi, stores.lastChatMessage, selectedRoom),
     messagesBeingSent,
+    chatInputFocus: new ChatInputFocus(),
+    mentionNotifications,
+    markNotificationsAsRead: new MarkNotificationsAsReadUseCase(stores.unseenMentions, mentionNotifications),
     createChatManager: (onNewMessages, onOldMessages, options = {}) =>
       new ChatManager(onNewMessages, onOldMessages, {
         api: chatApi,

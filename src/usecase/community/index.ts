@@ -20,4 +20,4 @@ export { MentionsDetector } from './mentions_detector';
 export { LocalIdGenerator } from './local_id_generator';
 export { BlockUserUsecase } from './block_user_usecase';
 export { ReportUserApiCall, ReportUserUseCase } from './report_user_use_case';
-export { isWebAddress, TextWithMentions } from './text_with_mentions';
+export { TextWithMentions } from './rows/message_rows';

@@ -26,7 +26,7 @@ import { useAvatarPicker } from './avatar_picker';
 import { ComingFrom } from './coming_from';
 import { EditProfileScreen } from './edit_profile_screen';
 import { HeadIcons } from './head_icons';
-import { MyAvatarWidget } from './my_avatar_widget';
+import { MyAvatarWidget } from '../../common/views/my_avatar_widget';
 import { useProfileServices } from './profile_services';
 import { PublicUserProfilePictureScreen } from './public_user_profile_picture_screen';
 import { formatLongDate, ShareStatsTextGenerator } from './share_stats_text_generator';

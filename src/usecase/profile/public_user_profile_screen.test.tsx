@@ -61,7 +61,8 @@ describe('PublicUserProfileScreen', () => {
     await until(() => inPage().queryByTestId('profile-location'));
     expect(backend.sentTo('users/loadPublicProfileV3')[0].fields.targetNick).toBe('bob');
     expect(inPage().getByTestId('profile-nick').textContent).toBe('bob');
-    expect(inPage().getByTestId('profile-bio').querySelector('a')?.getAttribute('href')).toBe('https://example.org/');
+    const bioLinks = [...inPage().getByTestId('profile-bio').querySelectorAll('[role="link"]')].map((l) => l.textContent);
+    expect(bioLinks).toEqual(['@amy', 'https://example.org']);
   });
 
   it('on the own profile offers the edit button and no menu', async () => {

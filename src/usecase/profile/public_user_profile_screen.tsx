@@ -258,7 +258,7 @@ function ProfileMenu(menu: { options: PublicUserProfileMenuOptions[]; onSelect: 
 }
 
 function ProfileInfo(info: { profile: PublicUserProfile; extended: ExtendedQuitterData | null; navigator: AppNavigator }): ReactElement {
-  const { infra, screens } = useServices();
+  const { screens } = useServices();
   const { overallProgress } = useProfileServices();
   const p = info.profile;
   const ext = info.extended;
@@ -290,11 +290,7 @@ function ProfileInfo(info: { profile: PublicUserProfile; extended: ExtendedQuitt
         <div style={{ height: 4 }} />
         <div className="profile-bio" data-testid="profile-bio">
           {p.bio ? (
-            <TextWithMentions
-              parts={bioParts}
-              onLinkTap={(url) => void infra.urlLauncher.open(url)}
-              onMentionTap={(mention) => void info.navigator.push(<PublicUserProfileScreen nick={mention} heroTag={-1} />)}
-            />
+            <TextWithMentions parts={bioParts} fontSize={16} />
           ) : (
             '???'
           )}

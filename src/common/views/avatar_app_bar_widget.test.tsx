@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { Credentials } from '../../data/credentials/credentials';
 import { FakeAvatarProvider } from '../../data/debug/fake_providers';
 import { createTestServices, renderWithServices } from '../../testing/test_services';
-import { AvatarAppBarWidget, ComingFrom } from './avatar_app_bar_widget';
+import { AvatarAppBarWidget } from './avatar_app_bar_widget';
 
 const digest = '0123456789abcdef0123456789abcdef';
 
@@ -17,7 +17,7 @@ describe('AvatarAppBarWidget', () => {
         return { bytes: new Uint8Array([1, 2, 3]), contentType: 'image/png' };
       },
     });
-    renderWithServices(<AvatarAppBarWidget comingFrom={ComingFrom.home} />, services, { locale: null });
+    renderWithServices(<AvatarAppBarWidget comingFrom="home" />, services, { locale: null });
     const own = () => document.querySelector('img.my-avatar-own');
     expect(document.querySelector('img.my-avatar-picture')).not.toBeNull();
     expect(own()).toBeNull();

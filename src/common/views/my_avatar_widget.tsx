@@ -1,9 +1,10 @@
 import type { ReactElement } from 'react';
-import { useServices } from '../../common/services/services_context';
-import { useNotifier } from '../../common/utils/change_notifier';
-import { PictureSourceImage } from '../../common/views/picture_source_image';
-import { placeholderAvatar } from '../../common/views/stacked_avatars';
+import { useServices } from '../services/services_context';
+import { useNotifier } from '../utils/change_notifier';
+import { PictureSourceImage } from './picture_source_image';
+import { placeholderAvatar } from './stacked_avatars';
 import { assetUrl } from '../../infrastructure/image_cache/picture_source';
+import './avatar_app_bar_widget.css';
 
 /** The user's own avatar in a grey circle over the default picture; the screenshot mode's when it supplies one. */
 export function MyAvatarWidget(props: { size?: number }): ReactElement {

@@ -1,17 +1,14 @@
 import { IonButton } from '@ionic/react';
 import type { ReactElement } from 'react';
-import { useMaybeAppNavigator } from '../../common/navigation/app_navigator';
-import { useServices } from '../../common/services/services_context';
-import { useNotifier } from '../../common/utils/change_notifier';
-import { ComingFrom } from './coming_from';
+import { useMaybeAppNavigator } from '../navigation/app_navigator';
+import { useServices } from '../services/services_context';
+import { useNotifier } from '../utils/change_notifier';
+import type { ProfileOrigin } from '../navigation/screen_registry';
 import { MyAvatarWidget } from './my_avatar_widget';
 import './avatar_app_bar_widget.css';
-import './profile.css';
-
-export { ComingFrom };
 
 /** The app-bar button with the user's own avatar; a tap opens the own profile. */
-export function AvatarAppBarWidget(props: { comingFrom: ComingFrom; beforeOpen?: () => void }): ReactElement {
+export function AvatarAppBarWidget(props: { comingFrom: ProfileOrigin; beforeOpen?: () => void }): ReactElement {
   const navigator = useMaybeAppNavigator();
   const { stores, screens } = useServices();
   useNotifier(stores.credentials);
