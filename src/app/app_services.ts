@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { OverallProgress } from '../usecase/home';
 import { canvasConfettiLoader, type ConfettiLoader } from '../common/confetti/app_confetti_widget';
 import { reportNonFatal } from '../common/utils/error_reports';
 import { SnackBarMessenger } from '../common/dialogs/app_snack_bar';
@@ -43,6 +44,9 @@ import { createCloudBackupServices, type CloudBackupServices } from '../usecase/
 import { specialDayPictureSources } from '../usecase/specialdays/special_days_notification_scheduler';
 import { createAdsServices, type AdsServices } from '../usecase/ads';
 import { createRatingServices, type RatingServices } from '../usecase/appstore_rating';
+import { createProfileServices, type ProfileServices } from '../usecase/profile/profile_services';
+import type { AvatarImageDecoder } from '../usecase/profile/avatar_use_cases';
+import { Credentials } from '../data/credentials/credentials';
 import { settingsLinksFromBuild } from '../usecase/settings/settings_links';
 import { createSettingsServices, hiddenEmailDomainsFromBuild, type SettingsPorts, type SettingsServices } from '../usecase/settings/settings_services';
 import { CloudBackupScreen } from '../usecase/settings/cloud_backup_screen';
@@ -60,6 +64,7 @@ export interface AppServices extends CoreServices {
   readonly cravings: CravingsServices;
   readonly community: CommunityServices;
   readonly credentials: CredentialsServices;
+  readonly profile: ProfileServices;
   readonly home: HomeServices;
   readonly cloudBackup: CloudBackupServices;
   readonly ads: AdsServices;
@@ -78,6 +83,8 @@ export interface AppServicesOptions {
   readonly geolocation?: GeolocationService;
   readonly snackBars?: SnackBarMessenger;
   readonly notificationPictureRenderer?: PictureRenderer;
+  /** Decodes and redraws a picked avatar; the canvas unless given (jsdom has none). */
+  readonly decodeAvatar?: AvatarImageDecoder;
   /** Shows the rate dialog; Ionic's alert unless given. */
   readonly presentRateDialog?: Parameters<typeof createRatingServices>[0]['presentDialog'];
 }
@@ -251,6 +258,25 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
     readChatAnswer: async (input) => decodeChatAnswer(await worker.run('readChatAnswer', input)),
     parseBios: (text) => worker.run('parseBios', text),
   });
+  // Reads the account's avatar and e-mail address back by signing in again with the stored digest.
+  const signInAgain = async (): Promise<void> => {
+    const started = stores.credentials.credentials;
+    if (started === null) return;
+    const answer = await credentials.loginApi.launch(started.nick, started.password);
+    const now = stores.credentials.credentials;
+    if (now === null || now.nick !== started.nick || now.password !== started.password) return;
+    stores.credentials.saveCredentials(new Credentials(started.nick, started.password, started.isPasswordKnown, answer.avatar, answer.email));
+    stores.userAvatar.notifyListeners();
+  };
+  const profile = createProfileServices({
+    api: infra.api,
+    stores,
+    updateCredentials: ports.updateCredentials ?? signInAgain,
+    buddiesEnabled: () => infra.remoteConfig.getBuddiesEnabled(),
+    showLogoutDialog: ports.showLogoutDialog,
+    overallProgress: (notifier) => createElement(OverallProgress, { notifier, topGap: 0, sideInset: 0 }),
+    decodeAvatar: options.decodeAvatar,
+  });
   // The backup and the system settings are their features' own, unless a test gave its own.
   const settingsPorts: SettingsPorts = options.ports?.settings ?? {
     ...ports.settings,
@@ -298,6 +324,7 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
     cravings,
     community,
     credentials,
+    profile,
     home,
     cloudBackup,
     ads,
