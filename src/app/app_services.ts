@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { OverallProgress } from '../usecase/home';
 import { canvasConfettiLoader, type ConfettiLoader } from '../common/confetti/app_confetti_widget';
 import { reportNonFatal } from '../common/utils/error_reports';
 import { SnackBarMessenger } from '../common/dialogs/app_snack_bar';
@@ -46,6 +47,8 @@ import { createCloudBackupServices, type CloudBackupServices } from '../usecase/
 import { specialDayPictureSources } from '../usecase/specialdays/special_days_notification_scheduler';
 import { createAdsServices, type AdsServices } from '../usecase/ads';
 import { createRatingServices, type RatingServices } from '../usecase/appstore_rating';
+import { createProfileServices, type ProfileServices } from '../usecase/profile/profile_services';
+import type { AvatarImageDecoder } from '../usecase/profile/avatar_use_cases';
 import { settingsLinksFromBuild } from '../usecase/settings/settings_links';
 import { createSettingsServices, hiddenEmailDomainsFromBuild, type SettingsPorts, type SettingsServices } from '../usecase/settings/settings_services';
 import { CloudBackupScreen } from '../usecase/settings/cloud_backup_screen';
@@ -64,6 +67,7 @@ export interface AppServices extends CoreServices {
   readonly community: CommunityServices;
   readonly socialSignIn: SocialSignInServices;
   readonly credentials: CredentialsServices;
+  readonly profile: ProfileServices;
   readonly home: HomeServices;
   readonly cloudBackup: CloudBackupServices;
   readonly ads: AdsServices;
@@ -82,6 +86,8 @@ export interface AppServicesOptions {
   readonly geolocation?: GeolocationService;
   readonly snackBars?: SnackBarMessenger;
   readonly notificationPictureRenderer?: PictureRenderer;
+  /** Decodes and redraws a picked avatar; the canvas unless given (jsdom has none). */
+  readonly decodeAvatar?: AvatarImageDecoder;
   /** Shows the rate dialog; Ionic's alert unless given. */
   readonly presentRateDialog?: Parameters<typeof createRatingServices>[0]['presentDialog'];
 }
@@ -267,6 +273,15 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
     currentQuitter: () => stores.quitter.current,
     validateNick: (text, s) => new AccountFieldsValidator().validateNick(text, s),
   });
+  const profile = createProfileServices({
+    api: infra.api,
+    stores,
+    updateCredentials: ports.updateCredentials ?? (() => socialSignIn.updateCredentials.launch()),
+    buddiesEnabled: () => infra.remoteConfig.getBuddiesEnabled(),
+    showLogoutDialog: (context) => new LogoutDialog(context, socialSignIn.logout).show(),
+    overallProgress: (notifier) => createElement(OverallProgress, { notifier, topGap: 0, sideInset: 0 }),
+    decodeAvatar: options.decodeAvatar,
+  });
   // The backup and the system settings are their features' own, unless a test gave its own.
   const settingsPorts: SettingsPorts = options.ports?.settings ?? {
     ...ports.settings,
@@ -319,6 +334,7 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
     community,
     socialSignIn,
     credentials,
+    profile,
     home,
     cloudBackup,
     ads,

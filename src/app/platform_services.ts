@@ -1,3 +1,4 @@
+import { CapacitorCameraWrapper, FileInputCameraWrapper, InMemoryCameraWrapper } from '../infrastructure/platform/camera_wrapper';
 import { CapacitorAdsWrapper } from '../infrastructure/ads/ads_wrapper';
 import { InMemoryAdsWrapper, parseAdsScript, type AdsScript } from '../infrastructure/ads/in_memory_ads_wrapper';
 import { CapacitorAnalyticsServiceWrapper, InMemoryAnalyticsServiceWrapper } from '../infrastructure/analytics/analytics_service_wrapper';
@@ -110,6 +111,7 @@ export function deviceInfrastructure(options: { pngRenderer: WidgetPngRenderer }
     // A browser reports no Android level.
     androidSdkLevel: native ? new CapacitorAndroidSdkLevelSource() : new FixedAndroidSdkLevelSource(seed.androidSdkLevel ?? null),
     urlLauncher: new AppUrlLauncher(native ? new CapacitorUrlLaunchPort() : new WebUrlLaunchPort()),
+    camera: native ? new CapacitorCameraWrapper() : new FileInputCameraWrapper(),
     shareSheet: native ? new CapacitorShareSheet() : new WebShareSheet(),
     toast: native ? new CapacitorToastWrapper() : new WebToastWrapper(),
     statusBar: native ? new CapacitorStatusBarWrapper() : new NoStatusBarWrapper(),
@@ -162,6 +164,7 @@ export interface InMemoryInfrastructure extends Infrastructure {
   readonly pushMessaging: InMemoryPushMessagingService;
   readonly fileStore: InMemoryFileStore;
   readonly urlLaunches: RecordingUrlLaunchPort;
+  readonly camera: InMemoryCameraWrapper;
   readonly shareSheet: RecordingShareSheet;
   readonly toast: RecordingToastWrapper;
   readonly statusBar: NoStatusBarWrapper;
@@ -233,6 +236,7 @@ export function inMemoryInfrastructure(options: InMemoryInfrastructureOptions = 
     udid: new UdidWrapper({ identifier: async () => 'device-1' }),
     androidSdkLevel: new FixedAndroidSdkLevelSource(null),
     urlLauncher: new AppUrlLauncher(urlLaunches),
+    camera: new InMemoryCameraWrapper(),
     urlLaunches,
     shareSheet: new RecordingShareSheet(),
     toast: new RecordingToastWrapper(),

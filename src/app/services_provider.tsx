@@ -7,6 +7,7 @@ import { CommunityServicesProvider } from '../usecase/community/community_servic
 import { CravingsServicesProvider } from '../usecase/cravings/cravings_services';
 import { SocialSignInServicesProvider } from '../usecase/credentials/social_sign_in_services';
 import { CredentialsServicesProvider } from '../usecase/credentials/credentials_services';
+import { ProfileServicesProvider } from '../usecase/profile/profile_services';
 import { CloudBackupServicesProvider } from '../usecase/settings/cloud_backup_services';
 import { SettingsServicesProvider } from '../usecase/settings/settings_services';
 import type { AppServices } from './app_services';
@@ -23,9 +24,11 @@ export function AppServicesProvider(props: { services: AppServices; children: Re
               <CommunityServicesProvider services={services.community}>
                 <CredentialsServicesProvider services={services.credentials}>
                   <SocialSignInServicesProvider services={services.socialSignIn}>
-                    <CloudBackupServicesProvider services={services.cloudBackup}>
-                      <SettingsServicesProvider services={services.settings}>{props.children}</SettingsServicesProvider>
-                    </CloudBackupServicesProvider>
+                    <ProfileServicesProvider services={services.profile}>
+                      <CloudBackupServicesProvider services={services.cloudBackup}>
+                        <SettingsServicesProvider services={services.settings}>{props.children}</SettingsServicesProvider>
+                      </CloudBackupServicesProvider>
+                    </ProfileServicesProvider>
                   </SocialSignInServicesProvider>
                 </CredentialsServicesProvider>
               </CommunityServicesProvider>

@@ -3,6 +3,7 @@
 import { AccountSessionTestScreen } from './account_session_test_screen';
 import { AdminPanelScreen, AdminUserProfilePage } from '../usecase/admin';
 import { LoginLandingScreen } from '../usecase/credentials';
+import { PublicUserProfileScreen } from '../usecase/profile';
 import { CloudBackupScreen } from '../usecase/settings';
 import { FrameDemoScreen } from './frame_demo_screen';
 import { ImageCacheTestScreen } from './image_cache_test_screen';
@@ -23,6 +24,8 @@ export function testScreens(): ReadonlyMap<string, TestScreenFactory> {
     ['account_session', () => <AccountSessionTestScreen />],
     // The settings row and the community entry that open it are still placeholders.
     ['login_landing', () => <LoginLandingScreen />],
+    // Chat rows and mentions, which open profiles, come with the community screen.
+    ['public_profile_bob', () => <PublicUserProfileScreen nick="bob" heroTag={-1} />],
     // Its settings row comes with the settings screen.
     ['cloud_backup', () => <CloudBackupScreen />],
     // Until the community screen's button and a profile's "Admin" item lead there.

@@ -1,3 +1,4 @@
+import type { CameraWrapper } from './platform/camera_wrapper';
 import type { AdsWrapper } from './ads/ads_wrapper';
 import type { AnalyticsServiceWrapper } from './analytics/analytics_service_wrapper';
 import type { ProductAnalyticsWrapper } from './analytics/product_analytics_wrapper';
@@ -65,6 +66,7 @@ export interface Infrastructure {
   readonly udid: UdidWrapper;
   readonly androidSdkLevel: AndroidSdkLevelSource;
   readonly urlLauncher: AppUrlLauncher;
+  readonly camera: CameraWrapper;
   readonly shareSheet: ShareSheet;
   readonly toast: ToastWrapper;
   readonly statusBar: StatusBarWrapper;

@@ -11,3 +11,4 @@ export {
   type RemainingTimesJobInput,
   type RemainingTimesJobOutput,
 } from './calculate_achievement_remaining_times';
+export { AchievementsCountCalculator, type AchievementsCount } from './achievements_count_calculator';
