@@ -38,6 +38,9 @@ import type { CravingsServices } from '../usecase/cravings/cravings_services';
 import { createCredentialsServices, type CredentialsServices, type TosLinks } from '../usecase/credentials/credentials_services';
 import { GeolocationService } from '../usecase/cravings/quitlines/geolocation_service';
 import { QuitLinesInitUseCase } from '../usecase/cravings/quitlines/quit_lines_init_use_case';
+import { AccountFieldsValidator } from '../usecase/credentials/account_fields_validator';
+import { LogoutDialog } from '../usecase/credentials/logout_dialog';
+import { createSocialSignInServices, type SocialSignInServices } from '../usecase/credentials/social_sign_in_services';
 import { HomeClockBackground } from '../usecase/home/home_clock_background';
 import { homePortStandIns, type HomeServices } from '../usecase/home/home_services';
 import { createCloudBackupServices, type CloudBackupServices } from '../usecase/settings/cloud_backup_services';
@@ -46,7 +49,6 @@ import { createAdsServices, type AdsServices } from '../usecase/ads';
 import { createRatingServices, type RatingServices } from '../usecase/appstore_rating';
 import { createProfileServices, type ProfileServices } from '../usecase/profile/profile_services';
 import type { AvatarImageDecoder } from '../usecase/profile/avatar_use_cases';
-import { Credentials } from '../data/credentials/credentials';
 import { settingsLinksFromBuild } from '../usecase/settings/settings_links';
 import { createSettingsServices, hiddenEmailDomainsFromBuild, type SettingsPorts, type SettingsServices } from '../usecase/settings/settings_services';
 import { CloudBackupScreen } from '../usecase/settings/cloud_backup_screen';
@@ -63,6 +65,7 @@ export interface AppServices extends CoreServices {
   readonly achievements: AchievementsServices;
   readonly cravings: CravingsServices;
   readonly community: CommunityServices;
+  readonly socialSignIn: SocialSignInServices;
   readonly credentials: CredentialsServices;
   readonly profile: ProfileServices;
   readonly home: HomeServices;
@@ -258,22 +261,24 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
     readChatAnswer: async (input) => decodeChatAnswer(await worker.run('readChatAnswer', input)),
     parseBios: (text) => worker.run('parseBios', text),
   });
-  // Reads the account's avatar and e-mail address back by signing in again with the stored digest.
-  const signInAgain = async (): Promise<void> => {
-    const started = stores.credentials.credentials;
-    if (started === null) return;
-    const answer = await credentials.loginApi.launch(started.nick, started.password);
-    const now = stores.credentials.credentials;
-    if (now === null || now.nick !== started.nick || now.password !== started.password) return;
-    stores.credentials.saveCredentials(new Credentials(started.nick, started.password, started.isPasswordKnown, answer.avatar, answer.email));
-    stores.userAvatar.notifyListeners();
-  };
+  const socialSignIn = createSocialSignInServices({
+    api: infra.api,
+    stores,
+    platform: infra,
+    login: credentials.loginApi,
+    sendToken,
+    publicUserProfile: community.publicUserProfile,
+    appLocaleCode: () => currentLocale.getAppLocaleCode(),
+    udid: () => infra.udid.udid(),
+    currentQuitter: () => stores.quitter.current,
+    validateNick: (text, s) => new AccountFieldsValidator().validateNick(text, s),
+  });
   const profile = createProfileServices({
     api: infra.api,
     stores,
-    updateCredentials: ports.updateCredentials ?? signInAgain,
+    updateCredentials: ports.updateCredentials ?? (() => socialSignIn.updateCredentials.launch()),
     buddiesEnabled: () => infra.remoteConfig.getBuddiesEnabled(),
-    showLogoutDialog: ports.showLogoutDialog,
+    showLogoutDialog: (context) => new LogoutDialog(context, socialSignIn.logout).show(),
     overallProgress: (notifier) => createElement(OverallProgress, { notifier, topGap: 0, sideInset: 0 }),
     decodeAvatar: options.decodeAvatar,
   });
@@ -286,6 +291,9 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
       cloudBackup.updateCloudBackup.launch(quitter);
     },
     cloudBackupScreen: () => createElement(CloudBackupScreen),
+    logOut: () => socialSignIn.logout.launch(),
+    updateCredentials: () => socialSignIn.updateCredentials.launch(),
+    showLogoutDialog: (context) => new LogoutDialog(context, socialSignIn.logout).show(),
   };
   const settings = createSettingsServices({
     links: settingsLinksFromBuild(),
@@ -298,7 +306,8 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
   });
   const overlays = createOverlays(options.snackBars);
   const home: HomeServices = {
-    ports: ports.home,
+    // The refresh after home's first frame is the accounts' own; a test may hand home its own ports.
+    ports: options.ports?.home ?? { ...ports.home, updateCredentials: () => socialSignIn.updateCredentials.launch() },
     clockBackground: new HomeClockBackground(),
     fetchLastMessage: community.fetchLastMessage,
   };
@@ -323,6 +332,7 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
     achievements,
     cravings,
     community,
+    socialSignIn,
     credentials,
     profile,
     home,

@@ -1,5 +1,3 @@
-import type { DialogContext } from '../common/dialogs/dialog_context';
-import { ErrorDialog } from '../common/dialogs/error_dialog';
 import { createElement } from 'react';
 import type { CommunityTapPort } from '../common/notifications/notification_click_handler';
 import { noCommunityScreen } from '../common/notifications/notification_click_handler';
@@ -50,10 +48,8 @@ export interface FeaturePorts {
   readonly blockedNicks: BlockedNicksSource | null;
   /** The buddies feature's requests awaiting an answer. */
   readonly awaitingMyAnswerIds: AwaitingMyAnswerIds | null;
-  /** The account's refresh by a background sign-in; null reads the avatar back with the e-mail sign-in call. */
+  /** The account's refresh; null leaves it to the social sign-in feature's own. */
   readonly updateCredentials: (() => Promise<void>) | null;
-  /** The log-out question of the account feature. */
-  readonly showLogoutDialog: (context: DialogContext) => void;
   /** The account session, the backup and the system settings, as the settings screens use them. */
   readonly settings: SettingsPorts;
 }
@@ -77,7 +73,5 @@ export const featurePortStandIns: FeaturePorts = {
   blockedNicks: null,
   awaitingMyAnswerIds: null,
   updateCredentials: null,
-  showLogoutDialog: (context) =>
-    void new ErrorDialog(context, context.s.logout, 'Signing out from this screen is not available in this version yet.').show(),
   settings: settingsPortStandIns,
 };

@@ -40,6 +40,13 @@ import { CapacitorDeviceIdSource, UdidWrapper } from '../infrastructure/platform
 import { CapacitorPushMessagingService, InMemoryPushMessagingService } from '../infrastructure/push/push_messaging_service';
 import { FirebaseRemoteConfigWrapper } from '../infrastructure/remote_config/firebase_remote_config_wrapper';
 import { CapacitorRemoteConfigServiceWrapper, InMemoryRemoteConfigServiceWrapper } from '../infrastructure/remote_config/remote_config_service_wrapper';
+import {
+  CapacitorAppleSignInWrapper,
+  CapacitorFacebookLoginWrapper,
+  CapacitorGoogleSignInWrapper,
+  socialSignInSettings,
+} from '../infrastructure/social_sign_in/capacitor_social_sign_in';
+import { SocialSignInTwin } from '../infrastructure/social_sign_in/in_memory_social_sign_in';
 import { CapacitorAppReviewWrapper, InMemoryAppReviewWrapper, parseReviewScript, type ReviewScript } from '../infrastructure/review/app_review_wrapper';
 import { readE2eTwinSeed, type E2eTwinSeed } from './e2e_twin_seed';
 
@@ -76,6 +83,9 @@ export function deviceInfrastructure(options: { pngRenderer: WidgetPngRenderer }
   const seed = native ? {} : readE2eTwinSeed();
   const remoteConfigService = native ? new CapacitorRemoteConfigServiceWrapper() : seededRemoteConfig(seed);
   let imageCache: ImageCacheManager | null = null;
+  // The browser has no platform sign-in: the twin answers (a browser test's script, or a sheet).
+  const socialSettings = socialSignInSettings();
+  const socialTwin = native ? null : new SocialSignInTwin();
   return {
     nativeShell: native,
     preferences: new TypedPreferencesStore(new CapacitorTextStore()),
@@ -118,6 +128,10 @@ export function deviceInfrastructure(options: { pngRenderer: WidgetPngRenderer }
       imageCache ??= new ImageCacheManager(openImageCacheDatabase(defaultImageCacheConfig.key, native), fileSystem);
       return imageCache;
     },
+    googleSignIn: socialTwin?.google ?? new CapacitorGoogleSignInWrapper(socialSettings),
+    facebookLogin: socialTwin?.facebook ?? new CapacitorFacebookLoginWrapper(socialSettings),
+    appleSignIn: socialTwin?.apple ?? new CapacitorAppleSignInWrapper(),
+    socialSignInTwin: socialTwin,
   };
 }
 
@@ -158,6 +172,7 @@ export interface InMemoryInfrastructure extends Infrastructure {
   readonly nativeChannel: RecordingNativeChannel;
   readonly androidSdkLevel: FixedAndroidSdkLevelSource;
   readonly deviceFacts: FixedDeviceFactsSource;
+  readonly socialSignInTwin: SocialSignInTwin;
   readonly ads: InMemoryAdsWrapper;
   readonly review: InMemoryAppReviewWrapper;
 }
@@ -194,6 +209,7 @@ export function inMemoryInfrastructure(options: InMemoryInfrastructureOptions = 
   const files = new FileManager(fileSystem, options.pngRenderer ?? (async () => new Uint8Array([0x89, 0x50, 0x4e, 0x47])));
   files.initAppDirectories();
   let imageCache: ImageCacheManager | null = null;
+  const socialSignInTwin = new SocialSignInTwin();
   return {
     nativeShell: false,
     preferences: new InMemoryPreferencesStore(options.preferences ?? {}),
@@ -236,5 +252,9 @@ export function inMemoryInfrastructure(options: InMemoryInfrastructureOptions = 
       imageCache ??= new ImageCacheManager(new WasmSqlDatabase(), fileSystem, defaultImageCacheConfig, options.pictureFetcher);
       return imageCache;
     },
+    googleSignIn: socialSignInTwin.google,
+    facebookLogin: socialSignInTwin.facebook,
+    appleSignIn: socialSignInTwin.apple,
+    socialSignInTwin,
   };
 }

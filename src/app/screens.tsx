@@ -17,6 +17,9 @@ const LazyAchievementsListScreen = lazyScreen(() => import('../usecase/achieveme
 const LazyAchievementsDetailScreen = lazyScreen(() => import('../usecase/achievements/achievements_detail_screen').then((m) => m.AchievementsDetailScreen));
 const LazyHealthListScreen = lazyScreen(() => import('../usecase/health/health_list_screen').then((m) => m.HealthListScreen));
 const LazyHealthDetailScreen = lazyScreen(() => import('../usecase/health/health_detail_screen').then((m) => m.HealthDetailScreen));
+const LazyGoogleLoginScreen = lazyScreen(() => import('../usecase/credentials').then((m) => m.GoogleLoginScreen));
+const LazyFacebookLoginScreen = lazyScreen(() => import('../usecase/credentials').then((m) => m.FacebookLoginScreen));
+const LazyAppleLoginScreen = lazyScreen(() => import('../usecase/credentials').then((m) => m.AppleLoginScreen));
 const LazySettingsScreen = lazyScreen(() => import('../usecase/settings/settings_screen').then((m) => m.SettingsScreen));
 const LazyPublicUserProfileScreen = lazyScreen(() => import('../usecase/profile').then((m) => m.PublicUserProfileScreen));
 const LazyPublicUserProfilePictureScreen = lazyScreen(() => import('../usecase/profile').then((m) => m.PublicUserProfilePictureScreen));
@@ -41,6 +44,9 @@ export const lazyScreens: readonly LazyScreen<never>[] = [
   LazyAchievementsDetailScreen,
   LazyHealthListScreen,
   LazyHealthDetailScreen,
+  LazyGoogleLoginScreen,
+  LazyFacebookLoginScreen,
+  LazyAppleLoginScreen,
   LazySettingsScreen,
   LazyLoginLandingScreen,
   LazyEmailLoginScreen,
@@ -95,6 +101,9 @@ export function createScreenRegistry(services: Omit<AppServices, 'screens'>): Sc
     adminUserProfile: (nick) => <LazyAdminUserProfilePage nick={nick} />,
     calmBreatheIntro: () => <LazyCalmBreatheIntroScreen />,
     debugDrawer: () => <LazyDebugDrawer tester={debugNotificationsTester} />,
+    googleLogin: () => <LazyGoogleLoginScreen />,
+    facebookLogin: () => <LazyFacebookLoginScreen />,
+    appleLogin: () => <LazyAppleLoginScreen />,
     loginLanding: () => <LazyLoginLandingScreen />,
     emailLogin: () => <LazyEmailLoginScreen />,
     emailSignUp: (initialEmail) => <LazyEmailSignUpScreen initialEmail={initialEmail} />,

@@ -1,5 +1,6 @@
 // Screens the browser tests open directly by name (loaded only in the browser-test build): the
 // ones no tap of a user reaches.
+import { AccountSessionTestScreen } from './account_session_test_screen';
 import { AdminPanelScreen, AdminUserProfilePage } from '../usecase/admin';
 import { LoginLandingScreen } from '../usecase/credentials';
 import { PublicUserProfileScreen } from '../usecase/profile';
@@ -19,6 +20,8 @@ export function testScreens(): ReadonlyMap<string, TestScreenFactory> {
     ['frame_demo', () => <FrameDemoScreen />],
     // The community screen that opens the sheet comes later; the nicks are the e2e test's seeds.
     ['room_sheet', () => <RoomSheetTestScreen probeNicks={['luis', 'ana']} />],
+    // Settings and the own profile, which offer the log-out, come later.
+    ['account_session', () => <AccountSessionTestScreen />],
     // The settings row and the community entry that open it are still placeholders.
     ['login_landing', () => <LoginLandingScreen />],
     // Chat rows and mentions, which open profiles, come with the community screen.

@@ -55,6 +55,10 @@ export interface ScreenRegistry {
   calmBreatheIntro(): ReactElement;
   /** The developer drawer's content for staff accounts. */
   debugDrawer(): ReactElement;
+  /** The provider screens: each signs in by itself and closes with done and the account's quit data. */
+  googleLogin(): ReactElement;
+  facebookLogin(): ReactElement;
+  appleLogin(): ReactElement;
   /** Where a signed-out user chooses how to sign in or sign up. */
   loginLanding(): ReactElement;
   /** The sign-in with nick or e-mail and password; closes with done and the account's quit data. */
