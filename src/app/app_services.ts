@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { OverallProgress } from '../usecase/home';
 import { canvasConfettiLoader, type ConfettiLoader } from '../common/confetti/app_confetti_widget';
 import { reportNonFatal } from '../common/utils/error_reports';
 import { SnackBarMessenger } from '../common/dialogs/app_snack_bar';
@@ -37,12 +38,17 @@ import type { CravingsServices } from '../usecase/cravings/cravings_services';
 import { createCredentialsServices, type CredentialsServices, type TosLinks } from '../usecase/credentials/credentials_services';
 import { GeolocationService } from '../usecase/cravings/quitlines/geolocation_service';
 import { QuitLinesInitUseCase } from '../usecase/cravings/quitlines/quit_lines_init_use_case';
+import { AccountFieldsValidator } from '../usecase/credentials/account_fields_validator';
+import { LogoutDialog } from '../usecase/credentials/logout_dialog';
+import { createSocialSignInServices, type SocialSignInServices } from '../usecase/credentials/social_sign_in_services';
 import { HomeClockBackground } from '../usecase/home/home_clock_background';
 import { homePortStandIns, type HomeServices } from '../usecase/home/home_services';
 import { createCloudBackupServices, type CloudBackupServices } from '../usecase/settings/cloud_backup_services';
 import { specialDayPictureSources } from '../usecase/specialdays/special_days_notification_scheduler';
 import { createAdsServices, type AdsServices } from '../usecase/ads';
 import { createRatingServices, type RatingServices } from '../usecase/appstore_rating';
+import { createProfileServices, type ProfileServices } from '../usecase/profile/profile_services';
+import type { AvatarImageDecoder } from '../usecase/profile/avatar_use_cases';
 import { settingsLinksFromBuild } from '../usecase/settings/settings_links';
 import { createSettingsServices, hiddenEmailDomainsFromBuild, type SettingsPorts, type SettingsServices } from '../usecase/settings/settings_services';
 import { CloudBackupScreen } from '../usecase/settings/cloud_backup_screen';
@@ -59,7 +65,9 @@ export interface AppServices extends CoreServices {
   readonly achievements: AchievementsServices;
   readonly cravings: CravingsServices;
   readonly community: CommunityServices;
+  readonly socialSignIn: SocialSignInServices;
   readonly credentials: CredentialsServices;
+  readonly profile: ProfileServices;
   readonly home: HomeServices;
   readonly cloudBackup: CloudBackupServices;
   readonly ads: AdsServices;
@@ -78,6 +86,8 @@ export interface AppServicesOptions {
   readonly geolocation?: GeolocationService;
   readonly snackBars?: SnackBarMessenger;
   readonly notificationPictureRenderer?: PictureRenderer;
+  /** Decodes and redraws a picked avatar; the canvas unless given (jsdom has none). */
+  readonly decodeAvatar?: AvatarImageDecoder;
   /** Shows the rate dialog; Ionic's alert unless given. */
   readonly presentRateDialog?: Parameters<typeof createRatingServices>[0]['presentDialog'];
 }
@@ -249,6 +259,27 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
     readChatAnswer: async (input) => decodeChatAnswer(await worker.run('readChatAnswer', input)),
     parseBios: (text) => worker.run('parseBios', text),
   });
+  const socialSignIn = createSocialSignInServices({
+    api: infra.api,
+    stores,
+    platform: infra,
+    login: credentials.loginApi,
+    sendToken,
+    publicUserProfile: community.publicUserProfile,
+    appLocaleCode: () => currentLocale.getAppLocaleCode(),
+    udid: () => infra.udid.udid(),
+    currentQuitter: () => stores.quitter.current,
+    validateNick: (text, s) => new AccountFieldsValidator().validateNick(text, s),
+  });
+  const profile = createProfileServices({
+    api: infra.api,
+    stores,
+    updateCredentials: ports.updateCredentials ?? (() => socialSignIn.updateCredentials.launch()),
+    buddiesEnabled: () => infra.remoteConfig.getBuddiesEnabled(),
+    showLogoutDialog: (context) => new LogoutDialog(context, socialSignIn.logout).show(),
+    overallProgress: (notifier) => createElement(OverallProgress, { notifier, topGap: 0, sideInset: 0 }),
+    decodeAvatar: options.decodeAvatar,
+  });
   // The backup and the system settings are their features' own, unless a test gave its own.
   const settingsPorts: SettingsPorts = options.ports?.settings ?? {
     ...ports.settings,
@@ -258,6 +289,9 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
       cloudBackup.updateCloudBackup.launch(quitter);
     },
     cloudBackupScreen: () => createElement(CloudBackupScreen),
+    logOut: () => socialSignIn.logout.launch(),
+    updateCredentials: () => socialSignIn.updateCredentials.launch(),
+    showLogoutDialog: (context) => new LogoutDialog(context, socialSignIn.logout).show(),
   };
   const settings = createSettingsServices({
     links: settingsLinksFromBuild(),
@@ -270,7 +304,8 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
   });
   const overlays = createOverlays(options.snackBars);
   const home: HomeServices = {
-    ports: ports.home,
+    // The refresh after home's first frame is the accounts' own; a test may hand home its own ports.
+    ports: options.ports?.home ?? { ...ports.home, updateCredentials: () => socialSignIn.updateCredentials.launch() },
     clockBackground: new HomeClockBackground(),
     fetchLastMessage: community.fetchLastMessage,
   };
@@ -295,7 +330,9 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
     achievements,
     cravings,
     community,
+    socialSignIn,
     credentials,
+    profile,
     home,
     cloudBackup,
     ads,

@@ -15,4 +15,9 @@ export class ChatMentionsDatabase extends ChangeNotifier {
     this._cachedMentions = [];
     this.notifyListeners();
   }
+
+  /** Leaves out a blocked author's mentions; the tab takes the rows out itself, so nobody is told. */
+  removeMessagesFrom(nick: string): void {
+    this._cachedMentions = this._cachedMentions.filter((m) => (m as { nick?: unknown }).nick !== nick);
+  }
 }

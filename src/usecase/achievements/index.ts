@@ -6,3 +6,4 @@ export { AchievementItem, achievementCellKey, achievementCellState, maxCellProgr
 export { AchievementRemainingTimesDatabase, RemainingTimesMap } from './achievement_remaining_times_database';
 export { useAchievementsServices, type AchievementsServices } from './achievements_services';
 export { calculateAchievementRemainingTimes } from './calculate_achievement_remaining_times';
+export { AchievementsCountCalculator, type AchievementsCount } from './achievements_count_calculator';

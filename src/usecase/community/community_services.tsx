@@ -3,6 +3,7 @@ import type { BlockedNicksSource } from '../../data/community/last_chat_message_
 import type { DataStores } from '../../data/data_stores';
 import type { PublicUserProfile } from '../../data/profile/public_user_profile';
 import type { Infrastructure } from '../../infrastructure/infrastructure';
+import { BlockUserUsecase } from './block_user_usecase';
 import { ChangeRoomUseCase } from './change_room_use_case';
 import { ChatApi, type ChatAnswerReader } from './chat_api';
 import { ChatManager, type ChatManagerDependencies, type ChatRowsCallback } from './chat_manager';
@@ -14,12 +15,15 @@ import { ListProfilesApiCall } from './list_profiles_api_call';
 import { PopulateUserCacheUseCase } from './populate_user_cache_use_case';
 import { PostMessageUseCase, type MessageBeingSent } from './post_message_use_case';
 import { PublicUserProfileApi, PublicUserProfileUseCase } from './public_user_profile_api';
+import { ReportUserApiCall, ReportUserUseCase } from './report_user_use_case';
 
 /** The community's process-wide parts: its streams, its backend calls and the use cases on them. */
 export interface CommunityServices {
   readonly streams: CommunityEventStreams;
   readonly chatApi: ChatApi;
   readonly publicUserProfile: PublicUserProfileUseCase;
+  readonly blockUser: BlockUserUsecase;
+  readonly reportUser: ReportUserUseCase;
   readonly populateUserCache: PopulateUserCacheUseCase;
   readonly changeRoom: ChangeRoomUseCase;
   readonly postMessage: PostMessageUseCase;
@@ -55,6 +59,8 @@ export function createCommunityServices(deps: CommunityServicesDependencies): Co
     streams,
     chatApi,
     publicUserProfile: new PublicUserProfileUseCase(new PublicUserProfileApi(infra.api), stores.credentials, stores.profileCache),
+    blockUser: new BlockUserUsecase(stores.blockedUsers, stores.chatMentions, streams),
+    reportUser: new ReportUserUseCase(new ReportUserApiCall(infra.api), stores.credentials, stores.reportedUsers),
     populateUserCache,
     changeRoom: new ChangeRoomUseCase(stores.selectedLanguage, streams, populateUserCache),
     postMessage: new PostMessageUseCase({ api: chatApi, credentials: stores.credentials, selectedRoom, udid: () => infra.udid.udid(), blockedNicks, messagesBeingSent }),

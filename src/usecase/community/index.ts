@@ -18,3 +18,6 @@ export { BotMessage, ChatMessage, ChatRow } from './chat_row';
 export { LinkPart, Mention, MentionToLoggedInUser, TextPart, type MessagePart } from './message_part';
 export { MentionsDetector } from './mentions_detector';
 export { LocalIdGenerator } from './local_id_generator';
+export { BlockUserUsecase } from './block_user_usecase';
+export { ReportUserApiCall, ReportUserUseCase } from './report_user_use_case';
+export { TextWithMentions } from './rows/message_rows';

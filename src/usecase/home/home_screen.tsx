@@ -17,7 +17,7 @@ import { NotificationPermissionHandler } from '../../data/notifications/notifica
 import { IsolateAvailableStrings } from '../../infrastructure/push/isolate_available_strings';
 import { type Achievement, AchievementFrom, achievementCellKey, achievementCellState, type AchievementRemainingTimesDatabase, useAchievementsServices, type AchievementsServices } from '../achievements';
 import { HealthDatabase, HealthTextMapper } from '../health';
-import { AvatarAppBarWidget, ComingFrom } from '../profile';
+import { AvatarAppBarWidget } from '../../common/views/avatar_app_bar_widget';
 import { QuitStatsChangeNotifier } from '../stats';
 import { HomeRefreshController } from './home_refresh_controller';
 import type { HomeServices } from './home_services';
@@ -228,7 +228,7 @@ export function HomeScreen(props: { services: HomeServices }): ReactElement {
     >
       <IonIcon slot="icon-only" icon={settingsOutline} />
     </IonButton>,
-    <AvatarAppBarWidget key="avatar" comingFrom={ComingFrom.home} />,
+    <AvatarAppBarWidget key="avatar" comingFrom="home" />,
   ];
 
   return (
