@@ -191,7 +191,6 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
   const achievements = createAchievementsServices({
     customAchievements: new CustomAchievementsDatabase(infra.preferences, infra.timeZone),
     ownQuitter,
-    runRemainingTimesJob: (input) => worker.run('achievementRemainingTimes', input),
     interstitialAds: ports.interstitialAds,
   });
 
@@ -206,7 +205,6 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
   const notifications = new NotificationsScheduler(
     infra.localNotifications,
     milestoneNotificationSchedulers({ planner: planScheduler, quitter: ownQuitter, achievements }),
-    notificationPictures,
   );
 
   const pushCommunity = ports.pushCommunity ?? communityPushPort(new DefaultPushCommunityPort(infra.localNotifications, () => stores.blockedUsers.blockedUsers()), () => stores.communityScreen.isChatTabShowing);

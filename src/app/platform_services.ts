@@ -14,8 +14,7 @@ import { ApiCommonFields, BuildSettingsPackageInfoSource, CapacitorPackageInfoSo
 import { BackendAddress } from '../infrastructure/http/backend_address';
 import type { FetchFunction } from '../infrastructure/http/http_client';
 import { KestrixApiClient } from '../infrastructure/http/kestrix_api_client';
-import { ImageCacheManager, openImageCacheDatabase, type PictureFetcher, defaultImageCacheConfig } from '../infrastructure/image_cache/image_cache_manager';
-import { WasmSqlDatabase } from '../infrastructure/image_cache/wasm_sql_database';
+import { ImageCacheManager, inMemoryImageCacheDatabase, openImageCacheDatabase, type PictureFetcher, defaultImageCacheConfig } from '../infrastructure/image_cache/image_cache_manager';
 import type { Infrastructure } from '../infrastructure/infrastructure';
 import { browserNotificationsService, CapacitorLocalNotificationsService, InMemoryLocalNotificationsService } from '../infrastructure/notifications/local_notifications_service';
 import { CapacitorAndroidSdkLevelSource, FixedAndroidSdkLevelSource } from '../infrastructure/platform/android_sdk_level';
@@ -249,7 +248,7 @@ export function inMemoryInfrastructure(options: InMemoryInfrastructureOptions = 
     ads: new InMemoryAdsWrapper({ script: options.ads }),
     review: new InMemoryAppReviewWrapper({ script: options.review }),
     get imageCache() {
-      imageCache ??= new ImageCacheManager(new WasmSqlDatabase(), fileSystem, defaultImageCacheConfig, options.pictureFetcher);
+      imageCache ??= new ImageCacheManager(inMemoryImageCacheDatabase(), fileSystem, defaultImageCacheConfig, options.pictureFetcher);
       return imageCache;
     },
     googleSignIn: socialSignInTwin.google,

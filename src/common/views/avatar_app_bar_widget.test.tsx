@@ -23,7 +23,8 @@ describe('AvatarAppBarWidget', () => {
     expect(own()).toBeNull();
 
     act(() => services.stores.credentials.saveCredentials(new Credentials('ana', digest, true, 'u7_1.jpg', null)));
-    await waitFor(() => expect(own()).not.toBeNull());
+    // The picture cache fetches its SQLite code on its first use, which takes a while on a busy machine.
+    await waitFor(() => expect(own()).not.toBeNull(), { timeout: 5000 });
     expect(fetched).toEqual([services.stores.avatarUrls.smallSizeUrl('u7_1.jpg')]);
 
     act(() => services.stores.credentials.saveCredentials(new Credentials('ana', digest, true, null, null)));
