@@ -43,7 +43,7 @@ describe('a returning signed-in user', () => {
       await expect.poll(async () => (await storedCredentials(app.page))?.avatar).toBe('u1_9.jpg');
       expect(harness.backend.requests.filter((r) => r.endpoint === 'users/loginV2')).toHaveLength(1);
       // The old picture is 16 pixels wide, the new one 64: the app bar shows the new one.
-      const own = app.page.locator('[data-testid="avatar-app-bar"] img.app-avatar-app-bar-own:visible').first();
+      const own = app.page.locator('[data-testid="avatar-app-bar"] img.my-avatar-own:visible').first();
       await expect.poll(() => own.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(64);
       await screenshot(app.page, 'refresh-home-md-light');
       expect(app.problems).toEqual([]);

@@ -307,7 +307,7 @@ describe('the own avatar and profile', () => {
       expect(JSON.parse(await answer.text()).dateLastCigarrete).toBeNull();
 
       await visiblePage(page).getByRole('button', { name: catalogText('en', 'share_stats_on_the_community_button') }).click();
-      await visiblePage(page).getByTestId('community-screen').waitFor();
+      await visiblePage(page).getByTestId('chat-tab').waitFor();
       const draft = (await storage(page, 'draft_message_pref_key')) ?? '';
       expect(draft.startsWith(`${catalogText('en', 'main_share_progress_since')} `)).toBe(true);
       expect(draft).toContain('42 days smoke free');
