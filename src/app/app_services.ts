@@ -30,6 +30,7 @@ import { AchievementImageProvider } from '../usecase/achievements/achievement_im
 import { createAchievementsServices, type AchievementsServices } from '../usecase/achievements/achievements_services';
 import { CustomAchievementsDatabase } from '../usecase/achievements/custom_achievements_database';
 import { decodeChatAnswer } from '../usecase/community/chat_message_mapper';
+import { decodeChatMentions } from '../usecase/community/chat_mention_mapper';
 import { createCommunityServices, type CommunityServices } from '../usecase/community/community_services';
 import { storedBlockedNicks } from '../data/community/last_chat_message_database';
 import { cravingsEventLogger } from '../usecase/cravings/cravings_analytics';
@@ -219,6 +220,8 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
     blockedNicks: ports.blockedNicks ?? storedBlockedNicks(infra.preferences),
     readChatAnswer: async (input) => decodeChatAnswer(await worker.run('readChatAnswer', input)),
     parseBios: (text) => worker.run('parseBios', text),
+    readMentionsAnswer: (text) => worker.run('parseMentions', text),
+    mapMentions: async (input) => decodeChatMentions(await worker.run('mapMentions', input)),
   });
   const home: HomeServices = {
     ports: ports.home,

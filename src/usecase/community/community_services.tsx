@@ -12,6 +12,9 @@ import { ListProfilesApiCall } from './list_profiles_api_call';
 import { PopulateUserCacheUseCase } from './populate_user_cache_use_case';
 import { PostMessageUseCase, type MessageBeingSent } from './post_message_use_case';
 import { PublicUserProfileApi, PublicUserProfileUseCase } from './public_user_profile_api';
+import { MentionsApi, type MentionsAnswerReader } from './mentions_api';
+import { MentionsManager, type MentionsManagerDependencies, type MentionsMapper } from './mentions_manager';
+import type { ChatMention } from './chat_row';
 
 /** The community's process-wide parts: its streams, its backend calls and the use cases on them. */
 export interface CommunityServices {
@@ -26,6 +29,9 @@ export interface CommunityServices {
   readonly messagesBeingSent: MessageBeingSent[];
   /** A manager for a chat tab, over the selected room. */
   createChatManager(onNewMessages: ChatRowsCallback, onOldMessages: ChatRowsCallback, options?: Partial<ChatManagerDependencies>): ChatManager;
+  readonly mentionsApi: MentionsApi;
+  /** A manager for a signed-in mentions tab, over the process-wide mention store. */
+  createMentionsManager(onNewMentions: (mentions: ChatMention[]) => void, onFirstLoadFinished: () => void, options?: Partial<MentionsManagerDependencies>): MentionsManager;
 }
 
 export interface CommunityServicesDependencies {
@@ -36,6 +42,10 @@ export interface CommunityServicesDependencies {
   readonly readChatAnswer: ChatAnswerReader;
   /** Reading of "bios" answers, on the worker. */
   readonly parseBios: (text: string) => Promise<readonly PublicUserProfile[]>;
+  /** Reading of "mention/list" answers, on the worker. */
+  readonly readMentionsAnswer: MentionsAnswerReader;
+  /** Mapping of kept mentions into rows, on the worker. */
+  readonly mapMentions: MentionsMapper;
 }
 
 export function createCommunityServices(deps: CommunityServicesDependencies): CommunityServices {
@@ -45,6 +55,8 @@ export function createCommunityServices(deps: CommunityServicesDependencies): Co
   const selectedRoom = () => stores.selectedLanguage.selectedLanguage;
   const populateUserCache = new PopulateUserCacheUseCase(new ListProfilesApiCall(infra.api, deps.parseBios), stores.profileCache, () => selectedRoom().id);
   const messagesBeingSent: MessageBeingSent[] = [];
+  const loggedNick = () => stores.credentials.credentials?.nick ?? null;
+  const mentionsApi = new MentionsApi(infra.api, () => stores.credentials.credentials, deps.readMentionsAnswer);
   return {
     streams,
     chatApi,
@@ -58,12 +70,24 @@ export function createCommunityServices(deps: CommunityServicesDependencies): Co
       new ChatManager(onNewMessages, onOldMessages, {
         api: chatApi,
         selectedRoom,
-        loggedNick: () => stores.credentials.credentials?.nick ?? null,
+        loggedNick,
         blockedNicks,
         profileCache: stores.profileCache,
         nickSuggestions: stores.nickSuggestions,
         streams,
         fakes: stores.fakes,
+        ...options,
+      }),
+    mentionsApi,
+    createMentionsManager: (onNewMentions, onFirstLoadFinished, options = {}) =>
+      new MentionsManager(onNewMentions, onFirstLoadFinished, {
+        api: mentionsApi,
+        store: stores.chatMentions,
+        blockedNicks,
+        loggedNick,
+        profileCache: stores.profileCache,
+        streams,
+        map: deps.mapMentions,
         ...options,
       }),
   };

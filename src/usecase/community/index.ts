@@ -18,3 +18,8 @@ export { BotMessage, ChatMessage, ChatRow } from './chat_row';
 export { LinkPart, Mention, MentionToLoggedInUser, TextPart, type MessagePart } from './message_part';
 export { MentionsDetector } from './mentions_detector';
 export { LocalIdGenerator } from './local_id_generator';
+export { ChatMention } from './chat_row';
+export { parseMentions, readApiChatMention, type ApiChatMention, type ParsedMentions } from './api_chat_mention';
+export { ChatMentionMapper, mapMentions, encodeChatMentions, decodeChatMentions, type MapMentionsInput } from './chat_mention_mapper';
+export { MentionsApi } from './mentions_api';
+export { MentionsManager, heldMentions } from './mentions_manager';
