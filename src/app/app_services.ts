@@ -21,7 +21,6 @@ import { CurrentLocale } from '../infrastructure/platform/current_locale';
 import { platformLocaleName } from '../infrastructure/platform/platform_locale';
 import type { TimeZoneWrapper } from '../infrastructure/platform/time_zone_wrapper';
 import { FirebaseMessagingWrapper } from '../infrastructure/push/firebase_messaging_wrapper';
-import { DefaultPushCommunityPort } from '../infrastructure/push/push_community_port';
 import { SendTokenApiCall, SendTokenUseCase } from '../infrastructure/push/send_token_use_case';
 import { AmplitudeTrackingEnabledRemoteConfig } from '../infrastructure/remote_config/amplitude_tracking_enabled_remote_config';
 import { WorkerRunner } from '../infrastructure/worker/worker_runner';
@@ -45,7 +44,7 @@ import { createAdsServices, type AdsServices } from '../usecase/ads';
 import { createRatingServices, type RatingServices } from '../usecase/appstore_rating';
 import { featurePortStandIns, startUpPortStandIns, type FeaturePorts } from './feature_ports';
 import { milestoneNotificationSchedulers } from './milestone_notification_features';
-import { foregroundPushServices } from './push_handling';
+import { foregroundPushServices, mentionPushCommunityPort } from './push_handling';
 import { createScreenRegistry } from './screens';
 import { workerJobs, type AppWorker } from './worker_jobs';
 
@@ -180,7 +179,9 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
     notificationPictures,
   );
 
-  const pushCommunity = ports.pushCommunity ?? new DefaultPushCommunityPort(infra.localNotifications);
+  const pushCommunity =
+    ports.pushCommunity ??
+    mentionPushCommunityPort({ notifications: infra.localNotifications, files: infra.files, backend: infra.backend, platform: infra.platform, avatarUrls: stores.avatarUrls });
   const sendToken = new SendTokenUseCase({
     api: new SendTokenApiCall(infra.api),
     signedIn: () => stores.credentials.credentials,
