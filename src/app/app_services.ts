@@ -31,7 +31,6 @@ import { CustomAchievementsDatabase } from '../usecase/achievements/custom_achie
 import { decodeChatAnswer } from '../usecase/community/chat_message_mapper';
 import { decodeChatMentions } from '../usecase/community/chat_mention_mapper';
 import { createCommunityServices, type CommunityServices } from '../usecase/community/community_services';
-import { storedBlockedNicks } from '../data/community/last_chat_message_database';
 import { cravingsEventLogger } from '../usecase/cravings/cravings_analytics';
 import type { CravingsServices } from '../usecase/cravings/cravings_services';
 import { createCredentialsServices, type CredentialsServices, type TosLinks } from '../usecase/credentials/credentials_services';
@@ -181,7 +180,14 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
 
   const pushCommunity =
     ports.pushCommunity ??
-    mentionPushCommunityPort({ notifications: infra.localNotifications, files: infra.files, backend: infra.backend, platform: infra.platform, avatarUrls: stores.avatarUrls });
+    mentionPushCommunityPort({
+      notifications: infra.localNotifications,
+      files: infra.files,
+      backend: infra.backend,
+      platform: infra.platform,
+      avatarUrls: stores.avatarUrls,
+      blockedNicks: () => stores.blockedUsers.blockedUsers(),
+    });
   const sendToken = new SendTokenUseCase({
     api: new SendTokenApiCall(infra.api),
     signedIn: () => stores.credentials.credentials,
@@ -218,7 +224,7 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
   const community = createCommunityServices({
     infra,
     stores,
-    blockedNicks: ports.blockedNicks ?? storedBlockedNicks(infra.preferences),
+    blockedNicks: ports.blockedNicks ?? (() => stores.blockedUsers.blockedUsers()),
     readChatAnswer: async (input) => decodeChatAnswer(await worker.run('readChatAnswer', input)),
     parseBios: (text) => worker.run('parseBios', text),
     readMentionsAnswer: (text) => worker.run('parseMentions', text),

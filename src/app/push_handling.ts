@@ -20,6 +20,8 @@ export interface MentionPushPortDependencies {
   readonly platform: Pick<PlatformWrapper, 'isIOS'>;
   readonly avatarUrls: AvatarUrlGenerator;
   readonly isChatTabShowing?: () => boolean;
+  /** The app's own list when there is one: it holds a block whose write failed. */
+  readonly blockedNicks?: () => Promise<readonly string[]>;
 }
 
 /** The mentions' side of push handling over the app's platform services. */
@@ -30,7 +32,7 @@ export function mentionPushCommunityPort(deps: MentionPushPortDependencies): Pus
     backendOrigin: () => deps.backend.baseUrl,
     isIOS: () => deps.platform.isIOS,
     circleCutUrl: (avatar) => deps.avatarUrls.circleCuttedUrl(avatar),
-    blockedUsers: (prefs) => storedBlockedNicks(prefs)(),
+    blockedUsers: (prefs) => (deps.blockedNicks ?? storedBlockedNicks(prefs))(),
     isChatTabShowing: deps.isChatTabShowing,
   });
 }

@@ -76,6 +76,7 @@ export function createScreenRegistry(services: Omit<AppServices, 'screens'>): Sc
     ),
     requestEnableNotifications: () => null,
     ownProfile: () => null,
+    editProfile: () => <PlaceholderScreen title={(s) => s.preferences_edit_profile} testId="edit-profile-screen" />,
     debugDrawer: () => <DebugDrawer />,
     loginLanding: () => <LazyLoginLandingScreen />,
     emailLogin: () => <LazyEmailLoginScreen />,

@@ -1,7 +1,8 @@
 import type { Infrastructure } from '../infrastructure/infrastructure';
 import { AppRunTracker } from './app_run_tracker';
 import { ChatMentionsDatabase } from './community/chat_mentions_database';
-import { LastChatMessageDatabase, storedBlockedNicks, type BlockedNicksSource } from './community/last_chat_message_database';
+import { BlockedUsersDatabase, ReportedUsersDatabase } from './community/blocked_users_database';
+import { LastChatMessageDatabase, type BlockedNicksSource } from './community/last_chat_message_database';
 import { NickSuggestionDatabase } from './community/nick_suggestion_database';
 import { SelectedLanguageDatabase } from './community/selected_language_database';
 import { noAwaitingInvitations, UnseenBuddiesInvitationsCounterDatabase, type AwaitingMyAnswerIds } from './community/unseen_buddies_invitations_counter_database';
@@ -30,6 +31,8 @@ export interface DataStores {
   readonly chatMentions: ChatMentionsDatabase;
   readonly unseenBuddiesInvitations: UnseenBuddiesInvitationsCounterDatabase;
   readonly lastChatMessage: LastChatMessageDatabase;
+  readonly blockedUsers: BlockedUsersDatabase;
+  readonly reportedUsers: ReportedUsersDatabase;
   readonly nickSuggestions: NickSuggestionDatabase;
   readonly draftMessage: DraftMessageDatabase;
   /** Other users' public profiles, in memory only. */
@@ -62,6 +65,8 @@ export function createDataStores(infra: Infrastructure, ports: DataPorts): DataS
   const fakes = new FakeProviders();
   const credentials = new CredentialsDatabase(prefs, infra.secureStore, ports.accountChangeObservers);
   const avatarUrls = new AvatarUrlGenerator(infra.backend);
+  const blockedUsers: BlockedUsersDatabase = new BlockedUsersDatabase(prefs, () => lastChatMessage);
+  const lastChatMessage: LastChatMessageDatabase = new LastChatMessageDatabase(prefs, fakes, ports.blockedNicks ?? (() => blockedUsers.blockedUsers()));
   return {
     quitter: new QuitterDatabase(prefs, ports.encodeQuitterRecord),
     credentials,
@@ -70,7 +75,9 @@ export function createDataStores(infra: Infrastructure, ports: DataPorts): DataS
     unseenMentions: new UnseenMentionsDatabase(prefs),
     chatMentions: new ChatMentionsDatabase(),
     unseenBuddiesInvitations: new UnseenBuddiesInvitationsCounterDatabase(prefs, ports.awaitingMyAnswerIds ?? noAwaitingInvitations),
-    lastChatMessage: new LastChatMessageDatabase(prefs, fakes, ports.blockedNicks ?? storedBlockedNicks(prefs)),
+    lastChatMessage,
+    blockedUsers,
+    reportedUsers: new ReportedUsersDatabase(prefs),
     nickSuggestions: new NickSuggestionDatabase(prefs),
     draftMessage: new DraftMessageDatabase(prefs),
     profileCache: new PublicUsersProfileCache(),

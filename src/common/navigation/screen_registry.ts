@@ -30,6 +30,8 @@ export interface ScreenRegistry {
   requestEnableNotifications(): ReactElement | null;
   /** The user's own profile; null while the profile screens do not exist. */
   ownProfile(origin: ProfileOrigin): ReactElement | null;
+  /** The editor of the user's own public profile; `heroTag` names the avatar it flies from. */
+  editProfile(heroTag: string): ReactElement;
   /** The developer drawer's content for staff accounts. */
   debugDrawer(): ReactElement;
   /** Where a signed-out user chooses how to sign in or sign up. */

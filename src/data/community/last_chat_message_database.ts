@@ -31,7 +31,7 @@ export class LastChatMessage {
 
 export type BlockedNicksSource = () => Promise<readonly string[]>;
 
-/** Until the blocking feature keeps its own store, the stored list is read directly. */
+/** The stored list read directly, for a store made outside the app's graph. */
 export function storedBlockedNicks(prefs: PreferencesStore): BlockedNicksSource {
   return async () => (await prefs.getStringList(blockedUsersKey)) ?? [];
 }

@@ -24,7 +24,7 @@ const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
 const mention = (i: number, from: string, avatar: string | null, fields: Partial<Record<string, unknown>> = {}) =>
   MentionPayload.fromJson({ i, n: 'alice', f: from, a: avatar, t: `text ${i}`, l: i === 3 ? 'de' : 'en', w: 1_700_000_000_000 + i * 1000, ...fields });
 
-function setUp(options: { ios?: boolean; status?: (url: URL) => number; body?: Uint8Array; prefs?: Record<string, string> } = {}) {
+function setUp(options: { ios?: boolean; status?: (url: URL) => number; body?: Uint8Array<ArrayBuffer>; prefs?: Record<string, string> } = {}) {
   const store = new InMemoryFileStore();
   const files = new FileManager({ store, directories: new FixedAppDirectories('/support', '/tmp') });
   const notifications = new InMemoryLocalNotificationsService();
