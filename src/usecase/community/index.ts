@@ -23,3 +23,4 @@ export { parseMentions, readApiChatMention, type ApiChatMention, type ParsedMent
 export { ChatMentionMapper, mapMentions, encodeChatMentions, decodeChatMentions, type MapMentionsInput } from './chat_mention_mapper';
 export { MentionsApi } from './mentions_api';
 export { MentionsManager, heldMentions } from './mentions_manager';
+export { MentionsTab, ProMentionsTab, ProLoggedInMentionsTab, ProLoggedOutMentionsTab, EmptyMentionsWidget, mapAndReverse, showEmptyMentionsWidget, type MentionsTabViews } from './mentions/mentions_tab';

@@ -23,6 +23,8 @@ export interface MentionsManagerDependencies {
   readonly map: MentionsMapper;
   /** The pause after every cycle. */
   readonly pauseMs?: number;
+  /** Told of every cycle whose answer was read, new mentions or not. */
+  readonly onAnswered?: () => void;
   /** A request gives up after this long, so a stalled connection costs seconds, not the client's minute. */
   readonly requestTimeoutMs?: number;
 }
@@ -122,6 +124,7 @@ export class MentionsManager {
         this._deps.profileCache.updateAvatarsFromMentions(answer.mentions);
         this.onNewMentions(added);
       }
+      this._deps.onAnswered?.();
       if (this.firstLoadPending) {
         this.firstLoadPending = false;
         this.onFirstLoadFinished();
