@@ -105,6 +105,8 @@ export function apiMessage(i: number, fields: Record<string, unknown> = {}): Rec
 export function mentionsManagerKit(options: {
   client: KestrixApiClient;
   nick?: string | null;
+  /** The stored digest; a made-up one unless the backend must accept it. */
+  password?: string;
   blocked?: string[];
   store?: ChatMentionsDatabase;
   deps?: Partial<MentionsManagerDependencies>;
@@ -120,7 +122,7 @@ export function mentionsManagerKit(options: {
   let storeNotices = 0;
   streams.networkErrorStream.listen(() => networkErrors++);
   store.addListener(() => storeNotices++);
-  const api = new MentionsApi(options.client, () => (nick === null ? null : new Credentials(nick, `digest-of-${nick}`)), async (text) => parseMentions(text));
+  const api = new MentionsApi(options.client, () => (nick === null ? null : new Credentials(nick, options.password ?? `digest-of-${nick}`)), async (text) => parseMentions(text));
   const manager = new MentionsManager(
     (mentions) => delivered.push(mentions.map((m) => m.id)),
     () => firstLoads++,
