@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { InMemoryAdsWrapper, parseAdsScript, type AdFormat } from '../infrastructure/ads/in_memory_ads_wrapper';
 import { InMemoryLocalNotificationsService } from '../infrastructure/notifications/local_notifications_service';
 import { InMemoryAppReviewWrapper } from '../infrastructure/review/app_review_wrapper';
+import { InMemoryPushMessagingService } from '../infrastructure/push/push_messaging_service';
 import type { AppServices } from './app_services';
 
 /**
@@ -34,6 +35,24 @@ export class TestHooks {
         const service = services.infra.localNotifications;
         if (!(service instanceof InMemoryLocalNotificationsService)) return [];
         return [...service.pending.values()].map((r) => ({ id: r.id, title: r.title, body: r.body, payload: r.payload, at: r.at?.toISOString() ?? null }));
+      },
+      /** The notifications shown at once so far, oldest first, with the pictures they carry. */
+      shownNotifications: () => {
+        const service = services.infra.localNotifications;
+        if (!(service instanceof InMemoryLocalNotificationsService)) return [];
+        return service.shown.map((r) => ({
+          id: r.id,
+          title: r.title,
+          body: r.body,
+          payload: r.payload,
+          picturePath: r.picturePath ?? null,
+          lines: r.conversation?.messages.map((m) => `${m.person.name}: ${m.text}`) ?? [],
+        }));
+      },
+      /** A data push arriving while the app runs in the foreground. */
+      deliverPush: (message: string) => {
+        const push = services.infra.pushMessaging;
+        if (push instanceof InMemoryPushMessagingService) push.deliver({ messageId: `e2e-${Date.now()}`, data: { message }, hasNotificationPart: false });
       },
       /** A tap on a notification while the app runs. */
       tapNotification: (payload: string) => services.notificationTaps.postNotificationTap(payload),
