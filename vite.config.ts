@@ -8,6 +8,8 @@ const backendTarget = process.env.KESTRIX_DEV_BACKEND ?? 'http://127.0.0.1:8787'
 const proxy = {
   '/kestrix-server': { target: backendTarget, changeOrigin: false },
   '/json': { target: backendTarget, changeOrigin: false },
+  // The static-files host's placeholder avatars.
+  '/avatar': { target: backendTarget, changeOrigin: false },
 };
 
 export default defineConfig({

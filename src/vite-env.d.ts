@@ -3,6 +3,8 @@
 interface ImportMetaEnv {
   readonly VITE_DEFAULT_PLATFORM?: string;
   readonly VITE_BACKEND_BASE_URL?: string;
+  readonly VITE_ADMIN_BACKEND_BASE_URL?: string;
+  readonly VITE_STATIC_FILES_BASE_URL?: string;
   readonly VITE_MD5_SALT?: string;
   readonly VITE_APP_BUILD_NUMBER?: string;
   readonly VITE_APP_VERSION_NAME?: string;

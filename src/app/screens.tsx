@@ -21,6 +21,9 @@ const LazyHealthDetailScreen = lazyScreen(() => import('../usecase/health/health
 const LazyLoginLandingScreen = lazyScreen(() => import('../usecase/credentials').then((m) => m.LoginLandingScreen));
 const LazyEmailLoginScreen = lazyScreen(() => import('../usecase/credentials').then((m) => m.EmailLoginScreen));
 const LazyEmailSignUpScreen = lazyScreen(() => import('../usecase/credentials').then((m) => m.EmailSignUpScreen));
+// Staff only: never fetched ahead.
+const LazyAdminPanelScreen = lazyScreen(() => import('../usecase/admin').then((m) => m.AdminPanelScreen));
+const LazyAdminUserProfilePage = lazyScreen(() => import('../usecase/admin').then((m) => m.AdminUserProfilePage));
 
 /** The screens whose chunks start-up fetches once the first screen is up. */
 export const lazyScreens: readonly LazyScreen<never>[] = [
@@ -77,6 +80,8 @@ export function createScreenRegistry(services: Omit<AppServices, 'screens'>): Sc
     requestEnableNotifications: () => null,
     ownProfile: () => null,
     editProfile: () => <PlaceholderScreen title={(s) => s.preferences_edit_profile} testId="edit-profile-screen" />,
+    adminPanel: () => <LazyAdminPanelScreen />,
+    adminUserProfile: (nick) => <LazyAdminUserProfilePage nick={nick} />,
     debugDrawer: () => <DebugDrawer />,
     loginLanding: () => <LazyLoginLandingScreen />,
     emailLogin: () => <LazyEmailLoginScreen />,

@@ -1,5 +1,6 @@
 // Screens the browser tests open directly by name (loaded only in the browser-test build): the
 // ones no tap of a user reaches.
+import { AdminPanelScreen, AdminUserProfilePage } from '../usecase/admin';
 import { LoginLandingScreen } from '../usecase/credentials';
 import { FrameDemoScreen } from './frame_demo_screen';
 import { ImageCacheTestScreen } from './image_cache_test_screen';
@@ -16,5 +17,8 @@ export function testScreens(): ReadonlyMap<string, TestScreenFactory> {
     ['room_sheet', () => <RoomSheetTestScreen probeNicks={['luis', 'ana']} />],
     // The settings row and the community entry that open it are still placeholders.
     ['login_landing', () => <LoginLandingScreen />],
+    // Until the community screen's button and a profile's "Admin" item lead there.
+    ['admin_panel', () => <AdminPanelScreen />],
+    ['admin_profile_unknown', () => <AdminUserProfilePage nick="nobody_here" />],
   ]);
 }

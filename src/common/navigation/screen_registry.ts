@@ -32,6 +32,10 @@ export interface ScreenRegistry {
   ownProfile(origin: ProfileOrigin): ReactElement | null;
   /** The editor of the user's own public profile; `heroTag` names the avatar it flies from. */
   editProfile(heroTag: string): ReactElement;
+  /** The moderators' panel for chat admins. */
+  adminPanel(): ReactElement;
+  /** A user's admin profile; `nick` is an account's nick, never a mention with its "@". */
+  adminUserProfile(nick: string): ReactElement;
   /** The developer drawer's content for staff accounts. */
   debugDrawer(): ReactElement;
   /** Where a signed-out user chooses how to sign in or sign up. */
