@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AvatarUrlGenerator } from '../../../data/profile/avatar_url_generator';
 import { FileManager } from '../../files/file_manager';
 import { FixedAppDirectories, InMemoryFileStore } from '../../files/file_store';
@@ -140,6 +140,35 @@ describe('downloadAvatar', () => {
     const first = await downloadAvatar(url, 'amy.jpg', deps);
     const second = await downloadAvatar(url, 'amy.jpg', deps);
     expect([first.path === second.path, fetched.length]).toEqual([true, 1]);
+  });
+
+  it('gives up on a picture that does not come within its time', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const { deps } = setUp();
+      let asked: () => void = () => undefined;
+      const fetching = new Promise<void>((resolve) => (asked = resolve));
+      const stalled: MentionDisplayDependencies = {
+        ...deps,
+        fetch: (_input, init) =>
+          new Promise((_resolve, reject) => {
+            asked();
+            init.signal?.addEventListener('abort', () => reject(new Error('aborted')));
+          }),
+      };
+      const download = downloadAvatar(urls.circleCuttedUrl('amy.jpg')!, 'amy.jpg', stalled);
+      const outcome = download.then(
+        () => 'downloaded',
+        () => 'gave up',
+      );
+      await fetching;
+      await vi.advanceTimersByTimeAsync(9_999);
+      expect(await Promise.race([outcome, Promise.resolve('waiting')])).toBe('waiting');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await outcome).toBe('gave up');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([
