@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { kestrixAssets } from './scripts/assets_plugin.mjs';
+import { kestrixReleaseSettings } from './scripts/release_settings.mjs';
 
 // The backend is reached at the app's own origin under /kestrix-server; in development the
 // stand-in in dev-backend/ answers it (scripts/start.mjs starts it and sets the target).
@@ -13,7 +14,7 @@ const proxy = {
 };
 
 export default defineConfig({
-  plugins: [react(), kestrixAssets()],
+  plugins: [react(), kestrixAssets(), kestrixReleaseSettings()],
   server: { host: '127.0.0.1', proxy },
   preview: { host: '127.0.0.1', proxy },
   worker: { format: 'es' },

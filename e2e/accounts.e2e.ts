@@ -46,8 +46,10 @@ describe('a returning user', () => {
       await screenshot(page, 'accounts-home-signed-in-avatar');
       const stored = await storage(page);
       expect(JSON.parse(stored['CapacitorStorage.credentials'])).toEqual({ nick: 'Amy', isPasswordKnown: true, avatar: 'amy_avatar.png', email: 'amy@example.org' });
+      // The browser build keeps the digest sealed: no stored text holds it in the clear.
       const holding = Object.entries(stored).filter(([, value]) => value.includes(amy.digest)).map(([key]) => key);
-      expect(holding).toEqual(['capacitor-storage_credentials_password']);
+      expect(holding).toEqual([]);
+      expect(Object.keys(stored)).toContain('kestrix.sealed.credentials_password');
       expect(app.problems).toEqual([]);
     } finally {
       await app.close();

@@ -1,7 +1,8 @@
+import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { catalogText, startingWithCatalogText } from './catalog_text';
-import { useAppHarness, screenshot, tapNotification, visiblePage, waitForIonic } from './harness';
+import { useAppHarness, screenshot, screenshotDir, tapNotification, visiblePage, waitForIonic } from './harness';
 
 // Quit three days ago: some achievements and health improvements reached, others ahead.
 const quitter = JSON.stringify({
@@ -142,6 +143,116 @@ describe('achievements and health', () => {
       await page.waitForTimeout(900);
       await page.screenshot({ path: 'e2e/output/health-detail-notification-md.png' });
       await expect(detail.getByTestId('reached-line').count()).resolves.toBe(1);
+      expect(app.problems).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  /** The footer in full view, the page itself not scrolling; the middle column scrolls when it must. */
+  async function footerPinned(page: Page, screen: string): Promise<{ footerInView: boolean; pageScrolls: boolean }> {
+    return visiblePage(page)
+      .getByTestId(screen)
+      .evaluate((detail) => {
+        const footer = detail.querySelector('.countdown, .completed-countdown');
+        const box = footer?.getBoundingClientRect();
+        const scroller = detail.closest('ion-content')?.shadowRoot?.querySelector('.inner-scroll');
+        return {
+          footerInView: box !== undefined && box.top >= 0 && box.bottom <= window.innerHeight + 0.5,
+          pageScrolls: scroller !== null && scroller !== undefined && scroller.scrollHeight > scroller.clientHeight + 1,
+        };
+      });
+  }
+
+  it.each([
+    { name: 'phone-320', viewport: { width: 320, height: 568 } },
+    { name: 'landscape', viewport: { width: 844, height: 390 } },
+  ])('keeps the detail footers in view on a $name screen', async ({ name, viewport }) => {
+    const app = await harness.open({ mode: 'md', viewport, preferences: { quitter } });
+    try {
+      const { page } = app;
+      await tapOnHome(page, catalogText('en-US', 'see_all_the_achievements'));
+      const grid = visiblePage(page).getByTestId('achievements-list-screen');
+      // A countdown (a week ahead) and a share panel (reached two days ago).
+      for (const [title, state] of [['ach_time_07_days_title', 'countdown'], ['ach_time_01_day_title', 'reached']]) {
+        await grid.getByRole('button', { name: achievementCell('en-US', title) }).click();
+        await visiblePage(page).getByTestId('achievement-detail-screen').waitFor();
+        await waitForIonic(page);
+        await screenshot(page, `achievements-detail-${state}-${name}`);
+        expect(await footerPinned(page, 'achievement-detail-screen')).toEqual({ footerInView: true, pageScrolls: false });
+        await visiblePage(page).getByRole('button', { name: 'Back' }).first().click();
+        await grid.waitFor();
+        await waitForIonic(page);
+      }
+      await visiblePage(page).getByRole('button', { name: 'Back' }).first().click();
+      await tapOnHome(page, startingWithCatalogText('en-US', 'health_improvements'));
+      await visiblePage(page).getByRole('button', { name: catalogText('en-US', 'health_circulation_improves') }).click();
+      await visiblePage(page).getByTestId('health-detail-screen').waitFor();
+      await waitForIonic(page);
+      await screenshot(page, `health-detail-${name}`);
+      expect(await footerPinned(page, 'health-detail-screen')).toEqual({ footerInView: true, pageScrolls: false });
+      expect(app.problems).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('flies the tapped picture into the detail and back', async () => {
+    const app = await harness.open({ mode: 'md', preferences: { quitter } });
+    try {
+      const { page } = app;
+      const tag = 'AchievementFrom.list.ach_quit_time_1d';
+      await tapOnHome(page, catalogText('en-US', 'see_all_the_achievements'));
+      const grid = visiblePage(page).getByTestId('achievements-list-screen');
+      await grid.waitFor();
+      await waitForIonic(page);
+      // Where the flying copy of the picture is, sampled while it flies.
+      const flight = () =>
+        page.evaluate((t) => {
+          const copy = document.querySelector<HTMLElement>(`[data-hero-flight="${t}"]`);
+          if (!copy || copy.getAnimations().length === 0) return null;
+          const r = copy.getBoundingClientRect();
+          return { x: Math.round(r.x), y: Math.round(r.y), w: Math.round(r.width) };
+        }, tag);
+      const heroBox = async () => (await visiblePage(page).locator(`[data-hero-tag="${tag}"]`).boundingBox())!;
+      const cell = await heroBox();
+      await grid.getByRole('button', { name: achievementCell('en-US', 'ach_time_01_day_title') }).click();
+      await expect.poll(flight, { timeout: 2000, interval: 10 }).not.toBeNull();
+      // Held half-way for a look at it.
+      const hold = (paused: boolean) =>
+        page.evaluate(
+          ({ t, paused }) => {
+            for (const a of document.querySelector<HTMLElement>(`[data-hero-flight="${t}"]`)?.getAnimations() ?? []) {
+              if (paused) {
+                a.pause();
+                a.currentTime = 150;
+              } else a.play();
+            }
+          },
+          { t: tag, paused },
+        );
+      await hold(true);
+      const inFlight = (await flight())!;
+      // Not through `screenshot`, which waits for the flight to end.
+      await page.screenshot({ path: path.join(screenshotDir, 'achievement-hero-mid-flight.png') });
+      await hold(false);
+      await visiblePage(page).getByTestId('achievement-detail-screen').waitFor();
+      await expect.poll(flight, { timeout: 2000, interval: 20 }).toBeNull();
+      const detail = await heroBox();
+      // On its way from the cell's size to the detail's.
+      expect(inFlight.w).toBeGreaterThanOrEqual(Math.round(cell.width) - 1);
+      expect(inFlight.w).toBeLessThanOrEqual(Math.round(detail.width) + 1);
+      expect(detail.width).toBeGreaterThan(cell.width);
+      await screenshot(page, 'achievement-detail-after-flight');
+
+      await visiblePage(page).getByRole('button', { name: 'Back' }).first().click();
+      await expect.poll(flight, { timeout: 2000, interval: 10 }).not.toBeNull();
+      await grid.waitFor();
+      await expect.poll(flight, { timeout: 2000, interval: 20 }).toBeNull();
+      expect(await visiblePage(page).locator(`[data-hero-tag="${tag}"]`).evaluate((el) => getComputedStyle(el).visibility)).toBe('visible');
+      expect(await page.locator('[data-hero-flight]').count()).toBe(0);
+      await waitForIonic(page);
+      await screenshot(page, 'achievements-grid-after-flight');
       expect(app.problems).toEqual([]);
     } finally {
       await app.close();

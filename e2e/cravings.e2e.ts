@@ -38,6 +38,25 @@ const variants = [
 describe('cravings', () => {
   const harness = useAppHarness();
 
+  it('answers a press on a tool card with a ripple', async () => {
+    const app = await harness.open({ mode: 'md', preferences: { quitter } });
+    try {
+      const { page } = app;
+      await openCravings(page, 'en-US');
+      const card = buttonStarting(page, 'en-US', 'calm_breathe_title');
+      const box = (await card.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.waitForTimeout(150);
+      const waves = await card.evaluate((el) => el.querySelector('ion-ripple-effect')?.shadowRoot?.querySelectorAll('.ripple-effect').length ?? 0);
+      await screenshot(page, 'cravings-card-pressed');
+      await page.mouse.up();
+      expect(waves).toBeGreaterThan(0);
+    } finally {
+      await app.close();
+    }
+  });
+
   it.each(variants)('leads to the quitlines of a country with an SMS service ($name)', async ({ name, ...options }) => {
     harness.backend.reset();
     harness.backend.state.countryCode = 'NZ';

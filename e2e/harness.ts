@@ -161,6 +161,8 @@ export async function waitForIonic(page: Page, timeoutMs = 5000): Promise<void> 
         if (timing && timing.iterations === Infinity) return false;
         if (inShadow) return true;
         const target = animation.effect instanceof KeyframeEffect ? animation.effect.target : null;
+        // The picture that flies between a tile and its detail is part of the screen change.
+        if (target instanceof HTMLElement && target.dataset.heroFlight !== undefined) return true;
         return target !== null && (target.tagName.startsWith('ION-') || target.classList.contains('ion-page'));
       };
       const running: Animation[] = [];
@@ -169,7 +171,7 @@ export async function waitForIonic(page: Page, timeoutMs = 5000): Promise<void> 
         for (const el of rootNode.querySelectorAll('*')) if (el.shadowRoot) walk(el.shadowRoot, true);
       };
       walk(document, false);
-      const transitioning = document.querySelector('.ion-page.ion-page-invisible, .ion-page-transitioning');
+      const transitioning = document.querySelector('.ion-page.ion-page-invisible, .ion-page-transitioning, [data-hero-flight]');
       return running.length === 0 && !transitioning;
     },
     undefined,

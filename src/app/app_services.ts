@@ -18,7 +18,6 @@ import type { UserFactsSource } from '../infrastructure/analytics/user_facts_sou
 import { CrashlyticsManager } from '../infrastructure/crash/crashlytics_manager';
 import type { Infrastructure } from '../infrastructure/infrastructure';
 import { CurrentLocale } from '../infrastructure/platform/current_locale';
-import { platformLocaleName } from '../infrastructure/platform/platform_locale';
 import type { TimeZoneWrapper } from '../infrastructure/platform/time_zone_wrapper';
 import { FirebaseMessagingWrapper } from '../infrastructure/push/firebase_messaging_wrapper';
 import { SendTokenApiCall, SendTokenUseCase } from '../infrastructure/push/send_token_use_case';
@@ -109,7 +108,7 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
     totalAppRuns: () => stores.appRuns.getTotalAppRuns(),
   };
   const chosenLanguage = () => stores.uiPreferences.chosenShortLanguageCode();
-  const currentLocale = new CurrentLocale(platformLocaleName, chosenLanguage);
+  const currentLocale = new CurrentLocale(infra.platformLocale.current, chosenLanguage);
   const amplitude = new AmplitudeManager(infra.productAnalytics, new AmplitudeTrackingEnabledRemoteConfig(infra.remoteConfig), userFacts);
   const analytics = new AnalyticsManager(new FirebaseAnalyticsManager(infra.analyticsService), amplitude);
   const crash = new CrashlyticsManager(infra.crashReporter, userFacts, currentLocale);

@@ -1,3 +1,4 @@
+import { HumanReadableTimeFormatter } from '../common/format/human_readable_time_formatter';
 import { IonIcon } from '@ionic/react';
 import { useCallback, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { useS } from '../common/l10n/localization_scope';
@@ -79,7 +80,7 @@ export function FrameDemoScreen(): ReactElement {
             <AppOutlineButton label={s.advanced_settings_theme} compact onPressed={toggleTheme} />
           </Row>
           <p className="app-body-medium" style={{ padding: '0 16px' }} data-testid="picked-moment">
-            {moment.toLocaleString()}
+            {new HumanReadableTimeFormatter().format(s, moment)}
           </p>
           <p className="app-body-medium" style={{ padding: '0 16px' }} data-testid="picked-currency">
             {picked}

@@ -18,7 +18,7 @@ const screens = {
   specialDay: (id: string) => (known.has(id) ? el('specialDay') : null),
   community: () => el('community'),
 } as unknown as ScreenRegistry;
-const titles = (list: ReactElement[]) => list.map((e) => (e.props as { title: string }).title);
+const titles = (list: { screen: ReactElement }[]) => list.map((e) => (e.screen.props as { title: string }).title);
 
 describe('launchStackAboveHome', () => {
   it.each([

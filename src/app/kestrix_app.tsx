@@ -7,13 +7,16 @@ import { AppNavigatorHost } from '../common/navigation/app_navigator_host';
 import { DontAnimateForwardPageRoute } from '../common/navigation/page_routes';
 import type { Payload } from '../infrastructure/notifications/payload';
 import { useAppliedTheme } from '../common/theme/theme_host';
-import { initialRouteFor, initialRouteStack, type ParsedRoute } from '../common/navigation/route_table';
+import { initialRouteEntries, initialRouteFor, type ParsedRoute } from '../common/navigation/route_table';
+import { observeScreenViews } from '../common/navigation/screen_view_observer';
+import { KestrixAppState, KestrixAppStateContext, useKestrixAppState } from '../common/services/kestrix_app_state';
+import { appLocalizationDelegate } from '../common/l10n/app_localization_delegate';
+import { localeToString } from '../common/l10n/locale_names';
 import type { ScreenRegistry } from '../common/navigation/screen_registry';
 import { useServices } from '../common/services/services_context';
 import { useNotifier } from '../common/utils/change_notifier';
 import { reportNonFatal } from '../common/utils/error_reports';
 import type { AppUiPreferencesProvider } from '../data/settings/app_ui_preferences_provider';
-import { platformLocaleName } from '../infrastructure/platform/platform_locale';
 import type { AppServices } from './app_services';
 import { AppServicesProvider } from './services_provider';
 import type { TestHooks } from './test_hooks';
@@ -51,22 +54,28 @@ export function screenForRoute(route: ParsedRoute, screens: ScreenRegistry): Rea
   }
 }
 
+/** A screen of the launch stack and the route name it was opened under. */
+export interface LaunchScreen {
+  readonly name: string;
+  readonly screen: ReactElement;
+}
+
 /**
  * The screens above home for a launch payload. A fallback that repeats the screen below it (an
  * unknown detail over its own list, an unknown special day over home) is not stacked twice.
  */
-export function launchStackAboveHome(payload: Payload | null, screens: ScreenRegistry): ReactElement[] {
+export function launchStackAboveHome(payload: Payload | null, screens: ScreenRegistry): LaunchScreen[] {
   const route = payload ? initialRouteFor(payload) : null;
   if (route === null) return [];
-  const result: ReactElement[] = [];
+  const result: LaunchScreen[] = [];
   let below: string = 'home';
-  for (const parsed of initialRouteStack(route).slice(1)) {
+  for (const { name, parsed } of initialRouteEntries(route).slice(1)) {
     let kind: string = parsed.kind;
     if (parsed.kind === 'healthDetail' && screens.healthDetail(parsed.id, 'notification') === null) kind = 'healthList';
     if (parsed.kind === 'achievementDetail' && screens.achievementDetail(parsed.id, 'notification') === null) kind = 'achievementsList';
     if (parsed.kind === 'specialDay' && screens.specialDay(parsed.id) === null) kind = 'home';
     if (kind === below) continue;
-    result.push(screenForRoute(parsed, screens));
+    result.push({ name, screen: screenForRoute(parsed, screens) });
     below = kind;
   }
   return result;
@@ -74,20 +83,22 @@ export function launchStackAboveHome(payload: Payload | null, screens: ScreenReg
 
 const launchStacks = new WeakSet<object>();
 
-/** The first page: it stacks the launch route over itself once, and lends tests its navigator. */
+/** The first page: it stacks the launch route over itself once, reports named screens, and lends tests its navigator. */
 function FirstPage(props: { isFirstRun: boolean; payload: Payload | null; testHooks: TestHooks | null }): ReactElement {
   const navigator = useAppNavigator();
-  const { screens } = useServices();
+  const { screens, analytics } = useServices();
   const { stack } = navigator.context;
   const [first] = useState(() => (props.isFirstRun ? screens.welcome() : screens.home()));
   const [above] = useState(() => (props.isFirstRun ? [] : launchStackAboveHome(props.payload, screens)));
+
+  useEffect(() => observeScreenViews(stack, (name) => void analytics.logScreenView(name)), [stack, analytics]);
 
   useEffect(() => {
     // Once per stack: the launch tap is handled once, however often effects run.
     if (launchStacks.has(stack)) return;
     launchStacks.add(stack);
     void (async () => {
-      for (const screen of above) await stack.push(screen, new DontAnimateForwardPageRoute(screen).navOptions);
+      for (const { name, screen } of above) await stack.push(screen, new DontAnimateForwardPageRoute(screen).navOptions, name);
     })().catch((error: unknown) => reportNonFatal(error, 'launch route'));
   }, [stack, above]);
 
@@ -109,18 +120,27 @@ export function appLocaleName(prefs: AppUiPreferencesProvider, deviceLocale: str
 // One count per start of the root view, however often a development render runs its effects.
 const runsTracked = new WeakSet<object>();
 
-/** Inside the services: the theme and language follow the saved preferences, and every resume counts as a run. */
+/** The supported locales in the order the locale iteration walks them. */
+const iterationLocales = appLocalizationDelegate.supportedLocales.map((locale) => localeToString(locale));
+
+/** Inside the services: the theme and language follow the saved preferences and the device, and every resume counts as a run. */
 function AppRoot(props: Omit<KestrixAppProps, 'services'>): ReactElement {
-  const { stores } = useServices();
+  const { stores, infra } = useServices();
   const prefs = stores.uiPreferences;
   useNotifier(prefs);
+  useNotifier(infra.platformLocale);
   useAppliedTheme();
+  const [state] = useState(() => new KestrixAppState(iterationLocales, (code) => prefs.setLanguageCode(code)));
+  useEffect(() => () => state.stopIterateThroughLocales(), [state]);
+  useEffect(() => infra.platformLocale.listen(window), [infra.platformLocale]);
   return (
-    <LocalizationScope locale={appLocaleName(prefs, platformLocaleName())}>
-      <AppNavigatorHost root={<FirstPage isFirstRun={props.isFirstRun} payload={props.payload} testHooks={props.testHooks ?? null} />} />
-      <OverlayToastHost />
-      <RunTracker />
-    </LocalizationScope>
+    <KestrixAppStateContext.Provider value={state}>
+      <LocalizationScope locale={appLocaleName(prefs, infra.platformLocale.name)}>
+        <AppNavigatorHost root={<FirstPage isFirstRun={props.isFirstRun} payload={props.payload} testHooks={props.testHooks ?? null} />} />
+        <OverlayToastHost />
+        <RunTracker />
+      </LocalizationScope>
+    </KestrixAppStateContext.Provider>
   );
 }
 
@@ -151,3 +171,6 @@ export function KestrixApp(props: KestrixAppProps): ReactElement {
     </IonApp>
   );
 }
+
+/** The root view's state above a view (the developer drawer's locale iteration), or none outside the app. */
+KestrixApp.of = useKestrixAppState;

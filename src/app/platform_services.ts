@@ -18,15 +18,16 @@ import { WasmSqlDatabase } from '../infrastructure/image_cache/wasm_sql_database
 import type { Infrastructure } from '../infrastructure/infrastructure';
 import { browserNotificationsService, CapacitorLocalNotificationsService, InMemoryLocalNotificationsService } from '../infrastructure/notifications/local_notifications_service';
 import { CapacitorAndroidSdkLevelSource, FixedAndroidSdkLevelSource } from '../infrastructure/platform/android_sdk_level';
-import { RecordingUrlLaunchPort, CapacitorUrlLaunchPort } from '../infrastructure/platform/app_launcher_port';
+import { RecordingUrlLaunchPort, CapacitorUrlLaunchPort, WebUrlLaunchPort } from '../infrastructure/platform/app_launcher_port';
 import { CapacitorAppLifecycleSource, ManualAppLifecycleSource } from '../infrastructure/platform/app_lifecycle_wrapper';
 import { AppUrlLauncher } from '../infrastructure/platform/app_url_launcher';
 import { CapacitorBackButtonPort, RecordingBackButtonPort } from '../infrastructure/platform/back_button_wrapper';
 import { CapacitorDeviceFactsSource, DeviceInfoWrapper, FixedDeviceFactsSource } from '../infrastructure/platform/device_info_wrapper';
 import { ManualBrightnessSource, MediaQueryBrightnessSource } from '../infrastructure/platform/platform_brightness';
+import { deviceLocaleTag, PlatformLocale } from '../infrastructure/platform/platform_locale';
 import { isNativeShell, PlatformWrapper, WrappedPlatform } from '../infrastructure/platform/platform_wrapper';
 import { CapacitorTextStore, InMemoryPreferencesStore, TypedPreferencesStore } from '../infrastructure/platform/preferences_store';
-import { CapacitorSecureStore, InMemorySecureStore } from '../infrastructure/platform/secure_storage';
+import { browserSecureStore, CapacitorSecureStore, InMemorySecureStore } from '../infrastructure/platform/secure_storage';
 import { CapacitorShareSheet, RecordingShareSheet, WebShareSheet } from '../infrastructure/platform/share_wrapper';
 import { CapacitorStatusBarWrapper, NoStatusBarWrapper } from '../infrastructure/platform/status_bar_wrapper';
 import { fixedTimeZone, TimeZoneWrapper } from '../infrastructure/platform/time_zone_wrapper';
@@ -72,8 +73,9 @@ export function deviceInfrastructure(options: { pngRenderer: WidgetPngRenderer }
   return {
     nativeShell: native,
     preferences: new TypedPreferencesStore(new CapacitorTextStore()),
-    secureStore: new CapacitorSecureStore(),
+    secureStore: native ? new CapacitorSecureStore() : browserSecureStore(),
     platform,
+    platformLocale: new PlatformLocale(native ? deviceLocaleTag : null),
     timeZone: new TimeZoneWrapper(),
     lifecycle: new CapacitorAppLifecycleSource(),
     backButton: new CapacitorBackButtonPort(),
@@ -90,7 +92,7 @@ export function deviceInfrastructure(options: { pngRenderer: WidgetPngRenderer }
     deviceInfo: new DeviceInfoWrapper(new CapacitorDeviceFactsSource(), platform),
     udid: new UdidWrapper(new CapacitorDeviceIdSource()),
     androidSdkLevel: new CapacitorAndroidSdkLevelSource(),
-    urlLauncher: new AppUrlLauncher(new CapacitorUrlLaunchPort()),
+    urlLauncher: new AppUrlLauncher(native ? new CapacitorUrlLaunchPort() : new WebUrlLaunchPort()),
     shareSheet: native ? new CapacitorShareSheet() : new WebShareSheet(),
     toast: native ? new CapacitorToastWrapper() : new WebToastWrapper(),
     statusBar: native ? new CapacitorStatusBarWrapper() : new NoStatusBarWrapper(),
@@ -137,6 +139,8 @@ export interface InMemoryInfrastructureOptions {
   readonly preferences?: Record<string, string>;
   readonly platform?: WrappedPlatform;
   readonly timeZone?: string;
+  /** The device's locale name ("de_AT"), or where to read it as it changes; en_US unless given. */
+  readonly deviceLocale?: string | (() => string);
   readonly darkPlatform?: boolean;
   /** The backend stand-in's address; none reaches the app's own origin. */
   readonly backendBase?: string;
@@ -167,6 +171,7 @@ export function inMemoryInfrastructure(options: InMemoryInfrastructureOptions = 
     preferences: new InMemoryPreferencesStore(options.preferences ?? {}),
     secureStore: new InMemorySecureStore(),
     platform,
+    platformLocale: new PlatformLocale(null, typeof options.deviceLocale === 'function' ? options.deviceLocale : () => (options.deviceLocale as string | undefined) ?? 'en_US'),
     timeZone: fixedTimeZone(options.timeZone ?? 'UTC'),
     lifecycle: new ManualAppLifecycleSource(),
     backButton: new RecordingBackButtonPort(),

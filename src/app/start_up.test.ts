@@ -108,11 +108,11 @@ describe('startUp', () => {
     ['an offline backend', new OfflineException(), false],
     ['a fetch transport failure', new TypeError('Failed to fetch'), false],
     ['a programming error', new RangeError('boom'), true],
-  ])('records %s from unawaited jobs with the right fatal flag', async (_label, error, fatal) => {
+  ])('records %s from unawaited jobs with the right fatal flag; a failed remote-configuration fetch is never fatal', async (_label, error, fatal) => {
     await startUp(services({ initRemoteConfig: () => Promise.reject(error), initPushMessaging: () => Promise.reject(error) }));
     await vi.advanceTimersByTimeAsync(pushClientDelayMs);
     expect(records).toEqual([
-      { fatal, reason: 'remote config' },
+      { fatal: false, reason: 'remote config' },
       { fatal, reason: 'push' },
     ]);
   });

@@ -70,13 +70,14 @@ export async function readLaunchPayload(services: Pick<StartUpServices, 'getLaun
  */
 export async function startUp(services: StartUpServices): Promise<void> {
   const guard = (error: unknown, reason: string) => services.recordError(error, isFatal(error), reason);
-  const unawaited = (work: () => Promise<unknown>, reason: string) => {
+  const unawaited = (work: () => Promise<unknown>, reason: string, record: (error: unknown, reason: string) => void = guard) => {
     try {
-      work().catch((error: unknown) => guard(error, reason));
+      work().catch((error: unknown) => record(error, reason));
     } catch (error) {
-      guard(error, reason);
+      record(error, reason);
     }
   };
+  const recovered = (error: unknown, reason: string) => services.recordError(error, false, reason);
 
   services.addUncaughtErrorListener((error, isRejection) => services.recordError(error, isRejection ? isFatal(error) : true, 'uncaught'));
 
@@ -108,7 +109,8 @@ export async function startUp(services: StartUpServices): Promise<void> {
       }
     }, 'ads');
     unawaited(() => services.setStatusBarStyle(), 'status bar');
-    unawaited(() => services.initRemoteConfig(), 'remote config');
+    // Offline at start, the fetch fails and the app runs on the defaults: worth knowing, never fatal.
+    unawaited(() => services.initRemoteConfig(), 'remote config', recovered);
 
     setTimeout(() => unawaited(() => services.initPushMessaging(), 'push'), pushClientDelayMs);
     setTimeout(() => unawaited(() => services.showPromptRatingIfNeeded(), 'rating prompt'), ratingPromptDelayMs);

@@ -1,6 +1,8 @@
 import type { Payload } from '../infrastructure/notifications/payload';
 import { InMemoryLocalNotificationsService } from '../infrastructure/notifications/local_notifications_service';
 import { listenToErrorReports } from '../common/utils/error_reports';
+import { isDarkMode } from '../common/theme/dark_mode';
+import { statusBarStyleFor } from '../common/theme/theme_host';
 import type { AppServices } from './app_services';
 import { appDataLoaders, initAppData } from './init_app_data';
 import type { StartUpServices } from './start_up';
@@ -25,9 +27,6 @@ function e2eLaunchPayload(): string | null {
     return null;
   }
 }
-
-/** The status bar's colour behind the app bar on Android, the dark app bar's. */
-const androidStatusBarColour = '#272727';
 
 export interface RootView {
   render(isFirstRun: boolean, payload: Payload | null): void;
@@ -56,7 +55,11 @@ export function appStartUpServices(services: AppServices, root: RootView): Start
     initFirebase: async () => wireErrorReports(),
     initAppData: () => initAppData(appDataLoaders(services)),
     preloadHomeClockBackground: () => services.home.clockBackground.preload(),
-    configureLocalTimeZone: async () => infra.timeZone.configure(),
+    // The device's zone and locale together: both are read from the system before the first screen.
+    configureLocalTimeZone: async () => {
+      await infra.platformLocale.load();
+      infra.timeZone.configure();
+    },
     showTimeZoneToast: () => infra.toast.show(timeZoneToastText(supportEmail(infra.platform.isIOS)), 'long'),
     initNotifications: async () => {
       const launch = e2eLaunchPayload();
@@ -70,7 +73,7 @@ export function appStartUpServices(services: AppServices, root: RootView): Start
     interstitialShouldBeDisplayed: () => ports.startUp.interstitialShouldBeDisplayed(),
     muteAds: () => ports.startUp.muteAds(),
     loadInterstitial: () => ports.startUp.loadInterstitial(),
-    setStatusBarStyle: () => infra.statusBar.setDarkStyle(infra.platform.isAndroid ? androidStatusBarColour : null),
+    setStatusBarStyle: () => infra.statusBar.setStyle(statusBarStyleFor(isDarkMode(stores.uiPreferences, infra.brightness), infra.platform.isAndroid)),
     initRemoteConfig: () => infra.remoteConfig.init(),
     initPushMessaging: () => services.pushMessaging.init(),
     showPromptRatingIfNeeded: () => ports.startUp.showPromptRatingIfNeeded(),

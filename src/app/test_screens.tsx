@@ -12,6 +12,8 @@ export function testScreens(): ReadonlyMap<string, TestScreenFactory> {
   return new Map<string, TestScreenFactory>([
     ['image_cache', () => <ImageCacheTestScreen url="/kestrix-server/users/picture?file=e2e_cache.png" />],
     ['share_picture', () => <SharePictureTestScreen />],
+    ['health_share_picture', () => <SharePictureTestScreen picture="health" />],
+    ['health_share_picture_rtl', () => <SharePictureTestScreen picture="health" direction="rtl" />],
     ['frame_demo', () => <FrameDemoScreen />],
     // The community screen that opens the sheet comes later; the nicks are the e2e test's seeds.
     ['room_sheet', () => <RoomSheetTestScreen probeNicks={['luis', 'ana']} />],

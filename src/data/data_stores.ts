@@ -71,7 +71,7 @@ export function createDataStores(infra: Infrastructure, ports: DataPorts): DataS
     quitter: new QuitterDatabase(prefs, ports.encodeQuitterRecord),
     credentials,
     uiPreferences: new AppUiPreferencesProvider(prefs),
-    selectedLanguage: new SelectedLanguageDatabase(prefs, undefined, fakes),
+    selectedLanguage: new SelectedLanguageDatabase(prefs, infra.platformLocale.current, fakes),
     unseenMentions: new UnseenMentionsDatabase(prefs),
     chatMentions: new ChatMentionsDatabase(),
     unseenBuddiesInvitations: new UnseenBuddiesInvitationsCounterDatabase(prefs, ports.awaitingMyAnswerIds ?? noAwaitingInvitations),

@@ -36,6 +36,16 @@ describe('PersistedStore.load', () => {
     expect(prefs.values.get(key) ?? null).toBe(text);
   });
 
+  it('reports a record the parser cannot read by its kind, never with the parser’s quote of the text', async () => {
+    const prefs = new InMemoryPreferencesStore({ [key]: 'x["@anna meet me at 5 Rue Oberkampf"]' });
+    const seen = reports();
+    const store = new PersistedStore<readonly string[]>(prefs, { key, codec: textListCodec, initial: [] });
+    expect(await store.load()).toEqual([]);
+    const error = seen[0].error as Error;
+    expect(`${error.message} ${error.stack ?? ''}`).not.toMatch(/anna|Oberkampf/);
+    expect(error.message).toBe('stored "k" unreadable: SyntaxError');
+  });
+
   it('falls back when the preferences store itself fails', async () => {
     const failing = new InMemoryPreferencesStore();
     failing.getString = () => Promise.reject(new Error('disk'));

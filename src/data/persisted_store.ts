@@ -3,6 +3,7 @@ import { ChangeNotifier } from '../common/utils/change_notifier';
 import { reportNonFatal } from '../common/utils/error_reports';
 import { SerialQueue } from '../common/utils/serial_queue';
 import type { PreferencesStore } from '../infrastructure/platform/preferences_store';
+import { UnreadableRecordError } from './record_errors';
 
 /**
  * How a value is kept as text under its key. `decode` throws for a text it cannot read; the
@@ -78,7 +79,8 @@ export class PersistedStore<T> extends ChangeNotifier {
     try {
       return { state: 'read', value: this._options.codec.decode(text) };
     } catch (error) {
-      return { state: 'unreadable', error };
+      // Reported by callers: the decoder's own message may quote the stored text.
+      return { state: 'unreadable', error: new UnreadableRecordError(this._options.key, error) };
     }
   }
 
@@ -93,7 +95,7 @@ export class PersistedStore<T> extends ChangeNotifier {
     if (stored.state === 'read') {
       this.hold(stored.value);
     } else {
-      if (stored.state === 'unreadable') reportNonFatal(stored.error, `stored "${this._options.key}" unreadable`);
+      if (stored.state === 'unreadable') reportNonFatal(stored.error, 'stored record unreadable');
       const fallback = this._fallback();
       this.hold(fallback);
       if (stored.state === 'absent' && this._options.writeFallbackWhenAbsent) await this._write(fallback);

@@ -1,4 +1,5 @@
 import { currencyTable, findCurrency, type CurrencyTableEntry } from './currency_table';
+import { RecordFormatError } from './record_errors';
 
 /** The stored JSON map of a currency, keys in the order they are written. */
 export interface QuitterCurrencyJson {
@@ -12,7 +13,7 @@ export interface QuitterCurrencyJson {
   space_between_amount_and_symbol: boolean;
 }
 
-export class QuitterCurrencyFormatError extends Error {
+export class QuitterCurrencyFormatError extends RecordFormatError {
   constructor(key: string) {
     super(`Currency field "${key}" is missing or has the wrong type`);
     this.name = 'QuitterCurrencyFormatError';

@@ -1,4 +1,5 @@
 import { Quitter, QuitterCurrency, type QuitterCurrencyJson } from './quitter';
+import { RecordFormatError } from './record_errors';
 
 /**
  * The stored form of a quitter under "quitter". Records written by earlier app versions must keep
@@ -12,7 +13,7 @@ export interface QuitterRecord {
   currency: QuitterCurrencyJson | null;
 }
 
-export class QuitterRecordError extends Error {
+export class QuitterRecordError extends RecordFormatError {
   constructor(what: string) {
     super(`Stored quitter unreadable: ${what}`);
     this.name = 'QuitterRecordError';

@@ -15,6 +15,7 @@ import type { BackButtonPort } from './platform/back_button_wrapper';
 import type { AppUrlLauncher } from './platform/app_url_launcher';
 import type { DeviceInfoWrapper } from './platform/device_info_wrapper';
 import type { PlatformBrightnessSource } from './platform/platform_brightness';
+import type { PlatformLocale } from './platform/platform_locale';
 import type { PlatformWrapper } from './platform/platform_wrapper';
 import type { PreferencesStore } from './platform/preferences_store';
 import type { SecureStore } from './platform/secure_storage';
@@ -39,6 +40,7 @@ export interface Infrastructure {
   readonly preferences: PreferencesStore;
   readonly secureStore: SecureStore;
   readonly platform: PlatformWrapper;
+  readonly platformLocale: PlatformLocale;
   readonly timeZone: TimeZoneWrapper;
   readonly lifecycle: AppLifecycleSource;
   readonly backButton: BackButtonPort;

@@ -10,8 +10,9 @@ const euroTight = new QuitterCurrency('Euro', 'Euros', '€', 2, ',', '.', false
 const yen = new QuitterCurrency('Japanese yen', 'Japanese yens', '¥', 0, '.', ',', true, true);
 const dinar = new QuitterCurrency('Kuwaiti dinar', 'Kuwaiti dinars', 'KD', 3, '.', ',', true, true);
 
-function format(amount: number, currency: QuitterCurrency | null, forceDecimals: boolean, platform: string, catalog = 'en'): string {
-  return new CurrencyFormatter(currency, forceDecimals, new CurrentLocale(() => platform), () => catalog).getFormattedAmount(amount);
+/** `locale` is the language of the texts around the amount; the device stays on en_US. */
+function format(amount: number, currency: QuitterCurrency | null, forceDecimals: boolean, locale: string, catalog = 'en'): string {
+  return new CurrencyFormatter(currency, forceDecimals, new CurrentLocale(() => 'en_US', () => null, () => locale), () => catalog).getFormattedAmount(amount);
 }
 
 let stopListening = () => {};
@@ -19,7 +20,7 @@ afterEach(() => stopListening());
 
 describe('CurrencyFormatter with a currency', () => {
   it.each([
-    // amount, currency, forceDecimals, platform locale, expected
+    // amount, currency, forceDecimals, catalog locale, expected
     [12.5, dollar, false, 'en_US', '$12.5'],
     [12.5, euro, false, 'de_DE', '12,5 €'],
     [12.5, euroTight, false, 'de_DE', '12,5€'],
@@ -37,6 +38,25 @@ describe('CurrencyFormatter with a currency', () => {
     [5_000_000.25, euro, true, 'fr_FR', '5\u202f000\u202f000,25 €'],
   ])('%s in $1.name (forced %s, %s) is %s', (amount, currency, forced, platform, expected) => {
     expect(format(amount, currency, forced, platform)).toBe(expected);
+  });
+
+  it.each([
+    ['ro', 'ro_RO', '8.002 €'],
+    ['pt_BR', 'pt_PT', '8.002 €'],
+    ['ar', 'ar_EG', '8,002 €'],
+    ['en', 'fr_FR', '8,002 €'],
+  ])('writes in the %s of the texts, not the regional format of a %s device', (catalog, device, expected) => {
+    const locale = new CurrentLocale(() => device, () => null, () => catalog);
+    expect(new CurrencyFormatter(euro, false, locale, () => catalog).getFormattedAmount(8002)).toBe(expected);
+  });
+
+  it.each([
+    ['an overflowing amount', Number.POSITIVE_INFINITY, dollar, false, '$999T'],
+    ['a huge amount', 1e300, dollar, false, '$999T'],
+    ['a huge amount with decimals forced', 1e300, dollar, true, '$999,000,000,000,000'],
+    ['an overflowing amount without a currency', Number.POSITIVE_INFINITY, null, false, '$999T'],
+  ])('writes %s as the capped amount', (_label, amount, currency, forced, expected) => {
+    expect(format(amount, currency, forced, 'en')).toBe(expected);
   });
 
   it('drops every plain space, also those inside the symbol, when no space is wanted', () => {

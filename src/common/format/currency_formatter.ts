@@ -1,6 +1,6 @@
 import type { QuitterCurrency } from '../../data/quitter';
 import { reportNonFatal } from '../utils/error_reports';
-import { CurrentLocale } from '../../infrastructure/platform/current_locale';
+import { asciiDigits, CurrentLocale } from '../../infrastructure/platform/current_locale';
 import { toLanguageTag } from '../../infrastructure/platform/platform_locale';
 import { catalogLocaleName } from '../l10n/catalog_locale';
 
@@ -24,6 +24,17 @@ export function defaultCurrencyCodeOf(localeTag: string): string {
   }
 }
 
+/**
+ * The largest amount the app writes. An absurd pack price makes the savings overflow to infinity
+ * (or to hundreds of digits); the counter then shows this ceiling instead of zero or a text that
+ * runs off the screen.
+ */
+export const maxShownMoneyAmount = 999e12;
+
+export function cappedMoneyAmount(amount: number): number {
+  return amount > maxShownMoneyAmount ? maxShownMoneyAmount : amount;
+}
+
 /** Money in a quitter's currency; built per call, holds nothing between calls. */
 export class CurrencyFormatter {
   constructor(
@@ -33,7 +44,8 @@ export class CurrencyFormatter {
     private readonly _catalogLocale: () => string = catalogLocaleName,
   ) {}
 
-  getFormattedAmount(amount: number): string {
+  getFormattedAmount(given: number): string {
+    const amount = cappedMoneyAmount(given);
     // Above 100 the cents are noise on a savings counter; above 199999 only the magnitude matters.
     const noDecimals = !this.forceDecimals && amount > 100.0;
     const compact = !this.forceDecimals && amount > 199999.0;
@@ -52,6 +64,7 @@ export class CurrencyFormatter {
     const format = (value: number): string => {
       const tag = toLanguageTag(this._catalogLocale());
       const options: Intl.NumberFormatOptions = {
+        ...asciiDigits,
         style: 'currency',
         currency: defaultCurrencyCodeOf(tag),
         currencyDisplay: 'narrowSymbol',

@@ -1,3 +1,4 @@
+import { asciiDigits } from '../../infrastructure/platform/current_locale';
 import { toLanguageTag } from '../../infrastructure/platform/platform_locale';
 import { catalogLocaleName } from '../l10n/catalog_locale';
 
@@ -37,13 +38,13 @@ export class HumanReadableTimeFormatter {
 }
 
 function hoursMinutes(tag: string, date: Date): string {
-  return new Intl.DateTimeFormat(tag, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(date);
+  return new Intl.DateTimeFormat(tag, { ...asciiDigits, hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(date);
 }
 
 function monthDay(tag: string, date: Date): string {
-  return new Intl.DateTimeFormat(tag, { month: 'long', day: 'numeric' }).format(date);
+  return new Intl.DateTimeFormat(tag, { ...asciiDigits, month: 'long', day: 'numeric' }).format(date);
 }
 
 function yearMonthDay(tag: string, date: Date): string {
-  return new Intl.DateTimeFormat(tag, { year: 'numeric', month: 'long', day: 'numeric' }).format(date);
+  return new Intl.DateTimeFormat(tag, { ...asciiDigits, year: 'numeric', month: 'long', day: 'numeric' }).format(date);
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { LanguageNames } from './language_names';
 import {
   canonicalizedLocale,
   localeNameForLoad,
@@ -111,5 +112,18 @@ describe('parseLocaleTag', () => {
     ['de-x-1234567', { languageCode: 'de', scriptCode: null, countryCode: null }],
   ])('%j', (tag, locale) => {
     expect(parseLocaleTag(tag)).toEqual(locale);
+  });
+});
+
+describe('LanguageNames', () => {
+  it.each([
+    ['en', 'de', 'German'],
+    ['fr', 'de', 'allemand'],
+    ['de', 'pt_BR', 'Portugiesisch (Brasilien)'],
+    ['en', 'zh_CN', 'Chinese (China)'],
+    ['he', 'he', 'עברית'],
+    ['en', 'qq', 'qq'],
+  ])('in %s names %s %s', (locale, code, expected) => {
+    expect(new LanguageNames(locale).nameOf(code)).toBe(expected);
   });
 });

@@ -23,7 +23,10 @@ export function LocalizationScope({ locale, children }: LocalizationScopeProps) 
   useEffect(() => {
     let current = true;
     void appLocalizationDelegate.load(parseLocaleTag(resolvedName)).then((s) => {
-      if (current) setCatalog(s);
+      if (!current) return;
+      // The page's language is the catalog's: line breaking, hyphens and glyph forms follow it.
+      if (typeof document !== 'undefined') document.documentElement.lang = resolvedName.replace(/_/g, '-');
+      setCatalog(s);
     });
     return () => {
       current = false;

@@ -176,3 +176,23 @@ describe('back button on an open dialog', () => {
     fireEvent.click(document.body);
   });
 });
+
+describe('a picture that flies to its detail', () => {
+  function Tile(props: { name: string }): ReactElement {
+    navigators.set(props.name, useAppNavigator());
+    return <div data-hero-tag="AchievementFrom.list.ach_1">{`page ${props.name}`}</div>;
+  }
+
+  it('pushes and pops as usual where the web view cannot animate the flight', async () => {
+    await renderInNavigator(<Tile name="root" />, 'page root', services);
+    let outcome: MaybeNavigationResult | null = null;
+    void nav('root')
+      .pushWithSharedElement(<Tile name="detail" />, 'AchievementFrom.list.ach_1')
+      .then((value) => (outcome = value));
+    await screen.findByText('page detail');
+    expect(await stackLength()).toBe(2);
+    await act(() => nav('detail').pop());
+    await waitFor(() => expect((outcome as NavigationResult | null)?.result).toBe(Result.cancelled));
+    expect(await stackLength()).toBe(1);
+  });
+});

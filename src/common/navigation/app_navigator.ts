@@ -7,7 +7,8 @@ import {
   NavigationResult,
   type MaybeNavigationResult,
 } from './navigation_result';
-import { RouteScopeContext, type RouteScopeValue } from './navigation_stack';
+import { RouteScopeContext, type RouteRecord, type RouteScopeValue } from './navigation_stack';
+import { awaitHeroElement, canFlyHeroes, flyHero, heroElement } from './shared_element_transition';
 import {
   DontAnimateForwardPageRoute,
   FadeTransitionPageRoute,
@@ -46,6 +47,32 @@ export class AppNavigator {
     }
   }
 
+  /**
+   * Pushes a screen whose picture flies in from this screen's element tagged `heroTag` (and back
+   * to it on its pop). Without such an element, or without the flight, a plain push.
+   */
+  async pushWithSharedElement(screen: ReactElement, heroTag: string): Promise<MaybeNavigationResult> {
+    if (!canFlyHeroes()) return this.push(screen);
+    const page = await this._stack.pageElementOf(this.context.record);
+    const source = page ? heroElement(heroTag, page) : null;
+    if (!source) return this.push(screen);
+    const from = source.getBoundingClientRect();
+    let record: RouteRecord;
+    try {
+      record = await this._stack.push(screen, { animated: false }, null, heroTag);
+    } catch (e) {
+      debugLog('push failed', e);
+      return errorResult;
+    }
+    const landedPage = await this._stack.pageElementOf(record);
+    if (landedPage) {
+      void awaitHeroElement(heroTag, landedPage).then((landing) => {
+        if (landing) return flyHero(heroTag, from, landing);
+      });
+    }
+    return asNavigationResult(await record.completed);
+  }
+
   async pushReplacement(screen: ReactElement): Promise<MaybeNavigationResult> {
     return this._pushThenRemove(screen, (length) => [length - 2, 1]);
   }
@@ -76,13 +103,26 @@ export class AppNavigator {
     return this._pushRoute(new FadeTransitionPageRoute(screen));
   }
 
-  /** Closes the top screen; on the only screen, leaves the app. */
+  /** Closes the top screen; on the only screen, leaves the app. A picture that flew in flies back. */
   async pop(result: MaybeNavigationResult = cancelledResult): Promise<void> {
-    if (await this._stack.canGoBack()) {
-      await this._stack.pop(result);
-    } else {
+    if (!(await this._stack.canGoBack())) {
       this._stack.exitApp();
+      return;
     }
+    const top = this._stack.top;
+    const tag = top?.heroTag ?? null;
+    const page = top && tag !== null && canFlyHeroes() ? await this._stack.pageElementOf(top) : null;
+    const source = page && tag !== null ? heroElement(tag, page) : null;
+    if (tag === null || !source) {
+      await this._stack.pop(result);
+      return;
+    }
+    const from = source.getBoundingClientRect();
+    await this._stack.pop(result, { animated: false });
+    const below = this._stack.top;
+    const belowPage = below ? await this._stack.pageElementOf(below) : null;
+    const landing = belowPage ? heroElement(tag, belowPage) : null;
+    if (landing) void flyHero(tag, from, landing);
   }
 
   popDone({ data = null }: { data?: unknown } = {}): Promise<void> {

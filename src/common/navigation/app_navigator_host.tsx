@@ -10,7 +10,6 @@ import { NavigationStack, RouteScopeContext } from './navigation_stack';
 const overlaySelector = 'ion-alert, ion-modal, ion-action-sheet, ion-popover, ion-loading, ion-picker-legacy';
 
 interface DismissibleOverlay extends HTMLElement {
-  backdropDismiss?: boolean;
   dismiss?: (data?: unknown, role?: string) => Promise<boolean>;
 }
 
@@ -23,14 +22,15 @@ export function topOverlay(doc: Document = document): DismissibleOverlay | null 
 }
 
 /**
- * What the Android back button does: close a dismissible overlay; else hand it to the top
- * screen's own back handler (a screen with unsaved changes asks first); else pop, which leaves
- * the app on the first screen.
+ * What the Android back button does: close the overlay on top, also one that a tap outside does
+ * not close (the back action is the user's way out of every dialog, which then gives no result);
+ * else hand it to the top screen's own back handler (a screen with unsaved changes asks first);
+ * else pop, which leaves the app on the first screen.
  */
 export async function handleBackButton(stack: NavigationStack, doc: Document = document): Promise<void> {
   const overlay = topOverlay(doc);
   if (overlay) {
-    if (overlay.backdropDismiss !== false) await overlay.dismiss?.(undefined, 'backdrop');
+    await overlay.dismiss?.(undefined, 'backdrop');
     return;
   }
   const top = stack.top;

@@ -10,11 +10,14 @@ export class RouteRecord {
   /** Set by a pop just before the page leaves; a page that leaves otherwise resolves with none. */
   pendingResult: unknown = null;
   backHandler: (() => void) | null = null;
+  /** The tag of the picture that flew in with this screen, to fly back on its pop. */
+  heroTag: string | null = null;
   readonly completed: Promise<unknown>;
   private _resolve!: (value: unknown) => void;
   component!: NavComponent;
 
-  constructor() {
+  /** The route name of a screen opened by name (the first screen, a launch route); none otherwise. */
+  constructor(readonly name: string | null = null) {
     this.completed = new Promise((resolve) => {
       this._resolve = resolve;
     });
@@ -57,7 +60,7 @@ export class NavigationStack extends ChangeNotifier {
     readonly exitApp: () => void = () => undefined,
   ) {
     super();
-    this.rootRecord = this._makeRecord(rootScreen);
+    this.rootRecord = this._makeRecord(rootScreen, '/');
     this._records = [this.rootRecord];
   }
 
@@ -87,8 +90,8 @@ export class NavigationStack extends ChangeNotifier {
   }
 
   /** Makes the record and the page function Ionic's nav will call. */
-  private _makeRecord(screen: ReactElement): RouteRecord {
-    const record = new RouteRecord();
+  private _makeRecord(screen: ReactElement, name: string | null): RouteRecord {
+    const record = new RouteRecord(name);
     const value: RouteScopeValue = { stack: this, record };
     record.component = () => <RouteScope value={value}>{screen}</RouteScope>;
     return record;
@@ -101,9 +104,10 @@ export class NavigationStack extends ChangeNotifier {
   }
 
   /** Pushes a page; the record completes with what the page pops with. */
-  async push(screen: ReactElement, options: NavOptions): Promise<RouteRecord> {
+  async push(screen: ReactElement, options: NavOptions, name: string | null = null, heroTag: string | null = null): Promise<RouteRecord> {
     const nav = await this._requireNav();
-    const record = this._makeRecord(screen);
+    const record = this._makeRecord(screen, name);
+    record.heroTag = heroTag;
     this._records = [...this._records, record];
     this._inFlight.add(record);
     this.notifyListeners();
@@ -126,12 +130,24 @@ export class NavigationStack extends ChangeNotifier {
   }
 
   /** Pops the top page, which completes with `result`. */
-  async pop(result: unknown): Promise<void> {
+  async pop(result: unknown, options?: NavOptions): Promise<void> {
     const nav = await this._requireNav();
     const top = this.top;
     if (top) top.pendingResult = result;
-    await nav.pop();
+    await nav.pop(options);
     await this.sync();
+  }
+
+  /** The element Ionic shows for a record's page, once it is on the nav. */
+  async pageElementOf(record: RouteRecord): Promise<HTMLElement | null> {
+    const nav = this._nav;
+    if (!nav) return null;
+    const length = await nav.getLength();
+    for (let i = 0; i < length; i++) {
+      const view = await nav.getByIndex(i);
+      if (view?.component === record.component) return (view as { element?: HTMLElement }).element ?? null;
+    }
+    return null;
   }
 
   /** Takes pages out below the top without animation; they complete with none. */

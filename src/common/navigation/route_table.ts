@@ -88,13 +88,18 @@ export function parseRoute(name: string): ParsedRoute {
  * the path, then the whole route. Leading parts that name no screen are left out.
  */
 export function initialRouteStack(route: string): ParsedRoute[] {
+  return initialRouteEntries(route).map((entry) => entry.parsed);
+}
+
+/** The same stack with each screen's route name ("/", "/health", "/health/detail:lungs"). */
+export function initialRouteEntries(route: string): { name: string; parsed: ParsedRoute }[] {
   const segments = route.split('/').filter((s) => s !== '');
   const names = ['/'];
   for (let i = 1; i <= segments.length; i++) names.push(`/${segments.slice(0, i).join('/')}`);
-  const stack: ParsedRoute[] = [];
+  const stack: { name: string; parsed: ParsedRoute }[] = [];
   for (const name of names) {
     try {
-      stack.push(parseRoute(name));
+      stack.push({ name, parsed: parseRoute(name) });
     } catch {
       // "/achievements/detail" is reached through "/achievements"; a part without a screen is skipped
     }

@@ -114,25 +114,28 @@ describe('schedulePlan', () => {
     expect(scheduled.map((n) => n.itemId)).toEqual(['a']);
   });
 
-  it('draws a missing picture, borrows one without drawing, and attaches both paths', async () => {
+  it.each([
+    ['iOS', true],
+    ['Android', false],
+  ])('on %s, attaches only a picture already written, draws a missing one and attaches it at the next replan', async (_label, isIOS) => {
     const service = new InMemoryLocalNotificationsService();
     const pictures = new FakePictures();
     pictures.files.add('kept');
-    await run(
-      [
-        item('own', 1000, { key: 'own', svgUrl: 'assets/own.svg', drawIfMissing: true }),
-        item('borrowed', 2000, { key: 'other', svgUrl: 'assets/other.svg', drawIfMissing: false }),
-        item('existing', 3000, { key: 'kept', svgUrl: 'assets/kept.svg', drawIfMissing: true }),
-      ],
-      service,
-      { pictures },
-    );
+    const plan = [
+      item('own', 1000, { key: 'own', svgUrl: 'assets/own.svg', drawIfMissing: true }),
+      item('borrowed', 2000, { key: 'other', svgUrl: 'assets/other.svg', drawIfMissing: false }),
+      item('existing', 3000, { key: 'kept', svgUrl: 'assets/kept.svg', drawIfMissing: true }),
+    ];
+    const paths = () => plan.map((planned) => service.pending.get(planned.id)?.picturePath);
+
+    await run(plan, service, { pictures, isIOS });
     expect(pictures.drawn).toEqual(['own']);
-    expect([...service.pending.values()].map((r) => r.picturePath)).toEqual([
-      '/support/own-notification.png',
-      '/support/other-notification.png',
-      '/support/kept-notification.png',
-    ]);
+    expect(paths()).toEqual([null, null, '/support/kept-notification.png']);
+
+    pictures.files.add('own');
+    await run(plan, service, { pictures, isIOS });
+    expect(pictures.drawn).toEqual(['own']);
+    expect(paths()).toEqual(['/support/own-notification.png', null, '/support/kept-notification.png']);
   });
 
   describe('on iOS, at most 64 pending', () => {

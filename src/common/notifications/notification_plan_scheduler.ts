@@ -122,10 +122,13 @@ async function requestFor(item: PlannedNotification, files: NotificationPictures
   const wantsPicture = isIOS ? item.details.iosAttachment : item.details.androidStyle === 'bigPicture';
   if (item.picture && wantsPicture) {
     const picture = item.picture;
-    if (picture.drawIfMissing && !(await files.imageExists(picture.key))) {
+    // iOS refuses the whole schedule call when an attachment file is missing, so only a picture
+    // that is already written goes along; one drawn now is attached by the next replan.
+    if (await files.imageExists(picture.key)) {
+      picturePath = (await files.getPathFor(picture.key)) || null;
+    } else if (picture.drawIfMissing) {
       await files.generate({ key: picture.key, svgUrl: picture.svgUrl });
     }
-    picturePath = (await files.getPathFor(picture.key)) || null;
   }
   return {
     id: item.id,

@@ -10,6 +10,7 @@ import { textDirectionForLocale, AppAlignment } from '../rtl/rtl';
 import { appColorNames, argbToCss, cssVarName } from './app_colors';
 import { isDarkMode } from './dark_mode';
 import { Fonts } from './fonts';
+import { applyThemeChange } from './theme_host';
 
 async function preferences(theme: AppTheme | null): Promise<AppUiPreferencesProvider> {
   const provider = new AppUiPreferencesProvider(new InMemoryPreferencesStore(theme === null ? {} : { app_ui_preferences: JSON.stringify({ theme, language: null }) }));
@@ -74,5 +75,46 @@ describe('text direction', () => {
     const d = textDirectionForLocale(locale);
     expect(d).toBe(direction);
     expect(AppAlignment.start(d)).toBe(start);
+  });
+});
+
+describe('a theme change', () => {
+  const fakeDocument = (withTransitions: boolean, reducedMotion = false) => {
+    const root = document.createElement('html');
+    const updates: (() => void)[] = [];
+    let finish: () => void = () => undefined;
+    const doc = {
+      documentElement: root,
+      defaultView: { matchMedia: () => ({ matches: reducedMotion }) },
+      startViewTransition: withTransitions
+        ? (update: () => void) => {
+            updates.push(update);
+            return { finished: new Promise<void>((resolve) => (finish = resolve)) };
+          }
+        : undefined,
+    } as unknown as Document;
+    return { doc, root, updates, finish: () => finish() };
+  };
+
+  it('cross-fades where the web view can, and is marked while it runs', async () => {
+    const { doc, root, updates, finish } = fakeDocument(true);
+    applyThemeChange(true, true, doc);
+    expect(root.classList.contains('app-theme-changing')).toBe(true);
+    expect(root.classList.contains('ion-palette-dark')).toBe(false);
+    updates[0]();
+    expect(root.classList.contains('ion-palette-dark')).toBe(true);
+    finish();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(root.classList.contains('app-theme-changing')).toBe(false);
+  });
+
+  it.each([
+    ['without view transitions', false, false],
+    ['for a user who asks for less motion', true, true],
+  ])('changes at once %s', (_label, withTransitions, reducedMotion) => {
+    const { doc, root, updates } = fakeDocument(withTransitions, reducedMotion);
+    applyThemeChange(true, true, doc);
+    expect(updates).toEqual([]);
+    expect(root.classList.contains('ion-palette-dark')).toBe(true);
   });
 });

@@ -5,6 +5,7 @@ import type { ImageCacheManager } from '../../infrastructure/image_cache/image_c
 import { createTestServices, renderWithServices, type TestServices } from '../../testing/test_services';
 import { CachedNetworkImage } from './cached_network_image';
 import { PictureSourceImage } from './picture_source_image';
+import { StackedAvatars } from './stacked_avatars';
 
 let services: TestServices;
 let fetched: string[];
@@ -65,5 +66,16 @@ describe('PictureSourceImage', () => {
   it('shows a bundled asset from the app base', () => {
     render(<PictureSourceImage source={{ kind: 'asset', path: 'assets/chat/avatar.png' }} alt="asset" />);
     expect(screen.getByAltText('asset').getAttribute('src')).toBe('/assets/chat/avatar.png');
+  });
+});
+
+describe('StackedAvatars', () => {
+  it('loads each avatar through the picture cache at its small size, the default one for none, 1.5 radii apart', async () => {
+    render(<StackedAvatars avatars={[null, 'u7_1.jpg', 'https://backend.invalid/kestrix-server/users/picture?file=u8_2.jpg']} radius={20} />);
+    const small = (name: string) => `${services.infra.backend.serverUrl}/users/picture?file=${name}&size=256&shape=scale`;
+    await waitFor(() => expect(fetched).toEqual([small('u7_1.jpg'), small('u8_2.jpg')]));
+    expect(await manager.getFileFromCache(small('u7_1.jpg'))).not.toBeNull();
+    await waitFor(() => expect(screen.getAllByTestId('stacked-avatar').map((img) => img.getAttribute('src')?.slice(0, 5))).toEqual(['asset', expect.stringMatching(/^(blob:|data:)/), expect.stringMatching(/^(blob:|data:)/)]));
+    expect(screen.getAllByTestId('stacked-avatar').map((img) => img.style.left)).toEqual(['0px', '30px', '60px']);
   });
 });

@@ -13,6 +13,7 @@ export interface CachedNetworkImageProps {
   width?: number;
   height?: number;
   manager?: ImageCacheManager;
+  dataTestId?: string;
 }
 
 /** A picture URL for bytes; data URLs where object URLs are missing (jsdom). */
@@ -66,12 +67,12 @@ export function usePictureBytes(load: (() => Promise<{ bytes: Uint8Array; conten
 }
 
 /** A network picture through the picture cache, with a placeholder while it loads. */
-export function CachedNetworkImage({ imageUrl, placeholder = null, errorWidget, alt = '', className, style, width, height, manager }: CachedNetworkImageProps) {
+export function CachedNetworkImage({ imageUrl, placeholder = null, errorWidget, alt = '', className, style, width, height, manager, dataTestId }: CachedNetworkImageProps) {
   const services = useServices();
   const cache = manager ?? services.infra.imageCache;
   const usable = imageUrl !== null && pictureAddress(imageUrl) !== null;
   const state = usePictureBytes(usable ? () => cache.getSingleFile(imageUrl) : null, [imageUrl, cache]);
   if (state.kind === 'loading') return <>{placeholder}</>;
   if (state.kind === 'failed') return <>{errorWidget ?? placeholder}</>;
-  return <img src={state.url} alt={alt} className={className} style={style} width={width} height={height} />;
+  return <img src={state.url} alt={alt} className={className} style={style} width={width} height={height} data-testid={dataTestId} />;
 }

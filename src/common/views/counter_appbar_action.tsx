@@ -11,11 +11,13 @@ export function CounterAppbarAction(props: { iconName: string; count: string; to
         alt=""
         height={20}
         data-hero-tag={`${props.iconName}-icon`}
-        style={{ viewTransitionName: `${props.iconName}-icon` }}
       />
-      <span className="app-counter-count">{props.count}</span>
-      <span className="app-counter-slash">/</span>
-      <span>{props.total}</span>
+      {/* A figure pair reads count, slash, total also in right-to-left text, as a fraction does. */}
+      <span className="app-counter-figures" dir="ltr">
+        <span className="app-counter-count">{props.count}</span>
+        <span className="app-counter-slash">/</span>
+        <span>{props.total}</span>
+      </span>
     </div>
   );
 }

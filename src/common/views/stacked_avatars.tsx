@@ -1,6 +1,7 @@
-import type { ReactElement } from 'react';
+import { Fragment, type CSSProperties, type ReactElement } from 'react';
 import { useTextDirection } from '../rtl/rtl';
 import { useServices } from '../services/services_context';
+import { CachedNetworkImage } from './cached_network_image';
 
 export const placeholderAvatar = 'assets/chat/avatar.png';
 
@@ -18,26 +19,24 @@ export function StackedAvatars(props: { avatars: ReadonlyArray<string | null>; r
   const width = props.avatars.length === 0 ? 0 : stackedAvatarOffset(props.avatars.length - 1, props.radius) + size + border * 2;
   return (
     <div style={{ position: 'relative', width, height: size + border * 2 }}>
-      {props.avatars.map((avatar, i) => (
-        <img
-          key={i}
-          data-testid="stacked-avatar"
-          src={avatar === null ? placeholderAvatar : (urls.smallSizeUrl(avatar) ?? placeholderAvatar)}
-          alt=""
-          loading="lazy"
-          style={{
-            position: 'absolute',
-            top: 0,
-            [rtl ? 'right' : 'left']: stackedAvatarOffset(i, props.radius),
-            width: size,
-            height: size,
-            borderRadius: '50%',
-            border: `${border}px solid var(--app-scaffold-background)`,
-            background: 'transparent',
-            objectFit: 'cover',
-          }}
-        />
-      ))}
+      {props.avatars.map((avatar, i) => {
+        const style: CSSProperties = {
+          position: 'absolute',
+          top: 0,
+          [rtl ? 'right' : 'left']: stackedAvatarOffset(i, props.radius),
+          width: size,
+          height: size,
+          borderRadius: '50%',
+          border: `${border}px solid var(--app-scaffold-background)`,
+          background: 'transparent',
+          objectFit: 'cover',
+        };
+        const placeholder = <img data-testid="stacked-avatar" src={placeholderAvatar} alt="" style={style} />;
+        const url = avatar === null ? null : urls.smallSizeUrl(avatar);
+        if (url === null) return <Fragment key={i}>{placeholder}</Fragment>;
+        // Through the picture cache like every other avatar, the default one until it has loaded.
+        return <CachedNetworkImage key={i} imageUrl={url} placeholder={placeholder} style={style} alt="" dataTestId="stacked-avatar" />;
+      })}
     </div>
   );
 }

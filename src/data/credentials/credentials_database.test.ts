@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { listenToErrorReports } from '../../common/utils/error_reports';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { listenToErrorReports, type ErrorReport } from '../../common/utils/error_reports';
 import { InMemoryPreferencesStore } from '../../infrastructure/platform/preferences_store';
 import { InMemorySecureStore } from '../../infrastructure/platform/secure_storage';
 import { Credentials } from './credentials';
@@ -39,6 +39,19 @@ describe('CredentialsDatabase.loadCredentials', () => {
     expect(await database.loadCredentials()).toBeNull();
     expect(database.isLoggedIn).toBe(false);
     expect(prefs.raw.values.get(credentialsKey) ?? null).toBe(record);
+  });
+
+  it('reports an unreadable record without any of its text', async () => {
+    const reports: ErrorReport[] = [];
+    onTestFinished(listenToErrorReports((report) => reports.push(report)));
+    // A damaged start makes the JSON parser quote what follows in its message.
+    prefs.raw.values.set(credentialsKey, `x{"nick":"anna.smith","email":"anna@example.org","password":"${digest}"}`);
+    expect(await database.loadCredentials()).toBeNull();
+    expect(reports).toHaveLength(1);
+    const error = reports[0].error as Error;
+    const told = [error.message, error.stack ?? '', String(error), JSON.stringify(error), reports[0].reason ?? ''].join(' ');
+    for (const secret of ['anna', 'example.org', digest.slice(0, 8)]) expect(told).not.toContain(secret);
+    expect(error.message).toContain('credentials load failed');
   });
 
   it("reads the admin panel's record leniently: no known password, no avatar, no e-mail", async () => {

@@ -4,6 +4,7 @@ import { SerialQueue } from '../../common/utils/serial_queue';
 import type { PreferencesStore } from '../../infrastructure/platform/preferences_store';
 import type { SecureStore } from '../../infrastructure/platform/secure_storage';
 import { PersistedStore, type TextCodec } from '../persisted_store';
+import { RecordFormatError } from '../record_errors';
 import { Credentials } from './credentials';
 
 export const credentialsKey = 'credentials';
@@ -21,20 +22,25 @@ export interface StoredCredentialsRecord {
 function optionalText(record: Record<string, unknown>, key: string): string | null {
   const value = record[key];
   if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new TypeError(`"${key}" is not a text`);
+  if (typeof value !== 'string') throw new RecordFormatError(`credentials: "${key}" is not a text`);
   return value;
 }
 
-/** Reads the stored record; throws on anything that is not one. */
+/** Reads the stored record; throws on anything that is not one, naming only what is wrong. */
 export function parseCredentialsRecord(text: string): StoredCredentialsRecord {
-  const value: unknown = JSON.parse(text);
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new TypeError('not an object');
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new RecordFormatError('credentials: not JSON');
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new RecordFormatError('credentials: not an object');
   const record = value as Record<string, unknown>;
-  if (typeof record.nick !== 'string') throw new TypeError('"nick" is not a text');
+  if (typeof record.nick !== 'string') throw new RecordFormatError('credentials: "nick" is not a text');
   const legacy = record.password;
-  if (legacy !== undefined && typeof legacy !== 'string') throw new TypeError('"password" is not a text');
+  if (legacy !== undefined && typeof legacy !== 'string') throw new RecordFormatError('credentials: "password" is not a text');
   const known = record.isPasswordKnown;
-  if (known !== undefined && typeof known !== 'boolean') throw new TypeError('"isPasswordKnown" is not a bool');
+  if (known !== undefined && typeof known !== 'boolean') throw new RecordFormatError('credentials: "isPasswordKnown" is not a bool');
   return {
     nick: record.nick,
     legacyPassword: typeof legacy === 'string' ? legacy : null,

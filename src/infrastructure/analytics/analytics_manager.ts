@@ -28,6 +28,11 @@ export class AnalyticsManager {
     void this._amplitude.logAmplitudeEventWithParameters(name, parameters, options.mustTrackOnAmplitude ?? false);
   }
 
+  /** Screen views go to the usage-analytics service only, as its own screen-view event. */
+  async logScreenView(screenName: string): Promise<void> {
+    void this._firebase.logScreenView(screenName);
+  }
+
   logBuddyAcceptRequest(): Promise<void> {
     return this.logEvent('accept_buddy_request_clicked');
   }

@@ -19,4 +19,12 @@ export class FirebaseAnalyticsManager {
       // analytics is best effort
     }
   }
+
+  async logScreenView(screenName: string): Promise<void> {
+    try {
+      await this._service.logScreenView(screenName);
+    } catch {
+      // analytics is best effort
+    }
+  }
 }

@@ -1,14 +1,27 @@
 /** The backend's first path segment; every endpoint path follows it after one slash. */
 export const serverPathSegment = 'kestrix-server';
 
-/** The build setting, else (development and browser tests) the app's own origin, which proxies to the stand-in. */
-export function configuredBackendBase(): string {
-  const setting = import.meta.env.VITE_BACKEND_BASE_URL;
-  if (typeof setting === 'string' && setting.trim() !== '') return setting.trim();
-  if (typeof window !== 'undefined' && window.location?.origin && window.location.origin !== 'null') {
-    return window.location.origin;
+/** Credentials and digests travel to the backend: only over HTTPS, or plain HTTP towards this machine. */
+export function isSecureOrLoopbackBase(text: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return false;
   }
-  throw new Error('No backend address configured');
+  const loopback = url.hostname === '127.0.0.1' || url.hostname === 'localhost' || url.hostname === '[::1]';
+  return url.protocol === 'https:' || (url.protocol === 'http:' && loopback);
+}
+
+/**
+ * The build setting, else (development and browser tests) the app's own origin, which proxies to
+ * the stand-in. Refuses any address that is neither HTTPS nor loopback.
+ */
+export function configuredBackendBase(setting: string | undefined = import.meta.env.VITE_BACKEND_BASE_URL, origin: string | null = typeof window !== 'undefined' ? (window.location?.origin ?? null) : null): string {
+  const base = typeof setting === 'string' && setting.trim() !== '' ? setting.trim() : origin !== null && origin !== 'null' ? origin : null;
+  if (base === null) throw new Error('No backend address configured');
+  if (!isSecureOrLoopbackBase(base)) throw new Error('The backend address must be https (plain http only towards this machine)');
+  return base;
 }
 
 /** Where the backend is; tests point it at a stand-in on a loopback port. */

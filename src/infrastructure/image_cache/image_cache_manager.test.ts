@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FixedAppDirectories, InMemoryFileStore } from '../files/file_store';
 import { entriesOverCapacity, type CacheObject } from './cache_index';
 import { defaultImageCacheConfig, ImageCacheManager, pictureAddress, type FetchedPicture, type ImageCacheConfig } from './image_cache_manager';
@@ -148,5 +148,34 @@ describe('pictureAddress', () => {
     ['file:///etc/passwd', false],
   ])('%s is a picture address: %s', (url, allowed) => {
     expect(pictureAddress(url) !== null).toBe(allowed);
+  });
+});
+
+describe('what a download may store', () => {
+  const pngBytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
+  const html = new TextEncoder().encode('<!DOCTYPE html><html><body>Sign in to the network</body></html>');
+  const svg = new TextEncoder().encode('<?xml version="1.0"?>\n<svg xmlns="http://www.w3.org/2000/svg"/>');
+
+  it.each([
+    ['a PNG', pngBytes, 'image/png', true],
+    ['an SVG', svg, 'image/svg+xml; charset=utf-8', true],
+    ['a portal page', html, 'text/html; charset=utf-8', false],
+    ['a page that calls itself a picture', html, 'image/png', false],
+    ['picture bytes under another type', pngBytes, 'application/octet-stream', false],
+    ['a picture without a type', pngBytes, null, false],
+    ['an empty answer', new Uint8Array(), 'image/jpeg', false],
+  ])('keeps %s: %s', async (_label, body, contentType, kept) => {
+    const fetchStub = vi.fn(async () => new Response(body.slice(), { status: 200, headers: contentType === null ? {} : { 'content-type': contentType } }));
+    vi.stubGlobal('fetch', fetchStub);
+    try {
+      const manager = new ImageCacheManager(new WasmSqlDatabase(), { store, directories: new FixedAppDirectories() }, defaultImageCacheConfig, undefined, () => now);
+      const download = manager.getSingleFile('https://example.test/avatar.png');
+      if (kept) await expect(download).resolves.toMatchObject({ fromCache: false });
+      else await expect(download).rejects.toThrow('not a picture');
+      expect(await manager.entries()).toHaveLength(kept ? 1 : 0);
+      expect(cachedFiles()).toHaveLength(kept ? 1 : 0);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -49,6 +49,52 @@ export function pictureAddress(url: string): URL | null {
   }
 }
 
+function startsWith(bytes: Uint8Array, signature: readonly number[], at = 0): boolean {
+  return bytes.length >= at + signature.length && signature.every((b, i) => bytes[at + i] === b);
+}
+
+const ascii = (text: string) => [...text].map((c) => c.charCodeAt(0));
+
+/** Whether the bytes open like a picture format a web view shows. */
+function hasPictureSignature(bytes: Uint8Array, mediaType: string): boolean {
+  if (mediaType === 'image/svg+xml') {
+    const head = new TextDecoder().decode(bytes.subarray(0, 512)).replace(/^\uFEFF/, '').trimStart();
+    return (head.startsWith('<?xml') || head.startsWith('<svg') || head.startsWith('<!--')) && head.includes('<svg');
+  }
+  return (
+    startsWith(bytes, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]) ||
+    startsWith(bytes, [0xff, 0xd8, 0xff]) ||
+    startsWith(bytes, ascii('GIF87a')) ||
+    startsWith(bytes, ascii('GIF89a')) ||
+    (startsWith(bytes, ascii('RIFF')) && startsWith(bytes, ascii('WEBP'), 8)) ||
+    startsWith(bytes, ascii('BM')) ||
+    startsWith(bytes, [0x00, 0x00, 0x01, 0x00]) ||
+    startsWith(bytes, ascii('ftyp'), 4)
+  );
+}
+
+/**
+ * Whether an answer may be kept as a picture: its type names an image and its bytes are one. A
+ * portal's or server's HTML page answered with 200 is neither, and must not be kept for a month.
+ */
+export function isPictureAnswer(bytes: Uint8Array, contentType: string | null): boolean {
+  const mediaType = (contentType ?? '').split(';')[0].trim().toLowerCase();
+  if (!mediaType.startsWith('image/')) return false;
+  return hasPictureSignature(bytes, mediaType);
+}
+
+/** Decodes a raster picture where the platform can, so a truncated or corrupt one is refused too. */
+async function decodes(bytes: Uint8Array, mediaType: string): Promise<boolean> {
+  if (typeof createImageBitmap !== 'function' || mediaType.includes('svg')) return true;
+  try {
+    const bitmap = await createImageBitmap(new Blob([bytes.slice().buffer], { type: mediaType }));
+    bitmap.close();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 export const fetchPicture: PictureFetcher = async (url) => {
   const address = pictureAddress(url);
   if (address === null) throw new Error('Not a web address');
@@ -57,10 +103,12 @@ export const fetchPicture: PictureFetcher = async (url) => {
   try {
     const response = await fetch(address, { signal: controller.signal });
     if (!response.ok) throw new Error(`Picture download failed with status ${response.status}`);
-    return {
-      bytes: new Uint8Array(await response.arrayBuffer()),
-      contentType: response.headers.get('content-type') ?? 'application/octet-stream',
-    };
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    const contentType = response.headers.get('content-type');
+    if (!isPictureAnswer(bytes, contentType) || !(await decodes(bytes, (contentType ?? '').split(';')[0].trim().toLowerCase()))) {
+      throw new Error('Picture download failed: the answer is not a picture');
+    }
+    return { bytes, contentType: contentType ?? 'application/octet-stream' };
   } finally {
     clearTimeout(timer);
   }

@@ -1,4 +1,4 @@
-import { LocalNotifications, type ActionPerformed, type LocalNotificationSchema } from '@capacitor/local-notifications';
+import { LocalNotifications, type ActionPerformed, type LocalNotificationSchema, type LocalNotificationsPlugin } from '@capacitor/local-notifications';
 
 export interface NotificationChannel {
   id: string;
@@ -95,6 +95,10 @@ export interface LaunchDetails {
 export interface InitializationCallbacks {
   /** A tap while the app runs. */
   onTap: (payload: string | null) => void;
+  /**
+   * A selection that an old iOS reported as a foreground delivery. The Capacitor plugin has no such
+   * event: its "received" event is a delivery, never a tap, so it never calls this.
+   */
   onIosForeground?: (notification: ReceivedNotification) => void;
 }
 
@@ -121,10 +125,20 @@ function payloadOf(notification: LocalNotificationSchema | undefined): string | 
   return null;
 }
 
+/** What the service uses of the plugin; tests put a twin in its place. */
+export type LocalNotificationsPluginPort = Pick<
+  LocalNotificationsPlugin,
+  'addListener' | 'createChannel' | 'schedule' | 'getPending' | 'cancel' | 'cancelAll' | 'checkPermissions'
+>;
+
 /**
  * Over @capacitor/local-notifications. The plugin keeps the tap that launched the app until a
  * listener is added, so the first tap that arrives before the launch details are asked for is the
  * launch tap; every later one goes to the tap callback.
+ *
+ * Only "action performed" is a tap. The plugin also raises "received" on every foreground delivery
+ * on iOS and whenever a notification is posted while the app lives on Android; treating that as a
+ * tap would open a milestone's screen by itself, so it is not listened to.
  */
 export class CapacitorLocalNotificationsService implements LocalNotificationsService {
   private _callbacks: InitializationCallbacks | null = null;
@@ -132,13 +146,16 @@ export class CapacitorLocalNotificationsService implements LocalNotificationsSer
   private _launchAsked = false;
   private _listening = false;
 
-  constructor(private readonly _launchWindowMs: number = 300) {}
+  constructor(
+    private readonly _launchWindowMs: number = 300,
+    private readonly _plugin: LocalNotificationsPluginPort = LocalNotifications,
+  ) {}
 
   async initialize(callbacks: InitializationCallbacks): Promise<void> {
     this._callbacks = callbacks;
     if (this._listening) return;
     this._listening = true;
-    await LocalNotifications.addListener('localNotificationActionPerformed', (action: ActionPerformed) => {
+    await this._plugin.addListener('localNotificationActionPerformed', (action: ActionPerformed) => {
       const payload = payloadOf(action.notification);
       if (!this._launchAsked && this._launchTap === undefined) {
         this._launchTap = payload;
@@ -146,17 +163,10 @@ export class CapacitorLocalNotificationsService implements LocalNotificationsSer
       }
       this._callbacks?.onTap(payload);
     });
-    await LocalNotifications.addListener('localNotificationReceived', (notification: LocalNotificationSchema) => {
-      const payload = payloadOf(notification);
-      // Older iOS versions report foreground deliveries here; all three texts must be present.
-      if (payload !== null && notification.title && notification.body) {
-        this._callbacks?.onIosForeground?.(new ReceivedNotification(notification.id, notification.title, notification.body, payload));
-      }
-    });
   }
 
   createChannel(channel: NotificationChannel): Promise<void> {
-    return LocalNotifications.createChannel({
+    return this._plugin.createChannel({
       id: channel.id,
       name: channel.name,
       description: channel.description,
@@ -167,7 +177,7 @@ export class CapacitorLocalNotificationsService implements LocalNotificationsSer
   }
 
   async schedule(request: LocalNotificationRequest): Promise<void> {
-    await LocalNotifications.schedule({
+    await this._plugin.schedule({
       notifications: [
         {
           id: request.id,
@@ -190,15 +200,15 @@ export class CapacitorLocalNotificationsService implements LocalNotificationsSer
   }
 
   async pendingIds(): Promise<number[]> {
-    return (await LocalNotifications.getPending()).notifications.map((n) => n.id);
+    return (await this._plugin.getPending()).notifications.map((n) => n.id);
   }
 
   cancel(id: number): Promise<void> {
-    return LocalNotifications.cancel({ notifications: [{ id }] });
+    return this._plugin.cancel({ notifications: [{ id }] });
   }
 
   cancelAll(): Promise<void> {
-    return LocalNotifications.cancelAll();
+    return this._plugin.cancelAll();
   }
 
   async getLaunchDetails(): Promise<LaunchDetails | null> {
@@ -209,7 +219,7 @@ export class CapacitorLocalNotificationsService implements LocalNotificationsSer
   }
 
   async isPermissionGranted(): Promise<boolean> {
-    return (await LocalNotifications.checkPermissions()).display === 'granted';
+    return (await this._plugin.checkPermissions()).display === 'granted';
   }
 }
 

@@ -28,6 +28,13 @@ export class AppUrlLauncher {
     return this._port.launch(url.href, mode);
   }
 
+  /** Whether the device can open the URL at all; never for an address the app does not open. */
+  async canOpen(text: string): Promise<boolean> {
+    const url = parseOpenableUrl(text);
+    if (!url) return false;
+    return this._port.canOpen(url.href);
+  }
+
   async openExternalApplication(text: string): Promise<void> {
     await this.open(text, 'externalApplication');
   }

@@ -21,11 +21,26 @@ describe('CurrentLocale number writing', () => {
     ]);
   });
 
-  it('writes zero in the locale digits and falls back to English formats for unknown locales', () => {
-    expect(localeOf('ar_EG').getStringValueOfZero()).toBe('٠');
-    expect(localeOf('en_US').getStringValueOfZero()).toBe('0');
-    expect(localeOf('!!').getNumberFormat().format(1234.5678)).toBe('1,234.568');
-    expect(localeOf('de_DE').getNumberFormat().format(1234.5)).toBe('1.234,5');
+  it.each([
+    // device, catalog, written
+    ['en_US', 'de', '1.234,5'],
+    ['de_DE', 'en', '1,234.5'],
+    ['ro_RO', 'ro', '1.234,5'],
+    ['pt_PT', 'pt_BR', '1.234,5'],
+    ['en_US', 'ar', '1,234.5'],
+    ['ar_EG', 'ar', '1,234.5'],
+    ['ar_EG', 'en', '1,234.5'],
+    ['en_US', '!!', '1,234.5'],
+  ])('a %s device with %s texts writes numbers as the texts do, in ASCII digits: %s', (device, catalog, written) => {
+    const current = new CurrentLocale(() => device, () => null, () => catalog);
+    expect(current.getNumberFormat().format(1234.5)).toBe(written);
+    expect(current.getStringValueOfZero()).toBe('0');
+    expect(current.getNumberFormatCompact().format(250000)).toMatch(/^[\x20-\x7e\u00a0\u202f\p{L}.]*$/u);
+  });
+
+  it('reads typed numbers with the device keyboard’s separator, in ASCII digits also on an ar_EG device', () => {
+    expect([localeOf('ar_EG').getDecimalSeparator(), localeOf('de_DE').getDecimalSeparator()]).toEqual(['.', ',']);
+    expect(localeOf('ar_EG').getNumberFormatDecimalPattern().format(12.5)).toBe('12.5');
   });
 });
 

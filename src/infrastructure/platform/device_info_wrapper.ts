@@ -1,11 +1,11 @@
-import { Device } from '@capacitor/device';
+import { Device, type DevicePlugin } from '@capacitor/device';
 import type { PlatformWrapper } from './platform_wrapper';
 
 export interface DeviceFacts {
   platform: string;
   manufacturer: string;
+  /** The model code (for example "SM-G991B"), never the name the user gave the device. */
   model: string;
-  name?: string;
   osVersion: string;
 }
 
@@ -14,13 +14,14 @@ export interface DeviceFactsSource {
 }
 
 export class CapacitorDeviceFactsSource implements DeviceFactsSource {
+  constructor(private readonly _device: Pick<DevicePlugin, 'getInfo'> = Device) {}
+
   async facts(): Promise<DeviceFacts> {
-    const info = await Device.getInfo();
+    const info = await this._device.getInfo();
     return {
       platform: info.platform,
       manufacturer: info.manufacturer,
       model: info.model,
-      name: info.name,
       osVersion: info.osVersion,
     };
   }
@@ -48,7 +49,8 @@ export class DeviceInfoWrapper {
       // The browser build has no brand or model code: describe the browser instead of failing.
       return `Web ${facts.model}`.trim();
     }
-    if (this._platform.isAndroid) return `${facts.manufacturer} ${facts.name ?? facts.model}`;
+    // The brand and model code only: the name a user gives the device may hold their own name.
+    if (this._platform.isAndroid) return `${facts.manufacturer} ${facts.model}`;
     if (this._platform.isIOS) return facts.model;
     throw new Error('Unhandled case');
   }

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PlatformWrapper, WrappedPlatform } from './platform_wrapper';
 import { deviceTypeOf, DeviceType, OrientationChecker } from './device_type';
 import { UdidWrapper } from './udid_wrapper';
-import { DeviceInfoWrapper, FixedDeviceFactsSource } from './device_info_wrapper';
+import { CapacitorDeviceFactsSource, DeviceInfoWrapper, FixedDeviceFactsSource } from './device_info_wrapper';
 
 afterEach(() => {
   sessionStorage.clear();
@@ -67,7 +67,14 @@ describe('device identity', () => {
     const platform = new PlatformWrapper(() => WrappedPlatform.android, null);
     const facts = new FixedDeviceFactsSource({ platform: 'web', manufacturer: 'Google Inc.', model: 'X11', osVersion: '1' });
     expect(await new DeviceInfoWrapper(facts, platform).deviceInfo()).toBe('Web X11');
-    facts.value = { platform: 'android', manufacturer: 'Acme', model: 'A1', name: 'Phone', osVersion: '14' };
-    expect(await new DeviceInfoWrapper(facts, platform).deviceInfo()).toBe('Acme Phone');
+    facts.value = { platform: 'android', manufacturer: 'Acme', model: 'A1', osVersion: '14' };
+    expect(await new DeviceInfoWrapper(facts, platform).deviceInfo()).toBe('Acme A1');
+  });
+
+  it('sends brand and model code, never the name the user gave the device', async () => {
+    const info = { platform: 'android', manufacturer: 'Google', model: 'Pixel 8', name: "Anna Smith's Pixel", osVersion: '14' } as const;
+    const source = new CapacitorDeviceFactsSource({ getInfo: async () => ({ ...info, operatingSystem: 'android', isVirtual: false, webViewVersion: '140' }) });
+    const android = new PlatformWrapper(() => WrappedPlatform.android, null);
+    expect(await new DeviceInfoWrapper(source, android).deviceInfo()).toBe('Google Pixel 8');
   });
 });

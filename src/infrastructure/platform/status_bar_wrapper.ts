@@ -1,23 +1,30 @@
 import { StatusBar, Style } from '@capacitor/status-bar';
 
-/** The system status bar: light text on the app's dark bar. */
+/** How the system status bar is drawn over the app bar. */
+export interface StatusBarStyle {
+  /** Light text and icons, for a dark app bar; dark ones for a light app bar. */
+  readonly lightContent: boolean;
+  /** The bar's own colour, which only Android lets an app set; none elsewhere. */
+  readonly androidBackground: string | null;
+}
+
+/** The system status bar, styled to stay readable on the app bar beneath it. */
 export interface StatusBarWrapper {
-  /** `androidBackground` colours the bar itself, which only Android lets an app do. */
-  setDarkStyle(androidBackground: string | null): Promise<void>;
+  setStyle(style: StatusBarStyle): Promise<void>;
 }
 
 export class CapacitorStatusBarWrapper implements StatusBarWrapper {
-  async setDarkStyle(androidBackground: string | null): Promise<void> {
-    await StatusBar.setStyle({ style: Style.Dark });
-    if (androidBackground !== null) await StatusBar.setBackgroundColor({ color: androidBackground });
+  async setStyle(style: StatusBarStyle): Promise<void> {
+    await StatusBar.setStyle({ style: style.lightContent ? Style.Dark : Style.Light });
+    if (style.androidBackground !== null) await StatusBar.setBackgroundColor({ color: style.androidBackground });
   }
 }
 
-/** A browser has no status bar of the app's: nothing to style. */
+/** A browser has no status bar of the app's: the styles asked for are kept for tests. */
 export class NoStatusBarWrapper implements StatusBarWrapper {
-  readonly styled: (string | null)[] = [];
+  readonly styled: StatusBarStyle[] = [];
 
-  async setDarkStyle(androidBackground: string | null): Promise<void> {
-    this.styled.push(androidBackground);
+  async setStyle(style: StatusBarStyle): Promise<void> {
+    this.styled.push(style);
   }
 }

@@ -25,7 +25,7 @@ function wrapper(): FirebaseMessagingWrapper {
     signedIn: () => signedIn,
     storedToken: async () => stored,
     deviceName: () =>
-      new DeviceInfoWrapper(new FixedDeviceFactsSource({ platform: 'android', manufacturer: 'Acme', model: 'A1', name: 'Phone', osVersion: '14' }), new PlatformWrapper(() => WrappedPlatform.android, null)).deviceInfo(),
+      new DeviceInfoWrapper(new FixedDeviceFactsSource({ platform: 'android', manufacturer: 'Acme', model: 'A1', osVersion: '14' }), new PlatformWrapper(() => WrappedPlatform.android, null)).deviceInfo(),
     udid: () => new UdidWrapper({ identifier: async () => 'device-1' }).udid(),
   });
   return new FirebaseMessagingWrapper({
@@ -64,6 +64,6 @@ describe('FirebaseMessagingWrapper', () => {
     await settle();
     expect(posts).toHaveLength(1);
     expect(posts[0].route).toBe('newPushFCM');
-    expect(posts[0].fields).toMatchObject({ nick: 'ana', password: 'digest', registrationId: 't1', soma: 'device-1', deviceName: 'Acme Phone', v: '1' });
+    expect(posts[0].fields).toMatchObject({ nick: 'ana', password: 'digest', registrationId: 't1', soma: 'device-1', deviceName: 'Acme A1', v: '1' });
   });
 });

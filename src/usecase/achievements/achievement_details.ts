@@ -1,6 +1,7 @@
 import type { Quitter } from '../../data/quitter';
 import { CurrencyFormatter } from '../../common/format/currency_formatter';
 import { catalogLocaleName } from '../../common/l10n/catalog_locale';
+import { asciiDigits } from '../../infrastructure/platform/current_locale';
 import { toLanguageTag } from '../../infrastructure/platform/platform_locale';
 import {
   CigarettesAchievement,
@@ -61,7 +62,7 @@ export class AchievementDetails {
 
   private _grouped(value: number): string {
     try {
-      return new Intl.NumberFormat(toLanguageTag((this._environment.messageLocale ?? catalogLocaleName)()), { useGrouping: true, maximumFractionDigits: 0 }).format(value);
+      return new Intl.NumberFormat(toLanguageTag((this._environment.messageLocale ?? catalogLocaleName)()), { ...asciiDigits, useGrouping: true, maximumFractionDigits: 0 }).format(value);
     } catch {
       return new Intl.NumberFormat('en', { useGrouping: true, maximumFractionDigits: 0 }).format(value);
     }

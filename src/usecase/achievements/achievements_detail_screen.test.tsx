@@ -26,6 +26,17 @@ describe('achievement detail', () => {
     expect(screen.getByTestId('reached-line')).toBeInTheDocument();
   });
 
+  it('a notification for an achievement still ahead opens its countdown, with no celebration', async () => {
+    const quitter = quitterQuitAgo(hour);
+    const { services } = await freshStores(quitter);
+    const achievement = services.achievements.database.findAchievement('ach_quit_time_1d');
+    await renderScreen(<AchievementsDetailScreen quitter={quitter} achievement={achievement} from={AchievementFrom.notification} />, 'First cross on the calendar');
+    expect(screen.queryByText('Congratulations!')).toBeNull();
+    expect(screen.queryByText('New achievement unlocked')).toBeNull();
+    expect(screen.queryByTestId('confetti')).toBeNull();
+    expect(screen.getAllByTestId('countdown-cell')).toHaveLength(4);
+  });
+
   it('an achievement ahead: grey picture, countdown, share button transparent, no delete button for a built-in one', async () => {
     const quitter = quitterQuitAgo(hour);
     const { services } = await freshStores(quitter);

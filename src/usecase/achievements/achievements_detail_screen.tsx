@@ -90,7 +90,9 @@ export function AchievementsDetailScreen(props: AchievementsDetailScreenProps): 
   const timer = useRefreshTimer(updateScreen, { updateOnResume: true });
 
   const reached = remaining.inMilliseconds < 0;
-  const fromNotification = from === AchievementFrom.notification;
+  // A notification can be tapped after the quit data moved the goal ahead again (or from an older
+  // plan): only a goal reached when the screen opens is celebrated; otherwise it counts down as usual.
+  const [celebrating] = useState(() => from === AchievementFrom.notification && remaining.inMilliseconds < 0);
   const isCustom = achievement instanceof MoneyAchievement && achievement.isCustom;
   const shareVisible = profile === null && reached;
 
@@ -164,7 +166,7 @@ export function AchievementsDetailScreen(props: AchievementsDetailScreenProps): 
   );
 
   let footer: ReactElement | null = null;
-  if (fromNotification) {
+  if (celebrating) {
     footer = (
       <div className="achievement-detail-share-footer">
         <AppFlatButton text={s.global_share} onPressed={() => void onShare()} />
@@ -180,9 +182,9 @@ export function AchievementsDetailScreen(props: AchievementsDetailScreenProps): 
       showTranslucidTopBox
       actions={actions}
       body={
-        <AppConfettiWidget play={fromNotification}>
-          <div data-testid="achievement-detail-screen" data-reached={reached} className={`achievement-detail${fromNotification ? ' achievement-detail-celebrating' : ''}`}>
-            {fromNotification && <DetailCongratulations type={CongratulationsType.achievement} />}
+        <AppConfettiWidget play={celebrating}>
+          <div data-testid="achievement-detail-screen" data-reached={reached} className={`achievement-detail${celebrating ? ' achievement-detail-celebrating' : ''}`}>
+            {celebrating && <DetailCongratulations type={CongratulationsType.achievement} />}
             <div className="achievement-detail-content">
               <div data-hero-tag={achievement.heroTag(from)}>
                 <GrayscaleColorFiltered grayscale={!reached}>

@@ -125,6 +125,16 @@ describe('achievements grid', () => {
       expect(pageOnTop().querySelector('[data-testid="achievements-list-screen"]')).not.toBeNull();
     });
 
+    it('closes on the system back action without creating anything, and leaves the grid open', async () => {
+      await openCreateDialog();
+      typeInto('create-achievement-title', 'Coffee');
+      typeInto('create-achievement-amount', '3');
+      await act(async () => services.infra.backButton.pressBack());
+      await waitFor(() => expect(document.querySelector('ion-modal.show-modal')).toBeNull());
+      expect(goals().achievements).toEqual([]);
+      expect(pageOnTop().querySelector('[data-testid="achievements-list-screen"]')).not.toBeNull();
+    });
+
     it('creates a goal that the grid and the home row show and opens it; deleting it there removes it from both', async () => {
       await openCreateDialog();
       typeInto('create-achievement-title', 'Coffee');

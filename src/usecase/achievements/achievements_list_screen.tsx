@@ -99,7 +99,10 @@ export function AchievementsListScreen(props: AchievementsListScreenProps): Reac
 
   const onAchievementClicked = (achievement: Achievement) => {
     timer.cancel();
-    const pushed = navigator.push(<AchievementsDetailScreen profile={profile} quitter={quitter} achievement={achievement} from={AchievementFrom.list} />);
+    const pushed = navigator.pushWithSharedElement(
+      <AchievementsDetailScreen profile={profile} quitter={quitter} achievement={achievement} from={AchievementFrom.list} />,
+      achievement.heroTag(AchievementFrom.list),
+    );
     services.interstitialAds.showAdIfPossible();
     // The grid goes on refreshing under the detail.
     timer.start();

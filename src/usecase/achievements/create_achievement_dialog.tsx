@@ -1,10 +1,11 @@
-import { IonButton, IonInput, IonModal } from '@ionic/react';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { IonButton, IonModal } from '@ionic/react';
+import { useRef, useState, type ReactElement } from 'react';
 import { useS } from '../../common/l10n/localization_scope';
 import { cancelledResult, NavigationResult, type MaybeNavigationResult } from '../../common/navigation/navigation_result';
 import { MoneyInputFormatter } from '../../common/format/money_input_formatter';
 import { valueIsNullOrInvalidOrZero } from '../../common/format/value_is_null_or_invalid_or_zero';
 import { useServices } from '../../common/services/services_context';
+import { AppTextFormField, FieldFocusNode } from '../../common/views/app_text_form_field';
 import { reportNonFatal } from '../../common/utils/error_reports';
 import { useAchievementsServices } from './achievements_services';
 import { CreateAchievementUseCase, isBlankTitle } from './create_achievement_use_case';
@@ -63,11 +64,9 @@ function CreateAchievementForm(props: { onClose: (result: MaybeNavigationResult)
   const [title, setTitle] = useState('');
   const [amount, setAmount] = useState('');
   const [checked, setChecked] = useState(false);
-  const [formatter] = useState(() => new MoneyInputFormatter());
+  const [formatters] = useState(() => [new MoneyInputFormatter()]);
+  const [amountFocus] = useState(() => new FieldFocusNode());
   const isIOS = useServices().infra.platform.isIOS;
-
-  const titleError = checked && isBlankTitle(title) ? s.hint_enter_a_name : null;
-  const amountError = checked && valueIsNullOrInvalidOrZero(amount) ? s.hint_enter_a_price : null;
 
   const onCreate = () => {
     setChecked(true);
@@ -98,33 +97,31 @@ function CreateAchievementForm(props: { onClose: (result: MaybeNavigationResult)
     >
       <div className="create-achievement-dialog-body">
         <h2 className="create-achievement-dialog-title">{s.ach_saved_money_custom_create_button_tooltip}</h2>
-        <DialogField
+        <AppTextFormField
           testId="create-achievement-title"
-          label={s.ach_saved_money_custom_field_title}
-          hint={s.hint_enter_a_name}
+          labelText={s.ach_saved_money_custom_field_title}
+          hintText={s.hint_enter_a_name}
           value={title}
-          error={titleError}
-          enterKeyHint="next"
-          onInput={(typed) => setTitle(typed)}
+          validated={checked}
+          validator={(text) => (isBlankTitle(text) ? s.hint_enter_a_name : null)}
+          textInputAction="next"
+          onEditingComplete={() => amountFocus.requestFocus()}
+          onChanged={setTitle}
         />
         <div className="create-achievement-dialog-gap" />
-        <DialogField
+        <AppTextFormField
           testId="create-achievement-amount"
-          label={s.ach_saved_money_custom_field_amount}
-          hint={s.hint_enter_a_price}
+          labelText={s.ach_saved_money_custom_field_amount}
+          hintText={s.hint_enter_a_price}
           value={amount}
-          error={amountError}
-          enterKeyHint="done"
-          inputMode="decimal"
-          onInput={(typed, field) => {
-            const next = formatter.formatEditUpdate(
-              { text: amount, selection: { baseOffset: amount.length, extentOffset: amount.length } },
-              { text: typed, selection: { baseOffset: typed.length, extentOffset: typed.length } },
-            ).text;
-            // A refused keystroke must also leave the field, not only the state, as it was.
-            if (next !== typed) field.value = next;
-            setAmount(next);
-          }}
+          validated={checked}
+          validator={(text) => (valueIsNullOrInvalidOrZero(text) ? s.hint_enter_a_price : null)}
+          keyboardType="decimal"
+          inputFormatters={formatters}
+          focusNode={amountFocus}
+          textInputAction="done"
+          onEditingComplete={() => amountFocus.unfocus()}
+          onChanged={setAmount}
         />
       </div>
       <div className="create-achievement-dialog-actions">
@@ -136,49 +133,5 @@ function CreateAchievementForm(props: { onClose: (result: MaybeNavigationResult)
         </IonButton>
       </div>
     </div>
-  );
-}
-
-/**
- * One field of the form. Its input is taken from the element's own event, bound once on the element:
- * the text must reach the form on every keystroke, whichever way the wrapper passes events on.
- */
-function DialogField(props: {
-  testId: string;
-  label: string;
-  hint: string;
-  value: string;
-  error: string | null;
-  enterKeyHint: 'next' | 'done';
-  inputMode?: 'decimal';
-  onInput: (text: string, field: HTMLIonInputElement) => void;
-}): ReactElement {
-  const ref = useRef<HTMLIonInputElement | null>(null);
-  const latest = useRef(props.onInput);
-  latest.current = props.onInput;
-  useEffect(() => {
-    const field = ref.current;
-    if (!field) return;
-    const listener = (event: Event) => {
-      const detail = (event as CustomEvent<{ value?: string | null }>).detail;
-      latest.current(String(detail?.value ?? ''), field);
-    };
-    field.addEventListener('ionInput', listener);
-    return () => field.removeEventListener('ionInput', listener);
-  }, []);
-  return (
-    <IonInput
-      ref={ref}
-      className={`app-text-field ${props.error ? 'ion-invalid ion-touched' : ''}`}
-      fill="outline"
-      labelPlacement="floating"
-      label={props.label}
-      placeholder={props.hint}
-      value={props.value}
-      inputmode={props.inputMode}
-      enterkeyhint={props.enterKeyHint}
-      errorText={props.error ?? undefined}
-      data-testid={props.testId}
-    />
   );
 }

@@ -67,4 +67,26 @@ describe('FetchLastMessageUseCase', () => {
     await expect(useCase().launch()).resolves.toBeUndefined();
     expect(database.lastMessage?.text).toBe('before');
   });
+
+  it('keeps at most one request open against a hanging backend; the next one waits for its time-out', async () => {
+    client = new KestrixApiClient({
+      address: new BackendAddress(() => backend.url),
+      commonFields: new ApiCommonFields(new PlatformWrapper(() => WrappedPlatform.android, null), new BuildSettingsPackageInfoSource({ buildNumber: '1', versionName: '1.0' })),
+      timeoutMs: 400,
+    });
+    backend.setFault({ match: 'messages/last', hang: true });
+    const fetcher = useCase();
+    const asked = () => backend.requests.filter((r) => r.route === 'messages/last').length;
+    const first = fetcher.launch();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const overlapping = [fetcher.launch(), fetcher.launch()];
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(asked()).toBe(1);
+    await Promise.all([first, ...overlapping]);
+    backend.setFault(null);
+    backend.state.lastMessages.es = { nick: 'luz', text: 'again' };
+    await fetcher.launch();
+    expect(asked()).toBe(2);
+    expect(database.lastMessage?.text).toBe('again');
+  });
 });

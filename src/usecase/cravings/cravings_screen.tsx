@@ -1,3 +1,4 @@
+import { IonRippleEffect } from '@ionic/react';
 import { useEffect, useState, type ReactElement } from 'react';
 import { useS } from '../../common/l10n/localization_scope';
 import { useAppNavigator } from '../../common/navigation/app_navigator';
@@ -81,6 +82,7 @@ function ResistYourCravingsRow({ tone, picture, title, description, onTap }: Res
         <div className="cravings-card-title">{title}</div>
         <div className="cravings-card-description">{description}</div>
       </div>
+      <IonRippleEffect />
     </button>
   );
 }

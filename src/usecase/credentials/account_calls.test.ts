@@ -60,10 +60,10 @@ function sentTo(path: string): Sent {
 
 const commonFieldNames = ['os', 'app', 't'];
 
-async function servicesFor(b: DevBackend, options: { quitter?: Quitter | null; appLanguage?: string } = {}): Promise<TestServices> {
+async function servicesFor(b: DevBackend, options: { quitter?: Quitter | null; appLanguage?: string; deviceLocale?: string } = {}): Promise<TestServices> {
   const preferences: Record<string, string> = { [firebaseTokenKey]: 'push-token-1' };
   if (options.appLanguage) preferences[appUiPreferencesKey] = JSON.stringify({ theme: 0, language: options.appLanguage });
-  return createTestServices({ backendBase: b.url, fetch: recordingFetch, requestTimeoutMs: 400, quitter: options.quitter, preferences });
+  return createTestServices({ backendBase: b.url, fetch: recordingFetch, requestTimeoutMs: 400, quitter: options.quitter, preferences, deviceLocale: options.deviceLocale });
 }
 
 beforeAll(() => {
@@ -257,9 +257,8 @@ describe('signing up', () => {
 
 describe('recovering a password', () => {
   it('sends the trimmed address with the device language and its signature, and the reset mail goes out in it', async () => {
-    vi.spyOn(navigator, 'language', 'get').mockReturnValue('es-ES');
     backend().seedAccount({ nick: 'amy', email: 'amy@example.org' });
-    const services = await servicesFor(backend(), { appLanguage: 'en' });
+    const services = await servicesFor(backend(), { appLanguage: 'en', deviceLocale: 'es_ES' });
     await services.credentials.rememberPassword.launch(' amy@example.org ');
     const recover = sentTo('/kestrix-server/users/recover');
     expect(recover.method).toBe('POST');

@@ -88,13 +88,13 @@ export function EmailLoginScreen(): ReactElement {
                 testId="login-nick"
                 labelText={s.login_nick_or_email}
                 hintText={s.type_username_or_email}
-                autocomplete="username"
+                autofillHints="username"
                 type="email"
-                inputMode="email"
+                keyboardType="email"
                 autocorrect={false}
                 spellcheck={false}
                 autocapitalize="off"
-                enterKeyHint="next"
+                textInputAction="next"
                 value={form.values.nick}
                 errorText={form.errors.nick}
                 onChanged={(text) => form.change('nick', text)}
@@ -107,12 +107,12 @@ export function EmailLoginScreen(): ReactElement {
                 testId="login-password"
                 labelText={s.create_user_password}
                 hintText={s.type_password}
-                autocomplete="current-password"
+                autofillHints="current-password"
                 obscureText={!passwordVisible}
                 autocorrect={false}
                 spellcheck={false}
                 autocapitalize="off"
-                enterKeyHint="send"
+                textInputAction="send"
                 value={form.values.password}
                 errorText={form.errors.password}
                 onChanged={(text) => form.change('password', text)}

@@ -88,12 +88,12 @@ export function EmailSignUpScreen(props: { initialEmail?: string }): ReactElemen
                 testId="sign-up-nick"
                 labelText={s.create_user_nick}
                 hintText={s.type_nick}
-                autocomplete="username"
+                autofillHints="username"
                 type="text"
                 autocorrect={false}
                 spellcheck={false}
                 autocapitalize="off"
-                enterKeyHint="next"
+                textInputAction="next"
                 value={form.values.nick}
                 errorText={form.errors.nick}
                 onChanged={(text) => form.change('nick', text)}
@@ -106,12 +106,12 @@ export function EmailSignUpScreen(props: { initialEmail?: string }): ReactElemen
                 testId="sign-up-email"
                 labelText={s.create_user_email}
                 hintText={s.type_email}
-                autocomplete="email"
+                autofillHints="email"
                 type="email"
-                inputMode="email"
+                keyboardType="email"
                 autocorrect={false}
                 autocapitalize="off"
-                enterKeyHint="next"
+                textInputAction="next"
                 value={form.values.email}
                 errorText={form.errors.email}
                 onChanged={(text) => form.change('email', text)}
@@ -124,12 +124,12 @@ export function EmailSignUpScreen(props: { initialEmail?: string }): ReactElemen
                 testId="sign-up-password"
                 labelText={s.create_user_password}
                 hintText={s.type_password}
-                autocomplete="new-password"
+                autofillHints="new-password"
                 obscureText={!passwordVisible}
                 autocorrect={false}
                 spellcheck={false}
                 autocapitalize="off"
-                enterKeyHint="send"
+                textInputAction="send"
                 value={form.values.password}
                 errorText={form.errors.password}
                 onChanged={(text) => form.change('password', text)}

@@ -88,13 +88,13 @@ export function RememberPasswordScreen(): ReactElement {
                 testId="recovery-email"
                 labelText={s.create_user_email}
                 hintText={s.type_email}
-                autocomplete="email"
+                autofillHints="email"
                 type="email"
-                inputMode="email"
+                keyboardType="email"
                 autocorrect={false}
                 spellcheck={false}
                 autocapitalize="off"
-                enterKeyHint="send"
+                textInputAction="send"
                 value={email}
                 errorText={error}
                 onChanged={setEmail}

@@ -72,8 +72,9 @@ export function HealthDetailScreen(props: HealthDetailScreenProps): ReactElement
 
   const body = new HealthTextMapper(s).getBody(improvement);
   const color = healthProgressColor(model.progress);
-  const fromNotification = from === HealthDetailFrom.notification;
   const reached = model.remainingTime.inMilliseconds < 0;
+  // Only an improvement reached when the screen opens is celebrated (see the achievement detail).
+  const [celebrating] = useState(() => from === HealthDetailFrom.notification && model.remainingTime.inMilliseconds < 0);
 
   const generateSharedWidget = async (): Promise<ReactElement | null> => {
     try {
@@ -127,7 +128,7 @@ export function HealthDetailScreen(props: HealthDetailScreenProps): ReactElement
       : [];
 
   let footer: ReactElement | null = null;
-  if (fromNotification) {
+  if (celebrating) {
     footer = (
       <div className="health-detail-share-footer">
         <AppFlatButton text={s.global_share} onPressed={() => void onShare()} />
@@ -143,9 +144,9 @@ export function HealthDetailScreen(props: HealthDetailScreenProps): ReactElement
       showTranslucidTopBox
       actions={actions}
       body={
-        <AppConfettiWidget play={fromNotification}>
-          <div data-testid="health-detail-screen" data-reached={reached} className={`health-detail${fromNotification ? ' health-detail-celebrating' : ''}`}>
-            {fromNotification && <DetailCongratulations type={CongratulationsType.health} />}
+        <AppConfettiWidget play={celebrating}>
+          <div data-testid="health-detail-screen" data-reached={reached} className={`health-detail${celebrating ? ' health-detail-celebrating' : ''}`}>
+            {celebrating && <DetailCongratulations type={CongratulationsType.health} />}
             <div className="health-detail-content">
               <div className="health-detail-ring">
                 <img src={assetUrl(dark ? 'assets/health/background_dark.svg' : 'assets/health/background_light.svg')} alt="" className="health-detail-ring-background" />

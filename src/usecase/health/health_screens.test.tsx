@@ -71,6 +71,17 @@ describe('health screens', () => {
     expect(within(detail).getByTestId('reached-line')).toBeInTheDocument();
   });
 
+  it('a notification for an improvement still ahead opens the countdown, with no celebration', async () => {
+    const quitter = quitterQuitAgo(10 * minute);
+    await freshStores(quitter);
+    const [first] = new HealthDatabase().healthImprovements();
+    await renderScreen(<HealthDetailScreen quitter={quitter} improvement={first} from={HealthDetailFrom.notification} />, 'Countdown');
+    const detail = screen.getByTestId('health-detail-screen');
+    expect(within(detail).queryByText('Congratulations!')).toBeNull();
+    expect(screen.queryByTestId('confetti')).toBeNull();
+    expect(within(detail).getAllByTestId('countdown-cell')).toHaveLength(4);
+  });
+
   it('from the list: no celebration, the completed panel and a share button', async () => {
     const quitter = quitterQuitAgo(30 * minute);
     await freshStores(quitter);

@@ -2,3 +2,4 @@
 export { HealthCalculator } from './health_calculator';
 export { HealthDatabase } from './health_database';
 export { HealthTextMapper } from './health_text_mapper';
+export { SharedHealthImprovementWidget } from './shared_health_improvement_widget';

@@ -34,18 +34,22 @@ const flexibleSpace = <div className="share-picture-space" />;
 export function SharedHealthImprovementWidget(props: SharedHealthImprovementWidgetProps): ReactElement {
   const now = props.now ?? new Date();
   return (
-    <div dir={props.direction} className="share-picture">
+    <div dir={props.direction} className="share-picture share-picture-health">
       {flexibleSpace}
-      <div className="share-picture-title share-picture-health-title">{props.title}</div>
+      <div className="share-picture-title share-picture-health-title" data-testid="share-health-title">
+        {props.title}
+      </div>
       {showsAchievedLine(props.unlockTime, now) && (
         <div className="share-picture-achieved">
           <PreloadedSvgPicture picture={props.completeMark} width={48} height={48} />
-          <span className="share-picture-achieved-date">{new HumanReadableTimeFormatter().formatAchievedDate(props.s, props.unlockTime)}</span>
+          <span className="share-picture-achieved-date" data-testid="share-health-achieved">
+            {new HumanReadableTimeFormatter().formatAchievedDate(props.s, props.unlockTime)}
+          </span>
         </div>
       )}
       {flexibleSpace}
       <div className="share-picture-health-ring">
-        <div className="share-picture-health-layer">
+        <div className="share-picture-health-layer share-picture-health-background" data-testid="share-health-background">
           <PreloadedSvgPicture picture={props.background} width={800} height={800} />
         </div>
         <div className="share-picture-health-layer">
@@ -56,7 +60,9 @@ export function SharedHealthImprovementWidget(props: SharedHealthImprovementWidg
         </span>
       </div>
       {flexibleSpace}
-      <div className="share-picture-text share-picture-health-text">{props.body}</div>
+      <div className="share-picture-text share-picture-health-text" data-testid="share-health-sentence">
+        {props.body}
+      </div>
       {flexibleSpace}
       <KestrixLogoSharedImageWidgetOverWhite />
       <div className="share-picture-logo-gap" />

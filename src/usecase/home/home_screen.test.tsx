@@ -166,6 +166,8 @@ describe('HomeScreen', () => {
     const id = tile.getAttribute('data-achievement-id');
     fireEvent.click(tile.querySelector('[role="button"]') as Element);
     await advance(0);
+    // The card around the row must not open the list as well.
+    expect(pushed).toHaveBeenCalledTimes(1);
     expect(pushed.mock.calls[0][0]).toMatchObject({ props: { 'data-testid': `screen-achievement:${id}:home` } });
     expect(ads).toHaveBeenCalledTimes(1);
     const before = clockText();

@@ -15,7 +15,7 @@ import { AppScaffold } from '../../common/views/app_scaffold';
 import { ScrollController } from '../../common/views/scroll_controller';
 import { NotificationPermissionHandler } from '../../data/notifications/notification_permission';
 import { IsolateAvailableStrings } from '../../infrastructure/push/isolate_available_strings';
-import { type Achievement, type AchievementRemainingTimesDatabase, useAchievementsServices, type AchievementsServices } from '../achievements';
+import { type Achievement, AchievementFrom, type AchievementRemainingTimesDatabase, useAchievementsServices, type AchievementsServices } from '../achievements';
 import { HealthDatabase, HealthTextMapper } from '../health';
 import { AvatarAppBarWidget, ComingFrom } from '../profile';
 import { QuitStatsChangeNotifier } from '../stats';
@@ -185,7 +185,7 @@ export function HomeScreen(props: { services: HomeServices }): ReactElement {
     const detail = screens.achievementDetail(achievement.id, 'home');
     if (detail) {
       // The refresh goes on under the detail; when it closes (a goal may have been deleted) the list is sorted again.
-      void navigator.push(detail).then(() => {
+      void navigator.pushWithSharedElement(detail, achievement.heroTag(AchievementFrom.home)).then(() => {
         if (isMounted()) controller.updateAchievements();
       });
     }

@@ -79,25 +79,45 @@ export function HomeClockView(props: { notifier: QuitStatsChangeNotifier; backgr
   );
 }
 
-/** Shrinks its one- or two-line text to the width it has, never enlarges it. */
+/**
+ * Its text wraps at spaces within the width it has; a word longer than that width is scaled down
+ * until it fits, never enlarged. Measured again whenever the width or the fonts change, since a
+ * label laid out before its font arrived or in a hidden page would keep a wrong size.
+ */
 function ScaleDownText(props: { text: string; className: string }): ReactElement {
   const outer = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
-  const [scale, setScale] = useState(1);
   useLayoutEffect(() => {
     const box = outer.current;
     const content = inner.current;
     if (!box || !content) return;
-    const available = box.clientWidth;
-    const needed = content.scrollWidth;
-    const next = available > 0 && needed > available ? available / needed : 1;
-    setScale((current) => (Math.abs(current - next) < 0.01 ? current : next));
+    let measuredWidth = -1;
+    const fit = (force: boolean) => {
+      const available = box.clientWidth;
+      if (!force && available === measuredWidth) return;
+      measuredWidth = available;
+      Object.assign(content.style, { transform: '', width: '', maxWidth: '', marginBottom: '' });
+      const needed = content.scrollWidth;
+      if (available <= 0 || needed <= available + 0.5) return;
+      const scale = available / needed;
+      // As wide as its longest word, centred, then scaled to the column: it stays centred in it.
+      Object.assign(content.style, { maxWidth: 'none', width: `${needed}px`, transform: `scale(${scale})` });
+      content.style.marginBottom = `${-content.offsetHeight * (1 - scale)}px`;
+    };
+    fit(true);
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => fit(false));
+    observer?.observe(box);
+    const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
+    const refit = () => fit(true);
+    fonts?.addEventListener?.('loadingdone', refit);
+    return () => {
+      observer?.disconnect();
+      fonts?.removeEventListener?.('loadingdone', refit);
+    };
   }, [props.text]);
   return (
     <div ref={outer} className={props.className}>
-      <span ref={inner} style={{ transform: scale < 1 ? `scale(${scale})` : undefined }}>
-        {props.text}
-      </span>
+      <span ref={inner}>{props.text}</span>
     </div>
   );
 }

@@ -9,7 +9,7 @@ import { assetUrl, type PictureSource } from '../../infrastructure/image_cache/p
 import { reportNonFatal } from '../../common/utils/error_reports';
 import type { CoreServices } from '../../common/services/services_context';
 import type { Quitter } from '../../data/quitter';
-import type { UserAvatarDatabase } from '../../data/profile/user_avatar_database';
+import { defaultAvatarAsset, type UserAvatarDatabase } from '../../data/profile/user_avatar_database';
 import { MoneyLabelGenerator, type QuitStats, QuitStatsViewModelMapper } from '../stats';
 import { SharedProgressWidget, sharedProgressValues } from './shared_progress_widget';
 
@@ -19,13 +19,6 @@ export interface ShareContext extends DialogContext {
   readonly textDirection: TextDirection;
   readonly services: Pick<CoreServices, 'infra' | 'stores' | 'sharer'>;
 }
-
-/** Drawn when the user has no avatar and the default picture cannot be read either. */
-const fallbackAvatar =
-  'data:image/svg+xml;charset=utf-8,' +
-  encodeURIComponent(
-    '<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256" viewBox="0 0 256 256"><rect width="256" height="256" fill="#C9EBD9"/><circle cx="128" cy="100" r="48" fill="#52D094"/><path d="M40 256c0-56 40-88 88-88s88 32 88 88z" fill="#52D094"/></svg>',
-  );
 
 function blobToDataUrl(blob: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -60,17 +53,20 @@ async function pictureSourceDataUrl(source: PictureSource): Promise<string> {
   }
 }
 
+/**
+ * The user's avatar; when it cannot be read, the offline one, then the default picture of the
+ * avatar store. Should even that fail, nothing is shared (the failure is reported).
+ */
 async function avatarDataUrl(store: UserAvatarDatabase, signedIn: boolean): Promise<string> {
-  try {
-    return await pictureSourceDataUrl(store.getAvatarImageProvider(signedIn));
-  } catch (error) {
-    debugLog('share avatar falls back', error instanceof Error ? error.message : String(error));
+  const sources: PictureSource[] = [store.getAvatarImageProvider(signedIn), store.getAvatarImageProvider(false), { kind: 'asset', path: defaultAvatarAsset }];
+  for (const source of sources.slice(0, -1)) {
+    try {
+      return await pictureSourceDataUrl(source);
+    } catch (error) {
+      debugLog('share avatar falls back', error instanceof Error ? error.message : String(error));
+    }
   }
-  try {
-    return await pictureSourceDataUrl(store.getAvatarImageProvider(false));
-  } catch {
-    return fallbackAvatar;
-  }
+  return pictureSourceDataUrl(sources[sources.length - 1]);
 }
 
 const shareBackgroundPath = 'assets/share/progress_background.svg';

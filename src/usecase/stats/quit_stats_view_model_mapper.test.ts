@@ -6,6 +6,7 @@ import { MoneyLabelGenerator } from './money_label_generator';
 import { QuitStats } from './quit_stats';
 import { QuitStatsViewModelMapper, quitTimeFieldsOf } from './quit_stats_view_model_mapper';
 import { QuitTimeFieldsMapper } from './quit_time_fields_mapper';
+import { CurrentLocale } from '../../infrastructure/platform/current_locale';
 
 const dollars = new QuitterCurrency('US dollar', 'US dollars', '$', 2, '.', ',', true, false);
 const quitter = new Quitter(new Date('2024-01-01T00:00:00Z'), 20, 20, 5, dollars);
@@ -40,6 +41,18 @@ describe('QuitStatsViewModelMapper', () => {
     expect(withFigures(0, 12.5).formatSavedMoney()).toBe('$12.5');
     expect(withFigures(0, -1).formatSavedMoney()).toBe('$0');
     expect(withFigures(0, 5_000_000.25).formatSavedMoneyLong()).toBe('$5,000,000.25');
+  });
+
+  it.each([
+    // device, texts, days, cigarettes, money
+    ['ar_EG', 'ar', '12', '8,002', '60.64'],
+    ['ro_RO', 'ro', '12', '8.002', '60,64'],
+    ['pt_PT', 'pt_BR', '12', '8.002', '60,64'],
+    ['de_DE', 'en', '12', '8,002', '60.64'],
+  ])('on a %s device with %s texts the home figures are written as the texts write numbers', (device, texts, days, cigarettes, money) => {
+    const stats = new QuitStats(8002.4, 60.64, Duration.of({ days: 12, hours: 3 }), Duration.zero, new Date());
+    const mapper = new QuitStatsViewModelMapper(quitter, stats, new CurrentLocale(() => device, () => null, () => texts));
+    expect([mapper.formatDaysSmokeFree(), mapper.formatNotSmokedCigarettes(), mapper.formatSavedMoney({ showCurrencySymbol: false })]).toEqual([days, cigarettes, money]);
   });
 
   it.each([

@@ -1,7 +1,7 @@
-import { CurrencyFormatter } from '../../common/format/currency_formatter';
+import { cappedMoneyAmount, CurrencyFormatter } from '../../common/format/currency_formatter';
 import { Duration } from '../../common/utils/duration';
 import type { Quitter } from '../../data/quitter';
-import { CurrentLocale } from '../../infrastructure/platform/current_locale';
+import { asciiDigits, CurrentLocale } from '../../infrastructure/platform/current_locale';
 import { DurationFormatter } from './duration_formatter';
 import type { QuitStats } from './quit_stats';
 import type { QuitTimeFields } from './quit_time_fields_mapper';
@@ -54,7 +54,7 @@ export class QuitStatsViewModelMapper {
     if (options.showCurrencySymbol ?? true) {
       return new CurrencyFormatter(this.quitter.currency, false, this._locale).getFormattedAmount(x);
     }
-    return this._decimal(x > 99 ? 0 : 2).format(x);
+    return this._decimal(x > 99 ? 0 : 2).format(cappedMoneyAmount(x));
   }
 
   formatSavedMoneyLong(): string {
@@ -75,7 +75,7 @@ export class QuitStatsViewModelMapper {
   }
 
   private _decimal(fractionDigits?: number): Intl.NumberFormat {
-    const options: Intl.NumberFormatOptions = { useGrouping: true };
+    const options: Intl.NumberFormatOptions = { ...asciiDigits, useGrouping: true };
     if (fractionDigits !== undefined) {
       options.minimumFractionDigits = fractionDigits;
       options.maximumFractionDigits = fractionDigits;

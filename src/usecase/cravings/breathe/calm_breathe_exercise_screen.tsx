@@ -8,6 +8,7 @@ import type { CravingsEventLogger } from '../cravings_analytics';
 import { useCravingsServices } from '../cravings_services';
 import { AppScaffold } from '../../../common/views/app_scaffold';
 import { BannerAdView, BannerScreen } from '../../ads';
+import { CrossFadeSwitcher } from '../../../common/views/cross_fade_switcher';
 import { SafeBottomBox } from '../../../common/views/spacers';
 import './calm_breathe.css';
 import { BreatheStep, CalmBreatheStepTextMapper } from './breathe_step';
@@ -108,10 +109,15 @@ export function CalmBreatheExerciseScreen({ width, height, timers }: CalmBreathe
           </div>
           <div className="calm-breathe-gap" />
           <div className="breathe-step-area">
-            <div key={step} className="breathe-step-text">
-              <div className="calm-breathe-heading">{CalmBreatheStepTextMapper.getTitleFor(s, step)}</div>
-              <div className="calm-breathe-text breathe-step-instruction">{CalmBreatheStepTextMapper.getInstructionFor(s, step)}</div>
-            </div>
+            <CrossFadeSwitcher
+              switchKey={String(step)}
+              child={
+                <div className="breathe-step-text">
+                  <div className="calm-breathe-heading">{CalmBreatheStepTextMapper.getTitleFor(s, step)}</div>
+                  <div className="calm-breathe-text breathe-step-instruction">{CalmBreatheStepTextMapper.getInstructionFor(s, step)}</div>
+                </div>
+              }
+            />
           </div>
           {landscape ? <div className="calm-breathe-trailing" /> : <SafeBottomBox />}
         </div>

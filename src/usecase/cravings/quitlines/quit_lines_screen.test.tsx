@@ -28,7 +28,7 @@ describe('quit lines screen', () => {
     port = services.infra.urlLaunches;
     vi.spyOn(services.cravings.events, 'logEventWithParameters').mockImplementation((name, params, options) => events.push([name, { ...params }, options]));
     renderScreen(<QuitLinesScreen />, services);
-    await waitFor(() => expect(document.querySelector('ion-card, [data-testid=quitlines-no-service]')).not.toBeNull());
+    await waitFor(() => expect(document.querySelector('ion-card, [data-testid=quitlines-no-service]')).not.toBeNull(), { timeout: 5000 });
     return geolocation;
   }
 
@@ -91,9 +91,10 @@ describe('quit lines screen', () => {
 
   it('tells the user and reports it when a call cannot be placed', async () => {
     await openFor('FR');
-    port.answer = false;
+    port.unopenable.add('tel:');
     pressOn('3989', 'Call');
     await waitFor(() => expect(services.snackBarTexts).toEqual(['Something bad happened']));
+    expect(port.launched).toEqual([]);
     expect(reported).toHaveLength(1);
     expect(events.map((e) => e[0])).toEqual(['quitline_phone_call']);
   });

@@ -32,7 +32,9 @@ export class PhoneNumberCaller {
 
   async callPhoneNumber(number: string): Promise<void> {
     const uri = phoneUri(number);
-    if (uri === null || !(await this._launcher.open(uri))) throw new PhoneCallNotMadeException();
+    // A tablet without telephony or a desktop browser has no dialler: say so instead of opening nothing.
+    if (uri === null || !(await this._launcher.canOpen(uri))) throw new PhoneCallNotMadeException();
+    if (!(await this._launcher.open(uri))) throw new PhoneCallNotMadeException();
   }
 }
 

@@ -148,8 +148,13 @@ describe('quitline actions', () => {
     expect([phoneUri('123?body=x'), phoneUri('12;34'), smsUri('abc', 'x'), phoneUri('+34 900 850 300')]).toEqual([null, null, null, 'tel:+34900850300']);
   });
 
-  it('fails when the device cannot place a call', async () => {
-    port.answer = false;
+  it.each([
+    ['has no dialler', () => port.unopenable.add('tel:'), []],
+    ['refuses the call', () => (port.answer = false), ['tel:3989']],
+  ])('fails when the device %s', async (_label, arrange, launched) => {
+    arrange();
     await expect(new PhoneNumberCaller(launcher).callPhoneNumber('3989')).rejects.toBeInstanceOf(PhoneCallNotMadeException);
+    expect(port.asked).toEqual(['tel:3989']);
+    expect(port.launched.map((l) => l.href)).toEqual(launched);
   });
 });

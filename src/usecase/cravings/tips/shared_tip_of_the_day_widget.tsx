@@ -21,7 +21,7 @@ export function SharedTipOfTheDayWidget({ title, text, picture, direction, s }: 
     <div dir={direction} className="share-picture">
       {flexibleSpace}
       <div className="share-picture-tip-picture">
-        <PreloadedSvgPicture picture={picture} width={420} height={420} />
+        <PreloadedSvgPicture picture={picture} width={800} height={800} />
       </div>
       {flexibleSpace}
       <div className="share-picture-title share-picture-tip-title">{title}</div>

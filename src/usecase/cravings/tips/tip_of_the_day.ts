@@ -1,6 +1,7 @@
 import { Duration } from '../../../common/utils/duration';
 import { removeExclamationsMarks } from '../../../common/utils/pretty_string';
 import { localDayOffset, startOfLocalDay, type TipClock } from './tip_calendar';
+import { asciiDigits } from '../../../infrastructure/platform/current_locale';
 
 type GroupKey = 'tip_talk_to_someone_group' | 'tip_try_to_relax_group' | 'tip_get_active_group' | 'tip_stay_strong_group' | 'tip_keep_mind_busy_group';
 
@@ -95,7 +96,7 @@ export class TipsOfTheDayTimeFormatter {
 
 function monthDayFormat(languageCode: string, timeZone: string): Intl.DateTimeFormat {
   try {
-    return new Intl.DateTimeFormat(languageCode, { month: 'long', day: 'numeric', timeZone });
+    return new Intl.DateTimeFormat(languageCode, { ...asciiDigits, month: 'long', day: 'numeric', timeZone });
   } catch {
     return new Intl.DateTimeFormat('en', { month: 'long', day: 'numeric', timeZone });
   }

@@ -12,6 +12,7 @@ import { CompletedCountdownWidget } from '../../../common/views/completed_countd
 import { loadSvgDrawableRoot } from '../../../common/views/preloaded_svg_picture';
 import { LandscapeOnlyPadding, SafeBottomBox } from '../../../common/views/spacers';
 import { reportNonFatal } from '../../../common/utils/error_reports';
+import { useMountedRef } from '../../../common/utils/use_mounted_ref';
 import { SharedTipOfTheDayWidget } from './shared_tip_of_the_day_widget';
 import type { TipOfTheDay } from './tip_of_the_day';
 import './tips_of_the_day.css';
@@ -23,12 +24,15 @@ export function TipOfTheDayDetailScreen({ tipOfTheDay }: { tipOfTheDay: TipOfThe
   const shareGlyph = useShareIcon();
   const direction = useTextDirection();
   const navigator = useAppNavigator();
+  const mounted = useMountedRef();
   const { tip } = tipOfTheDay;
 
+  // A screen closed while its picture was loading shares nothing.
   const generateSharedWidget = async (): Promise<ReactElement | null> => {
     try {
       await KestrixLogoSharedImageWidgetOverWhite.init();
       const picture = await loadSvgDrawableRoot(`/${tip.picturePath}`);
+      if (!mounted.current) return null;
       return <SharedTipOfTheDayWidget title={tip.title} text={tip.text} picture={picture} direction={direction} s={s} />;
     } catch (e) {
       reportNonFatal(e, 'tip share picture');
@@ -38,7 +42,7 @@ export function TipOfTheDayDetailScreen({ tipOfTheDay }: { tipOfTheDay: TipOfThe
   const onShare = () => void generateSharedWidget().then((view) => sharer.share(view));
   const onShareLongTap = () =>
     void generateSharedWidget().then((view) => {
-      if (view === null) return;
+      if (view === null || !mounted.current) return;
       sharer.preview(
         (screen) => void navigator.push(screen),
         view,
