@@ -113,11 +113,13 @@ describe('cravings', () => {
       await waitForIonic(page);
       await circle.click();
       await page.waitForTimeout(2300);
-      await page.screenshot({ path: path.join(screenshotDir, `cravings-breathe-mid-${name}.png`) });
+      // Read before the picture is taken: a screenshot on a loaded machine takes long enough for the circle to grow on.
       const inner = await visiblePage(page).getByTestId('breathe-circle-inner').boundingBox();
+      const counter = await visiblePage(page).getByTestId('breathe-counter').innerText();
+      await page.screenshot({ path: path.join(screenshotDir, `cravings-breathe-mid-${name}.png`) });
       expect(inner?.width).toBeGreaterThan(150);
       expect(inner?.width).toBeLessThan(270);
-      expect(await visiblePage(page).getByTestId('breathe-counter').innerText()).toBe('3');
+      expect(counter).toBe('3');
       await page.waitForTimeout(2500);
       await page.screenshot({ path: path.join(screenshotDir, `cravings-breathe-hold-${name}.png`) });
       await expect(visiblePage(page).getByText(catalogText(options.locale, 'calm_breathe_exercise_step_hold'), { exact: true }).count()).resolves.toBe(1);
