@@ -164,7 +164,10 @@ describe('the ways in, against the stand-in', () => {
       const stored = await storage(page);
       expect(JSON.parse(stored['CapacitorStorage.credentials'])).toMatchObject({ nick: 'Amy', isPasswordKnown: true });
       expect(stored['CapacitorStorage.credentials']).not.toContain(harness.backend.digest('secret'));
-      expect(harness.backend.requests.filter((r) => r.endpoint === 'users/loginV2').map((r) => r.query.slice(0, 3))).toEqual([
+      const signIns = harness.backend.requests.filter((r) => r.endpoint === 'users/loginV2').map((r) => r.query.slice(0, 3));
+      // The start-up's backup check, 5 s after start, signs in once more if the account is there by then.
+      expect(signIns.length).toBeLessThanOrEqual(3);
+      expect(signIns.slice(0, 2)).toEqual([
         ['nick', 'password', 'MD5'],
         ['nick', 'password', 'MD5'],
       ]);

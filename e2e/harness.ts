@@ -29,6 +29,16 @@ export interface OpenOptions {
   storage?: Record<string, string>;
   /** Error texts (console or page) this test expects; anything else fails it. */
   allowErrors?: RegExp[];
+  /** What the browser build's twins start with (Android level, remote switches, permission answer). */
+  twins?: TwinSeed;
+}
+
+/** The twins' start values, as src/app/e2e_twin_seed.ts reads them. */
+export interface TwinSeed {
+  androidSdkLevel?: number | null;
+  remoteValues?: Record<string, boolean>;
+  remoteFetchFails?: boolean;
+  permissionAnswer?: 'prompt' | 'prompt-with-rationale' | 'granted' | 'denied';
 }
 
 export interface AppPage {
@@ -113,17 +123,19 @@ export class AppHarness {
     };
     const platform = options.mode === 'ios' ? 'iOS' : 'android';
     const prefs = options.preferences ?? {};
+    const twins = options.twins ? JSON.stringify(options.twins) : null;
     const storage = options.storage ?? {};
     await context.addInitScript(
-      ({ platform, prefs, storage }) => {
+      ({ platform, prefs, twins, storage }) => {
         sessionStorage.setItem('kestrix.platform_override', platform);
+        if (twins !== null) localStorage.setItem('kestrix.e2e.twins', twins);
         if (!sessionStorage.getItem('kestrix.e2e_seeded')) {
           for (const [key, value] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${key}`, value);
           for (const [key, value] of Object.entries(storage)) localStorage.setItem(key, value);
           sessionStorage.setItem('kestrix.e2e_seeded', '1');
         }
       },
-      { platform, prefs, storage },
+      { platform, prefs, twins, storage },
     );
     const page = await context.newPage();
     page.on('pageerror', (error) => note(`page error: ${error.message}`));
@@ -235,6 +247,19 @@ export async function tapNotification(page: Page, payload: string): Promise<void
   await page.waitForFunction(() => 'kestrixTestHooks' in window);
   await page.evaluate((p) => (window as unknown as { kestrixTestHooks: Hooks }).kestrixTestHooks.tapNotification(p), payload);
   await waitForIonic(page);
+}
+
+/** What the browser build's twins recorded: system settings opened, native calls, analytics events, permission prompts. */
+export interface TwinRecords {
+  systemSettingsOpened: string[];
+  nativeCalls: string[];
+  analyticsEvents: { name: string; parameters: Record<string, string | number | boolean> | null }[];
+  permissionRequests: number;
+}
+
+export async function twinRecords(page: Page): Promise<TwinRecords> {
+  await page.waitForFunction(() => 'kestrixTestHooks' in window);
+  return page.evaluate(() => (window as unknown as { kestrixTestHooks: { twins(): TwinRecords } }).kestrixTestHooks.twins());
 }
 
 /** What a test file uses of its harness. */

@@ -37,6 +37,7 @@ import { GeolocationService } from '../usecase/cravings/quitlines/geolocation_se
 import { QuitLinesInitUseCase } from '../usecase/cravings/quitlines/quit_lines_init_use_case';
 import { HomeClockBackground } from '../usecase/home/home_clock_background';
 import { homePortStandIns, type HomeServices } from '../usecase/home/home_services';
+import { createCloudBackupServices, type CloudBackupServices } from '../usecase/settings';
 import { specialDayPictureSources } from '../usecase/specialdays/special_days_notification_scheduler';
 import { createAdsServices, type AdsServices } from '../usecase/ads';
 import { createRatingServices, type RatingServices } from '../usecase/appstore_rating';
@@ -55,6 +56,7 @@ export interface AppServices extends CoreServices {
   readonly community: CommunityServices;
   readonly credentials: CredentialsServices;
   readonly home: HomeServices;
+  readonly cloudBackup: CloudBackupServices;
   readonly ads: AdsServices;
   readonly rating: RatingServices;
   readonly pushMessaging: FirebaseMessagingWrapper;
@@ -216,6 +218,17 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
     tosLinks: tosLinks(),
   });
 
+  const cloudBackup = createCloudBackupServices({
+    api: infra.api,
+    signIn: credentials.loginApi,
+    credentials: stores.credentials,
+    quitter: stores.quitter,
+    notifications,
+    nativeChannel: infra.nativeChannel,
+  });
+  // The start-up's backup fill is the backup's own, unless the caller gave start-up operations of its own.
+  const startUp = options.ports?.startUp ?? { ...ports.startUp, fillEmptyCloudBackup: () => cloudBackup.fillEmptyCloudBackup.launch() };
+
   const cravings: CravingsServices = {
     quitLines: new QuitLinesInitUseCase(options.geolocation ?? new GeolocationService()),
     events: cravingsEventLogger(analytics),
@@ -250,13 +263,14 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
     planScheduler,
     notifications,
     communityTaps: ports.communityTaps,
-    ports,
+    ports: { ...ports, startUp },
     worker,
     achievements,
     cravings,
     community,
     credentials,
     home,
+    cloudBackup,
     ads,
     rating,
     pushMessaging,

@@ -28,8 +28,10 @@ import { deviceLocaleTag, PlatformLocale } from '../infrastructure/platform/plat
 import { isNativeShell, PlatformWrapper, WrappedPlatform } from '../infrastructure/platform/platform_wrapper';
 import { CapacitorTextStore, InMemoryPreferencesStore, TypedPreferencesStore } from '../infrastructure/platform/preferences_store';
 import { browserSecureStore, CapacitorSecureStore, InMemorySecureStore } from '../infrastructure/platform/secure_storage';
+import { CapacitorNativeChannel, RecordingNativeChannel } from '../infrastructure/platform/native_channel';
 import { CapacitorShareSheet, RecordingShareSheet, WebShareSheet } from '../infrastructure/platform/share_wrapper';
 import { CapacitorStatusBarWrapper, NoStatusBarWrapper } from '../infrastructure/platform/status_bar_wrapper';
+import { CapacitorSystemSettingsWrapper, RecordingSystemSettingsWrapper } from '../infrastructure/platform/system_settings_wrapper';
 import { fixedTimeZone, TimeZoneWrapper } from '../infrastructure/platform/time_zone_wrapper';
 import { CapacitorToastWrapper, RecordingToastWrapper, WebToastWrapper } from '../infrastructure/platform/toast_wrapper';
 import { CapacitorDeviceIdSource, UdidWrapper } from '../infrastructure/platform/udid_wrapper';
@@ -37,6 +39,7 @@ import { CapacitorPushMessagingService, InMemoryPushMessagingService } from '../
 import { FirebaseRemoteConfigWrapper } from '../infrastructure/remote_config/firebase_remote_config_wrapper';
 import { CapacitorRemoteConfigServiceWrapper, InMemoryRemoteConfigServiceWrapper } from '../infrastructure/remote_config/remote_config_service_wrapper';
 import { CapacitorAppReviewWrapper, InMemoryAppReviewWrapper, parseReviewScript, type ReviewScript } from '../infrastructure/review/app_review_wrapper';
+import { readE2eTwinSeed, type E2eTwinSeed } from './e2e_twin_seed';
 
 function webFileSystem(): AppFileSystem {
   const directories = new FixedAppDirectories(webDirectories.support, webDirectories.temporary, webDirectories.documents);
@@ -68,7 +71,8 @@ export function deviceInfrastructure(options: { pngRenderer: WidgetPngRenderer }
   const fileSystem: AppFileSystem = native ? { store: new CapacitorFileStore(), directories: new CapacitorAppDirectories(platform) } : webFileSystem();
   const backend = new BackendAddress();
   const apiFields = new ApiCommonFields(platform, native ? new CapacitorPackageInfoSource() : new BuildSettingsPackageInfoSource());
-  const remoteConfigService = native ? new CapacitorRemoteConfigServiceWrapper() : new InMemoryRemoteConfigServiceWrapper();
+  const seed = native ? {} : readE2eTwinSeed();
+  const remoteConfigService = native ? new CapacitorRemoteConfigServiceWrapper() : seededRemoteConfig(seed);
   let imageCache: ImageCacheManager | null = null;
   return {
     nativeShell: native,
@@ -86,16 +90,19 @@ export function deviceInfrastructure(options: { pngRenderer: WidgetPngRenderer }
     remoteConfigService,
     remoteConfig: new FirebaseRemoteConfigWrapper(remoteConfigService),
     localNotifications: native ? new CapacitorLocalNotificationsService() : browserNotificationsService(),
-    pushMessaging: native ? new CapacitorPushMessagingService() : new InMemoryPushMessagingService(),
+    pushMessaging: native ? new CapacitorPushMessagingService() : seededPushMessaging(seed),
     files: new FileManager(fileSystem, options.pngRenderer),
     freeSpace: new StorageEstimateFreeSpaceSource(),
     deviceInfo: new DeviceInfoWrapper(new CapacitorDeviceFactsSource(), platform),
     udid: new UdidWrapper(new CapacitorDeviceIdSource()),
-    androidSdkLevel: new CapacitorAndroidSdkLevelSource(),
+    // A browser reports no Android level.
+    androidSdkLevel: native ? new CapacitorAndroidSdkLevelSource() : new FixedAndroidSdkLevelSource(seed.androidSdkLevel ?? null),
     urlLauncher: new AppUrlLauncher(native ? new CapacitorUrlLaunchPort() : new WebUrlLaunchPort()),
     shareSheet: native ? new CapacitorShareSheet() : new WebShareSheet(),
     toast: native ? new CapacitorToastWrapper() : new WebToastWrapper(),
     statusBar: native ? new CapacitorStatusBarWrapper() : new NoStatusBarWrapper(),
+    systemSettings: native ? new CapacitorSystemSettingsWrapper() : new RecordingSystemSettingsWrapper(),
+    nativeChannel: native ? new CapacitorNativeChannel() : new RecordingNativeChannel(),
     backend,
     apiFields,
     api: new KestrixApiClient({ address: backend, commonFields: apiFields }),
@@ -108,6 +115,19 @@ export function deviceInfrastructure(options: { pngRenderer: WidgetPngRenderer }
       return imageCache;
     },
   };
+}
+
+function seededRemoteConfig(seed: E2eTwinSeed): InMemoryRemoteConfigServiceWrapper {
+  const service = new InMemoryRemoteConfigServiceWrapper();
+  for (const [key, value] of Object.entries(seed.remoteValues ?? {})) service.remote.set(key, value);
+  service.fetchFails = seed.remoteFetchFails ?? false;
+  return service;
+}
+
+function seededPushMessaging(seed: E2eTwinSeed): InMemoryPushMessagingService {
+  const service = new InMemoryPushMessagingService();
+  if (seed.permissionAnswer) service.requestAnswer = { receive: seed.permissionAnswer };
+  return service;
 }
 
 /** The twins' own types, so a test reaches what they recorded. */
@@ -128,6 +148,8 @@ export interface InMemoryInfrastructure extends Infrastructure {
   readonly shareSheet: RecordingShareSheet;
   readonly toast: RecordingToastWrapper;
   readonly statusBar: NoStatusBarWrapper;
+  readonly systemSettings: RecordingSystemSettingsWrapper;
+  readonly nativeChannel: RecordingNativeChannel;
   readonly androidSdkLevel: FixedAndroidSdkLevelSource;
   readonly deviceFacts: FixedDeviceFactsSource;
   readonly ads: InMemoryAdsWrapper;
@@ -195,6 +217,8 @@ export function inMemoryInfrastructure(options: InMemoryInfrastructureOptions = 
     shareSheet: new RecordingShareSheet(),
     toast: new RecordingToastWrapper(),
     statusBar: new NoStatusBarWrapper(),
+    systemSettings: new RecordingSystemSettingsWrapper(),
+    nativeChannel: new RecordingNativeChannel(),
     backend,
     apiFields,
     api: new KestrixApiClient({ address: backend, commonFields: apiFields, fetch: options.fetch, timeoutMs: options.requestTimeoutMs }),

@@ -5,7 +5,7 @@ import { DebugDrawer } from '../usecase/debug/debug_drawer';
 import { HealthDatabase } from '../usecase/health/health_database';
 import { HealthDetailFrom } from '../usecase/health/health_detail_from';
 import { HomeScreen } from '../usecase/home/home_screen';
-import { WelcomeScreen } from '../usecase/onboarding/welcome_screen';
+import { LaunchedFrom, RequestEnableNotificationsScreen, WelcomeScreen } from '../usecase/onboarding';
 import { specialDayScreenFor } from '../usecase/specialdays/special_day_screens';
 import type { AppServices } from './app_services';
 import { lazyScreen, type LazyScreen } from './lazy_screen';
@@ -77,7 +77,7 @@ export function createScreenRegistry(services: Omit<AppServices, 'screens'>): Sc
         <RateTheAppRow />
       </PlaceholderScreen>
     ),
-    requestEnableNotifications: () => null,
+    requestEnableNotifications: () => <RequestEnableNotificationsScreen launchedFrom={LaunchedFrom.home} />,
     ownProfile: () => null,
     editProfile: () => <PlaceholderScreen title={(s) => s.preferences_edit_profile} testId="edit-profile-screen" />,
     adminPanel: () => <LazyAdminPanelScreen />,

@@ -6,6 +6,7 @@ import { RatingServicesProvider } from '../usecase/appstore_rating';
 import { CommunityServicesProvider } from '../usecase/community/community_services';
 import { CravingsServicesProvider } from '../usecase/cravings/cravings_services';
 import { CredentialsServicesProvider } from '../usecase/credentials/credentials_services';
+import { CloudBackupServicesProvider } from '../usecase/settings';
 import type { AppServices } from './app_services';
 
 /** Hands the graph down the view tree: the core services and each feature's own. */
@@ -18,7 +19,9 @@ export function AppServicesProvider(props: { services: AppServices; children: Re
           <AchievementsServicesProvider services={services.achievements}>
             <CravingsServicesProvider services={services.cravings}>
               <CommunityServicesProvider services={services.community}>
-                <CredentialsServicesProvider services={services.credentials}>{props.children}</CredentialsServicesProvider>
+                <CredentialsServicesProvider services={services.credentials}>
+                  <CloudBackupServicesProvider services={services.cloudBackup}>{props.children}</CloudBackupServicesProvider>
+                </CredentialsServicesProvider>
               </CommunityServicesProvider>
             </CravingsServicesProvider>
           </AchievementsServicesProvider>

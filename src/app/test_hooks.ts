@@ -1,6 +1,9 @@
 import type { ReactElement } from 'react';
 import { InMemoryAdsWrapper, parseAdsScript, type AdFormat } from '../infrastructure/ads/in_memory_ads_wrapper';
+import { InMemoryAnalyticsServiceWrapper } from '../infrastructure/analytics/analytics_service_wrapper';
 import { InMemoryLocalNotificationsService } from '../infrastructure/notifications/local_notifications_service';
+import { RecordingNativeChannel } from '../infrastructure/platform/native_channel';
+import { RecordingSystemSettingsWrapper } from '../infrastructure/platform/system_settings_wrapper';
 import { InMemoryAppReviewWrapper } from '../infrastructure/review/app_review_wrapper';
 import { InMemoryPushMessagingService } from '../infrastructure/push/push_messaging_service';
 import type { AppServices } from './app_services';
@@ -53,6 +56,16 @@ export class TestHooks {
       deliverPush: (message: string) => {
         const push = services.infra.pushMessaging;
         if (push instanceof InMemoryPushMessagingService) push.deliver({ messageId: `e2e-${Date.now()}`, data: { message }, hasNotificationPart: false });
+      },
+      /** What the browser build's twins recorded so far. */
+      twins: () => {
+        const { systemSettings, nativeChannel, analyticsService, pushMessaging } = services.infra;
+        return {
+          systemSettingsOpened: systemSettings instanceof RecordingSystemSettingsWrapper ? [...systemSettings.opened] : [],
+          nativeCalls: nativeChannel instanceof RecordingNativeChannel ? [...nativeChannel.calls] : [],
+          analyticsEvents: analyticsService instanceof InMemoryAnalyticsServiceWrapper ? analyticsService.events.map((e) => ({ ...e })) : [],
+          permissionRequests: pushMessaging instanceof InMemoryPushMessagingService ? pushMessaging.permissionRequests.length : 0,
+        };
       },
       /** A tap on a notification while the app runs. */
       tapNotification: (payload: string) => services.notificationTaps.postNotificationTap(payload),

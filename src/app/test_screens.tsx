@@ -2,6 +2,7 @@
 // ones no tap of a user reaches.
 import { AdminPanelScreen, AdminUserProfilePage } from '../usecase/admin';
 import { LoginLandingScreen } from '../usecase/credentials';
+import { CloudBackupScreen } from '../usecase/settings';
 import { FrameDemoScreen } from './frame_demo_screen';
 import { ImageCacheTestScreen } from './image_cache_test_screen';
 import { RoomSheetTestScreen } from './room_sheet_test_screen';
@@ -19,6 +20,8 @@ export function testScreens(): ReadonlyMap<string, TestScreenFactory> {
     ['room_sheet', () => <RoomSheetTestScreen probeNicks={['luis', 'ana']} />],
     // The settings row and the community entry that open it are still placeholders.
     ['login_landing', () => <LoginLandingScreen />],
+    // Its settings row comes with the settings screen.
+    ['cloud_backup', () => <CloudBackupScreen />],
     // Until the community screen's button and a profile's "Admin" item lead there.
     ['admin_panel', () => <AdminPanelScreen />],
     ['admin_profile_unknown', () => <AdminUserProfilePage nick="nobody_here" />],

@@ -72,6 +72,7 @@ export function AppCupertinoDateTimePicker(props: {
     <div
       className="app-wheel-picker-reveal"
       data-testid="wheel-picker"
+      data-mode={props.mode}
       data-open={open}
       aria-hidden={!open}
       style={{

@@ -1,0 +1,3 @@
+// What the app uses of the onboarding: the first screen of a first run and the notification screen.
+export { WelcomeScreen } from './welcome_screen';
+export { LaunchedFrom, RequestEnableNotificationsScreen } from './request_enable_notifications_screen';
