@@ -1,4 +1,6 @@
+import { createElement } from 'react';
 import { canvasConfettiLoader, type ConfettiLoader } from '../common/confetti/app_confetti_widget';
+import { reportNonFatal } from '../common/utils/error_reports';
 import { SnackBarMessenger } from '../common/dialogs/app_snack_bar';
 import { createOverlays } from '../common/dialogs/overlays';
 import { FileManagerNotificationPictureStore, NotificationImageGenerator, type NotificationPictureSource, type PictureRenderer } from '../common/notifications/notification_image_generator';
@@ -37,10 +39,13 @@ import { GeolocationService } from '../usecase/cravings/quitlines/geolocation_se
 import { QuitLinesInitUseCase } from '../usecase/cravings/quitlines/quit_lines_init_use_case';
 import { HomeClockBackground } from '../usecase/home/home_clock_background';
 import { homePortStandIns, type HomeServices } from '../usecase/home/home_services';
-import { createCloudBackupServices, type CloudBackupServices } from '../usecase/settings';
+import { createCloudBackupServices, type CloudBackupServices } from '../usecase/settings/cloud_backup_services';
 import { specialDayPictureSources } from '../usecase/specialdays/special_days_notification_scheduler';
 import { createAdsServices, type AdsServices } from '../usecase/ads';
 import { createRatingServices, type RatingServices } from '../usecase/appstore_rating';
+import { settingsLinksFromBuild } from '../usecase/settings/settings_links';
+import { createSettingsServices, hiddenEmailDomainsFromBuild, type SettingsPorts, type SettingsServices } from '../usecase/settings/settings_services';
+import { CloudBackupScreen } from '../usecase/settings/cloud_backup_screen';
 import { featurePortStandIns, startUpPortStandIns, type FeaturePorts } from './feature_ports';
 import { milestoneNotificationSchedulers } from './milestone_notification_features';
 import { foregroundPushServices, mentionPushCommunityPort } from './push_handling';
@@ -59,6 +64,7 @@ export interface AppServices extends CoreServices {
   readonly cloudBackup: CloudBackupServices;
   readonly ads: AdsServices;
   readonly rating: RatingServices;
+  readonly settings: SettingsServices;
   readonly pushMessaging: FirebaseMessagingWrapper;
   readonly notificationPictures: NotificationImageGenerator;
 }
@@ -155,6 +161,10 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
       showRatingDialogIfNeeded: (_navigator, isMounted) => rating.manager.showDialogIfNeeded(isMounted),
     },
     interstitialAds: interstitials,
+    communityTaps: {
+      isCommunityScreenOpen: () => stores.communityScreen.isOpen,
+      reloadChat: () => community.streams.resetMessagesStream.add(),
+    },
     ...given,
   };
 
@@ -188,6 +198,7 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
       platform: infra.platform,
       avatarUrls: stores.avatarUrls,
       blockedNicks: () => stores.blockedUsers.blockedUsers(),
+      isChatTabShowing: () => stores.communityScreen.isChatTabShowing,
     });
   const sendToken = new SendTokenUseCase({
     api: new SendTokenApiCall(infra.api),
@@ -242,6 +253,26 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
     readMentionsAnswer: (text) => worker.run('parseMentions', text),
     mapMentions: async (input) => decodeChatMentions(await worker.run('mapMentions', input)),
   });
+  // The backup and the system settings are their features' own, unless a test gave its own.
+  const settingsPorts: SettingsPorts = options.ports?.settings ?? {
+    ...ports.settings,
+    openNotificationSettings: () => infra.systemSettings.openNotificationSettings(),
+    saveQuitData: (quitter) => {
+      void cloudBackup.updateQuitData.launch(quitter).catch((error: unknown) => reportNonFatal(error, 'quit data update'));
+      cloudBackup.updateCloudBackup.launch(quitter);
+    },
+    cloudBackupScreen: () => createElement(CloudBackupScreen),
+  };
+  const settings = createSettingsServices({
+    links: settingsLinksFromBuild(),
+    hiddenEmailDomains: hiddenEmailDomainsFromBuild(),
+    deviceLocaleName: () => currentLocale.getDeviceLocaleName(),
+    currentQuitter: () => stores.quitter.current,
+    api: infra.api,
+    credentials: stores.credentials,
+    ports: settingsPorts,
+  });
+  const overlays = createOverlays(options.snackBars);
   const home: HomeServices = {
     ports: ports.home,
     clockBackground: new HomeClockBackground(),
@@ -255,7 +286,7 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
     fonts: new Fonts(currentLocale, onLanguageChanged),
     analytics,
     crash,
-    overlays: createOverlays(options.snackBars),
+    overlays,
     sharer: new WidgetSharer(infra.files, infra.shareSheet),
     confetti: options.confetti ?? canvasConfettiLoader,
     notificationTaps,
@@ -263,7 +294,7 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
     planScheduler,
     notifications,
     communityTaps: ports.communityTaps,
-    ports: { ...ports, startUp },
+    ports: { ...ports, startUp, settings: settingsPorts },
     worker,
     achievements,
     cravings,
@@ -273,6 +304,7 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
     cloudBackup,
     ads,
     rating,
+    settings,
     pushMessaging,
     notificationPictures,
   };

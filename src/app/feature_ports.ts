@@ -1,3 +1,4 @@
+import { createElement } from 'react';
 import type { CommunityTapPort } from '../common/notifications/notification_click_handler';
 import { noCommunityScreen } from '../common/notifications/notification_click_handler';
 import type { BlockedNicksSource } from '../data/community/last_chat_message_database';
@@ -6,6 +7,9 @@ import type { PushCommunityPort } from '../infrastructure/push/push_community_po
 import type { InterstitialAds } from '../usecase/achievements/achievements_services';
 import { noInterstitialAds } from '../usecase/achievements/achievements_services';
 import { homePortStandIns, type HomePorts } from '../usecase/home/home_services';
+import type { SettingsPorts } from '../usecase/settings/settings_services';
+import { debugLog } from '../common/utils/debug_log';
+import { PlaceholderScreen } from './placeholder_screen';
 
 /** Operations of start-up that other features provide: advertising, the rating prompt, the cloud backup. */
 export interface StartUpPorts {
@@ -44,7 +48,19 @@ export interface FeaturePorts {
   readonly blockedNicks: BlockedNicksSource | null;
   /** The buddies feature's requests awaiting an answer. */
   readonly awaitingMyAnswerIds: AwaitingMyAnswerIds | null;
+  /** The account session, the backup and the system settings, as the settings screens use them. */
+  readonly settings: SettingsPorts;
 }
+
+/** Stand-ins until their features provide these (the composition root wires those that exist): each only says so. */
+export const settingsPortStandIns: SettingsPorts = {
+  logOut: async () => debugLog('stand-in: the log-out is not in the app yet; the account stays signed in on this device'),
+  updateCredentials: async () => debugLog('stand-in: the credentials refresh is not built yet'),
+  openNotificationSettings: async () => debugLog('stand-in: the notification settings are not built yet'),
+  saveQuitData: () => debugLog('stand-in: the quit-data update is not built yet'),
+  cloudBackupScreen: () => createElement(PlaceholderScreen, { title: (s) => s.preferences_cloudbackup, testId: 'cloud-backup-screen' }),
+  showLogoutDialog: () => debugLog('stand-in: the log-out question is not built yet'),
+};
 
 export const featurePortStandIns: FeaturePorts = {
   startUp: startUpPortStandIns,
@@ -54,4 +70,5 @@ export const featurePortStandIns: FeaturePorts = {
   pushCommunity: null,
   blockedNicks: null,
   awaitingMyAnswerIds: null,
+  settings: settingsPortStandIns,
 };

@@ -22,6 +22,7 @@ import { RecordingUrlLaunchPort, CapacitorUrlLaunchPort, WebUrlLaunchPort } from
 import { CapacitorAppLifecycleSource, ManualAppLifecycleSource } from '../infrastructure/platform/app_lifecycle_wrapper';
 import { AppUrlLauncher } from '../infrastructure/platform/app_url_launcher';
 import { CapacitorBackButtonPort, RecordingBackButtonPort } from '../infrastructure/platform/back_button_wrapper';
+import { CapacitorKeyboardWrapper, InMemoryKeyboardWrapper, VisualViewportKeyboardWrapper } from '../infrastructure/platform/keyboard_wrapper';
 import { CapacitorDeviceFactsSource, DeviceInfoWrapper, FixedDeviceFactsSource } from '../infrastructure/platform/device_info_wrapper';
 import { ManualBrightnessSource, MediaQueryBrightnessSource } from '../infrastructure/platform/platform_brightness';
 import { deviceLocaleTag, PlatformLocale } from '../infrastructure/platform/platform_locale';
@@ -83,6 +84,7 @@ export function deviceInfrastructure(options: { pngRenderer: WidgetPngRenderer }
     timeZone: new TimeZoneWrapper(),
     lifecycle: new CapacitorAppLifecycleSource(),
     backButton: new CapacitorBackButtonPort(),
+    keyboard: native ? new CapacitorKeyboardWrapper() : new VisualViewportKeyboardWrapper(),
     brightness: new MediaQueryBrightnessSource(),
     crashReporter: native ? new CapacitorCrashReporterWrapper() : new InMemoryCrashReporterWrapper(),
     analyticsService: native ? new CapacitorAnalyticsServiceWrapper() : new InMemoryAnalyticsServiceWrapper(),
@@ -136,6 +138,7 @@ export interface InMemoryInfrastructure extends Infrastructure {
   readonly secureStore: InMemorySecureStore;
   readonly lifecycle: ManualAppLifecycleSource;
   readonly backButton: RecordingBackButtonPort;
+  readonly keyboard: InMemoryKeyboardWrapper;
   readonly brightness: ManualBrightnessSource;
   readonly crashReporter: InMemoryCrashReporterWrapper;
   readonly analyticsService: InMemoryAnalyticsServiceWrapper;
@@ -197,6 +200,7 @@ export function inMemoryInfrastructure(options: InMemoryInfrastructureOptions = 
     timeZone: fixedTimeZone(options.timeZone ?? 'UTC'),
     lifecycle: new ManualAppLifecycleSource(),
     backButton: new RecordingBackButtonPort(),
+    keyboard: new InMemoryKeyboardWrapper(),
     brightness: new ManualBrightnessSource(options.darkPlatform ?? false),
     crashReporter: new InMemoryCrashReporterWrapper(),
     analyticsService: new InMemoryAnalyticsServiceWrapper(),

@@ -1,13 +1,12 @@
 import type { DetailOrigin, ScreenRegistry } from '../common/navigation/screen_registry';
 import { AchievementFrom } from '../usecase/achievements/achievement';
-import { RateTheAppRow } from '../usecase/appstore_rating';
-import { DebugDrawer } from '../usecase/debug/debug_drawer';
 import { HealthDatabase } from '../usecase/health/health_database';
 import { HealthDetailFrom } from '../usecase/health/health_detail_from';
 import { HomeScreen } from '../usecase/home/home_screen';
 import { LaunchedFrom, RequestEnableNotificationsScreen, WelcomeScreen } from '../usecase/onboarding';
 import { specialDayScreenFor } from '../usecase/specialdays/special_day_screens';
 import type { AppServices } from './app_services';
+import { createDebugNotificationsTester } from './debug_notifications_tester';
 import { lazyScreen, type LazyScreen } from './lazy_screen';
 import { PlaceholderScreen } from './placeholder_screen';
 
@@ -18,11 +17,15 @@ const LazyAchievementsListScreen = lazyScreen(() => import('../usecase/achieveme
 const LazyAchievementsDetailScreen = lazyScreen(() => import('../usecase/achievements/achievements_detail_screen').then((m) => m.AchievementsDetailScreen));
 const LazyHealthListScreen = lazyScreen(() => import('../usecase/health/health_list_screen').then((m) => m.HealthListScreen));
 const LazyHealthDetailScreen = lazyScreen(() => import('../usecase/health/health_detail_screen').then((m) => m.HealthDetailScreen));
+const LazySettingsScreen = lazyScreen(() => import('../usecase/settings/settings_screen').then((m) => m.SettingsScreen));
 const LazyLoginLandingScreen = lazyScreen(() => import('../usecase/credentials').then((m) => m.LoginLandingScreen));
 const LazyEmailLoginScreen = lazyScreen(() => import('../usecase/credentials').then((m) => m.EmailLoginScreen));
+const LazyCommunityScreen = lazyScreen(() => import('../usecase/community/screen/community_screen').then((m) => m.CommunityScreen));
 const LazyEmailSignUpScreen = lazyScreen(() => import('../usecase/credentials').then((m) => m.EmailSignUpScreen));
 // Staff only: never fetched ahead.
 const LazyAdminPanelScreen = lazyScreen(() => import('../usecase/admin').then((m) => m.AdminPanelScreen));
+const LazyDebugDrawer = lazyScreen(() => import('../usecase/debug/debug_drawer').then((m) => m.DebugDrawer));
+const LazyCalmBreatheIntroScreen = lazyScreen(() => import('../usecase/cravings/breathe/calm_breathe_intro_screen').then((m) => m.CalmBreatheIntroScreen));
 const LazyAdminUserProfilePage = lazyScreen(() => import('../usecase/admin').then((m) => m.AdminUserProfilePage));
 
 /** The screens whose chunks start-up fetches once the first screen is up. */
@@ -33,9 +36,11 @@ export const lazyScreens: readonly LazyScreen<never>[] = [
   LazyAchievementsDetailScreen,
   LazyHealthListScreen,
   LazyHealthDetailScreen,
+  LazySettingsScreen,
   LazyLoginLandingScreen,
   LazyEmailLoginScreen,
   LazyEmailSignUpScreen,
+  LazyCommunityScreen,
 ] as unknown as LazyScreen<never>[];
 
 const achievementOrigins: Record<DetailOrigin, AchievementFrom> = {
@@ -51,6 +56,7 @@ const achievementOrigins: Record<DetailOrigin, AchievementFrom> = {
 export function createScreenRegistry(services: Omit<AppServices, 'screens'>): ScreenRegistry {
   const { stores, achievements, infra } = services;
   const quitter = () => stores.quitter.requireCurrent();
+  const debugNotificationsTester = createDebugNotificationsTester(services);
   return {
     welcome: () => <WelcomeScreen />,
     home: () => <HomeScreen services={services.home} />,
@@ -70,19 +76,15 @@ export function createScreenRegistry(services: Omit<AppServices, 'screens'>): Sc
       return achievement ? <LazyAchievementsDetailScreen quitter={quitter()} achievement={achievement} from={achievementOrigins[origin]} /> : null;
     },
     specialDay: (id) => specialDayScreenFor(id, new Date(), infra.timeZone.zone),
-    community: () => <PlaceholderScreen title={(s) => s.mainscreen_help} testId="community-screen" />,
-    // Until the settings screen exists, its placeholder carries the one row already built.
-    settings: () => (
-      <PlaceholderScreen title={(s) => s.preferences} testId="settings-screen">
-        <RateTheAppRow />
-      </PlaceholderScreen>
-    ),
+    community: (roomId, openMentions) => <LazyCommunityScreen roomId={roomId} openMentions={openMentions} />,
+    settings: () => <LazySettingsScreen />,
     requestEnableNotifications: () => <RequestEnableNotificationsScreen launchedFrom={LaunchedFrom.home} />,
     ownProfile: () => null,
     editProfile: () => <PlaceholderScreen title={(s) => s.preferences_edit_profile} testId="edit-profile-screen" />,
     adminPanel: () => <LazyAdminPanelScreen />,
     adminUserProfile: (nick) => <LazyAdminUserProfilePage nick={nick} />,
-    debugDrawer: () => <DebugDrawer />,
+    calmBreatheIntro: () => <LazyCalmBreatheIntroScreen />,
+    debugDrawer: () => <LazyDebugDrawer tester={debugNotificationsTester} />,
     loginLanding: () => <LazyLoginLandingScreen />,
     emailLogin: () => <LazyEmailLoginScreen />,
     emailSignUp: (initialEmail) => <LazyEmailSignUpScreen initialEmail={initialEmail} />,

@@ -6,7 +6,8 @@ import { RatingServicesProvider } from '../usecase/appstore_rating';
 import { CommunityServicesProvider } from '../usecase/community/community_services';
 import { CravingsServicesProvider } from '../usecase/cravings/cravings_services';
 import { CredentialsServicesProvider } from '../usecase/credentials/credentials_services';
-import { CloudBackupServicesProvider } from '../usecase/settings';
+import { CloudBackupServicesProvider } from '../usecase/settings/cloud_backup_services';
+import { SettingsServicesProvider } from '../usecase/settings/settings_services';
 import type { AppServices } from './app_services';
 
 /** Hands the graph down the view tree: the core services and each feature's own. */
@@ -20,7 +21,9 @@ export function AppServicesProvider(props: { services: AppServices; children: Re
             <CravingsServicesProvider services={services.cravings}>
               <CommunityServicesProvider services={services.community}>
                 <CredentialsServicesProvider services={services.credentials}>
-                  <CloudBackupServicesProvider services={services.cloudBackup}>{props.children}</CloudBackupServicesProvider>
+                  <CloudBackupServicesProvider services={services.cloudBackup}>
+                    <SettingsServicesProvider services={services.settings}>{props.children}</SettingsServicesProvider>
+                  </CloudBackupServicesProvider>
                 </CredentialsServicesProvider>
               </CommunityServicesProvider>
             </CravingsServicesProvider>

@@ -2,6 +2,7 @@ import type { Infrastructure } from '../infrastructure/infrastructure';
 import { AppRunTracker } from './app_run_tracker';
 import { ChatMentionsDatabase } from './community/chat_mentions_database';
 import { BlockedUsersDatabase, ReportedUsersDatabase } from './community/blocked_users_database';
+import { CommunityScreenState } from './community/community_screen_type';
 import { LastChatMessageDatabase, type BlockedNicksSource } from './community/last_chat_message_database';
 import { NickSuggestionDatabase } from './community/nick_suggestion_database';
 import { SelectedLanguageDatabase } from './community/selected_language_database';
@@ -46,6 +47,8 @@ export interface DataStores {
   readonly firebaseToken: FirebaseTokenDatabase;
   readonly superUsers: SuperUsersDatabase;
   readonly fakes: FakeProviders;
+  /** Which community tab shows, while a community screen exists. */
+  readonly communityScreen: CommunityScreenState;
 }
 
 /** What the stores read from other features; each has a stand-in that the feature replaces. */
@@ -90,5 +93,6 @@ export function createDataStores(infra: Infrastructure, ports: DataPorts): DataS
     firebaseToken: new FirebaseTokenDatabase(prefs),
     superUsers: new SuperUsersDatabase(),
     fakes,
+    communityScreen: new CommunityScreenState(),
   };
 }

@@ -14,6 +14,7 @@ import type { AppLifecycleSource } from './platform/app_lifecycle_wrapper';
 import type { BackButtonPort } from './platform/back_button_wrapper';
 import type { AppUrlLauncher } from './platform/app_url_launcher';
 import type { DeviceInfoWrapper } from './platform/device_info_wrapper';
+import type { KeyboardWrapper } from './platform/keyboard_wrapper';
 import type { PlatformBrightnessSource } from './platform/platform_brightness';
 import type { PlatformLocale } from './platform/platform_locale';
 import type { PlatformWrapper } from './platform/platform_wrapper';
@@ -46,6 +47,8 @@ export interface Infrastructure {
   readonly timeZone: TimeZoneWrapper;
   readonly lifecycle: AppLifecycleSource;
   readonly backButton: BackButtonPort;
+  /** Whether the system keyboard is up. */
+  readonly keyboard: KeyboardWrapper;
   readonly brightness: PlatformBrightnessSource;
   readonly crashReporter: CrashReporterWrapper;
   readonly analyticsService: AnalyticsServiceWrapper;

@@ -36,6 +36,8 @@ export interface ScreenRegistry {
   adminPanel(): ReactElement;
   /** A user's admin profile; `nick` is an account's nick, never a mention with its "@". */
   adminUserProfile(nick: string): ReactElement;
+  /** The introduction of the calm-breathing exercise. */
+  calmBreatheIntro(): ReactElement;
   /** The developer drawer's content for staff accounts. */
   debugDrawer(): ReactElement;
   /** Where a signed-out user chooses how to sign in or sign up. */

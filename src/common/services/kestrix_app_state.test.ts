@@ -21,4 +21,21 @@ describe('locale iteration', () => {
     vi.advanceTimersByTime(localeIterationIntervalMs * 3);
     expect([set.length, state.isIteratingLocales, told]).toEqual([4, false, 2]);
   });
+
+  it('a second start cancels the running timer, and each start walks from en again', () => {
+    vi.useFakeTimers();
+    const set: string[] = [];
+    const state = new KestrixAppState(['en', 'ar', 'ca'], (code) => set.push(code));
+    state.startIterateThroughLocales();
+    vi.advanceTimersByTime(localeIterationIntervalMs * 2);
+    state.startIterateThroughLocales();
+    expect(vi.getTimerCount()).toBe(1);
+    vi.advanceTimersByTime(localeIterationIntervalMs);
+    state.stopIterateThroughLocales();
+    state.startIterateThroughLocales();
+    vi.advanceTimersByTime(localeIterationIntervalMs);
+    expect(set).toEqual(['en', 'ar', 'en', 'en']);
+    state.stopIterateThroughLocales();
+    expect(vi.getTimerCount()).toBe(0);
+  });
 });

@@ -25,10 +25,14 @@ export class KestrixAppState extends ChangeNotifier {
     return this._timer !== null;
   }
 
+  /** Every start walks from the first locale again; a timer still running is cancelled, never orphaned. */
   startIterateThroughLocales(): void {
-    if (this._timer !== null || this._locales.length === 0) return;
+    if (this._locales.length === 0) return;
+    const wasRunning = this._timer !== null;
+    if (this._timer !== null) clearInterval(this._timer);
+    this._next = 0;
     this._timer = setInterval(() => this._step(), localeIterationIntervalMs);
-    this.notifyListeners();
+    if (!wasRunning) this.notifyListeners();
   }
 
   stopIterateThroughLocales(): void {

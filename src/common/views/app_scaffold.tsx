@@ -1,10 +1,11 @@
-import { IonButtons, IonContent, IonFab, IonFooter, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { IonButtons, IonContent, IonFab, IonFooter, IonHeader, IonMenuButton, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { useEffect, useId, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useIsTopScreen } from '../navigation/app_navigator_host';
 import { useServices } from '../services/services_context';
 import { useNotifier } from '../utils/change_notifier';
 import { useIsDarkMode } from '../theme/dark_mode';
 import { AppBackButton } from './app_back_button';
-import { StartEdgeDrawer } from './debug_drawer_slot';
+import { EndSideDrawer } from './debug_drawer_slot';
 import { ProductLogo } from './product_logo';
 import type { ScrollController } from './scroll_controller';
 import './app_scaffold.css';
@@ -36,6 +37,11 @@ export function showsRegularAppBarIcons(alwaysShow: boolean, dark: boolean, elev
   return alwaysShow || dark || elevation === 1;
 }
 
+/** The end-drawer menu button shows only where it cannot crowd the screen's own actions. */
+export function showsDrawerMenuButton(drawerAttached: boolean, regular: boolean, actionCount: number): boolean {
+  return drawerAttached && regular && actionCount === 0;
+}
+
 /** The developer drawer for the signed-in nick, or none; the frame rebuilds on sign-in and sign-out. */
 export function useDebugDrawerAllowed(): boolean {
   const { credentials, superUsers } = useServices().stores;
@@ -57,7 +63,14 @@ export function AppScaffold(props: AppScaffoldProps): ReactElement {
   const always = props.alwaysShowRegularAppBarIcons ?? false;
   const [elevation, setElevation] = useState<0 | 1>(always ? 1 : 0);
   const dark = useIsDarkMode();
-  const drawer = useDebugDrawerAllowed();
+  const drawerAllowed = useDebugDrawerAllowed();
+  // Pages below the top stay in the DOM: only the shown one holds the end-side menu, so one
+  // drawer answers the swipe and the button.
+  const onTop = useIsTopScreen();
+  const drawer = drawerAllowed && onTop;
+  const id = useId();
+  const menuId = `debug-drawer-${id}`;
+  const contentId = `app-content-${id}`;
   const { infra, screens } = useServices();
   const isIOS = infra.platform.isIOS;
 
@@ -94,11 +107,15 @@ export function AppScaffold(props: AppScaffoldProps): ReactElement {
           </IonTitle>
           <IonButtons slot="end" className="app-bar-actions">
             {regular ? actions : props.noActionsPlaceholder ? null : <div className="app-bar-actions-placeholder">{actions}</div>}
+            {showsDrawerMenuButton(drawer, regular, actions.length) && (
+              <IonMenuButton menu={menuId} autoHide={false} data-testid="drawer-menu-button" />
+            )}
           </IonButtons>
         </IonToolbar>
         {props.tabBar}
       </IonHeader>
       <IonContent
+        id={contentId}
         fullscreen={props.extendBodyBehindAppBar ?? false}
         scrollEvents={props.scrollController !== undefined}
         onIonScroll={(e) => controllerRef.current?.setOffset(e.detail.scrollTop)}
@@ -114,7 +131,9 @@ export function AppScaffold(props: AppScaffoldProps): ReactElement {
       {props.showBackButton && !regular && <PositionedBackButton onBackPressed={props.onBackPressed} />}
       {!regular && <PositionedAppbarActions actions={actions} />}
       {drawer && (
-        <StartEdgeDrawer>{screens.debugDrawer()}</StartEdgeDrawer>
+        <EndSideDrawer menuId={menuId} contentId={contentId}>
+          {screens.debugDrawer()}
+        </EndSideDrawer>
       )}
     </IonPage>
   );

@@ -159,7 +159,8 @@ export function AppTextFormField(props: AppTextFormFieldProps): ReactElement {
   const common = {
     className: `app-text-field ${error ? 'ion-invalid ion-touched' : ''}`,
     fill: 'outline' as const,
-    labelPlacement: 'floating' as const,
+    // A floating placement hides the hint until focus, which a field without a label never shows otherwise.
+    labelPlacement: props.labelText !== undefined ? ('floating' as const) : ('start' as const),
     label: props.labelText,
     placeholder: props.hintText,
     value,

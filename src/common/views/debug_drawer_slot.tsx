@@ -1,50 +1,53 @@
-import { useRef, useState, type PointerEvent, type ReactElement, type ReactNode } from 'react';
-import { useTextDirection } from '../rtl/rtl';
+import { IonMenu } from '@ionic/react';
+import { createContext, use, useMemo, useRef, type ReactElement, type ReactNode } from 'react';
 
-/** How far a finger must travel from the start edge before the drawer opens. */
-export const drawerSwipeDistance = 30;
+/** What a row inside the drawer needs of it: closing it before the row acts. */
+export interface DrawerControl {
+  close(): Promise<void>;
+}
+
+const noDrawer: DrawerControl = { close: () => Promise.resolve() };
+
+export const DrawerControlContext = createContext<DrawerControl>(noDrawer);
+
+/** The drawer the caller sits in; outside a drawer closing does nothing. */
+export function useDrawerControl(): DrawerControl {
+  return use(DrawerControlContext);
+}
 
 /**
- * A start-side drawer opened only by a swipe from the start edge (no menu button), closed by a tap
- * on the shade.
+ * The frame's end-side drawer (the left edge under right-to-left languages, as Ionic mirrors the
+ * end side). A swipe from the end edge opens it; the frame's menu button names it by `menuId`.
+ * The start edge stays free for the iOS swipe back of pushed screens.
  */
-export function StartEdgeDrawer(props: { children: ReactNode }): ReactElement {
-  const [open, setOpen] = useState(false);
-  const startX = useRef<number | null>(null);
-  const rtl = useTextDirection() === 'rtl';
-
-  const onDown = (e: PointerEvent) => {
-    startX.current = e.clientX;
-  };
-  const onMove = (e: PointerEvent) => {
-    if (startX.current === null) return;
-    const travelled = rtl ? startX.current - e.clientX : e.clientX - startX.current;
-    if (travelled > drawerSwipeDistance) {
-      startX.current = null;
-      setOpen(true);
-    }
-  };
-  const onUp = () => {
-    startX.current = null;
-  };
-
+export function EndSideDrawer(props: { menuId: string; contentId: string; children: ReactNode }): ReactElement {
+  const menu = useRef<HTMLIonMenuElement | null>(null);
+  const control = useMemo<DrawerControl>(
+    () => ({
+      close: async () => {
+        const element = menu.current;
+        if (!element || typeof element.close !== 'function') return;
+        try {
+          await element.close();
+        } catch {
+          // a drawer already gone with its screen has nothing left to close
+        }
+      },
+    }),
+    [],
+  );
   return (
-    <>
-      <div
-        className="app-drawer-edge"
-        data-testid="drawer-edge"
-        onPointerDown={onDown}
-        onPointerMove={onMove}
-        onPointerUp={onUp}
-        onPointerCancel={onUp}
-      />
-      {open && (
-        <div className="app-drawer-shade" data-testid="drawer-shade" onClick={() => setOpen(false)}>
-          <nav className="app-drawer-panel" data-testid="debug-drawer" onClick={(e) => e.stopPropagation()}>
-            {props.children}
-          </nav>
-        </div>
-      )}
-    </>
+    <IonMenu
+      ref={menu}
+      side="end"
+      type="overlay"
+      menuId={props.menuId}
+      contentId={props.contentId}
+      swipeGesture
+      className="app-debug-drawer-menu"
+      data-testid="debug-drawer-menu"
+    >
+      <DrawerControlContext.Provider value={control}>{props.children}</DrawerControlContext.Provider>
+    </IonMenu>
   );
 }

@@ -1,4 +1,5 @@
 import type { PreferencesStore } from '../../infrastructure/platform/preferences_store';
+import { reportNonFatal } from '../../common/utils/error_reports';
 import { PersistedStore } from '../persisted_store';
 
 export enum AppTheme {
@@ -29,22 +30,34 @@ export function appUiPreferencesToJson(prefs: AppUiPreferences): string {
 
 export const defaultAppUiPreferences: AppUiPreferences = { theme: AppTheme.system, language: null };
 
-/** Reads a stored record; anything that is not a valid record gives the defaults. */
+/**
+ * Reads a stored record field by field: a field that cannot be read takes its default while the
+ * other keeps its value, and the fault is reported (without the text, which is the user's). The
+ * stored text stays as it is until a change writes a whole record.
+ */
 export function appUiPreferencesFromJson(text: string): AppUiPreferences {
+  let value: unknown;
   try {
-    const value: unknown = JSON.parse(text);
-    if (typeof value === 'object' && value !== null) {
-      const record = value as Record<string, unknown>;
-      const theme = record.theme;
-      const language = record.language;
-      if (typeof theme === 'number' && Number.isInteger(theme) && theme >= 0 && theme <= 2) {
-        return { theme: theme as AppTheme, language: typeof language === 'string' && language !== '' ? language : null };
-      }
-    }
+    value = JSON.parse(text);
   } catch {
-    // unreadable: defaults below
+    reportNonFatal(new Error('UI preferences are not JSON'), 'app_ui_preferences');
+    return { ...defaultAppUiPreferences };
   }
-  return { ...defaultAppUiPreferences };
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    reportNonFatal(new Error('UI preferences are not an object'), 'app_ui_preferences');
+    return { ...defaultAppUiPreferences };
+  }
+  const record = value as Record<string, unknown>;
+  const { theme, language } = record;
+  const themeValid = typeof theme === 'number' && Number.isInteger(theme) && theme >= 0 && theme <= 2;
+  // An absent or null language is the system's, as written for a new installation.
+  const languageValid = language === undefined || language === null || typeof language === 'string';
+  if (!themeValid) reportNonFatal(new Error('UI preferences theme unreadable'), 'app_ui_preferences');
+  if (!languageValid) reportNonFatal(new Error('UI preferences language unreadable'), 'app_ui_preferences');
+  return {
+    theme: themeValid ? (theme as AppTheme) : defaultAppUiPreferences.theme,
+    language: typeof language === 'string' && language !== '' ? language : null,
+  };
 }
 
 type LanguageChangeHook = (appLanguageCode: string | null) => void;

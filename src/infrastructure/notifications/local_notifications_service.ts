@@ -77,6 +77,14 @@ export interface LocalNotificationRequest {
   conversation?: NotificationConversation;
 }
 
+/** A request the platform holds, as the developer tools list it; a missing text is null. */
+export interface PendingNotificationRequest {
+  readonly id: number;
+  readonly title: string | null;
+  readonly body: string | null;
+  readonly payload: string | null;
+}
+
 /** A notification iOS delivered while the app was in the foreground. */
 export class ReceivedNotification {
   constructor(
@@ -109,6 +117,7 @@ export interface LocalNotificationsService {
   /** Schedules (with `at`) or shows at once (without). The same id replaces a pending one. */
   schedule(request: LocalNotificationRequest): Promise<void>;
   pendingIds(): Promise<number[]>;
+  pendingRequests(): Promise<PendingNotificationRequest[]>;
   cancel(id: number): Promise<void>;
   cancelAll(): Promise<void>;
   getLaunchDetails(): Promise<LaunchDetails | null>;
@@ -203,6 +212,15 @@ export class CapacitorLocalNotificationsService implements LocalNotificationsSer
     return (await this._plugin.getPending()).notifications.map((n) => n.id);
   }
 
+  async pendingRequests(): Promise<PendingNotificationRequest[]> {
+    return (await LocalNotifications.getPending()).notifications.map((n) => ({
+      id: n.id,
+      title: n.title ?? null,
+      body: n.body ?? null,
+      payload: payloadOf(n as LocalNotificationSchema),
+    }));
+  }
+
   cancel(id: number): Promise<void> {
     return this._plugin.cancel({ notifications: [{ id }] });
   }
@@ -249,6 +267,11 @@ export class InMemoryLocalNotificationsService implements LocalNotificationsServ
   async pendingIds(): Promise<number[]> {
     if (this.failPendingList) throw new Error('pending list unavailable');
     return [...this.pending.keys()];
+  }
+
+  async pendingRequests(): Promise<PendingNotificationRequest[]> {
+    if (this.failPendingList) throw new Error('pending list unavailable');
+    return [...this.pending.values()].map((r) => ({ id: r.id, title: r.title, body: r.body, payload: r.payload }));
   }
 
   async cancel(id: number): Promise<void> {

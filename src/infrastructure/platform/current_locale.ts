@@ -48,6 +48,11 @@ export class CurrentLocale {
     return this._platformLocale().substring(0, 2);
   }
 
+  /** The device's locale name, as "language_COUNTRY" ("es_ES"). */
+  getDeviceLocaleName(): string {
+    return this._platformLocale();
+  }
+
   /** The Intl tag behind every number the app writes: the catalog's locale, English when unknown. */
   get numberLocaleTag(): string {
     return knownTagOrEnglish(this._textLocale());

@@ -1,14 +1,19 @@
 import { Share } from '@capacitor/share';
 import { debugLog } from '../../common/utils/debug_log';
 
-/** The system share sheet, for one file. */
+/** The system share sheet, for one file or one text. */
 export interface ShareSheet {
   shareFile(path: string, bytes: Uint8Array): Promise<void>;
+  shareText(text: string): Promise<void>;
 }
 
 export class CapacitorShareSheet implements ShareSheet {
   async shareFile(path: string): Promise<void> {
     await Share.share({ files: [path] });
+  }
+
+  async shareText(text: string): Promise<void> {
+    await Share.share({ text });
   }
 }
 
@@ -22,11 +27,24 @@ export class WebShareSheet implements ShareSheet {
       debugLog('share sheet unavailable in this browser');
     }
   }
+
+  async shareText(text: string): Promise<void> {
+    if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') {
+      await navigator.share({ text });
+    } else {
+      debugLog('share sheet unavailable in this browser');
+    }
+  }
 }
 
 export class RecordingShareSheet implements ShareSheet {
   readonly shared: { path: string; size: number }[] = [];
+  readonly sharedTexts: string[] = [];
   async shareFile(path: string, bytes: Uint8Array): Promise<void> {
     this.shared.push({ path, size: bytes.length });
+  }
+
+  async shareText(text: string): Promise<void> {
+    this.sharedTexts.push(text);
   }
 }

@@ -8,6 +8,9 @@ import { ChatApi, type ChatAnswerReader } from './chat_api';
 import { ChatManager, type ChatManagerDependencies, type ChatRowsCallback } from './chat_manager';
 import { CommunityEventStreams } from './community_event_streams';
 import { FetchLastMessageUseCase } from './fetch_last_message_use_case';
+import { ChatInputFocus } from './input/chat_input_focus';
+import { MentionNotificationDatabase } from '../../infrastructure/push/mentions/mention_notification_database';
+import { MarkNotificationsAsReadUseCase } from './mark_notifications_as_read_use_case';
 import { ListProfilesApiCall } from './list_profiles_api_call';
 import { PopulateUserCacheUseCase } from './populate_user_cache_use_case';
 import { PostMessageUseCase, type MessageBeingSent } from './post_message_use_case';
@@ -27,6 +30,9 @@ export interface CommunityServices {
   readonly fetchLastMessage: FetchLastMessageUseCase;
   /** Own messages posted and not yet echoed, for the whole process. */
   readonly messagesBeingSent: MessageBeingSent[];
+  readonly chatInputFocus: ChatInputFocus;
+  readonly mentionNotifications: MentionNotificationDatabase;
+  readonly markNotificationsAsRead: MarkNotificationsAsReadUseCase;
   /** A manager for a chat tab, over the selected room. */
   createChatManager(onNewMessages: ChatRowsCallback, onOldMessages: ChatRowsCallback, options?: Partial<ChatManagerDependencies>): ChatManager;
   readonly mentionsApi: MentionsApi;
@@ -35,7 +41,7 @@ export interface CommunityServices {
 }
 
 export interface CommunityServicesDependencies {
-  readonly infra: Pick<Infrastructure, 'api' | 'udid'>;
+  readonly infra: Pick<Infrastructure, 'api' | 'udid' | 'preferences'>;
   readonly stores: DataStores;
   readonly blockedNicks: BlockedNicksSource;
   /** Reading and mapping of chat answers, on the worker. */
@@ -57,6 +63,7 @@ export function createCommunityServices(deps: CommunityServicesDependencies): Co
   const messagesBeingSent: MessageBeingSent[] = [];
   const loggedNick = () => stores.credentials.credentials?.nick ?? null;
   const mentionsApi = new MentionsApi(infra.api, () => stores.credentials.credentials, deps.readMentionsAnswer);
+  const mentionNotifications = new MentionNotificationDatabase(infra.preferences);
   return {
     streams,
     chatApi,
@@ -66,6 +73,9 @@ export function createCommunityServices(deps: CommunityServicesDependencies): Co
     postMessage: new PostMessageUseCase({ api: chatApi, credentials: stores.credentials, selectedRoom, udid: () => infra.udid.udid(), blockedNicks, messagesBeingSent }),
     fetchLastMessage: new FetchLastMessageUseCase(chatApi, stores.lastChatMessage, selectedRoom),
     messagesBeingSent,
+    chatInputFocus: new ChatInputFocus(),
+    mentionNotifications,
+    markNotificationsAsRead: new MarkNotificationsAsReadUseCase(stores.unseenMentions, mentionNotifications),
     createChatManager: (onNewMessages, onOldMessages, options = {}) =>
       new ChatManager(onNewMessages, onOldMessages, {
         api: chatApi,

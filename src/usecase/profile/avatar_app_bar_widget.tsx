@@ -19,7 +19,7 @@ export enum ComingFrom {
  * The app-bar button with the signed-in account's avatar (the default picture until it has
  * loaded, and for an account without one); a tap opens the user's own profile where one exists.
  */
-export function AvatarAppBarWidget(props: { comingFrom: ComingFrom; avatarUrl?: string | null }): ReactElement {
+export function AvatarAppBarWidget(props: { comingFrom: ComingFrom; avatarUrl?: string | null; beforeOpen?: () => void }): ReactElement {
   const navigator = useMaybeAppNavigator();
   const { stores, screens } = useServices();
   const { credentials, userAvatar } = stores;
@@ -27,6 +27,7 @@ export function AvatarAppBarWidget(props: { comingFrom: ComingFrom; avatarUrl?: 
   useNotifier(userAvatar);
   const signedIn = credentials.credentials !== null;
   const onClick = () => {
+    props.beforeOpen?.();
     const screen = screens.ownProfile(props.comingFrom);
     if (screen && navigator) void navigator.push(screen);
   };

@@ -1,2 +1,2 @@
 // What other features use of the special days.
-export { specialDayPicturePath } from './special_day';
+export { specialDayPicturePath, SpecialDaysDatabase } from './special_day';

@@ -7,22 +7,26 @@ import { useNotifier } from '../../../common/utils/change_notifier';
 import { AppTextButton } from '../../../common/views/app_buttons';
 import { assetUrl } from '../../../infrastructure/image_cache/picture_source';
 import type { ChatMention } from '../chat_row';
+import { OfflineCaseWidget } from '../chat/chat_tab';
 import { useCommunityServices } from '../community_services';
+import { ChatRowMapper } from '../rows/message_rows';
 import { heldMentions, type MentionsManager } from '../mentions_manager';
 import './mentions_tab.css';
 
 /** The offline view needs this many network errors with an empty list. */
 export const offlineViewErrors = 4;
 
-/** How the tab draws what the community screen draws alike: the rows and the offline view. */
+/** How the tab draws what the chat draws alike: the rows and the offline view; tests give their own. */
 export interface MentionsTabViews {
   /** List items of the mention kind, in the order given. */
-  readonly mapRows: (mentions: readonly ChatMention[]) => FancyListItem[];
-  readonly offlineView: ReactNode;
+  readonly mapRows?: (mentions: readonly ChatMention[]) => FancyListItem[];
+  readonly offlineView?: ReactNode;
 }
 
+const chatRows = (mentions: readonly ChatMention[]) => ChatRowMapper.mapRows(mentions);
+
 /** Newest first in, oldest first out: the list shows the newest at the bottom like a chat. */
-export function mapAndReverse(mentions: readonly ChatMention[], mapRows: MentionsTabViews['mapRows']): FancyListItem[] {
+export function mapAndReverse(mentions: readonly ChatMention[], mapRows: (mentions: readonly ChatMention[]) => FancyListItem[] = chatRows): FancyListItem[] {
   return mapRows([...mentions].reverse());
 }
 
@@ -94,8 +98,8 @@ export function ProLoggedInMentionsTab(props: MentionsTabViews): ReactElement {
   const networkErrorCount = useRef(0);
   const isLoading = useRef(true);
   const listEmpty = useRef(true);
-  const mapRows = useRef(props.mapRows);
-  mapRows.current = props.mapRows;
+  const mapRows = useRef(props.mapRows ?? chatRows);
+  mapRows.current = props.mapRows ?? chatRows;
 
   useEffect(() => {
     let alive = true;
@@ -167,7 +171,7 @@ export function ProLoggedInMentionsTab(props: MentionsTabViews): ReactElement {
         <EmptyMentionsWidget />
       </div>
       <div className={offlineShown ? 'mentions-offline shown' : 'mentions-offline'} aria-hidden={!offlineShown}>
-        {offlineShown && props.offlineView}
+        {offlineShown && (props.offlineView ?? <OfflineCaseWidget />)}
       </div>
     </div>
   );
