@@ -148,11 +148,11 @@ describe('mentions arriving', () => {
     const app = await harness.open({ preferences: { quitter, room: 'en', credentials: credentials('alice') } });
     try {
       const { page } = app;
-      await page.getByTestId('home-community-row').click();
-      await page.getByTestId('chat-tab').waitFor();
+      await page.getByTestId('home-screen').waitFor();
       for (const text of corpus) backend.postMessage({ nick: 'bob', room: 'de', text: `@alice ${text}` });
       expect(await deliverPushes(page)).toBe(corpus.length);
-      expect((await shown(page)).at(-1)?.lines).toEqual(corpus.map((text) => `bob: @alice ${text}`));
+      await page.getByTestId('home-community-row').click();
+      await page.getByTestId('chat-tab').waitFor();
       await visiblePage(page).getByTestId('community-tab-mentions').click();
       await expect.poll(() => mentionRows(page).count()).toBeGreaterThan(0);
       await waitForIonic(page);

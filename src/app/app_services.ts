@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { OverallProgress } from '../usecase/home';
 import { canvasConfettiLoader, type ConfettiLoader } from '../common/confetti/app_confetti_widget';
 import { reportNonFatal } from '../common/utils/error_reports';
 import { SnackBarMessenger } from '../common/dialogs/app_snack_bar';
@@ -37,12 +38,17 @@ import type { CravingsServices } from '../usecase/cravings/cravings_services';
 import { createCredentialsServices, type CredentialsServices, type TosLinks } from '../usecase/credentials/credentials_services';
 import { GeolocationService } from '../usecase/cravings/quitlines/geolocation_service';
 import { QuitLinesInitUseCase } from '../usecase/cravings/quitlines/quit_lines_init_use_case';
+import { AccountFieldsValidator } from '../usecase/credentials/account_fields_validator';
+import { LogoutDialog } from '../usecase/credentials/logout_dialog';
+import { createSocialSignInServices, type SocialSignInServices } from '../usecase/credentials/social_sign_in_services';
 import { HomeClockBackground } from '../usecase/home/home_clock_background';
 import { homePortStandIns, type HomeServices } from '../usecase/home/home_services';
 import { createCloudBackupServices, type CloudBackupServices } from '../usecase/settings/cloud_backup_services';
 import { specialDayPictureSources } from '../usecase/specialdays/special_days_notification_scheduler';
 import { createAdsServices, type AdsServices } from '../usecase/ads';
 import { createRatingServices, type RatingServices } from '../usecase/appstore_rating';
+import { createProfileServices, type ProfileServices } from '../usecase/profile/profile_services';
+import type { AvatarImageDecoder } from '../usecase/profile/avatar_use_cases';
 import { settingsLinksFromBuild } from '../usecase/settings/settings_links';
 import { createSettingsServices, hiddenEmailDomainsFromBuild, type SettingsPorts, type SettingsServices } from '../usecase/settings/settings_services';
 import { CloudBackupScreen } from '../usecase/settings/cloud_backup_screen';
@@ -59,7 +65,9 @@ export interface AppServices extends CoreServices {
   readonly achievements: AchievementsServices;
   readonly cravings: CravingsServices;
   readonly community: CommunityServices;
+  readonly socialSignIn: SocialSignInServices;
   readonly credentials: CredentialsServices;
+  readonly profile: ProfileServices;
   readonly home: HomeServices;
   readonly cloudBackup: CloudBackupServices;
   readonly ads: AdsServices;
@@ -78,6 +86,8 @@ export interface AppServicesOptions {
   readonly geolocation?: GeolocationService;
   readonly snackBars?: SnackBarMessenger;
   readonly notificationPictureRenderer?: PictureRenderer;
+  /** Decodes and redraws a picked avatar; the canvas unless given (jsdom has none). */
+  readonly decodeAvatar?: AvatarImageDecoder;
   /** Shows the rate dialog; Ionic's alert unless given. */
   readonly presentRateDialog?: Parameters<typeof createRatingServices>[0]['presentDialog'];
 }
@@ -171,7 +181,6 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
   const achievements = createAchievementsServices({
     customAchievements: new CustomAchievementsDatabase(infra.preferences, infra.timeZone),
     ownQuitter,
-    runRemainingTimesJob: (input) => worker.run('achievementRemainingTimes', input),
     interstitialAds: ports.interstitialAds,
   });
 
@@ -186,7 +195,6 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
   const notifications = new NotificationsScheduler(
     infra.localNotifications,
     milestoneNotificationSchedulers({ planner: planScheduler, quitter: ownQuitter, achievements }),
-    notificationPictures,
   );
 
   const pushCommunity =
@@ -253,6 +261,27 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
     readMentionsAnswer: (text) => worker.run('parseMentions', text),
     mapMentions: async (input) => decodeChatMentions(await worker.run('mapMentions', input)),
   });
+  const socialSignIn = createSocialSignInServices({
+    api: infra.api,
+    stores,
+    platform: infra,
+    login: credentials.loginApi,
+    sendToken,
+    publicUserProfile: community.publicUserProfile,
+    appLocaleCode: () => currentLocale.getAppLocaleCode(),
+    udid: () => infra.udid.udid(),
+    currentQuitter: () => stores.quitter.current,
+    validateNick: (text, s) => new AccountFieldsValidator().validateNick(text, s),
+  });
+  const profile = createProfileServices({
+    api: infra.api,
+    stores,
+    updateCredentials: ports.updateCredentials ?? (() => socialSignIn.updateCredentials.launch()),
+    buddiesEnabled: () => infra.remoteConfig.getBuddiesEnabled(),
+    showLogoutDialog: (context) => new LogoutDialog(context, socialSignIn.logout).show(),
+    overallProgress: (notifier) => createElement(OverallProgress, { notifier, topGap: 0, sideInset: 0 }),
+    decodeAvatar: options.decodeAvatar,
+  });
   // The backup and the system settings are their features' own, unless a test gave its own.
   const settingsPorts: SettingsPorts = options.ports?.settings ?? {
     ...ports.settings,
@@ -262,6 +291,9 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
       cloudBackup.updateCloudBackup.launch(quitter);
     },
     cloudBackupScreen: () => createElement(CloudBackupScreen),
+    logOut: () => socialSignIn.logout.launch(),
+    updateCredentials: () => socialSignIn.updateCredentials.launch(),
+    showLogoutDialog: (context) => new LogoutDialog(context, socialSignIn.logout).show(),
   };
   const settings = createSettingsServices({
     links: settingsLinksFromBuild(),
@@ -274,7 +306,8 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
   });
   const overlays = createOverlays(options.snackBars);
   const home: HomeServices = {
-    ports: ports.home,
+    // The refresh after home's first frame is the accounts' own; a test may hand home its own ports.
+    ports: options.ports?.home ?? { ...ports.home, updateCredentials: () => socialSignIn.updateCredentials.launch() },
     clockBackground: new HomeClockBackground(),
     fetchLastMessage: community.fetchLastMessage,
   };
@@ -299,7 +332,9 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
     achievements,
     cravings,
     community,
+    socialSignIn,
     credentials,
+    profile,
     home,
     cloudBackup,
     ads,

@@ -5,7 +5,9 @@ import { AdsServicesProvider } from '../usecase/ads';
 import { RatingServicesProvider } from '../usecase/appstore_rating';
 import { CommunityServicesProvider } from '../usecase/community/community_services';
 import { CravingsServicesProvider } from '../usecase/cravings/cravings_services';
+import { SocialSignInServicesProvider } from '../usecase/credentials/social_sign_in_services';
 import { CredentialsServicesProvider } from '../usecase/credentials/credentials_services';
+import { ProfileServicesProvider } from '../usecase/profile/profile_services';
 import { CloudBackupServicesProvider } from '../usecase/settings/cloud_backup_services';
 import { SettingsServicesProvider } from '../usecase/settings/settings_services';
 import type { AppServices } from './app_services';
@@ -21,9 +23,13 @@ export function AppServicesProvider(props: { services: AppServices; children: Re
             <CravingsServicesProvider services={services.cravings}>
               <CommunityServicesProvider services={services.community}>
                 <CredentialsServicesProvider services={services.credentials}>
-                  <CloudBackupServicesProvider services={services.cloudBackup}>
-                    <SettingsServicesProvider services={services.settings}>{props.children}</SettingsServicesProvider>
-                  </CloudBackupServicesProvider>
+                  <SocialSignInServicesProvider services={services.socialSignIn}>
+                    <ProfileServicesProvider services={services.profile}>
+                      <CloudBackupServicesProvider services={services.cloudBackup}>
+                        <SettingsServicesProvider services={services.settings}>{props.children}</SettingsServicesProvider>
+                      </CloudBackupServicesProvider>
+                    </ProfileServicesProvider>
+                  </SocialSignInServicesProvider>
                 </CredentialsServicesProvider>
               </CommunityServicesProvider>
             </CravingsServicesProvider>

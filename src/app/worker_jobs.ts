@@ -1,6 +1,5 @@
 import { encodeQuitterRecord } from '../data/quitter_json';
 import type { WorkerRunner } from '../infrastructure/worker/worker_runner';
-import { achievementRemainingTimesJob } from '../usecase/achievements/calculate_achievement_remaining_times';
 import { encodeChatAnswer, readChatAnswer, type ChatAnswerInput } from '../usecase/community/chat_message_mapper';
 import { parseBios } from '../usecase/community/list_profiles_api_call';
 import { parseMentions } from '../usecase/community/api_chat_mention';
@@ -13,7 +12,6 @@ import { encodeChatMentions, mapMentions, type MapMentionsInput } from '../useca
 export const workerJobs = {
   parseJson: (text: string): unknown => JSON.parse(text),
   encodeJson: (value: unknown): string => JSON.stringify(value),
-  achievementRemainingTimes: achievementRemainingTimesJob,
   encodeQuitterRecord,
   readChatAnswer: (input: ChatAnswerInput): string => encodeChatAnswer(readChatAnswer(input)),
   parseBios,

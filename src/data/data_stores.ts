@@ -1,5 +1,6 @@
 import type { Infrastructure } from '../infrastructure/infrastructure';
 import { AppRunTracker } from './app_run_tracker';
+import { BuddiesInvitationsDatabase } from './community/buddies_invitations_database';
 import { ChatMentionsDatabase } from './community/chat_mentions_database';
 import { BlockedUsersDatabase, ReportedUsersDatabase } from './community/blocked_users_database';
 import { CommunityScreenState } from './community/community_screen_type';
@@ -30,6 +31,7 @@ export interface DataStores {
   readonly selectedLanguage: SelectedLanguageDatabase;
   readonly unseenMentions: UnseenMentionsDatabase;
   readonly chatMentions: ChatMentionsDatabase;
+  readonly buddiesInvitations: BuddiesInvitationsDatabase;
   readonly unseenBuddiesInvitations: UnseenBuddiesInvitationsCounterDatabase;
   readonly lastChatMessage: LastChatMessageDatabase;
   readonly blockedUsers: BlockedUsersDatabase;
@@ -77,6 +79,7 @@ export function createDataStores(infra: Infrastructure, ports: DataPorts): DataS
     selectedLanguage: new SelectedLanguageDatabase(prefs, infra.platformLocale.current, fakes),
     unseenMentions: new UnseenMentionsDatabase(prefs),
     chatMentions: new ChatMentionsDatabase(),
+    buddiesInvitations: new BuddiesInvitationsDatabase(),
     unseenBuddiesInvitations: new UnseenBuddiesInvitationsCounterDatabase(prefs, ports.awaitingMyAnswerIds ?? noAwaitingInvitations),
     lastChatMessage,
     blockedUsers,

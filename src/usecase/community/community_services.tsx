@@ -3,6 +3,7 @@ import type { BlockedNicksSource } from '../../data/community/last_chat_message_
 import type { DataStores } from '../../data/data_stores';
 import type { PublicUserProfile } from '../../data/profile/public_user_profile';
 import type { Infrastructure } from '../../infrastructure/infrastructure';
+import { BlockUserUsecase } from './block_user_usecase';
 import { ChangeRoomUseCase } from './change_room_use_case';
 import { ChatApi, type ChatAnswerReader } from './chat_api';
 import { ChatManager, type ChatManagerDependencies, type ChatRowsCallback } from './chat_manager';
@@ -18,12 +19,15 @@ import { PublicUserProfileApi, PublicUserProfileUseCase } from './public_user_pr
 import { MentionsApi, type MentionsAnswerReader } from './mentions_api';
 import { MentionsManager, type MentionsManagerDependencies, type MentionsMapper } from './mentions_manager';
 import type { ChatMention } from './chat_row';
+import { ReportUserApiCall, ReportUserUseCase } from './report_user_use_case';
 
 /** The community's process-wide parts: its streams, its backend calls and the use cases on them. */
 export interface CommunityServices {
   readonly streams: CommunityEventStreams;
   readonly chatApi: ChatApi;
   readonly publicUserProfile: PublicUserProfileUseCase;
+  readonly blockUser: BlockUserUsecase;
+  readonly reportUser: ReportUserUseCase;
   readonly populateUserCache: PopulateUserCacheUseCase;
   readonly changeRoom: ChangeRoomUseCase;
   readonly postMessage: PostMessageUseCase;
@@ -68,6 +72,8 @@ export function createCommunityServices(deps: CommunityServicesDependencies): Co
     streams,
     chatApi,
     publicUserProfile: new PublicUserProfileUseCase(new PublicUserProfileApi(infra.api), stores.credentials, stores.profileCache),
+    blockUser: new BlockUserUsecase(stores.blockedUsers, stores.chatMentions, streams),
+    reportUser: new ReportUserUseCase(new ReportUserApiCall(infra.api), stores.credentials, stores.reportedUsers),
     populateUserCache,
     changeRoom: new ChangeRoomUseCase(stores.selectedLanguage, streams, populateUserCache),
     postMessage: new PostMessageUseCase({ api: chatApi, credentials: stores.credentials, selectedRoom, udid: () => infra.udid.udid(), blockedNicks, messagesBeingSent }),
