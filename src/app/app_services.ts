@@ -23,7 +23,6 @@ import type { Infrastructure } from '../infrastructure/infrastructure';
 import { CurrentLocale } from '../infrastructure/platform/current_locale';
 import type { TimeZoneWrapper } from '../infrastructure/platform/time_zone_wrapper';
 import { FirebaseMessagingWrapper } from '../infrastructure/push/firebase_messaging_wrapper';
-import { DefaultPushCommunityPort, type PushCommunityPort } from '../infrastructure/push/push_community_port';
 import { SendTokenApiCall, SendTokenUseCase } from '../infrastructure/push/send_token_use_case';
 import { AmplitudeTrackingEnabledRemoteConfig } from '../infrastructure/remote_config/amplitude_tracking_enabled_remote_config';
 import { WorkerRunner } from '../infrastructure/worker/worker_runner';
@@ -32,6 +31,7 @@ import { AchievementImageProvider } from '../usecase/achievements/achievement_im
 import { createAchievementsServices, type AchievementsServices } from '../usecase/achievements/achievements_services';
 import { CustomAchievementsDatabase } from '../usecase/achievements/custom_achievements_database';
 import { decodeChatAnswer } from '../usecase/community/chat_message_mapper';
+import { decodeChatMentions } from '../usecase/community/chat_mention_mapper';
 import { createCommunityServices, type CommunityServices } from '../usecase/community/community_services';
 import { cravingsEventLogger } from '../usecase/cravings/cravings_analytics';
 import type { CravingsServices } from '../usecase/cravings/cravings_services';
@@ -54,7 +54,7 @@ import { createSettingsServices, hiddenEmailDomainsFromBuild, type SettingsPorts
 import { CloudBackupScreen } from '../usecase/settings/cloud_backup_screen';
 import { featurePortStandIns, startUpPortStandIns, type FeaturePorts } from './feature_ports';
 import { milestoneNotificationSchedulers } from './milestone_notification_features';
-import { foregroundPushServices } from './push_handling';
+import { foregroundPushServices, mentionPushCommunityPort } from './push_handling';
 import { createScreenRegistry } from './screens';
 import { workerJobs, type AppWorker } from './worker_jobs';
 
@@ -90,16 +90,6 @@ export interface AppServicesOptions {
   readonly decodeAvatar?: AvatarImageDecoder;
   /** Shows the rate dialog; Ionic's alert unless given. */
   readonly presentRateDialog?: Parameters<typeof createRatingServices>[0]['presentDialog'];
-}
-
-/** The stored-key push port, told by the community screen whether its chat tab shows. */
-function communityPushPort(base: PushCommunityPort, isChatTabShowing: () => boolean): PushCommunityPort {
-  return {
-    blockedUsers: (prefs) => base.blockedUsers(prefs),
-    isChatTabShowing,
-    addMentionNotification: (payload, prefs) => base.addMentionNotification(payload, prefs),
-    displayMentionNotification: (payloads, prefs) => base.displayMentionNotification(payloads, prefs),
-  };
 }
 
 /** The addresses the terms of service name, from the build settings. */
@@ -207,7 +197,17 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
     milestoneNotificationSchedulers({ planner: planScheduler, quitter: ownQuitter, achievements }),
   );
 
-  const pushCommunity = ports.pushCommunity ?? communityPushPort(new DefaultPushCommunityPort(infra.localNotifications, () => stores.blockedUsers.blockedUsers()), () => stores.communityScreen.isChatTabShowing);
+  const pushCommunity =
+    ports.pushCommunity ??
+    mentionPushCommunityPort({
+      notifications: infra.localNotifications,
+      files: infra.files,
+      backend: infra.backend,
+      platform: infra.platform,
+      avatarUrls: stores.avatarUrls,
+      blockedNicks: () => stores.blockedUsers.blockedUsers(),
+      isChatTabShowing: () => stores.communityScreen.isChatTabShowing,
+    });
   const sendToken = new SendTokenUseCase({
     api: new SendTokenApiCall(infra.api),
     signedIn: () => stores.credentials.credentials,
@@ -258,6 +258,8 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
     blockedNicks: ports.blockedNicks ?? (() => stores.blockedUsers.blockedUsers()),
     readChatAnswer: async (input) => decodeChatAnswer(await worker.run('readChatAnswer', input)),
     parseBios: (text) => worker.run('parseBios', text),
+    readMentionsAnswer: (text) => worker.run('parseMentions', text),
+    mapMentions: async (input) => decodeChatMentions(await worker.run('mapMentions', input)),
   });
   const socialSignIn = createSocialSignInServices({
     api: infra.api,

@@ -5,8 +5,8 @@ import { InMemoryLocalNotificationsService } from '../infrastructure/notificatio
 import type { SocialProvider, TwinOutcome } from '../infrastructure/social_sign_in/in_memory_social_sign_in';
 import { RecordingNativeChannel } from '../infrastructure/platform/native_channel';
 import { RecordingSystemSettingsWrapper } from '../infrastructure/platform/system_settings_wrapper';
-import { InMemoryPushMessagingService } from '../infrastructure/push/push_messaging_service';
 import { InMemoryAppReviewWrapper } from '../infrastructure/review/app_review_wrapper';
+import { InMemoryPushMessagingService } from '../infrastructure/push/push_messaging_service';
 import type { AppServices } from './app_services';
 
 /**
@@ -45,6 +45,24 @@ export class TestHooks {
         const service = services.infra.localNotifications;
         if (!(service instanceof InMemoryLocalNotificationsService)) return [];
         return [...service.pending.values()].map((r) => ({ id: r.id, title: r.title, body: r.body, payload: r.payload, at: r.at?.toISOString() ?? null }));
+      },
+      /** The notifications shown at once so far, oldest first, with the pictures they carry. */
+      shownNotifications: () => {
+        const service = services.infra.localNotifications;
+        if (!(service instanceof InMemoryLocalNotificationsService)) return [];
+        return service.shown.map((r) => ({
+          id: r.id,
+          title: r.title,
+          body: r.body,
+          payload: r.payload,
+          picturePath: r.picturePath ?? null,
+          lines: r.conversation?.messages.map((m) => `${m.person.name}: ${m.text}`) ?? [],
+        }));
+      },
+      /** A data push arriving while the app runs in the foreground. */
+      deliverPush: (message: string) => {
+        const push = services.infra.pushMessaging;
+        if (push instanceof InMemoryPushMessagingService) push.deliver({ messageId: `e2e-${Date.now()}`, data: { message }, hasNotificationPart: false });
       },
       /** What the browser build's twins recorded so far. */
       twins: () => {

@@ -18,7 +18,7 @@ import { ChatTab, ChatTabController } from '../chat/chat_tab';
 import { useCommunityServices } from '../community_services';
 import { Flag } from '../flag';
 import { SelectLanguageBottomSheet } from '../select_language_bottom_sheet';
-import { MentionsTab } from './mentions_tab';
+import { MentionsTab } from '../mentions/mentions_tab';
 import './community_screen.css';
 
 export interface CommunityScreenProps {
