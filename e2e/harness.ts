@@ -61,10 +61,11 @@ export class AppHarness {
     readonly baseUrl: string,
   ) {}
 
-  static async start(): Promise<AppHarness> {
+  /** `pageSize` sets the stand-in's page of messages (a benchmark lists thousands in one page). */
+  static async start(options: { pageSize?: number } = {}): Promise<AppHarness> {
     const executablePath = findChromium();
     if (!executablePath) throw new Error('chromium not found: install Debian chromium or set CHROMIUM_PATH');
-    const backend = (await startDevBackend()) as DevBackend;
+    const backend = (await startDevBackend({ pageSize: options.pageSize })) as DevBackend;
     let server: PreviewServer | null = null;
     try {
       process.env.KESTRIX_DEV_BACKEND = backend.url;

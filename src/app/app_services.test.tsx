@@ -45,3 +45,22 @@ describe('an account change in the graph', () => {
     await waitFor(() => expect([crashReporter.userId, productAnalytics.userId]).toEqual(['', '']));
   });
 });
+
+describe('the community screen as the taps and pushes see it', () => {
+  it('is open while one shows, with the chat tab showing only on that tab, and a tap reloads the chat', async () => {
+    const { CommunityScreenType } = await import('../data/community/community_screen_type');
+    const services = await createTestServices();
+    const { communityScreen } = services.stores;
+    let resets = 0;
+    services.community.streams.resetMessagesStream.listen(() => resets++);
+    expect(services.communityTaps.isCommunityScreenOpen()).toBe(false);
+    communityScreen.screenOpened(CommunityScreenType.chat);
+    expect([services.communityTaps.isCommunityScreenOpen(), communityScreen.isChatTabShowing]).toEqual([true, true]);
+    communityScreen.tabShown(CommunityScreenType.mentions);
+    expect(communityScreen.isChatTabShowing).toBe(false);
+    services.communityTaps.reloadChat();
+    await waitFor(() => expect(resets).toBe(1));
+    communityScreen.screenClosed();
+    expect(services.communityTaps.isCommunityScreenOpen()).toBe(false);
+  });
+});

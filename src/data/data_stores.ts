@@ -3,6 +3,7 @@ import { AppRunTracker } from './app_run_tracker';
 import { BuddiesInvitationsDatabase } from './community/buddies_invitations_database';
 import { ChatMentionsDatabase } from './community/chat_mentions_database';
 import { BlockedUsersDatabase, ReportedUsersDatabase } from './community/blocked_users_database';
+import { CommunityScreenState } from './community/community_screen_type';
 import { LastChatMessageDatabase, type BlockedNicksSource } from './community/last_chat_message_database';
 import { NickSuggestionDatabase } from './community/nick_suggestion_database';
 import { SelectedLanguageDatabase } from './community/selected_language_database';
@@ -30,9 +31,8 @@ export interface DataStores {
   readonly selectedLanguage: SelectedLanguageDatabase;
   readonly unseenMentions: UnseenMentionsDatabase;
   readonly chatMentions: ChatMentionsDatabase;
-  readonly unseenBuddiesInvitations: UnseenBuddiesInvitationsCounterDatabase;
-  /** The signed-in account's buddy invitations, in memory only. */
   readonly buddiesInvitations: BuddiesInvitationsDatabase;
+  readonly unseenBuddiesInvitations: UnseenBuddiesInvitationsCounterDatabase;
   readonly lastChatMessage: LastChatMessageDatabase;
   readonly blockedUsers: BlockedUsersDatabase;
   readonly reportedUsers: ReportedUsersDatabase;
@@ -49,6 +49,8 @@ export interface DataStores {
   readonly firebaseToken: FirebaseTokenDatabase;
   readonly superUsers: SuperUsersDatabase;
   readonly fakes: FakeProviders;
+  /** Which community tab shows, while a community screen exists. */
+  readonly communityScreen: CommunityScreenState;
 }
 
 /** What the stores read from other features; each has a stand-in that the feature replaces. */
@@ -100,5 +102,6 @@ export function createDataStores(infra: Infrastructure, ports: DataPorts): DataS
     firebaseToken: new FirebaseTokenDatabase(prefs),
     superUsers: new SuperUsersDatabase(),
     fakes,
+    communityScreen: new CommunityScreenState(),
   };
 }

@@ -1,2 +1,2 @@
 export { AdminPanelScreen, AdminUserProfilePage } from './admin_panel_screen';
-export { adminPanelSettings, credentialsAccountSource } from './admin_panel_scope';
+export { adminPanelSettings, credentialsAccountSource, useAdminPanelScope } from './admin_panel_scope';

@@ -47,6 +47,17 @@ describe('ChatManager polling', () => {
     expect([manager.latestMessageId, manager.oldestMessageId]).toEqual([7, 6]);
   });
 
+  it('sends no poll while an older page loads, so one "messages/listV3" is in flight at most', async () => {
+    const { manager } = setUp();
+    void manager.fetchPreviousMessages();
+    void manager.startFetchingNewMessages();
+    await tick(2500);
+    expect(held).toHaveLength(1);
+    answer(held[0], 5, 4);
+    await tick(1000);
+    expect([held.length, field(held[1], 'after')]).toEqual([2, '5']);
+  });
+
   it('answers an empty poll with no rows and keeps going', async () => {
     const { manager, newRows } = setUp();
     void manager.startFetchingNewMessages();

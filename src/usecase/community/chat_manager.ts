@@ -149,7 +149,8 @@ export class ChatManager {
     const generation = this._generation;
     try {
       const room = this._deps.selectedRoom();
-      if (this.sentToken !== this.answeredToken) return;
+      // One "messages/listV3" at a time: while an older page loads, the poll waits for the next cycle.
+      if (this.sentToken !== this.answeredToken || this.isFetchingPrevious) return;
       const token = this._random.generateRandomString(5);
       this.sentToken = token;
       const request = this._startRequest();
