@@ -30,6 +30,7 @@ import type { AchievementDatabase } from '../usecase/achievements/achievement_da
 import { AchievementImageProvider } from '../usecase/achievements/achievement_image_provider';
 import { createAchievementsServices, type AchievementsServices } from '../usecase/achievements/achievements_services';
 import { CustomAchievementsDatabase } from '../usecase/achievements/custom_achievements_database';
+import { createBuddiesServices, type BuddiesServices } from '../usecase/buddies';
 import { decodeChatAnswer } from '../usecase/community/chat_message_mapper';
 import { decodeChatMentions } from '../usecase/community/chat_mention_mapper';
 import { createCommunityServices, type CommunityServices } from '../usecase/community/community_services';
@@ -65,6 +66,7 @@ export interface AppServices extends CoreServices {
   readonly achievements: AchievementsServices;
   readonly cravings: CravingsServices;
   readonly community: CommunityServices;
+  readonly buddies: BuddiesServices;
   readonly socialSignIn: SocialSignInServices;
   readonly credentials: CredentialsServices;
   readonly profile: ProfileServices;
@@ -282,6 +284,7 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
     overallProgress: (notifier) => createElement(OverallProgress, { notifier, topGap: 0, sideInset: 0 }),
     decodeAvatar: options.decodeAvatar,
   });
+  const buddies = createBuddiesServices({ api: infra.api, remoteConfig: infra.remoteConfig, stores });
   // The backup and the system settings are their features' own, unless a test gave its own.
   const settingsPorts: SettingsPorts = options.ports?.settings ?? {
     ...ports.settings,
@@ -332,6 +335,7 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
     achievements,
     cravings,
     community,
+    buddies,
     socialSignIn,
     credentials,
     profile,

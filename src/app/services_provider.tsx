@@ -3,6 +3,7 @@ import { ServicesProvider } from '../common/services/services_context';
 import { AchievementsServicesProvider } from '../usecase/achievements/achievements_services';
 import { AdsServicesProvider } from '../usecase/ads';
 import { RatingServicesProvider } from '../usecase/appstore_rating';
+import { BuddiesServicesProvider } from '../usecase/buddies';
 import { CommunityServicesProvider } from '../usecase/community/community_services';
 import { CravingsServicesProvider } from '../usecase/cravings/cravings_services';
 import { SocialSignInServicesProvider } from '../usecase/credentials/social_sign_in_services';
@@ -22,15 +23,17 @@ export function AppServicesProvider(props: { services: AppServices; children: Re
           <AchievementsServicesProvider services={services.achievements}>
             <CravingsServicesProvider services={services.cravings}>
               <CommunityServicesProvider services={services.community}>
-                <CredentialsServicesProvider services={services.credentials}>
-                  <SocialSignInServicesProvider services={services.socialSignIn}>
-                    <ProfileServicesProvider services={services.profile}>
-                      <CloudBackupServicesProvider services={services.cloudBackup}>
-                        <SettingsServicesProvider services={services.settings}>{props.children}</SettingsServicesProvider>
-                      </CloudBackupServicesProvider>
-                    </ProfileServicesProvider>
-                  </SocialSignInServicesProvider>
-                </CredentialsServicesProvider>
+                <BuddiesServicesProvider services={services.buddies}>
+                  <CredentialsServicesProvider services={services.credentials}>
+                    <SocialSignInServicesProvider services={services.socialSignIn}>
+                      <ProfileServicesProvider services={services.profile}>
+                        <CloudBackupServicesProvider services={services.cloudBackup}>
+                          <SettingsServicesProvider services={services.settings}>{props.children}</SettingsServicesProvider>
+                        </CloudBackupServicesProvider>
+                      </ProfileServicesProvider>
+                    </SocialSignInServicesProvider>
+                  </CredentialsServicesProvider>
+                </BuddiesServicesProvider>
               </CommunityServicesProvider>
             </CravingsServicesProvider>
           </AchievementsServicesProvider>
