@@ -5,7 +5,7 @@ import globals from 'globals';
 import { layersPlugin } from './scripts/layers.mjs';
 
 export default tseslint.config(
-  { ignores: ['dist/', 'dist-e2e*/', 'node_modules/', 'e2e/output/', 'bench/output/', 'android/', 'ios/', 'src/generated/l10n.ts', 'src/generated/intl/'] },
+  { ignores: ['dist/', 'dist-e2e*/', 'dist-bench/', 'node_modules/', 'e2e/output/', 'bench/output/', 'android/', 'ios/', 'src/generated/l10n.ts', 'src/generated/intl/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { kestrixAssets } from './scripts/assets_plugin.mjs';
+import { preloadStartChunks } from './scripts/start_chunks_plugin.mjs';
 import { kestrixReleaseSettings } from './scripts/release_settings.mjs';
 
 // The backend is reached at the app's own origin under /kestrix-server; in development the
@@ -14,7 +15,17 @@ const proxy = {
 };
 
 export default defineConfig({
-  plugins: [react(), kestrixAssets(), kestrixReleaseSettings()],
+  plugins: [
+    react(),
+    kestrixAssets(),
+    kestrixReleaseSettings(),
+    preloadStartChunks([
+      // Read before the first screen, on every start in a browser.
+      { module: '@capacitor/preferences/dist/esm/web.js' },
+      // Calendar maths for the stored goals and the local zone, where the engine has no Temporal.
+      { module: 'temporal-polyfill/index.js', when: "!('Temporal' in globalThis)" },
+    ]),
+  ],
   server: { host: '127.0.0.1', proxy },
   preview: { host: '127.0.0.1', proxy },
   worker: { format: 'es' },
@@ -24,5 +35,13 @@ export default defineConfig({
     // The app's pictures own dist/assets/ (see kestrixAssets); the bundler's output lives beside them.
     assetsDir: 'static',
     chunkSizeWarningLimit: 1500,
+    rolldownOptions: {
+      treeshake: {
+        // @ionic/react imports the module of every Ionic component, and their top-level
+        // registrations are not marked pure, so all of them would ship although the app renders a
+        // few: a component module counts only when something uses what it exports.
+        moduleSideEffects: [{ test: /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/][^\\/]+\.js$/, sideEffects: false }],
+      },
+    },
   },
 });

@@ -1,6 +1,6 @@
-// A 1,000-message chat answer read and mapped on the app's worker against the same job inline, in
-// chromium slowed down 4× (a mid-range phone): how long the answer takes and the longest task it
-// leaves on the main thread.
+// A 1,000-message chat answer and a 40-mention answer read and mapped on the app's worker against
+// the same jobs inline, in chromium slowed down 4× (a mid-range phone): how long the answer takes
+// and the longest task it leaves on the main thread.
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { build, preview } from 'vite';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -40,6 +40,20 @@ function answerOf(count: number): string {
   return JSON.stringify(messages);
 }
 
+/** A full page of "mention/list", newest first. */
+function mentionsAnswerOf(count: number): string {
+  return JSON.stringify(
+    Array.from({ length: count }, (_, k) => ({
+      i: 50_000 - k,
+      n: ['bob_77', 'marta.r', 'ivan_k', 'coach_li'][k % 4],
+      m: texts[k % texts.length],
+      a: k % 3 === 0 ? null : `u${k}_1.jpg`,
+      l: ['en', 'de', 'ru'][k % 3],
+      d: 1_700_000_000_000 - k * 60_000,
+    })),
+  );
+}
+
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 interface TraceEvent {
@@ -55,25 +69,27 @@ interface TraceEvent {
 const taskNames = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
 
 /** One reading, traced: its time until the rows are back, and the longest task of the renderer's main thread meanwhile. */
-async function tracedRead(page: Page, cdp: CDPSession, mode: 'worker' | 'inline', text: string): Promise<{ ms: number; longestTask: number }> {
+type BenchName = 'chatAnswerBench' | 'mentionsAnswerBench';
+
+async function tracedRead(page: Page, cdp: CDPSession, mode: 'worker' | 'inline', text: string, bench: BenchName): Promise<{ ms: number; longestTask: number }> {
   const events: TraceEvent[] = [];
   const collect = (data: { value: object[] }) => events.push(...(data.value as TraceEvent[]));
   cdp.on('Tracing.dataCollected', collect);
   const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
   await cdp.send('Tracing.start', { categories: 'toplevel,blink.user_timing,__metadata', transferMode: 'ReportEvents' });
   const ms = await page.evaluate(
-    ({ mode, text }) =>
+    ({ mode, text, bench }) =>
       new Promise<number>((resolve) => {
         // A task of its own, so the driver's evaluate is not what is measured.
         setTimeout(() => {
           performance.mark('chat-read-start');
-          void window.chatAnswerBench.read(mode, text).then(({ ms }) => {
+          void window[bench].read(mode, text).then(({ ms }) => {
             performance.mark('chat-read-end');
             setTimeout(() => resolve(ms), 50);
           });
         }, 50);
       }),
-    { mode, text },
+    { mode, text, bench },
   );
   await cdp.send('Tracing.end');
   await complete;
@@ -92,11 +108,11 @@ async function tracedRead(page: Page, cdp: CDPSession, mode: 'worker' | 'inline'
   return { ms, longestTask: longest };
 }
 
-async function measure(page: Page, cdp: CDPSession, mode: 'worker' | 'inline', text: string, runs: number): Promise<{ ms: number; longestTask: number }> {
+async function measure(page: Page, cdp: CDPSession, mode: 'worker' | 'inline', text: string, runs: number, bench: BenchName = 'chatAnswerBench'): Promise<{ ms: number; longestTask: number }> {
   const times: number[] = [];
   const longest: number[] = [];
   for (let r = 0; r < runs; r++) {
-    const result = await tracedRead(page, cdp, mode, text);
+    const result = await tracedRead(page, cdp, mode, text, bench);
     times.push(result.ms);
     longest.push(result.longestTask);
   }
@@ -130,11 +146,20 @@ export async function run(): Promise<Row[]> {
     await measure(page, cdp, 'inline', text, 2);
     const worker = await measure(page, cdp, 'worker', text, 7);
     const inline = await measure(page, cdp, 'inline', text, 7);
+    const mentions = mentionsAnswerOf(40);
+    await measure(page, cdp, 'worker', mentions, 2, 'mentionsAnswerBench');
+    await measure(page, cdp, 'inline', mentions, 2, 'mentionsAnswerBench');
+    const mentionsWorker = await measure(page, cdp, 'worker', mentions, 7, 'mentionsAnswerBench');
+    const mentionsInline = await measure(page, cdp, 'inline', mentions, 7, 'mentionsAnswerBench');
     return [
       { name: '1,000-message answer on the worker: until its rows are back (median of 7, 4× slower CPU)', value: worker.ms, unit: 'ms', budget: 0 },
       { name: '  longest main-thread task meanwhile (worst of 7)', value: worker.longestTask, unit: 'ms', budget: 50 },
       { name: '1,000-message answer inline: until its rows are ready (median of 7)', value: inline.ms, unit: 'ms', budget: 0 },
       { name: '  longest main-thread task meanwhile (worst of 7)', value: inline.longestTask, unit: 'ms', budget: 0 },
+      { name: '40-mention answer read and mapped on the worker: until its rows are back (median of 7)', value: mentionsWorker.ms, unit: 'ms', budget: 0 },
+      { name: '  longest main-thread task meanwhile (worst of 7)', value: mentionsWorker.longestTask, unit: 'ms', budget: 50 },
+      { name: '40-mention answer inline: until its rows are ready (median of 7)', value: mentionsInline.ms, unit: 'ms', budget: 0 },
+      { name: '  longest main-thread task meanwhile (worst of 7)', value: mentionsInline.longestTask, unit: 'ms', budget: 0 },
     ];
   } finally {
     await browser.close();

@@ -1,82 +1,120 @@
-// Sixty seconds of the home screen's refresh in the production build, in chromium, in real time:
-// main-thread time per tick, long tasks, and the JS heap before and after (after a garbage
-// collection each time).
-import { AppHarness } from '../e2e/harness';
+// Sixty seconds of the home screen's refresh in the production build, in chromium, in real time, at
+// full speed and with the CPU slowed down four times: main-thread time per tick, long tasks, and
+// the JS heap before and after (after a garbage collection each time). Measured on a later launch,
+// once the first launch has drawn its notification pictures and the start's own work is over, so
+// only the ticks are counted.
+import type { CDPSession, Page } from 'playwright-core';
+import { benchQuitter, heapAfterGc, homeNumbersProbe, launchChromium, metric, openApp, serveBuild, type Row } from './lib/bench_browser';
 
-interface Row {
-  name: string;
-  value: number;
-  unit: string;
-  budget: number;
+const seconds = 60;
+const budgets: Record<number, number> = { 1: 1, 4: 2 };
+
+/** Waits until three seconds in a row keep the main thread busy less than 4 % of the time. */
+async function quiet(cdp: CDPSession, maxMs = 120_000): Promise<void> {
+  const deadline = Date.now() + maxMs;
+  while (Date.now() < deadline) {
+    const before = await metric(cdp, 'TaskDuration');
+    await new Promise((r) => setTimeout(r, 3000));
+    if ((await metric(cdp, 'TaskDuration')) - before < 0.12) return;
+  }
+  throw new Error('the page never settled');
 }
 
-const ticks = 60;
-
-async function ensureBuild(): Promise<void> {
-  // Always a fresh production build: a stale one would measure yesterday's code.
-  const setup = (await import('../e2e/global_setup')).default;
-  await setup();
+/** How many notification pictures the web build's file store holds. */
+function storedPictures(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const open = indexedDB.open('kestrix-files');
+        // Never create the app's database before the app does: it would have no store.
+        open.onupgradeneeded = () => open.transaction?.abort();
+        open.onerror = () => resolve(0);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('files')) return resolve(0);
+          const keys = db.transaction('files', 'readonly').objectStore('files').getAllKeys();
+          keys.onerror = () => resolve(0);
+          keys.onsuccess = () => {
+            resolve(keys.result.filter((k) => String(k).endsWith('-notification.png')).length);
+            db.close();
+          };
+        };
+      }),
+  );
 }
 
-export async function run(): Promise<Row[]> {
-  await ensureBuild();
-  const harness = await AppHarness.start();
+/** Waits until the first launch has drawn its pictures: some exist and none came for 10 s. */
+async function picturesDrawn(page: Page, maxMs = 300_000): Promise<number> {
+  const deadline = Date.now() + maxMs;
+  let count = -1;
+  let since = Date.now();
+  while (Date.now() < deadline) {
+    const now = await storedPictures(page);
+    if (now !== count) {
+      count = now;
+      since = Date.now();
+    } else if (count > 0 && Date.now() - since >= 10_000) {
+      return count;
+    }
+    await new Promise((r) => setTimeout(r, 1000));
+  }
+  throw new Error('the notification pictures were never all drawn');
+}
+
+const longTaskProbe = `(() => {
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
+  }).observe({ type: 'longtask' });
+})();`;
+
+async function ticksAt(baseUrl: string, cpuRate: number): Promise<Row[]> {
+  const browser = await launchChromium();
   try {
-    const start = Date.now();
-    const quitter = JSON.stringify({
-      quitDate: new Date(start - 123 * 86_400_000).toISOString(),
-      cigarettesPerPack: 20,
-      cigarettesPerDay: 17,
-      packPrice: 6.4,
-      currency: null,
-    });
-    const app = await harness.open({ preferences: { quitter } });
+    const app = await openApp(browser, baseUrl, { cpuRate, preferences: { quitter: benchQuitter() }, initScripts: [homeNumbersProbe] });
     try {
-      const { page } = app;
-      await page.getByTestId('home-screen').waitFor();
-      await page.evaluate(() => {
-        const w = window as unknown as { __longTasks: number[] };
-        w.__longTasks = [];
-        new PerformanceObserver((list) => {
-          for (const entry of list.getEntries()) w.__longTasks.push(entry.duration);
-        }).observe({ type: 'longtask', buffered: false });
-      });
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Performance.enable');
-      const metric = async (name: string): Promise<number> => {
-        const { metrics } = await cdp.send('Performance.getMetrics');
-        return metrics.find((m) => m.name === name)?.value ?? 0;
-      };
-      const heap = async (): Promise<number> => {
-        await cdp.send('HeapProfiler.collectGarbage');
-        return metric('JSHeapUsedSize');
-      };
-      // A few ticks first, so the measured ones do not include warming the caches and the replan.
-      await page.waitForTimeout(5000);
-      const heapBefore = await heap();
-      const taskBefore = await metric('TaskDuration');
-      const names = ['ScriptDuration', 'LayoutDuration', 'RecalcStyleDuration'];
-      const partsBefore = await Promise.all(names.map(metric));
+      const { page, cdp } = app;
+      await app.mark('home numbers');
+      await picturesDrawn(page);
+      await page.reload({ waitUntil: 'commit' });
+      await page.getByTestId('home-screen').waitFor({ timeout: 60_000 });
+      await quiet(cdp);
+      await page.evaluate(longTaskProbe);
+      const heapBefore = await heapAfterGc(cdp);
+      // The protocol's own commands (these reads) run on the page's thread too: they are taken out.
+      const names = ['TaskDuration', 'DevToolsCommandDuration', 'ScriptDuration', 'LayoutDuration', 'RecalcStyleDuration', 'TaskOtherDuration'];
+      const read = async () => (await cdp.send('Performance.getMetrics')).metrics;
+      const pick = (metrics: { name: string; value: number }[]) => names.map((n) => metrics.find((m) => m.name === n)?.value ?? 0);
+      const before = pick(await read());
       // Real time: the page's own timers and frames run as on a device, one tick a second.
-      await page.waitForTimeout(ticks * 1000);
-      const taskAfter = await metric('TaskDuration');
-      const partsAfter = await Promise.all(names.map(metric));
-      const parts = names.map((n, i) => ({ n, ms: ((partsAfter[i] - partsBefore[i]) * 1000) / ticks }));
-      const heapAfter = await heap();
+      await page.waitForTimeout(seconds * 1000);
+      const after = pick(await read());
+      const perTick = names.map((_, i) => ((after[i] - before[i]) * 1000) / seconds);
+      perTick[0] -= perTick[1];
+      const heapAfter = await heapAfterGc(cdp);
       const longTasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
-      const perTickMs = ((taskAfter - taskBefore) * 1000) / ticks;
+      if (app.problems.length) throw new Error(app.problems.join('\n'));
+      const at = `${cpuRate}× CPU`;
       return [
-        { name: 'main-thread time per tick (all work of the page in each second)', value: perTickMs, unit: 'ms', budget: 4 },
-        ...parts.map((p) => ({ name: `  of which ${p.n}`, value: p.ms, unit: 'ms', budget: 0 })),
-        { name: 'long tasks over 50 ms', value: longTasks.filter((d) => d > 50).length, unit: 'tasks', budget: 0 },
-        { name: 'longest task', value: longTasks.length ? Math.max(...longTasks) : 0, unit: 'ms', budget: 50 },
-        { name: 'JS heap before', value: heapBefore / 1048576, unit: 'MB', budget: 0 },
-        { name: 'JS heap growth over 60 ticks', value: (heapAfter - heapBefore) / 1048576, unit: 'MB', budget: 1 },
+        { name: `${at}: main-thread time per tick (all work of the page in each second)`, value: perTick[0], unit: 'ms', budget: budgets[cpuRate] },
+        ...names.slice(2).map((n, i) => ({ name: `${at}:   of which ${n}`, value: perTick[i + 2], unit: 'ms', budget: 0 })),
+        { name: `${at}: long tasks over 50 ms in ${seconds} s`, value: longTasks.length, unit: 'tasks', budget: 0 },
+        { name: `${at}: JS heap before`, value: heapBefore / 1048576, unit: 'MB', budget: 0 },
+        { name: `${at}: JS heap growth over ${seconds} s`, value: (heapAfter - heapBefore) / 1048576, unit: 'MB', budget: 1 },
       ];
     } finally {
       await app.close();
     }
   } finally {
-    await harness.close();
+    await browser.close();
+  }
+}
+
+export async function run(): Promise<Row[]> {
+  const server = await serveBuild();
+  try {
+    return [...(await ticksAt(server.baseUrl, 1)), ...(await ticksAt(server.baseUrl, 4))];
+  } finally {
+    await server.close();
   }
 }

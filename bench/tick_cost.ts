@@ -1,6 +1,6 @@
 // One second's refresh of the home screen and the achievements grid: the statistics of the quitter
-// plus the remaining time of every achievement, and the same work as one worker round trip (inline
-// where Node has no Worker). Each is measured against a 1 ms budget per tick.
+// plus the remaining time of every achievement, bare and as the store does it on each tick (in
+// place, with its listeners told). Each is measured against a 1 ms budget per tick.
 import { Duration } from '../src/common/utils/duration';
 import { Quitter } from '../src/data/quitter';
 import { MoneyAchievement } from '../src/usecase/achievements/achievement';
@@ -8,8 +8,6 @@ import { AchievementRemainingTimesDatabase, RemainingTimesMap } from '../src/use
 import { achievementTables } from '../src/usecase/achievements/achievement_tables';
 import { calculateAchievementRemainingTimes } from '../src/usecase/achievements/calculate_achievement_remaining_times';
 import { QuitStatsCalculator } from '../src/usecase/stats/quit_stats_calculator';
-import { WorkerRunner } from '../src/infrastructure/worker/worker_runner';
-import { workerJobs } from '../src/app/worker_jobs';
 
 interface Row {
   name: string;
@@ -40,15 +38,14 @@ async function medianMs(batch: number, rounds: number, work: () => unknown): Pro
 }
 
 export async function run(): Promise<Row[]> {
-  // The app's worker runner, with no worker: in Node every job runs inline, as it does in the unit tests.
-  const worker = new WorkerRunner(workerJobs, null);
-  const store = new AchievementRemainingTimesDatabase(new RemainingTimesMap(), (input) => worker.run('achievementRemainingTimes', input));
+  const store = new AchievementRemainingTimesDatabase(new RemainingTimesMap());
+  store.addListener(() => undefined);
   // Warm up the JIT so the figures are those of a screen that has been open a while.
   for (let i = 0; i < 500; i++) tick();
   const tickMs = await medianMs(200, 15, tick);
-  const roundTripMs = await medianMs(100, 15, () => store.refreshInWorker(achievements, quitter));
+  const storeMs = await medianMs(200, 15, () => store.refreshNow(achievements, quitter, new QuitStatsCalculator(quitter, new Date()).calculate()));
   return [
     { name: `tick: statistics + ${achievements.length} remaining times`, value: tickMs, unit: 'ms', budget: 1 },
-    { name: 'remaining times through the worker runner (inline in Node)', value: roundTripMs, unit: 'ms', budget: 1 },
+    { name: 'the same through the remaining-times store, as a tick runs it', value: storeMs, unit: 'ms', budget: 1 },
   ];
 }

@@ -40,7 +40,7 @@ describe('a returning user', () => {
     try {
       const { page } = app;
       await page.getByTestId('home-screen').waitFor();
-      const own = page.locator('[data-testid="avatar-app-bar"] img.app-avatar-app-bar-own:visible').first();
+      const own = page.locator('[data-testid="avatar-app-bar"] img.my-avatar-own:visible').first();
       await own.waitFor();
       await expect.poll(() => own.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(64);
       await screenshot(page, 'accounts-home-signed-in-avatar');
@@ -63,7 +63,7 @@ describe('a returning user', () => {
       const { page } = app;
       await page.getByTestId('home-screen').waitFor();
       await waitForIonic(page);
-      expect(await page.getByTestId('avatar-app-bar').locator('img').count()).toBe(0);
+      expect(await page.getByTestId('avatar-app-bar').locator('img.my-avatar-own').count()).toBe(0);
       expect((await storage(page))['CapacitorStorage.credentials']).toBe(corrupt);
       expect(app.problems).toEqual([]);
     } finally {
@@ -159,7 +159,7 @@ describe('the ways in, against the stand-in', () => {
       await visiblePage(page).getByTestId('progress-spinner').waitFor();
       await screenshot(page, `accounts-sign-in-waiting-${name}`);
       await visiblePage(page).getByTestId('home-screen').waitFor();
-      await page.locator('[data-testid="avatar-app-bar"] img.app-avatar-app-bar-own:visible').first().waitFor();
+      await page.locator('[data-testid="avatar-app-bar"] img.my-avatar-own:visible').first().waitFor();
       await screenshot(page, `accounts-signed-in-home-${name}`);
       const stored = await storage(page);
       expect(JSON.parse(stored['CapacitorStorage.credentials'])).toMatchObject({ nick: 'Amy', isPasswordKnown: true });

@@ -17,6 +17,9 @@ describe('the room sheet', () => {
   const harness = useAppHarness();
 
   async function openSheet(variant: (typeof variants)[number]) {
+    // Home's start-up refresh signs out an account the backend does not know.
+    const accounts = harness.backend.state.accounts as Map<string, unknown>;
+    if (variant.developer && !accounts.has(developer)) harness.backend.seedAccount({ nick: developer });
     const digest = harness.backend.digest('password');
     const preferences: Record<string, string> = {
       quitter,

@@ -55,6 +55,28 @@ describe('start-up', () => {
     }
   });
 
+  it('fetches the calendar code on an engine without Temporal, and still reads the stored goals', async () => {
+    const goals = '[{"id":"AAAAAAAAAAAAAAAA","title":"Bike","amount":250.0,"creation":"2024-03-05T17:04:09.120"}]';
+    const app = await harness.open({ preferences: { quitter, 'custom-achievements': goals } });
+    try {
+      const { page } = app;
+      await page.getByTestId('home-screen').waitFor();
+      await page.context().addInitScript(() => {
+        delete (globalThis as { Temporal?: unknown }).Temporal;
+      });
+      await page.reload();
+      await page.getByTestId('home-screen').waitFor();
+      const fetched = await page.evaluate(() => performance.getEntriesByType('resource').some((r) => r.name.includes('temporal-polyfill')));
+      expect(fetched).toBe(true);
+      await page.getByTestId('home-achievements-card').getByText('See all', { exact: true }).click();
+      await visiblePage(page).getByText('Bike').first().waitFor();
+      expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.custom-achievements'))).toBe(goals);
+      expect(app.problems).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
   it('stacks home, list and detail for a launch from an achievement notification, counted once', async () => {
     const app = await harness.open({ preferences: { quitter } });
     try {

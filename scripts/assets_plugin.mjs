@@ -3,6 +3,7 @@
 import { cp, stat } from 'node:fs/promises';
 import { createReadStream } from 'node:fs';
 import path from 'node:path';
+import { createGzip } from 'node:zlib';
 
 const types = {
   '.svg': 'image/svg+xml',
@@ -38,7 +39,15 @@ function middleware(root) {
     } catch {
       return missing();
     }
-    res.setHeader('content-type', types[path.extname(file).toLowerCase()] ?? 'application/octet-stream');
+    const type = types[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+    res.setHeader('content-type', type);
+    // Pictures are mostly SVG text: sent compressed, as the scripts are, when the client takes it.
+    if (/svg|json/.test(type) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+      res.setHeader('content-encoding', 'gzip');
+      res.setHeader('vary', 'accept-encoding');
+      createReadStream(file).pipe(createGzip()).pipe(res);
+      return;
+    }
     createReadStream(file).pipe(res);
   };
 }

@@ -1,6 +1,9 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { loadAlertCode } from './common/dialogs/alert_presenter';
+import { loadSnackBarCode } from './common/dialogs/app_snack_bar';
 import { renderSharePicture } from './common/share/widget_sharer';
+import { reportNonFatal } from './common/utils/error_reports';
 import { createAppServices } from './app/app_services';
 import { setupIonic } from './app/ionic_setup';
 import { KestrixApp } from './app/kestrix_app';
@@ -36,8 +39,11 @@ void startUp(
         </StrictMode>,
       );
       void testHooks?.expose(window);
-      // Once the first screen is up, fetch the other screens' code while the user reads it.
-      setTimeout(() => preloadLazyScreens(lazyScreens), 1000);
+      // Once the first screen is up, fetch the other screens' and the dialogs' code while the user reads it.
+      setTimeout(() => {
+        preloadLazyScreens(lazyScreens);
+        Promise.all([loadAlertCode(), loadSnackBarCode()]).catch((error: unknown) => reportNonFatal(error, 'dialog preload'));
+      }, 1000);
     },
     setToolkitErrorHandler(handler) {
       toolkitErrorHandler = handler;

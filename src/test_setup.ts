@@ -2,6 +2,7 @@ import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { setupIonicReact } from '@ionic/react';
+import { loadTemporal } from './common/utils/temporal';
 
 // Ionic's pickers and datetime observe visibility; jsdom has no IntersectionObserver.
 class IntersectionObserverStub {
@@ -38,3 +39,6 @@ setupIonicReact({ animated: false, mode: 'md' });
 afterEach(() => {
   cleanup();
 });
+
+// Node has no built-in Temporal: the app's calendar maths runs on the polyfill here.
+await loadTemporal();

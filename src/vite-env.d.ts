@@ -21,6 +21,10 @@ interface ImportMetaEnv {
   readonly VITE_STAFF_NICKS?: string;
   readonly VITE_E2E_HOOKS?: string;
   readonly VITE_WHO_BASE_URL?: string;
+  readonly VITE_GOOGLE_WEB_CLIENT_ID?: string;
+  readonly VITE_GOOGLE_IOS_CLIENT_ID?: string;
+  readonly VITE_FACEBOOK_APP_ID?: string;
+  readonly VITE_FACEBOOK_CLIENT_TOKEN?: string;
   readonly VITE_ADS_PUBLISHER_ID?: string;
   readonly VITE_APP_STORE_ID?: string;
 }

@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { OverallProgress } from '../usecase/home';
 import { canvasConfettiLoader, type ConfettiLoader } from '../common/confetti/app_confetti_widget';
 import { reportNonFatal } from '../common/utils/error_reports';
 import { SnackBarMessenger } from '../common/dialogs/app_snack_bar';
@@ -22,7 +23,6 @@ import type { Infrastructure } from '../infrastructure/infrastructure';
 import { CurrentLocale } from '../infrastructure/platform/current_locale';
 import type { TimeZoneWrapper } from '../infrastructure/platform/time_zone_wrapper';
 import { FirebaseMessagingWrapper } from '../infrastructure/push/firebase_messaging_wrapper';
-import { DefaultPushCommunityPort, type PushCommunityPort } from '../infrastructure/push/push_community_port';
 import { SendTokenApiCall, SendTokenUseCase } from '../infrastructure/push/send_token_use_case';
 import { AmplitudeTrackingEnabledRemoteConfig } from '../infrastructure/remote_config/amplitude_tracking_enabled_remote_config';
 import { WorkerRunner } from '../infrastructure/worker/worker_runner';
@@ -30,25 +30,32 @@ import type { AchievementDatabase } from '../usecase/achievements/achievement_da
 import { AchievementImageProvider } from '../usecase/achievements/achievement_image_provider';
 import { createAchievementsServices, type AchievementsServices } from '../usecase/achievements/achievements_services';
 import { CustomAchievementsDatabase } from '../usecase/achievements/custom_achievements_database';
+import { createBuddiesServices, type BuddiesServices } from '../usecase/buddies';
 import { decodeChatAnswer } from '../usecase/community/chat_message_mapper';
+import { decodeChatMentions } from '../usecase/community/chat_mention_mapper';
 import { createCommunityServices, type CommunityServices } from '../usecase/community/community_services';
 import { cravingsEventLogger } from '../usecase/cravings/cravings_analytics';
 import type { CravingsServices } from '../usecase/cravings/cravings_services';
 import { createCredentialsServices, type CredentialsServices, type TosLinks } from '../usecase/credentials/credentials_services';
 import { GeolocationService } from '../usecase/cravings/quitlines/geolocation_service';
 import { QuitLinesInitUseCase } from '../usecase/cravings/quitlines/quit_lines_init_use_case';
+import { AccountFieldsValidator } from '../usecase/credentials/account_fields_validator';
+import { LogoutDialog } from '../usecase/credentials/logout_dialog';
+import { createSocialSignInServices, type SocialSignInServices } from '../usecase/credentials/social_sign_in_services';
 import { HomeClockBackground } from '../usecase/home/home_clock_background';
 import { homePortStandIns, type HomeServices } from '../usecase/home/home_services';
 import { createCloudBackupServices, type CloudBackupServices } from '../usecase/settings/cloud_backup_services';
 import { specialDayPictureSources } from '../usecase/specialdays/special_days_notification_scheduler';
 import { createAdsServices, type AdsServices } from '../usecase/ads';
 import { createRatingServices, type RatingServices } from '../usecase/appstore_rating';
+import { createProfileServices, type ProfileServices } from '../usecase/profile/profile_services';
+import type { AvatarImageDecoder } from '../usecase/profile/avatar_use_cases';
 import { settingsLinksFromBuild } from '../usecase/settings/settings_links';
 import { createSettingsServices, hiddenEmailDomainsFromBuild, type SettingsPorts, type SettingsServices } from '../usecase/settings/settings_services';
 import { CloudBackupScreen } from '../usecase/settings/cloud_backup_screen';
 import { featurePortStandIns, startUpPortStandIns, type FeaturePorts } from './feature_ports';
 import { milestoneNotificationSchedulers } from './milestone_notification_features';
-import { foregroundPushServices } from './push_handling';
+import { foregroundPushServices, mentionPushCommunityPort } from './push_handling';
 import { createScreenRegistry } from './screens';
 import { workerJobs, type AppWorker } from './worker_jobs';
 
@@ -59,7 +66,10 @@ export interface AppServices extends CoreServices {
   readonly achievements: AchievementsServices;
   readonly cravings: CravingsServices;
   readonly community: CommunityServices;
+  readonly buddies: BuddiesServices;
+  readonly socialSignIn: SocialSignInServices;
   readonly credentials: CredentialsServices;
+  readonly profile: ProfileServices;
   readonly home: HomeServices;
   readonly cloudBackup: CloudBackupServices;
   readonly ads: AdsServices;
@@ -78,18 +88,10 @@ export interface AppServicesOptions {
   readonly geolocation?: GeolocationService;
   readonly snackBars?: SnackBarMessenger;
   readonly notificationPictureRenderer?: PictureRenderer;
+  /** Decodes and redraws a picked avatar; the canvas unless given (jsdom has none). */
+  readonly decodeAvatar?: AvatarImageDecoder;
   /** Shows the rate dialog; Ionic's alert unless given. */
   readonly presentRateDialog?: Parameters<typeof createRatingServices>[0]['presentDialog'];
-}
-
-/** The stored-key push port, told by the community screen whether its chat tab shows. */
-function communityPushPort(base: PushCommunityPort, isChatTabShowing: () => boolean): PushCommunityPort {
-  return {
-    blockedUsers: (prefs) => base.blockedUsers(prefs),
-    isChatTabShowing,
-    addMentionNotification: (payload, prefs) => base.addMentionNotification(payload, prefs),
-    displayMentionNotification: (payloads, prefs) => base.displayMentionNotification(payloads, prefs),
-  };
 }
 
 /** The addresses the terms of service name, from the build settings. */
@@ -181,7 +183,6 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
   const achievements = createAchievementsServices({
     customAchievements: new CustomAchievementsDatabase(infra.preferences, infra.timeZone),
     ownQuitter,
-    runRemainingTimesJob: (input) => worker.run('achievementRemainingTimes', input),
     interstitialAds: ports.interstitialAds,
   });
 
@@ -196,10 +197,19 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
   const notifications = new NotificationsScheduler(
     infra.localNotifications,
     milestoneNotificationSchedulers({ planner: planScheduler, quitter: ownQuitter, achievements }),
-    notificationPictures,
   );
 
-  const pushCommunity = ports.pushCommunity ?? communityPushPort(new DefaultPushCommunityPort(infra.localNotifications, () => stores.blockedUsers.blockedUsers()), () => stores.communityScreen.isChatTabShowing);
+  const pushCommunity =
+    ports.pushCommunity ??
+    mentionPushCommunityPort({
+      notifications: infra.localNotifications,
+      files: infra.files,
+      backend: infra.backend,
+      platform: infra.platform,
+      avatarUrls: stores.avatarUrls,
+      blockedNicks: () => stores.blockedUsers.blockedUsers(),
+      isChatTabShowing: () => stores.communityScreen.isChatTabShowing,
+    });
   const sendToken = new SendTokenUseCase({
     api: new SendTokenApiCall(infra.api),
     signedIn: () => stores.credentials.credentials,
@@ -250,7 +260,31 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
     blockedNicks: ports.blockedNicks ?? (() => stores.blockedUsers.blockedUsers()),
     readChatAnswer: async (input) => decodeChatAnswer(await worker.run('readChatAnswer', input)),
     parseBios: (text) => worker.run('parseBios', text),
+    readMentionsAnswer: (text) => worker.run('parseMentions', text),
+    mapMentions: async (input) => decodeChatMentions(await worker.run('mapMentions', input)),
   });
+  const socialSignIn = createSocialSignInServices({
+    api: infra.api,
+    stores,
+    platform: infra,
+    login: credentials.loginApi,
+    sendToken,
+    publicUserProfile: community.publicUserProfile,
+    appLocaleCode: () => currentLocale.getAppLocaleCode(),
+    udid: () => infra.udid.udid(),
+    currentQuitter: () => stores.quitter.current,
+    validateNick: (text, s) => new AccountFieldsValidator().validateNick(text, s),
+  });
+  const profile = createProfileServices({
+    api: infra.api,
+    stores,
+    updateCredentials: ports.updateCredentials ?? (() => socialSignIn.updateCredentials.launch()),
+    buddiesEnabled: () => infra.remoteConfig.getBuddiesEnabled(),
+    showLogoutDialog: (context) => new LogoutDialog(context, socialSignIn.logout).show(),
+    overallProgress: (notifier) => createElement(OverallProgress, { notifier, topGap: 0, sideInset: 0 }),
+    decodeAvatar: options.decodeAvatar,
+  });
+  const buddies = createBuddiesServices({ api: infra.api, remoteConfig: infra.remoteConfig, stores });
   // The backup and the system settings are their features' own, unless a test gave its own.
   const settingsPorts: SettingsPorts = options.ports?.settings ?? {
     ...ports.settings,
@@ -260,6 +294,9 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
       cloudBackup.updateCloudBackup.launch(quitter);
     },
     cloudBackupScreen: () => createElement(CloudBackupScreen),
+    logOut: () => socialSignIn.logout.launch(),
+    updateCredentials: () => socialSignIn.updateCredentials.launch(),
+    showLogoutDialog: (context) => new LogoutDialog(context, socialSignIn.logout).show(),
   };
   const settings = createSettingsServices({
     links: settingsLinksFromBuild(),
@@ -272,7 +309,8 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
   });
   const overlays = createOverlays(options.snackBars);
   const home: HomeServices = {
-    ports: ports.home,
+    // The refresh after home's first frame is the accounts' own; a test may hand home its own ports.
+    ports: options.ports?.home ?? { ...ports.home, updateCredentials: () => socialSignIn.updateCredentials.launch() },
     clockBackground: new HomeClockBackground(),
     fetchLastMessage: community.fetchLastMessage,
   };
@@ -297,7 +335,10 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
     achievements,
     cravings,
     community,
+    buddies,
+    socialSignIn,
     credentials,
+    profile,
     home,
     cloudBackup,
     ads,

@@ -4,7 +4,6 @@ import { S } from '../generated/l10n';
 import { NotificationType } from '../infrastructure/notifications/notification_type';
 import { Payload, PayloadMapper } from '../infrastructure/notifications/payload';
 import { MentionPayload } from '../infrastructure/push/firebase_payload';
-import { DefaultPushCommunityPort } from '../infrastructure/push/push_community_port';
 import { AchievementsNotificationScheduler } from '../usecase/achievements/achievements_notification_scheduler';
 import { loremIpsumBody, loremIpsumTitle, type DebugNotificationsTester } from '../usecase/debug/debug_notifications_tester';
 import { HealthDatabase } from '../usecase/health';
@@ -14,6 +13,7 @@ import { SpecialDaysDatabase } from '../usecase/specialdays/special_day';
 import { SpecialDaysNotificationScheduler } from '../usecase/specialdays/special_days_notification_scheduler';
 import { QuitStatsCalculator } from '../usecase/stats';
 import type { AppServices } from './app_services';
+import { mentionPushCommunityPort } from './push_handling';
 
 /** The test mention's mentioned nick and the sender's avatar file, build settings with development defaults. */
 export function testMentionSettings(env: Partial<Record<string, string | undefined>> = import.meta.env): { nick: string; avatar: string } {
@@ -30,7 +30,16 @@ export function createDebugNotificationsTester(services: Omit<AppServices, 'scre
   // The catalog selected last (the UI language): the buttons run outside rendering, where S.of() cannot.
   const s = () => new S();
   const { database, customAchievements } = achievements;
-  const push = ports.pushCommunity ?? new DefaultPushCommunityPort(infra.localNotifications, () => stores.blockedUsers.blockedUsers());
+  const push =
+    ports.pushCommunity ??
+    mentionPushCommunityPort({
+      notifications: infra.localNotifications,
+      files: infra.files,
+      backend: infra.backend,
+      platform: infra.platform,
+      avatarUrls: stores.avatarUrls,
+      blockedNicks: () => stores.blockedUsers.blockedUsers(),
+    });
   const firstHealth = () => new HealthDatabase().healthImprovements()[0];
   const achievementsScheduler = (context: HomeContext) => new AchievementsNotificationScheduler(context, { planner, quitter, database, customAchievements, s });
   const healthScheduler = (context: HomeContext) => new HealthNotificationScheduler(context, { planner, quitter, s });

@@ -48,6 +48,8 @@ export interface FeaturePorts {
   readonly blockedNicks: BlockedNicksSource | null;
   /** The buddies feature's requests awaiting an answer. */
   readonly awaitingMyAnswerIds: AwaitingMyAnswerIds | null;
+  /** The account's refresh; null leaves it to the social sign-in feature's own. */
+  readonly updateCredentials: (() => Promise<void>) | null;
   /** The account session, the backup and the system settings, as the settings screens use them. */
   readonly settings: SettingsPorts;
 }
@@ -70,5 +72,6 @@ export const featurePortStandIns: FeaturePorts = {
   pushCommunity: null,
   blockedNicks: null,
   awaitingMyAnswerIds: null,
+  updateCredentials: null,
   settings: settingsPortStandIns,
 };

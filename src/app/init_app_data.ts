@@ -1,5 +1,6 @@
 import type { Quitter } from '../data/quitter';
 import { reportNonFatal } from '../common/utils/error_reports';
+import { loadTemporal } from '../common/utils/temporal';
 import { CrashlyticsKeysInitializer } from '../infrastructure/crash/crashlytics_manager';
 import type { AppServices } from './app_services';
 import { DebugUtil } from './debug_util';
@@ -28,7 +29,8 @@ export function appDataLoaders(services: Pick<AppServices, 'infra' | 'stores' | 
       { name: 'credentials', run: () => stores.credentials.loadCredentials() },
       { name: 'unseen mentions', run: () => stores.unseenMentions.load() },
       { name: 'unseen buddy invitations', run: () => stores.unseenBuddiesInvitations.load() },
-      { name: 'custom achievements', run: () => achievements.customAchievements.loadOnce() },
+      // The goals' creation times are local wall-clock times: reading them needs the calendar.
+      { name: 'custom achievements', run: () => loadTemporal().then(() => achievements.customAchievements.loadOnce()) },
       { name: 'rating eligibility', run: () => stores.appRating.load() },
       { name: 'offline avatar', run: () => stores.userAvatar.loadOfflineAvatarFile() },
       { name: 'selected room', run: () => stores.selectedLanguage.fetchLanguage() },

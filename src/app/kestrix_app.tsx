@@ -3,7 +3,7 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { OverlayToastHost } from '../common/dialogs/overlay_toast';
 import { LocalizationScope } from '../common/l10n/localization_scope';
 import { useAppNavigator } from '../common/navigation/app_navigator';
-import { AppNavigatorHost } from '../common/navigation/app_navigator_host';
+import { AppNavigatorHost, handleBackButton } from '../common/navigation/app_navigator_host';
 import { DontAnimateForwardPageRoute } from '../common/navigation/page_routes';
 import type { Payload } from '../infrastructure/notifications/payload';
 import { useAppliedTheme } from '../common/theme/theme_host';
@@ -19,6 +19,7 @@ import { reportNonFatal } from '../common/utils/error_reports';
 import type { AppUiPreferencesProvider } from '../data/settings/app_ui_preferences_provider';
 import type { AppServices } from './app_services';
 import { AppServicesProvider } from './services_provider';
+import { SocialSignInTwinSheet } from './social_sign_in_twin_sheet';
 import type { TestHooks } from './test_hooks';
 
 export const appTitle = 'Kestrix';
@@ -106,7 +107,11 @@ function FirstPage(props: { isFirstRun: boolean; payload: Payload | null; testHo
   useEffect(() => {
     if (!testHooks) return;
     testHooks.setOpener((screen) => void stack.push(screen, {}));
-    return () => testHooks.setOpener(null);
+    testHooks.setBackAction(() => handleBackButton(stack));
+    return () => {
+      testHooks.setOpener(null);
+      testHooks.setBackAction(null);
+    };
   }, [stack, testHooks]);
 
   return first;
@@ -138,6 +143,7 @@ function AppRoot(props: Omit<KestrixAppProps, 'services'>): ReactElement {
       <LocalizationScope locale={appLocaleName(prefs, infra.platformLocale.name)}>
         <AppNavigatorHost root={<FirstPage isFirstRun={props.isFirstRun} payload={props.payload} testHooks={props.testHooks ?? null} />} />
         <OverlayToastHost />
+        {infra.socialSignInTwin && <SocialSignInTwinSheet twin={infra.socialSignInTwin} />}
         <RunTracker />
       </LocalizationScope>
     </KestrixAppStateContext.Provider>

@@ -8,6 +8,7 @@ import { planHealthNotifications } from '../usecase/health/health_notification_s
 import { planItsQuitTimeNotification } from '../usecase/its_quit_time/its_quit_time_notification_scheduler';
 import { planSpecialDayNotifications } from '../usecase/specialdays/special_days_notification_scheduler';
 import { noNotificationPictures, PlanScheduler } from '../common/notifications/notification_plan_scheduler';
+import { InMemoryNotificationPictureStore, NotificationImageGenerator } from '../common/notifications/notification_image_generator';
 import { NotificationsScheduler } from '../common/notifications/notifications_scheduler';
 import { createTestServices, type TestServices } from '../testing/test_services';
 import { milestoneNotificationSchedulers } from './milestone_notification_features';
@@ -78,5 +79,36 @@ describe('replanning the milestone notifications', () => {
     scheduler.attachHome(Object.assign(new MountedFlag(), { mounted: false }));
     await replan();
     expect(services.infra.localNotifications.pending.size).toBe(0);
+  });
+
+  it('draws the pictures of the notifications it schedules, each once, and no others', async () => {
+    const { infra } = services;
+    const drawn: string[] = [];
+    const store = new InMemoryNotificationPictureStore();
+    const pictures = new NotificationImageGenerator(
+      store,
+      () => [],
+      async (url) => {
+        drawn.push(url);
+        return new Blob(['png']);
+      },
+      (work) => setTimeout(work, 0),
+    );
+    const planner = new PlanScheduler({ service: infra.localNotifications, pictures, platform: infra.platform, timeZone: infra.timeZone, now: () => now });
+    const quitter = new Quitter(zoned('2024-01-01T10:00', zone), 20, 10, 5, null);
+    await services.stores.quitter.saveQuitter(quitter);
+    scheduler = new NotificationsScheduler(infra.localNotifications, milestoneNotificationSchedulers({ planner, quitter: () => quitter, achievements: services.achievements }));
+    scheduler.attachHome(new MountedFlag());
+    await replan();
+    await replan();
+    // One picture at a time, a pause apart.
+    await vi.advanceTimersByTimeAsync(120_000);
+    await pictures.idle();
+    const own = expectedPlan(quitter).filter((n) => n.picture?.drawIfMissing);
+    // What the quit has reached by now is not planned again, so its pictures are not drawn.
+    expect(own.length).toBeGreaterThan(10);
+    expect(own.length).toBeLessThan(services.achievements.database.achievements.length);
+    expect([...drawn].sort()).toEqual(own.map((n) => n.picture?.svgUrl).sort());
+    expect(store.files.size).toBe(own.length);
   });
 });

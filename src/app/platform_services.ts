@@ -1,3 +1,4 @@
+import { CapacitorCameraWrapper, FileInputCameraWrapper, InMemoryCameraWrapper } from '../infrastructure/platform/camera_wrapper';
 import { CapacitorAdsWrapper } from '../infrastructure/ads/ads_wrapper';
 import { InMemoryAdsWrapper, parseAdsScript, type AdsScript } from '../infrastructure/ads/in_memory_ads_wrapper';
 import { CapacitorAnalyticsServiceWrapper, InMemoryAnalyticsServiceWrapper } from '../infrastructure/analytics/analytics_service_wrapper';
@@ -13,8 +14,7 @@ import { ApiCommonFields, BuildSettingsPackageInfoSource, CapacitorPackageInfoSo
 import { BackendAddress } from '../infrastructure/http/backend_address';
 import type { FetchFunction } from '../infrastructure/http/http_client';
 import { KestrixApiClient } from '../infrastructure/http/kestrix_api_client';
-import { ImageCacheManager, openImageCacheDatabase, type PictureFetcher, defaultImageCacheConfig } from '../infrastructure/image_cache/image_cache_manager';
-import { WasmSqlDatabase } from '../infrastructure/image_cache/wasm_sql_database';
+import { ImageCacheManager, inMemoryImageCacheDatabase, openImageCacheDatabase, type PictureFetcher, defaultImageCacheConfig } from '../infrastructure/image_cache/image_cache_manager';
 import type { Infrastructure } from '../infrastructure/infrastructure';
 import { browserNotificationsService, CapacitorLocalNotificationsService, InMemoryLocalNotificationsService } from '../infrastructure/notifications/local_notifications_service';
 import { CapacitorAndroidSdkLevelSource, FixedAndroidSdkLevelSource } from '../infrastructure/platform/android_sdk_level';
@@ -39,6 +39,13 @@ import { CapacitorDeviceIdSource, UdidWrapper } from '../infrastructure/platform
 import { CapacitorPushMessagingService, InMemoryPushMessagingService } from '../infrastructure/push/push_messaging_service';
 import { FirebaseRemoteConfigWrapper } from '../infrastructure/remote_config/firebase_remote_config_wrapper';
 import { CapacitorRemoteConfigServiceWrapper, InMemoryRemoteConfigServiceWrapper } from '../infrastructure/remote_config/remote_config_service_wrapper';
+import {
+  CapacitorAppleSignInWrapper,
+  CapacitorFacebookLoginWrapper,
+  CapacitorGoogleSignInWrapper,
+  socialSignInSettings,
+} from '../infrastructure/social_sign_in/capacitor_social_sign_in';
+import { SocialSignInTwin } from '../infrastructure/social_sign_in/in_memory_social_sign_in';
 import { CapacitorAppReviewWrapper, InMemoryAppReviewWrapper, parseReviewScript, type ReviewScript } from '../infrastructure/review/app_review_wrapper';
 import { readE2eTwinSeed, type E2eTwinSeed } from './e2e_twin_seed';
 
@@ -75,6 +82,9 @@ export function deviceInfrastructure(options: { pngRenderer: WidgetPngRenderer }
   const seed = native ? {} : readE2eTwinSeed();
   const remoteConfigService = native ? new CapacitorRemoteConfigServiceWrapper() : seededRemoteConfig(seed);
   let imageCache: ImageCacheManager | null = null;
+  // The browser has no platform sign-in: the twin answers (a browser test's script, or a sheet).
+  const socialSettings = socialSignInSettings();
+  const socialTwin = native ? null : new SocialSignInTwin();
   return {
     nativeShell: native,
     preferences: new TypedPreferencesStore(new CapacitorTextStore()),
@@ -100,6 +110,7 @@ export function deviceInfrastructure(options: { pngRenderer: WidgetPngRenderer }
     // A browser reports no Android level.
     androidSdkLevel: native ? new CapacitorAndroidSdkLevelSource() : new FixedAndroidSdkLevelSource(seed.androidSdkLevel ?? null),
     urlLauncher: new AppUrlLauncher(native ? new CapacitorUrlLaunchPort() : new WebUrlLaunchPort()),
+    camera: native ? new CapacitorCameraWrapper() : new FileInputCameraWrapper(),
     shareSheet: native ? new CapacitorShareSheet() : new WebShareSheet(),
     toast: native ? new CapacitorToastWrapper() : new WebToastWrapper(),
     statusBar: native ? new CapacitorStatusBarWrapper() : new NoStatusBarWrapper(),
@@ -116,6 +127,10 @@ export function deviceInfrastructure(options: { pngRenderer: WidgetPngRenderer }
       imageCache ??= new ImageCacheManager(openImageCacheDatabase(defaultImageCacheConfig.key, native), fileSystem);
       return imageCache;
     },
+    googleSignIn: socialTwin?.google ?? new CapacitorGoogleSignInWrapper(socialSettings),
+    facebookLogin: socialTwin?.facebook ?? new CapacitorFacebookLoginWrapper(socialSettings),
+    appleSignIn: socialTwin?.apple ?? new CapacitorAppleSignInWrapper(),
+    socialSignInTwin: socialTwin,
   };
 }
 
@@ -148,6 +163,7 @@ export interface InMemoryInfrastructure extends Infrastructure {
   readonly pushMessaging: InMemoryPushMessagingService;
   readonly fileStore: InMemoryFileStore;
   readonly urlLaunches: RecordingUrlLaunchPort;
+  readonly camera: InMemoryCameraWrapper;
   readonly shareSheet: RecordingShareSheet;
   readonly toast: RecordingToastWrapper;
   readonly statusBar: NoStatusBarWrapper;
@@ -155,6 +171,7 @@ export interface InMemoryInfrastructure extends Infrastructure {
   readonly nativeChannel: RecordingNativeChannel;
   readonly androidSdkLevel: FixedAndroidSdkLevelSource;
   readonly deviceFacts: FixedDeviceFactsSource;
+  readonly socialSignInTwin: SocialSignInTwin;
   readonly ads: InMemoryAdsWrapper;
   readonly review: InMemoryAppReviewWrapper;
 }
@@ -191,6 +208,7 @@ export function inMemoryInfrastructure(options: InMemoryInfrastructureOptions = 
   const files = new FileManager(fileSystem, options.pngRenderer ?? (async () => new Uint8Array([0x89, 0x50, 0x4e, 0x47])));
   files.initAppDirectories();
   let imageCache: ImageCacheManager | null = null;
+  const socialSignInTwin = new SocialSignInTwin();
   return {
     nativeShell: false,
     preferences: new InMemoryPreferencesStore(options.preferences ?? {}),
@@ -217,6 +235,7 @@ export function inMemoryInfrastructure(options: InMemoryInfrastructureOptions = 
     udid: new UdidWrapper({ identifier: async () => 'device-1' }),
     androidSdkLevel: new FixedAndroidSdkLevelSource(null),
     urlLauncher: new AppUrlLauncher(urlLaunches),
+    camera: new InMemoryCameraWrapper(),
     urlLaunches,
     shareSheet: new RecordingShareSheet(),
     toast: new RecordingToastWrapper(),
@@ -229,8 +248,12 @@ export function inMemoryInfrastructure(options: InMemoryInfrastructureOptions = 
     ads: new InMemoryAdsWrapper({ script: options.ads }),
     review: new InMemoryAppReviewWrapper({ script: options.review }),
     get imageCache() {
-      imageCache ??= new ImageCacheManager(new WasmSqlDatabase(), fileSystem, defaultImageCacheConfig, options.pictureFetcher);
+      imageCache ??= new ImageCacheManager(inMemoryImageCacheDatabase(), fileSystem, defaultImageCacheConfig, options.pictureFetcher);
       return imageCache;
     },
+    googleSignIn: socialSignInTwin.google,
+    facebookLogin: socialSignInTwin.facebook,
+    appleSignIn: socialSignInTwin.apple,
+    socialSignInTwin,
   };
 }

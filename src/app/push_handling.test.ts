@@ -4,9 +4,10 @@ import { NotificationTaps } from '../common/notifications/notification_subjects'
 import { InMemoryLocalNotificationsService } from '../infrastructure/notifications/local_notifications_service';
 import { InMemoryPreferencesStore } from '../infrastructure/platform/preferences_store';
 import { firebaseMessagingBackgroundHandler } from '../infrastructure/push/firebase_messaging_wrapper';
-import { DefaultPushCommunityPort } from '../infrastructure/push/push_community_port';
+import { AvatarUrlGenerator } from '../data/profile/avatar_url_generator';
+import { BackendAddress } from '../infrastructure/http/backend_address';
 import { createTestServices } from '../testing/test_services';
-import { backgroundPushServices, foregroundPushServices } from './push_handling';
+import { backgroundPushServices, foregroundPushServices, mentionPushCommunityPort } from './push_handling';
 
 const mention = { i: 5, n: 'ana', f: 'bob', a: null, t: 'hi @ana', l: 'de', w: 1700000000123 };
 const message = (m: unknown) => ({ messageId: 'm1', data: { message: typeof m === 'string' ? m : JSON.stringify(m) }, hasNotificationPart: false });
@@ -19,7 +20,10 @@ describe('background handling', () => {
       blocked_users: '["eve"]',
     });
     const notifications = new InMemoryLocalNotificationsService();
-    const services = backgroundPushServices(prefs, new DefaultPushCommunityPort(notifications), new NotificationInitializer(notifications, new NotificationTaps()));
+    const { infra } = await createTestServices({ load: false });
+    const backend = new BackendAddress(() => 'https://backend.test');
+    const port = mentionPushCommunityPort({ notifications, files: infra.files, backend, platform: { isIOS: false }, avatarUrls: new AvatarUrlGenerator(backend) });
+    const services = backgroundPushServices(prefs, port, new NotificationInitializer(notifications, new NotificationTaps()));
     await firebaseMessagingBackgroundHandler(message(mention), services);
     await firebaseMessagingBackgroundHandler(message({ ...mention, f: 'eve' }), services);
     await firebaseMessagingBackgroundHandler(message('{broken'), services);
@@ -32,7 +36,7 @@ describe('background handling', () => {
 describe('foreground handling', () => {
   it('compares the mention\'s room with the stored room even before the start-up has read it', async () => {
     const services = await createTestServices({ load: false, preferences: { room: 'de' } });
-    const handling = foregroundPushServices(services.stores, new DefaultPushCommunityPort(services.infra.localNotifications), services.infra.preferences, services.notificationInitializer);
+    const handling = foregroundPushServices(services.stores, services.ports.pushCommunity ?? mentionPushCommunityPort({ ...services.infra, notifications: services.infra.localNotifications, avatarUrls: services.stores.avatarUrls }), services.infra.preferences, services.notificationInitializer);
     expect(await handling.selectedRoomId()).toBe('de');
   });
 });

@@ -5,6 +5,37 @@ import type { DataStores } from '../data/data_stores';
 import type { PreferencesStore } from '../infrastructure/platform/preferences_store';
 import type { MessageHandlingServices } from '../infrastructure/push/handle_message';
 import type { PushCommunityPort } from '../infrastructure/push/push_community_port';
+import { storedBlockedNicks } from '../data/community/last_chat_message_database';
+import type { AvatarUrlGenerator } from '../data/profile/avatar_url_generator';
+import type { FileManager } from '../infrastructure/files/file_manager';
+import type { BackendAddress } from '../infrastructure/http/backend_address';
+import type { LocalNotificationsService } from '../infrastructure/notifications/local_notifications_service';
+import type { PlatformWrapper } from '../infrastructure/platform/platform_wrapper';
+import { MentionPushCommunityPort } from '../infrastructure/push/mentions/mention_push_community_port';
+
+export interface MentionPushPortDependencies {
+  readonly notifications: LocalNotificationsService;
+  readonly files: FileManager;
+  readonly backend: BackendAddress;
+  readonly platform: Pick<PlatformWrapper, 'isIOS'>;
+  readonly avatarUrls: AvatarUrlGenerator;
+  readonly isChatTabShowing?: () => boolean;
+  /** The app's own list when there is one: it holds a block whose write failed. */
+  readonly blockedNicks?: () => Promise<readonly string[]>;
+}
+
+/** The mentions' side of push handling over the app's platform services. */
+export function mentionPushCommunityPort(deps: MentionPushPortDependencies): PushCommunityPort {
+  return new MentionPushCommunityPort({
+    notifications: deps.notifications,
+    files: deps.files,
+    backendOrigin: () => deps.backend.baseUrl,
+    isIOS: () => deps.platform.isIOS,
+    circleCutUrl: (avatar) => deps.avatarUrls.circleCuttedUrl(avatar),
+    blockedUsers: (prefs) => (deps.blockedNicks ?? storedBlockedNicks(prefs))(),
+    isChatTabShowing: deps.isChatTabShowing,
+  });
+}
 
 /** What a push message handled in the running app reads and changes: the app's own stores. */
 export function foregroundPushServices(stores: DataStores, community: PushCommunityPort, prefs: PreferencesStore, notifications: NotificationInitializer): MessageHandlingServices {

@@ -1,5 +1,6 @@
 import type { DetailOrigin, ScreenRegistry } from '../common/navigation/screen_registry';
 import { AchievementFrom } from '../usecase/achievements/achievement';
+import { ComingFrom } from '../usecase/profile';
 import { HealthDatabase } from '../usecase/health/health_database';
 import { HealthDetailFrom } from '../usecase/health/health_detail_from';
 import { HomeScreen } from '../usecase/home/home_screen';
@@ -8,7 +9,6 @@ import { specialDayScreenFor } from '../usecase/specialdays/special_day_screens'
 import type { AppServices } from './app_services';
 import { createDebugNotificationsTester } from './debug_notifications_tester';
 import { lazyScreen, type LazyScreen } from './lazy_screen';
-import { PlaceholderScreen } from './placeholder_screen';
 
 // Screens the first frame never shows: each is its own chunk, fetched in the background after start.
 const LazyCravingsScreen = lazyScreen(() => import('../usecase/cravings/cravings_screen').then((m) => m.CravingsScreen));
@@ -17,11 +17,19 @@ const LazyAchievementsListScreen = lazyScreen(() => import('../usecase/achieveme
 const LazyAchievementsDetailScreen = lazyScreen(() => import('../usecase/achievements/achievements_detail_screen').then((m) => m.AchievementsDetailScreen));
 const LazyHealthListScreen = lazyScreen(() => import('../usecase/health/health_list_screen').then((m) => m.HealthListScreen));
 const LazyHealthDetailScreen = lazyScreen(() => import('../usecase/health/health_detail_screen').then((m) => m.HealthDetailScreen));
+const LazyGoogleLoginScreen = lazyScreen(() => import('../usecase/credentials').then((m) => m.GoogleLoginScreen));
+const LazyFacebookLoginScreen = lazyScreen(() => import('../usecase/credentials').then((m) => m.FacebookLoginScreen));
+const LazyAppleLoginScreen = lazyScreen(() => import('../usecase/credentials').then((m) => m.AppleLoginScreen));
 const LazySettingsScreen = lazyScreen(() => import('../usecase/settings/settings_screen').then((m) => m.SettingsScreen));
+const LazyPublicUserProfileScreen = lazyScreen(() => import('../usecase/profile').then((m) => m.PublicUserProfileScreen));
+const LazyPublicUserProfilePictureScreen = lazyScreen(() => import('../usecase/profile').then((m) => m.PublicUserProfilePictureScreen));
+const LazyAccountDetailsScreen = lazyScreen(() => import('../usecase/settings/account_details_screen').then((m) => m.AccountDetailsScreen));
 const LazyLoginLandingScreen = lazyScreen(() => import('../usecase/credentials').then((m) => m.LoginLandingScreen));
 const LazyEmailLoginScreen = lazyScreen(() => import('../usecase/credentials').then((m) => m.EmailLoginScreen));
 const LazyCommunityScreen = lazyScreen(() => import('../usecase/community/screen/community_screen').then((m) => m.CommunityScreen));
 const LazyEmailSignUpScreen = lazyScreen(() => import('../usecase/credentials').then((m) => m.EmailSignUpScreen));
+const LazyMyProfileScreen = lazyScreen(() => import('../usecase/profile').then((m) => m.MyProfileScreen));
+const LazyEditProfileScreen = lazyScreen(() => import('../usecase/profile').then((m) => m.EditProfileScreen));
 // Staff only: never fetched ahead.
 const LazyAdminPanelScreen = lazyScreen(() => import('../usecase/admin').then((m) => m.AdminPanelScreen));
 const LazyDebugDrawer = lazyScreen(() => import('../usecase/debug/debug_drawer').then((m) => m.DebugDrawer));
@@ -36,10 +44,15 @@ export const lazyScreens: readonly LazyScreen<never>[] = [
   LazyAchievementsDetailScreen,
   LazyHealthListScreen,
   LazyHealthDetailScreen,
+  LazyGoogleLoginScreen,
+  LazyFacebookLoginScreen,
+  LazyAppleLoginScreen,
   LazySettingsScreen,
   LazyLoginLandingScreen,
   LazyEmailLoginScreen,
   LazyEmailSignUpScreen,
+  LazyMyProfileScreen,
+  LazyEditProfileScreen,
   LazyCommunityScreen,
 ] as unknown as LazyScreen<never>[];
 
@@ -62,14 +75,14 @@ export function createScreenRegistry(services: Omit<AppServices, 'screens'>): Sc
     home: () => <HomeScreen services={services.home} />,
     overallProgress: () => <LazyOverallProgressDetailScreen />,
     cravings: () => <LazyCravingsScreen />,
-    healthList: () => <LazyHealthListScreen quitter={quitter()} />,
+    healthList: (forUser) => (forUser ? <LazyHealthListScreen quitter={forUser.quitter} profile={forUser.profile} /> : <LazyHealthListScreen quitter={quitter()} />),
     healthDetail: (id, origin) => {
       const improvement = new HealthDatabase({ currentQuitter: () => stores.quitter.current }).findHealthImprovement(id);
       if (!improvement) return null;
       const from = origin === 'notification' ? HealthDetailFrom.notification : HealthDetailFrom.list;
       return <LazyHealthDetailScreen quitter={quitter()} improvement={improvement} from={from} />;
     },
-    achievementsList: () => <LazyAchievementsListScreen quitter={quitter()} />,
+    achievementsList: (forUser) => (forUser ? <LazyAchievementsListScreen quitter={forUser.quitter} profile={forUser.profile} /> : <LazyAchievementsListScreen quitter={quitter()} />),
     achievementDetail: (id, origin) => {
       // A deleted custom goal's notification names nothing: the caller opens the list instead.
       const achievement = achievements.database.findAchievementOrNull(id);
@@ -79,12 +92,18 @@ export function createScreenRegistry(services: Omit<AppServices, 'screens'>): Sc
     community: (roomId, openMentions) => <LazyCommunityScreen roomId={roomId} openMentions={openMentions} />,
     settings: () => <LazySettingsScreen />,
     requestEnableNotifications: () => <RequestEnableNotificationsScreen launchedFrom={LaunchedFrom.home} />,
-    ownProfile: () => null,
-    editProfile: () => <PlaceholderScreen title={(s) => s.preferences_edit_profile} testId="edit-profile-screen" />,
+    ownProfile: (origin) => <LazyMyProfileScreen comingFrom={origin === 'community' ? ComingFrom.community : ComingFrom.home} />,
+    accountDetails: () => <LazyAccountDetailsScreen />,
+    publicProfile: (nick, avatar, heroTag) => <LazyPublicUserProfileScreen nick={nick} avatar={avatar} heroTag={heroTag} />,
+    publicProfilePicture: (nick, avatar, heroTag) => <LazyPublicUserProfilePictureScreen nick={nick} avatar={avatar} heroTag={heroTag} />,
+    editProfile: (heroTag) => <LazyEditProfileScreen heroTag={Number(heroTag) || 0} />,
     adminPanel: () => <LazyAdminPanelScreen />,
     adminUserProfile: (nick) => <LazyAdminUserProfilePage nick={nick} />,
     calmBreatheIntro: () => <LazyCalmBreatheIntroScreen />,
     debugDrawer: () => <LazyDebugDrawer tester={debugNotificationsTester} />,
+    googleLogin: () => <LazyGoogleLoginScreen />,
+    facebookLogin: () => <LazyFacebookLoginScreen />,
+    appleLogin: () => <LazyAppleLoginScreen />,
     loginLanding: () => <LazyLoginLandingScreen />,
     emailLogin: () => <LazyEmailLoginScreen />,
     emailSignUp: (initialEmail) => <LazyEmailSignUpScreen initialEmail={initialEmail} />,

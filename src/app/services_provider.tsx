@@ -3,9 +3,12 @@ import { ServicesProvider } from '../common/services/services_context';
 import { AchievementsServicesProvider } from '../usecase/achievements/achievements_services';
 import { AdsServicesProvider } from '../usecase/ads';
 import { RatingServicesProvider } from '../usecase/appstore_rating';
+import { BuddiesServicesProvider } from '../usecase/buddies';
 import { CommunityServicesProvider } from '../usecase/community/community_services';
 import { CravingsServicesProvider } from '../usecase/cravings/cravings_services';
+import { SocialSignInServicesProvider } from '../usecase/credentials/social_sign_in_services';
 import { CredentialsServicesProvider } from '../usecase/credentials/credentials_services';
+import { ProfileServicesProvider } from '../usecase/profile/profile_services';
 import { CloudBackupServicesProvider } from '../usecase/settings/cloud_backup_services';
 import { SettingsServicesProvider } from '../usecase/settings/settings_services';
 import type { AppServices } from './app_services';
@@ -20,11 +23,17 @@ export function AppServicesProvider(props: { services: AppServices; children: Re
           <AchievementsServicesProvider services={services.achievements}>
             <CravingsServicesProvider services={services.cravings}>
               <CommunityServicesProvider services={services.community}>
-                <CredentialsServicesProvider services={services.credentials}>
-                  <CloudBackupServicesProvider services={services.cloudBackup}>
-                    <SettingsServicesProvider services={services.settings}>{props.children}</SettingsServicesProvider>
-                  </CloudBackupServicesProvider>
-                </CredentialsServicesProvider>
+                <BuddiesServicesProvider services={services.buddies}>
+                  <CredentialsServicesProvider services={services.credentials}>
+                    <SocialSignInServicesProvider services={services.socialSignIn}>
+                      <ProfileServicesProvider services={services.profile}>
+                        <CloudBackupServicesProvider services={services.cloudBackup}>
+                          <SettingsServicesProvider services={services.settings}>{props.children}</SettingsServicesProvider>
+                        </CloudBackupServicesProvider>
+                      </ProfileServicesProvider>
+                    </SocialSignInServicesProvider>
+                  </CredentialsServicesProvider>
+                </BuddiesServicesProvider>
               </CommunityServicesProvider>
             </CravingsServicesProvider>
           </AchievementsServicesProvider>

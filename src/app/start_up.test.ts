@@ -18,6 +18,8 @@ function services(overrides: Partial<StartUpServices> = {}): StartUpServices {
       log.push('initAppData');
       return new Quitter(new Date(0), 20, 10, 5);
     },
+    warmCatalog: () => log.push('warm catalog'),
+    loadCatalog: step('catalog'),
     preloadHomeClockBackground: step('background'),
     configureLocalTimeZone: step('time zone'),
     showTimeZoneToast: step('toast'),
@@ -56,18 +58,20 @@ describe('startUp', () => {
     expect(log.filter((l) => l === 'mute' || l === 'interstitial')).toEqual(['mute', 'interstitial']);
     expect(log.filter((l) => l !== 'mute' && l !== 'interstitial')).toEqual([
       'error listener',
+      'warm catalog',
       'firebase',
       'initAppData',
       'background',
-      'time zone',
       'notifications',
       'launch details',
+      'catalog',
       'ads',
       'status bar',
       'remote config',
       'firebase',
       'toolkit hook',
       'root first=false payload=none',
+      'time zone',
     ]);
     log = [];
     await vi.advanceTimersByTimeAsync(pushClientDelayMs - 1);
@@ -80,10 +84,33 @@ describe('startUp', () => {
     expect(log).toEqual(['push', 'rating', 'backup']);
   });
 
+  it.each([
+    [false, ['catalog', 'background']],
+    [true, ['catalog']],
+  ])('starts the root view (first run: %s) once %j are in, and only then', async (firstRun, awaited) => {
+    const pending = new Map<string, () => void>();
+    const held = (name: string) => () => new Promise<void>((resolve) => pending.set(name, resolve));
+    const started = startUp(
+      services({
+        initAppData: async () => (firstRun ? null : new Quitter(new Date(0), 20, 10, 5)),
+        loadCatalog: held('catalog'),
+        preloadHomeClockBackground: held('background'),
+      }),
+    );
+    const rootStarted = () => log.some((l) => l.startsWith('root'));
+    for (const name of awaited) {
+      await vi.advanceTimersByTimeAsync(0);
+      expect(rootStarted()).toBe(false);
+      pending.get(name)?.();
+    }
+    await started;
+    expect(rootStarted()).toBe(true);
+  });
+
   it('skips the interstitial check on the first run', async () => {
     await startUp(services({ initAppData: async () => null }));
     expect(log).not.toContain('mute');
-    expect(log.at(-1)).toBe('root first=true payload=none');
+    expect(log.find((l) => l.startsWith('root'))).toBe('root first=true payload=none');
   });
 
   it.each([
@@ -94,13 +121,14 @@ describe('startUp', () => {
   ])('hands %s to the root view, counting only a decoded one', async (_label, text, expected, counted) => {
     await startUp(services({ getLaunchDetails: async () => ({ didNotificationLaunchApp: true, payload: text }) }));
     expect(log.filter((l) => l === 'opened +1')).toHaveLength(counted);
-    expect(log.at(-1)).toBe(`root first=false payload=${expected === 'none' ? 'none' : expected}`);
+    expect(log.find((l) => l.startsWith('root'))).toBe(`root first=false payload=${expected === 'none' ? 'none' : expected}`);
   });
 
   it('shows the toast once when the zone is unknown and goes on', async () => {
     await startUp(services({ configureLocalTimeZone: async () => Promise.reject(new RangeError('unknown zone')) }));
     expect(log.filter((l) => l === 'toast')).toHaveLength(1);
-    expect(log.at(-1)).toMatch(/^root/);
+    // The first screen is up before the zone is read, and stays up.
+    expect(log.findIndex((l) => l.startsWith('root'))).toBeLessThan(log.indexOf('toast'));
     expect(records).toEqual([]);
   });
 

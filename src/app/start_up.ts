@@ -12,6 +12,10 @@ export interface StartUpServices {
   addUncaughtErrorListener(handler: (error: unknown, isRejection: boolean) => void): void;
   initFirebase(): Promise<void>;
   initAppData(): Promise<Quitter | null>;
+  /** Starts fetching the texts of the device's language; never throws. */
+  warmCatalog(): void;
+  /** The texts of the app's language (the saved one, else the device's), ready for the first frame. */
+  loadCatalog(): Promise<void>;
   preloadHomeClockBackground(): Promise<void>;
   /** Throws when the device's zone is not in the database. */
   configureLocalTimeZone(): Promise<void>;
@@ -82,6 +86,8 @@ export async function startUp(services: StartUpServices): Promise<void> {
   services.addUncaughtErrorListener((error, isRejection) => services.recordError(error, isRejection ? isFatal(error) : true, 'uncaught'));
 
   try {
+    // Everything the first frame shows starts at once, side by side; the frame waits for nothing else.
+    services.warmCatalog();
     const firebase = services.initFirebase();
     const appData = services.initAppData();
     const background = services.preloadHomeClockBackground();
@@ -89,16 +95,14 @@ export async function startUp(services: StartUpServices): Promise<void> {
     for (const job of [firebase, appData, background]) job.catch(() => undefined);
 
     await firebase;
-    try {
-      await services.configureLocalTimeZone();
-    } catch {
-      unawaited(() => services.showTimeZoneToast(), 'time zone toast');
-    }
     await services.initNotifications();
     const payload = await readLaunchPayload(services);
 
     const quitter = await appData;
     const isFirstRun = quitter === null;
+    // The preferences are in: the saved language, if any, decides the texts.
+    const catalog = services.loadCatalog();
+    catalog.catch(() => undefined);
 
     unawaited(async () => {
       await services.initAds();
@@ -116,11 +120,20 @@ export async function startUp(services: StartUpServices): Promise<void> {
     setTimeout(() => unawaited(() => services.showPromptRatingIfNeeded(), 'rating prompt'), ratingPromptDelayMs);
     setTimeout(() => unawaited(() => services.fillEmptyCloudBackup(), 'empty backup fill'), emptyBackupFillDelayMs);
 
-    await background;
+    // Only the home screen draws the clock's picture; the welcome screen does not wait for it.
+    await Promise.all([catalog, isFirstRun ? null : background]);
     await services.initFirebase();
 
     services.listenToToolkitErrors((error) => guard(error, 'ui'));
     services.startRootView(isFirstRun, payload);
+
+    // The local zone first matters for the notifications planned after home opens: its database is
+    // read once the first screen is drawn.
+    try {
+      await services.configureLocalTimeZone();
+    } catch {
+      unawaited(() => services.showTimeZoneToast(), 'time zone toast');
+    }
   } catch (error) {
     guard(error, 'start-up');
   }

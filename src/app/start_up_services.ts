@@ -1,6 +1,10 @@
 import type { Payload } from '../infrastructure/notifications/payload';
 import { InMemoryLocalNotificationsService } from '../infrastructure/notifications/local_notifications_service';
 import { listenToErrorReports } from '../common/utils/error_reports';
+import { loadTemporal } from '../common/utils/temporal';
+import { preloadLocalization, warmLocalization } from '../common/l10n/localization_scope';
+import { platformLocaleName } from '../infrastructure/platform/platform_locale';
+import { appLocaleName } from './kestrix_app';
 import { isDarkMode } from '../common/theme/dark_mode';
 import { statusBarStyleFor } from '../common/theme/theme_host';
 import type { AppServices } from './app_services';
@@ -26,6 +30,17 @@ function e2eLaunchPayload(): string | null {
   } catch {
     return null;
   }
+}
+
+/**
+ * Resolves once the first screen is drawn and the page is idle: work that the first frame does not
+ * show waits for it. Engines without idle callbacks, and pages that stay busy, get a time limit.
+ */
+function whenIdle(limitMs = 1000): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: limitMs });
+    else setTimeout(resolve, limitMs / 4);
+  });
 }
 
 export interface RootView {
@@ -54,10 +69,16 @@ export function appStartUpServices(services: AppServices, root: RootView): Start
     // Firebase comes up with the native shell; the web build has no Firebase app to start.
     initFirebase: async () => wireErrorReports(),
     initAppData: () => initAppData(appDataLoaders(services)),
-    preloadHomeClockBackground: () => services.home.clockBackground.preload(),
-    // The device's zone and locale together: both are read from the system before the first screen.
-    configureLocalTimeZone: async () => {
+    warmCatalog: () => warmLocalization(platformLocaleName()),
+    // The device's locale is read from the system before the first screen: its texts and numbers follow it.
+    loadCatalog: async () => {
       await infra.platformLocale.load();
+      await preloadLocalization(appLocaleName(stores.uiPreferences, infra.platformLocale.name));
+    },
+    preloadHomeClockBackground: () => services.home.clockBackground.preload(),
+    // The zone first matters for the notifications planned after home opens.
+    configureLocalTimeZone: async () => {
+      await Promise.all([loadTemporal(), whenIdle()]);
       infra.timeZone.configure();
     },
     showTimeZoneToast: () => infra.toast.show(timeZoneToastText(supportEmail(infra.platform.isIOS)), 'long'),

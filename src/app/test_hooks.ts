@@ -2,10 +2,11 @@ import type { ReactElement } from 'react';
 import { InMemoryAdsWrapper, parseAdsScript, type AdFormat } from '../infrastructure/ads/in_memory_ads_wrapper';
 import { InMemoryAnalyticsServiceWrapper } from '../infrastructure/analytics/analytics_service_wrapper';
 import { InMemoryLocalNotificationsService } from '../infrastructure/notifications/local_notifications_service';
+import type { SocialProvider, TwinOutcome } from '../infrastructure/social_sign_in/in_memory_social_sign_in';
 import { RecordingNativeChannel } from '../infrastructure/platform/native_channel';
 import { RecordingSystemSettingsWrapper } from '../infrastructure/platform/system_settings_wrapper';
-import { InMemoryPushMessagingService } from '../infrastructure/push/push_messaging_service';
 import { InMemoryAppReviewWrapper } from '../infrastructure/review/app_review_wrapper';
+import { InMemoryPushMessagingService } from '../infrastructure/push/push_messaging_service';
 import type { AppServices } from './app_services';
 
 /**
@@ -18,6 +19,7 @@ export const testHooksEnabled = import.meta.env.VITE_E2E_HOOKS === '1';
 
 export class TestHooks {
   private _opener: ((screen: ReactElement) => void) | null = null;
+  private _back: (() => Promise<void>) | null = null;
   private _screens: ReadonlyMap<string, TestScreenFactory> = new Map();
 
   constructor(private readonly _services: AppServices) {}
@@ -25,6 +27,11 @@ export class TestHooks {
   /** The root view hands over how a screen is pushed (the navigator). */
   setOpener(open: ((screen: ReactElement) => void) | null): void {
     this._opener = open;
+  }
+
+  /** The root view hands over what the Android back button does, which a browser has no key for. */
+  setBackAction(back: (() => Promise<void>) | null): void {
+    this._back = back;
   }
 
   /** Loads the test screens (their own chunk) and puts the entry point on the window. */
@@ -39,6 +46,24 @@ export class TestHooks {
         if (!(service instanceof InMemoryLocalNotificationsService)) return [];
         return [...service.pending.values()].map((r) => ({ id: r.id, title: r.title, body: r.body, payload: r.payload, at: r.at?.toISOString() ?? null }));
       },
+      /** The notifications shown at once so far, oldest first, with the pictures they carry. */
+      shownNotifications: () => {
+        const service = services.infra.localNotifications;
+        if (!(service instanceof InMemoryLocalNotificationsService)) return [];
+        return service.shown.map((r) => ({
+          id: r.id,
+          title: r.title,
+          body: r.body,
+          payload: r.payload,
+          picturePath: r.picturePath ?? null,
+          lines: r.conversation?.messages.map((m) => `${m.person.name}: ${m.text}`) ?? [],
+        }));
+      },
+      /** A data push arriving while the app runs in the foreground. */
+      deliverPush: (message: string) => {
+        const push = services.infra.pushMessaging;
+        if (push instanceof InMemoryPushMessagingService) push.deliver({ messageId: `e2e-${Date.now()}`, data: { message }, hasNotificationPart: false });
+      },
       /** What the browser build's twins recorded so far. */
       twins: () => {
         const { systemSettings, nativeChannel, analyticsService, pushMessaging } = services.infra;
@@ -51,6 +76,16 @@ export class TestHooks {
       },
       /** A tap on a notification while the app runs. */
       tapNotification: (payload: string) => services.notificationTaps.postNotificationTap(payload),
+      /** Scripts what the platform sign-ins answer next, and reads what they were asked. */
+      socialSignIn: {
+        script: (provider: SocialProvider, outcomes: TwinOutcome[]) => services.infra.socialSignInTwin?.script(provider, outcomes),
+        failSignOut: (provider: SocialProvider) => services.infra.socialSignInTwin?.failSignOut(provider),
+        calls: () => [...(services.infra.socialSignInTwin?.calls ?? [])],
+      },
+      pressBack: async (): Promise<void> => {
+        if (!this._back) throw new Error('No back action installed');
+        await this._back();
+      },
       /** The ads stand-in: what it was asked for, and how it answers from now on. */
       ads: {
         requests: () => (services.infra.ads instanceof InMemoryAdsWrapper ? [...services.infra.ads.requests] : []),

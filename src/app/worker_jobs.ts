@@ -1,8 +1,9 @@
 import { encodeQuitterRecord } from '../data/quitter_json';
 import type { WorkerRunner } from '../infrastructure/worker/worker_runner';
-import { achievementRemainingTimesJob } from '../usecase/achievements/calculate_achievement_remaining_times';
 import { encodeChatAnswer, readChatAnswer, type ChatAnswerInput } from '../usecase/community/chat_message_mapper';
 import { parseBios } from '../usecase/community/list_profiles_api_call';
+import { parseMentions } from '../usecase/community/api_chat_mention';
+import { encodeChatMentions, mapMentions, type MapMentionsInput } from '../usecase/community/chat_mention_mapper';
 
 /**
  * The jobs the long-lived worker can run: pure functions of structured-cloneable input. Each job is
@@ -11,10 +12,11 @@ import { parseBios } from '../usecase/community/list_profiles_api_call';
 export const workerJobs = {
   parseJson: (text: string): unknown => JSON.parse(text),
   encodeJson: (value: unknown): string => JSON.stringify(value),
-  achievementRemainingTimes: achievementRemainingTimesJob,
   encodeQuitterRecord,
   readChatAnswer: (input: ChatAnswerInput): string => encodeChatAnswer(readChatAnswer(input)),
   parseBios,
+  parseMentions,
+  mapMentions: (input: MapMentionsInput): string => encodeChatMentions(mapMentions(input)),
 } satisfies Record<string, (input: never) => unknown>;
 
 export type AppWorker = WorkerRunner<typeof workerJobs>;

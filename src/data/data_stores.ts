@@ -1,12 +1,13 @@
 import type { Infrastructure } from '../infrastructure/infrastructure';
 import { AppRunTracker } from './app_run_tracker';
+import { BuddiesInvitationsDatabase } from './community/buddies_invitations_database';
 import { ChatMentionsDatabase } from './community/chat_mentions_database';
 import { BlockedUsersDatabase, ReportedUsersDatabase } from './community/blocked_users_database';
 import { CommunityScreenState } from './community/community_screen_type';
 import { LastChatMessageDatabase, type BlockedNicksSource } from './community/last_chat_message_database';
 import { NickSuggestionDatabase } from './community/nick_suggestion_database';
 import { SelectedLanguageDatabase } from './community/selected_language_database';
-import { noAwaitingInvitations, UnseenBuddiesInvitationsCounterDatabase, type AwaitingMyAnswerIds } from './community/unseen_buddies_invitations_counter_database';
+import { UnseenBuddiesInvitationsCounterDatabase, type AwaitingMyAnswerIds } from './community/unseen_buddies_invitations_counter_database';
 import { UnseenMentionsDatabase } from './community/unseen_mentions_database';
 import { CredentialsDatabase, type AccountChangeObservers } from './credentials/credentials_database';
 import { FakeProviders } from './debug/fake_providers';
@@ -30,6 +31,7 @@ export interface DataStores {
   readonly selectedLanguage: SelectedLanguageDatabase;
   readonly unseenMentions: UnseenMentionsDatabase;
   readonly chatMentions: ChatMentionsDatabase;
+  readonly buddiesInvitations: BuddiesInvitationsDatabase;
   readonly unseenBuddiesInvitations: UnseenBuddiesInvitationsCounterDatabase;
   readonly lastChatMessage: LastChatMessageDatabase;
   readonly blockedUsers: BlockedUsersDatabase;
@@ -70,6 +72,12 @@ export function createDataStores(infra: Infrastructure, ports: DataPorts): DataS
   const avatarUrls = new AvatarUrlGenerator(infra.backend);
   const blockedUsers: BlockedUsersDatabase = new BlockedUsersDatabase(prefs, () => lastChatMessage);
   const lastChatMessage: LastChatMessageDatabase = new LastChatMessageDatabase(prefs, fakes, ports.blockedNicks ?? (() => blockedUsers.blockedUsers()));
+  // The counter reads the pending requests from the invitation store, which recounts on every change.
+  const buddiesInvitations: BuddiesInvitationsDatabase = new BuddiesInvitationsDatabase(() => unseenBuddiesInvitations.update());
+  const unseenBuddiesInvitations: UnseenBuddiesInvitationsCounterDatabase = new UnseenBuddiesInvitationsCounterDatabase(
+    prefs,
+    ports.awaitingMyAnswerIds ?? (() => buddiesInvitations.getRequestsAwaitingMyAnswer().map((invitation) => invitation.id)),
+  );
   return {
     quitter: new QuitterDatabase(prefs, ports.encodeQuitterRecord),
     credentials,
@@ -77,7 +85,8 @@ export function createDataStores(infra: Infrastructure, ports: DataPorts): DataS
     selectedLanguage: new SelectedLanguageDatabase(prefs, infra.platformLocale.current, fakes),
     unseenMentions: new UnseenMentionsDatabase(prefs),
     chatMentions: new ChatMentionsDatabase(),
-    unseenBuddiesInvitations: new UnseenBuddiesInvitationsCounterDatabase(prefs, ports.awaitingMyAnswerIds ?? noAwaitingInvitations),
+    unseenBuddiesInvitations,
+    buddiesInvitations,
     lastChatMessage,
     blockedUsers,
     reportedUsers: new ReportedUsersDatabase(prefs),

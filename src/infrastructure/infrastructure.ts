@@ -1,3 +1,4 @@
+import type { CameraWrapper } from './platform/camera_wrapper';
 import type { AdsWrapper } from './ads/ads_wrapper';
 import type { AnalyticsServiceWrapper } from './analytics/analytics_service_wrapper';
 import type { ProductAnalyticsWrapper } from './analytics/product_analytics_wrapper';
@@ -30,6 +31,8 @@ import type { UdidWrapper } from './platform/udid_wrapper';
 import type { PushMessagingService } from './push/push_messaging_service';
 import type { FirebaseRemoteConfigWrapper } from './remote_config/firebase_remote_config_wrapper';
 import type { RemoteConfigServiceWrapper } from './remote_config/remote_config_service_wrapper';
+import type { SocialSignInTwin } from './social_sign_in/in_memory_social_sign_in';
+import type { AppleSignInWrapper, FacebookLoginWrapper, GoogleSignInWrapper } from './social_sign_in/social_sign_in_wrappers';
 import type { AppReviewWrapper } from './review/app_review_wrapper';
 
 /**
@@ -63,6 +66,7 @@ export interface Infrastructure {
   readonly udid: UdidWrapper;
   readonly androidSdkLevel: AndroidSdkLevelSource;
   readonly urlLauncher: AppUrlLauncher;
+  readonly camera: CameraWrapper;
   readonly shareSheet: ShareSheet;
   readonly toast: ToastWrapper;
   readonly statusBar: StatusBarWrapper;
@@ -72,6 +76,11 @@ export interface Infrastructure {
   readonly apiFields: ApiCommonFields;
   readonly api: KestrixApiClient;
   readonly imageCache: ImageCacheManager;
+  readonly googleSignIn: GoogleSignInWrapper;
+  readonly facebookLogin: FacebookLoginWrapper;
+  readonly appleSignIn: AppleSignInWrapper;
+  /** The sign-ins' twin where it stands in for the platform (the browser), else null. */
+  readonly socialSignInTwin: SocialSignInTwin | null;
   readonly ads: AdsWrapper;
   readonly review: AppReviewWrapper;
 }

@@ -14,6 +14,12 @@ import { ChatManager, type ChatManagerDependencies } from '../usecase/community/
 import { readChatAnswer } from '../usecase/community/chat_message_mapper';
 import type { ChatRow } from '../usecase/community/chat_row';
 import { CommunityEventStreams } from '../usecase/community/community_event_streams';
+import { ChatMentionsDatabase } from '../data/community/chat_mentions_database';
+import { Credentials } from '../data/credentials/credentials';
+import { parseMentions } from '../usecase/community/api_chat_mention';
+import { mapMentions } from '../usecase/community/chat_mention_mapper';
+import { MentionsApi } from '../usecase/community/mentions_api';
+import { heldMentions, MentionsManager, type MentionsManagerDependencies } from '../usecase/community/mentions_manager';
 
 /** A backend client like the app's, over the given fetch or the network. */
 export function testApiClient(base: string, fetch?: FetchFunction, timeoutMs = 10_000): KestrixApiClient {
@@ -93,4 +99,62 @@ export function chatManagerKit(options: { client: KestrixApiClient; reader?: Cha
 /** A message of the server's list answer. */
 export function apiMessage(i: number, fields: Record<string, unknown> = {}): Record<string, unknown> {
   return { i, n: 'amy', m: `message ${i}`, a: null, l: 'en', d: 1_700_000_000_000 + i * 1000, ...fields };
+}
+
+/** A mentions manager over an in-memory store, with what it delivered kept for the test. */
+export function mentionsManagerKit(options: {
+  client: KestrixApiClient;
+  nick?: string | null;
+  /** The stored digest; a made-up one unless the backend must accept it. */
+  password?: string;
+  blocked?: string[];
+  store?: ChatMentionsDatabase;
+  deps?: Partial<MentionsManagerDependencies>;
+}) {
+  const store = options.store ?? new ChatMentionsDatabase();
+  const streams = new CommunityEventStreams();
+  const profileCache = new PublicUsersProfileCache();
+  let nick = options.nick === undefined ? 'alice' : options.nick;
+  const blocked = options.blocked ?? [];
+  const delivered: number[][] = [];
+  let firstLoads = 0;
+  let networkErrors = 0;
+  let storeNotices = 0;
+  streams.networkErrorStream.listen(() => networkErrors++);
+  store.addListener(() => storeNotices++);
+  const api = new MentionsApi(options.client, () => (nick === null ? null : new Credentials(nick, options.password ?? `digest-of-${nick}`)), async (text) => parseMentions(text));
+  const manager = new MentionsManager(
+    (mentions) => delivered.push(mentions.map((m) => m.id)),
+    () => firstLoads++,
+    {
+      api,
+      store,
+      blockedNicks: async () => blocked,
+      loggedNick: () => nick,
+      profileCache,
+      streams,
+      map: async (input) => mapMentions(input),
+      ...options.deps,
+    },
+  );
+  return {
+    manager,
+    store,
+    profileCache,
+    blocked,
+    delivered,
+    firstLoads: () => firstLoads,
+    networkErrors: () => networkErrors,
+    storeNotices: () => storeNotices,
+    heldIds: () => heldMentions(store).map((m) => m.id),
+    signInAs: (other: string | null) => {
+      nick = other;
+      store.reset();
+    },
+  };
+}
+
+/** A mention of the server's "mention/list" answer. */
+export function apiMention(i: number, fields: Record<string, unknown> = {}): Record<string, unknown> {
+  return { i, n: 'bob', m: `hi @alice ${i}`, a: null, l: 'en', d: 1_700_000_000_000 + i * 1000, ...fields };
 }

@@ -1,5 +1,3 @@
-import { alertController } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
 import { cancelledResult, NavigationResult, type MaybeNavigationResult } from '../navigation/navigation_result';
 
 export const doneRole = 'done';
@@ -17,6 +15,27 @@ export interface AlertContent {
   readonly dismissible: boolean;
 }
 
+type AlertController = (typeof import('@ionic/core/components'))['alertController'];
+let alertCode: Promise<AlertController> | null = null;
+
+/**
+ * The alert's code, its own chunk: no first screen shows a dialog. Start-up fetches it ahead once
+ * the first screen is up, so a dialog still opens when the connection has gone since.
+ */
+export function loadAlertCode(): Promise<AlertController> {
+  alertCode ??= Promise.all([import('@ionic/core/components'), import('@ionic/core/components/ion-alert.js')]).then(
+    ([core, element]) => {
+      element.defineCustomElement();
+      return core.alertController;
+    },
+    (error: unknown) => {
+      alertCode = null;
+      throw error;
+    },
+  );
+  return alertCode;
+}
+
 /** Maps how the alert closed to the dialog's result: a tap outside or the back button gives none. */
 export function resultForRole(role: string | undefined): MaybeNavigationResult {
   if (role === doneRole) return NavigationResult.done();
@@ -29,7 +48,7 @@ export function resultForRole(role: string | undefined): MaybeNavigationResult {
  * (Ionic's HTML templates stay off), with the body's line breaks kept by the dialog's CSS.
  */
 export async function presentAlert(content: AlertContent): Promise<MaybeNavigationResult> {
-  defineCustomElement();
+  const alertController = await loadAlertCode();
   const alert = await alertController.create({
     header: content.title,
     message: content.body,

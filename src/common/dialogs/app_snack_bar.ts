@@ -1,5 +1,3 @@
-import { toastController } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
 import type { DialogContext } from './dialog_context';
 
 /** The toolkit's default display time of a snack bar. */
@@ -7,8 +5,26 @@ export const snackBarDuration = 4000;
 
 export type SnackBarPresenter = (text: string) => Promise<void>;
 
+type ToastController = (typeof import('@ionic/core/components'))['toastController'];
+let snackBarCode: Promise<ToastController> | null = null;
+
+/** The snack bar's code, its own chunk like the alert's (and fetched ahead the same way). */
+export function loadSnackBarCode(): Promise<ToastController> {
+  snackBarCode ??= Promise.all([import('@ionic/core/components'), import('@ionic/core/components/ion-toast.js')]).then(
+    ([core, element]) => {
+      element.defineCustomElement();
+      return core.toastController;
+    },
+    (error: unknown) => {
+      snackBarCode = null;
+      throw error;
+    },
+  );
+  return snackBarCode;
+}
+
 const ionToastPresenter: SnackBarPresenter = async (text) => {
-  defineCustomElement();
+  const toastController = await loadSnackBarCode();
   const toast = await toastController.create({
     message: text,
     duration: snackBarDuration,

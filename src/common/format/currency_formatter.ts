@@ -1,4 +1,5 @@
 import type { QuitterCurrency } from '../../data/quitter';
+import { numberFormat } from '../utils/intl_formats';
 import { reportNonFatal } from '../utils/error_reports';
 import { asciiDigits, CurrentLocale } from '../../infrastructure/platform/current_locale';
 import { toLanguageTag } from '../../infrastructure/platform/platform_locale';
@@ -76,7 +77,7 @@ export class CurrencyFormatter {
         options.minimumFractionDigits = noDecimals ? 0 : 2;
         options.maximumFractionDigits = noDecimals ? 0 : 2;
       }
-      return new Intl.NumberFormat(tag, options).format(value);
+      return numberFormat(tag, options).format(value);
     };
     try {
       // Intl writes NaN and infinities instead of failing; neither is an amount of money.
@@ -88,7 +89,7 @@ export class CurrencyFormatter {
         return format(0);
       } catch {
         // A locale Intl cannot read at all still writes a zero amount.
-        return new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD' }).format(0);
+        return numberFormat('en-US', { style: 'currency', currency: 'USD' }).format(0);
       }
     }
   }

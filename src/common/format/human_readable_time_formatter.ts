@@ -1,5 +1,6 @@
 import { asciiDigits } from '../../infrastructure/platform/current_locale';
 import { toLanguageTag } from '../../infrastructure/platform/platform_locale';
+import { hasDateTimeLocale } from '../utils/intl_formats';
 import { catalogLocaleName } from '../l10n/catalog_locale';
 
 /** The two catalog messages these texts are joined by. */
@@ -10,11 +11,7 @@ export interface HumanTimeMessages {
 
 function localeTag(name: string): string {
   const tag = toLanguageTag(name);
-  try {
-    return Intl.DateTimeFormat.supportedLocalesOf([tag]).length > 0 ? tag : 'en-US';
-  } catch {
-    return 'en-US';
-  }
+  return hasDateTimeLocale(tag) ? tag : 'en-US';
 }
 
 /** A moment as the catalog's language writes a date and a 24-hour time. */

@@ -2,7 +2,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { memo } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '../../generated/l10n';
-import { LocalizationScope, useS } from './localization_scope';
+import { LocalizationScope, preloadLocalization, useS } from './localization_scope';
 import {
   compositeMessageLookup,
   getCurrentLocale,
@@ -87,6 +87,23 @@ describe('LocalizationScope', () => {
     );
     await act(async () => {});
     expect(load).toHaveBeenCalledTimes(1);
+    load.mockRestore();
+  });
+});
+
+describe('preloadLocalization', () => {
+  it('gives the scope its catalog for the very first frame, without a second load', async () => {
+    await preloadLocalization('fr-CA');
+    const load = vi.spyOn(S, 'load');
+    render(
+      <LocalizationScope locale="fr_FR">
+        <Answer />
+      </LocalizationScope>,
+    );
+    expect(screen.getByText('Oui')).toBeInTheDocument();
+    await act(async () => {});
+    expect(load).not.toHaveBeenCalled();
+    expect(getCurrentLocale()).toBe('fr');
     load.mockRestore();
   });
 });

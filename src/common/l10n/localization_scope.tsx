@@ -1,8 +1,31 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { S } from '../../generated/l10n';
+import { initializeMessages } from '../../generated/intl/messages_all';
 import { appLocalizationDelegate, resolveLocale } from './app_localization_delegate';
 import { LocalizationContext } from './localization_context';
-import { localeToString, parseLocaleTag } from './locale_names';
+import { localeNameForLoad, localeToString, parseLocaleTag } from './locale_names';
+
+/** The supported locale's name a wanted tag is served by ("pt-PT" and "pt_BR" both give "pt_BR"). */
+function servedLocaleName(tag: string): string {
+  return localeToString(resolveLocale(parseLocaleTag(tag)));
+}
+
+// Catalogs loaded ahead of the first frame, by served locale name; their texts never change.
+const preloaded = new Map<string, S>();
+
+/**
+ * Starts fetching the catalog `tag` is likely served by, without selecting it: start-up calls it
+ * with the device's language before the preferences say whether the user chose another.
+ */
+export function warmLocalization(tag: string): void {
+  void initializeMessages(localeNameForLoad(resolveLocale(parseLocaleTag(tag))));
+}
+
+/** Loads and selects the catalog of `tag` before the first frame, which then renders with its texts. */
+export async function preloadLocalization(tag: string): Promise<void> {
+  const name = servedLocaleName(tag);
+  preloaded.set(name, await appLocalizationDelegate.load(parseLocaleTag(name)));
+}
 
 export interface LocalizationScopeProps {
   /** The wanted locale as a tag ("de", "pt-PT", "en_US"): the saved UI language, or the device's. */
@@ -17,24 +40,31 @@ export interface LocalizationScopeProps {
  */
 export function LocalizationScope({ locale, children }: LocalizationScopeProps) {
   // Resolved to a name, so that "pt-PT" after "pt_BR" (same catalog) does not load again.
-  const resolvedName = useMemo(() => localeToString(resolveLocale(parseLocaleTag(locale))), [locale]);
-  const [catalog, setCatalog] = useState<S | null>(null);
+  const resolvedName = useMemo(() => servedLocaleName(locale), [locale]);
+  const [loaded, setLoaded] = useState<{ name: string; catalog: S } | null>(() => {
+    const catalog = preloaded.get(resolvedName);
+    return catalog ? { name: resolvedName, catalog } : null;
+  });
+  const loadedName = loaded?.name ?? null;
 
   useEffect(() => {
+    if (loadedName === resolvedName) return;
     let current = true;
-    void appLocalizationDelegate.load(parseLocaleTag(resolvedName)).then((s) => {
-      if (!current) return;
-      // The page's language is the catalog's: line breaking, hyphens and glyph forms follow it.
-      if (typeof document !== 'undefined') document.documentElement.lang = resolvedName.replace(/_/g, '-');
-      setCatalog(s);
+    void appLocalizationDelegate.load(parseLocaleTag(resolvedName)).then((catalog) => {
+      if (current) setLoaded({ name: resolvedName, catalog });
     });
     return () => {
       current = false;
     };
-  }, [resolvedName]);
+  }, [resolvedName, loadedName]);
 
-  if (catalog === null) return null;
-  return <LocalizationContext.Provider value={catalog}>{children}</LocalizationContext.Provider>;
+  // The page's language is the catalog's: line breaking, hyphens and glyph forms follow it.
+  useEffect(() => {
+    if (loadedName !== null && typeof document !== 'undefined') document.documentElement.lang = loadedName.replace(/_/g, '-');
+  }, [loadedName]);
+
+  if (loaded === null) return null;
+  return <LocalizationContext.Provider value={loaded.catalog}>{children}</LocalizationContext.Provider>;
 }
 
 /**

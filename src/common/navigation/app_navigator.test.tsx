@@ -67,6 +67,23 @@ describe('AppNavigator', () => {
     await waitFor(() => expect((outcome()!.value as NavigationResult).isDone).toBe(true));
   });
 
+  it.each([
+    ['pushes inside the view transition where the browser has one', true],
+    ['falls back to a plain push where it has none', false],
+  ])('pushWithFlight %s, and resolves with the pushed screen\'s result', async (_, hasTransitions) => {
+    await renderInNavigator(<Page name="root" />, 'page root', services);
+    const updates: string[] = [];
+    // What the new picture shows once the update is done: the pushed page, already lifted on top.
+    const arrived = () => [...document.querySelectorAll('.flight-arrival')].map((p) => p.textContent).join();
+    const startViewTransition = (update: () => Promise<void>) => void (updates.push('started'), update().then(() => updates.push(`updated: ${arrived()}`)));
+    const doc = (hasTransitions ? { startViewTransition, querySelectorAll: (s: string) => document.querySelectorAll(s) } : {}) as unknown as Document;
+    const outcome = await pushPage('root', 'flown', (n, el) => n.pushWithFlight(el, doc));
+    await waitFor(() => expect(updates).toEqual(hasTransitions ? ['started', 'updated: page flown (can pop)'] : []), { timeout: 5000 });
+    await waitFor(() => expect(document.querySelector('.flight-arrival, .flight-origin')).toBeNull(), { timeout: 5000 });
+    await act(() => nav('flown').popDone({ data: 'q' }));
+    await waitFor(() => expect((outcome()!.value as NavigationResult).data).toBe('q'));
+  });
+
   it('the first screen cannot pop: pop leaves the app', async () => {
     await renderInNavigator(<Page name="root" />, 'page root', services);
     expect(screen.getByText('page root')).toBeInTheDocument();

@@ -7,6 +7,7 @@ import {
   NavigationResult,
   type MaybeNavigationResult,
 } from './navigation_result';
+import { pushInViewTransition, viewTransitionsOf } from './flight';
 import { RouteScopeContext, type RouteRecord, type RouteScopeValue } from './navigation_stack';
 import { awaitHeroElement, canFlyHeroes, flyHero, heroElement } from './shared_element_transition';
 import {
@@ -83,6 +84,22 @@ export class AppNavigator {
 
   async pushAndRemoveTheWholeStack(screen: ReactElement): Promise<MaybeNavigationResult> {
     return this._pushThenRemove(screen, (length) => [0, length - 1]);
+  }
+
+  /**
+   * A push whose tapped element flies into its twin on the new screen (the same view-transition
+   * name): the browser's view transition where it has one, the platform transition otherwise.
+   */
+  async pushWithFlight(screen: ReactElement, doc: Document = document): Promise<MaybeNavigationResult> {
+    const start = viewTransitionsOf(doc);
+    if (start === null) return this.push(screen);
+    try {
+      const record = await pushInViewTransition(start, doc, () => this._stack.push(screen, new DontAnimateForwardPageRoute(screen).navOptions));
+      return asNavigationResult(await record.completed);
+    } catch (e) {
+      debugLog('push failed', e);
+      return errorResult;
+    }
   }
 
   /** Hands the pushed screen's outcome to whoever opened this screen. */

@@ -1,4 +1,12 @@
 import type { ReactElement } from 'react';
+import type { PublicUserProfile } from '../../data/profile/public_user_profile';
+import type { Quitter } from '../../data/quitter';
+
+/** Another user's quit data with the profile it came with, for the lists shown on a profile. */
+export interface OtherUserQuit {
+  readonly quitter: Quitter;
+  readonly profile: PublicUserProfile;
+}
 
 /** Where a detail screen was opened: a tap on home, in its list, or on a notification (which celebrates). */
 export type DetailOrigin = 'home' | 'list' | 'notification';
@@ -16,10 +24,11 @@ export interface ScreenRegistry {
   home(): ReactElement;
   overallProgress(): ReactElement;
   cravings(): ReactElement;
-  healthList(): ReactElement;
+  /** The device user's list, or another user's from a profile. */
+  healthList(forUser?: OtherUserQuit): ReactElement;
   /** Null for an id that names no improvement. */
   healthDetail(id: string, origin: DetailOrigin): ReactElement | null;
-  achievementsList(): ReactElement;
+  achievementsList(forUser?: OtherUserQuit): ReactElement;
   /** Null for an id that names no achievement (a goal deleted since its notification was planned). */
   achievementDetail(id: string, origin: DetailOrigin): ReactElement | null;
   /** Null for an id that names no special day. */
@@ -28,8 +37,14 @@ export interface ScreenRegistry {
   settings(): ReactElement;
   /** The screen asking for notification permission; null leaves the step out. */
   requestEnableNotifications(): ReactElement | null;
+  /** The account's details: e-mail address, password, deletion. */
+  accountDetails(): ReactElement;
   /** The user's own profile; null while the profile screens do not exist. */
   ownProfile(origin: ProfileOrigin): ReactElement | null;
+  /** Another user's public profile; the nick travels as the screen's state, never in a route. */
+  publicProfile(nick: string, avatar: string | null, heroTag: number): ReactElement;
+  /** A user's avatar across the screen, from the avatar's file name. */
+  publicProfilePicture(nick: string, avatar: string, heroTag: number): ReactElement;
   /** The editor of the user's own public profile; `heroTag` names the avatar it flies from. */
   editProfile(heroTag: string): ReactElement;
   /** The moderators' panel for chat admins. */
@@ -40,6 +55,10 @@ export interface ScreenRegistry {
   calmBreatheIntro(): ReactElement;
   /** The developer drawer's content for staff accounts. */
   debugDrawer(): ReactElement;
+  /** The provider screens: each signs in by itself and closes with done and the account's quit data. */
+  googleLogin(): ReactElement;
+  facebookLogin(): ReactElement;
+  appleLogin(): ReactElement;
   /** Where a signed-out user chooses how to sign in or sign up. */
   loginLanding(): ReactElement;
   /** The sign-in with nick or e-mail and password; closes with done and the account's quit data. */

@@ -21,8 +21,20 @@ export interface NotificationPictureSource {
   svgUrl: string;
 }
 
-/** Draws a picture file; browsers and the tests put their own in. */
-export type PictureRenderer = (svgUrl: string) => Promise<Blob>;
+/**
+ * Draws a picture file; browsers and the tests put their own in. `idle` resolves when the page next
+ * has idle time: the renderer waits for it before the costly part, so a drawing never delays a frame
+ * or the clock.
+ */
+export type PictureRenderer = (svgUrl: string, idle: () => Promise<void>) => Promise<Blob>;
+
+/** Runs `work` once the page has idle time; engines without idle callbacks get a timer. */
+export type IdleScheduler = (work: () => void) => void;
+
+export const browserIdleScheduler: IdleScheduler = (work) => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work());
+  else setTimeout(work, 0);
+};
 
 /** Fits w×h into the box keeping proportions, centred. */
 export function fitContain(w: number, h: number, boxW: number, boxH: number): { x: number; y: number; width: number; height: number } {
@@ -43,8 +55,9 @@ function loadImage(url: string): Promise<HTMLImageElement> {
 }
 
 /** The vector picture centred on white, 1000 by 500. */
-export const canvasPictureRenderer: PictureRenderer = async (svgUrl) => {
+export const canvasPictureRenderer: PictureRenderer = async (svgUrl, idle) => {
   const image = await loadImage(svgUrl);
+  await idle();
   const canvas = document.createElement('canvas');
   canvas.width = notificationPictureWidth;
   canvas.height = notificationPictureHeight;
@@ -59,14 +72,34 @@ export const canvasPictureRenderer: PictureRenderer = async (svgUrl) => {
   );
 };
 
-/** Draws each missing notification picture once; existing files are reused unchanged. */
+interface WaitingPicture {
+  readonly source: NotificationPictureSource;
+  /** When the notification that shows it is due; pictures nobody is waiting for come last. */
+  atMs: number;
+  readonly order: number;
+}
+
+/**
+ * Draws each missing notification picture once; existing files are reused unchanged. One picture
+ * costs a frame or more on a slow phone, and a first replan asks for dozens whose notifications are
+ * days away, so they wait in a queue and are drawn one at a time in the page's idle time, a pause
+ * apart, the one whose notification is due soonest first.
+ */
 export class NotificationImageGenerator {
-  private readonly _drawing = new Set<string>();
+  private readonly _waiting = new Map<string, WaitingPicture>();
+  private _current: string | null = null;
+  private _running = false;
+  private _order = 0;
+  private _drained: Promise<void> = Promise.resolve();
+  private _markDrained: (() => void) | null = null;
 
   constructor(
     private readonly _store: NotificationPictureStore,
     private readonly _sources: () => readonly NotificationPictureSource[],
     private readonly _render: PictureRenderer = canvasPictureRenderer,
+    private readonly _whenIdle: IdleScheduler = browserIdleScheduler,
+    /** Rest between two drawings, so the app stays responsive while a long queue is drawn. */
+    private readonly _pauseMs = 1500,
   ) {}
 
   getPathFor(key: string): Promise<string> {
@@ -77,38 +110,71 @@ export class NotificationImageGenerator {
     return this._store.exists(notificationPictureFileName(key));
   }
 
-  /** Completes once the drawing has started; the file is written later. */
-  async generate(source: NotificationPictureSource): Promise<void> {
-    if (this._drawing.has(source.key) || (await this.imageExists(source.key))) return;
-    this._drawing.add(source.key);
-    void this._draw(source);
+  /**
+   * Completes once the drawing is queued; the file is written later. `at` is when the notification
+   * showing the picture is due, which decides its place in the queue.
+   */
+  async generate(source: NotificationPictureSource, at: Date | null = null): Promise<void> {
+    if (this._moveUp(source.key, at) || (await this.imageExists(source.key))) return;
+    if (this._moveUp(source.key, at)) return;
+    this._waiting.set(source.key, { source, atMs: at?.getTime() ?? Infinity, order: this._order++ });
+    this._next();
   }
 
-  /** The last drawing started; tests and the generator's callers may wait for it. */
-  private _lastDraw: Promise<void> = Promise.resolve();
-
+  /** Resolves once every queued picture is written (or has failed). */
   idle(): Promise<void> {
-    return this._lastDraw;
+    return this._drained;
   }
 
+  /** Queues every picture a notification may show, behind those of notifications being scheduled. */
   async generateAll(): Promise<void> {
     for (const source of this._sources()) void this.generate(source);
   }
 
-  private _draw(source: NotificationPictureSource): Promise<void> {
-    const work = (async () => {
+  /** Whether the picture is queued or being drawn already; a sooner notification moves it up. */
+  private _moveUp(key: string, at: Date | null): boolean {
+    const waiting = this._waiting.get(key);
+    if (waiting && at) waiting.atMs = Math.min(waiting.atMs, at.getTime());
+    return waiting !== undefined || this._current === key;
+  }
+
+  private _next(): void {
+    if (this._running) return;
+    if (this._waiting.size === 0) {
+      this._markDrained?.();
+      this._markDrained = null;
+      return;
+    }
+    if (!this._markDrained) this._drained = new Promise((resolve) => (this._markDrained = resolve));
+    this._running = true;
+    const idle = () => new Promise<void>((resolve) => this._whenIdle(resolve));
+    void (async () => {
+      // Chosen once the page is idle, so a picture queued meanwhile for a sooner notification wins.
+      await idle();
+      const next = this._soonest() as WaitingPicture;
+      this._waiting.delete(next.source.key);
+      this._current = next.source.key;
       try {
-        const png = await this._render(source.svgUrl);
-        await this._store.write(notificationPictureFileName(source.key), png);
+        const png = await this._render(next.source.svgUrl, idle);
+        await this._store.write(notificationPictureFileName(next.source.key), png);
       } catch (error) {
         // The notification still goes out; the platform shows it without its picture.
         reportNonFatal(error, 'notification picture');
       } finally {
-        this._drawing.delete(source.key);
+        this._current = null;
+        if (this._waiting.size > 0 && this._pauseMs > 0) await new Promise((resolve) => setTimeout(resolve, this._pauseMs));
+        this._running = false;
+        this._next();
       }
     })();
-    this._lastDraw = this._lastDraw.then(() => work);
-    return work;
+  }
+
+  private _soonest(): WaitingPicture | null {
+    let best: WaitingPicture | null = null;
+    for (const entry of this._waiting.values()) {
+      if (!best || entry.atMs < best.atMs || (entry.atMs === best.atMs && entry.order < best.order)) best = entry;
+    }
+    return best;
   }
 }
 

@@ -37,7 +37,7 @@ class FakePictures implements NotificationPictures {
     return this.files.has(key);
   }
   async generate(source: { key: string }) {
-    this.drawn.push(source.key);
+    if (!this.files.has(source.key)) this.drawn.push(source.key);
   }
   async getPathFor(key: string) {
     return `/support/${key}-notification.png`;

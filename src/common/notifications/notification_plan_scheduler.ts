@@ -10,8 +10,11 @@ import { iosPendingNotificationsLimit, keepSoonest, type PlannedNotification } f
 /** The picture files the notifications point at (the notification image generator fits this). */
 export interface NotificationPictures {
   imageExists(key: string): Promise<boolean>;
-  /** Completes once the drawing has started; the file is written later. */
-  generate(source: { key: string; svgUrl: string }): Promise<void>;
+  /**
+   * Queues the drawing when the file is missing and completes; the file is written later, the
+   * picture of the notification due soonest (`at`) first.
+   */
+  generate(source: { key: string; svgUrl: string }, at: Date): Promise<void>;
   getPathFor(key: string): Promise<string>;
 }
 
@@ -127,7 +130,7 @@ async function requestFor(item: PlannedNotification, files: NotificationPictures
     if (await files.imageExists(picture.key)) {
       picturePath = (await files.getPathFor(picture.key)) || null;
     } else if (picture.drawIfMissing) {
-      await files.generate({ key: picture.key, svgUrl: picture.svgUrl });
+      await files.generate({ key: picture.key, svgUrl: picture.svgUrl }, item.at);
     }
   }
   return {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MountedFlag } from './home_context';
 import { InMemoryLocalNotificationsService } from '../../infrastructure/notifications/local_notifications_service';
-import { NotificationsScheduler, type FeatureNotificationScheduler, type NotificationImageGeneration } from './notifications_scheduler';
+import { NotificationsScheduler, type FeatureNotificationScheduler } from './notifications_scheduler';
 
 const channel = { id: 'c', name: 'c' };
 let service: InMemoryLocalNotificationsService;
@@ -80,16 +80,6 @@ describe('NotificationsScheduler.scheduleNotifications', () => {
     await Promise.all([first, second]);
     expect(calls).toEqual(['quitTime', 'quitTime', 'specialDays', 'health', 'achievements']);
     expect(service.pending.size).toBe(4);
-  });
-
-  it('starts the picture drawing only when asked to', async () => {
-    const generateAll = vi.fn(async () => undefined);
-    const images: NotificationImageGeneration = { generateAll };
-    scheduler = new NotificationsScheduler(service, features(), images);
-    const done = Promise.all([scheduler.scheduleNotifications(), scheduler.scheduleNotifications({ generateImages: true })]);
-    await vi.advanceTimersByTimeAsync(3000);
-    await done;
-    expect(generateAll).toHaveBeenCalledTimes(1);
   });
 
   it('cancels all at once when the pending list cannot be read', async () => {

@@ -8,10 +8,6 @@ export interface FeatureNotificationScheduler {
   schedule(context: HomeContext): Promise<void>;
 }
 
-export interface NotificationImageGeneration {
-  generateAll(): Promise<void>;
-}
-
 const pauseMs = 500;
 
 function pause(ms: number): Promise<void> {
@@ -31,7 +27,6 @@ export class NotificationsScheduler {
     private readonly _service: LocalNotificationsService,
     /** The features' planners, in the order they are to run. */
     private readonly _features: readonly FeatureNotificationScheduler[],
-    private readonly _images: NotificationImageGeneration | null = null,
   ) {}
 
   /** The home screen hands itself over while it is on the stack, and takes itself back on leaving. */
@@ -43,10 +38,9 @@ export class NotificationsScheduler {
     return this._home;
   }
 
-  async scheduleNotifications(options: { generateImages?: boolean } = {}): Promise<void> {
+  async scheduleNotifications(): Promise<void> {
     const generation = ++this._generation;
     const superseded = () => generation !== this._generation;
-    if (options.generateImages) void this._images?.generateAll();
     await pause(pauseMs);
     if (superseded()) return;
     await this.cancelPendingNotifications();

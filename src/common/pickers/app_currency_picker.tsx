@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonInput, IonItem, IonLabel, IonList, IonNote } from '@ionic/react';
+import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonNote } from '@ionic/react';
+import { IonInput } from '../views/ion_input';
 import { search } from 'ionicons/icons';
 import { useMemo, useState, type ReactElement } from 'react';
 import { currencyTable, type CurrencyTableEntry } from '../../data/currency_table';

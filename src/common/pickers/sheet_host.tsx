@@ -7,6 +7,8 @@ import { ChangeNotifier, useNotifier } from '../utils/change_notifier';
 export interface SheetOptions {
   readonly className?: string;
   readonly fitContent?: boolean;
+  /** A full-screen modal instead of a sheet (a crop screen). */
+  readonly fullScreen?: boolean;
 }
 
 interface OpenSheet {
@@ -49,10 +51,20 @@ export function SheetHost(): ReactElement {
 
 function SheetModal(props: { id: number; render: OpenSheet['render']; options: SheetOptions; store: SheetStore }): ReactElement {
   const dismiss = () => props.store.close(props.id);
+  // A sheet the user swiped or tapped away is removed after the toolkit's own dismissal has run
+  // to its end: removed from inside it, the whole page went blank.
+  const removeAfterDismissal = () => setTimeout(dismiss, 0);
   const top = props.options.fitContent ? 1 : 0.9;
   const className = ['app-sheet', props.options.className].filter(Boolean).join(' ');
+  if (props.options.fullScreen) {
+    return (
+      <IonModal isOpen className={props.options.className} onDidDismiss={removeAfterDismissal}>
+        {props.render(dismiss)}
+      </IonModal>
+    );
+  }
   return (
-    <IonModal isOpen breakpoints={[0, top]} initialBreakpoint={top} className={className} onDidDismiss={dismiss}>
+    <IonModal isOpen breakpoints={[0, top]} initialBreakpoint={top} className={className} onDidDismiss={removeAfterDismissal}>
       {props.render(dismiss)}
     </IonModal>
   );

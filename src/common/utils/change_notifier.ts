@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useMemo, useRef, useSyncExternalStore } from 'react';
 
 export type Listener = () => void;
 
@@ -48,4 +48,37 @@ export function useNotifier(notifier: ChangeNotifier): number {
     () => notifier.version,
     () => notifier.version,
   );
+}
+
+/**
+ * What `read` gives from one or two notifiers, re-rendering the caller only when that changes (by
+ * `equal`): a view of a rounded figure is not redrawn for the changes below what it shows.
+ */
+export function useNotifierValue<T>(notifiers: ChangeNotifier | readonly [ChangeNotifier, ChangeNotifier], read: () => T, equal: (a: T, b: T) => boolean = Object.is): T {
+  const [first, second] = notifiers instanceof ChangeNotifier ? [notifiers, null] : notifiers;
+  const subscribe = useMemo(
+    () => (listener: Listener) => {
+      const offFirst = first.subscribe(listener);
+      const offSecond = second?.subscribe(listener);
+      return () => {
+        offFirst();
+        offSecond?.();
+      };
+    },
+    [first, second],
+  );
+  const last = useRef<{ value: T } | null>(null);
+  const snapshot = (): T => {
+    const next = read();
+    const previous = last.current;
+    if (previous !== null && equal(previous.value, next)) return previous.value;
+    last.current = { value: next };
+    return next;
+  };
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
+/** Equal lists of equal items, for `useNotifierValue`. */
+export function sameItems<T>(a: readonly T[], b: readonly T[], equal: (x: T, y: T) => boolean = Object.is): boolean {
+  return a.length === b.length && a.every((item, index) => equal(item, b[index]));
 }

@@ -25,7 +25,9 @@ class NickListDatabase extends PersistedStore<readonly string[]> {
 
   /** True when the nick was added; nicks compare exactly, letter case included. */
   protected async append(nick: string): Promise<boolean> {
-    const list = await this.nicks();
+    await this.nicks();
+    // Read after the wait: another add may have changed the list meanwhile, and must not be lost.
+    const list = this.value;
     if (list.includes(nick)) return false;
     this.write([...list, nick]);
     return true;

@@ -38,3 +38,10 @@ export class BackendAddress {
     return `${this.baseUrl}/${serverPathSegment}`;
   }
 }
+
+/** The host of the backend's static pictures (the empty avatar); a build setting, else the backend's own. */
+export function staticFilesBase(backend: BackendAddress): string {
+  const setting = import.meta.env.VITE_STATIC_FILES_BASE_URL;
+  if (typeof setting === 'string' && setting.trim() !== '') return setting.trim().replace(/\/+$/, '');
+  return backend.baseUrl;
+}

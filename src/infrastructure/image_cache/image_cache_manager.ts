@@ -3,9 +3,8 @@ import { SerialQueue } from '../../common/utils/serial_queue';
 import type { AppFileSystem } from '../files/app_file_system';
 import { safeRelativePath } from '../files/file_name_safety';
 import { CacheIndex, entriesOverCapacity, type CacheObject } from './cache_index';
-import { CapacitorSqlDatabase } from './capacitor_sql_database';
 import type { SqlDatabase, SqlStorage } from './sql_database';
-import { WasmSqlDatabase } from './wasm_sql_database';
+import { DeferredSqlDatabase } from './deferred_sql_database';
 import { WorkerSqlDatabase } from './worker_sql_database';
 
 export interface FetchedPicture {
@@ -241,7 +240,7 @@ function logFailure(error: unknown): void {
 
 /** The index database of this platform: the device's SQLite, else SQLite in a worker, else in memory. */
 export function openImageCacheDatabase(name: string, nativeShell: boolean): SqlDatabase {
-  if (nativeShell) return new CapacitorSqlDatabase(name);
+  if (nativeShell) return new DeferredSqlDatabase(async () => new (await import('./capacitor_sql_database')).CapacitorSqlDatabase(name));
   if (typeof Worker !== 'undefined' && import.meta.env.MODE !== 'test') {
     try {
       return new WorkerSqlDatabase(name);
@@ -249,5 +248,10 @@ export function openImageCacheDatabase(name: string, nativeShell: boolean): SqlD
       // a worker that cannot start: this session keeps its index in memory
     }
   }
-  return new WasmSqlDatabase();
+  return inMemoryImageCacheDatabase();
+}
+
+/** SQLite in this thread, in memory: the tests' index and the web build's last fallback. */
+export function inMemoryImageCacheDatabase(): SqlDatabase {
+  return new DeferredSqlDatabase(async () => new (await import('./wasm_sql_database')).WasmSqlDatabase());
 }

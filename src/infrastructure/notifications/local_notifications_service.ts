@@ -6,6 +6,44 @@ export interface NotificationChannel {
   description?: string;
   /** Android's channel importance; "max" also shows the notification as a heads-up banner. */
   importance?: 'default' | 'high' | 'max';
+  /** Android's channel light and vibration; the platform's defaults when absent. */
+  lights?: boolean;
+  vibration?: boolean;
+}
+
+/** A participant of a conversation-style notification, with its picture. */
+export interface NotificationPerson {
+  readonly name: string;
+  readonly key: string;
+  readonly bot: boolean;
+  readonly important: boolean;
+  /** A picture file of the app's directories, or a picture asset of the app. */
+  readonly icon: { readonly file: string } | { readonly asset: string };
+}
+
+export interface NotificationConversationMessage {
+  readonly text: string;
+  readonly time: Date;
+  readonly person: NotificationPerson;
+}
+
+/** What a messaging-style notification lists: its own person, a title and the messages, oldest first. */
+export interface NotificationConversation {
+  readonly me: NotificationPerson;
+  readonly title: string;
+  readonly isGroup: boolean;
+  readonly messages: readonly NotificationConversationMessage[];
+}
+
+/** The inbox style of the plugin takes this many lines. */
+export const inboxLineLimit = 5;
+
+/**
+ * The plugin has no messaging style: its inbox style shows the newest messages as "nick: text",
+ * oldest of them first.
+ */
+export function inboxLinesOf(conversation: NotificationConversation): string[] {
+  return conversation.messages.slice(-inboxLineLimit).map((m) => `${m.person.name}: ${m.text}`);
 }
 
 const androidImportance = { default: 3, high: 4, max: 5 } as const;
@@ -29,6 +67,14 @@ export interface LocalNotificationRequest {
   group?: string;
   groupSummary?: boolean;
   summaryText?: string;
+  /** Android: dismissed by a tap. */
+  autoCancel?: boolean;
+  /** Android's notification category, e.g. "message". */
+  category?: string;
+  /** The moment the notification is about, shown as its time where the platform takes one. */
+  shownAt?: Date;
+  /** A conversation-style notification's people and messages. */
+  conversation?: NotificationConversation;
 }
 
 /** A request the platform holds, as the developer tools list it; a missing text is null. */
@@ -134,6 +180,8 @@ export class CapacitorLocalNotificationsService implements LocalNotificationsSer
       name: channel.name,
       description: channel.description,
       importance: androidImportance[channel.importance ?? 'high'],
+      lights: channel.lights,
+      vibration: channel.vibration,
     });
   }
 
@@ -145,7 +193,9 @@ export class CapacitorLocalNotificationsService implements LocalNotificationsSer
           title: request.title,
           body: request.body,
           largeBody: request.largeBody,
-          summaryText: request.summaryText,
+          summaryText: request.summaryText ?? request.conversation?.title,
+          inboxList: request.conversation ? inboxLinesOf(request.conversation) : undefined,
+          autoCancel: request.autoCancel,
           channelId: request.channel.id,
           group: request.group,
           groupSummary: request.groupSummary,

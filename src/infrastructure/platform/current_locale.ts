@@ -1,5 +1,6 @@
 import { catalogLocaleName } from '../../common/l10n/catalog_locale';
 import { platformLocaleName, toLanguageTag } from './platform_locale';
+import { hasNumberLocale, numberFormat } from '../../common/utils/intl_formats';
 
 /**
  * Every number the app writes or reads uses ASCII digits, whatever the locale: a regional locale
@@ -13,16 +14,12 @@ function knownTagOrEnglish(name: string): string {
 }
 
 export function isKnownLocale(name: string): boolean {
-  try {
-    return Intl.NumberFormat.supportedLocalesOf([toLanguageTag(name)]).length > 0;
-  } catch {
-    return false;
-  }
+  return hasNumberLocale(toLanguageTag(name));
 }
 
 function decimalSeparatorOf(name: string): string | null {
   if (!isKnownLocale(name)) return null;
-  const part = new Intl.NumberFormat(toLanguageTag(name), asciiDigits).formatToParts(1.5).find((p) => p.type === 'decimal');
+  const part = numberFormat(toLanguageTag(name), asciiDigits).formatToParts(1.5).find((p) => p.type === 'decimal');
   return part?.value ?? null;
 }
 
@@ -64,16 +61,16 @@ export class CurrentLocale {
   }
 
   getNumberFormat(): Intl.NumberFormat {
-    return new Intl.NumberFormat(this.numberLocaleTag, { ...asciiDigits, maximumFractionDigits: 3, useGrouping: true });
+    return numberFormat(this.numberLocaleTag, { ...asciiDigits, maximumFractionDigits: 3, useGrouping: true });
   }
 
   getNumberFormatCompact(): Intl.NumberFormat {
-    return new Intl.NumberFormat(this.numberLocaleTag, { ...asciiDigits, notation: 'compact', compactDisplay: 'short' });
+    return numberFormat(this.numberLocaleTag, { ...asciiDigits, notation: 'compact', compactDisplay: 'short' });
   }
 
   /** The pattern typed numbers are read with (the quit-data fields, the price of a goal). */
   getNumberFormatDecimalPattern(): Intl.NumberFormat {
-    return new Intl.NumberFormat(this.inputLocaleTag, { ...asciiDigits, style: 'decimal', maximumFractionDigits: 3 });
+    return numberFormat(this.inputLocaleTag, { ...asciiDigits, style: 'decimal', maximumFractionDigits: 3 });
   }
 
   getDecimalSeparator(): string {

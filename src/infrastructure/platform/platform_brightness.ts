@@ -6,15 +6,27 @@ export interface PlatformBrightnessSource {
 
 const darkQuery = '(prefers-color-scheme: dark)';
 
-/** The web view's colour-scheme media query, which follows the system setting on devices too. */
+/**
+ * The web view's colour-scheme media query, which follows the system setting on devices too. One
+ * query list serves every reader: each screen asks on every render.
+ */
 export class MediaQueryBrightnessSource implements PlatformBrightnessSource {
+  private _query: MediaQueryList | null | undefined;
+
+  private get _list(): MediaQueryList | null {
+    if (this._query === undefined) {
+      this._query = typeof window !== 'undefined' && typeof window.matchMedia === 'function' ? window.matchMedia(darkQuery) : null;
+    }
+    return this._query;
+  }
+
   isDark(): boolean {
-    return typeof window !== 'undefined' && typeof window.matchMedia === 'function' && window.matchMedia(darkQuery).matches;
+    return this._list?.matches ?? false;
   }
 
   subscribe(listener: () => void): () => void {
-    if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return () => {};
-    const query = window.matchMedia(darkQuery);
+    const query = this._list;
+    if (!query) return () => {};
     query.addEventListener?.('change', listener);
     return () => query.removeEventListener?.('change', listener);
   }

@@ -1,4 +1,5 @@
-import { Temporal } from 'temporal-polyfill';
+import type { Temporal } from 'temporal-polyfill';
+import { temporal } from '../../common/utils/temporal';
 
 const e2eZoneKey = 'kestrix.e2e.device_time_zone';
 
@@ -27,17 +28,17 @@ export class TimeZoneWrapper {
   /** Makes the device's zone (or the named one) the local zone; throws for a zone the database lacks. */
   configure(name: string = this._deviceZoneName()): void {
     // Temporal resolves aliases (Asia/Calcutta and Asia/Kolkata) and rejects names it does not know.
-    this._zone = Temporal.Now.zonedDateTimeISO(name).timeZoneId;
+    this._zone = temporal().Now.zonedDateTimeISO(name).timeZoneId;
   }
 
   /** The configured zone; the process's own until start-up configured one. */
   get zone(): string {
-    return this._zone ?? Temporal.Now.timeZoneId();
+    return this._zone ?? temporal().Now.timeZoneId();
   }
 
   /** The moment as a wall-clock time of the local zone. */
   zoned(moment: Date): Temporal.ZonedDateTime {
-    return Temporal.Instant.fromEpochMilliseconds(moment.getTime()).toZonedDateTimeISO(this.zone);
+    return temporal().Instant.fromEpochMilliseconds(moment.getTime()).toZonedDateTimeISO(this.zone);
   }
 
   /** The moment of a local wall-clock time; a time in a DST gap moves forward, an overlap takes the earlier. */

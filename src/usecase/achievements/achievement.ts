@@ -8,37 +8,24 @@ export enum AchievementFrom {
   notification = 'notification',
 }
 
-/**
- * The structured-cloneable form of an achievement, for the worker: class instances lose their
- * prototype on the way, so the remaining-times job takes and gives plain data.
- */
-export type AchievementData =
-  | { kind: 'money'; target: number; customId: string | null }
-  | { kind: 'cigarettes'; target: number }
-  | { kind: 'quitTime'; targetMs: number }
-  | { kind: 'savedTime'; targetMs: number };
+// Ids are read for every achievement on every tick; targets never change, so each is made once.
+const ids = new WeakMap<Achievement, string>();
 
 /** A milestone of a quit; its id comes from kind and target (or a custom goal's own id). */
 export abstract class Achievement {
-  abstract get id(): string;
+  get id(): string {
+    let id = ids.get(this);
+    if (id === undefined) {
+      id = this.makeId();
+      ids.set(this, id);
+    }
+    return id;
+  }
 
-  abstract toData(): AchievementData;
+  protected abstract makeId(): string;
 
   heroTag(from: AchievementFrom): string {
     return `AchievementFrom.${from}.${this.id}`;
-  }
-
-  static fromData(data: AchievementData): Achievement {
-    switch (data.kind) {
-      case 'money':
-        return new MoneyAchievement(data.target, data.customId);
-      case 'cigarettes':
-        return new CigarettesAchievement(data.target);
-      case 'quitTime':
-        return new QuitTimeAchievement(Duration.ofMilliseconds(data.targetMs));
-      case 'savedTime':
-        return new SavedTimeAchievement(Duration.ofMilliseconds(data.targetMs));
-    }
   }
 }
 
@@ -55,12 +42,8 @@ export class MoneyAchievement extends Achievement {
     return this.customId !== null;
   }
 
-  get id(): string {
+  protected makeId(): string {
     return this.customId ?? `ach_money_${Math.ceil(this.target)}`;
-  }
-
-  toData(): AchievementData {
-    return { kind: 'money', target: this.target, customId: this.customId };
   }
 
   getComputedTarget(quitter: Quitter): number {
@@ -85,12 +68,8 @@ export class CigarettesAchievement extends Achievement {
     super();
   }
 
-  get id(): string {
+  protected makeId(): string {
     return `ach_cigarettes_${this.target}`;
-  }
-
-  toData(): AchievementData {
-    return { kind: 'cigarettes', target: this.target };
   }
 }
 
@@ -100,12 +79,8 @@ export class QuitTimeAchievement extends Achievement {
     super();
   }
 
-  get id(): string {
+  protected makeId(): string {
     return `ach_quit_time_${this.target.inDays}d`;
-  }
-
-  toData(): AchievementData {
-    return { kind: 'quitTime', targetMs: this.target.inMilliseconds };
   }
 }
 
@@ -115,13 +90,9 @@ export class SavedTimeAchievement extends Achievement {
     super();
   }
 
-  get id(): string {
+  protected makeId(): string {
     return this.target.inSeconds < 86400
       ? `ach_saved_time_${this.target.inHours}h`
       : `ach_saved_time_${this.target.inDays}d`;
-  }
-
-  toData(): AchievementData {
-    return { kind: 'savedTime', targetMs: this.target.inMilliseconds };
   }
 }

@@ -9,7 +9,6 @@ import {
   MoneyAchievement,
   QuitTimeAchievement,
   SavedTimeAchievement,
-  type AchievementData,
 } from './achievement';
 import { AchievementCalculator, clampProgress, neverReached } from './achievement_calculator';
 import { AchievementDatabase } from './achievement_database';
@@ -63,11 +62,8 @@ describe('AchievementCalculator.remainingTime', () => {
 
   it('fails for a kind it does not know', () => {
     class UnknownAchievement extends Achievement {
-      get id(): string {
+      protected makeId(): string {
         return 'unknown';
-      }
-      toData(): AchievementData {
-        return { kind: 'cigarettes', target: 1 };
       }
     }
     expect(() => AchievementCalculator.remainingTime(new UnknownAchievement(), q(), statsAt(q(), 0))).toThrow('Case not found');

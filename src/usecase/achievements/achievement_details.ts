@@ -1,4 +1,5 @@
 import type { Quitter } from '../../data/quitter';
+import { numberFormat } from '../../common/utils/intl_formats';
 import { CurrencyFormatter } from '../../common/format/currency_formatter';
 import { catalogLocaleName } from '../../common/l10n/catalog_locale';
 import { asciiDigits } from '../../infrastructure/platform/current_locale';
@@ -62,9 +63,9 @@ export class AchievementDetails {
 
   private _grouped(value: number): string {
     try {
-      return new Intl.NumberFormat(toLanguageTag((this._environment.messageLocale ?? catalogLocaleName)()), { ...asciiDigits, useGrouping: true, maximumFractionDigits: 0 }).format(value);
+      return numberFormat(toLanguageTag((this._environment.messageLocale ?? catalogLocaleName)()), { ...asciiDigits, useGrouping: true, maximumFractionDigits: 0 }).format(value);
     } catch {
-      return new Intl.NumberFormat('en', { useGrouping: true, maximumFractionDigits: 0 }).format(value);
+      return numberFormat('en', { useGrouping: true, maximumFractionDigits: 0 }).format(value);
     }
   }
 }

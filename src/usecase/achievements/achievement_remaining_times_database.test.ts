@@ -9,11 +9,6 @@ import { neverReached } from './achievement_calculator';
 import { onceFaultReporter } from './achievement_fault_report';
 import { createAchievementsServices } from './achievements_services';
 import { AchievementRemainingTimesDatabase, RemainingTimesMap } from './achievement_remaining_times_database';
-import {
-  achievementRemainingTimesJob,
-  type RemainingTimesJobInput,
-  type RemainingTimesJobOutput,
-} from './calculate_achievement_remaining_times';
 import { CustomAchievementsDatabase } from './custom_achievements_database';
 
 const quitDate = new Date('2024-05-10T12:00:00.000Z');
@@ -22,51 +17,26 @@ const day = new QuitTimeAchievement(Duration.ofDays(1));
 const cigs = new CigarettesAchievement(5);
 const list = [day, cigs];
 const after = (ms: number) => new Date(quitDate.getTime() + ms);
-const inline = (input: RemainingTimesJobInput) => Promise.resolve(achievementRemainingTimesJob(input));
+const statsAt = (ms: number) => new QuitStatsCalculator(quitter, after(ms)).calculate();
 const profileStore = (initial?: Parameters<AchievementRemainingTimesDatabase['update']>[0]) =>
-  new AchievementRemainingTimesDatabase(new RemainingTimesMap(), inline, initial);
-
-/** A worker stand-in whose answers the test releases in any order. */
-function deferredWorker() {
-  const pending: { input: RemainingTimesJobInput; release: () => void }[] = [];
-  const run = (input: RemainingTimesJobInput) =>
-    new Promise<RemainingTimesJobOutput>((resolve) => {
-      pending.push({ input, release: () => resolve(achievementRemainingTimesJob(input)) });
-    });
-  return { run, pending };
-}
+  new AchievementRemainingTimesDatabase(new RemainingTimesMap(), initial);
 
 describe('AchievementRemainingTimesDatabase', () => {
-  it('drops a worker result that finishes after a newer one was applied', async () => {
-    const worker = deferredWorker();
-    const store = new AchievementRemainingTimesDatabase(new RemainingTimesMap(), worker.run);
+  it('enters each refresh at once, for the moment of the statistics given, and tells its listeners', () => {
+    const store = profileStore();
     const listener = vi.fn();
     store.addListener(listener);
-    const older = store.refreshInWorker(list, quitter, after(0));
-    const newer = store.refreshInWorker(list, quitter, after(3_600_000));
-    worker.pending[1].release();
-    expect(await newer).toBe(true);
-    worker.pending[0].release();
-    expect(await older).toBe(false);
+    store.refreshNow(list, quitter, statsAt(3_600_000));
     expect(store.getRemainingTime(day).inMilliseconds).toBe(86_400_000 - 3_600_000);
-    expect(listener).toHaveBeenCalledTimes(1);
-  });
-
-  it('lets a computation in place supersede ticks still on the worker', async () => {
-    const worker = deferredWorker();
-    const store = new AchievementRemainingTimesDatabase(new RemainingTimesMap(), worker.run);
-    const tick = store.refreshInWorker(list, quitter, after(0));
-    store.refreshNow(list, quitter, new QuitStatsCalculator(quitter, after(1000)).calculate());
-    worker.pending[0].release();
-    expect(await tick).toBe(false);
-    expect(store.getRemainingTime(day).inMilliseconds).toBe(86_399_000);
+    store.refreshNow(list, quitter, statsAt(3_601_000));
+    expect(store.getRemainingTime(day).inMilliseconds).toBe(86_400_000 - 3_601_000);
+    expect(listener).toHaveBeenCalledTimes(2);
   });
 
   it('shares the map between own-quitter stores and keeps profiles apart', () => {
     const services = createAchievementsServices({
       customAchievements: new CustomAchievementsDatabase(new InMemoryPreferencesStore(), fixedTimeZone('UTC')),
       ownQuitter: () => quitter,
-      runRemainingTimesJob: inline,
     });
     const home = services.remainingTimes;
     const ownList = services.remainingTimesStore([{ achievement: day, remainingTime: Duration.ofSeconds(5) }], false);
@@ -87,14 +57,14 @@ describe('AchievementRemainingTimesDatabase', () => {
     expect(store.countUnlockedAchievements([])).toBe(0);
   });
 
-  it('carries unreachable achievements through the worker and reports them on the UI side', async () => {
+  it('keeps unreachable achievements as never reached and reports the fault once', () => {
     const reports: string[] = [];
     const onFault = onceFaultReporter((_error, reason) => reports.push(reason));
-    const store = new AchievementRemainingTimesDatabase(new RemainingTimesMap(), inline, undefined, onFault);
+    const store = new AchievementRemainingTimesDatabase(new RemainingTimesMap(), undefined, onFault);
     const broke = new Quitter(quitDate, 20, 20, 0, null);
     const money = new MoneyAchievement(10);
-    expect(await store.refreshInWorker([money, day], broke, after(0))).toBe(true);
-    expect(await store.refreshInWorker([money, day], broke, after(1000))).toBe(true);
+    store.refreshNow([money, day], broke, new QuitStatsCalculator(broke, after(0)).calculate());
+    store.refreshNow([money, day], broke, new QuitStatsCalculator(broke, after(1000)).calculate());
     expect(store.getRemainingTime(money)).toBe(neverReached);
     expect(store.getRemainingTime(day).inMilliseconds).toBe(86_399_000);
     expect(reports).toEqual(['packPrice']);

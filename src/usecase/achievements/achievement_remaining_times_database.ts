@@ -4,40 +4,16 @@ import type { Quitter } from '../../data/quitter';
 import type { QuitStats } from '../stats';
 import type { Achievement } from './achievement';
 import { reportInvalidQuitterDataOnce } from './achievement_fault_report';
-import {
-  calculateAchievementRemainingTimes,
-  fromJobOutput,
-  toJobInput,
-  type AchievementRemainingTime,
-  type RemainingTimesJobInput,
-  type RemainingTimesJobOutput,
-} from './calculate_achievement_remaining_times';
+import { calculateAchievementRemainingTimes, type AchievementRemainingTime } from './calculate_achievement_remaining_times';
 
-/**
- * Remaining times by achievement id, with the ordering of the runs that feed it: every run takes a
- * sequence number when it starts, and a result that finishes after a newer one was applied is
- * dropped, so a slow tick never writes older times over fresher ones.
- */
+/** Remaining times by achievement id, shared by the stores of one quitter. */
 export class RemainingTimesMap {
   readonly entries = new Map<string, Duration>();
-  private _lastIssued = 0;
-  private _newestApplied = 0;
 
-  nextSequence(): number {
-    return ++this._lastIssued;
-  }
-
-  /** Applies the list unless a newer run's result is already in. */
-  apply(list: readonly AchievementRemainingTime[], sequence: number): boolean {
-    if (sequence < this._newestApplied) return false;
-    this._newestApplied = sequence;
+  apply(list: readonly AchievementRemainingTime[]): void {
     for (const { achievement, remainingTime } of list) this.entries.set(achievement.id, remainingTime);
-    return true;
   }
 }
-
-/** The remaining-times job, run on the worker. */
-export type RemainingTimesJob = (input: RemainingTimesJobInput) => Promise<RemainingTimesJobOutput>;
 
 /**
  * An observable view over a remaining-times map. Screens of the user's own quitter share one map;
@@ -47,7 +23,6 @@ export type RemainingTimesJob = (input: RemainingTimesJobInput) => Promise<Remai
 export class AchievementRemainingTimesDatabase extends ChangeNotifier {
   constructor(
     private readonly _map: RemainingTimesMap,
-    private readonly _runJob: RemainingTimesJob,
     initial?: readonly AchievementRemainingTime[],
     private readonly _onFault: (reason: string) => void = reportInvalidQuitterDataOnce,
   ) {
@@ -57,25 +32,15 @@ export class AchievementRemainingTimesDatabase extends ChangeNotifier {
 
   /** Enters the list as the newest values and tells this store's listeners. */
   update(list: readonly AchievementRemainingTime[]): void {
-    this._apply(list, this._map.nextSequence());
-  }
-
-  /** Computes on the calling thread (opening a screen, so its first frame has every value). */
-  refreshNow(achievements: readonly Achievement[], quitter: Quitter, stats?: QuitStats): void {
-    const sequence = this._map.nextSequence();
-    this._apply(calculateAchievementRemainingTimes({ achievements, quitter, stats }), sequence);
+    this._apply(list);
   }
 
   /**
-   * One tick's refresh on the worker. Resolves true when the result was applied, false when a newer
-   * run had already been applied. Ticks do not wait for each other.
+   * Computes on the calling thread, on opening a screen and on every tick alike: the whole list
+   * takes microseconds, far less than a message to a worker and back.
    */
-  async refreshInWorker(achievements: readonly Achievement[], quitter: Quitter, now?: Date): Promise<boolean> {
-    const sequence = this._map.nextSequence();
-    const list = [...achievements];
-    const output = await this._runJob(toJobInput(list, quitter, now));
-    if (output.fault !== null) this._onFault(output.fault);
-    return this._apply(fromJobOutput(list, output), sequence);
+  refreshNow(achievements: readonly Achievement[], quitter: Quitter, stats?: QuitStats): void {
+    this._apply(calculateAchievementRemainingTimes({ achievements, quitter, stats }, this._onFault));
   }
 
   /** The entry of the achievement; every screen feeds its list before its cells read. */
@@ -98,9 +63,8 @@ export class AchievementRemainingTimesDatabase extends ChangeNotifier {
     return count;
   }
 
-  private _apply(list: readonly AchievementRemainingTime[], sequence: number): boolean {
-    if (!this._map.apply(list, sequence)) return false;
+  private _apply(list: readonly AchievementRemainingTime[]): void {
+    this._map.apply(list);
     this.notifyListeners();
-    return true;
   }
 }

@@ -26,7 +26,7 @@ describe('built-in achievement tables', () => {
   it('raise the target within each kind, so no row repeats or undercuts another', () => {
     const byKind = new Map<string, number[]>();
     for (const row of rows) {
-      const kind = row.achievement.toData().kind;
+      const kind = row.achievement.constructor.name;
       byKind.set(kind, [...(byKind.get(kind) ?? []), targetMs(row.achievement)]);
     }
     for (const [kind, targets] of byKind) {
@@ -77,12 +77,6 @@ describe('achievement ids and tags', () => {
 
   it('builds the hero tag from origin and id', () => {
     expect(new MoneyAchievement(10).heroTag(AchievementFrom.list)).toBe('AchievementFrom.list.ach_money_10');
-  });
-
-  it('survives the trip through its plain form', () => {
-    for (const row of achievementTables().all) {
-      expect(MoneyAchievement.fromData(row.achievement.toData()).id).toBe(row.achievement.id);
-    }
   });
 });
 

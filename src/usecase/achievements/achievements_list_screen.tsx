@@ -83,12 +83,14 @@ export function AchievementsListScreen(props: AchievementsListScreenProps): Reac
   latestAchievements.current = achievements;
 
   const timer = useRefreshTimer(() => {
-    store.refreshInWorker(latestAchievements.current, quitter).catch((error: unknown) => {
+    try {
+      store.refreshNow(latestAchievements.current, quitter);
+    } catch (error) {
       // The store keeps its values and the next tick tries again; one report per screen is enough.
       if (tickFailureReported.current) return;
       tickFailureReported.current = true;
       reportNonFatal(error, 'Achievement remaining times failed');
-    });
+    }
   });
   const reload = (): Achievement[] => {
     const next = loadAchievements(services.database, quitter, profile !== null);

@@ -3,7 +3,7 @@ import type { Quitter } from '../../data/quitter';
 import type { AchievementRemainingTime } from './calculate_achievement_remaining_times';
 import { AchievementDatabase } from './achievement_database';
 import { AchievementTextsMapper, type AchievementTexts } from './achievement_details';
-import { AchievementRemainingTimesDatabase, RemainingTimesMap, type RemainingTimesJob } from './achievement_remaining_times_database';
+import { AchievementRemainingTimesDatabase, RemainingTimesMap } from './achievement_remaining_times_database';
 import type { CustomAchievementsDatabase } from './custom_achievements_database';
 
 /** What the grid needs of the advertisements: an interstitial after a detail was opened, when one is ready. */
@@ -31,7 +31,6 @@ export interface AchievementsServicesDependencies {
   readonly customAchievements: CustomAchievementsDatabase;
   /** The device user's own quitter; screens of the achievements only open once one exists. */
   readonly ownQuitter: () => Quitter;
-  readonly runRemainingTimesJob: RemainingTimesJob;
   readonly interstitialAds?: InterstitialAds;
 }
 
@@ -41,10 +40,10 @@ export function createAchievementsServices(deps: AchievementsServicesDependencie
   return {
     database,
     customAchievements: deps.customAchievements,
-    remainingTimes: new AchievementRemainingTimesDatabase(ownMap, deps.runRemainingTimesJob),
+    remainingTimes: new AchievementRemainingTimesDatabase(ownMap),
     interstitialAds: deps.interstitialAds ?? noInterstitialAds,
     remainingTimesStore: (initial, forProfile) =>
-      new AchievementRemainingTimesDatabase(forProfile ? new RemainingTimesMap() : ownMap, deps.runRemainingTimesJob, initial),
+      new AchievementRemainingTimesDatabase(forProfile ? new RemainingTimesMap() : ownMap, initial),
     textsMapper: (s, quitter = deps.ownQuitter) => new AchievementTextsMapper(s, { currentQuitter: quitter, customAchievements: deps.customAchievements }),
   };
 }

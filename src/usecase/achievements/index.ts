@@ -2,12 +2,8 @@
 export { Achievement, AchievementFrom } from './achievement';
 export { clampProgress } from './achievement_calculator';
 export { AchievementDatabase } from './achievement_database';
-export { AchievementItem, maxCellProgress, type AchievementItemProps } from './achievement_item';
+export { AchievementItem, achievementCellKey, achievementCellState, maxCellProgress, type AchievementItemProps } from './achievement_item';
 export { AchievementRemainingTimesDatabase, RemainingTimesMap } from './achievement_remaining_times_database';
 export { useAchievementsServices, type AchievementsServices } from './achievements_services';
-export {
-  achievementRemainingTimesJob,
-  calculateAchievementRemainingTimes,
-  type RemainingTimesJobInput,
-  type RemainingTimesJobOutput,
-} from './calculate_achievement_remaining_times';
+export { calculateAchievementRemainingTimes } from './calculate_achievement_remaining_times';
+export { AchievementsCountCalculator, type AchievementsCount } from './achievements_count_calculator';

@@ -1,8 +1,9 @@
-import { Temporal } from 'temporal-polyfill';
+import type { Temporal } from 'temporal-polyfill';
+import { temporal, type TemporalApi } from '../../common/utils/temporal';
 
 /** The device's zone; tests pass zones explicitly instead of changing the process's. */
 export function systemTimeZone(): string {
-  return Temporal.Now.timeZoneId();
+  return temporal().Now.timeZoneId();
 }
 
 /**
@@ -11,7 +12,7 @@ export function systemTimeZone(): string {
  * no microseconds.
  */
 export function formatLocalDateTime(moment: Date, timeZone: string = systemTimeZone()): string {
-  const local = Temporal.Instant.fromEpochMilliseconds(moment.getTime()).toZonedDateTimeISO(timeZone);
+  const local = temporal().Instant.fromEpochMilliseconds(moment.getTime()).toZonedDateTimeISO(timeZone);
   const year = local.year;
   const yearText = year >= 0 && year <= 9999 ? pad(year, 4) : `${year < 0 ? '-' : '+'}${pad(Math.abs(year), 6)}`;
   return (
@@ -26,10 +27,12 @@ export function formatLocalDateTime(moment: Date, timeZone: string = systemTimeZ
  * the earlier moment for a repeat). Microseconds are rounded to the millisecond. Null when unreadable.
  */
 export function parseLocalDateTime(text: string, timeZone: string = systemTimeZone()): Date | null {
+  // Outside the guard: a missing calendar must fail loudly, never read as an unreadable date.
+  const api = temporal();
   try {
     const normalised = text.trim().replace(' ', 'T');
-    const nanoseconds = zonedInstant(normalised)?.epochNanoseconds ??
-      Temporal.PlainDateTime.from(normalised).toZonedDateTime(timeZone, { disambiguation: 'compatible' })
+    const nanoseconds = zonedInstant(api, normalised)?.epochNanoseconds ??
+      api.PlainDateTime.from(normalised).toZonedDateTime(timeZone, { disambiguation: 'compatible' })
         .epochNanoseconds;
     const ms = Number(roundedDivide(nanoseconds, 1_000_000n));
     return Number.isFinite(ms) ? new Date(ms) : null;
@@ -39,9 +42,9 @@ export function parseLocalDateTime(text: string, timeZone: string = systemTimeZo
 }
 
 /** The instant of a text that names its own offset or "Z"; null for a wall-clock text. */
-function zonedInstant(text: string): Temporal.Instant | null {
+function zonedInstant(api: TemporalApi, text: string): Temporal.Instant | null {
   try {
-    return Temporal.Instant.from(text);
+    return api.Instant.from(text);
   } catch {
     return null;
   }

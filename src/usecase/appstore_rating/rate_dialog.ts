@@ -1,5 +1,4 @@
-import { alertController } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
+import { loadAlertCode } from '../../common/dialogs/alert_presenter';
 import type { S } from '../../generated/l10n';
 import './rate_dialog.css';
 
@@ -38,7 +37,7 @@ export function rateDialogChoiceForRole(role: string | undefined): RateDialogCho
 
 /** Shows the rate dialog (texts as text, never as markup) and completes with the user's choice. */
 export async function presentRateDialog(texts: RateDialogTexts): Promise<RateDialogChoice> {
-  defineCustomElement();
+  const alertController = await loadAlertCode();
   const alert = await alertController.create({
     header: texts.title,
     message: texts.message,

@@ -60,3 +60,33 @@ export class BotMessage extends ChatRow {
     super(id);
   }
 }
+
+export interface ChatMentionFields {
+  readonly id: number;
+  /** The author's nick. */
+  readonly nick: string;
+  readonly text: readonly MessagePart[];
+  readonly avatar: string | null;
+  /** The id of the room the mention was written in. */
+  readonly room: string;
+  readonly date: Date;
+}
+
+/** A message of another user that names the signed-in user, as the mentions list shows it. */
+export class ChatMention extends ChatRow {
+  readonly kind = 'chatMention';
+  readonly nick: string;
+  readonly text: readonly MessagePart[];
+  readonly avatar: string | null;
+  readonly room: string;
+  readonly date: Date;
+
+  constructor(fields: ChatMentionFields) {
+    super(fields.id);
+    this.nick = fields.nick;
+    this.text = fields.text;
+    this.avatar = fields.avatar;
+    this.room = fields.room;
+    this.date = fields.date;
+  }
+}

@@ -13,3 +13,12 @@ export { LoginUseCaseResult } from './login_use_case';
 export { RememberPasswordScreen } from './remember_password_screen';
 export { AppleLoginButton, FacebookLoginButton, GoogleLoginButton, RegularLoginButton, SocialLoginButton, socialTransitionName } from './social_login_button';
 export { TosScreen } from './tos_screen';
+// The social ways in, the log-out question and the session's end and refresh.
+export { AppleLoginScreen } from './apple_login_screen';
+export { FacebookLoginScreen } from './facebook_login_screen';
+export { GoogleLoginScreen } from './google_login_screen';
+export { LogoutDialog } from './logout_dialog';
+export { LogoutUseCase } from './logout_use_case';
+export { SignUpMissingNickScreen } from './sign_up_missing_nick_screen';
+export { useSocialSignInServices, type SocialSignInServices } from './social_sign_in_services';
+export { UpdateCredentialsUseCase } from './update_credentials_use_case';

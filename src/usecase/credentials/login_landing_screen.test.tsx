@@ -38,13 +38,40 @@ async function openLanding(backend: FakeBackend, platform = WrappedPlatform.andr
 const buttonLabels = () =>
   [...topPage().querySelectorAll('[data-testid="login-landing-screen"] ion-button')].map((b) => `${b.textContent}${b.hasAttribute('disabled') ? ' (disabled)' : ''}`);
 
+/** The page on top is, or holds, the view with this test id. */
+const onTop = (testId: string) => (topPage().closest(`[data-testid="${testId}"]`) ?? topPage().querySelector(`[data-testid="${testId}"]`)) as Element | null;
+
 describe('LoginLandingScreen', () => {
   it.each([
-    [WrappedPlatform.android, ['Sign in with Google (disabled)', 'Sign in with Facebook (disabled)', 'Sign in with email', 'Create a new account']],
-    [WrappedPlatform.iOS, ['Sign in with Apple (disabled)', 'Sign in with Google (disabled)', 'Sign in with Facebook (disabled)', 'Sign in with email', 'Create a new account']],
+    [WrappedPlatform.android, ['Sign in with Google', 'Sign in with Facebook', 'Sign in with email', 'Create a new account']],
+    [WrappedPlatform.iOS, ['Sign in with Apple', 'Sign in with Google', 'Sign in with Facebook', 'Sign in with email', 'Create a new account']],
   ])('on %s offers these ways in', async (platform, labels) => {
     await openLanding(new FakeBackend(), platform);
     expect(buttonLabels()).toEqual(labels);
+  });
+
+  it('each provider button opens its own provider screen, and a sign-in there closes the landing with done', async () => {
+    const backend = new FakeBackend()
+      .on('healthcheck', 'ok')
+      .on('users/loginGoogle', JSON.stringify({ nick: 'Ana', avatarUrl: null, cryptedPassword: 'd1', email: 'ana@example.org' }))
+      .on('users/loginV2', loginAnswerJson('Ana'));
+    const { services, result } = await openLanding(backend, WrappedPlatform.iOS);
+    for (const [label, provider] of [['Sign in with Apple', 'apple'], ['Sign in with Facebook', 'facebook']]) {
+      await tap(label);
+      await until(() => onTop(`social-login-${provider}`));
+      await act(async () => services.infra.backButton.pressBack());
+      await advance(50);
+      await until(() => topPage().querySelector('[data-testid="login-landing-screen"]'));
+    }
+    expect(services.infra.socialSignInTwin.calls).toEqual([]);
+
+    services.infra.socialSignInTwin.script('google', [{ token: 'google:ana' }]);
+    await tap('Sign in with Google');
+    await until(() => onTop('social-login-google'));
+    await advance(1000);
+    await advance(1100);
+    await until(() => result() ?? null);
+    expect([result()?.isDone, services.stores.credentials.credentials?.nick]).toEqual([true, 'Ana']);
   });
 
   it('stays when the e-mail sign-in is left, and closes with done and no data after a sign-in', async () => {

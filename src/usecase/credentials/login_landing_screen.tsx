@@ -23,28 +23,29 @@ export function LoginLandingContent(): ReactElement {
   const s = useS();
   const navigator = useAppNavigator();
   const mounted = useMountedRef();
-  const isIOS = useServices().infra.platform.isIOS;
+  const { infra, screens } = useServices();
+  const isIOS = infra.platform.isIOS;
 
-  const open = async (screen: ReactElement): Promise<void> => {
-    const result = await navigator.push(screen);
+  const open = async (screen: ReactElement, flight = false): Promise<void> => {
+    const result = await (flight ? navigator.pushWithFlight(screen) : navigator.push(screen));
     // The quit data a sign-in brings back is for the onboarding, not for whoever opened this screen.
     if (result?.isDone && mounted.current) await navigator.popDone();
   };
 
-  // The social ways in come with their own screens; until then their buttons stay disabled.
+  // The tapped provider button flies into the provider screen, where the same button waits.
   return (
     <div className="login-landing" data-testid="login-landing-screen">
       <img className="login-landing-picture" src={assetUrl('assets/credentials/login_landing.svg')} alt="" height={172} />
       <div className="login-landing-gap" />
       {isIOS && (
         <>
-          <AppleLoginButton />
+          <AppleLoginButton onPressed={() => void open(screens.appleLogin(), true)} />
           <div className="login-landing-gap" />
         </>
       )}
-      <GoogleLoginButton />
+      <GoogleLoginButton onPressed={() => void open(screens.googleLogin(), true)} />
       <div className="login-landing-gap" />
-      <FacebookLoginButton />
+      <FacebookLoginButton onPressed={() => void open(screens.facebookLogin(), true)} />
       <div className="login-landing-gap" />
       <RegularLoginButton label={s.login_with_email} onPressed={() => void open(<EmailLoginScreen />)} />
       <div className="login-landing-gap" />

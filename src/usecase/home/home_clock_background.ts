@@ -35,7 +35,7 @@ async function loadOrNone(path: string, width: number, fetcher: typeof fetch): P
   }
 }
 
-/** The clock's two backgrounds, read and parsed once before the first screen. */
+/** The clock's two backgrounds, read and parsed once before the home screen's first frame. */
 export class HomeClockBackground {
   private _light: PreloadedPicture | null = null;
   private _dark: PreloadedPicture | null = null;
@@ -47,8 +47,8 @@ export class HomeClockBackground {
 
   async preload(size: WindowSize = windowLogicalSize(), fetcher: typeof fetch = (input, init) => fetch(input, init)): Promise<void> {
     const assets = clockBackgroundAssetsFor(size);
-    this._light = await loadOrNone(assets.light, assets.width, fetcher);
-    this._dark = await loadOrNone(assets.dark, assets.width, fetcher);
+    // Side by side: the start waits for the slower of the two, not for their sum.
+    [this._light, this._dark] = await Promise.all([loadOrNone(assets.light, assets.width, fetcher), loadOrNone(assets.dark, assets.width, fetcher)]);
     this._preloaded = true;
   }
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Quitter } from '../../data/quitter';
-import { AchievementRemainingTimesDatabase, RemainingTimesMap, calculateAchievementRemainingTimes, type RemainingTimesJobInput, type RemainingTimesJobOutput, achievementRemainingTimesJob, AchievementDatabase } from '../achievements';
+import { AchievementRemainingTimesDatabase, RemainingTimesMap, calculateAchievementRemainingTimes, AchievementDatabase } from '../achievements';
 import { InMemoryPreferencesStore } from '../../infrastructure/platform/preferences_store';
 import { QuitterDatabase } from '../../data/quitter_database';
 import { encodeQuitterRecord } from '../../data/quitter_json';
@@ -15,12 +15,9 @@ const quitter = new Quitter(new Date(start - 3 * 86_400_000), 20, 20, 5, null);
 function setUp() {
   const notifier = new QuitStatsChangeNotifier(quitter);
   const quitterStore = new QuitterDatabase(new InMemoryPreferencesStore(), async (record) => encodeQuitterRecord(record));
-  const jobs: RemainingTimesJobInput[] = [];
-  const runJob = async (input: RemainingTimesJobInput): Promise<RemainingTimesJobOutput> => {
-    jobs.push(input);
-    return achievementRemainingTimesJob(input);
-  };
-  const store = new AchievementRemainingTimesDatabase(new RemainingTimesMap(), runJob);
+  const store = new AchievementRemainingTimesDatabase(new RemainingTimesMap());
+  const refreshes = vi.fn();
+  store.addListener(refreshes);
   const lifecycle = new ManualAppLifecycleSource();
   const fetchLastMessage = vi.fn(async () => undefined);
   const controller = new HomeRefreshController({
@@ -33,7 +30,7 @@ function setUp() {
   });
   const notified = vi.fn();
   notifier.addListener(notified);
-  return { controller, lifecycle, fetchLastMessage, notified, jobs, store, quitterStore, notifier };
+  return { controller, lifecycle, fetchLastMessage, notified, refreshes, store, quitterStore, notifier };
 }
 
 beforeEach(() => {
@@ -44,14 +41,18 @@ afterEach(() => vi.useRealTimers());
 
 describe('HomeRefreshController', () => {
   it('ticks once a second and stops for good on unmount', async () => {
-    const { controller, notified, jobs } = setUp();
+    const { controller, notified, refreshes, store, notifier } = setUp();
     controller.prepare();
+    refreshes.mockClear();
     controller.mount();
     await vi.advanceTimersByTimeAsync(3000);
     expect(notified).toHaveBeenCalledTimes(3);
-    expect(jobs).toHaveLength(3);
-    // Each tick computes for the moment on screen, not for the worker's clock.
-    expect(jobs.map((job) => job.nowMs)).toEqual([start + 1000, start + 2000, start + 3000]);
+    // Each tick refreshes the remaining times at once, for the very moment of the figures on screen.
+    expect(refreshes).toHaveBeenCalledTimes(3);
+    expect(notifier.stats.date.getTime()).toBe(start + 3000);
+    const [first] = controller.achievements;
+    const expected = calculateAchievementRemainingTimes({ achievements: [first], quitter, stats: notifier.stats });
+    expect(store.getRemainingTime(first).inMilliseconds).toBe(expected[0].remainingTime.inMilliseconds);
     controller.unmount();
     await vi.advanceTimersByTimeAsync(5000);
     expect(notified).toHaveBeenCalledTimes(3);
@@ -105,7 +106,7 @@ describe('HomeRefreshController', () => {
   });
 
   it('pauses while an opened screen is up, then sorts again and refreshes in place', async () => {
-    const { controller, notified, jobs, store } = setUp();
+    const { controller, notified, refreshes } = setUp();
     controller.prepare();
     controller.mount();
     const sorted = controller.achievements;
@@ -113,16 +114,14 @@ describe('HomeRefreshController', () => {
     const closed = controller.launchScreen(() => new Promise<void>((resolve) => (close = resolve)));
     await vi.advanceTimersByTimeAsync(3000);
     expect(notified).not.toHaveBeenCalled();
-    const storeTold = vi.fn();
-    store.addListener(storeTold);
+    refreshes.mockClear();
     close();
     await closed;
-    // The refresh on return runs in place: the store is told at once, with no worker job.
-    expect(storeTold).toHaveBeenCalledTimes(1);
-    expect(jobs).toHaveLength(0);
+    // The refresh on return: the store is told at once, before any tick.
+    expect(refreshes).toHaveBeenCalledTimes(1);
     expect(controller.achievements).not.toBe(sorted);
     await vi.advanceTimersByTimeAsync(1000);
-    expect(jobs).toHaveLength(1);
+    expect(refreshes).toHaveBeenCalledTimes(2);
     controller.unmount();
   });
 
@@ -146,14 +145,15 @@ describe('HomeRefreshController', () => {
   });
 
   it('takes a saved quitter at once: figures, order and remaining times, with no tick', async () => {
-    const { controller, notified, jobs, store, quitterStore, notifier } = setUp();
+    const { controller, notified, refreshes, store, quitterStore, notifier } = setUp();
     controller.prepare();
     controller.mount();
+    refreshes.mockClear();
     const heavier = new Quitter(quitter.quitDate, 20, 40, 5, null);
     await quitterStore.saveQuitter(heavier);
     expect(notifier.quitter).toEqual(heavier);
     expect(notified).toHaveBeenCalledTimes(1);
-    expect(jobs).toHaveLength(0);
+    expect(refreshes).toHaveBeenCalledTimes(1);
     const [first] = controller.achievements;
     const expected = calculateAchievementRemainingTimes({ achievements: [first], quitter: heavier, stats: notifier.stats });
     expect(store.getRemainingTime(first).inMilliseconds).toBe(expected[0].remainingTime.inMilliseconds);

@@ -45,7 +45,7 @@ export class HomeRefreshController {
 
   constructor(private readonly _deps: HomeRefreshDependencies) {
     this._now = _deps.now ?? Date.now;
-    this._timer = new RefreshTimer(() => this.updateScreen(false), refreshIntervalMs);
+    this._timer = new RefreshTimer(() => this.updateScreen(), refreshIntervalMs);
   }
 
   get isTimerActive(): boolean {
@@ -61,7 +61,7 @@ export class HomeRefreshController {
   /** Before the first frame: the sorted list and its remaining times, computed in place. */
   prepare(): void {
     this.updateAchievements();
-    this.updateAchievementsRemainingTimes(true);
+    this.updateAchievementsRemainingTimes();
   }
 
   /** Opening: listen to the app's lifecycle and the quit data, start ticking and fetch the last message once. */
@@ -97,10 +97,10 @@ export class HomeRefreshController {
     this._timer.cancel();
   }
 
-  updateScreen(sync: boolean): void {
+  updateScreen(): void {
     if (isLastMessageFetchSecond(this._now())) this._fetch();
     this._deps.notifier.update();
-    this.updateAchievementsRemainingTimes(sync);
+    this.updateAchievementsRemainingTimes();
   }
 
   updateAchievements(): void {
@@ -109,19 +109,17 @@ export class HomeRefreshController {
   }
 
   /**
-   * In place on opening and after a screen closes, so the next frame has every value; on the
-   * worker for the ticks. Ticks do not wait for each other; the store keeps the newest result.
+   * In place, on the ticks too: the arithmetic for every achievement takes microseconds, less than a
+   * round trip to the worker. Computed for the statistics on screen, so both show the same moment.
    */
-  updateAchievementsRemainingTimes(sync: boolean): void {
-    const achievements = this.achievements;
+  updateAchievementsRemainingTimes(): void {
     const { notifier, remainingTimes } = this._deps;
-    const quitter = notifier.quitter;
-    if (sync) {
-      remainingTimes.refreshNow(achievements, quitter, notifier.stats);
-      return;
+    try {
+      remainingTimes.refreshNow(this.achievements, notifier.quitter, notifier.stats);
+    } catch (error) {
+      // The row keeps the times it has; the next tick tries again.
+      reportNonFatal(error, 'home remaining times');
     }
-    // The UI's moment, so the times agree with the statistics on screen whatever the worker's clock says.
-    remainingTimes.refreshInWorker(achievements, quitter, new Date(this._now())).catch((error: unknown) => reportNonFatal(error, 'home remaining times'));
   }
 
   /**
@@ -136,7 +134,7 @@ export class HomeRefreshController {
       // A home screen that went away meanwhile (its stack was replaced) refreshes nothing more.
       if (this._mounted) {
         this.updateAchievements();
-        this.updateScreen(true);
+        this.updateScreen();
         this.startTimer();
       }
     }
@@ -148,7 +146,7 @@ export class HomeRefreshController {
     if (quitter === null || quitter === this._deps.notifier.quitter) return;
     this._deps.notifier.setQuitter(quitter);
     this.updateAchievements();
-    this.updateAchievementsRemainingTimes(true);
+    this.updateAchievementsRemainingTimes();
   }
 
   private _fetch(): void {

@@ -28,7 +28,7 @@ const screens: Partial<ScreenRegistry> = {
 
 let services: TestServices;
 let fetches: ReturnType<typeof vi.fn<() => Promise<void>>>;
-let replans: ReturnType<typeof vi.fn<(options?: { generateImages?: boolean }) => Promise<void>>>;
+let replans: ReturnType<typeof vi.fn<() => Promise<void>>>;
 let ads: ReturnType<typeof vi.fn<() => void>>;
 
 const quitterQuitAgo = (msSinceQuit: number) => new Quitter(new Date(start - msSinceQuit), 20, 20, 5, null);
@@ -62,7 +62,7 @@ beforeEach(async () => {
   Object.assign(services.screens, screens);
   fetches = vi.fn(async () => undefined);
   vi.spyOn(services.home.fetchLastMessage, 'launch').mockImplementation(fetches);
-  replans = vi.fn(async (_options?: { generateImages?: boolean }) => undefined);
+  replans = vi.fn(async () => undefined);
   vi.spyOn(services.notifications, 'scheduleNotifications').mockImplementation(replans);
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'Date'] });
   vi.setSystemTime(start);
@@ -90,7 +90,7 @@ describe('HomeScreen', () => {
     expect(clockText()).toEqual(['3', '00', '04']);
   });
 
-  it('asks for the last message at once and replans the notifications 2 s after opening, with fresh pictures, while mounted', async () => {
+  it('asks for the last message at once and replans the notifications 2 s after opening, while mounted', async () => {
     await renderHome();
     expect(fetches).toHaveBeenCalledTimes(1);
     expect(services.notifications.homeContext?.mounted).toBe(true);
@@ -98,7 +98,6 @@ describe('HomeScreen', () => {
     expect(replans).not.toHaveBeenCalled();
     await advance(200);
     expect(replans).toHaveBeenCalledTimes(1);
-    expect(replans).toHaveBeenCalledWith({ generateImages: true });
   });
 
   it('hands notification taps to the click handler, also one posted before it listened', async () => {

@@ -9,15 +9,15 @@ import { useNotificationTaps } from '../../common/notifications/notification_tap
 import { useTextDirection } from '../../common/rtl/rtl';
 import { useServices, type CoreServices } from '../../common/services/services_context';
 import { useShareIcon } from '../../common/theme/share_icon';
-import { useNotifier } from '../../common/utils/change_notifier';
+import { sameItems, useNotifierValue } from '../../common/utils/change_notifier';
 import { reportNonFatal } from '../../common/utils/error_reports';
 import { AppScaffold } from '../../common/views/app_scaffold';
 import { ScrollController } from '../../common/views/scroll_controller';
 import { NotificationPermissionHandler } from '../../data/notifications/notification_permission';
 import { IsolateAvailableStrings } from '../../infrastructure/push/isolate_available_strings';
-import { type Achievement, AchievementFrom, type AchievementRemainingTimesDatabase, useAchievementsServices, type AchievementsServices } from '../achievements';
+import { type Achievement, AchievementFrom, achievementCellKey, achievementCellState, type AchievementRemainingTimesDatabase, useAchievementsServices, type AchievementsServices } from '../achievements';
 import { HealthDatabase, HealthTextMapper } from '../health';
-import { AvatarAppBarWidget, ComingFrom } from '../profile';
+import { AvatarAppBarWidget } from '../../common/views/avatar_app_bar_widget';
 import { QuitStatsChangeNotifier } from '../stats';
 import { HomeRefreshController } from './home_refresh_controller';
 import type { HomeServices } from './home_services';
@@ -58,23 +58,23 @@ function unawaited(work: () => Promise<unknown>, reason: string): void {
   }
 }
 
+const healthDatabase = new HealthDatabase();
+
 function HealthCard(props: { notifier: QuitStatsChangeNotifier }): ReactElement {
   const s = useS();
-  useNotifier(props.notifier);
-  const database = new HealthDatabase();
-  const stats = props.notifier.stats;
-  const last = database.getLastUnlockedHealthImprovement(stats);
-  const shown = last ?? database.getNextHealthImprovementToUnlock(stats);
-  return (
-    <HomeRow
-      title={s.health_improvements}
-      text={shown ? new HealthTextMapper(s).getBody(shown) : ''}
-      picture="assets/home/health.svg"
-      done={last !== null}
-      space={8}
-      testId="home-health-row"
-    />
+  const { notifier } = props;
+  const texts = useMemo(() => new HealthTextMapper(s), [s]);
+  // Redrawn when another improvement is reached, not on every tick.
+  const [text, done] = useNotifierValue(
+    notifier,
+    () => {
+      const last = healthDatabase.getLastUnlockedHealthImprovement(notifier.stats);
+      const shown = last ?? healthDatabase.getNextHealthImprovementToUnlock(notifier.stats);
+      return [shown ? texts.getBody(shown) : '', last !== null] as const;
+    },
+    sameItems,
   );
+  return <HomeRow title={s.health_improvements} text={text} picture="assets/home/health.svg" done={done} space={8} testId="home-health-row" />;
 }
 
 function HomeAchievementsRow(props: {
@@ -85,18 +85,24 @@ function HomeAchievementsRow(props: {
   const { notifier, remainingTimes, controller } = props.state;
   const { database } = useAchievementsServices();
   const { stores } = useServices();
-  useNotifier(remainingTimes);
-  // The row changes only when an achievement is reached (or the list is sorted anew), not on every tick.
-  const sorted = controller.achievements;
-  const unlocked = remainingTimes.countUnlockedAchievements(sorted);
+  // Which achievements the row holds changes only when one is reached or the list is sorted anew.
+  const { sorted, unlocked, quitter } = useNotifierValue(
+    [notifier, remainingTimes],
+    () => ({ sorted: controller.achievements, unlocked: remainingTimes.countUnlockedAchievements(controller.achievements), quitter: notifier.quitter }),
+    (a, b) => a.sorted === b.sorted && a.unlocked === b.unlocked && a.quitter === b.quitter,
+  );
   const homeSelection = useMemo(
-    () => database.getHomeAchievements(notifier.quitter, notifier.stats),
+    () => database.getHomeAchievements(quitter, notifier.stats),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the statistics move every tick; the row follows the reached count
-    [unlocked, sorted, notifier.quitter, database],
+    [unlocked, sorted, quitter, database],
   );
   // A store picture shows the whole list as the screen sorted it when it opened, so ticks
   // reaching an achievement mid-shot cannot reshuffle the strip; tested on every render.
   const achievements = stores.fakes.avatar ? sorted : homeSelection;
+  // The tiles redraw when a ring moves a step or a mark appears, not for every second of their countdowns.
+  useNotifierValue([notifier, remainingTimes], () =>
+    achievements.map((achievement) => achievementCellKey(achievement, achievementCellState(achievement, notifier.quitter, notifier.stats, remainingTimes))).join('|'),
+  );
   return (
     <AchievementsScrollView
       achievements={achievements}
@@ -147,7 +153,7 @@ export function HomeScreen(props: { services: HomeServices }): ReactElement {
     timers.push(
       setTimeout(() => {
         if (!isMounted()) return;
-        unawaited(() => notifications.scheduleNotifications({ generateImages: true }), 'reschedule notifications');
+        unawaited(() => notifications.scheduleNotifications(), 'reschedule notifications');
       }, rescheduleNotificationsDelayMs),
     );
     unawaited(() => stores.lastChatMessage.load(), 'last chat message load');
@@ -226,7 +232,7 @@ export function HomeScreen(props: { services: HomeServices }): ReactElement {
     >
       <IonIcon slot="icon-only" icon={settingsOutline} />
     </IonButton>,
-    <AvatarAppBarWidget key="avatar" comingFrom={ComingFrom.home} />,
+    <AvatarAppBarWidget key="avatar" comingFrom="home" />,
   ];
 
   return (

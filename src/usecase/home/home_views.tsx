@@ -2,8 +2,9 @@ import { completeMarkPath } from '../../common/views/asset_picture';
 import { IonRippleEffect } from '@ionic/react';
 import { useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { useS } from '../../common/l10n/localization_scope';
+import type { S } from '../../generated/l10n';
 import { useIsDarkMode } from '../../common/theme/dark_mode';
-import { useNotifier } from '../../common/utils/change_notifier';
+import { sameItems, useNotifier, useNotifierValue } from '../../common/utils/change_notifier';
 import { PrettyString } from '../../common/utils/pretty_string';
 import { PreloadedSvgPicture } from '../../common/views/preloaded_svg_picture';
 import { AchievementFrom, type Achievement, type AchievementRemainingTimesDatabase, useAchievementsServices } from '../achievements';
@@ -48,11 +49,19 @@ export function HomeClockValue(props: { value: ValueLabel }): ReactElement {
   );
 }
 
+function sameColumns(a: readonly ValueLabel[], b: readonly ValueLabel[]): boolean {
+  return sameItems(a, b, (x, y) => x.value === y.value && x.label === y.label);
+}
+
 function HomeClockRow(props: { notifier: QuitStatsChangeNotifier }): ReactElement {
   const s = useS();
-  useNotifier(props.notifier);
-  const fields = new QuitStatsViewModelMapper(props.notifier.quitter, props.notifier.stats).formatQuitTimeFields();
-  const columns = new QuitTimeFieldsMapper().firstColumns(s, fields);
+  const { notifier } = props;
+  // Redrawn when a shown figure changes: once a minute past the first day, not on every tick.
+  const columns = useNotifierValue(
+    notifier,
+    () => new QuitTimeFieldsMapper().firstColumns(s, new QuitStatsViewModelMapper(notifier.quitter, notifier.stats).formatQuitTimeFields()),
+    sameColumns,
+  );
   return (
     <div className="home-clock-row" data-testid="home-clock">
       {columns.map((column, index) => (
@@ -136,31 +145,26 @@ const valueIcons: Record<ValueType, string> = {
   timeWonBack: 'time.svg',
 };
 
+/** The figure and its label as the tile writes them. */
+function progressTexts(type: ValueType, notifier: QuitStatsChangeNotifier, s: S): [value: string, label: string] {
+  const quitter = notifier.quitter;
+  const mapper = new QuitStatsViewModelMapper(quitter, notifier.stats);
+  switch (type) {
+    case 'daysFree':
+      return [mapper.formatDaysSmokeFree(), s.main_days_without_smoking];
+    case 'cigarettesAvoided':
+      return [mapper.formatNotSmokedCigarettes(), s.main_cigs_not_smoked];
+    case 'moneySaved':
+      return [mapper.formatSavedMoney({ showCurrencySymbol: false }), new MoneyLabelGenerator().generateSavedMoneyLabel(quitter, s)];
+    case 'timeWonBack':
+      return [mapper.formatTimeWonBackShort(s), s.main_time_saved];
+  }
+}
+
 function ProgressValue(props: { type: ValueType; notifier: QuitStatsChangeNotifier }): ReactElement {
   const s = useS();
-  useNotifier(props.notifier);
-  const quitter = props.notifier.quitter;
-  const mapper = new QuitStatsViewModelMapper(quitter, props.notifier.stats);
-  let value: string;
-  let label: string;
-  switch (props.type) {
-    case 'daysFree':
-      value = mapper.formatDaysSmokeFree();
-      label = s.main_days_without_smoking;
-      break;
-    case 'cigarettesAvoided':
-      value = mapper.formatNotSmokedCigarettes();
-      label = s.main_cigs_not_smoked;
-      break;
-    case 'moneySaved':
-      value = mapper.formatSavedMoney({ showCurrencySymbol: false });
-      label = new MoneyLabelGenerator().generateSavedMoneyLabel(quitter, s);
-      break;
-    case 'timeWonBack':
-      value = mapper.formatTimeWonBackShort(s);
-      label = s.main_time_saved;
-      break;
-  }
+  // A tile redraws when its own text changes; the cigarettes, say, move every few minutes.
+  const [value, label] = useNotifierValue(props.notifier, () => progressTexts(props.type, props.notifier, s), sameItems);
   return (
     <div className="home-progress-value" data-testid={`home-value-${props.type}`}>
       <img className="home-progress-icon" src={`assets/home/${valueIcons[props.type]}`} alt="" width={32} height={32} />

@@ -1,6 +1,7 @@
 import { useState, type ReactElement } from 'react';
 import { useS } from '../../common/l10n/localization_scope';
 import { useAppNavigator } from '../../common/navigation/app_navigator';
+import type { MaybeNavigationResult } from '../../common/navigation/navigation_result';
 import { useServices } from '../../common/services/services_context';
 import { useMountedRef } from '../../common/utils/use_mounted_ref';
 import { AppOutlineButton } from '../../common/views/app_buttons';
@@ -25,10 +26,10 @@ export function LoginPage(props: LoginPageProps): ReactElement {
   const [signedIn, setSignedIn] = useState(() => stores.credentials.isLoggedIn);
 
   // Quit data a sign-up brings back is not used: the answers just typed are the ones stored.
-  const loginWith = async (screen: ReactElement) => {
-    const result = await navigator.push(screen);
+  const onResult = (result: MaybeNavigationResult) => {
     if (result?.isDone && mounted.current) setSignedIn(true);
   };
+  const loginWith = async (screen: ReactElement) => onResult(await navigator.push(screen));
 
   return (
     <OnboardingPageFrame onBack={props.onBack} testId="login-page">
@@ -39,7 +40,7 @@ export function LoginPage(props: LoginPageProps): ReactElement {
           <div className="onboarding-login-scroll">
             <img src={assetUrl('assets/onboarding/rocket.svg')} alt="" height={200} className="onboarding-picture" />
             <p className="app-title-large onboarding-centered">{s.wizard_that_was_it}</p>
-            <SignInChoices emailLabel={s.signup_with_email} onEmail={() => void loginWith(screens.emailSignUp())} />
+            <SignInChoices emailLabel={s.signup_with_email} onEmail={() => void loginWith(screens.emailSignUp())} onResult={onResult} />
           </div>
           <div className="onboarding-login-skip">
             <AppOutlineButton label={s.success_logged_skip} onPressed={props.onNext} />

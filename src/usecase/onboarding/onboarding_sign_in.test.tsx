@@ -81,8 +81,8 @@ async function signInWithEmail(outcome: NavigationResult): Promise<void> {
 
 describe('OnboardingSignInScreen', () => {
   it.each([
-    [WrappedPlatform.android, ['google (disabled)', 'facebook (disabled)']],
-    [WrappedPlatform.iOS, ['apple (disabled)', 'google (disabled)', 'facebook (disabled)']],
+    [WrappedPlatform.android, ['google', 'facebook']],
+    [WrappedPlatform.iOS, ['apple', 'google', 'facebook']],
   ])('on %s offers %j beside the e-mail sign-in', async (platform, providers) => {
     await setUp(platform);
     await openSignIn();
@@ -158,7 +158,7 @@ describe('LoginPage', () => {
     const onNext = vi.fn();
     renderWithServices(<Host isLastPage onNext={onNext} />, services, { navigator: true });
     const signUp = await screen.findByText('Sign up with email');
-    expect(providerButtons()).toEqual(['google (disabled)', 'facebook (disabled)']);
+    expect(providerButtons()).toEqual(['google', 'facebook']);
     emailOutcome = NavigationResult.done(serverQuitter);
     fireEvent.click(signUp);
     fireEvent.click(await screen.findByText('close e-mail sign-up'));

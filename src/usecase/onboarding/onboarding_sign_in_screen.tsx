@@ -2,6 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { useS } from '../../common/l10n/localization_scope';
 import { useAppNavigator } from '../../common/navigation/app_navigator';
+import type { MaybeNavigationResult } from '../../common/navigation/navigation_result';
 import { useBackHandler } from '../../common/navigation/app_navigator_host';
 import { useServices } from '../../common/services/services_context';
 import { OnboardingTheme } from '../../common/theme/onboarding_theme';
@@ -33,8 +34,7 @@ export function OnboardingSignInScreen(): ReactElement {
   useBackHandler(signedIn ? refuseBack : null);
 
   // Only the server's quit data is stored: no backup write, no native notice, no onboarding event.
-  const loginWith = async (screen: ReactElement) => {
-    const result = await navigator.push(screen);
+  const onResult = (result: MaybeNavigationResult) => {
     if (!result?.isDone || !mounted.current) return;
     if (result.data instanceof Quitter) {
       stores.quitter.saveQuitter(result.data).catch((error: unknown) => reportNonFatal(error, 'signed-in quitter save'));
@@ -43,6 +43,7 @@ export function OnboardingSignInScreen(): ReactElement {
       void navigator.pushReplacement(<OnboardingScreen />);
     }
   };
+  const loginWith = async (screen: ReactElement) => onResult(await navigator.push(screen));
 
   const onFinishClicked = async () => {
     if (finishing.current) return;
@@ -67,7 +68,7 @@ export function OnboardingSignInScreen(): ReactElement {
             <IonContent className="onboarding-content">
               <div className="onboarding-sign-in">
                 <img src={assetUrl('assets/onboarding/man_and_world.svg')} alt="" height={200} className="onboarding-picture" />
-                <SignInChoices emailLabel={s.login_with_email} onEmail={() => void loginWith(screens.emailLogin())} />
+                <SignInChoices emailLabel={s.login_with_email} onEmail={() => void loginWith(screens.emailLogin())} onResult={onResult} />
               </div>
             </IonContent>
             <div className="onboarding-sign-in-top">

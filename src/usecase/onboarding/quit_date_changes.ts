@@ -1,4 +1,4 @@
-import { Temporal } from 'temporal-polyfill';
+import { temporal } from '../../common/utils/temporal';
 import type { PickedDate, PickedTime } from '../../common/pickers/platform_date_time_dialog';
 import type { TimeZoneWrapper } from '../../infrastructure/platform/time_zone_wrapper';
 
@@ -14,11 +14,11 @@ export function wallClockOf(quitDate: Date, zone: TimeZoneWrapper): PickedDate &
  */
 export function quitDateWithDay(quitDate: Date, day: PickedDate, zone: TimeZoneWrapper): Date {
   const { hour, minute } = wallClockOf(quitDate, zone);
-  return zone.localDateTimeToDate(new Temporal.PlainDateTime(day.year, day.month, day.day, hour, minute));
+  return zone.localDateTimeToDate(new (temporal().PlainDateTime)(day.year, day.month, day.day, hour, minute));
 }
 
 /** A picked hour and minute on the day already chosen, seconds cleared; gaps and overlaps as for a day. */
 export function quitDateWithTime(quitDate: Date, time: PickedTime, zone: TimeZoneWrapper): Date {
   const { year, month, day } = wallClockOf(quitDate, zone);
-  return zone.localDateTimeToDate(new Temporal.PlainDateTime(year, month, day, time.hour, time.minute));
+  return zone.localDateTimeToDate(new (temporal().PlainDateTime)(year, month, day, time.hour, time.minute));
 }

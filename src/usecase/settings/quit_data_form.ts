@@ -1,5 +1,5 @@
 import { parseLocaleDecimal, valueIsNullOrInvalidOrZero } from '../../common/format/value_is_null_or_invalid_or_zero';
-import { Temporal } from 'temporal-polyfill';
+import { temporal } from '../../common/utils/temporal';
 import type { CurrentLocale } from '../../infrastructure/platform/current_locale';
 import type { TimeZoneWrapper } from '../../infrastructure/platform/time_zone_wrapper';
 import { Quitter, type QuitterCurrency } from '../../data/quitter';
@@ -61,13 +61,13 @@ export function rebuildQuitter(
 /** The picked calendar day at the current local hour and minute. */
 export function withPickedDay(current: Date, year: number, month: number, day: number, zone: TimeZoneWrapper): Date {
   const local = zone.zoned(current);
-  return zone.localDateTimeToDate(Temporal.PlainDateTime.from({ year, month, day, hour: local.hour, minute: local.minute }));
+  return zone.localDateTimeToDate(temporal().PlainDateTime.from({ year, month, day, hour: local.hour, minute: local.minute }));
 }
 
 /** The picked hour and minute on the current local calendar day. */
 export function withPickedTime(current: Date, hour: number, minute: number, zone: TimeZoneWrapper): Date {
   const local = zone.zoned(current);
-  return zone.localDateTimeToDate(Temporal.PlainDateTime.from({ year: local.year, month: local.month, day: local.day, hour, minute }));
+  return zone.localDateTimeToDate(temporal().PlainDateTime.from({ year: local.year, month: local.month, day: local.day, hour, minute }));
 }
 
 /** The day or the time of a picker's local text ("2025-03-11", "2025-03-11T08:05:00"). */

@@ -1,4 +1,5 @@
-import { Temporal } from 'temporal-polyfill';
+import type { Temporal } from 'temporal-polyfill';
+import { temporal } from '../../common/utils/temporal';
 import type { S } from '../../generated/l10n';
 
 export type SpecialDayId = 'happy_new_year' | 'cancer_day' | 'no_tobacco_day';
@@ -34,7 +35,7 @@ function rowOf(id: string): SpecialDayRow {
 }
 
 function localNow(now: Date, zone: string): Temporal.ZonedDateTime {
-  return Temporal.Instant.fromEpochMilliseconds(now.getTime()).toZonedDateTimeISO(zone);
+  return temporal().Instant.fromEpochMilliseconds(now.getTime()).toZonedDateTimeISO(zone);
 }
 
 /**
@@ -42,7 +43,7 @@ function localNow(now: Date, zone: string): Temporal.ZonedDateTime {
  * a repeated one takes the earlier moment.
  */
 export function wallClockMoment(year: number, month: number, day: number, hour: number, minute: number, zone: string): Date {
-  const local = Temporal.PlainDateTime.from({ year, month, day, hour, minute });
+  const local = temporal().PlainDateTime.from({ year, month, day, hour, minute });
   return new Date(local.toZonedDateTime(zone, { disambiguation: 'compatible' }).epochMilliseconds);
 }
 

@@ -1,4 +1,4 @@
-import { Temporal } from 'temporal-polyfill';
+import { temporal } from '../../common/utils/temporal';
 import type { HomeContext } from '../../common/notifications/home_context';
 import { NotificationType } from '../../infrastructure/notifications/notification_type';
 import { Payload } from '../../infrastructure/notifications/payload';
@@ -42,7 +42,7 @@ export interface SpecialDayPlanInput {
 
 /** The wall-clock start of the day in the zone; the same instant as its date, read again in the zone. */
 export function timeToLaunch(day: SpecialDay, zone: string): Date {
-  const local = Temporal.Instant.fromEpochMilliseconds(day.date.getTime()).toZonedDateTimeISO(zone);
+  const local = temporal().Instant.fromEpochMilliseconds(day.date.getTime()).toZonedDateTimeISO(zone);
   return wallClockMoment(local.year, local.month, local.day, local.hour, local.minute, zone);
 }
 

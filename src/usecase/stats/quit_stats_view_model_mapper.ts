@@ -1,4 +1,5 @@
 import { cappedMoneyAmount, CurrencyFormatter } from '../../common/format/currency_formatter';
+import { numberFormat } from '../../common/utils/intl_formats';
 import { Duration } from '../../common/utils/duration';
 import type { Quitter } from '../../data/quitter';
 import { asciiDigits, CurrentLocale } from '../../infrastructure/platform/current_locale';
@@ -80,7 +81,7 @@ export class QuitStatsViewModelMapper {
       options.minimumFractionDigits = fractionDigits;
       options.maximumFractionDigits = fractionDigits;
     }
-    return new Intl.NumberFormat(this._locale.numberLocaleTag, options);
+    return numberFormat(this._locale.numberLocaleTag, options);
   }
 }
 

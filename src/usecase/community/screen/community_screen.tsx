@@ -13,12 +13,12 @@ import { LanguageDatabase } from '../../../data/community/language_database';
 import { useStoreValue } from '../../../data/persisted_store';
 import { useAdminPanelScope } from '../../admin';
 import { BannerAdView, BannerScreen } from '../../ads';
-import { AvatarAppBarWidget, ComingFrom } from '../../profile';
+import { AvatarAppBarWidget } from '../../../common/views/avatar_app_bar_widget';
 import { ChatTab, ChatTabController } from '../chat/chat_tab';
 import { useCommunityServices } from '../community_services';
 import { Flag } from '../flag';
 import { SelectLanguageBottomSheet } from '../select_language_bottom_sheet';
-import { MentionsTab } from './mentions_tab';
+import { MentionsTab } from '../mentions/mentions_tab';
 import './community_screen.css';
 
 export interface CommunityScreenProps {
@@ -147,7 +147,7 @@ export function CommunityScreen(props: CommunityScreenProps): ReactElement {
       </span>
     </IonButton>,
   );
-  actions.push(<AvatarAppBarWidget key="avatar" comingFrom={ComingFrom.community} beforeOpen={() => community.chatInputFocus.unfocus()} />);
+  actions.push(<AvatarAppBarWidget key="avatar" comingFrom="community" beforeOpen={() => community.chatInputFocus.unfocus()} />);
 
   const tabBar = (
     <IonSegment value={String(index)} className="community-tabs" onIonChange={(e) => moveTo(Number(e.detail.value))}>

@@ -1,4 +1,5 @@
-import { Temporal } from 'temporal-polyfill';
+import type { Temporal } from 'temporal-polyfill';
+import { temporal } from '../../../common/utils/temporal';
 import type { TimeZoneWrapper } from '../../../infrastructure/platform/time_zone_wrapper';
 
 /**
@@ -16,7 +17,7 @@ export function tipClockOf(timeZone: TimeZoneWrapper): TipClock {
 }
 
 function localDateOf(moment: Date, timeZone: string): Temporal.PlainDate {
-  return Temporal.Instant.fromEpochMilliseconds(moment.getTime()).toZonedDateTimeISO(timeZone).toPlainDate();
+  return temporal().Instant.fromEpochMilliseconds(moment.getTime()).toZonedDateTimeISO(timeZone).toPlainDate();
 }
 
 /**

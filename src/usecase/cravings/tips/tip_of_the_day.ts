@@ -1,4 +1,5 @@
 import { Duration } from '../../../common/utils/duration';
+import { dateTimeFormat } from '../../../common/utils/intl_formats';
 import { removeExclamationsMarks } from '../../../common/utils/pretty_string';
 import { localDayOffset, startOfLocalDay, type TipClock } from './tip_calendar';
 import { asciiDigits } from '../../../infrastructure/platform/current_locale';
@@ -96,8 +97,8 @@ export class TipsOfTheDayTimeFormatter {
 
 function monthDayFormat(languageCode: string, timeZone: string): Intl.DateTimeFormat {
   try {
-    return new Intl.DateTimeFormat(languageCode, { ...asciiDigits, month: 'long', day: 'numeric', timeZone });
+    return dateTimeFormat(languageCode, { ...asciiDigits, month: 'long', day: 'numeric', timeZone });
   } catch {
-    return new Intl.DateTimeFormat('en', { month: 'long', day: 'numeric', timeZone });
+    return dateTimeFormat('en', { month: 'long', day: 'numeric', timeZone });
   }
 }

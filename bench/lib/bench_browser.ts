@@ -1,0 +1,193 @@
+// Serves the benchmark build with the backend stand-in on loopback ports and drives Debian's
+// chromium. Unlike the browser tests' harness, a page here is set up (CPU slow-down, probes) before
+// it navigates, so a cold start is measured from its first byte.
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import { preview, type PreviewServer } from 'vite';
+// @ts-expect-error plain JS module without types
+import { findChromium } from '../../e2e/find_chromium.mjs';
+// @ts-expect-error plain JS module without types
+import { startDevBackend } from '../../dev-backend/server.mjs';
+import type { DevBackend } from '../../dev-backend/dev_backend';
+import { benchOutDir, productionBuild, root } from './production_build';
+
+export const headlessFlags = ['--headless', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+
+export function chromiumPath(): string {
+  const found = findChromium() as string | null;
+  if (!found) throw new Error('chromium not found: install Debian chromium or set CHROMIUM_PATH');
+  return found;
+}
+
+/** The stand-in and the preview server of the benchmark build; `close` stops both. */
+export interface BenchServer {
+  baseUrl: string;
+  close(): Promise<void>;
+}
+
+export async function serveBuild(): Promise<BenchServer> {
+  await productionBuild();
+  const backend = (await startDevBackend()) as DevBackend;
+  let server: PreviewServer;
+  try {
+    server = await preview({
+      root,
+      logLevel: 'warn',
+      build: { outDir: benchOutDir },
+      preview: {
+        host: '127.0.0.1',
+        port: 0,
+        strictPort: false,
+        proxy: { '/kestrix-server': { target: backend.url }, '/json': { target: backend.url }, '/avatar': { target: backend.url } },
+      },
+    });
+  } catch (error) {
+    await backend.close();
+    throw error;
+  }
+  const address = server.httpServer.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  return {
+    baseUrl: `http://127.0.0.1:${port}`,
+    close: async () => {
+      await server.close().catch(() => undefined);
+      await backend.close().catch(() => undefined);
+    },
+  };
+}
+
+export function launchChromium(): Promise<Browser> {
+  // playwright adds --headless and --no-sandbox itself.
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: headlessFlags.filter((f) => f !== '--headless') });
+}
+
+export interface BenchPage {
+  page: Page;
+  context: BrowserContext;
+  cdp: CDPSession;
+  /** Page errors and console errors seen so far: a benchmark of a broken page measures nothing. */
+  problems: string[];
+  /** Resolves with the time (ms since navigation start) a probe reported for `name`. */
+  mark(name: string, timeoutMs?: number): Promise<number>;
+  close(): Promise<void>;
+}
+
+export interface BenchPageOptions {
+  /** CPU slow-down factor (1 = none), set before the page loads. */
+  cpuRate?: number;
+  /** Preferences to seed, by key, as Capacitor stores them on the web. */
+  preferences?: Record<string, string>;
+  /** Scripts that run before the app's own, on every load. */
+  initScripts?: string[];
+}
+
+/** A fresh phone context (no cache, no storage beyond the seeded preferences) on the app's first page. */
+export async function openApp(browser: Browser, baseUrl: string, options: BenchPageOptions = {}): Promise<BenchPage> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+    timezoneId: 'Europe/Berlin',
+    permissions: ['notifications'],
+  });
+  const prefs = options.preferences ?? {};
+  await context.addInitScript((p) => {
+    if (sessionStorage.getItem('kestrix.bench_seeded')) return;
+    for (const [key, value] of Object.entries(p)) localStorage.setItem(`CapacitorStorage.${key}`, value);
+    sessionStorage.setItem('kestrix.bench_seeded', '1');
+  }, prefs);
+  // Probes report through a binding rather than being polled, so waiting costs the page nothing.
+  const marks = new Map<string, number>();
+  const waiters = new Map<string, (ms: number) => void>();
+  await context.exposeFunction('__kestrixBenchMark', (name: string, ms: number) => {
+    if (marks.has(name)) return;
+    marks.set(name, ms);
+    waiters.get(name)?.(ms);
+  });
+  for (const script of options.initScripts ?? []) await context.addInitScript({ content: script });
+  const page = await context.newPage();
+  const mark = (name: string, timeoutMs = 60_000) =>
+    new Promise<number>((resolve, reject) => {
+      const known = marks.get(name);
+      if (known !== undefined) return resolve(known);
+      const timer = setTimeout(() => reject(new Error(`no "${name}" within ${timeoutMs} ms`)), timeoutMs);
+      waiters.set(name, (ms) => {
+        clearTimeout(timer);
+        resolve(ms);
+      });
+    });
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
+  });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  if ((options.cpuRate ?? 1) !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuRate ?? 1 });
+  await page.goto(baseUrl, { waitUntil: 'commit' });
+  return { page, context, cdp, problems, mark, close: () => context.close() };
+}
+
+/** A renderer metric of the Performance domain (seconds for the *Duration ones, bytes for the heap). */
+export async function metric(cdp: CDPSession, name: string): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === name)?.value ?? 0;
+}
+
+/** The JS heap in use after a full garbage collection, in bytes. */
+export async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  return metric(cdp, 'JSHeapUsedSize');
+}
+
+/** A quitter of 123 days, as the home benchmarks show it. */
+export function benchQuitter(now = Date.now()): string {
+  return JSON.stringify({
+    quitDate: new Date(now - 123 * 86_400_000).toISOString(),
+    cigarettesPerPack: 20,
+    cigarettesPerDay: 17,
+    packPrice: 6.4,
+    currency: null,
+  });
+}
+
+/**
+ * Reports as "home numbers" the first frame (ms since navigation start) in which the home clock and
+ * the money saved show their values.
+ */
+export const homeNumbersProbe = `(() => {
+  const shown = () => {
+    const money = document.querySelector('[data-testid="home-value-moneySaved"] .home-progress-number');
+    const clock = document.querySelector('[data-testid="home-clock"] .home-clock-value');
+    return !!money && money.textContent.trim() !== '' && !!clock && clock.textContent.trim() !== '';
+  };
+  const observer = new MutationObserver(() => {
+    if (!shown()) return;
+    observer.disconnect();
+    // The frame that draws the change starts after this animation-frame callback; a message
+    // posted from it is handled once that frame is done.
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => window.__kestrixBenchMark('home numbers', performance.now());
+      channel.port2.postMessage(0);
+    });
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+})();`;
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+export interface Row {
+  name: string;
+  value: number;
+  unit: string;
+  /** 0: none. */
+  budget: number;
+  /** The budget is a floor (a score), not a ceiling. */
+  atLeast?: boolean;
+}

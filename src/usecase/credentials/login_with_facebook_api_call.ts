@@ -1,0 +1,15 @@
+import type { KestrixApiClient } from '../../infrastructure/http/kestrix_api_client';
+import { Md5Util } from '../../infrastructure/http/md5_util';
+import { SocialAccountResponse } from './social_account_answer';
+
+export class LoginWithFacebookApiResponse extends SocialAccountResponse {}
+
+/** Trades the provider's access token for the linked account; the backend verifies the token. */
+export class LoginWithFacebookApiCall {
+  constructor(private readonly _client: KestrixApiClient) {}
+
+  async launch(token: string): Promise<LoginWithFacebookApiResponse> {
+    const body = await this._client.doPost('users/loginFacebook', { access_token: token, MD5: Md5Util.digest(token) });
+    return LoginWithFacebookApiResponse.fromJson(body);
+  }
+}

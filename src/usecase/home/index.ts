@@ -1,0 +1,2 @@
+// What other features use of the home screen.
+export { OverallProgress } from './home_views';

@@ -1,0 +1,95 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { useEffect, useState, type ReactElement } from 'react';
+import Cropper, { type Area } from 'react-easy-crop';
+import type { SheetStore } from '../../common/pickers/sheet_host';
+
+export const croppedJpegQuality = 0.9;
+
+/** Cuts the square out of the picture and encodes it as JPEG. */
+export async function cropToJpeg(source: Blob, area: Area): Promise<Blob> {
+  const bitmap = await createImageBitmap(source, { imageOrientation: 'from-image' });
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.max(1, Math.round(area.width));
+  canvas.height = Math.max(1, Math.round(area.height));
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('no canvas');
+  context.drawImage(bitmap, area.x, area.y, area.width, area.height, 0, 0, canvas.width, canvas.height);
+  bitmap.close();
+  return new Promise((resolve, reject) => canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('JPEG encoding failed'))), 'image/jpeg', croppedJpegQuality));
+}
+
+/** Opens the crop screen over everything; the cropped JPEG, or null when the user cancelled. */
+export function cropAvatar(sheets: SheetStore, picture: Blob, texts: { title: string; cancel: string; done: string }): Promise<Blob | null> {
+  return new Promise((resolve) => {
+    let settled = false;
+    const settle = (value: Blob | null) => {
+      if (settled) return;
+      settled = true;
+      resolve(value);
+    };
+    sheets.open(
+      (dismiss) => (
+        <AvatarCropScreen
+          picture={picture}
+          texts={texts}
+          onDone={(cropped) => {
+            settle(cropped);
+            dismiss();
+          }}
+          onCancel={() => {
+            settle(null);
+            dismiss();
+          }}
+        />
+      ),
+      { fullScreen: true, className: 'avatar-crop-modal' },
+    );
+  });
+}
+
+function AvatarCropScreen(props: { picture: Blob; texts: { title: string; cancel: string; done: string }; onDone: (b: Blob | null) => void; onCancel: () => void }): ReactElement {
+  const [url, setUrl] = useState<string | null>(null);
+  const [crop, setCrop] = useState({ x: 0, y: 0 });
+  const [zoom, setZoom] = useState(1);
+  const [area, setArea] = useState<Area | null>(null);
+  const [busy, setBusy] = useState(false);
+  useEffect(() => {
+    const made = URL.createObjectURL(props.picture);
+    setUrl(made);
+    return () => URL.revokeObjectURL(made);
+  }, [props.picture]);
+  const done = async () => {
+    if (!area) return;
+    setBusy(true);
+    try {
+      props.onDone(await cropToJpeg(props.picture, area));
+    } catch {
+      // A picture the browser cannot draw goes on as it is; the save reports it as undecodable.
+      props.onDone(props.picture);
+    }
+  };
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar className="avatar-crop-toolbar">
+          <IonButtons slot="start">
+            <IonButton onClick={props.onCancel} data-testid="crop-cancel">
+              {props.texts.cancel}
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{props.texts.title}</IonTitle>
+          <IonButtons slot="end">
+            <IonButton strong disabled={!area || busy} onClick={() => void done()} data-testid="crop-done">
+              {props.texts.done}
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        <div className="avatar-crop-area" data-testid="avatar-crop-screen">
+          {url && <Cropper image={url} crop={crop} zoom={zoom} aspect={1} onCropChange={setCrop} onZoomChange={setZoom} onCropComplete={(_, pixels) => setArea(pixels)} />}
+        </div>
+      </IonContent>
+    </>
+  );
+}
