@@ -41,6 +41,10 @@ const svgs = [
     'albania', 'armenia', 'basque-country', 'catalonia', 'galician', 'greece', 'iran', 'israel',
     'lithuania', 'portugal', 'republic-of-macedonia', 'serbia', 'united-arab-emirates', 'test/test', 'test/boss',
   ].map((flag) => `assets/flags/${flag}.svg`),
+  ...[
+    'cup', 'heart', 'laurels_crown', 'moon_cloud', 'pointer', 'sun_clouds', 'who_logo',
+    'devices/ipad11_frame', 'devices/iphone_frame', 'devices/s9_frame',
+  ].map((name) => `assets/screenshots/${name}.svg`),
 ];
 
 // Drawn straight onto the providers' coloured buttons, so they must paint in white only.
@@ -51,6 +55,8 @@ const whiteMarks = ['assets/social/apple.svg', 'assets/social/facebook.svg', 'as
 const pngs = [
   { file: 'assets/chat/avatar.png', width: 512, height: 512 },
   { file: 'assets/chat/avatarcircle.png', width: 256, height: 256 },
+  { file: 'assets/chat/mock/mock_avatar.png', width: 256, height: 256 },
+  { file: 'assets/screenshots/quit_smoking_best_app_badge.png', width: 474, height: 474 },
 ];
 
 const forbiddenElements = new Set(['script', 'foreignobject', 'image', 'text', 'font', 'font-face']);

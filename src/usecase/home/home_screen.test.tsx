@@ -9,6 +9,7 @@ import { NotificationType } from '../../infrastructure/notifications/notificatio
 import { Payload, PayloadMapper } from '../../infrastructure/notifications/payload';
 import { Quitter } from '../../data/quitter';
 import { LastChatMessage } from '../../data/community/last_chat_message_database';
+import { FakeAvatarProvider, FakeLastChatMessageProvider } from '../../data/debug/fake_providers';
 import { createTestServices, renderWithServices, type TestServices } from '../../testing/test_services';
 import { HomeScreen } from './home_screen';
 import { homePortStandIns } from './home_services';
@@ -180,5 +181,37 @@ describe('HomeScreen', () => {
     const tiles = Array.from(row.children).map((child) => child.getAttribute('data-testid'));
     expect(tiles[tiles.length - 1]).toBe('see_all_achievements_tile');
     expect(tiles.filter((t) => t === 'home-achievement-item').length).toBeLessThanOrEqual(3);
+  });
+
+  describe('while a store-picture hook is installed, and back to usual once it is emptied', () => {
+    const tileCount = () => screen.getAllByTestId('home-achievement-item').length;
+    it.each([
+      [
+        'the achievements strip shows every achievement',
+        () => { services.stores.fakes.avatar = new FakeAvatarProvider('mock_avatar.png'); },
+        () => { services.stores.fakes.avatar = null; },
+        () => expect(tileCount()).toBe(services.achievements.database.achievements.length),
+        async () => expect(tileCount()).toBeLessThanOrEqual(3),
+      ],
+      [
+        'the community card shows the mocked message',
+        () => { services.stores.fakes.lastChatMessage = new FakeLastChatMessageProvider(new LastChatMessage('mocknick', 'mocked text')); },
+        () => { services.stores.fakes.lastChatMessage = null; },
+        () => expect(screen.getByTestId('home-community-row')).toHaveTextContent('mocknick'),
+        // The store may still hold what it loaded during the run; the card follows the store again.
+        async () => {
+          await act(() => services.stores.lastChatMessage.save(new LastChatMessage('realnick', 'real text')));
+          expect(screen.getByTestId('home-community-row')).toHaveTextContent('realnick');
+        },
+      ],
+    ])('%s', async (_case, install, empty, installed, usual) => {
+      install();
+      await renderHome();
+      installed();
+      cleanup();
+      empty();
+      await renderHome();
+      await usual();
+    });
   });
 });

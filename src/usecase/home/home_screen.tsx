@@ -84,17 +84,21 @@ function HomeAchievementsRow(props: {
 }): ReactElement {
   const { notifier, remainingTimes, controller } = props.state;
   const { database } = useAchievementsServices();
+  const { stores } = useServices();
   // Which achievements the row holds changes only when one is reached or the list is sorted anew.
   const { sorted, unlocked, quitter } = useNotifierValue(
     [notifier, remainingTimes],
     () => ({ sorted: controller.achievements, unlocked: remainingTimes.countUnlockedAchievements(controller.achievements), quitter: notifier.quitter }),
     (a, b) => a.sorted === b.sorted && a.unlocked === b.unlocked && a.quitter === b.quitter,
   );
-  const achievements = useMemo(
+  const homeSelection = useMemo(
     () => database.getHomeAchievements(quitter, notifier.stats),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the statistics move every tick; the row follows the reached count
     [unlocked, sorted, quitter, database],
   );
+  // A store picture shows the whole list as the screen sorted it when it opened, so ticks
+  // reaching an achievement mid-shot cannot reshuffle the strip; tested on every render.
+  const achievements = stores.fakes.avatar ? sorted : homeSelection;
   // The tiles redraw when a ring moves a step or a mark appears, not for every second of their countdowns.
   useNotifierValue([notifier, remainingTimes], () =>
     achievements.map((achievement) => achievementCellKey(achievement, achievementCellState(achievement, notifier.quitter, notifier.stats, remainingTimes))).join('|'),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeAvatarProvider, FakeProviders, FakeSelectedLanguageProvider } from './screenshot_hooks';
+import { FakeAvatarProvider, FakeProviders, FakeSelectedLanguageProvider } from './fake_providers';
 
 describe('the screenshot hooks', () => {
   it('start empty: outside a run nothing is mocked', () => {
