@@ -36,11 +36,18 @@ interface OpenDialog {
   readonly resolve: (picked: string | null) => void;
 }
 
+/** What the picker shows now: its change event may not have reached the dialog before OK is pressed. */
+function shownValue(element: HTMLIonDatetimeElement | null): string | null {
+  const value = element?.value;
+  return typeof value === 'string' ? value : null;
+}
+
 /** The platform's date and time dialogs where there are no inline wheels (everything but iOS). */
 function PickerDialog(props: { dialog: OpenDialog; onClosed: () => void }): ReactElement {
   const s = useS();
   const picked = useRef<string | null>(null);
   const modal = useRef<HTMLIonModalElement>(null);
+  const datetime = useRef<HTMLIonDatetimeElement>(null);
   const answer = useRef<string | null>(null);
   const close = (value: string | null) => {
     answer.current = value;
@@ -58,6 +65,7 @@ function PickerDialog(props: { dialog: OpenDialog; onClosed: () => void }): Reac
     >
       <div className="quit-data-picker" data-testid={`quit-data-${props.dialog.mode}-dialog`}>
         <IonDatetime
+          ref={datetime}
           presentation={props.dialog.mode}
           value={props.dialog.value}
           min={`${pickerMinimumYear}-01-01`}
@@ -72,7 +80,7 @@ function PickerDialog(props: { dialog: OpenDialog; onClosed: () => void }): Reac
           <IonButton fill="clear" onClick={() => close(null)}>
             {s.global_cancel}
           </IonButton>
-          <IonButton fill="clear" data-testid="quit-data-picker-ok" onClick={() => close(picked.current ?? props.dialog.value)}>
+          <IonButton fill="clear" data-testid="quit-data-picker-ok" onClick={() => close(picked.current ?? shownValue(datetime.current) ?? props.dialog.value)}>
             OK
           </IonButton>
         </div>
