@@ -105,15 +105,15 @@ export interface DevBackend {
 
   /** The salted digest the app's `Md5Util` makes of a text. */
   digest(text: string): string;
-  seedAccount(spec: AccountSeed): SeededAccount;
+  seedAccount(seed: AccountSeed): SeededAccount;
   setSwitch(name: 'rejectNotActivated' | 'askPasswordToDisable', on: boolean): void;
   setRoles(roles: { chatAdmins?: string[]; staff?: string[] }): void;
   /** Seeds a Google or Facebook identity, linked to an account or not; answers the token the stand-in accepts for it. */
-  seedIdentity(spec: { provider: 'google' | 'facebook'; subject: string; email?: string | null; nick?: string }): string;
+  seedIdentity(seed: { provider: 'google' | 'facebook'; subject: string; email?: string | null; nick?: string }): string;
   tokenFor(provider: 'google' | 'facebook', subject: string): string;
 
-  postMessage(spec: { nick: string; room: string; text: string; localId?: string; date?: number | Date }): ChatMessageJson;
-  postAsBot(spec: { room: string; text: string; date?: number | Date }): ChatMessageJson;
+  postMessage(seed: { nick: string; room: string; text: string; localId?: string; date?: number | Date }): ChatMessageJson;
+  postAsBot(seed: { room: string; text: string; date?: number | Date }): ChatMessageJson;
   setClock(moment: number | Date | null): void;
   advanceClock(ms: number): void;
   now(): number;
@@ -122,7 +122,7 @@ export interface DevBackend {
   pushesFor(nick: string): { message: string }[];
   drainPushes(nick: string): { message: string }[];
 
-  seedReport(spec: { reporter: string; target: string }): void;
+  seedReport(seed: { reporter: string; target: string }): void;
   ban(nick: string, options?: { forever?: boolean; silently?: boolean }): void;
   unban(nick: string): void;
 }

@@ -82,30 +82,30 @@ export function signedIn(state, nick, password) {
 
 /**
  * Makes an account. The caller has checked that nick and e-mail are free.
- * @param {Partial<Account> & { nick: string, email: string, digest: string }} spec
+ * @param {Partial<Account> & { nick: string, email: string, digest: string }} seed
  * @returns {Account}
  */
-export function createAccount(state, spec) {
+export function createAccount(state, seed) {
   /** @type {Account} */
   const account = {
     id: state.nextAccountId++,
-    nick: spec.nick,
-    email: spec.email,
-    digest: spec.digest,
-    passwordKnown: spec.passwordKnown ?? true,
-    provider: spec.provider ?? null,
-    activated: spec.activated ?? false,
-    banned: spec.banned ?? false,
-    bannedForever: spec.bannedForever ?? false,
-    bannedSilently: spec.bannedSilently ?? false,
-    avatar: spec.avatar ?? null,
-    location: spec.location === undefined ? '' : spec.location,
-    bio: spec.bio === undefined ? '' : spec.bio,
-    visibility: spec.visibility ?? 'public',
-    quitter: spec.quitter ?? null,
-    locale: spec.locale ?? 'en',
-    devices: new Set(spec.devices ?? []),
-    createdAt: spec.createdAt ?? now(state),
+    nick: seed.nick,
+    email: seed.email,
+    digest: seed.digest,
+    passwordKnown: seed.passwordKnown ?? true,
+    provider: seed.provider ?? null,
+    activated: seed.activated ?? false,
+    banned: seed.banned ?? false,
+    bannedForever: seed.bannedForever ?? false,
+    bannedSilently: seed.bannedSilently ?? false,
+    avatar: seed.avatar ?? null,
+    location: seed.location === undefined ? '' : seed.location,
+    bio: seed.bio === undefined ? '' : seed.bio,
+    visibility: seed.visibility ?? 'public',
+    quitter: seed.quitter ?? null,
+    locale: seed.locale ?? 'en',
+    devices: new Set(seed.devices ?? []),
+    createdAt: seed.createdAt ?? now(state),
   };
   state.accounts.set(account.nick.toLowerCase(), account);
   return account;

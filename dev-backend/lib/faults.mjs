@@ -85,9 +85,9 @@ export function bend(fault, response) {
   if ('json' in out && (fault.mistypedElement || fault.missingKey || fault.mistypedKey)) {
     const value = copy(out.json);
     if (fault.mistypedElement && Array.isArray(value) && value.length > 0) {
-      const spec = typeof fault.mistypedElement === 'object' ? fault.mistypedElement : {};
-      const element = value[Math.min(spec.index ?? 0, value.length - 1)];
-      const key = spec.key ?? Object.keys(element)[0];
+      const where = typeof fault.mistypedElement === 'object' ? fault.mistypedElement : {};
+      const element = value[Math.min(where.index ?? 0, value.length - 1)];
+      const key = where.key ?? Object.keys(element)[0];
       if (element && typeof element === 'object' && key in element) element[key] = mistype(element[key]);
     }
     const target = firstObject(value);

@@ -140,7 +140,7 @@ export function register(router) {
 
   router.control('digest', (_state, text) => digest(String(text)));
 
-  router.control('seedAccount', (state, spec) => seedAccount(state, spec));
+  router.control('seedAccount', (state, seed) => seedAccount(state, seed));
 
   router.control('setSwitch', (state, name, value) => {
     if (!(name in state.switches)) throw new Error(`unknown switch ${name}`);
@@ -157,40 +157,40 @@ export function register(router) {
  * A test account. Unlike a sign-up it may take any nick (staff included) and starts activated.
  * @returns {{ id: number, nick: string, email: string, digest: string }}
  */
-export function seedAccount(state, spec) {
-  const nick = String(spec.nick);
+export function seedAccount(state, seed) {
+  const nick = String(seed.nick);
   if (nick.toLowerCase() === botNick.toLowerCase()) throw new Error('the bot has no account; post as the bot with postAsBot');
   if (findByNick(state, nick)) throw new Error(`nick ${nick} exists`);
-  const email = spec.email ?? `${nick.toLowerCase().replace(/[^a-z0-9._-]/g, '_')}@kestrix.example`;
+  const email = seed.email ?? `${nick.toLowerCase().replace(/[^a-z0-9._-]/g, '_')}@kestrix.example`;
   if (findByEmail(state, email)) throw new Error(`e-mail ${email} exists`);
-  if (spec.visibility !== undefined && !visibilities.includes(spec.visibility)) throw new Error(`unknown visibility ${spec.visibility}`);
-  const quitter = spec.quitter
+  if (seed.visibility !== undefined && !visibilities.includes(seed.visibility)) throw new Error(`unknown visibility ${seed.visibility}`);
+  const quitter = seed.quitter
     ? {
-        dateLastCigarrete: Number(spec.quitter.dateLastCigarrete instanceof Date ? spec.quitter.dateLastCigarrete.getTime() : spec.quitter.dateLastCigarrete),
-        cigarretesDay: Number(spec.quitter.cigarretesDay),
-        cigarretesPacket: Number(spec.quitter.cigarretesPacket),
-        pricePacket: Number(spec.quitter.pricePacket),
+        dateLastCigarrete: Number(seed.quitter.dateLastCigarrete instanceof Date ? seed.quitter.dateLastCigarrete.getTime() : seed.quitter.dateLastCigarrete),
+        cigarretesDay: Number(seed.quitter.cigarretesDay),
+        cigarretesPacket: Number(seed.quitter.cigarretesPacket),
+        pricePacket: Number(seed.quitter.pricePacket),
       }
     : null;
-  const provider = spec.provider ?? null;
+  const provider = seed.provider ?? null;
   const account = createAccount(state, {
     nick,
     email,
-    digest: spec.digest ?? digest(spec.password ?? 'password'),
-    passwordKnown: spec.passwordKnown ?? provider === null,
+    digest: seed.digest ?? digest(seed.password ?? 'password'),
+    passwordKnown: seed.passwordKnown ?? provider === null,
     provider,
-    activated: spec.activated ?? true,
-    banned: spec.banned ?? false,
-    bannedForever: spec.bannedForever ?? false,
-    avatar: spec.avatar ?? null,
-    location: spec.location,
-    bio: spec.bio,
-    visibility: spec.visibility,
+    activated: seed.activated ?? true,
+    banned: seed.banned ?? false,
+    bannedForever: seed.bannedForever ?? false,
+    avatar: seed.avatar ?? null,
+    location: seed.location,
+    bio: seed.bio,
+    visibility: seed.visibility,
     quitter,
-    locale: spec.locale,
-    devices: spec.devices,
+    locale: seed.locale,
+    devices: seed.devices,
     // Seeded users have been around for a while unless a test says otherwise ("first day" marks).
-    createdAt: spec.createdAt instanceof Date ? spec.createdAt.getTime() : spec.createdAt ?? now(state) - 30 * 86_400_000,
+    createdAt: seed.createdAt instanceof Date ? seed.createdAt.getTime() : seed.createdAt ?? now(state) - 30 * 86_400_000,
   });
   return { id: account.id, nick: account.nick, email: account.email, digest: account.digest };
 }

@@ -65,13 +65,13 @@ export function register(router) {
     return json(last ? { nick: last.nick, text: last.text } : null);
   });
 
-  router.control('postMessage', (state, spec) => {
-    const author = findByNick(state, spec.nick);
-    if (!author) throw new Error(`no account ${spec.nick}`);
-    return messageJson(post(state, { author, room: spec.room, text: spec.text, localId: spec.localId ?? null, date: dateOf(state, spec.date) }));
+  router.control('postMessage', (state, seed) => {
+    const author = findByNick(state, seed.nick);
+    if (!author) throw new Error(`no account ${seed.nick}`);
+    return messageJson(post(state, { author, room: seed.room, text: seed.text, localId: seed.localId ?? null, date: dateOf(state, seed.date) }));
   });
 
-  router.control('postAsBot', (state, spec) => messageJson(post(state, { author: null, room: spec.room, text: spec.text, date: dateOf(state, spec.date) })));
+  router.control('postAsBot', (state, seed) => messageJson(post(state, { author: null, room: seed.room, text: seed.text, date: dateOf(state, seed.date) })));
 
   router.control('setClock', (state, moment) => setClock(state, moment));
   router.control('advanceClock', (state, ms) => advanceClock(state, ms));

@@ -74,14 +74,14 @@ export function register(router) {
     });
   }
 
-  router.control('seedIdentity', (state, spec) => {
-    const provider = spec.provider;
+  router.control('seedIdentity', (state, seed) => {
+    const provider = seed.provider;
     if (provider !== 'google' && provider !== 'facebook') throw new Error(`unknown provider ${provider}`);
-    const subject = String(spec.subject);
+    const subject = String(seed.subject);
     const token = tokenFor(provider, subject);
     if (state.identities.has(token)) throw new Error(`identity ${token} exists`);
-    if (spec.nick && !findByNick(state, spec.nick)) throw new Error(`no account ${spec.nick}`);
-    state.identities.set(token, { provider, subject, email: spec.email ?? null, nick: spec.nick ? String(spec.nick).toLowerCase() : null });
+    if (seed.nick && !findByNick(state, seed.nick)) throw new Error(`no account ${seed.nick}`);
+    state.identities.set(token, { provider, subject, email: seed.email ?? null, nick: seed.nick ? String(seed.nick).toLowerCase() : null });
     return token;
   });
 
