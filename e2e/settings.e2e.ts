@@ -316,9 +316,10 @@ describe('settings', () => {
       });
       await page.getByTestId('quit-data-picker-ok').click();
       await page.getByTestId('quit-data-date-dialog').waitFor({ state: 'detached' });
-      await expect.poll(async () => (await storedQuitter(page)).packPrice).toBe(5);
+      // The save starts once the dialog has finished closing, so the stored day is awaited, not read once.
+      await expect.poll(async () => new Date(String((await storedQuitter(page)).quitDate)).toLocaleDateString('en-US', { timeZone: 'America/New_York' })).toBe('6/15/2024');
+      expect((await storedQuitter(page)).packPrice).toBe(5);
       expect(await field(page, 'quit-data-price').inputValue()).toBe('5');
-      expect(new Date(String((await storedQuitter(page)).quitDate)).toLocaleDateString('en-US', { timeZone: 'America/New_York' })).toBe('6/15/2024');
       await field(page, 'quit-data-per-day').fill('');
       await visiblePage(page).getByTestId('back_button').click();
       await waitForIonic(page);
