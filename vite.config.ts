@@ -40,7 +40,12 @@ export default defineConfig({
         // @ionic/react imports the module of every Ionic component, and their top-level
         // registrations are not marked pure, so all of them would ship although the app renders a
         // few: a component module counts only when something uses what it exports.
-        moduleSideEffects: [{ test: /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/][^\\/]+\.js$/, sideEffects: false }],
+        moduleSideEffects: [
+          { test: /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/][^\\/]+\.js$/, sideEffects: false },
+          // A feature's index.ts only re-exports: importing one name from it must not bring along
+          // (and run at start) every other module it names, or no screen behind it could be split off.
+          { test: /[\\/](src[\\/]usecase[\\/][^\\/]+|packages[\\/][^\\/]+[\\/]src)[\\/]index\.ts$/, sideEffects: false },
+        ],
       },
     },
   },

@@ -7,7 +7,7 @@ import { reportNonFatal } from './common/utils/error_reports';
 import { createAppServices } from './app/app_services';
 import { setupIonic } from './app/ionic_setup';
 import { KestrixApp } from './app/kestrix_app';
-import { preloadLazyScreens } from './app/lazy_screen';
+import { preloadLazyScreens } from './common/navigation/lazy_screen';
 import { deviceInfrastructure } from './app/platform_services';
 import { lazyScreens } from './app/screens';
 import { appStartUpServices } from './app/start_up_services';
