@@ -13,6 +13,7 @@ import { NotificationsScheduler } from '../common/notifications/notifications_sc
 import type { CoreServices } from '../common/services/services_context';
 import { WidgetSharer } from '../common/share/widget_sharer';
 import { Fonts } from '../common/theme/fonts';
+import { LazyServices } from '../common/services/lazy_services';
 import { createDataStores } from '../data/data_stores';
 import { AmplitudeManager } from '../infrastructure/analytics/amplitude_manager';
 import { AnalyticsManager } from '../infrastructure/analytics/analytics_manager';
@@ -31,9 +32,7 @@ import { AchievementImageProvider } from '../usecase/achievements/achievement_im
 import { createAchievementsServices, type AchievementsServices } from '../usecase/achievements/achievements_services';
 import { CustomAchievementsDatabase } from '../usecase/achievements/custom_achievements_database';
 import { createBuddiesServices, type BuddiesServices } from '../usecase/buddies';
-import { decodeChatAnswer } from '../usecase/community/chat_message_mapper';
-import { decodeChatMentions } from '../usecase/community/chat_mention_mapper';
-import { createCommunityServices, type CommunityServices } from '../usecase/community/community_services';
+import type { CommunityServices } from '../usecase/community/community_services';
 import { cravingsEventLogger } from '../usecase/cravings/cravings_analytics';
 import type { CravingsServices } from '../usecase/cravings/cravings_services';
 import { createCredentialsServices, type CredentialsServices, type TosLinks } from '../usecase/credentials/credentials_services';
@@ -57,7 +56,7 @@ import { featurePortStandIns, startUpPortStandIns, type FeaturePorts } from './f
 import { milestoneNotificationSchedulers } from './milestone_notification_features';
 import { foregroundPushServices, mentionPushCommunityPort } from './push_handling';
 import { createScreenRegistry } from './screens';
-import { workerJobs, type AppWorker } from './worker_jobs';
+import type { AppWorker, workerJobs } from './worker_jobs';
 
 /** The whole graph: the services every screen reaches, and the features' own parts beside them. */
 export interface AppServices extends CoreServices {
@@ -65,6 +64,7 @@ export interface AppServices extends CoreServices {
   readonly worker: AppWorker;
   readonly achievements: AchievementsServices;
   readonly cravings: CravingsServices;
+  /** The community's services once built (each of its screens waits for them; tests build every feature ahead). */
   readonly community: CommunityServices;
   readonly buddies: BuddiesServices;
   readonly socialSignIn: SocialSignInServices;
@@ -77,6 +77,12 @@ export interface AppServices extends CoreServices {
   readonly settings: SettingsServices;
   readonly pushMessaging: FirebaseMessagingWrapper;
   readonly notificationPictures: NotificationImageGenerator;
+  /** The features whose services are built on first use, each from its own chunk. */
+  readonly features: LazyFeatures;
+}
+
+export interface LazyFeatures {
+  readonly community: LazyServices<CommunityServices>;
 }
 
 export interface AppServicesOptions {
@@ -92,6 +98,11 @@ export interface AppServicesOptions {
   readonly decodeAvatar?: AvatarImageDecoder;
   /** Shows the rate dialog; Ionic's alert unless given. */
   readonly presentRateDialog?: Parameters<typeof createRatingServices>[0]['presentDialog'];
+}
+
+/** Builds every feature's services (start-up does so in the background once the first screen is up). */
+export function loadAllFeatures(services: Pick<AppServices, 'features'>): Promise<unknown> {
+  return Promise.all(Object.values(services.features).map((feature: LazyServices<unknown>) => feature.load()));
 }
 
 /** The addresses the terms of service name, from the build settings. */
@@ -120,7 +131,8 @@ function notificationPictureSources(achievements: AchievementDatabase, timeZone:
  */
 export function createAppServices(infra: Infrastructure, options: AppServicesOptions = {}): AppServices {
   const given = options.ports ?? {};
-  const worker: AppWorker = new WorkerRunner(workerJobs, options.startWorker ?? null);
+  // The jobs' code runs on the worker; only a missing or failed worker needs it here.
+  const worker: AppWorker = new WorkerRunner<typeof workerJobs>(() => import('./worker_jobs').then((m) => m.workerJobs), options.startWorker ?? null);
   // The reporters read the account and the runs from the stores, and the stores tell them of a
   // sign-in or sign-out: the facts are read only once both exist.
   const userFacts: UserFactsSource = {
@@ -175,7 +187,8 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
     interstitialAds: interstitials,
     communityTaps: {
       isCommunityScreenOpen: () => stores.communityScreen.isOpen,
-      reloadChat: () => community.streams.resetMessagesStream.add(),
+      // An open community screen has its services: nothing to reload before they exist.
+      reloadChat: () => community.current?.streams.resetMessagesStream.add(),
     },
     ...given,
   };
@@ -254,14 +267,21 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
     quitLines: new QuitLinesInitUseCase(options.geolocation ?? new GeolocationService()),
     events: cravingsEventLogger(analytics),
   };
-  const community = createCommunityServices({
-    infra,
-    stores,
-    blockedNicks: ports.blockedNicks ?? (() => stores.blockedUsers.blockedUsers()),
-    readChatAnswer: async (input) => decodeChatAnswer(await worker.run('readChatAnswer', input)),
-    parseBios: (text) => worker.run('parseBios', text),
-    readMentionsAnswer: (text) => worker.run('parseMentions', text),
-    mapMentions: async (input) => decodeChatMentions(await worker.run('mapMentions', input)),
+  const community = new LazyServices(async () => {
+    const [{ createCommunityServices }, { decodeChatAnswer }, { decodeChatMentions }] = await Promise.all([
+      import('../usecase/community/community_services'),
+      import('../usecase/community/chat_message_mapper'),
+      import('../usecase/community/chat_mention_mapper'),
+    ]);
+    return createCommunityServices({
+      infra,
+      stores,
+      blockedNicks: ports.blockedNicks ?? (() => stores.blockedUsers.blockedUsers()),
+      readChatAnswer: async (input) => decodeChatAnswer(await worker.run('readChatAnswer', input)),
+      parseBios: (text) => worker.run('parseBios', text),
+      readMentionsAnswer: (text) => worker.run('parseMentions', text),
+      mapMentions: async (input) => decodeChatMentions(await worker.run('mapMentions', input)),
+    });
   });
   const socialSignIn = createSocialSignInServices({
     api: infra.api,
@@ -269,7 +289,7 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
     platform: infra,
     login: credentials.loginApi,
     sendToken,
-    publicUserProfile: community.publicUserProfile,
+    publicUserProfile: { launch: async (nick) => (await community.load()).publicUserProfile.launch(nick) },
     appLocaleCode: () => currentLocale.getAppLocaleCode(),
     udid: () => infra.udid.udid(),
     currentQuitter: () => stores.quitter.current,
@@ -312,9 +332,10 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
     // The refresh after home's first frame is the accounts' own; a test may hand home its own ports.
     ports: options.ports?.home ?? { ...ports.home, updateCredentials: () => socialSignIn.updateCredentials.launch() },
     clockBackground: new HomeClockBackground(),
-    fetchLastMessage: community.fetchLastMessage,
+    fetchLastMessage: { launch: async () => (await community.load()).fetchLastMessage.launch() },
   };
 
+  const features: LazyFeatures = { community };
   const graph: Omit<AppServices, 'screens'> = {
     infra,
     stores,
@@ -334,7 +355,9 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
     worker,
     achievements,
     cravings,
-    community,
+    get community() {
+      return community.loaded;
+    },
     buddies,
     socialSignIn,
     credentials,
@@ -346,6 +369,8 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
     settings,
     pushMessaging,
     notificationPictures,
+    features,
   };
-  return { ...graph, screens: createScreenRegistry(graph) };
+  // Assigned, not spread: a spread would read the features' services before they are built.
+  return Object.assign(graph, { screens: createScreenRegistry(graph) });
 }

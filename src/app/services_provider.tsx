@@ -4,7 +4,7 @@ import { AchievementsServicesProvider } from '../usecase/achievements/achievemen
 import { AdsServicesProvider } from '../usecase/ads';
 import { RatingServicesProvider } from '../usecase/appstore_rating';
 import { BuddiesServicesProvider } from '../usecase/buddies';
-import { CommunityServicesProvider } from '../usecase/community/community_services';
+import { CommunityServicesProvider } from '../usecase/community/community_services_context';
 import { CravingsServicesProvider } from '../usecase/cravings/cravings_services';
 import { SocialSignInServicesProvider } from '../usecase/credentials/social_sign_in_services';
 import { CredentialsServicesProvider } from '../usecase/credentials/credentials_services';
@@ -22,7 +22,7 @@ export function AppServicesProvider(props: { services: AppServices; children: Re
         <RatingServicesProvider services={services.rating}>
           <AchievementsServicesProvider services={services.achievements}>
             <CravingsServicesProvider services={services.cravings}>
-              <CommunityServicesProvider services={services.community}>
+              <CommunityServicesProvider services={services.features.community}>
                 <BuddiesServicesProvider services={services.buddies}>
                   <CredentialsServicesProvider services={services.credentials}>
                     <SocialSignInServicesProvider services={services.socialSignIn}>

@@ -7,7 +7,7 @@ import { RecordingNativeChannel } from '../infrastructure/platform/native_channe
 import { RecordingSystemSettingsWrapper } from '../infrastructure/platform/system_settings_wrapper';
 import { InMemoryAppReviewWrapper } from '../infrastructure/review/app_review_wrapper';
 import { InMemoryPushMessagingService } from '../infrastructure/push/push_messaging_service';
-import type { AppServices } from './app_services';
+import { loadAllFeatures, type AppServices } from './app_services';
 
 /**
  * Browser tests open a screen by name through `window.kestrixTestHooks` — only in builds made with
@@ -34,9 +34,12 @@ export class TestHooks {
     this._back = back;
   }
 
-  /** Loads the test screens (their own chunk) and puts the entry point on the window. */
+  /**
+   * Loads the test screens (their own chunk) and puts the entry point on the window. The features'
+   * services are built first: a test screen may show a feature's view without its screen.
+   */
   async expose(target: Window): Promise<void> {
-    const { testScreens } = await import('./test_screens');
+    const [{ testScreens }] = await Promise.all([import('./test_screens'), loadAllFeatures(this._services)]);
     this._screens = testScreens();
     const services = this._services;
     (target as unknown as { kestrixTestHooks: unknown }).kestrixTestHooks = {
