@@ -1,10 +1,12 @@
+import type { ReactElement } from 'react';
 import type { DialogContext } from '../../common/dialogs/dialog_context';
-import { createContext, useContext, type ReactElement, type ReactNode } from 'react';
 import type { QuitStatsChangeNotifier } from '../stats';
 import type { DataStores } from '../../data/data_stores';
 import type { KestrixApiClient } from '../../infrastructure/http/kestrix_api_client';
 import { DeleteAvatarApiCall, DeleteAvatarUseCase, SaveAvatarUseCase, UploadAvatarApiCall, type AvatarImageDecoder } from './avatar_use_cases';
 import { PrivateUserProfileApiCall, PrivateUserProfileUseCase, SavePrivateProfileApiCall, SavePrivateProfileUseCase } from './private_user_profile';
+
+export { ProfileServicesProvider, useProfileServices } from './profile_services_context';
 
 /** The profile feature's operations: the own profile's load and save, and the avatar's. */
 export interface ProfileServices {
@@ -43,16 +45,4 @@ export function createProfileServices(deps: ProfileServicesDependencies): Profil
     showLogoutDialog: deps.showLogoutDialog,
     overallProgress: deps.overallProgress,
   };
-}
-
-const ProfileServicesContext = createContext<ProfileServices | null>(null);
-
-export function ProfileServicesProvider(props: { services: ProfileServices; children: ReactNode }): ReactElement {
-  return <ProfileServicesContext.Provider value={props.services}>{props.children}</ProfileServicesContext.Provider>;
-}
-
-export function useProfileServices(): ProfileServices {
-  const services = useContext(ProfileServicesContext);
-  if (!services) throw new Error('useProfileServices outside its provider');
-  return services;
 }
