@@ -1,5 +1,6 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { readsLeftToRight } from './bidi';
 import { openTestScreen, screenshot, useAppHarness, visiblePage, waitForIonic, type DevBackend } from './harness';
 
 const quitter = JSON.stringify({
@@ -25,29 +26,6 @@ async function shot(page: Page, name: string): Promise<void> {
     .poll(() => avatars.evaluateAll((els) => els.every((el) => { const img = el.querySelector('img'); return img !== null && img.complete && img.naturalWidth > 0; })))
     .toBe(true);
   await screenshot(page, name);
-}
-
-/**
- * Whether the line's first and last letters (isolating marks aside) are drawn left to right: an English
- * line laid out right to left shows "1 reports by:" as ":reports by 1".
- */
-async function readsLeftToRight(line: Locator): Promise<boolean> {
-  return line.evaluate((el) => {
-    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
-    const node = walker.nextNode() as Text | null;
-    if (!node) return false;
-    const text = node.data;
-    const first = text.search(/[^\u2066-\u2069\s]/);
-    let last = text.length - 1;
-    while (last > first && /[\u2066-\u2069\s]/.test(text[last])) last -= 1;
-    const x = (at: number) => {
-      const range = document.createRange();
-      range.setStart(node, at);
-      range.setEnd(node, at + 1);
-      return range.getBoundingClientRect().left;
-    };
-    return x(first) < x(last);
-  });
 }
 
 /** From the panel's home to a silent ban of zoe, checked on the stand-in and on the reloaded profile. */

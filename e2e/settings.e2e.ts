@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { readsLeftToRight } from './bidi';
 import { catalogText } from './catalog_text';
 import { screenshot, useAppHarness, visiblePage, waitForIonic, type AppPage, type TestHarness } from './harness';
 
@@ -53,6 +54,14 @@ async function tapRow(page: Page, name: string | RegExp): Promise<void> {
 const communityRows = (page: Page) => visiblePage(page).getByTestId('settings-community-rows').getByRole('button').allInnerTexts();
 const signedOutRows = (locale: string) => [catalogText(locale, 'login'), catalogText(locale, 'preferences_clear_ignored_user_list')];
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+
+/** Waits until the open iOS wheel has finished sliding open: a shot taken earlier shows a blank band. */
+async function wheelOpened(page: Page): Promise<void> {
+  const open = visiblePage(page).locator('[data-testid="wheel-picker"][data-open="true"]');
+  await expect.poll(() => open.count()).toBe(1);
+  await expect.poll(() => open.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+  await waitForIonic(page);
+}
 
 describe('settings', () => {
   const harness = useAppHarness();
@@ -400,8 +409,7 @@ describe('settings', () => {
       const { page } = app;
       await openEditor(page);
       await visiblePage(page).getByRole('button', { name: 'Pick date' }).click();
-      await expect.poll(() => visiblePage(page).locator('[data-testid="wheel-picker"][data-open="true"]').count()).toBe(1);
-      await waitForIonic(page);
+      await wheelOpened(page);
       await screenshot(page, `settings-editor-ios-date-${dark ? 'dark' : 'light'}`);
       await visiblePage(page).getByRole('button', { name: 'Pick time' }).click();
       await page.waitForTimeout(400);
@@ -457,8 +465,7 @@ describe('settings', () => {
         await page.getByTestId('quit-data-time-dialog').getByRole('button', { name: catalogText(locale, 'global_cancel') }).click();
         await page.getByTestId('quit-data-time-dialog').waitFor({ state: 'detached' });
       } else {
-        await expect.poll(() => visiblePage(page).locator('[data-testid="wheel-picker"][data-open="true"]').count()).toBe(1);
-        await waitForIonic(page);
+        await wheelOpened(page);
         await screenshot(page, `settings-editor-date-wheel-${name}`);
       }
       await visiblePage(page).getByTestId('back_button').click();
@@ -479,6 +486,9 @@ describe('settings', () => {
       await tapRow(page, catalogText(locale, 'preferences_v3_legal_information'));
       await visiblePage(page).getByTestId('licence-page').waitFor();
       await waitForIonic(page);
+      // Package names are left-to-right identifiers in every language: "@scope/name", never "scope/name@".
+      const scoped = visiblePage(page).locator('.licence-page-name', { hasText: /^@/ }).first();
+      expect(await readsLeftToRight(scoped)).toBe(true);
       await screenshot(page, `settings-licence-page-${name}`);
       expect(app.problems).toEqual([]);
     } finally {
