@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { readsLeftToRight } from './bidi';
 import { catalogText } from './catalog_text';
-import { screenshot, useAppHarness, visiblePage, waitForIonic, type AppPage, type TestHarness } from './harness';
+import { screenshot, twinRecords, useAppHarness, visiblePage, waitForIonic, type AppPage, type TestHarness } from './harness';
 
 const day = 86_400_000;
 const quitter = JSON.stringify({
@@ -221,6 +221,24 @@ describe('settings', () => {
       await visiblePage(page).getByTestId('licence-page').waitFor();
       await screenshot(page, 'settings-licence-page');
       expect(await visiblePage(page).getByTestId('licence-page').innerText()).toContain('@ionic/react');
+      expect(app.problems).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it.each([
+    { androidSdkLevel: 33, asked: 1 },
+    { androidSdkLevel: 32, asked: 0 },
+  ])('"Notifications" asks for the permission first from Android 13, then opens the system page (level $androidSdkLevel)', async ({ androidSdkLevel, asked }) => {
+    const app = await openApp(harness, { mode: 'md', twins: { androidSdkLevel, permissionAnswer: 'prompt' } });
+    try {
+      const { page } = app;
+      await openSettings(page);
+      const before = (await twinRecords(page)).permissionRequests;
+      await tapRow(page, catalogText('en-US', 'notifications'));
+      await expect.poll(async () => (await twinRecords(page)).systemSettingsOpened).toEqual(['notifications']);
+      expect((await twinRecords(page)).permissionRequests - before).toBe(asked);
       expect(app.problems).toEqual([]);
     } finally {
       await app.close();
