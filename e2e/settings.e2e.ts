@@ -447,7 +447,7 @@ describe('settings', () => {
   it.each([
     { name: 'md-dark', mode: 'md' as const, dark: true, locale: 'en-US' },
     { name: 'ios-light-rtl', mode: 'ios' as const, dark: false, locale: 'he-IL' },
-  ])('signed in, the editor, the backup, the blocked users\' reset and the licence page ($name)', async ({ name, locale, ...look }) => {
+  ])('signed in, the editor, the backup, the profile editor, the blocked users\' reset and the licence page ($name)', async ({ name, locale, ...look }) => {
     harness.backend.reset();
     const amy = harness.backend.seedAccount({ nick: 'Amy', email: 'amy@example.org' });
     const app = await openApp(harness, {
@@ -492,6 +492,12 @@ describe('settings', () => {
       await visiblePage(page).getByTestId('cloud-backup-logged-in').waitFor();
       await waitForIonic(page);
       await screenshot(page, `settings-cloud-backup-${name}`);
+      await visiblePage(page).getByTestId('back_button').click();
+      await visiblePage(page).getByTestId('settings-screen').waitFor();
+      await tapRow(page, catalogText(locale, 'preferences_edit_profile'));
+      await visiblePage(page).getByTestId('edit-profile-screen').waitFor();
+      await waitForIonic(page);
+      await screenshot(page, `settings-edit-profile-${name}`);
       await visiblePage(page).getByTestId('back_button').click();
       await visiblePage(page).getByTestId('settings-screen').waitFor();
       await tapRow(page, catalogText(locale, 'preferences_clear_ignored_user_list'));
