@@ -136,10 +136,13 @@ describe('the admin panel against the stand-in', () => {
     }
   });
 
-  it('a user who is no chat admin sees no admin button on the community screen', async () => {
+  it('a user who is no chat admin sees no admin button on the community screen, nor "Admin" on a profile', async () => {
     const backend = harness.backend;
     backend.reset();
     const amy = backend.seedAccount({ nick: 'amy' });
+    backend.seedAccount({ nick: 'bob' });
+    backend.seedAccount({ nick: 'zoe' });
+    backend.postMessage({ nick: 'bob', room: 'en', text: 'look at what @zoe wrote' });
     const app = await harness.open({ preferences: { ...signedInAs('amy', amy.digest), room: 'en' } });
     try {
       const { page } = app;
@@ -147,6 +150,14 @@ describe('the admin panel against the stand-in', () => {
       // The room button shows the toolbar is drawn; the admin one stays away.
       await visiblePage(page).getByTestId('community-room').waitFor();
       expect(await page.getByTestId('community-admin').count()).toBe(0);
+      await visiblePage(page).locator('.twm-mention', { hasText: '@zoe' }).click();
+      await visiblePage(page).getByTestId('public-profile').waitFor();
+      await waitForIonic(page);
+      await visiblePage(page).getByTestId('profile-menu').click();
+      const items = page.locator('ion-popover .profile-menu-item');
+      await items.first().waitFor();
+      expect(await items.allInnerTexts()).not.toContain('Admin');
+      expect(await items.count()).toBe(2);
       expect(app.problems).toEqual([]);
     } finally {
       await app.close();
