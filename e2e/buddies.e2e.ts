@@ -84,6 +84,12 @@ async function confirmInAlert(page: Page, locale: string): Promise<void> {
   await alert.locator('button.alert-button', { hasText: catalogText(locale, 'global_confirm') }).click();
 }
 
+/** An invitation sent straight to the stand-in, as another device would. */
+async function invite(backendUrl: string, nick: string, digest: string, targetNick: string): Promise<void> {
+  const answer = await fetch(`${backendUrl}/kestrix-server/buddies/invite`, { method: 'POST', body: new URLSearchParams({ nick, password: digest, targetNick }) });
+  expect(await answer.text()).toBe('0');
+}
+
 describe('a buddy invitation accepted', () => {
   const harness = useAppHarness();
 
@@ -101,7 +107,7 @@ describe('a buddy invitation accepted', () => {
       nick: 'bob',
       location: 'Madrid',
       bio: 'bob here',
-      visibility: 'buddies',
+      visibility: 'private',
       quitter: { dateLastCigarrete: Date.now() - 30 * 86_400_000, cigarretesDay: 15, cigarretesPacket: 20, pricePacket: 5.0 },
     });
     const cat = backend.seedAccount({ nick: 'cat', location: 'Rome', bio: 'cat here' });
@@ -114,6 +120,21 @@ describe('a buddy invitation accepted', () => {
     const b = await openSignedIn(harness, 'bob', bob.digest, lookB);
     const c = await openSignedIn(harness, 'cat', cat.digest, lookC);
     try {
+      // B: "My buddies" for his quit data, chosen on the edit screen of his own profile.
+      await b.page.locator('[data-testid="avatar-app-bar"]:visible').last().click();
+      await visiblePage(b.page).getByTestId('my-profile-screen').waitFor();
+      await waitForIonic(b.page);
+      await visiblePage(b.page).getByRole('button', { name: catalogText(lookB.locale, 'preferences_edit_profile') }).click();
+      const edit = visiblePage(b.page);
+      await edit.getByTestId('visibility-buddies').waitFor();
+      expect(await edit.getByTestId('visibility-buddies').innerText()).toContain(catalogText(lookB.locale, 'user_profile_visibility_buddies_title'));
+      await edit.getByTestId('visibility-buddies').click();
+      await shot(b.page, `buddies-edit-visibility-${nameB}`);
+      await edit.getByTestId('edit-profile-save').click();
+      await visiblePage(b.page).getByTestId('my-profile-screen').waitFor();
+      await waitForIonic(b.page);
+      await back(b.page);
+
       // A: from the chat to bob's profile, then the invitation.
       await openCommunity(a.page);
       await shot(a.page, `buddies-community-tabs-${nameA}`);
@@ -211,6 +232,32 @@ describe('a buddy invitation accepted', () => {
 describe('buddies against the stand-in', () => {
   const harness = useAppHarness();
 
+  it('offline, the tab shows the offline view and its content once the fetch gets through (md-dark-rtl)', async () => {
+    const look = { mode: 'md' as const, dark: true, locale: 'ar' };
+    const backend = harness.backend;
+    backend.reset();
+    const amy = backend.seedAccount({ nick: 'amy' });
+    const bob = backend.seedAccount({ nick: 'bob' });
+    await invite(backend.url, 'bob', bob.digest, 'amy');
+    const app = await harness.open({ ...look, preferences: signedInAs('amy', amy.digest), twins: { remoteValues: { buddies_enabled: true } }, allowErrors: [/Failed to load resource|ERR_/] });
+    try {
+      const { page } = app;
+      await page.getByTestId('home-screen').waitFor();
+      // The connection drops in the browser: the preview's proxy would turn a dropped socket into a status.
+      await page.route('**/buddies/invitations**', (route) => route.abort('internetdisconnected'));
+      await openCommunity(page);
+      await openBuddiesTab(page);
+      await visiblePage(page).getByTestId('buddies-tab').getByTestId('offline-case').waitFor();
+      await shot(page, 'buddies-tab-offline-md-dark-rtl');
+      await page.unroute('**/buddies/invitations**');
+      await visiblePage(page).getByText(catalogText(look.locale, 'buddies_requests_one'), { exact: true }).waitFor();
+      expect(await visiblePage(page).getByTestId('offline-case').count()).toBe(0);
+      expect(app.problems).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
   for (const look of [
     { mode: 'md' as const, dark: false, locale: 'en-US' },
     { mode: 'ios' as const, dark: true, locale: 'en-US' },
@@ -221,11 +268,7 @@ describe('buddies against the stand-in', () => {
       backend.reset();
       const amy = backend.seedAccount({ nick: 'amy' });
       const bob = backend.seedAccount({ nick: 'bob' });
-      const invite = await fetch(`${backend.url}/kestrix-server/buddies/invite`, {
-        method: 'POST',
-        body: new URLSearchParams({ nick: 'bob', password: bob.digest, targetNick: 'amy' }),
-      });
-      expect(await invite.text()).toBe('0');
+      await invite(backend.url, 'bob', bob.digest, 'amy');
       const app = await openSignedIn(harness, 'amy', amy.digest, look);
       try {
         const { page } = app;
