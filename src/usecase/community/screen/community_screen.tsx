@@ -44,6 +44,13 @@ export function CountBadge(props: { count: number; testId: string }): ReactEleme
   );
 }
 
+/** The counter tells of every invitation fetch: only the badge redraws, not the tabs it sits in. */
+function UnseenBuddiesInvitationsBadge(): ReactElement | null {
+  const { unseenBuddiesInvitations } = useServices().stores;
+  useNotifier(unseenBuddiesInvitations);
+  return <CountBadge count={unseenBuddiesInvitations.unseenCount} testId="buddies-badge" />;
+}
+
 /** The community: the chat of the selected room, the user's mentions and, when switched on, the buddies, under the room's flag. */
 export function CommunityScreen(props: CommunityScreenProps): ReactElement {
   const s = useS();
@@ -53,10 +60,9 @@ export function CommunityScreen(props: CommunityScreenProps): ReactElement {
   const community = useCommunityServices();
   const buddies = useBuddiesServices();
   const navigator = useMaybeAppNavigator();
-  const { credentials, selectedLanguage, unseenMentions, superUsers, fakes, communityScreen, unseenBuddiesInvitations } = stores;
+  const { credentials, selectedLanguage, unseenMentions, superUsers, fakes, communityScreen } = stores;
   useNotifier(credentials);
   useNotifier(selectedLanguage);
-  useNotifier(unseenBuddiesInvitations);
   const unseen = useStoreValue(unseenMentions);
   const [chatTabController] = useState(() => new ChatTabController());
   const [index, setIndex] = useState(0);
@@ -172,7 +178,7 @@ export function CommunityScreen(props: CommunityScreenProps): ReactElement {
         <IonSegmentButton value="2" data-testid="community-tab-buddies" data-selected={String(index === 2)} onClick={() => moveTo(2)}>
           <IonLabel className="community-tab-label">
             {s.buddies_section_title}
-            <CountBadge count={unseenBuddiesInvitations.unseenCount} testId="buddies-badge" />
+            <UnseenBuddiesInvitationsBadge />
           </IonLabel>
         </IonSegmentButton>
       )}
