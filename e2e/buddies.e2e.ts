@@ -232,6 +232,32 @@ describe('a buddy invitation accepted', () => {
 describe('buddies against the stand-in', () => {
   const harness = useAppHarness();
 
+  it('switched off (the default): two community tabs, no buddy button on a profile, and no buddies call (ios-light)', async () => {
+    const backend = harness.backend;
+    backend.reset();
+    const amy = backend.seedAccount({ nick: 'amy' });
+    const bob = backend.seedAccount({ nick: 'bob', location: 'Madrid', bio: 'bob here' });
+    await invite(backend.url, 'bob', bob.digest, 'amy');
+    backend.postMessage({ nick: 'bob', room: 'en', text: 'hello' });
+    const before = backend.requests.length;
+    const app = await harness.open({ mode: 'ios', preferences: signedInAs('amy', amy.digest) });
+    try {
+      const { page } = app;
+      await page.getByTestId('home-screen').waitFor();
+      await openCommunity(page);
+      expect(await visiblePage(page).locator('ion-segment-button').count()).toBe(2);
+      await visiblePage(page).locator('.message-nick', { hasText: 'bob' }).click();
+      await visiblePage(page).getByTestId('profile-location').waitFor();
+      await visiblePage(page).getByText(catalogText('en', 'buddies_fight_tobacco_together')).waitFor();
+      expect(await visiblePage(page).locator('.buddy-button').count()).toBe(0);
+      await shot(page, 'buddies-off-profile-ios-light');
+      expect(backend.requests.slice(before).filter((r) => r.endpoint.startsWith('buddies/'))).toEqual([]);
+      expect(app.problems).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
   it('offline, the tab shows the offline view and its content once the fetch gets through (md-dark-rtl)', async () => {
     const look = { mode: 'md' as const, dark: true, locale: 'ar' };
     const backend = harness.backend;
