@@ -7,6 +7,7 @@ export default class CountReporter {
     let passed = 0;
     let failed = 0;
     let skipped = 0;
+    const retried = [];
     for (const mod of testModules) {
       const errors = mod.errors?.() ?? [];
       let any = false;
@@ -14,6 +15,7 @@ export default class CountReporter {
         any = true;
         const state = test.result().state;
         if (state === 'passed') passed++;
+        if (state === 'passed' && (test.diagnostic?.()?.retryCount ?? 0) > 0) retried.push(test.fullName);
         else if (state === 'failed') failed++;
         else skipped++;
       }
@@ -22,6 +24,7 @@ export default class CountReporter {
     failed += unhandledErrors?.length ?? 0;
     const out = process.env.KESTRIX_COUNT_FILE;
     if (out) writeFileSync(out, JSON.stringify({ passed, failed, skipped }));
+    for (const name of retried) console.log(`passed on its second run: ${name}`);
     console.log(`${process.env.KESTRIX_SUITE ?? 'tests'}: ${passed} passed, ${failed} failed, ${skipped} skipped`);
   }
 }
