@@ -15,9 +15,9 @@ export default class CountReporter {
         any = true;
         const state = test.result().state;
         if (state === 'passed') passed++;
-        if (state === 'passed' && (test.diagnostic?.()?.retryCount ?? 0) > 0) retried.push(test.fullName);
         else if (state === 'failed') failed++;
         else skipped++;
+        if (state === 'passed' && (test.diagnostic?.()?.retryCount ?? 0) > 0) retried.push(test.fullName);
       }
       if (errors.length > 0 || (!any && mod.state() === 'failed')) failed++;
     }
