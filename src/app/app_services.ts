@@ -334,18 +334,19 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
   });
   const updateCredentials = async () => (await socialSignIn.load()).updateCredentials.launch();
   const showLogoutDialog = (context: DialogContext) => withServices(socialSignIn, 'log-out question', (s) => new LogoutDialog(context, s.logout).show());
-  const profile = new LazyServices(async () =>
-    (await import('../usecase/profile/profile_services')).createProfileServices({
+  const buddies = new LazyServices(async () => (await import('../usecase/buddies/buddies_services')).createBuddiesServices({ api: infra.api, remoteConfig: infra.remoteConfig, stores }));
+  const profile = new LazyServices(async () => {
+    const [{ createProfileServices }, { enabled }] = await Promise.all([import('../usecase/profile/profile_services'), buddies.load()]);
+    return createProfileServices({
       api: infra.api,
       stores,
       updateCredentials: ports.updateCredentials ?? updateCredentials,
-      buddiesEnabled: () => infra.remoteConfig.getBuddiesEnabled(),
+      buddiesEnabled: () => enabled.isBuddiesEnabled(),
       showLogoutDialog,
       overallProgress: (notifier) => createElement(OverallProgress, { notifier, topGap: 0, sideInset: 0 }),
       decodeAvatar: options.decodeAvatar,
-    }),
-  );
-  const buddies = new LazyServices(async () => (await import('../usecase/buddies/buddies_services')).createBuddiesServices({ api: infra.api, remoteConfig: infra.remoteConfig, stores }));
+    });
+  });
   // The backup and the system settings are their features' own, unless a test gave its own.
   const settingsPorts: SettingsPorts = options.ports?.settings ?? {
     ...ports.settings,
