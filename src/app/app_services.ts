@@ -64,7 +64,11 @@ export interface AppServices extends CoreServices {
   readonly worker: AppWorker;
   readonly achievements: AchievementsServices;
   readonly cravings: CravingsServices;
-  /** The community's services once built (each of its screens waits for them; tests build every feature ahead). */
+  /**
+   * This and each other feature of `features` below: its services once built, read where they
+   * surely are (the feature's own screens wait for them; tests build every feature ahead). Reading
+   * one before throws; everyone else goes through `features`.
+   */
   readonly community: CommunityServices;
   readonly buddies: BuddiesServices;
   readonly socialSignIn: SocialSignInServices;
