@@ -3,10 +3,11 @@ import { createRoot } from 'react-dom/client';
 import { loadAlertCode } from './common/dialogs/alert_presenter';
 import { loadSnackBarCode } from './common/dialogs/app_snack_bar';
 import { renderSharePicture } from './common/share/widget_sharer';
-import { createAppServices } from './app/app_services';
+import { reportNonFatal } from './common/utils/error_reports';
+import { createAppServices, loadAllFeatures } from './app/app_services';
 import { setupIonic } from './app/ionic_setup';
 import { KestrixApp } from './app/kestrix_app';
-import { loadInIdleTime } from './common/navigation/lazy_screen';
+import { preloadLazyScreens } from './common/navigation/lazy_screen';
 import { deviceInfrastructure } from './app/platform_services';
 import { lazyScreens } from './app/screens';
 import { appStartUpServices } from './app/start_up_services';
@@ -38,13 +39,11 @@ void startUp(
         </StrictMode>,
       );
       void testHooks?.expose(window);
-      // Once the first screen is up, fetch the dialogs', the features' and the other screens' code
-      // while the user reads it, a piece per idle period.
+      // Once the first screen is up, fetch the other screens', the features' and the dialogs' code while the user reads it.
       setTimeout(() => {
-        loadInIdleTime(
-          [loadAlertCode, loadSnackBarCode, ...Object.values(services.features).map((feature) => () => feature.load()), ...lazyScreens.map((screen) => () => screen.preload())],
-          'preload',
-        );
+        preloadLazyScreens(lazyScreens);
+        loadAllFeatures(services).catch((error: unknown) => reportNonFatal(error, 'feature preload'));
+        Promise.all([loadAlertCode(), loadSnackBarCode()]).catch((error: unknown) => reportNonFatal(error, 'dialog preload'));
       }, 1000);
     },
     setToolkitErrorHandler(handler) {

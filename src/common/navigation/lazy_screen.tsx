@@ -48,36 +48,7 @@ export function lazyScreen<P extends object>(load: Loader<P>): LazyScreen<P> {
   return screen;
 }
 
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work(), { timeout: 3000 });
-  else setTimeout(work, 50);
-}
-
-/**
- * Runs each load in the background, one after another, each in an idle period of its own: fetched
- * all at once, the chunks' parsing would come as one long burst that holds back the frames of the
- * screen being shown. A failed load is reported and the next one still runs.
- */
-export function loadInIdleTime(loads: readonly (() => Promise<unknown>)[], reason: string): void {
-  const queue = [...loads];
-  const next = () => {
-    const load = queue.shift();
-    if (!load) return;
-    let running: Promise<unknown>;
-    try {
-      running = load();
-    } catch (error) {
-      running = Promise.reject(error);
-    }
-    void running.catch((error: unknown) => reportNonFatal(error, reason)).finally(() => whenIdle(next));
-  };
-  whenIdle(next);
-}
-
-/** Fetches each screen's chunk in the background, in idle time. */
+/** Fetches each screen's chunk in the background. */
 export function preloadLazyScreens(screens: readonly LazyScreen<never>[]): void {
-  loadInIdleTime(
-    screens.map((screen) => () => screen.preload()),
-    'screen preload',
-  );
+  for (const screen of screens) void screen.preload().catch((error: unknown) => reportNonFatal(error, 'screen preload'));
 }
