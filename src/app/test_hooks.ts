@@ -34,12 +34,9 @@ export class TestHooks {
     this._back = back;
   }
 
-  /**
-   * Loads the test screens (their own chunk) and puts the entry point on the window. The features'
-   * services are built first: a test screen may show a feature's view without its screen.
-   */
+  /** Loads the test screens (their own chunk) and puts the entry point on the window. */
   async expose(target: Window): Promise<void> {
-    const [{ testScreens }] = await Promise.all([import('./test_screens'), loadAllFeatures(this._services)]);
+    const { testScreens } = await import('./test_screens');
     this._screens = testScreens();
     const services = this._services;
     (target as unknown as { kestrixTestHooks: unknown }).kestrixTestHooks = {
@@ -114,6 +111,8 @@ export class TestHooks {
         const factory = this._screens.get(name);
         if (!factory) throw new Error(`No test screen ${name}`);
         if (!this._opener) throw new Error('No screen opener installed');
+        // A test screen may show a feature's view without the feature's screen, which would wait for its services.
+        await loadAllFeatures(services);
         this._opener(await factory());
       },
     };
