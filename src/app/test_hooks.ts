@@ -34,10 +34,14 @@ export class TestHooks {
     this._back = back;
   }
 
-  /** Loads the test screens (their own chunk) and puts the entry point on the window. */
+  /**
+   * Puts the entry point on the window at once, as the first screen renders; the test screens (their
+   * own chunk, which brings much of the app with it) are loaded behind it.
+   */
   async expose(target: Window): Promise<void> {
-    const { testScreens } = await import('./test_screens');
-    this._screens = testScreens();
+    const screensLoaded = import('./test_screens').then(({ testScreens }) => {
+      this._screens = testScreens();
+    });
     const services = this._services;
     (target as unknown as { kestrixTestHooks: unknown }).kestrixTestHooks = {
       /** The notifications planned so far (the browser build keeps them in memory). */
@@ -108,6 +112,7 @@ export class TestHooks {
       },
       screens: () => [...this._screens.keys()],
       openScreen: async (name: string): Promise<void> => {
+        await screensLoaded;
         const factory = this._screens.get(name);
         if (!factory) throw new Error(`No test screen ${name}`);
         if (!this._opener) throw new Error('No screen opener installed');
@@ -116,5 +121,6 @@ export class TestHooks {
         this._opener(await factory());
       },
     };
+    await screensLoaded;
   }
 }
