@@ -46,6 +46,8 @@ export async function createTestServices(options: TestServicesOptions = {}): Pro
   await services.infra.remoteConfig.init().catch(() => undefined);
   // Built ahead, as start-up builds them shortly after the first screen: a test reads them at once.
   await loadAllFeatures(services);
+  // Every job runs inline here; its code is fetched ahead, so an answer comes within a test's fake tick.
+  await services.worker.prepareInline();
   return Object.assign(services, { infra, snackBarTexts });
 }
 

@@ -52,6 +52,11 @@ export class WorkerRunner<J extends JobTable> {
     });
   }
 
+  /** Fetches the inline fallback's jobs ahead, so the first job run here waits for no fetch. */
+  async prepareInline(): Promise<void> {
+    await this._jobTable();
+  }
+
   /** Stops the worker; jobs it still held finish inline. */
   dispose(): void {
     this._worker?.terminate();
