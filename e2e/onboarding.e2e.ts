@@ -2,15 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { catalogText } from './catalog_text';
 import { screenshot, twinRecords, useAppHarness, visiblePage, waitForIonic, type AppPage, type OpenOptions } from './harness';
-
-/** The onboarding page in view once the pager has come to rest. */
-async function restingPage(page: Page, testId: string) {
-  await page.locator('[data-testid=onboarding-pager][data-sliding=false]').waitFor();
-  const view = visiblePage(page).getByTestId(testId);
-  await view.waitFor();
-  await waitForIonic(page);
-  return view;
-}
+import { restingPage } from './onboarding_pages';
 
 /** Waits for the iOS wheel to stand fully open. */
 async function wheelOpen(page: Page, mode: 'date' | 'time'): Promise<void> {

@@ -2,32 +2,12 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { catalogText } from './catalog_text';
 import { screenshot, twinRecords, useAppHarness, visiblePage, waitForIonic, type AppPage, type OpenOptions } from './harness';
+import { answerInputPages, restingPage } from './onboarding_pages';
 
 const serverData = { dateLastCigarrete: Date.UTC(2024, 1, 1, 9, 0), cigarretesDay: 15, cigarretesPacket: 25, pricePacket: 7.5 };
 
 async function fill(page: Page, testId: string, text: string): Promise<void> {
   await visiblePage(page).locator(`ion-input[data-testid="${testId}"] input`).fill(text);
-}
-
-async function restingPage(page: Page, testId: string) {
-  await page.locator('[data-testid=onboarding-pager][data-sliding=false]').waitFor();
-  const view = visiblePage(page).getByTestId(testId);
-  await view.waitFor();
-  await waitForIonic(page);
-  return view;
-}
-
-/** Answers the questionnaire's input pages: 20 a day, 20 a pack, a price of 5. */
-async function answerInputPages(page: Page, t: (key: string) => string): Promise<void> {
-  await (await restingPage(page, 'quit-date-page')).getByRole('button', { name: t('global_next') }).click();
-  for (const testId of ['cigs-by-day-page', 'cigs-by-box-page']) {
-    const view = await restingPage(page, testId);
-    for (const key of ['2', '0']) await view.locator(`ion-button[data-key="${key}"]`).click();
-    await view.getByRole('button', { name: t('global_next') }).click();
-  }
-  const price = await restingPage(page, 'box-price-page');
-  await price.locator('ion-button[data-key="5"]').click();
-  await price.getByRole('button', { name: t('global_next') }).click();
 }
 
 const stored = async (page: Page, key: string) => JSON.parse((await page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key)) ?? 'null');
