@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { useState, type ReactElement } from 'react';
 import { afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
-import { LocalizationScope } from '../common/l10n/localization_scope';
 import { useAppNavigator } from '../common/navigation/app_navigator';
 import type { MaybeNavigationResult } from '../common/navigation/navigation_result';
 import type { FetchFunction } from '../infrastructure/http/http_client';
+import { loadEnglishCatalog } from './frame_test_utils';
 import { createTestServices, renderWithServices, type TestServices, type TestServicesOptions } from './test_services';
 
 /** What a fake endpoint answers: a body (HTTP 200), a status with a body, or a dropped connection. */
@@ -61,16 +61,7 @@ export function loginAnswerJson(nick: string, quit: { date: number; perDay: numb
   });
 }
 
-/** Loads the English catalog once with real timers, so scopes under fake timers find it ready. */
-export async function loadEnglishCatalog(): Promise<void> {
-  const { unmount } = render(
-    <LocalizationScope locale="en">
-      <span>catalog ready</span>
-    </LocalizationScope>,
-  );
-  await screen.findByText('catalog ready');
-  unmount();
-}
+export { loadEnglishCatalog };
 
 /** Lets React, the navigator and the fake clock move on together. */
 export async function advance(ms = 0): Promise<void> {
