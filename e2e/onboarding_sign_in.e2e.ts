@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { catalogText } from './catalog_text';
-import { screenshot, twinRecords, useAppHarness, visiblePage, waitForIonic, type AppPage, type OpenOptions } from './harness';
+import { screenshot, twinRecords, useAppHarness, visiblePage, waitForIonic, withApp } from './harness';
 import { answerInputPages, restingPage } from './onboarding_pages';
 
 const serverData = { dateLastCigarrete: Date.UTC(2024, 1, 1, 9, 0), cigarretesDay: 15, cigarretesPacket: 25, pricePacket: 7.5 };
@@ -16,16 +16,6 @@ describe('first run with an account', () => {
   const harness = useAppHarness();
   const backupOf = (nick: string) => (harness.backend.state.accounts as Map<string, { quitter: unknown }>).get(nick)?.quitter;
   const backupWrites = () => harness.backend.requests.filter((r) => r.endpoint === 'users/saveProfileQuitData');
-
-  async function withApp(options: OpenOptions, run: (app: AppPage) => Promise<void>): Promise<void> {
-    const app = await harness.open(options);
-    try {
-      await run(app);
-      expect(app.problems).toEqual([]);
-    } finally {
-      await app.close();
-    }
-  }
 
   async function signInByEmail(page: Page, t: (key: string) => string, shot: string): Promise<void> {
     await page.getByTestId('welcome-screen').waitFor();
@@ -48,7 +38,7 @@ describe('first run with an account', () => {
     harness.backend.reset();
     harness.backend.seedAccount({ nick: 'amy', password: 'secret', quitter: serverData });
     const t = (key: string) => catalogText(locale, key);
-    await withApp(options, async ({ page }) => {
+    await withApp(harness, options, async ({ page }) => {
       await signInByEmail(page, t, `onboarding-sign-in-${name}`);
       const done = visiblePage(page).getByTestId('login-done');
       await done.waitFor();
@@ -77,7 +67,7 @@ describe('first run with an account', () => {
     harness.backend.reset();
     harness.backend.seedAccount({ nick: 'amy', password: 'secret', quitter: null });
     const t = (key: string) => catalogText('en-US', key);
-    await withApp({ mode: 'md' }, async ({ page }) => {
+    await withApp(harness, { mode: 'md' }, async ({ page }) => {
       await signInByEmail(page, t, 'onboarding-sign-in-empty-md-light');
       await restingPage(page, 'quit-date-page');
       expect(await page.getByTestId('onboarding-sign-in-screen').count()).toBe(0);
@@ -97,7 +87,7 @@ describe('first run with an account', () => {
   ] as const)('signs up on the sign-up page, then writes the answers to the new account at the finish ($name)', async ({ name, options, locale }) => {
     harness.backend.reset();
     const t = (key: string) => catalogText(locale, key);
-    await withApp({ ...options, twins: { remoteValues: { onboarding_show_signup: true } } }, async ({ page }) => {
+    await withApp(harness, { ...options, twins: { remoteValues: { onboarding_show_signup: true } } }, async ({ page }) => {
       await page.getByTestId('welcome-screen').waitFor();
       await visiblePage(page).getByRole('button', { name: t('global_start') }).click();
       await answerInputPages(page, t);
@@ -125,7 +115,7 @@ describe('first run with an account', () => {
     const amy = harness.backend.seedAccount({ nick: 'amy', password: 'secret', quitter: null });
     const quitter = JSON.stringify({ quitDate: '2024-03-01T08:00:00.000Z', cigarettesPerPack: 20, cigarettesPerDay: 12, packPrice: 6.0, currency: null });
     const credentials = JSON.stringify({ nick: 'amy', password: amy.digest, isPasswordKnown: true, avatar: null, email: 'amy@example.org' });
-    await withApp({ preferences: { quitter, credentials } }, async ({ page }) => {
+    await withApp(harness, { preferences: { quitter, credentials } }, async ({ page }) => {
       const started = Date.now();
       await page.getByTestId('home-screen').waitFor();
       await expect.poll(() => backupOf('amy'), { timeout: 15_000 }).toEqual({ dateLastCigarrete: Date.UTC(2024, 2, 1, 8), cigarretesDay: 12, cigarretesPacket: 20, pricePacket: 6 });
