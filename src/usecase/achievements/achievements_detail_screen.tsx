@@ -7,8 +7,7 @@ import { YesNoDialog } from '../../common/dialogs/two_options_dialog';
 import { useS } from '../../common/l10n/localization_scope';
 import { useAppNavigator } from '../../common/navigation/app_navigator';
 import { useTextDirection } from '../../common/rtl/rtl';
-import { KestrixLogoSharedImageWidgetOverWhite } from '../../common/share/kestrix_share_views';
-import { detailShareActions } from '../../common/share/detail_share_actions';
+import { useDetailShareActions } from '../../common/share/detail_share_actions';
 import { useShareIcon } from '../../common/theme/share_icon';
 import { useServices } from '../../common/services/services_context';
 import type { Duration } from '../../common/utils/duration';
@@ -18,7 +17,6 @@ import { loadSvgDrawableRoot } from '../../common/views/preloaded_svg_picture';
 import type { Quitter } from '../../data/quitter';
 import { QuitterDatabase } from '../../data/quitter_database';
 import type { S } from '../../generated/l10n';
-import { reportNonFatal } from '../../common/utils/error_reports';
 import type { PublicUserProfile } from '../../data/profile/public_user_profile';
 import { QuitStatsCalculator } from '../stats';
 import { AchievementFrom, MoneyAchievement, type Achievement } from './achievement';
@@ -91,36 +89,25 @@ export function AchievementsDetailScreen(props: AchievementsDetailScreenProps): 
   const isCustom = achievement instanceof MoneyAchievement && achievement.isCustom;
   const shareVisible = profile === null && reached;
 
-  const generateSharedWidget = async (): Promise<ReactElement | null> => {
-    try {
-      await KestrixLogoSharedImageWidgetOverWhite.init();
-      const picture = await loadSvgDrawableRoot(assetUrl(AchievementImageProvider.iconPathForAchievement(achievement)));
-      const completeMark = await loadSvgDrawableRoot(assetUrl(completeMarkPath));
-      if (!mounted.current) return null;
-      return (
-        <SharedAchievementWidget
-          details={details}
-          formattedDescription={details.formattedDescription(s)}
-          picture={picture}
-          completeMark={completeMark}
-          unlockTime={unlockTime}
-          direction={direction}
-          s={s}
-        />
-      );
-    } catch (error) {
-      reportNonFatal(error, 'achievement share picture');
-      return null;
-    }
-  };
-
-  const { onShare, onShareLongTap } = detailShareActions({
+  const { onShare, onShareLongTap } = useDetailShareActions({
     isOwnData: profile === null,
     mounted,
-    dialogContext,
-    navigator,
-    services,
-    generate: generateSharedWidget,
+    reportAs: 'achievement share picture',
+    load: async () => ({
+      picture: await loadSvgDrawableRoot(assetUrl(AchievementImageProvider.iconPathForAchievement(achievement))),
+      completeMark: await loadSvgDrawableRoot(assetUrl(completeMarkPath)),
+    }),
+    draw: ({ picture, completeMark }) => (
+      <SharedAchievementWidget
+        details={details}
+        formattedDescription={details.formattedDescription(s)}
+        picture={picture}
+        completeMark={completeMark}
+        unlockTime={unlockTime}
+        direction={direction}
+        s={s}
+      />
+    ),
   });
 
   const onDeleteCustomAchievement = async () => {
