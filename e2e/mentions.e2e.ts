@@ -22,6 +22,9 @@ const variants = [
   { name: 'ios-dark-rtl', mode: 'ios', dark: true, locale: 'he-IL' },
 ] as const;
 
+// The walk in both modes, dark and right to left: Android shows one notification of every mention, iOS one each.
+const walkVariants = [{ name: 'md-dark-rtl', mode: 'md', dark: true, locale: 'ar-EG' }, variants[1]] as const;
+
 // Hostile texts, each short enough for a push, as the body of a mention.
 const corpus = xssCorpus.filter((text) => text.length < 200).slice(0, 8);
 
@@ -44,9 +47,7 @@ describe('mentions arriving', () => {
     return pushes.length;
   }
 
-  // On Android the push handling of a mention delivered while the chat tab is open does not finish
-  // (an open fault, being traced); the walk runs on the iOS branch until it is mended.
-  it.each(variants.filter((v) => v.mode === 'ios'))('counts, notifies, switches the room, lists and replies ($name)', async (variant) => {
+  it.each(walkVariants)('counts, notifies, switches the room, lists and replies ($name)', async (variant) => {
     const backend = harness.backend;
     backend.reset();
     backend.seedAccount({ nick: 'alice' });
@@ -65,7 +66,9 @@ describe('mentions arriving', () => {
       backend.postMessage({ nick: 'bob', room: 'de', text: 'Hallo @alice, wie geht es?' });
       expect(await deliverPushes(page)).toBe(1);
       const badge = visiblePage(page).getByTestId('mentions-badge');
-      await expect.poll(() => badge.textContent()).toBe('1');
+      // The push client starts listening a moment after launch; what arrived before waits for it.
+      await expect.poll(() => badge.textContent({ timeout: 1000 }), { timeout: 10_000 }).toBe('1');
+      await expect.poll(async () => (await shown(page)).length).toBe(1);
       const [notification] = await shown(page);
       expect([notification.title, notification.body, JSON.parse(notification.payload)]).toEqual(['bob', 'Hallo @alice, wie geht es?', { type: 'NotificationType.mention', id: 'de' }]);
       if (variant.mode === 'ios') expect(notification.lines).toEqual([]);
@@ -89,16 +92,21 @@ describe('mentions arriving', () => {
       expect(app.problems).toEqual([]);
       await app.close();
 
-      // A cold start from the notification opens the Mentions tab of its room.
+      // A cold start from the notification, the mention counted while the app was closed, opens the
+      // Mentions tab of its room and clears the count.
       app = await harness.open({
         mode: variant.mode,
         dark: variant.dark,
         locale: variant.locale,
-        preferences: { ...preferences, room: 'en' },
+        preferences: { ...preferences, room: 'en', unseen_mentions: '1' },
         storage: { 'kestrix.e2e.launch_payload': notification.payload },
       });
-      await mentionRows(app.page).filter({ hasText: 'wie geht es?' }).waitFor();
-      await waitForIonic(app.page);
+      const cold = app.page;
+      await mentionRows(cold).filter({ hasText: 'wie geht es?' }).waitFor();
+      expect(await visiblePage(cold).getByTestId('community-tab-mentions').getAttribute('data-selected')).toBe('true');
+      await expect.poll(() => visiblePage(cold).getByTestId('mentions-badge').count()).toBe(0);
+      await expect.poll(() => cold.evaluate(() => localStorage.getItem('CapacitorStorage.room'))).toBe('de');
+      await waitForIonic(cold);
       await screenshot(app.page, `mentions-cold-start-${variant.name}`);
       expect(app.problems).toEqual([]);
     } finally {
@@ -153,6 +161,8 @@ describe('mentions arriving', () => {
       await page.getByTestId('home-screen').waitFor();
       for (const text of corpus) backend.postMessage({ nick: 'bob', room: 'de', text: `@alice ${text}` });
       expect(await deliverPushes(page)).toBe(corpus.length);
+      // One Android notification listing every mention, oldest first, each text as it was written.
+      await expect.poll(async () => (await shown(page)).at(-1)?.lines, { timeout: 10_000 }).toEqual(corpus.map((text) => `bob: @alice ${text}`));
       await page.getByTestId('home-community-row').click();
       await page.getByTestId('chat-tab').waitFor();
       await visiblePage(page).getByTestId('community-tab-mentions').click();
