@@ -88,6 +88,8 @@ describe('mentions arriving', () => {
       await mentionRows(page).first().getByRole('button', { name: catalogText(variant.locale, 'help_reply') }).click();
       await page.getByTestId('chat-input').waitFor();
       await expect.poll(() => visiblePage(page).getByTestId('chat-input').inputValue()).toBe('@bob ');
+      // Runs left to right in a right-to-left screen, so it reads "@bob", not "bob@".
+      expect(await visiblePage(page).getByTestId('chat-input').getAttribute('dir')).toBe('ltr');
       await screenshot(page, `mentions-reply-${variant.name}`);
       expect(app.problems).toEqual([]);
       await app.close();
