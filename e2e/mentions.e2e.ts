@@ -13,6 +13,7 @@ interface ShownNotification {
   payload: string;
   picturePath: string | null;
   lines: string[];
+  personPictures: string[];
 }
 
 type Hooks = { shownNotifications(): ShownNotification[]; deliverPush(message: string): void };
@@ -39,6 +40,24 @@ describe('mentions arriving', () => {
   const shown = (page: Page) => page.evaluate(() => (window as unknown as { kestrixTestHooks: Hooks }).kestrixTestHooks.shownNotifications());
   const mentionRows = (page: Page) => visiblePage(page).getByTestId('mentions-logged-in').locator('[data-fancy-key]');
 
+  /** Gives the account a picture through the upload a phone makes, drawn by the page. */
+  async function uploadPicture(page: Page, nick: string): Promise<void> {
+    const password = harness.backend.digest('password');
+    const query = new URLSearchParams({ nick, password, MD5: harness.backend.digest(nick + password) }).toString();
+    const answer = await page.evaluate(async (q) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = canvas.height = 64;
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = '#d0602a';
+      context.fillRect(0, 0, 64, 64);
+      const jpeg = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/jpeg'));
+      const form = new FormData();
+      form.append('file', jpeg, 'bob.jpg');
+      return (await fetch(`/kestrix-server/users/uploadImage?${q}`, { method: 'POST', body: form })).text();
+    }, query);
+    expect(answer).toMatch(/^u\d+_\d+\.jpg$/);
+  }
+
   /** What the backend queued for alice, handed to her app as the push service would. */
   async function deliverPushes(page: Page): Promise<number> {
     await page.waitForFunction(() => 'kestrixTestHooks' in window);
@@ -62,7 +81,8 @@ describe('mentions arriving', () => {
       await waitForIonic(page);
       expect(await hooks(page)).toBe(true);
 
-      // bob writes in the German room, where alice is not.
+      // bob, with a picture, writes in the German room, where alice is not.
+      await uploadPicture(page, 'bob');
       backend.postMessage({ nick: 'bob', room: 'de', text: 'Hallo @alice, wie geht es?' });
       expect(await deliverPushes(page)).toBe(1);
       const badge = visiblePage(page).getByTestId('mentions-badge');
@@ -71,8 +91,10 @@ describe('mentions arriving', () => {
       await expect.poll(async () => (await shown(page)).length).toBe(1);
       const [notification] = await shown(page);
       expect([notification.title, notification.body, JSON.parse(notification.payload)]).toEqual(['bob', 'Hallo @alice, wie geht es?', { type: 'NotificationType.mention', id: 'de' }]);
-      if (variant.mode === 'ios') expect(notification.lines).toEqual([]);
-      else expect(notification.lines).toEqual(['bob: Hallo @alice, wie geht es?']);
+      // Its picture, fetched from the backend and kept under a name of our own.
+      const picture = /^.*notificationAvatar\/[0-9a-f]{64}\.png$/;
+      if (variant.mode === 'ios') expect([notification.lines, notification.picturePath]).toEqual([[], expect.stringMatching(picture)]);
+      else expect([notification.lines, notification.personPictures]).toEqual([['bob: Hallo @alice, wie geht es?'], [expect.stringMatching(picture)]]);
       await screenshot(page, `mentions-badge-${variant.name}`);
 
       // The tap switches the open community to that room.
