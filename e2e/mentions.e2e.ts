@@ -95,6 +95,7 @@ describe('mentions arriving', () => {
       const picture = /^.*notificationAvatar\/[0-9a-f]{64}\.png$/;
       if (variant.mode === 'ios') expect([notification.lines, notification.picturePath]).toEqual([[], expect.stringMatching(picture)]);
       else expect([notification.lines, notification.personPictures]).toEqual([['bob: Hallo @alice, wie geht es?'], [expect.stringMatching(picture)]]);
+      await page.waitForTimeout(550); // the badge fades in over 500 ms
       await screenshot(page, `mentions-badge-${variant.name}`);
 
       // The tap switches the open community to that room.
