@@ -1,30 +1,6 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { openDrawer as drawer, signedInAs, swipeFrom } from './debug_drawer_steps';
 import { screenshot, useAppHarness, visiblePage, waitForIonic } from './harness';
-
-const quitter = JSON.stringify({
-  quitDate: new Date(Date.now() - 12 * 86_400_000).toISOString(),
-  cigarettesPerPack: 20,
-  cigarettesPerDay: 20,
-  packPrice: 5.0,
-  currency: null,
-});
-
-function signedInAs(nick: string, digest: string, extra: Record<string, string> = {}): Record<string, string> {
-  return { quitter, credentials: JSON.stringify({ nick, password: digest, isPasswordKnown: true, avatar: null, email: null }), ...extra };
-}
-
-const drawer = (page: Page) => page.locator('ion-menu.show-menu [data-testid="debug-drawer"]');
-
-/** A drag from the given edge towards the middle of the screen. */
-async function swipeFrom(page: Page, edge: 'left' | 'right'): Promise<void> {
-  const y = 420;
-  const [from, to] = edge === 'right' ? [386, 120] : [4, 270];
-  await page.mouse.move(from, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step++) await page.mouse.move(from + ((to - from) * step) / 10, y);
-  await page.mouse.up();
-}
 
 describe('the developer drawer', () => {
   const harness = useAppHarness();
@@ -36,8 +12,7 @@ describe('the developer drawer', () => {
     const tag = `${look.mode}${look.dark ? '-dark' : ''}`;
     it(`a developer nick opens it by a swipe from the end edge and by the menu button (${tag})`, async () => {
       harness.backend.reset();
-      harness.backend.reset();
-    const dev = harness.backend.seedAccount({ nick: 'kestrix_dev' });
+      const dev = harness.backend.seedAccount({ nick: 'kestrix_dev' });
       const app = await harness.open({ ...look, preferences: signedInAs('kestrix_dev', dev.digest) });
       try {
         const { page } = app;
