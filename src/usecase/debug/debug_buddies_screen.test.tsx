@@ -43,6 +43,7 @@ const press = (label: string, inside: HTMLElement = document.body) => {
 const entries = () => screen.queryAllByTestId('debug-buddy-entry');
 const entryOf = (nick: string) => entries().find((entry) => within(entry).queryByText(`From: ${nick}`))!;
 const lines = (entry: HTMLElement) => [...entry.querySelectorAll('.debug-buddy-lines p')].map((p) => p.textContent);
+const toasts = (services: TestServices) => services.infra.toast.shown.map((toast) => toast.text);
 const fetches = () => backend.requests.filter((request) => request.endpoint === 'buddies/invitations').length;
 
 describe('the buddy tester against the stand-in', () => {
@@ -60,7 +61,7 @@ describe('the buddy tester against the stand-in', () => {
 
     const before = fetches();
     press('Accept', entryOf('bob'));
-    await screen.findByText('0');
+    await waitFor(() => expect(toasts(services)).toEqual(['0']));
     await waitFor(() => expect(lines(entryOf('bob'))[3]).toBe('accepted'));
     // The accept's own refetch and the screen's.
     await waitFor(() => expect(fetches()).toBe(before + 2));
@@ -79,10 +80,10 @@ describe('the buddy tester against the stand-in', () => {
 
   it('toasts a failed fetch; a failed accept shows nothing, refetches nothing and is reported', async () => {
     await invite('bob', 'me');
-    await open();
+    const services = await open();
     backend.setFault({ match: 'buddies/invitations', offline: true, times: 1 });
     press('Check buddies invitations');
-    await screen.findByText('OfflineException');
+    await waitFor(() => expect(toasts(services)).toEqual(['OfflineException']));
     expect(entries()).toHaveLength(0);
     press('Check buddies invitations');
     await waitFor(() => expect(entries()).toHaveLength(1));
@@ -95,7 +96,7 @@ describe('the buddy tester against the stand-in', () => {
       press('Accept', entryOf('bob'));
       await waitFor(() => expect(reports.map((report) => report.reason)).toEqual(['buddy tester: accept']));
       await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-      expect([fetches(), screen.queryByText('0')]).toEqual([before, null]);
+      expect([fetches(), toasts(services)]).toEqual([before, ['OfflineException']]);
     } finally {
       stop();
     }

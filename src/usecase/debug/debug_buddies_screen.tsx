@@ -1,6 +1,4 @@
 import { Fragment, useReducer, useState, type ReactElement } from 'react';
-import { useDialogContext } from '../../common/dialogs/dialog_context';
-import { OverlayToast } from '../../common/dialogs/overlay_toast';
 import { useServices } from '../../common/services/services_context';
 import { useNotifier } from '../../common/utils/change_notifier';
 import { reportError } from '../../common/utils/error_reports';
@@ -23,14 +21,14 @@ function failureText(error: unknown): string {
  * anybody was signed in is decided once, when the screen opens.
  */
 export function DebugBuddiesScreen(): ReactElement {
-  const { stores } = useServices();
+  const { stores, infra } = useServices();
   const buddies = useBuddiesServices();
-  const dialogs = useDialogContext();
   const [held] = useState(() => stores.credentials.credentials);
   const store = stores.buddiesInvitations;
   useNotifier(store);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const toast = (text: string) => new OverlayToast(dialogs, text).show();
+  // The system's short toast, as the other developer screens use.
+  const toast = (text: string) => void infra.toast.show(text).catch((error: unknown) => reportError(error, false, 'buddy tester: toast'));
 
   const check = async () => {
     try {

@@ -1,7 +1,6 @@
 import { Fragment, useEffect, useState, type ReactElement } from 'react';
-import { useDialogContext } from '../../common/dialogs/dialog_context';
-import { OverlayToast } from '../../common/dialogs/overlay_toast';
 import { MountedFlag } from '../../common/notifications/home_context';
+import { useServices } from '../../common/services/services_context';
 import { reportError } from '../../common/utils/error_reports';
 import { AppElevatedButton } from '../../common/views/app_buttons';
 import { AppScaffold } from '../../common/views/app_scaffold';
@@ -22,7 +21,7 @@ function started(work: Promise<unknown> | readonly Promise<unknown>[]): void {
 /** Fires every kind of the app's local notification through the real schedulers, and lists what is pending. */
 export function DebugNotificationsScreen(props: { tester: DebugNotificationsTester }): ReactElement {
   const { tester } = props;
-  const dialogs = useDialogContext();
+  const { infra } = useServices();
   const [context] = useState(() => new MountedFlag());
   // Computed once on opening; without quit data the buttons that need it are disabled.
   const [stats] = useState(() => tester.statsNow());
@@ -34,7 +33,7 @@ export function DebugNotificationsScreen(props: { tester: DebugNotificationsTest
     };
   }, [context]);
 
-  const toast = (text: string) => new OverlayToast(dialogs, text).show();
+  const toast = (text: string) => void infra.toast.show(text).catch((error: unknown) => reportError(error, false, 'notification tester: toast'));
   const refresh = () =>
     started(
       tester.pending().then((requests) => {

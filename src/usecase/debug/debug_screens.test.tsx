@@ -43,7 +43,8 @@ describe('without quit data', () => {
   };
 
   it('the tester says so, disables what needs the quitter, and the rest still works', async () => {
-    await renderInNavigator(<DebugNotificationsScreen tester={tester} />, 'No quit data');
+    const services = await createTestServices();
+    await renderInNavigator(<DebugNotificationsScreen tester={tester} />, 'No quit data', services);
     for (const label of ['Show a time to quit notification', 'Show a health notification now', 'Show all the achievement notifications in 5 seconds', 'Schedule health notifications']) {
       expect(isDisabled(label)).toBe(true);
     }
@@ -52,7 +53,7 @@ describe('without quit data', () => {
     }
     expect(screen.getByText('PendingNotificationsRequests: 0')).toBeTruthy();
     fireEvent.click(screen.getByText('Toast the Firebase token'));
-    await screen.findByText('No token found');
+    await waitFor(() => expect(services.infra.toast.shown.map((toast) => toast.text)).toEqual(['No token found']));
     fireEvent.click(screen.getByText('Show pending notifications requests'));
     await screen.findByText('PendingNotificationsRequests: 1');
     expect(screen.getByText('ID: 7 - Title: a title')).toBeTruthy();
