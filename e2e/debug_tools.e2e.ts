@@ -175,6 +175,12 @@ describe('the developer tools', () => {
         await screenshot(page, `debug-buddies-accepted-${tag}`);
         await screen.getByText('Clear invitations cache', { exact: true }).click();
         await expect.poll(() => screen.getByText('From: bob', { exact: true }).count()).toBe(0);
+        // The tester in the same look, as it opens.
+        await backToHome(page);
+        await openTile(page, 'Notifications');
+        await visiblePage(page).getByText('PendingNotificationsRequests: 0', { exact: true }).waitFor();
+        await waitForIonic(page);
+        await screenshot(page, `debug-notifications-${tag}`);
         expect(app.problems).toEqual([]);
       } finally {
         await app.close();
