@@ -12,8 +12,8 @@ const savedLanguage = (page: Page) =>
     return text === null ? null : ((JSON.parse(text) as { language: string | null }).language ?? null);
   });
 
-async function openTile(page: Page, label: string): Promise<void> {
-  await swipeFrom(page, 'right');
+async function openTile(page: Page, label: string, edge: 'left' | 'right' = 'right'): Promise<void> {
+  await swipeFrom(page, edge);
   await openDrawer(page).waitFor();
   await openDrawer(page).getByText(label, { exact: true }).click();
   await expect.poll(() => page.locator('ion-menu.show-menu').count()).toBe(0);
@@ -148,10 +148,12 @@ describe('the developer tools', () => {
   });
 
   for (const look of [
-    { mode: 'md' as const, dark: false },
-    { mode: 'ios' as const, dark: true },
+    { mode: 'md' as const, dark: false, locale: 'en-US' },
+    { mode: 'ios' as const, dark: true, locale: 'en-US' },
+    { mode: 'md' as const, dark: false, locale: 'ar' },
   ]) {
-    const tag = `${look.mode}${look.dark ? '-dark' : ''}`;
+    const edge = look.locale === 'ar' ? 'left' : 'right';
+    const tag = `${look.mode}${look.dark ? '-dark' : ''}${look.locale === 'ar' ? '-rtl' : ''}`;
     it(`the buddy tester fetches and accepts against the stand-in (${tag})`, async () => {
       const app = await openAsDeveloper(look);
       const bob = harness.backend.seedAccount({ nick: 'bob' });
@@ -162,7 +164,7 @@ describe('the developer tools', () => {
       expect(await invite.text()).toBe('0');
       try {
         const { page } = app;
-        await openTile(page, 'Buddies');
+        await openTile(page, 'Buddies', edge);
         const screen = visiblePage(page);
         await screen.getByText('Check buddies invitations', { exact: true }).click();
         await screen.getByText('From: bob', { exact: true }).waitFor();
@@ -177,7 +179,12 @@ describe('the developer tools', () => {
         await expect.poll(() => screen.getByText('From: bob', { exact: true }).count()).toBe(0);
         // The tester in the same look, as it opens.
         await backToHome(page);
-        await openTile(page, 'Notifications');
+        await openTile(page, 'Credentials', edge);
+        await visiblePage(page).getByText('Encrypted password:', { exact: true }).waitFor();
+        await waitForIonic(page);
+        await screenshot(page, `debug-credentials-${tag}`);
+        await backToHome(page);
+        await openTile(page, 'Notifications', edge);
         await visiblePage(page).getByText('PendingNotificationsRequests: 0', { exact: true }).waitFor();
         await waitForIonic(page);
         await screenshot(page, `debug-notifications-${tag}`);

@@ -188,11 +188,14 @@ export function DebugDrawer(props: { tester: DebugNotificationsTester }): ReactE
     }
   };
 
+  // The captions are fixed English: <bdi> keeps their colon at their end under right-to-left languages.
   return (
     <div className="app-debug-drawer" data-testid="debug-drawer">
       <div className="debug-drawer-header" />
       <label className="debug-drawer-caption">
-        App Theme:
+        <span>
+          <bdi>App Theme:</bdi>
+        </span>
         <select
           className="debug-drawer-select"
           aria-label="App Theme:"
@@ -208,7 +211,9 @@ export function DebugDrawer(props: { tester: DebugNotificationsTester }): ReactE
         </select>
       </label>
       <label className="debug-drawer-caption">
-        App Language:
+        <span>
+          <bdi>App Language:</bdi>
+        </span>
         <select
           className="debug-drawer-select"
           aria-label="App Language:"
@@ -229,7 +234,9 @@ export function DebugDrawer(props: { tester: DebugNotificationsTester }): ReactE
         </select>
       </label>
       <label className="debug-drawer-caption">
-        Wrapped platform:
+        <span>
+          <bdi>Wrapped platform:</bdi>
+        </span>
         <select
           className="debug-drawer-select"
           aria-label="Wrapped platform:"
