@@ -39,6 +39,16 @@ describe('the developer drawer', () => {
         await expect(visiblePage(page).locator('input').first().inputValue()).resolves.toBe('typed before the switch');
         await waitForIonic(page);
         await screenshot(page, `debug-design-system-switched-${tag}`);
+        // A new opening starts with empty fields.
+        await page.mouse.click(30, 420);
+        await expect.poll(() => page.locator('ion-menu.show-menu').count()).toBe(0);
+        await visiblePage(page).getByTestId('back_button').first().click();
+        await visiblePage(page).getByTestId('home-screen').waitFor();
+        await waitForIonic(page);
+        await swipeFrom(page, 'right');
+        await drawer(page).getByText('Design System', { exact: true }).click();
+        await visiblePage(page).getByText('Display large', { exact: true }).waitFor();
+        await expect(visiblePage(page).locator('input').first().inputValue()).resolves.toBe('');
         await page.reload();
         await page.getByTestId('home-screen').waitFor();
         expect(await page.evaluate(() => document.documentElement.classList.contains('ion-palette-dark'))).toBe(!look.dark);
