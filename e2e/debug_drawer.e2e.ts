@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readsLeftToRight } from './bidi';
 import { openDrawer as drawer, signedInAs, swipeFrom } from './debug_drawer_steps';
 import { screenshot, useAppHarness, visiblePage, waitForIonic } from './harness';
 
@@ -104,6 +105,8 @@ describe('the developer drawer', () => {
       await drawer(page).waitFor();
       await waitForIonic(page);
       await screenshot(page, 'debug-drawer-md-rtl');
+      // The fixed English captions keep their colon at their end.
+      expect(await readsLeftToRight(drawer(page).getByText('App Theme:', { exact: true }))).toBe(true);
       await drawer(page).getByText('Notifications', { exact: true }).click();
       await visiblePage(page).getByText('Show pending notifications requests', { exact: true }).waitFor();
       await waitForIonic(page);
