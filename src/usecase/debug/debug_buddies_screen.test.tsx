@@ -94,7 +94,7 @@ describe('the buddy tester against the stand-in', () => {
       backend.setFault({ match: 'buddies/invitation/accept', code: -5 });
       const before = fetches();
       press('Accept', entryOf('bob'));
-      await waitFor(() => expect(reports.map((report) => report.reason)).toEqual(['buddy tester: accept']));
+      await waitFor(() => expect(reports.map((report) => [report.reason, report.fatal])).toEqual([['buddy tester: accept', true]]));
       await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
       expect([fetches(), toasts(services)]).toEqual([before, ['OfflineException']]);
     } finally {

@@ -1,13 +1,13 @@
 import { Fragment, useReducer, useState, type ReactElement } from 'react';
 import { useServices } from '../../common/services/services_context';
 import { useNotifier } from '../../common/utils/change_notifier';
-import { reportError } from '../../common/utils/error_reports';
 import { AppElevatedButton, AppTextButton } from '../../common/views/app_buttons';
 import { AppScaffold } from '../../common/views/app_scaffold';
 import { SafeBottomBox } from '../../common/views/spacers';
 import type { BuddiesInvitation } from '../../data/community/buddies_invitations_database';
 import { useBuddiesServices, type BuddyActionResult } from '../buddies';
 import { MessageAvatarCircle } from '../community';
+import { reportAsUncaught } from './report_as_uncaught';
 import './debug_screens.css';
 
 /** What a failure says on screen: the backend's failures carry only their kind. */
@@ -28,7 +28,7 @@ export function DebugBuddiesScreen(): ReactElement {
   useNotifier(store);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   // The system's short toast, as the other developer screens use.
-  const toast = (text: string) => void infra.toast.show(text).catch((error: unknown) => reportError(error, false, 'buddy tester: toast'));
+  const toast = (text: string) => void infra.toast.show(text).catch((error: unknown) => reportAsUncaught(error, 'buddy tester: toast'));
 
   const check = async () => {
     try {
@@ -39,15 +39,15 @@ export function DebugBuddiesScreen(): ReactElement {
     }
   };
 
-  // The action's own use case already refetches; the list is fetched once more here, as before.
-  // A failed action shows nothing and goes where an uncaught failure would.
+  // The action's use case has already started one refetch; this is a second one, so the list is
+  // fetched twice. A failed action shows nothing and is reported as an uncaught failure.
   const settle = (action: () => Promise<BuddyActionResult>, what: string) => () => {
     action().then(
       (result) => {
         toast(result.answer);
-        buddies.fetchInvitations.launch().catch((error: unknown) => reportError(error, false, 'buddy tester: refetch'));
+        buddies.fetchInvitations.launch().catch((error: unknown) => reportAsUncaught(error, 'buddy tester: refetch'));
       },
-      (error: unknown) => reportError(error, false, `buddy tester: ${what}`),
+      (error: unknown) => reportAsUncaught(error, `buddy tester: ${what}`),
     );
   };
 

@@ -172,14 +172,15 @@ describe('the tiles', () => {
     ['fails', new Error('no handler')],
   ])('"Update widgets" tells the native side once and shows nothing when it %s', async (_name, failure) => {
     const reported: string[] = [];
-    const stop = listenToErrorReports((report) => reported.push(String(report.reason)));
+    const stop = listenToErrorReports((report) => reported.push(`${report.reason} ${report.fatal}`));
     services.infra.nativeChannel.failure = failure;
     try {
       await renderDrawer();
       const before = pageCount();
       fireEvent.click(screen.getByText('Update widgets'));
       await waitFor(() => expect(services.infra.nativeChannel.calls).toEqual(['quitter-updated']));
-      await waitFor(() => expect(reported).toHaveLength(failure ? 1 : 0));
+      // Reported as an uncaught failure would be, not left unhandled.
+      await waitFor(() => expect(reported).toEqual(failure ? ['debug drawer: Update widgets true'] : []));
       expect(events).toHaveLength(1);
       expect([services.snackBarTexts, pageCount()]).toEqual([[], before]);
     } finally {

@@ -41,6 +41,7 @@ import { DebugNotificationsScreen } from './debug_notifications_screen';
 import { DebugConfettiScreen, DebugCredentialsScreen, DebugPlaygroundScreen } from './debug_screens';
 import { DesignSystemScreen } from './design_system_screen';
 import { LoggerScreen } from './logger_screen';
+import { reportAsUncaught } from './report_as_uncaught';
 import './debug_drawer.css';
 
 export const temporaryDirectoryCleared = 'Temporary directory cleared';
@@ -184,7 +185,7 @@ export function DebugDrawer(props: { tester: DebugNotificationsTester }): ReactE
     try {
       await tile.act(context);
     } catch (error) {
-      reportNonFatal(error, `debug drawer: ${tile.label}`);
+      reportAsUncaught(error, `debug drawer: ${tile.label}`);
     }
   };
 

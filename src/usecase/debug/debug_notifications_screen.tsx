@@ -1,11 +1,11 @@
 import { Fragment, useEffect, useState, type ReactElement } from 'react';
 import { MountedFlag } from '../../common/notifications/home_context';
 import { useServices } from '../../common/services/services_context';
-import { reportError } from '../../common/utils/error_reports';
 import { AppElevatedButton } from '../../common/views/app_buttons';
 import { AppScaffold } from '../../common/views/app_scaffold';
 import type { PendingNotificationRequest } from '../../infrastructure/notifications/local_notifications_service';
 import type { DebugNotificationsTester } from './debug_notifications_tester';
+import { reportAsUncaught } from './report_as_uncaught';
 import './debug_screens.css';
 
 const now = 200;
@@ -14,7 +14,7 @@ const later = 5000;
 /** A failure the feature's own call would hand to the handling of uncaught errors, reported the same way. */
 function started(work: Promise<unknown> | readonly Promise<unknown>[]): void {
   for (const one of Array.isArray(work) ? work : [work]) {
-    (one as Promise<unknown>).catch((error: unknown) => reportError(error, false, 'notification tester'));
+    (one as Promise<unknown>).catch((error: unknown) => reportAsUncaught(error, 'notification tester'));
   }
 }
 
@@ -33,7 +33,7 @@ export function DebugNotificationsScreen(props: { tester: DebugNotificationsTest
     };
   }, [context]);
 
-  const toast = (text: string) => void infra.toast.show(text).catch((error: unknown) => reportError(error, false, 'notification tester: toast'));
+  const toast = (text: string) => void infra.toast.show(text).catch((error: unknown) => reportAsUncaught(error, 'notification tester: toast'));
   const refresh = () =>
     started(
       tester.pending().then((requests) => {

@@ -71,7 +71,7 @@ describe('without quit data', () => {
       const services = await createTestServices();
       await renderInNavigator(<DebugNotificationsScreen tester={failing} />, 'Show a health notification now', services);
       fireEvent.click(screen.getByText('Show a health notification now'));
-      await waitFor(() => expect(reports).toEqual(['notification tester false']));
+      await waitFor(() => expect(reports).toEqual(['notification tester true']));
       expect(services.infra.toast.shown).toEqual([]);
     } finally {
       stop();
