@@ -14,6 +14,8 @@ export interface HeightBook {
   heightOf(key: string): number;
   /** Notes a measured height; answers whether it changed. */
   note(key: string, height: number): boolean;
+  /** The height a row not measured yet counts as. */
+  unmeasured(): number;
 }
 
 export interface ViewportSnapshot {
@@ -42,10 +44,14 @@ const scrollerStyle: CSSProperties = {
   overflowAnchor: 'none',
   position: 'relative',
   outline: 'none',
+  // Its own layer: moving the offset (the follow scroll after every new row) repaints nothing.
+  willChange: 'scroll-position',
 };
-const rowStyle: CSSProperties = { touchAction: 'pan-y', position: 'absolute', left: 0, right: 0 };
-/** Rows rendered beyond each edge of the screen, in px. */
-const renderMargin = 700;
+// A row's own layout and style stay inside it: a row added, measured or changed lays out that row,
+// not its neighbours.
+const rowStyle: CSSProperties = { touchAction: 'pan-y', position: 'absolute', left: 0, right: 0, contain: 'layout style' };
+/** Rows rendered beyond each edge of the screen, in px: about four rows of text each way. */
+const renderMargin = 500;
 /** A new render is due once the screen comes this close to the edge of what is rendered. */
 const refillMargin = 150;
 const endTolerance = 1;
@@ -85,6 +91,13 @@ function rowAt(offsets: Float64Array, count: number, y: number): number {
   return Math.max(0, lo);
 }
 
+function firstDifference(a: readonly FancyListItem[], b: readonly FancyListItem[]): number {
+  const n = Math.min(a.length, b.length);
+  let i = 0;
+  while (i < n && a[i] === b[i]) i++;
+  return i;
+}
+
 class Layout {
   rows: readonly FancyListItem[] = [];
   offsets = new Float64Array(1);
@@ -100,9 +113,17 @@ class Layout {
     return this.offsets[this.rows.length];
   }
 
+  /** The height unmeasured rows counted as at the last measure. */
+  private unmeasured = Number.NaN;
+
   /** Offsets of every row from `from` on (the rows before it kept their heights). */
   measure(rows: readonly FancyListItem[], viewport: number, from = 0): void {
-    if (rows !== this.rows) from = 0;
+    const unmeasured = this.heights.unmeasured();
+    if (unmeasured !== this.unmeasured) from = 0;
+    // A new list mostly differs from the last at one end (a row added below): the offsets of the
+    // rows it still holds in the same places stand.
+    else if (rows !== this.rows) from = Math.min(from, firstDifference(this.rows, rows));
+    this.unmeasured = unmeasured;
     this.rows = rows;
     this.viewport = viewport;
     if (this.offsets.length < rows.length + 1) {
