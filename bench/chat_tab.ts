@@ -20,6 +20,7 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const rows = 10_000;
 const postingMs = Number(process.env.KESTRIX_BENCH_POSTING_MS ?? 60_000);
 const quietMs = 10_000;
+const probes = 8;
 const quitter = JSON.stringify({ quitDate: '2025-01-01T08:00:00.000Z', cigarettesPerPack: 20, cigarettesPerDay: 10, packPrice: 6.5, currency: null });
 
 async function buildApp(): Promise<void> {
@@ -52,12 +53,16 @@ export async function run(): Promise<Row[]> {
       let inFlight = 0;
       let maxInFlight = 0;
       const polls: number[] = [];
-      const isPoll = (url: string) => url.includes('messages/listV3');
+      // The probe's requests below are the page's bare fetches of a poll's address, not polls.
+      const isProbe = (url: string) => url.includes('bench_probe=1');
+      const isPoll = (url: string) => url.includes('messages/listV3') && !isProbe(url);
+      let lastPollUrl = '';
       page.on('request', (r) => {
         if (!isPoll(r.url())) return;
         inFlight++;
         maxInFlight = Math.max(maxInFlight, inFlight);
         polls.push(Date.now());
+        lastPollUrl = r.url();
       });
       const done = (r: { url(): string }) => {
         if (isPoll(r.url())) inFlight--;
@@ -141,6 +146,19 @@ export async function run(): Promise<Row[]> {
       await mark('bench-post-end');
       const postListEnd = await listCounts();
       await page.waitForTimeout(1500);
+      // The floor under a poll: the same request fetched bare once a second by the page, its answer
+      // read and dropped, while the chat goes on polling for nothing new.
+      await mark('bench-probe-start');
+      await page.evaluate(
+        async ({ url, count }) => {
+          for (let i = 0; i < count; i++) {
+            await new Promise((resolve) => setTimeout(resolve, 1000));
+            await (await fetch(url)).arrayBuffer();
+          }
+        },
+        { url: `${lastPollUrl}&bench_probe=1`, count: probes },
+      );
+      await mark('bench-probe-end');
       const events = await trace.stop();
       // KESTRIX_BENCH_TRACE=file keeps the trace, for chromium's performance panel.
       if (process.env.KESTRIX_BENCH_TRACE) await writeFile(process.env.KESTRIX_BENCH_TRACE, JSON.stringify({ traceEvents: events }));
@@ -152,6 +170,7 @@ export async function run(): Promise<Row[]> {
       };
       const quiet = windowFigures(attribution, at('bench-quiet-start'), at('bench-quiet-end'));
       const posting = windowFigures(attribution, at('bench-post-start'), at('bench-post-end'));
+      const probe = windowFigures(attribute(events, isProbe), at('bench-probe-start'), at('bench-probe-end'));
       const breakdown = (kinds: Record<string, number>) =>
         Object.entries(kinds)
           .sort((a, b) => b[1] - a[1])
@@ -174,6 +193,8 @@ export async function run(): Promise<Row[]> {
       return [
         { name: `main thread per empty poll cycle, the poll's own work (${quiet.polls} polls traced)`, value: quiet.perPoll, unit: 'ms', budget: 2 },
         { name: `main thread per poll cycle with messages, the poll's own work (${posting.polls} polls traced)`, value: posting.perPoll, unit: 'ms', budget: 8 },
+        { name: `  of which by kind, per poll (${breakdown(posting.pollByKind)})`, value: posting.perPoll, unit: 'ms', budget: 0 },
+        { name: `  a bare fetch of a poll's address by the page, its answer read (${probe.polls} fetched; the floor under any poll)`, value: probe.perPoll, unit: 'ms', budget: 0 },
         { name: 'longest task a poll caused while posting', value: posting.longestPollTask, unit: 'ms', budget: 50 },
         { name: 'longest task of the page while posting (any cause)', value: Math.max(0, ...longTasks), unit: 'ms', budget: 50 },
         { name: `  the page's other work while quiet, a second (${breakdown(quiet.otherByKind)})`, value: quiet.otherPerSecond, unit: 'ms', budget: 0 },

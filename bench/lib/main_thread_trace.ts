@@ -205,6 +205,8 @@ export interface WindowFigures {
   /** Milliseconds of main-thread work the polls caused, per poll answered in the window. */
   perPoll: number;
   polls: number;
+  /** The polls' work by kind, in ms a poll. */
+  pollByKind: Record<string, number>;
   /** The longest task the polls caused. */
   longestPollTask: number;
   /** Milliseconds a second of the page's other work. */
@@ -221,10 +223,12 @@ export function windowFigures(attribution: Attribution, from: number, to: number
   let longestPollTask = 0;
   let longestOtherTask = 0;
   const otherByKind: Record<string, number> = {};
+  const pollByKind: Record<string, number> = {};
   for (const t of attribution.tasks) {
     if (t.ts < from || t.ts >= to) continue;
     if (t.cause === 'poll') {
       poll += t.dur;
+      pollByKind[t.kind] = (pollByKind[t.kind] ?? 0) + t.dur;
       longestPollTask = Math.max(longestPollTask, t.dur);
     } else {
       other += t.dur;
@@ -235,8 +239,10 @@ export function windowFigures(attribution: Attribution, from: number, to: number
   const polls = [...attribution.polls.values()].filter((ts) => ts >= from && ts < to).length;
   const seconds = (to - from) / 1e6;
   for (const kind of Object.keys(otherByKind)) otherByKind[kind] = otherByKind[kind] / 1000 / seconds;
+  for (const kind of Object.keys(pollByKind)) pollByKind[kind] = pollByKind[kind] / 1000 / Math.max(1, polls);
   return {
     perPoll: poll / 1000 / Math.max(1, polls),
+    pollByKind,
     polls,
     longestPollTask: longestPollTask / 1000,
     otherPerSecond: other / 1000 / seconds,
