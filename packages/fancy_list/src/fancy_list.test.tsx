@@ -170,3 +170,66 @@ describe('lifecycle and the loading view', () => {
     expect(() => frames(10)).not.toThrow();
   });
 });
+
+describe('row offsets', () => {
+  // After a change the offsets are worked out again only from the first row it moved: every row
+  // must still sit at the sum of the measured heights above it, whichever end or middle changed.
+  it('stay the sum of the heights above each row through changes at both ends and in the middle', () => {
+    const observed = new Set<HTMLElement>();
+    let notify: ResizeObserverCallback = () => undefined;
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: ResizeObserverCallback) {
+          notify = callback;
+        }
+        observe(element: HTMLElement) {
+          observed.add(element);
+        }
+        unobserve(element: HTMLElement) {
+          observed.delete(element);
+        }
+        disconnect() {
+          observed.clear();
+        }
+      },
+    );
+    try {
+      const heightOf = (id: number) => 20 + (Math.abs(id) % 4) * 8;
+      const idOf = (row: HTMLElement) => Number(/row (-?\d+)/.exec(row.textContent ?? '')![1]);
+      const controller = new FancyListController();
+      const view = render(<FancyList controller={controller} />);
+      const scroller = stubScroller(view.container, viewport, 0);
+      const shownRows = () => [...view.container.querySelectorAll<HTMLElement>('[data-fancy-key]')];
+      let order: number[] = [];
+      const settle = () => {
+        scroller.content = order.reduce((sum, id) => sum + heightOf(id), 0);
+        const entries = shownRows().map((target) => ({ target, borderBoxSize: [{ blockSize: heightOf(idOf(target)) }] }));
+        act(() => notify(entries as unknown as ResizeObserverEntry[], {} as ResizeObserver));
+        frames();
+      };
+      const steps: [string, () => void, (ids: number[]) => number[]][] = [
+        ['the first page', () => controller.addItemsOnTop(rows(16, 1)), () => rows(1, 16).map((r) => r.id as number)],
+        ['a row below', () => controller.addItemToBottom(rows(17, 17)[0]), (ids) => [...ids, 17]],
+        ['rows below', () => controller.addItemsToBottom(rows(18, 20)), (ids) => [...ids, 18, 19, 20]],
+        ['a row in the middle taken out', () => controller.deleteId(9), (ids) => ids.filter((id) => id !== 9)],
+        ['a row near the bottom taken out', () => controller.deleteId(18), (ids) => ids.filter((id) => id !== 18)],
+        ['older rows on top', () => controller.addItemsOnTop(rows(0, -2)), (ids) => [-2, -1, 0, ...ids]],
+      ];
+      for (const [name, change, expected] of steps) {
+        act(change);
+        order = expected(order);
+        settle();
+        const shown = shownRows();
+        expect(shown.map(idOf), name).toEqual(order);
+        let top = Math.max(0, viewport - scroller.content);
+        for (const row of shown) {
+          expect([name, idOf(row), parseFloat(row.style.top)]).toEqual([name, idOf(row), top]);
+          top += heightOf(idOf(row));
+        }
+      }
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});

@@ -116,13 +116,18 @@ class Layout {
   /** The height unmeasured rows counted as at the last measure. */
   private unmeasured = Number.NaN;
 
-  /** Offsets of every row from `from` on (the rows before it kept their heights). */
-  measure(rows: readonly FancyListItem[], viewport: number, from = 0): void {
+  /**
+   * Offsets of every row from `from` on (the rows before it kept their heights); without `from`,
+   * of every row a new list moved, or of all of them.
+   */
+  measure(rows: readonly FancyListItem[], viewport: number, changedFrom?: number): void {
     const unmeasured = this.heights.unmeasured();
+    let from: number;
     if (unmeasured !== this.unmeasured) from = 0;
     // A new list mostly differs from the last at one end (a row added below): the offsets of the
     // rows it still holds in the same places stand.
-    else if (rows !== this.rows) from = Math.min(from, firstDifference(this.rows, rows));
+    else if (rows !== this.rows) from = Math.min(changedFrom ?? Infinity, firstDifference(this.rows, rows));
+    else from = changedFrom ?? 0;
     this.unmeasured = unmeasured;
     this.rows = rows;
     this.viewport = viewport;
