@@ -78,6 +78,11 @@ export async function run(): Promise<Row[]> {
         .waitFor({ timeout: 90_000 })
         .catch(async (error: unknown) => {
           await page.screenshot({ path: path.join(root, 'e2e', 'output', 'bench-chat-tab-failed.png') });
+          const where = await page.evaluate(() => {
+            const s = document.querySelector<HTMLElement>('[data-fancy-list-scroller]');
+            return s ? { scrollTop: s.scrollTop, clientHeight: s.clientHeight, scrollHeight: s.scrollHeight, rows: s.querySelectorAll('[data-fancy-key]').length } : null;
+          });
+          console.log('the list when the newest row did not show:', JSON.stringify(where));
           throw error;
         });
       const cdp = await page.context().newCDPSession(page);

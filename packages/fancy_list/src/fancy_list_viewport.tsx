@@ -218,6 +218,12 @@ export function FancyListViewport({ snapshot, heights, loadingView, onScroller }
   /** The offset this render was laid out for, set on the scroller once it is committed. */
   const pending = useRef<number | null>(null);
   const observer = useRef<ResizeObserver | null>(null);
+  /**
+   * Whether the list belongs at its bottom end while it has no height (not laid out yet, or
+   * hidden): its offset then says nothing, and rows that arrive meanwhile must not pin it to the
+   * oldest row once it is shown. A new list starts at its bottom end.
+   */
+  const bottomWhileHidden = useRef(true);
 
   const scroller = scrollerRef.current;
   if (shown.current !== snapshot) {
@@ -226,9 +232,11 @@ export function FancyListViewport({ snapshot, heights, loadingView, onScroller }
     const top = scroller?.scrollTop ?? 0;
     const anchor = previous ? layout.anchor(top, previous.loadingRow) : null;
     const viewport = scroller?.clientHeight ?? 0;
-    const atBottomEnd = !scroller || layout.atBottomEnd(top, viewport);
+    const hidden = viewport <= 0;
+    const atBottomEnd = !scroller || (hidden ? bottomWhileHidden.current : layout.atBottomEnd(top, viewport));
     layout.measure(snapshot.rows, viewport);
-    const keepBottomEnd = snapshot.keepBottomEnd || (atBottomEnd && snapshot.rows.length > 0 && anchor === null);
+    const keepBottomEnd = snapshot.keepBottomEnd || (atBottomEnd && snapshot.rows.length > 0 && (anchor === null || hidden));
+    if (hidden) bottomWhileHidden.current = atBottomEnd || keepBottomEnd;
     pending.current = targetOffset(layout, viewport, top, anchor, keepBottomEnd, snapshot.shift);
     layout.window(pending.current, true);
     shown.current = snapshot;
@@ -275,8 +283,9 @@ export function FancyListViewport({ snapshot, heights, loadingView, onScroller }
       }
       if (from === Infinity) return;
       const top = element.scrollTop;
-      const atBottomEnd = lay.atBottomEnd(top, lay.viewport);
+      const atBottomEnd = lay.viewport <= 0 ? bottomWhileHidden.current : lay.atBottomEnd(top, lay.viewport);
       const anchor = lay.anchor(top, shown.current?.loadingRow ?? null);
+      if (element.clientHeight <= 0) bottomWhileHidden.current = atBottomEnd;
       lay.measure(lay.rows, element.clientHeight, from);
       pending.current = targetOffset(lay, element.clientHeight, top, anchor, atBottomEnd, 0);
       lay.window(pending.current, true);
