@@ -229,7 +229,9 @@ export function FancyListViewport({ snapshot, heights, loadingView, onScroller }
   if (shown.current !== snapshot) {
     // Where the user stands before this snapshot replaces the last one, and where that is after.
     const previous = shown.current;
-    const top = scroller?.scrollTop ?? 0;
+    // A render React did not commit (a suspended sibling, say) never put its offset on the
+    // scroller: the list stands where that render meant it to, not where the scroller still is.
+    const top = pending.current ?? scroller?.scrollTop ?? 0;
     const anchor = previous ? layout.anchor(top, previous.loadingRow) : null;
     const viewport = scroller?.clientHeight ?? 0;
     const hidden = viewport <= 0;
