@@ -1,10 +1,11 @@
+import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 // @ts-expect-error plain JS module without types
 import { encodePng } from '../dev-backend/lib/png.mjs';
 import { xssCorpus } from '../src/testing/xss_corpus';
 import { catalogText } from './catalog_text';
-import { openTestScreen, screenshot, useAppHarness, visiblePage, waitForIonic } from './harness';
+import { openTestScreen, screenshot, screenshotDir, useAppHarness, visiblePage, waitForIonic } from './harness';
 
 const quitter = JSON.stringify({
   quitDate: new Date(Date.now() - 42 * 86_400_000).toISOString(),
@@ -156,6 +157,23 @@ function squarePng(rgba: [number, number, number, number], size = 256): Buffer {
   return encodePng(size, size, pixels) as Buffer;
 }
 
+/** Holds the picture's flight half-way and answers its width and corner radius there. */
+async function heldFlight(page: Page): Promise<{ width: number; radius: number }> {
+  const flight = page.locator('[data-hero-flight="circular"]');
+  await flight.waitFor({ state: 'attached' });
+  return flight.evaluate((el) => {
+    const animation = el.getAnimations()[0];
+    animation.pause();
+    animation.currentTime = 150;
+    const style = getComputedStyle(el);
+    return { width: el.getBoundingClientRect().width, radius: parseFloat(style.borderTopLeftRadius) };
+  });
+}
+
+async function releaseFlight(page: Page): Promise<void> {
+  await page.locator('[data-hero-flight="circular"]').evaluate((el) => el.getAnimations()[0]?.play());
+}
+
 describe('the own avatar and profile', () => {
   const harness = useAppHarness();
 
@@ -190,12 +208,28 @@ describe('the own avatar and profile', () => {
       await visiblePage(page).getByTestId('my-profile-screen').waitFor();
       await visiblePage(page).getByTestId('my-profile-avatar').click();
       await page.getByText(catalogText(lang, 'avatar_maximize')).click();
-      await visiblePage(page).getByTestId('profile-picture-screen').waitFor();
+      // The photo opens above the sheet, which stays open under it and shows again once it closes.
+      const photoOverSheet = page.locator('ion-modal.avatar-picture-modal [data-testid="profile-picture-screen"]');
+      const ownFlight = await heldFlight(page);
+      await page.screenshot({ path: path.join(screenshotDir, `avatar-photo-flight-${look.name}.png`) });
+      await releaseFlight(page);
+      expect(ownFlight.radius).toBeGreaterThan(8);
+      await photoOverSheet.waitFor();
       await waitForIonic(page);
       await screenshot(page, `avatar-photo-${look.name}`);
-      await visiblePage(page).getByTestId('profile-picture-screen').click();
-      await visiblePage(page).getByTestId('my-profile-screen').waitFor();
+      const sheet = page.locator(look.mode === 'ios' ? 'ion-action-sheet' : 'ion-modal.avatar-picker-modal');
+      const zIndex = (locator: typeof sheet) => locator.evaluate((el) => Number(getComputedStyle(el).zIndex));
+      expect(await zIndex(page.locator('ion-modal.avatar-picture-modal'))).toBeGreaterThan(await zIndex(sheet));
+      await photoOverSheet.click();
+      await page.locator('ion-modal.avatar-picture-modal').waitFor({ state: 'detached' });
       await waitForIonic(page);
+      expect(await sheet.evaluate((el) => el.classList.contains('overlay-hidden'))).toBe(false);
+      await screenshot(page, `avatar-picker-after-photo-${look.name}`);
+      if (look.mode === 'ios') await page.locator('ion-action-sheet').getByRole('button', { name: catalogText(lang, 'global_cancel') }).click();
+      else await page.mouse.click(195, 40);
+      await sheet.waitFor({ state: 'detached' });
+      await waitForIonic(page);
+      await visiblePage(page).getByTestId('my-profile-screen').waitFor();
       await visiblePage(page).getByRole('button', { name: catalogText(lang, 'preferences_edit_profile') }).click();
       await visiblePage(page).getByTestId('visibility-public').waitFor();
       await screenshot(page, `edit-profile-${look.name}`);
@@ -205,12 +239,29 @@ describe('the own avatar and profile', () => {
       await bob.getByTestId('profile-location').waitFor();
       await bob.locator('img.profile-avatar-full').waitFor();
       await screenshot(page, `profile-public-photo-${look.name}`);
+      // The round avatar flies into the picture's rounded rectangle: held half-way, it is between the two.
+      const avatarBox = (await bob.getByTestId('profile-avatar').boundingBox())!;
       await bob.getByTestId('profile-avatar').click();
+      const opening = await heldFlight(page);
+      // Taken as it is: the screenshot helper waits for the flight to end.
+      await page.screenshot({ path: path.join(screenshotDir, `profile-picture-flight-${look.name}.png`) });
+      await releaseFlight(page);
       await visiblePage(page).getByTestId('profile-picture-screen').waitFor();
       await waitForIonic(page);
       await screenshot(page, `profile-picture-${look.name}`);
+      const pictureBox = (await visiblePage(page).locator('.circular-hero').boundingBox())!;
+      expect(avatarBox.width).toBeLessThan(opening.width);
+      expect(opening.width).toBeLessThan(pictureBox.width);
+      expect(opening.radius).toBeGreaterThan(8);
+      expect(opening.radius).toBeLessThan(110);
       await visiblePage(page).getByTestId('profile-picture-screen').click();
+      const closing = await heldFlight(page);
+      await releaseFlight(page);
+      expect(closing.width).toBeLessThan(pictureBox.width);
+      expect(closing.width).toBeGreaterThan(avatarBox.width);
+      await page.locator('[data-hero-flight]').waitFor({ state: 'detached' });
       await visiblePage(page).getByTestId('profile-location').waitFor();
+      expect(await bob.getByTestId('profile-avatar').evaluate((el) => getComputedStyle(el).visibility)).toBe('visible');
       expect(app.problems).toEqual([]);
     } finally {
       await app.close();

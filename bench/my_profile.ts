@@ -1,0 +1,183 @@
+// My profile in the production build against the stand-in, in chromium as a phone, signed in:
+// - its one-second clock at 4× CPU slow-down: main-thread time per second while the page is on top,
+//   and while another screen covers it, with the clock's DOM changes counted in each phase (it
+//   computes under cover but must not redraw);
+// - a 4000 × 3000 photo picked from the gallery, cropped and saved: the longest main-thread task
+//   from the pick until the upload has reached the stand-in (decode, crop, resize, encode).
+import type { CDPSession, Page } from 'playwright-core';
+import { catalogText } from '../e2e/catalog_text';
+import { launchChromium, metric, openApp, picturesDrawn, quiet, serveBuild, type BenchServer, type Row } from './lib/bench_browser';
+
+const phaseSeconds = 20;
+
+/** Seconds since quitting under a day: the clock shows seconds, so the page changes every tick. */
+function quitterOfHours(hours: number): string {
+  return JSON.stringify({ quitDate: new Date(Date.now() - hours * 3_600_000).toISOString(), cigarettesPerPack: 20, cigarettesPerDay: 17, packPrice: 6.4, currency: null });
+}
+
+function credentialsOf(nick: string, digest: string): string {
+  return JSON.stringify({ nick, password: digest, isPasswordKnown: true, avatar: null, email: `${nick}@example.org` });
+}
+
+const longTaskProbe = `(() => {
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
+  }).observe({ type: 'longtask' });
+})();`;
+
+/** Counts the changes of My profile's clock from now on. */
+async function watchClock(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __clockChanges: number; __clockObserver?: MutationObserver };
+    w.__clockChanges = 0;
+    w.__clockObserver?.disconnect();
+    const clock = document.querySelector('[data-testid="my-profile-clock"]');
+    if (!clock) throw new Error('no clock');
+    w.__clockObserver = new MutationObserver((records) => (w.__clockChanges += records.length));
+    w.__clockObserver.observe(clock, { childList: true, subtree: true, characterData: true });
+  });
+}
+
+const clockChanges = (page: Page) => page.evaluate(() => (window as unknown as { __clockChanges: number }).__clockChanges);
+const longTasks = (page: Page) => page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks.splice(0));
+
+/** Main-thread time per second over `seconds` of real time, the protocol's own reads taken out. */
+async function busyPerSecond(cdp: CDPSession, page: Page, seconds: number): Promise<{ all: number; script: number }> {
+  const read = async () => [await metric(cdp, 'TaskDuration'), await metric(cdp, 'DevToolsCommandDuration'), await metric(cdp, 'ScriptDuration')];
+  const [task0, tools0, script0] = await read();
+  await page.waitForTimeout(seconds * 1000);
+  const [task1, tools1, script1] = await read();
+  return { all: ((task1 - task0 - (tools1 - tools0)) * 1000) / seconds, script: ((script1 - script0) * 1000) / seconds };
+}
+
+async function openMyProfile(server: BenchServer, cpuRate: number, quitter: string) {
+  const me = server.backend.seedAccount({ nick: 'me', location: 'Lyon', bio: 'Quit for my kids' }) as { digest: string };
+  const browser = await launchChromium();
+  const app = await openApp(browser, server.baseUrl, { preferences: { quitter, credentials: credentialsOf('me', me.digest) }, initScripts: [longTaskProbe] });
+  const { page, cdp } = app;
+  // A later launch: the first one draws its notification pictures, which is not what is measured.
+  await page.getByTestId('home-screen').waitFor({ timeout: 90_000 });
+  await picturesDrawn(page);
+  await page.reload({ waitUntil: 'commit' });
+  await page.getByTestId('home-screen').waitFor({ timeout: 90_000 });
+  if (cpuRate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  await quiet(cdp);
+  await page.locator('[data-testid="avatar-app-bar"]:visible').last().click();
+  await page.locator('.ion-page:not(.ion-page-hidden) [data-testid="my-profile-public-data"]').waitFor({ timeout: 60_000 });
+  return {
+    ...app,
+    close: async () => {
+      await app.close();
+      await browser.close();
+    },
+  };
+}
+
+async function tick(server: BenchServer): Promise<Row[]> {
+  const app = await openMyProfile(server, 4, quitterOfHours(5));
+  try {
+    const { page, cdp } = app;
+    await quiet(cdp);
+    await longTasks(page);
+    await watchClock(page);
+    const onTop = await busyPerSecond(cdp, page, phaseSeconds);
+    const changesOnTop = await clockChanges(page);
+    const tasksOnTop = await longTasks(page);
+
+    await page.getByRole('button', { name: catalogText('en', 'preferences_edit_profile') }).first().click();
+    await page.locator('.ion-page:not(.ion-page-hidden) [data-testid="visibility-public"]').waitFor({ timeout: 60_000 });
+    await quiet(cdp);
+    await watchClock(page);
+    const covered = await busyPerSecond(cdp, page, phaseSeconds);
+    const changesCovered = await clockChanges(page);
+    if (app.problems.length) throw new Error(app.problems.join('\n'));
+    return [
+      { name: '4× CPU, on top: main-thread time per second (all work of the page)', value: onTop.all, unit: 'ms', budget: 2 },
+      { name: '4× CPU, on top:   of which script', value: onTop.script, unit: 'ms', budget: 0 },
+      { name: `4× CPU, on top: clock changes in ${phaseSeconds} s (it redraws)`, value: changesOnTop, unit: 'changes', budget: 0 },
+      { name: `4× CPU, on top: long tasks over 50 ms in ${phaseSeconds} s`, value: tasksOnTop.length, unit: 'tasks', budget: 0 },
+      { name: '4× CPU, covered by the editor: main-thread time per second', value: covered.all, unit: 'ms', budget: 2 },
+      { name: `4× CPU, covered by the editor: clock changes in ${phaseSeconds} s (no redraw)`, value: changesCovered, unit: 'changes', budget: 0 },
+    ];
+  } finally {
+    await app.close();
+  }
+}
+
+/** A 4000 × 3000 JPEG drawn in the page (before anything is measured), as a phone photo is big. */
+async function bigPhoto(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(async () => {
+    const canvas = new OffscreenCanvas(4000, 3000);
+    const c = canvas.getContext('2d')!;
+    const gradient = c.createLinearGradient(0, 0, 4000, 3000);
+    gradient.addColorStop(0, '#e05030');
+    gradient.addColorStop(1, '#3050e0');
+    c.fillStyle = gradient;
+    c.fillRect(0, 0, 4000, 3000);
+    // Detail all over, so the encoder has real work (a flat picture compresses to nothing).
+    for (let i = 0; i < 4000; i++) {
+      c.fillStyle = `hsl(${(i * 37) % 360} 70% 50%)`;
+      c.fillRect((i * 7919) % 4000, (i * 104729) % 3000, 40 + (i % 60), 30 + (i % 45));
+    }
+    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 });
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    let text = '';
+    for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    return btoa(text);
+  });
+  return Buffer.from(base64, 'base64');
+}
+
+async function photo(server: BenchServer, cpuRate: number): Promise<Row[]> {
+  server.backend.reset();
+  const app = await openMyProfile(server, cpuRate, quitterOfHours(24 * 30));
+  try {
+    const { page, cdp } = app;
+    const file = await bigPhoto(page);
+    await quiet(cdp);
+    await page.locator('.ion-page:not(.ion-page-hidden) [data-testid="my-profile-avatar"]').click();
+    const gallery = page.getByText(catalogText('en', 'avatar_from_gallery'));
+    await gallery.waitFor();
+    await page.waitForTimeout(1000);
+    await longTasks(page);
+    const started = Date.now();
+    const chooser = page.waitForEvent('filechooser');
+    await gallery.click();
+    await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: file });
+    const done = page.getByTestId('crop-done');
+    await page.waitForFunction(() => {
+      const button = document.querySelector('[data-testid="crop-done"]');
+      return button !== null && !button.hasAttribute('disabled') && button.getAttribute('aria-disabled') !== 'true';
+    }, undefined, { timeout: 60_000 });
+    await done.click();
+    const uploads = () => (server.backend.state.uploads as unknown[]).length;
+    const until = Date.now() + 90_000;
+    while (uploads() === 0 && Date.now() < until) await page.waitForTimeout(100);
+    if (uploads() === 0) throw new Error('the photo never reached the stand-in');
+    const elapsed = Date.now() - started;
+    // The app's own work after the upload (the credentials refresh, the new picture) counts too.
+    await page.waitForTimeout(2000);
+    const tasks = await longTasks(page);
+    if (app.problems.length) throw new Error(app.problems.join('\n'));
+    const upload = (server.backend.state.uploads as { width: number; height: number }[])[0];
+    const at = `${cpuRate}× CPU`;
+    return [
+      { name: `${at}: longest main-thread task, pick to upload of a 4000 × 3000 photo`, value: Math.max(0, ...tasks), unit: 'ms', budget: cpuRate === 1 ? 100 : 0 },
+      { name: `${at}:   long tasks over 50 ms meanwhile`, value: tasks.length, unit: 'tasks', budget: 0 },
+      { name: `${at}:   pick to upload received (with the crop screen's tap)`, value: elapsed, unit: 'ms', budget: 0 },
+      { name: `${at}:   uploaded width (800 expected)`, value: upload.width, unit: 'px', budget: 0 },
+    ];
+  } finally {
+    await app.close();
+  }
+}
+
+export async function run(): Promise<Row[]> {
+  const server = await serveBuild();
+  try {
+    return [...(await tick(server)), ...(await photo(server, 1)), ...(await photo(server, 4))];
+  } finally {
+    await server.close();
+  }
+}
