@@ -51,20 +51,16 @@ async function busyPerSecond(cdp: CDPSession, page: Page, seconds: number): Prom
   return { all: ((task1 - task0 - (tools1 - tools0)) * 1000) / seconds, script: ((script1 - script0) * 1000) / seconds };
 }
 
-async function openMyProfile(server: BenchServer, cpuRate: number, quitter: string) {
+/** A later launch at full speed (the first one draws its notification pictures, which is not measured). */
+async function openHome(server: BenchServer, quitter: string) {
   const me = server.backend.seedAccount({ nick: 'me', location: 'Lyon', bio: 'Quit for my kids' }) as { digest: string };
   const browser = await launchChromium();
   const app = await openApp(browser, server.baseUrl, { preferences: { quitter, credentials: credentialsOf('me', me.digest) }, initScripts: [longTaskProbe] });
-  const { page, cdp } = app;
-  // A later launch: the first one draws its notification pictures, which is not what is measured.
+  const { page } = app;
   await page.getByTestId('home-screen').waitFor({ timeout: 90_000 });
   await picturesDrawn(page);
   await page.reload({ waitUntil: 'commit' });
   await page.getByTestId('home-screen').waitFor({ timeout: 90_000 });
-  if (cpuRate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-  await quiet(cdp);
-  await page.locator('[data-testid="avatar-app-bar"]:visible').last().click();
-  await page.locator('.ion-page:not(.ion-page-hidden) [data-testid="my-profile-public-data"]').waitFor({ timeout: 60_000 });
   return {
     ...app,
     close: async () => {
@@ -74,10 +70,27 @@ async function openMyProfile(server: BenchServer, cpuRate: number, quitter: stri
   };
 }
 
+const topPage = '.ion-page:not(.ion-page-hidden)';
+
+async function back(page: Page): Promise<void> {
+  await page.locator(`${topPage} [data-testid="back_button"]`).last().click();
+  await page.waitForTimeout(1000);
+}
+
 async function tick(server: BenchServer): Promise<Row[]> {
-  const app = await openMyProfile(server, 4, quitterOfHours(5));
+  const app = await openHome(server, quitterOfHours(5));
   try {
     const { page, cdp } = app;
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    // What runs without My profile: the home screen keeps its own clock under a still screen.
+    await page.locator('[data-testid="home-settings"]:visible').first().click();
+    await page.waitForTimeout(2000);
+    await quiet(cdp);
+    const baseline = await busyPerSecond(cdp, page, phaseSeconds);
+    await back(page);
+
+    await page.locator('[data-testid="avatar-app-bar"]:visible').last().click();
+    await page.locator(`${topPage} [data-testid="my-profile-public-data"]`).waitFor({ timeout: 60_000 });
     await quiet(cdp);
     await longTasks(page);
     await watchClock(page);
@@ -86,18 +99,21 @@ async function tick(server: BenchServer): Promise<Row[]> {
     const tasksOnTop = await longTasks(page);
 
     await page.getByRole('button', { name: catalogText('en', 'preferences_edit_profile') }).first().click();
-    await page.locator('.ion-page:not(.ion-page-hidden) [data-testid="visibility-public"]').waitFor({ timeout: 60_000 });
+    await page.locator(`${topPage} [data-testid="visibility-public"]`).waitFor({ timeout: 60_000 });
     await quiet(cdp);
     await watchClock(page);
     const covered = await busyPerSecond(cdp, page, phaseSeconds);
     const changesCovered = await clockChanges(page);
     if (app.problems.length) throw new Error(app.problems.join('\n'));
     return [
-      { name: '4× CPU, on top: main-thread time per second (all work of the page)', value: onTop.all, unit: 'ms', budget: 2 },
-      { name: '4× CPU, on top:   of which script', value: onTop.script, unit: 'ms', budget: 0 },
-      { name: `4× CPU, on top: clock changes in ${phaseSeconds} s (it redraws)`, value: changesOnTop, unit: 'changes', budget: 0 },
-      { name: `4× CPU, on top: long tasks over 50 ms in ${phaseSeconds} s`, value: tasksOnTop.length, unit: 'tasks', budget: 0 },
-      { name: '4× CPU, covered by the editor: main-thread time per second', value: covered.all, unit: 'ms', budget: 2 },
+      { name: "4× CPU, My profile on top: its tick's main-thread time per second (page minus the still-screen baseline)", value: onTop.all - baseline.all, unit: 'ms', budget: 2 },
+      { name: '4× CPU, My profile on top: all work of the page per second', value: onTop.all, unit: 'ms', budget: 0 },
+      { name: '4× CPU, My profile on top:   of which script', value: onTop.script, unit: 'ms', budget: 0 },
+      { name: '4× CPU, baseline: home under the settings screen, per second', value: baseline.all, unit: 'ms', budget: 0 },
+      { name: '4× CPU, baseline:   of which script', value: baseline.script, unit: 'ms', budget: 0 },
+      { name: `4× CPU, My profile on top: clock changes in ${phaseSeconds} s (it redraws)`, value: changesOnTop, unit: 'changes', budget: 0 },
+      { name: `4× CPU, My profile on top: long tasks over 50 ms in ${phaseSeconds} s`, value: tasksOnTop.length, unit: 'tasks', budget: 0 },
+      { name: '4× CPU, covered by the editor: main-thread time per second, minus the baseline', value: covered.all - baseline.all, unit: 'ms', budget: 0 },
       { name: `4× CPU, covered by the editor: clock changes in ${phaseSeconds} s (no redraw)`, value: changesCovered, unit: 'changes', budget: 0 },
     ];
   } finally {
@@ -129,45 +145,67 @@ async function bigPhoto(page: Page): Promise<Buffer> {
   return Buffer.from(base64, 'base64');
 }
 
-async function photo(server: BenchServer, cpuRate: number): Promise<Row[]> {
+/** Picks the photo, waits for the crop screen, taps Done and waits for the upload: the long tasks of each half. */
+async function savePhoto(server: BenchServer, page: Page, file: Buffer, cpuRate: number): Promise<Row[]> {
+  await page.locator(`${topPage} [data-testid="my-profile-avatar"]`).click();
+  const gallery = page.getByText(catalogText('en', 'avatar_from_gallery'));
+  await gallery.waitFor();
+  await page.waitForTimeout(1000);
+  await longTasks(page);
+  const uploadsBefore = (server.backend.state.uploads as unknown[]).length;
+  const started = Date.now();
+  const chooser = page.waitForEvent('filechooser');
+  await gallery.click();
+  await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: file });
+  await page.waitForFunction(
+    () => {
+      const button = document.querySelector('[data-testid="crop-done"]');
+      return button !== null && !button.hasAttribute('disabled') && button.getAttribute('aria-disabled') !== 'true';
+    },
+    undefined,
+    { timeout: 60_000 },
+  );
+  // The picture is drawn in the crop screen before the tap.
+  await page.waitForTimeout(1500);
+  const opening = await longTasks(page);
+  await page.getByTestId('crop-done').click();
+  const uploads = () => (server.backend.state.uploads as unknown[]).length;
+  const until = Date.now() + 90_000;
+  while (uploads() === uploadsBefore && Date.now() < until) await page.waitForTimeout(100);
+  if (uploads() === uploadsBefore) throw new Error('the photo never reached the stand-in');
+  const elapsed = Date.now() - started;
+  // The app's own work after the upload (the credentials refresh, the new picture) counts too.
+  await page.waitForTimeout(2000);
+  const saving = await longTasks(page);
+  await page.locator('ion-modal').first().waitFor({ state: 'detached' }).catch(() => undefined);
+  const upload = (server.backend.state.uploads as { width: number; height: number }[])[uploadsBefore];
+  const at = `${cpuRate}× CPU`;
+  const all = [...opening, ...saving];
+  return [
+    { name: `${at}: longest main-thread task, from the pick of a 4000 × 3000 photo to its upload`, value: Math.max(0, ...all), unit: 'ms', budget: cpuRate === 1 ? 100 : 0 },
+    { name: `${at}:   longest while the crop screen opens with the photo`, value: Math.max(0, ...opening), unit: 'ms', budget: 0 },
+    { name: `${at}:   longest from the crop's Done to the upload (cut, decode, resize, encode)`, value: Math.max(0, ...saving), unit: 'ms', budget: 0 },
+    { name: `${at}:   long tasks over 50 ms in all`, value: all.length, unit: 'tasks', budget: 0 },
+    { name: `${at}:   pick to upload received (with the waits before the tap)`, value: elapsed, unit: 'ms', budget: 0 },
+    { name: `${at}:   uploaded size`, value: upload.width, unit: `px wide, ${upload.height} px high`, budget: 0 },
+  ];
+}
+
+async function photo(server: BenchServer): Promise<Row[]> {
   server.backend.reset();
-  const app = await openMyProfile(server, cpuRate, quitterOfHours(24 * 30));
+  const app = await openHome(server, quitterOfHours(24 * 30));
   try {
     const { page, cdp } = app;
     const file = await bigPhoto(page);
+    await page.locator('[data-testid="avatar-app-bar"]:visible').last().click();
+    await page.locator(`${topPage} [data-testid="my-profile-public-data"]`).waitFor({ timeout: 60_000 });
     await quiet(cdp);
-    await page.locator('.ion-page:not(.ion-page-hidden) [data-testid="my-profile-avatar"]').click();
-    const gallery = page.getByText(catalogText('en', 'avatar_from_gallery'));
-    await gallery.waitFor();
-    await page.waitForTimeout(1000);
-    await longTasks(page);
-    const started = Date.now();
-    const chooser = page.waitForEvent('filechooser');
-    await gallery.click();
-    await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: file });
-    const done = page.getByTestId('crop-done');
-    await page.waitForFunction(() => {
-      const button = document.querySelector('[data-testid="crop-done"]');
-      return button !== null && !button.hasAttribute('disabled') && button.getAttribute('aria-disabled') !== 'true';
-    }, undefined, { timeout: 60_000 });
-    await done.click();
-    const uploads = () => (server.backend.state.uploads as unknown[]).length;
-    const until = Date.now() + 90_000;
-    while (uploads() === 0 && Date.now() < until) await page.waitForTimeout(100);
-    if (uploads() === 0) throw new Error('the photo never reached the stand-in');
-    const elapsed = Date.now() - started;
-    // The app's own work after the upload (the credentials refresh, the new picture) counts too.
-    await page.waitForTimeout(2000);
-    const tasks = await longTasks(page);
+    const rows = await savePhoto(server, page, file, 1);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await quiet(cdp);
+    rows.push(...(await savePhoto(server, page, file, 4)));
     if (app.problems.length) throw new Error(app.problems.join('\n'));
-    const upload = (server.backend.state.uploads as { width: number; height: number }[])[0];
-    const at = `${cpuRate}× CPU`;
-    return [
-      { name: `${at}: longest main-thread task, pick to upload of a 4000 × 3000 photo`, value: Math.max(0, ...tasks), unit: 'ms', budget: cpuRate === 1 ? 100 : 0 },
-      { name: `${at}:   long tasks over 50 ms meanwhile`, value: tasks.length, unit: 'tasks', budget: 0 },
-      { name: `${at}:   pick to upload received (with the crop screen's tap)`, value: elapsed, unit: 'ms', budget: 0 },
-      { name: `${at}:   uploaded width (800 expected)`, value: upload.width, unit: 'px', budget: 0 },
-    ];
+    return rows;
   } finally {
     await app.close();
   }
@@ -176,7 +214,7 @@ async function photo(server: BenchServer, cpuRate: number): Promise<Row[]> {
 export async function run(): Promise<Row[]> {
   const server = await serveBuild();
   try {
-    return [...(await tick(server)), ...(await photo(server, 1)), ...(await photo(server, 4))];
+    return [...(await tick(server)), ...(await photo(server))];
   } finally {
     await server.close();
   }

@@ -91,6 +91,41 @@ describe('a user blocked and reported', () => {
     }
   });
 
+  it('"Block" from a chat row removes bob\'s rows and keeps his later messages out', async () => {
+    harness.backend.reset();
+    const me = harness.backend.seedAccount({ nick: 'me' });
+    harness.backend.seedAccount({ nick: 'bob', location: 'Madrid', bio: 'hello' });
+    harness.backend.seedAccount({ nick: 'amy' });
+    harness.backend.postMessage({ nick: 'bob', room: 'en', text: 'bob says hi' });
+    harness.backend.postMessage({ nick: 'amy', room: 'en', text: 'amy says hi' });
+    const app = await harness.open({ preferences: { quitter, room: 'en', credentials: credentialsOf('me', me.digest) } });
+    try {
+      const { page } = app;
+      await page.getByTestId('home-community-row').click();
+      const rows = () => visiblePage(page).locator('[data-fancy-key]');
+      const bobRow = rows().filter({ hasText: 'bob says hi' });
+      await bobRow.waitFor();
+      await waitForIonic(page);
+      await bobRow.getByTestId('message-avatar').click();
+      await visiblePage(page).getByTestId('profile-location').waitFor();
+      await visiblePage(page).getByTestId('profile-menu').click();
+      await page.locator('ion-popover .profile-menu-item').getByText(catalogText('en', 'global_block'), { exact: true }).click();
+      await visiblePage(page).getByTestId('chat-tab').waitFor();
+      await expect.poll(() => page.locator('ion-toast').evaluate((el) => (el as HTMLIonToastElement).message)).toBe(`bob${catalogText('en', 'community_user_dialog_action_block_done').replace(/^\{0\}/, '')}`);
+      await expect.poll(() => bobRow.count()).toBe(0);
+      expect(await rows().filter({ hasText: 'amy says hi' }).count()).toBe(1);
+      harness.backend.postMessage({ nick: 'bob', room: 'en', text: 'bob again' });
+      harness.backend.postMessage({ nick: 'amy', room: 'en', text: 'amy again' });
+      await rows().filter({ hasText: 'amy again' }).waitFor({ timeout: 10_000 });
+      expect(await rows().filter({ hasText: 'bob again' }).count()).toBe(0);
+      expect(JSON.parse((await storage(page, 'blocked_users')) ?? '[]')).toEqual(['bob']);
+      await screenshot(page, 'profile-blocked-chat');
+      expect(app.problems).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
   it('"Block and report" records exactly one report before the snack bar, and blocks bob as written', async () => {
     harness.backend.reset();
     const me = harness.backend.seedAccount({ nick: 'me' });
@@ -298,6 +333,14 @@ describe('the own avatar and profile', () => {
       const own = page.locator('img.my-avatar-own:visible').first();
       await own.waitFor({ timeout: 15_000 });
       await screenshot(page, 'my-profile-with-photo');
+      // The home screen's app bar shows it too.
+      await visiblePage(page).getByTestId('back_button').first().click();
+      await visiblePage(page).getByTestId('home-screen').waitFor();
+      await visiblePage(page).locator('[data-testid="avatar-app-bar"]:visible img.my-avatar-own').first().waitFor();
+      await waitForIonic(page);
+      await screenshot(page, 'home-app-bar-with-photo');
+      await page.locator('[data-testid="avatar-app-bar"]:visible').last().click();
+      await visiblePage(page).getByTestId('my-profile-public-data').waitFor();
 
       await visiblePage(page).getByTestId('my-profile-avatar').click();
       await page.getByText(catalogText('en', 'avatar_remove')).waitFor();
@@ -359,6 +402,9 @@ describe('the own avatar and profile', () => {
 
       await visiblePage(page).getByRole('button', { name: catalogText('en', 'share_stats_on_the_community_button') }).click();
       await visiblePage(page).getByTestId('chat-tab').waitFor();
+      await expect.poll(() => visiblePage(page).getByTestId('chat-input').inputValue()).toContain('42 days smoke free');
+      await waitForIonic(page);
+      await screenshot(page, 'share-in-chat-input');
       const draft = (await storage(page, 'draft_message_pref_key')) ?? '';
       expect(draft.startsWith(`${catalogText('en', 'main_share_progress_since')} `)).toBe(true);
       expect(draft).toContain('42 days smoke free');

@@ -2,11 +2,13 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } fr
 import { useEffect, useState, type ReactElement } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
 import type { SheetStore } from '../../common/pickers/sheet_host';
+import { croppedJpegQuality, type CropArea } from './avatar_jobs';
 
-export const croppedJpegQuality = 0.9;
+/** Cuts the chosen square out of the picture as a JPEG. */
+export type AvatarCutter = (source: Blob, area: Area) => Promise<Blob>;
 
-/** Cuts the square out of the picture and encodes it as JPEG. */
-export async function cropToJpeg(source: Blob, area: Area): Promise<Blob> {
+/** Cuts the square out of the picture and encodes it as JPEG, on the page. */
+export const cropToJpeg: AvatarCutter = async (source, area) => {
   const bitmap = await createImageBitmap(source, { imageOrientation: 'from-image' });
   const canvas = document.createElement('canvas');
   canvas.width = Math.max(1, Math.round(area.width));
@@ -16,10 +18,21 @@ export async function cropToJpeg(source: Blob, area: Area): Promise<Blob> {
   context.drawImage(bitmap, area.x, area.y, area.width, area.height, 0, 0, canvas.width, canvas.height);
   bitmap.close();
   return new Promise((resolve, reject) => canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('JPEG encoding failed'))), 'image/jpeg', croppedJpegQuality));
+};
+
+/** The cut done by `crop` (the worker's job); where that cannot run, on the page. */
+export function offThreadAvatarCutter(crop: (input: { file: Blob; area: CropArea }) => Promise<Blob>, inline: AvatarCutter = cropToJpeg): AvatarCutter {
+  return async (source, area) => {
+    try {
+      return await crop({ file: source, area: { x: area.x, y: area.y, width: area.width, height: area.height } });
+    } catch {
+      return inline(source, area);
+    }
+  };
 }
 
 /** Opens the crop screen over everything; the cropped JPEG, or null when the user cancelled. */
-export function cropAvatar(sheets: SheetStore, picture: Blob, texts: { title: string; cancel: string; done: string }): Promise<Blob | null> {
+export function cropAvatar(sheets: SheetStore, picture: Blob, texts: { title: string; cancel: string; done: string }, cut: AvatarCutter = cropToJpeg): Promise<Blob | null> {
   return new Promise((resolve) => {
     let settled = false;
     const settle = (value: Blob | null) => {
@@ -32,6 +45,7 @@ export function cropAvatar(sheets: SheetStore, picture: Blob, texts: { title: st
         <AvatarCropScreen
           picture={picture}
           texts={texts}
+          cut={cut}
           onDone={(cropped) => {
             settle(cropped);
             dismiss();
@@ -47,7 +61,7 @@ export function cropAvatar(sheets: SheetStore, picture: Blob, texts: { title: st
   });
 }
 
-function AvatarCropScreen(props: { picture: Blob; texts: { title: string; cancel: string; done: string }; onDone: (b: Blob | null) => void; onCancel: () => void }): ReactElement {
+function AvatarCropScreen(props: { picture: Blob; texts: { title: string; cancel: string; done: string }; cut: AvatarCutter; onDone: (b: Blob | null) => void; onCancel: () => void }): ReactElement {
   const [url, setUrl] = useState<string | null>(null);
   const [crop, setCrop] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
@@ -62,7 +76,7 @@ function AvatarCropScreen(props: { picture: Blob; texts: { title: string; cancel
     if (!area) return;
     setBusy(true);
     try {
-      props.onDone(await cropToJpeg(props.picture, area));
+      props.onDone(await props.cut(props.picture, area));
     } catch {
       // A picture the browser cannot draw goes on as it is; the save reports it as undecodable.
       props.onDone(props.picture);
