@@ -83,7 +83,7 @@ async function tick(server: BenchServer): Promise<Row[]> {
     const { page, cdp } = app;
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     // What runs without My profile: the home screen keeps its own clock under a still screen.
-    await page.locator('[data-testid="home-settings"]:visible').first().click();
+    await page.locator('[data-testid="home-settings"]:visible').last().click();
     await page.waitForTimeout(2000);
     await quiet(cdp);
     const baseline = await busyPerSecond(cdp, page, phaseSeconds);

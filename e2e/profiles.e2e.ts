@@ -255,7 +255,9 @@ describe('the own avatar and profile', () => {
       const sheet = page.locator(look.mode === 'ios' ? 'ion-action-sheet' : 'ion-modal.avatar-picker-modal');
       const zIndex = (locator: typeof sheet) => locator.evaluate((el) => Number(getComputedStyle(el).zIndex));
       expect(await zIndex(page.locator('ion-modal.avatar-picture-modal'))).toBeGreaterThan(await zIndex(sheet));
-      await photoOverSheet.click();
+      // Closed by a tap on iOS; on Android by the back button, which closes the photo, not the sheet.
+      if (look.mode === 'ios') await photoOverSheet.click();
+      else await page.evaluate(() => (window as unknown as { kestrixTestHooks: { pressBack(): Promise<void> } }).kestrixTestHooks.pressBack());
       await page.locator('ion-modal.avatar-picture-modal').waitFor({ state: 'detached' });
       await waitForIonic(page);
       expect(await sheet.evaluate((el) => el.classList.contains('overlay-hidden'))).toBe(false);
