@@ -50,7 +50,7 @@ import { createAdsServices, type AdsServices } from '../usecase/ads';
 import { createRatingServices, type RatingServices } from '../usecase/appstore_rating';
 import { createProfileServices, type ProfileServices } from '../usecase/profile/profile_services';
 import { offThreadAvatarImageDecoder, type AvatarImageDecoder } from '../usecase/profile/avatar_use_cases';
-import { offThreadAvatarCutter } from '../usecase/profile/avatar_crop_screen';
+import { offThreadAvatarCutter, offThreadAvatarPreviewer } from '../usecase/profile/avatar_crop_screen';
 import { settingsLinksFromBuild } from '../usecase/settings/settings_links';
 import { createSettingsServices, hiddenEmailDomainsFromBuild, type SettingsPorts, type SettingsServices } from '../usecase/settings/settings_services';
 import { CloudBackupScreen } from '../usecase/settings/cloud_backup_screen';
@@ -285,7 +285,10 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
     showLogoutDialog: (context) => new LogoutDialog(context, socialSignIn.logout).show(),
     overallProgress: (notifier) => createElement(OverallProgress, { notifier, topGap: 0, sideInset: 0 }),
     decodeAvatar: options.decodeAvatar ?? offThreadAvatarImageDecoder((file) => worker.run('resizeAvatar', file)),
-    cutAvatar: offThreadAvatarCutter((input) => worker.run('cropAvatar', input)),
+    cropWork: {
+      preview: offThreadAvatarPreviewer((file) => worker.run('previewAvatar', file)),
+      cut: offThreadAvatarCutter((input) => worker.run('cropAvatar', input)),
+    },
   });
   // The backup and the system settings are their features' own, unless a test gave its own.
   const settingsPorts: SettingsPorts = options.ports?.settings ?? {

@@ -4,7 +4,7 @@ import { encodeChatAnswer, readChatAnswer, type ChatAnswerInput } from '../useca
 import { parseBios } from '../usecase/community/list_profiles_api_call';
 import { parseMentions } from '../usecase/community/api_chat_mention';
 import { encodeChatMentions, mapMentions, type MapMentionsInput } from '../usecase/community/chat_mention_mapper';
-import { cropAvatarJob, resizeAvatarJob } from '../usecase/profile/avatar_jobs';
+import { cropAvatarJob, previewAvatarJob, resizeAvatarJob } from '../usecase/profile/avatar_jobs';
 
 /**
  * The jobs the long-lived worker can run: pure functions of structured-cloneable input, answering a
@@ -19,6 +19,7 @@ export const workerJobs = {
   parseBios,
   parseMentions,
   mapMentions: (input: MapMentionsInput): string => encodeChatMentions(mapMentions(input)),
+  previewAvatar: previewAvatarJob,
   cropAvatar: cropAvatarJob,
   resizeAvatar: resizeAvatarJob,
 } satisfies Record<string, (input: never) => unknown>;

@@ -4,6 +4,8 @@
 
 export const avatarMaxSide = 800;
 export const croppedJpegQuality = 0.9;
+/** The crop screen shows at most this many pixels a side: enough to zoom in on a phone. */
+export const avatarPreviewMaxSide = 1600;
 /** The upload is encoded at full quality: the one loss is the resize. */
 export const uploadedJpegQuality = 1;
 
@@ -65,4 +67,34 @@ export async function resizeAvatarJob(file: Blob): Promise<ArrayBuffer> {
   const size = avatarTargetSize(bitmap.width, bitmap.height);
   const blob = await draw(bitmap, size.width, size.height, null).convertToBlob({ type: 'image/jpeg', quality: uploadedJpegQuality });
   return blob.arrayBuffer();
+}
+
+/** The picture the crop screen shows, and how many of the photo's pixels each of its pixels stands for. */
+export interface AvatarPreview {
+  readonly picture: Blob;
+  readonly scaleX: number;
+  readonly scaleY: number;
+}
+
+/**
+ * A phone's photo shrunk for the crop screen (turned as its EXIF says): drawing twelve million
+ * pixels on the page stalls it; the cut itself is made from the photo.
+ */
+export async function previewAvatarJob(file: Blob): Promise<AvatarPreview> {
+  const bitmap = await decode(file);
+  const longest = Math.max(bitmap.width, bitmap.height);
+  if (longest <= avatarPreviewMaxSide) {
+    bitmap.close();
+    return { picture: file, scaleX: 1, scaleY: 1 };
+  }
+  const { width: fullWidth, height: fullHeight } = bitmap;
+  const width = Math.max(1, Math.round((fullWidth * avatarPreviewMaxSide) / longest));
+  const height = Math.max(1, Math.round((fullHeight * avatarPreviewMaxSide) / longest));
+  const picture = await draw(bitmap, width, height, null).convertToBlob({ type: 'image/jpeg', quality: croppedJpegQuality });
+  return { picture, scaleX: fullWidth / width, scaleY: fullHeight / height };
+}
+
+/** The crop screen's area on its preview, in the photo's own pixels. */
+export function areaOnPhoto(area: CropArea, preview: Pick<AvatarPreview, 'scaleX' | 'scaleY'>): CropArea {
+  return { x: area.x * preview.scaleX, y: area.y * preview.scaleY, width: area.width * preview.scaleX, height: area.height * preview.scaleY };
 }

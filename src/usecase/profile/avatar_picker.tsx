@@ -166,7 +166,7 @@ export class AvatarPicker {
     const picked = await this._services.infra.camera.pickPhoto(source);
     if (picked === null) return;
     const s = this._dialogs.s;
-    const cropped = await cropAvatar(this._services.overlays.sheets, picked, { title: s.center_profile_photo, cancel: s.global_cancel, done: s.global_done }, this._profile.cutAvatar);
+    const cropped = await cropAvatar(this._services.overlays.sheets, picked, { title: s.center_profile_photo, cancel: s.global_cancel, done: s.global_done }, this._profile.cropWork);
     if (cropped === null) return;
     await this.saveAvatar(cropped);
   }
