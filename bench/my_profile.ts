@@ -72,9 +72,52 @@ async function openHome(server: BenchServer, quitter: string) {
 
 const topPage = '.ion-page:not(.ion-page-hidden)';
 
-async function back(page: Page): Promise<void> {
-  await page.locator(`${topPage} [data-testid="back_button"]`).last().click();
-  await page.waitForTimeout(1000);
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  tid: number;
+  args?: { name?: string; data?: { timerId?: number; timeout?: number; singleShot?: boolean } };
+}
+
+/** Everything the page's threads did while `during` ran, as the browser's own timeline saw it. */
+async function traced(cdp: CDPSession, during: () => Promise<void>): Promise<TraceEvent[]> {
+  const events: TraceEvent[] = [];
+  const collect = (payload: { value: object[] }) => events.push(...(payload.value as TraceEvent[]));
+  cdp.on('Tracing.dataCollected', collect);
+  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' });
+  try {
+    await during();
+  } finally {
+    await cdp.send('Tracing.end');
+    await complete;
+    cdp.off('Tracing.dataCollected', collect);
+  }
+  return events;
+}
+
+const renderingSteps = new Set(['UpdateLayoutTree', 'Layout', 'PrePaint', 'Paint', 'Layerize', 'UpdateLayer', 'CompositeLayers']);
+
+/**
+ * My profile's own main-thread time in [from, to] (trace microseconds): the tasks that ran its
+ * one-second timer (the figures, and the redraw React does at once for the views that listen),
+ * and the frames that drew the changes. The home screen below keeps its own clock, in tasks of
+ * its own timer, which are left out; a frame is counted whole, so anything else it drew too counts.
+ */
+function ownTickTime(events: TraceEvent[], timerIds: Set<number>, from: number, to: number): number {
+  const mainTid = events.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')?.tid;
+  const onMain = events.filter((e) => e.tid === mainTid && e.ph === 'X' && e.ts >= from && e.ts <= to);
+  const tasks = onMain.filter((e) => e.name === 'RunTask');
+  const counted = new Set<TraceEvent>();
+  for (const e of onMain) {
+    const ours = (e.name === 'TimerFire' && timerIds.has(e.args?.data?.timerId ?? -1)) || renderingSteps.has(e.name);
+    if (!ours) continue;
+    const task = tasks.find((t) => t.ts <= e.ts && e.ts <= t.ts + (t.dur ?? 0));
+    if (task) counted.add(task);
+  }
+  return [...counted].reduce((sum, t) => sum + (t.dur ?? 0), 0) / 1000;
 }
 
 async function tick(server: BenchServer): Promise<Row[]> {
@@ -82,21 +125,34 @@ async function tick(server: BenchServer): Promise<Row[]> {
   try {
     const { page, cdp } = app;
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    // What runs without My profile: the home screen keeps its own clock under a still screen.
-    await page.locator('[data-testid="home-settings"]:visible').last().click();
-    await page.waitForTimeout(2000);
     await quiet(cdp);
-    const baseline = await busyPerSecond(cdp, page, phaseSeconds);
-    await back(page);
-
-    await page.locator('[data-testid="avatar-app-bar"]:visible').last().click();
-    await page.locator(`${topPage} [data-testid="my-profile-public-data"]`).waitFor({ timeout: 60_000 });
-    await quiet(cdp);
-    await longTasks(page);
-    await watchClock(page);
-    const onTop = await busyPerSecond(cdp, page, phaseSeconds);
-    const changesOnTop = await clockChanges(page);
-    const tasksOnTop = await longTasks(page);
+    let onTop = { all: 0, script: 0 };
+    let changesOnTop = 0;
+    let tasksOnTop: number[] = [];
+    let measured = { from: 0, to: 0 };
+    // Traced from before My profile opens, so the timer it starts is told from the home screen's.
+    const events = await traced(cdp, async () => {
+      await page.locator('[data-testid="avatar-app-bar"]:visible').last().click();
+      await page.locator(`${topPage} [data-testid="my-profile-public-data"]`).waitFor({ timeout: 60_000 });
+      await quiet(cdp);
+      await longTasks(page);
+      await watchClock(page);
+      const [from] = await page.evaluate(() => [performance.now()]);
+      onTop = await busyPerSecond(cdp, page, phaseSeconds);
+      const [to] = await page.evaluate(() => [performance.now()]);
+      measured = { from, to };
+      changesOnTop = await clockChanges(page);
+      tasksOnTop = await longTasks(page);
+    });
+    const timerIds = new Set(
+      events.filter((e) => e.name === 'TimerInstall' && e.args?.data?.timeout === 1000 && e.args.data.singleShot === false).map((e) => e.args!.data!.timerId!),
+    );
+    const ticks = events.filter((e) => e.ph === 'X' && e.name === 'TimerFire' && timerIds.has(e.args?.data?.timerId ?? -1));
+    const span = ticks.length > 1 ? { from: ticks[0].ts, to: ticks[ticks.length - 1].ts } : { from: 0, to: 0 };
+    const seconds = (measured.to - measured.from) / 1000;
+    // The last `phaseSeconds` of its ticks: the first ones came while the page settled.
+    const measuredFrom = span.to - seconds * 1e6;
+    const own = ownTickTime(events, timerIds, measuredFrom, span.to) / seconds;
 
     await page.getByRole('button', { name: catalogText('en', 'preferences_edit_profile') }).first().click();
     await page.locator(`${topPage} [data-testid="visibility-public"]`).waitFor({ timeout: 60_000 });
@@ -105,15 +161,15 @@ async function tick(server: BenchServer): Promise<Row[]> {
     const covered = await busyPerSecond(cdp, page, phaseSeconds);
     const changesCovered = await clockChanges(page);
     if (app.problems.length) throw new Error(app.problems.join('\n'));
+    if (timerIds.size === 0) throw new Error('no one-second timer seen');
     return [
-      { name: "4× CPU, My profile on top: its tick's main-thread time per second (page minus the still-screen baseline)", value: onTop.all - baseline.all, unit: 'ms', budget: 2 },
-      { name: '4× CPU, My profile on top: all work of the page per second', value: onTop.all, unit: 'ms', budget: 0 },
+      { name: "4× CPU, My profile on top: its own tick's main-thread time per second (its timer's tasks and the frames drawn)", value: own, unit: 'ms', budget: 2 },
+      { name: '4× CPU, My profile on top: one-second timers started with it (1 expected)', value: timerIds.size, unit: 'timers', budget: 0 },
+      { name: '4× CPU, My profile on top: all work of the page per second (the home screen ticks below it)', value: onTop.all, unit: 'ms', budget: 0 },
       { name: '4× CPU, My profile on top:   of which script', value: onTop.script, unit: 'ms', budget: 0 },
-      { name: '4× CPU, baseline: home under the settings screen, per second', value: baseline.all, unit: 'ms', budget: 0 },
-      { name: '4× CPU, baseline:   of which script', value: baseline.script, unit: 'ms', budget: 0 },
       { name: `4× CPU, My profile on top: clock changes in ${phaseSeconds} s (it redraws)`, value: changesOnTop, unit: 'changes', budget: 0 },
       { name: `4× CPU, My profile on top: long tasks over 50 ms in ${phaseSeconds} s`, value: tasksOnTop.length, unit: 'tasks', budget: 0 },
-      { name: '4× CPU, covered by the editor: main-thread time per second, minus the baseline', value: covered.all - baseline.all, unit: 'ms', budget: 0 },
+      { name: '4× CPU, covered by the editor: all work of the page per second', value: covered.all, unit: 'ms', budget: 0 },
       { name: `4× CPU, covered by the editor: clock changes in ${phaseSeconds} s (no redraw)`, value: changesCovered, unit: 'changes', budget: 0 },
     ];
   } finally {

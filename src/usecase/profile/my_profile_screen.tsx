@@ -215,8 +215,9 @@ function MyProfileClock(props: { quitter: Quitter; ticks: MyProfileTicks; naviga
   const { screens } = useServices();
   useNotifier(props.ticks);
   const tick = props.ticks.tick;
-  const mapper = new QuitStatsViewModelMapper(props.quitter, tick.stats);
-  const columns = new QuitTimeFieldsMapper().firstColumns(s, mapper.map(s).quitTimeFields);
+  // Only the clock's fields: the money and cigarette texts would build number formats every second.
+  const fields = new QuitStatsViewModelMapper(props.quitter, tick.stats).formatQuitTimeFields();
+  const columns = new QuitTimeFieldsMapper().firstColumns(s, fields);
   return (
     <div className="my-profile-clock">
       <div style={{ height: 8 }} />
