@@ -4,6 +4,9 @@
 //   computes under cover but must not redraw);
 // - a 4000 × 3000 photo picked from the gallery, cropped and saved: the longest main-thread task
 //   from the pick until the upload has reached the stand-in (decode, crop, resize, encode).
+import { mkdtemp, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { catalogText } from '../e2e/catalog_text';
 import { launchChromium, metric, openApp, picturesDrawn, quiet, serveBuild, type BenchServer, type Row } from './lib/bench_browser';
@@ -106,7 +109,9 @@ const renderingSteps = new Set(['UpdateLayoutTree', 'Layout', 'PrePaint', 'Paint
  * and the frames that drew the changes. The home screen below keeps its own clock, in tasks of
  * its own timer, which are left out; a frame is counted whole, so anything else it drew too counts.
  */
-function ownTickTime(events: TraceEvent[], timerIds: Set<number>, from: number, to: number): number {
+const breakdown = ['TimerFire', 'UpdateLayoutTree', 'Layout', 'PrePaint', 'Paint', 'Layerize', 'MajorGC', 'MinorGC'];
+
+function ownTickTime(events: TraceEvent[], timerIds: Set<number>, from: number, to: number): { total: number; parts: Map<string, number> } {
   const mainTid = events.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')?.tid;
   const onMain = events.filter((e) => e.tid === mainTid && e.ph === 'X' && e.ts >= from && e.ts <= to);
   const tasks = onMain.filter((e) => e.name === 'RunTask');
@@ -117,7 +122,12 @@ function ownTickTime(events: TraceEvent[], timerIds: Set<number>, from: number, 
     const task = tasks.find((t) => t.ts <= e.ts && e.ts <= t.ts + (t.dur ?? 0));
     if (task) counted.add(task);
   }
-  return [...counted].reduce((sum, t) => sum + (t.dur ?? 0), 0) / 1000;
+  const parts = new Map<string, number>();
+  for (const e of onMain) {
+    if (!breakdown.includes(e.name) || ![...counted].some((t) => t.ts <= e.ts && e.ts <= t.ts + (t.dur ?? 0))) continue;
+    parts.set(e.name, (parts.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
+  }
+  return { total: [...counted].reduce((sum, t) => sum + (t.dur ?? 0), 0) / 1000, parts };
 }
 
 async function tick(server: BenchServer): Promise<Row[]> {
@@ -152,7 +162,7 @@ async function tick(server: BenchServer): Promise<Row[]> {
     const seconds = (measured.to - measured.from) / 1000;
     // The last `phaseSeconds` of its ticks: the first ones came while the page settled.
     const measuredFrom = span.to - seconds * 1e6;
-    const own = ownTickTime(events, timerIds, measuredFrom, span.to) / seconds;
+    const own = ownTickTime(events, timerIds, measuredFrom, span.to);
 
     await page.getByRole('button', { name: catalogText('en', 'preferences_edit_profile') }).first().click();
     await page.locator(`${topPage} [data-testid="visibility-public"]`).waitFor({ timeout: 60_000 });
@@ -163,7 +173,8 @@ async function tick(server: BenchServer): Promise<Row[]> {
     if (app.problems.length) throw new Error(app.problems.join('\n'));
     if (timerIds.size === 0) throw new Error('no one-second timer seen');
     return [
-      { name: "4× CPU, My profile on top: its own tick's main-thread time per second (its timer's tasks and the frames drawn)", value: own, unit: 'ms', budget: 2 },
+      { name: "4× CPU, My profile on top: its own tick's main-thread time per second (its timer's tasks and the frames drawn)", value: own.total / seconds, unit: 'ms', budget: 2 },
+      ...breakdown.map((part) => ({ name: `4× CPU, My profile on top:   of which ${part}`, value: (own.parts.get(part) ?? 0) / seconds, unit: 'ms', budget: 0 })),
       { name: '4× CPU, My profile on top: one-second timers started with it (1 expected)', value: timerIds.size, unit: 'timers', budget: 0 },
       { name: '4× CPU, My profile on top: all work of the page per second (the home screen ticks below it)', value: onTop.all, unit: 'ms', budget: 0 },
       { name: '4× CPU, My profile on top:   of which script', value: onTop.script, unit: 'ms', budget: 0 },
@@ -202,7 +213,7 @@ async function bigPhoto(page: Page): Promise<Buffer> {
 }
 
 /** Picks the photo, waits for the crop screen, taps Done and waits for the upload: the long tasks of each half. */
-async function savePhoto(server: BenchServer, page: Page, file: Buffer, cpuRate: number): Promise<Row[]> {
+async function savePhoto(server: BenchServer, page: Page, file: string, cpuRate: number): Promise<Row[]> {
   await page.locator(`${topPage} [data-testid="my-profile-avatar"]`).click();
   const gallery = page.getByText(catalogText('en', 'avatar_from_gallery'));
   await gallery.waitFor();
@@ -212,7 +223,8 @@ async function savePhoto(server: BenchServer, page: Page, file: Buffer, cpuRate:
   const started = Date.now();
   const chooser = page.waitForEvent('filechooser');
   await gallery.click();
-  await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: file });
+  // A file on disk: handed over as a buffer, the driver would decode it in the page, a long task of its own.
+  await (await chooser).setFiles(file);
   await page.waitForFunction(
     () => {
       const button = document.querySelector('[data-testid="crop-done"]');
@@ -238,7 +250,7 @@ async function savePhoto(server: BenchServer, page: Page, file: Buffer, cpuRate:
   const at = `${cpuRate}× CPU`;
   const all = [...opening, ...saving];
   return [
-    { name: `${at}: longest main-thread task, from the pick of a 4000 × 3000 photo to its upload`, value: Math.max(0, ...all), unit: 'ms', budget: cpuRate === 1 ? 100 : 0 },
+    { name: `${at}: longest main-thread task over 50 ms (0: none), from the pick of a 4000 × 3000 photo to its upload`, value: Math.max(0, ...all), unit: 'ms', budget: cpuRate === 1 ? 100 : 0 },
     { name: `${at}:   longest while the crop screen opens with the photo`, value: Math.max(0, ...opening), unit: 'ms', budget: 0 },
     { name: `${at}:   longest from the crop's Done to the upload (cut, decode, resize, encode)`, value: Math.max(0, ...saving), unit: 'ms', budget: 0 },
     { name: `${at}:   long tasks over 50 ms in all`, value: all.length, unit: 'tasks', budget: 0 },
@@ -252,7 +264,8 @@ async function photo(server: BenchServer): Promise<Row[]> {
   const app = await openHome(server, quitterOfHours(24 * 30));
   try {
     const { page, cdp } = app;
-    const file = await bigPhoto(page);
+    const file = path.join(await mkdtemp(path.join(tmpdir(), 'kestrix-bench-')), 'photo.jpg');
+    await writeFile(file, await bigPhoto(page));
     await page.locator('[data-testid="avatar-app-bar"]:visible').last().click();
     await page.locator(`${topPage} [data-testid="my-profile-public-data"]`).waitFor({ timeout: 60_000 });
     await quiet(cdp);
