@@ -128,9 +128,10 @@ export class AppHarness {
     const storage = options.storage ?? {};
     await context.addInitScript(
       ({ platform, prefs, twins, storage }) => {
-        sessionStorage.setItem('kestrix.platform_override', platform);
         if (twins !== null) localStorage.setItem('kestrix.e2e.twins', twins);
+        // Once per tab: a reload keeps what the app changed since (the developer platform override).
         if (!sessionStorage.getItem('kestrix.e2e_seeded')) {
+          sessionStorage.setItem('kestrix.platform_override', platform);
           for (const [key, value] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${key}`, value);
           for (const [key, value] of Object.entries(storage)) localStorage.setItem(key, value);
           sessionStorage.setItem('kestrix.e2e_seeded', '1');
