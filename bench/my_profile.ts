@@ -9,6 +9,11 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { catalogText } from '../e2e/catalog_text';
+import { Duration } from '../src/common/utils/duration';
+import { Quitter } from '../src/data/quitter';
+import { achievementTables } from '../src/usecase/achievements/achievement_tables';
+import { AchievementsCountCalculator } from '../src/usecase/achievements/achievements_count_calculator';
+import { QuitStatsCalculator } from '../src/usecase/stats/quit_stats_calculator';
 import { launchChromium, metric, openApp, picturesDrawn, quiet, serveBuild, type BenchServer, type Row } from './lib/bench_browser';
 
 const phaseSeconds = 20;
@@ -280,10 +285,24 @@ async function photo(server: BenchServer): Promise<Row[]> {
   }
 }
 
+/** The figures one tick computes (statistics and both counts), in Node at full speed: the part that also runs under cover. */
+function figuresInNode(): Row {
+  const quitter = new Quitter(new Date(Date.now() - Duration.ofHours(5).inMilliseconds), 20, 17, 6.4, null);
+  const achievements = achievementTables().all.map((row) => row.achievement);
+  const compute = () => {
+    const stats = new QuitStatsCalculator(quitter, new Date()).calculate();
+    return new AchievementsCountCalculator(quitter, stats, () => achievements).calculate();
+  };
+  for (let i = 0; i < 500; i++) compute();
+  const start = performance.now();
+  for (let i = 0; i < 2000; i++) compute();
+  return { name: 'the figures of one tick (statistics and both counts) in Node, 1×', value: (performance.now() - start) / 2000, unit: 'ms', budget: 0 };
+}
+
 export async function run(): Promise<Row[]> {
   const server = await serveBuild();
   try {
-    return [...(await tick(server)), ...(await photo(server))];
+    return [figuresInNode(), ...(await tick(server)), ...(await photo(server))];
   } finally {
     await server.close();
   }
