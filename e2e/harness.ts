@@ -1,5 +1,5 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, beforeAll, expect } from 'vitest';
 import { preview, type PreviewServer } from 'vite';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
@@ -268,6 +268,17 @@ export async function twinRecords(page: Page): Promise<TwinRecords> {
 export type TestHarness = Pick<AppHarness, 'open' | 'backend' | 'baseUrl'>;
 
 /** Starts a harness before the file's (or block's) tests and closes it after them. */
+/** Opens the app for one walk, which passes only if the page saw no problem; the app closes whatever happens. */
+export async function withApp(harness: TestHarness, options: OpenOptions, run: (app: AppPage) => Promise<void>): Promise<void> {
+  const app = await harness.open(options);
+  try {
+    await run(app);
+    expect(app.problems).toEqual([]);
+  } finally {
+    await app.close();
+  }
+}
+
 export function useAppHarness(): TestHarness {
   let current: AppHarness | null = null;
   beforeAll(async () => {
