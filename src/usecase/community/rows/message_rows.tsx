@@ -134,7 +134,7 @@ function RowAvatar(props: { id: number | string; nick: string; avatar: string | 
     () => showFullscreenAvatar(opener, props.id, props.nick, props.avatar),
   );
   return (
-    <button type="button" className="message-avatar" aria-label={props.nick} data-testid="message-avatar" {...handlers}>
+    <button type="button" className="message-avatar" aria-label={props.nick} data-testid="message-avatar" data-hero-tag={typeof props.id === 'number' ? props.id : undefined} {...handlers}>
       <MessageAvatarCircle nick={props.nick} />
     </button>
   );
