@@ -340,7 +340,12 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
   const showLogoutDialog = (context: DialogContext) => withServices(socialSignIn, 'log-out question', (s) => new LogoutDialog(context, s.logout).show());
   const buddies = new LazyServices(async () => (await import('../usecase/buddies/buddies_services')).createBuddiesServices({ api: infra.api, remoteConfig: infra.remoteConfig, stores }));
   const profile = new LazyServices(async () => {
-    const [{ createProfileServices }, { enabled }] = await Promise.all([import('../usecase/profile/profile_services'), buddies.load()]);
+    const [{ createProfileServices }, { offThreadAvatarImageDecoder }, { offThreadAvatarCutter, offThreadAvatarPreviewer }, { enabled }] = await Promise.all([
+      import('../usecase/profile/profile_services'),
+      import('../usecase/profile/avatar_use_cases'),
+      import('../usecase/profile/avatar_crop_screen'),
+      buddies.load(),
+    ]);
     return createProfileServices({
       api: infra.api,
       stores,
@@ -348,7 +353,11 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
       buddiesEnabled: () => enabled.isBuddiesEnabled(),
       showLogoutDialog,
       overallProgress: (notifier) => createElement(OverallProgress, { notifier, topGap: 0, sideInset: 0 }),
-      decodeAvatar: options.decodeAvatar,
+      decodeAvatar: options.decodeAvatar ?? offThreadAvatarImageDecoder((file) => worker.run('resizeAvatar', file)),
+      cropWork: {
+        preview: offThreadAvatarPreviewer((file) => worker.run('previewAvatar', file)),
+        cut: offThreadAvatarCutter((input) => worker.run('cropAvatar', input)),
+      },
     });
   });
   // The backup and the system settings are their features' own, unless a test gave its own.

@@ -4,6 +4,7 @@ import type { QuitStatsChangeNotifier } from '../stats';
 import type { DataStores } from '../../data/data_stores';
 import type { KestrixApiClient } from '../../infrastructure/http/kestrix_api_client';
 import { DeleteAvatarApiCall, DeleteAvatarUseCase, SaveAvatarUseCase, UploadAvatarApiCall, type AvatarImageDecoder } from './avatar_use_cases';
+import { onThePage, type AvatarCropWork } from './avatar_crop_screen';
 import { PrivateUserProfileApiCall, PrivateUserProfileUseCase, SavePrivateProfileApiCall, SavePrivateProfileUseCase } from './private_user_profile';
 
 export { ProfileServicesProvider, useProfileServices } from './profile_services_context';
@@ -20,6 +21,8 @@ export interface ProfileServices {
   readonly showLogoutDialog: (context: DialogContext) => void;
   /** The home screen's four progress figures, for another user's statistics. */
   readonly overallProgress: (notifier: QuitStatsChangeNotifier) => ReactElement;
+  /** The crop screen's preview of a picked photo and its cut. */
+  readonly cropWork: AvatarCropWork;
 }
 
 export interface ProfileServicesDependencies {
@@ -30,6 +33,7 @@ export interface ProfileServicesDependencies {
   readonly showLogoutDialog: (context: DialogContext) => void;
   readonly overallProgress: (notifier: QuitStatsChangeNotifier) => ReactElement;
   readonly decodeAvatar?: AvatarImageDecoder;
+  readonly cropWork?: AvatarCropWork;
   readonly delay?: () => Promise<void>;
 }
 
@@ -44,5 +48,6 @@ export function createProfileServices(deps: ProfileServicesDependencies): Profil
     buddiesEnabled: deps.buddiesEnabled,
     showLogoutDialog: deps.showLogoutDialog,
     overallProgress: deps.overallProgress,
+    cropWork: deps.cropWork ?? onThePage,
   };
 }
