@@ -70,6 +70,14 @@ async function settle(page: Page, ready: () => Promise<boolean> = async () => tr
       }
     }
     await page.clock.runFor(stepMs);
+    // With the clock standing, chromium can leave a page transition a hair short of its end (seen
+    // at 99.8 % for seconds on the iOS push): one that is visually done is finished.
+    await page.evaluate(() => {
+      for (const animation of document.getAnimations()) {
+        const timing = animation.effect?.getComputedTiming();
+        if (animation.playState === 'running' && timing && timing.iterations !== Infinity && (timing.progress ?? 0) >= 0.99) animation.finish();
+      }
+    });
   }
   const state = await page.evaluate(() => ({ pages: [...document.querySelectorAll('.ion-page')].map((p) => p.className + ' ' + (p.getAttribute('aria-hidden') ?? '')), overlays: document.querySelectorAll('.kestrix-test-double, ion-alert').length }));
   throw new Error(`the page did not settle: ${JSON.stringify(state)} ready=${await ready()}`);
