@@ -39,6 +39,8 @@ export interface TwinSeed {
   remoteValues?: Record<string, boolean>;
   remoteFetchFails?: boolean;
   permissionAnswer?: 'prompt' | 'prompt-with-rationale' | 'granted' | 'denied';
+  /** Every wait of a store-screenshot run, in milliseconds. */
+  screenshotWaitMs?: number;
 }
 
 export interface AppPage {

@@ -11,10 +11,11 @@ import {
   listOutline,
   notificationsOutline,
   peopleOutline,
+  scanOutline,
   timerOutline,
   trashOutline,
 } from 'ionicons/icons';
-import type { ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { useDialogContext } from '../../common/dialogs/dialog_context';
 import { AppSnackBar } from '../../common/dialogs/app_snack_bar';
 import { appLocalizationDelegate } from '../../common/l10n/app_localization_delegate';
@@ -37,6 +38,8 @@ import { DebugNotificationsScreen } from './debug_notifications_screen';
 import { DebugConfettiScreen, DebugCredentialsScreen, DebugPlaygroundScreen } from './debug_screens';
 import { DesignSystemScreen } from './design_system_screen';
 import { LoggerScreen } from './logger_screen';
+import { DebugGenerateScreenshotsScreen } from './screenshots/debug_generate_screenshots_screen';
+import { ScreenshotsRunState } from './screenshots/screenshots_run_state';
 import './debug_drawer.css';
 
 export const temporaryDirectoryCleared = 'Temporary directory cleared';
@@ -82,6 +85,8 @@ export interface DebugTileContext {
   files: FileManager;
   signedIn: boolean;
   tester: DebugNotificationsTester;
+  /** The app's one store-screenshot generator, shared by every generator screen opened. */
+  screenshots: ScreenshotsRunState;
   timeZone: string;
   snackBar: (text: string) => void;
 }
@@ -128,6 +133,7 @@ export const debugDrawerTiles: readonly DebugTile[] = [
     icon: trashOutline,
     act: async (c) => c.snackBar((await clearTemporaryDirectory(c.files)) ? temporaryDirectoryCleared : temporaryDirectoryNotCleared),
   },
+  { label: 'Screenshots', icon: scanOutline, act: (c) => push(c, <DebugGenerateScreenshotsScreen runState={c.screenshots} />) },
   { label: 'Breath screen', icon: timerOutline, act: (c) => push(c, c.screens.calmBreatheIntro()) },
   { label: 'Logs screen', icon: listOutline, act: (c) => push(c, <LoggerScreen />) },
   { label: 'Confetti screens', icon: giftOutline, act: (c) => push(c, <DebugConfettiScreen />) },
@@ -135,7 +141,7 @@ export const debugDrawerTiles: readonly DebugTile[] = [
 ];
 
 /** The developer drawer: theme, language and platform switches, the locale iteration, and the tools. */
-export function DebugDrawer(props: { tester: DebugNotificationsTester }): ReactElement {
+export function DebugDrawer(props: { tester: DebugNotificationsTester; screenshots?: ScreenshotsRunState }): ReactElement {
   const { stores, infra, screens } = useServices();
   const prefs = stores.uiPreferences;
   const platform = infra.platform;
@@ -148,6 +154,7 @@ export function DebugDrawer(props: { tester: DebugNotificationsTester }): ReactE
   const drawer = useDrawerControl();
   const dialogs = useDialogContext();
   const s = S.of();
+  const [ownScreenshots] = useState(() => props.screenshots ?? new ScreenshotsRunState());
 
   const context: DebugTileContext = {
     navigator,
@@ -155,6 +162,7 @@ export function DebugDrawer(props: { tester: DebugNotificationsTester }): ReactE
     files: infra.files,
     signedIn: stores.credentials.credentials !== null,
     tester: props.tester,
+    screenshots: props.screenshots ?? ownScreenshots,
     timeZone: infra.timeZone.zone,
     snackBar: (text) => new AppSnackBar(dialogs).show(text),
   };

@@ -1,0 +1,118 @@
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => resolve()));
+}
+
+/** Every element below `root`, also inside the shadow roots of the UI components. */
+function elementsBelow(root: Element): Element[] {
+  const found: Element[] = [];
+  const visit = (node: Element | ShadowRoot) => {
+    for (const child of Array.from(node.children)) {
+      found.push(child);
+      if (child.shadowRoot) visit(child.shadowRoot);
+      visit(child);
+    }
+  };
+  visit(root);
+  return found;
+}
+
+/**
+ * Waits until what is shown below `root` is fully drawn: committed and laid out (two frames), its
+ * fonts loaded and its pictures decoded, so even a short wait never photographs a half-drawn screen.
+ */
+export async function settled(root: Element): Promise<void> {
+  await nextFrame();
+  await nextFrame();
+  await document.fonts?.ready;
+  const pictures = elementsBelow(root).filter((element): element is HTMLImageElement => element instanceof HTMLImageElement);
+  // A picture that cannot be decoded is drawn as the browser shows it; it does not stop the run.
+  await Promise.all(pictures.map((picture) => (picture.src ? picture.decode().catch(() => undefined) : undefined)));
+}
+
+// Kept for the process: the same pictures come back on every screen of every locale.
+const dataAddresses = new Map<string, Promise<string | null>>();
+
+function dataAddressOf(address: string): Promise<string | null> {
+  let pending = dataAddresses.get(address);
+  if (!pending) {
+    pending = fetch(address)
+      .then((response) => (response.ok ? response.blob() : null))
+      .then(
+        (blob) =>
+          blob &&
+          new Promise<string | null>((resolve) => {
+            const reader = new FileReader();
+            reader.onload = () => resolve(String(reader.result));
+            reader.onerror = () => resolve(null);
+            reader.readAsDataURL(blob);
+          }),
+      )
+      .catch(() => null);
+    dataAddresses.set(address, pending);
+  }
+  return pending;
+}
+
+// The paint of SVG shapes that the UI components give them through their own style sheets, which
+// a copy of the shapes outside those components would lose.
+const svgPaint = ['fill', 'fill-opacity', 'fill-rule', 'stroke', 'stroke-width', 'stroke-linecap', 'stroke-linejoin', 'stroke-miterlimit', 'stroke-dasharray', 'stroke-dashoffset', 'stroke-opacity', 'opacity'];
+
+/**
+ * Makes the shown content drawable as a picture of its own, and gives back what undoes it: its
+ * pictures become data addresses, which the drawing does not have to fetch (it misses pictures
+ * below some UI components when it does), and SVG shapes carry their paint inline.
+ */
+async function prepare(root: Element): Promise<() => void> {
+  const undo: (() => void)[] = [];
+  const elements = elementsBelow(root);
+  for (const element of elements) {
+    if (!(element instanceof SVGElement) || element instanceof SVGSVGElement) continue;
+    const style = getComputedStyle(element);
+    const before = element.getAttribute('style');
+    for (const name of svgPaint) element.style.setProperty(name, style.getPropertyValue(name));
+    undo.push(() => (before === null ? element.removeAttribute('style') : element.setAttribute('style', before)));
+  }
+  const pictures = elements.filter((element): element is HTMLImageElement => element instanceof HTMLImageElement && element.src !== '' && !element.src.startsWith('data:'));
+  await Promise.all(
+    pictures.map(async (picture) => {
+      const original = picture.getAttribute('src');
+      const address = await dataAddressOf(picture.currentSrc || picture.src);
+      if (address === null || original === null) return;
+      picture.setAttribute('src', address);
+      await picture.decode().catch(() => undefined);
+      undo.push(() => picture.setAttribute('src', original));
+    }),
+  );
+  return () => {
+    for (const step of undo.reverse()) step();
+  };
+}
+
+/** Hidden content draws nothing and takes no room: leaving it out only saves time. */
+function drawn(node: Node): boolean {
+  return !(node instanceof Element) || getComputedStyle(node).display !== 'none';
+}
+
+/**
+ * Photographs an element as PNG bytes at `pixelRatio` device pixels per CSS pixel; none when the
+ * drawing gave no picture.
+ */
+export async function captureElement(element: HTMLElement, pixelRatio: number): Promise<Uint8Array | null> {
+  await settled(element);
+  const { toBlob } = await import('html-to-image');
+  const { width, height } = element.getBoundingClientRect();
+  const restore = await prepare(element);
+  try {
+    const blob = await toBlob(element, { width, height, pixelRatio, filter: drawn });
+    return blob ? new Uint8Array(await blob.arrayBuffer()) : null;
+  } finally {
+    restore();
+  }
+}
+
+/** Decodes picture bytes, so a drawing that shows them finds them ready. */
+export async function decodePicture(address: string): Promise<void> {
+  const image = new Image();
+  image.src = address;
+  await image.decode();
+}
