@@ -88,9 +88,79 @@ async function prepare(root: Element): Promise<() => void> {
   };
 }
 
-/** Hidden content draws nothing and takes no room: leaving it out only saves time. */
-function drawn(node: Node): boolean {
-  return !(node instanceof Element) || getComputedStyle(node).display !== 'none';
+/** The box an element is laid out in, across slots and shadow roots. */
+function layoutParent(element: Element): Element | null {
+  if (element.assignedSlot) return element.assignedSlot;
+  if (element.parentElement) return element.parentElement;
+  const root = element.parentNode;
+  return root instanceof ShadowRoot ? root.host : null;
+}
+
+const startJustified = new Set(['normal', 'start', 'flex-start', 'left', 'stretch']);
+
+/**
+ * Whether content taken out of this box moves nothing before it: the box stacks its content from
+ * its start and is not itself placed from its bottom or centre.
+ */
+function anchoredAtStart(style: CSSStyleDeclaration): boolean {
+  if (style.display.includes('flex')) {
+    if (style.flexDirection.endsWith('reverse') || !startJustified.has(style.justifyContent)) return false;
+  } else if (style.display.includes('grid')) {
+    if (!startJustified.has(style.alignContent) || !startJustified.has(style.justifyContent)) return false;
+  } else if (style.display.includes('table')) {
+    return false;
+  }
+  return !((style.position === 'absolute' || style.position === 'fixed') && style.top === 'auto' && style.bottom !== 'auto');
+}
+
+/**
+ * What the drawing may leave out without changing what it shows: hidden content, and content
+ * wholly outside the shown area at the end of a box that stacks from its start (the long lists
+ * and strips run far beyond the screen, and drawing them costs seconds).
+ */
+function leftOut(boundary: Element): Set<Element> {
+  const bounds = boundary.getBoundingClientRect();
+  const skipped = new Set<Element>();
+  const anchored = new Map<Element, boolean>();
+  const chainAnchored = (element: Element): boolean => {
+    const known = anchored.get(element);
+    if (known !== undefined) return known;
+    const parent = layoutParent(element);
+    const style = getComputedStyle(element);
+    // A box pinned on all four sides keeps its size whatever it holds: what lies around it stays put.
+    const pinned = (style.position === 'absolute' || style.position === 'fixed') && [style.top, style.right, style.bottom, style.left].every((side) => side !== 'auto');
+    const result = element === boundary || (anchoredAtStart(style) && (pinned || (parent !== null && chainAnchored(parent))));
+    anchored.set(element, result);
+    return result;
+  };
+  const outside = (element: Element) => {
+    const style = getComputedStyle(element);
+    if (style.position === 'fixed' || style.position === 'sticky') return false;
+    const rect = element.getBoundingClientRect();
+    if (rect.width === 0 || rect.height === 0) return false;
+    return rect.top >= bounds.bottom || rect.bottom <= bounds.top || rect.left >= bounds.right || rect.right <= bounds.left;
+  };
+  const visit = (children: Element[]) => {
+    // From the end: everything after the last child in sight may go.
+    let tail = true;
+    for (let i = children.length - 1; i >= 0; i--) {
+      const child = children[i];
+      if (getComputedStyle(child).display === 'none') {
+        skipped.add(child);
+        continue;
+      }
+      const parent = layoutParent(child);
+      if (tail && outside(child) && parent !== null && chainAnchored(parent)) {
+        skipped.add(child);
+        continue;
+      }
+      tail = false;
+      if (child.shadowRoot) visit(Array.from(child.shadowRoot.children));
+      visit(Array.from(child.children));
+    }
+  };
+  visit(Array.from(boundary.children));
+  return skipped;
 }
 
 /**
@@ -103,7 +173,8 @@ export async function captureElement(element: HTMLElement, pixelRatio: number): 
   const { width, height } = element.getBoundingClientRect();
   const restore = await prepare(element);
   try {
-    const blob = await toBlob(element, { width, height, pixelRatio, filter: drawn });
+    const skipped = leftOut(element);
+    const blob = await toBlob(element, { width, height, pixelRatio, filter: (node) => !(node instanceof Element && skipped.has(node)) });
     return blob ? new Uint8Array(await blob.arrayBuffer()) : null;
   } finally {
     restore();
