@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { screenshot, screenshotDir, useAppHarness, visiblePage, waitForIonic } from './harness';
 
 const quitter = JSON.stringify({
@@ -96,13 +96,61 @@ const storedLanguage = (page: Page) =>
 const installedHooks = (page: Page) =>
   page.evaluate(() => (window as unknown as { kestrixTestHooks: { screenshotHooks(): Record<string, boolean> } }).kestrixTestHooks.screenshotHooks());
 
+/** How long the runs took, to keep them in view. */
+const runTimes: Record<string, number> = {};
+
+const galleryCount = async (page: Page) => (await galleryPictures(page)).length;
+
 describe('the store-screenshot generator', () => {
   const harness = useAppHarness();
+  afterAll(() => console.log(`store-screenshot runs (ms): ${JSON.stringify(runTimes)}`));
 
-  it('a frameless run saves 132 pictures at the window size and puts everything back', async () => {
+  const openAsDeveloper = async (extra: { locale?: string } = {}) => {
     harness.backend.reset();
     const dev = harness.backend.seedAccount({ nick: 'kestrix_dev' });
-    const app = await harness.open({ preferences: signedInAs('kestrix_dev', dev.digest), twins: { screenshotWaitMs: 20 } });
+    return harness.open({ ...extra, preferences: signedInAs('kestrix_dev', dev.digest), twins: { screenshotWaitMs: 20 } });
+  };
+
+  it('enables the preview and framed buttons only with a canvas, and previews the canvases', async () => {
+    const app = await openAsDeveloper();
+    try {
+      const { page } = app;
+      await openGenerator(page);
+      const top = visiblePage(page);
+      const button = (name: string) => top.getByRole('button', { name });
+      for (const name of ['Preview home background', 'Preview achievements list background', 'Generate screenshots with frame']) {
+        expect(await button(name).evaluate((el) => el.hasAttribute('disabled') || el.classList.contains('button-disabled'))).toBe(true);
+      }
+      for (const [canvas, screen] of [
+        ['android_1080_1920', 'Preview home background'],
+        ['ipad_2048_2732', 'Preview home background'],
+        ['ipad_2048_2732', 'Preview achievements list background'],
+      ] as const) {
+        await visiblePage(page).getByLabel('Select canvas').selectOption(canvas);
+        await visiblePage(page).getByRole('button', { name: screen }).click();
+        const preview = visiblePage(page).getByTestId('screenshots-preview-canvas');
+        await preview.waitFor();
+        await waitForIonic(page);
+        // Scaled down to the display, proportions kept.
+        const box = await preview.boundingBox();
+        if (!box) throw new Error('no preview');
+        const [width, height] = canvas === 'android_1080_1920' ? [1080, 1920] : [2048, 2732];
+        expect(Math.min(390 / width, 844 / height)).toBeCloseTo(box.width / width, 3);
+        expect(box.height / box.width).toBeCloseTo(height / width, 2);
+        // The home headline on both screens.
+        expect(await preview.getByTestId('screenshot-headline').textContent()).toBe('The app\nto quit smoking');
+        await screenshot(page, `screenshots-preview-${canvas}-${screen.includes('home') ? 'home' : 'achievements-list'}`);
+        await page.evaluate(() => (window as unknown as { kestrixTestHooks: { pressBack(): Promise<void> } }).kestrixTestHooks.pressBack());
+        await visiblePage(page).getByTestId('debug-screenshots-screen').waitFor();
+      }
+      expect(app.problems).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('a frameless run saves 132 pictures at the window size and puts everything back', async () => {
+    const app = await openAsDeveloper();
     try {
       const { page } = app;
       await openGenerator(page);
@@ -111,7 +159,7 @@ describe('the store-screenshot generator', () => {
       const started = Date.now();
       await visiblePage(page).getByRole('button', { name: 'Generate no frame screenshots' }).click();
       await page.getByTestId('screenshots-done').waitFor({ timeout: 600_000 });
-      console.log(`frameless run: ${Date.now() - started} ms`);
+      runTimes.frameless = Date.now() - started;
       await screenshot(page, 'screenshots-generator-done');
       const pictures = await galleryPictures(page);
       expect(pictures.length).toBe(132);
@@ -126,4 +174,59 @@ describe('the store-screenshot generator', () => {
       await app.close();
     }
   }, 600_000);
+
+  it('a framed run on the largest tablet saves 110 canvas-sized pictures, none of the community', async () => {
+    const app = await openAsDeveloper();
+    try {
+      const { page } = app;
+      await openGenerator(page);
+      const before = await storedQuitter(page);
+      await visiblePage(page).getByLabel('Select canvas').selectOption('ipad_2048_2732');
+      const started = Date.now();
+      await visiblePage(page).getByRole('button', { name: 'Generate screenshots with frame' }).click();
+      await page.getByTestId('screenshots-done').waitFor({ timeout: 900_000 });
+      runTimes.framedTablet = Date.now() - started;
+      const pictures = await galleryPictures(page);
+      expect(pictures.length).toBe(110);
+      expect(pictures.filter((p) => p.name.endsWith('05-community'))).toEqual([]);
+      expect(new Set(pictures.map((p) => `${p.png} ${p.width}x${p.height}`))).toEqual(new Set(['true 2048x2732']));
+      await keepPicture(page, 'en-02-achievements-list', 'screenshots-framed-ipad-2048-en-02-achievements-list');
+      await keepPicture(page, 'he-01-home', 'screenshots-framed-ipad-2048-he-01-home');
+      expect(await storedQuitter(page)).toBe(before);
+      expect(Object.values(await installedHooks(page))).toEqual([false, false, false, false]);
+      expect(await storedLanguage(page)).toBe('en');
+      expect(app.problems).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  }, 900_000);
+
+  it('a framed Android run closed midway keeps what it saved, saves nothing more and still puts everything back', async () => {
+    const app = await openAsDeveloper();
+    try {
+      const { page } = app;
+      await openGenerator(page);
+      const before = await storedQuitter(page);
+      await visiblePage(page).getByLabel('Select canvas').selectOption('android_1080_1920');
+      await visiblePage(page).getByRole('button', { name: 'Generate screenshots with frame' }).click();
+      // Through the Korean pictures (the 13th locale), then the screen is closed.
+      await expect.poll(() => galleryCount(page), { timeout: 600_000, interval: 500 }).toBeGreaterThanOrEqual(13 * 6);
+      await page.evaluate(() => (window as unknown as { kestrixTestHooks: { pressBack(): Promise<void> } }).kestrixTestHooks.pressBack());
+      await page.getByTestId('home-screen').waitFor();
+      // It goes on through the remaining locales without pictures, then puts everything back.
+      await expect.poll(() => installedHooks(page).then((hooks) => Object.values(hooks).some(Boolean)), { timeout: 120_000 }).toBe(false);
+      const saved = await galleryPictures(page);
+      expect(saved.length).toBeLessThan(132);
+      expect(new Set(saved.map((p) => `${p.width}x${p.height}`))).toEqual(new Set(['1080x1920']));
+      expect(await storedQuitter(page)).toBe(before);
+      expect(await storedLanguage(page)).toBe('en');
+      for (const name of ['en-01-home', 'ar-01-home', 'ko-01-home', 'el-01-home', 'de-04-health-list', 'en-05-community', 'ar-03-achievement-details']) {
+        await keepPicture(page, name, `screenshots-framed-android-${name}`);
+      }
+      await screenshot(page, 'screenshots-after-closed-run-home');
+      expect(app.problems).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  }, 900_000);
 });

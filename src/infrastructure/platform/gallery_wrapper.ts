@@ -29,7 +29,8 @@ export class CapacitorGalleryWrapper implements GalleryWrapper {
 
   constructor(private readonly _platform: PlatformWrapper) {}
 
-  async savePng(bytes: Uint8Array, name: string): Promise<void> {
+  // PNG bytes are saved as they are: the quality asked for changes nothing in them.
+  async savePng(bytes: Uint8Array, name: string, _quality: number): Promise<void> {
     await Media.savePhoto({ path: `data:image/png;base64,${toBase64(bytes)}`, fileName: name, albumIdentifier: await this._albumIdentifier() });
   }
 
@@ -85,7 +86,7 @@ export class IndexedDbGalleryWrapper implements GalleryWrapper {
     readonly databaseName = 'kestrix-gallery',
   ) {}
 
-  async savePng(bytes: Uint8Array, name: string): Promise<void> {
+  async savePng(bytes: Uint8Array, name: string, _quality: number): Promise<void> {
     await this._put(name, bytes);
   }
 
