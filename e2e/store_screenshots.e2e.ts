@@ -19,10 +19,11 @@ function signedInAs(nick: string, digest: string, extra: Record<string, string> 
 const drawer = (page: Page) => page.locator('ion-menu.show-menu [data-testid="debug-drawer"]');
 
 async function swipeFromEnd(page: Page): Promise<void> {
-  const y = 420;
-  await page.mouse.move(386, y);
+  const { width, height } = page.viewportSize() ?? { width: 390, height: 844 };
+  const [from, y] = [width - 4, height / 2];
+  await page.mouse.move(from, y);
   await page.mouse.down();
-  for (let step = 1; step <= 10; step++) await page.mouse.move(386 - (266 * step) / 10, y);
+  for (let step = 1; step <= 10; step++) await page.mouse.move(from - (266 * step) / 10, y);
   await page.mouse.up();
 }
 
@@ -105,10 +106,18 @@ describe('the store-screenshot generator', () => {
   const harness = useAppHarness();
   afterAll(() => console.log(`store-screenshot runs (ms): ${JSON.stringify(runTimes)}`));
 
-  const openAsDeveloper = async (extra: { locale?: string } = {}) => {
+  // The framed runs photograph devices at least as large as the frames' screens: a smaller capture
+  // would be drawn at its own size, never enlarged, in the middle of the frame. The tablet is one
+  // whose proportions fill the frame's screen down to the canvas's edge.
+  const android = { viewport: { width: 360, height: 640 }, deviceScaleFactor: 3 };
+  const largestTablet = { viewport: { width: 834, height: 1194 }, deviceScaleFactor: 2 };
+
+  const openAsDeveloper = async (extra: { viewport?: { width: number; height: number }; deviceScaleFactor?: number } = {}) => {
     harness.backend.reset();
     const dev = harness.backend.seedAccount({ nick: 'kestrix_dev' });
-    return harness.open({ ...extra, preferences: signedInAs('kestrix_dev', dev.digest), twins: { screenshotWaitMs: 20 } });
+    // Long enough for the screens' own start delays (a bar starts growing after 100 ms); the capture
+    // itself waits for what is still growing.
+    return harness.open({ ...extra, preferences: signedInAs('kestrix_dev', dev.digest), twins: { screenshotWaitMs: 150 } });
   };
 
   it('enables the preview and framed buttons only with a canvas, and previews the canvases', async () => {
@@ -176,7 +185,7 @@ describe('the store-screenshot generator', () => {
   }, 600_000);
 
   it('a framed run on the largest tablet saves 110 canvas-sized pictures, none of the community', async () => {
-    const app = await openAsDeveloper();
+    const app = await openAsDeveloper(largestTablet);
     try {
       const { page } = app;
       await openGenerator(page);
@@ -202,7 +211,7 @@ describe('the store-screenshot generator', () => {
   }, 900_000);
 
   it('a framed Android run closed midway keeps what it saved, saves nothing more and still puts everything back', async () => {
-    const app = await openAsDeveloper();
+    const app = await openAsDeveloper(android);
     try {
       const { page } = app;
       await openGenerator(page);

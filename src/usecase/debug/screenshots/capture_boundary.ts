@@ -2,6 +2,13 @@ function nextFrame(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => resolve()));
 }
 
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+// No screen's entrance takes longer; a stuck one must not hold the run.
+const animationLimitMs = 3000;
+
 /** Every element below `root`, also inside the shadow roots of the UI components. */
 function elementsBelow(root: Element): Element[] {
   const found: Element[] = [];
@@ -24,6 +31,15 @@ export async function settled(root: Element): Promise<void> {
   await nextFrame();
   await nextFrame();
   await document.fonts?.ready;
+  // Bars and rings that grow into place are photographed where they end, not on their way.
+  const growing = (root.getAnimations?.({ subtree: true }) ?? []).filter((animation) => {
+    const end = animation.effect?.getComputedTiming().endTime;
+    return animation.playState === 'running' && typeof end === 'number' && Number.isFinite(end);
+  });
+  if (growing.length > 0) {
+    await Promise.race([Promise.all(growing.map((animation) => animation.finished.catch(() => undefined))), delay(animationLimitMs)]);
+    await nextFrame();
+  }
   const pictures = elementsBelow(root).filter((element): element is HTMLImageElement => element instanceof HTMLImageElement);
   // A picture that cannot be decoded is drawn as the browser shows it; it does not stop the run.
   await Promise.all(pictures.map((picture) => (picture.src ? picture.decode().catch(() => undefined) : undefined)));
@@ -32,7 +48,18 @@ export async function settled(root: Element): Promise<void> {
 // Kept for the process: the same pictures come back on every screen of every locale.
 const dataAddresses = new Map<string, Promise<string | null>>();
 
+/** The app's own pictures only: its assets, and the avatars it reaches through its own origin. */
+function isOwnPicture(address: string): boolean {
+  if (address.startsWith('blob:')) return true;
+  try {
+    return new URL(address, location.href).origin === location.origin;
+  } catch {
+    return false;
+  }
+}
+
 function dataAddressOf(address: string): Promise<string | null> {
+  if (!isOwnPicture(address)) return Promise.resolve(null);
   let pending = dataAddresses.get(address);
   if (!pending) {
     pending = fetch(address)
@@ -47,7 +74,12 @@ function dataAddressOf(address: string): Promise<string | null> {
             reader.readAsDataURL(blob);
           }),
       )
-      .catch(() => null);
+      .catch(() => null)
+      .then((found) => {
+        // A picture that could not be had is asked for again next time.
+        if (found === null) dataAddresses.delete(address);
+        return found;
+      });
     dataAddresses.set(address, pending);
   }
   return pending;
