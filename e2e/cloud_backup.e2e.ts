@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { catalogText } from './catalog_text';
-import { openTestScreen, screenshot, twinRecords, useAppHarness, visiblePage, waitForIonic, type AppPage, type OpenOptions } from './harness';
+import { openTestScreen, screenshot, twinRecords, useAppHarness, visiblePage, waitForIonic, withApp, type OpenOptions } from './harness';
 
 const backup = { dateLastCigarrete: Date.UTC(2024, 1, 1, 9, 0), cigarretesDay: 15, cigarretesPacket: 25, pricePacket: 1234.5 };
 const euro = {
@@ -18,16 +18,6 @@ const localQuitter = JSON.stringify({ quitDate: '2024-03-01T08:00:00.000Z', ciga
 describe('the online backup screen', () => {
   const harness = useAppHarness();
 
-  async function withApp(options: OpenOptions, run: (app: AppPage) => Promise<void>): Promise<void> {
-    const app = await harness.open(options);
-    try {
-      await run(app);
-      expect(app.problems).toEqual([]);
-    } finally {
-      await app.close();
-    }
-  }
-
   function signedIn(): Record<string, string> {
     harness.backend.reset();
     const amy = harness.backend.seedAccount({ nick: 'amy', password: 'secret', quitter: backup });
@@ -41,7 +31,7 @@ describe('the online backup screen', () => {
     { name: 'md-light-ar', options: { mode: 'md', locale: 'ar-EG' } as OpenOptions, locale: 'ar-EG', price: '1,234.5' },
   ])('shows the backup and restores it over the local data, keeping the local currency ($name)', async ({ name, options, locale, price }) => {
     const t = (key: string) => catalogText(locale, key);
-    await withApp({ ...options, preferences: signedIn() }, async ({ page }) => {
+    await withApp(harness, { ...options, preferences: signedIn() }, async ({ page }) => {
       await page.getByTestId('home-screen').waitFor();
       await openTestScreen(page, 'cloud_backup');
       const screen = visiblePage(page);
@@ -64,7 +54,7 @@ describe('the online backup screen', () => {
 
   it('invites a signed-out user to sign in, and names a failing backend for a signed-in one', async () => {
     const t = (key: string) => catalogText('en-US', key);
-    await withApp({ mode: 'ios', preferences: { quitter: localQuitter } }, async ({ page }) => {
+    await withApp(harness, { mode: 'ios', preferences: { quitter: localQuitter } }, async ({ page }) => {
       await page.getByTestId('home-screen').waitFor();
       await openTestScreen(page, 'cloud_backup');
       await visiblePage(page).getByTestId('cloud-backup-logged-out').waitFor();
@@ -75,7 +65,7 @@ describe('the online backup screen', () => {
     });
     const preferences = signedIn();
     harness.backend.setFault({ match: 'users/loginV2', offline: true });
-    await withApp({ mode: 'md', dark: true, preferences, allowErrors: [/Failed to load resource|ERR_EMPTY_RESPONSE|ERR_CONNECTION/, /^HTTP 502 \/kestrix-server\/users\/loginV2$/] }, async ({ page }) => {
+    await withApp(harness, { mode: 'md', dark: true, preferences, allowErrors: [/Failed to load resource|ERR_EMPTY_RESPONSE|ERR_CONNECTION/, /^HTTP 502 \/kestrix-server\/users\/loginV2$/] }, async ({ page }) => {
       await page.getByTestId('home-screen').waitFor();
       await openTestScreen(page, 'cloud_backup');
       const dialog = page.locator('ion-alert:not(.overlay-hidden)');

@@ -1,30 +1,7 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { readsLeftToRight } from './bidi';
+import { openDrawer as drawer, signedInAs, swipeFrom } from './debug_drawer_steps';
 import { screenshot, useAppHarness, visiblePage, waitForIonic } from './harness';
-
-const quitter = JSON.stringify({
-  quitDate: new Date(Date.now() - 12 * 86_400_000).toISOString(),
-  cigarettesPerPack: 20,
-  cigarettesPerDay: 20,
-  packPrice: 5.0,
-  currency: null,
-});
-
-function signedInAs(nick: string, digest: string, extra: Record<string, string> = {}): Record<string, string> {
-  return { quitter, credentials: JSON.stringify({ nick, password: digest, isPasswordKnown: true, avatar: null, email: null }), ...extra };
-}
-
-const drawer = (page: Page) => page.locator('ion-menu.show-menu [data-testid="debug-drawer"]');
-
-/** A drag from the given edge towards the middle of the screen. */
-async function swipeFrom(page: Page, edge: 'left' | 'right'): Promise<void> {
-  const y = 420;
-  const [from, to] = edge === 'right' ? [386, 120] : [4, 270];
-  await page.mouse.move(from, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step++) await page.mouse.move(from + ((to - from) * step) / 10, y);
-  await page.mouse.up();
-}
 
 describe('the developer drawer', () => {
   const harness = useAppHarness();
@@ -36,8 +13,7 @@ describe('the developer drawer', () => {
     const tag = `${look.mode}${look.dark ? '-dark' : ''}`;
     it(`a developer nick opens it by a swipe from the end edge and by the menu button (${tag})`, async () => {
       harness.backend.reset();
-      harness.backend.reset();
-    const dev = harness.backend.seedAccount({ nick: 'kestrix_dev' });
+      const dev = harness.backend.seedAccount({ nick: 'kestrix_dev' });
       const app = await harness.open({ ...look, preferences: signedInAs('kestrix_dev', dev.digest) });
       try {
         const { page } = app;
@@ -64,6 +40,16 @@ describe('the developer drawer', () => {
         await expect(visiblePage(page).locator('input').first().inputValue()).resolves.toBe('typed before the switch');
         await waitForIonic(page);
         await screenshot(page, `debug-design-system-switched-${tag}`);
+        // A new opening starts with empty fields.
+        await page.mouse.click(30, 420);
+        await expect.poll(() => page.locator('ion-menu.show-menu').count()).toBe(0);
+        await visiblePage(page).getByTestId('back_button').first().click();
+        await visiblePage(page).getByTestId('home-screen').waitFor();
+        await waitForIonic(page);
+        await swipeFrom(page, 'right');
+        await drawer(page).getByText('Design System', { exact: true }).click();
+        await visiblePage(page).getByText('Display large', { exact: true }).waitFor();
+        await expect(visiblePage(page).locator('input').first().inputValue()).resolves.toBe('');
         await page.reload();
         await page.getByTestId('home-screen').waitFor();
         expect(await page.evaluate(() => document.documentElement.classList.contains('ion-palette-dark'))).toBe(!look.dark);
@@ -119,6 +105,8 @@ describe('the developer drawer', () => {
       await drawer(page).waitFor();
       await waitForIonic(page);
       await screenshot(page, 'debug-drawer-md-rtl');
+      // The fixed English captions keep their colon at their end.
+      expect(await readsLeftToRight(drawer(page).getByText('App Theme:', { exact: true }))).toBe(true);
       await drawer(page).getByText('Notifications', { exact: true }).click();
       await visiblePage(page).getByText('Show pending notifications requests', { exact: true }).waitFor();
       await waitForIonic(page);

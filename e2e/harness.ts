@@ -1,5 +1,5 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, beforeAll, expect } from 'vitest';
 import { preview, type PreviewServer } from 'vite';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
@@ -132,9 +132,10 @@ export class AppHarness {
     const storage = options.storage ?? {};
     await context.addInitScript(
       ({ platform, prefs, twins, storage }) => {
-        sessionStorage.setItem('kestrix.platform_override', platform);
         if (twins !== null) localStorage.setItem('kestrix.e2e.twins', twins);
+        // Once per tab: a reload keeps what the app changed since (the developer platform override).
         if (!sessionStorage.getItem('kestrix.e2e_seeded')) {
+          sessionStorage.setItem('kestrix.platform_override', platform);
           for (const [key, value] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${key}`, value);
           for (const [key, value] of Object.entries(storage)) localStorage.setItem(key, value);
           sessionStorage.setItem('kestrix.e2e_seeded', '1');
@@ -271,6 +272,17 @@ export async function twinRecords(page: Page): Promise<TwinRecords> {
 export type TestHarness = Pick<AppHarness, 'open' | 'backend' | 'baseUrl'>;
 
 /** Starts a harness before the file's (or block's) tests and closes it after them. */
+/** Opens the app for one walk, which passes only if the page saw no problem; the app closes whatever happens. */
+export async function withApp(harness: TestHarness, options: OpenOptions, run: (app: AppPage) => Promise<void>): Promise<void> {
+  const app = await harness.open(options);
+  try {
+    await run(app);
+    expect(app.problems).toEqual([]);
+  } finally {
+    await app.close();
+  }
+}
+
 export function useAppHarness(): TestHarness {
   let current: AppHarness | null = null;
   beforeAll(async () => {

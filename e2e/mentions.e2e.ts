@@ -13,6 +13,7 @@ interface ShownNotification {
   payload: string;
   picturePath: string | null;
   lines: string[];
+  personPictures: string[];
 }
 
 type Hooks = { shownNotifications(): ShownNotification[]; deliverPush(message: string): void };
@@ -21,6 +22,9 @@ const variants = [
   { name: 'md-light-ltr', mode: 'md', dark: false, locale: 'en-US' },
   { name: 'ios-dark-rtl', mode: 'ios', dark: true, locale: 'he-IL' },
 ] as const;
+
+// The walk in both modes, dark and right to left: Android shows one notification of every mention, iOS one each.
+const walkVariants = [{ name: 'md-dark-rtl', mode: 'md', dark: true, locale: 'ar-EG' }, variants[1]] as const;
 
 // Hostile texts, each short enough for a push, as the body of a mention.
 const corpus = xssCorpus.filter((text) => text.length < 200).slice(0, 8);
@@ -36,6 +40,24 @@ describe('mentions arriving', () => {
   const shown = (page: Page) => page.evaluate(() => (window as unknown as { kestrixTestHooks: Hooks }).kestrixTestHooks.shownNotifications());
   const mentionRows = (page: Page) => visiblePage(page).getByTestId('mentions-logged-in').locator('[data-fancy-key]');
 
+  /** Gives the account a picture through the upload a phone makes, drawn by the page. */
+  async function uploadPicture(page: Page, nick: string): Promise<void> {
+    const password = harness.backend.digest('password');
+    const query = new URLSearchParams({ nick, password, MD5: harness.backend.digest(nick + password) }).toString();
+    const answer = await page.evaluate(async (q) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = canvas.height = 64;
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = '#d0602a';
+      context.fillRect(0, 0, 64, 64);
+      const jpeg = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/jpeg'));
+      const form = new FormData();
+      form.append('file', jpeg, 'bob.jpg');
+      return (await fetch(`/kestrix-server/users/uploadImage?${q}`, { method: 'POST', body: form })).text();
+    }, query);
+    expect(answer).toMatch(/^u\d+_\d+\.jpg$/);
+  }
+
   /** What the backend queued for alice, handed to her app as the push service would. */
   async function deliverPushes(page: Page): Promise<number> {
     await page.waitForFunction(() => 'kestrixTestHooks' in window);
@@ -44,9 +66,7 @@ describe('mentions arriving', () => {
     return pushes.length;
   }
 
-  // On Android the push handling of a mention delivered while the chat tab is open does not finish
-  // (an open fault, being traced); the walk runs on the iOS branch until it is mended.
-  it.each(variants.filter((v) => v.mode === 'ios'))('counts, notifies, switches the room, lists and replies ($name)', async (variant) => {
+  it.each(walkVariants)('counts, notifies, switches the room, lists and replies ($name)', async (variant) => {
     const backend = harness.backend;
     backend.reset();
     backend.seedAccount({ nick: 'alice' });
@@ -61,15 +81,21 @@ describe('mentions arriving', () => {
       await waitForIonic(page);
       expect(await hooks(page)).toBe(true);
 
-      // bob writes in the German room, where alice is not.
+      // bob, with a picture, writes in the German room, where alice is not.
+      await uploadPicture(page, 'bob');
       backend.postMessage({ nick: 'bob', room: 'de', text: 'Hallo @alice, wie geht es?' });
       expect(await deliverPushes(page)).toBe(1);
       const badge = visiblePage(page).getByTestId('mentions-badge');
-      await expect.poll(() => badge.textContent()).toBe('1');
+      // The push client starts listening a moment after launch; what arrived before waits for it.
+      await expect.poll(() => badge.textContent({ timeout: 1000 }), { timeout: 10_000 }).toBe('1');
+      await expect.poll(async () => (await shown(page)).length).toBe(1);
       const [notification] = await shown(page);
       expect([notification.title, notification.body, JSON.parse(notification.payload)]).toEqual(['bob', 'Hallo @alice, wie geht es?', { type: 'NotificationType.mention', id: 'de' }]);
-      if (variant.mode === 'ios') expect(notification.lines).toEqual([]);
-      else expect(notification.lines).toEqual(['bob: Hallo @alice, wie geht es?']);
+      // Its picture, fetched from the backend and kept under a name of our own.
+      const picture = /^.*notificationAvatar\/[0-9a-f]{64}\.png$/;
+      if (variant.mode === 'ios') expect([notification.lines, notification.picturePath]).toEqual([[], expect.stringMatching(picture)]);
+      else expect([notification.lines, notification.personPictures]).toEqual([['bob: Hallo @alice, wie geht es?'], [expect.stringMatching(picture)]]);
+      await page.waitForTimeout(550); // the badge fades in over 500 ms
       await screenshot(page, `mentions-badge-${variant.name}`);
 
       // The tap switches the open community to that room.
@@ -85,20 +111,27 @@ describe('mentions arriving', () => {
       await mentionRows(page).first().getByRole('button', { name: catalogText(variant.locale, 'help_reply') }).click();
       await page.getByTestId('chat-input').waitFor();
       await expect.poll(() => visiblePage(page).getByTestId('chat-input').inputValue()).toBe('@bob ');
+      // Runs left to right in a right-to-left screen, so it reads "@bob", not "bob@".
+      expect(await visiblePage(page).getByTestId('chat-input').getAttribute('dir')).toBe('ltr');
       await screenshot(page, `mentions-reply-${variant.name}`);
       expect(app.problems).toEqual([]);
       await app.close();
 
-      // A cold start from the notification opens the Mentions tab of its room.
+      // A cold start from the notification, the mention counted while the app was closed, opens the
+      // Mentions tab of its room and clears the count.
       app = await harness.open({
         mode: variant.mode,
         dark: variant.dark,
         locale: variant.locale,
-        preferences: { ...preferences, room: 'en' },
+        preferences: { ...preferences, room: 'en', unseen_mentions: '1' },
         storage: { 'kestrix.e2e.launch_payload': notification.payload },
       });
-      await mentionRows(app.page).filter({ hasText: 'wie geht es?' }).waitFor();
-      await waitForIonic(app.page);
+      const cold = app.page;
+      await mentionRows(cold).filter({ hasText: 'wie geht es?' }).waitFor();
+      expect(await visiblePage(cold).getByTestId('community-tab-mentions').getAttribute('data-selected')).toBe('true');
+      await expect.poll(() => visiblePage(cold).getByTestId('mentions-badge').count()).toBe(0);
+      await expect.poll(() => cold.evaluate(() => localStorage.getItem('CapacitorStorage.room'))).toBe('de');
+      await waitForIonic(cold);
       await screenshot(app.page, `mentions-cold-start-${variant.name}`);
       expect(app.problems).toEqual([]);
     } finally {
@@ -153,6 +186,8 @@ describe('mentions arriving', () => {
       await page.getByTestId('home-screen').waitFor();
       for (const text of corpus) backend.postMessage({ nick: 'bob', room: 'de', text: `@alice ${text}` });
       expect(await deliverPushes(page)).toBe(corpus.length);
+      // One Android notification listing every mention, oldest first, each text as it was written.
+      await expect.poll(async () => (await shown(page)).at(-1)?.lines, { timeout: 10_000 }).toEqual(corpus.map((text) => `bob: @alice ${text}`));
       await page.getByTestId('home-community-row').click();
       await page.getByTestId('chat-tab').waitFor();
       await visiblePage(page).getByTestId('community-tab-mentions').click();

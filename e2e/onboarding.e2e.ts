@@ -1,16 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { catalogText } from './catalog_text';
-import { screenshot, twinRecords, useAppHarness, visiblePage, waitForIonic, type AppPage, type OpenOptions } from './harness';
-
-/** The onboarding page in view once the pager has come to rest. */
-async function restingPage(page: Page, testId: string) {
-  await page.locator('[data-testid=onboarding-pager][data-sliding=false]').waitFor();
-  const view = visiblePage(page).getByTestId(testId);
-  await view.waitFor();
-  await waitForIonic(page);
-  return view;
-}
+import { screenshot, twinRecords, useAppHarness, visiblePage, waitForIonic, withApp, type OpenOptions } from './harness';
+import { restingPage } from './onboarding_pages';
 
 /** Waits for the iOS wheel to stand fully open. */
 async function wheelOpen(page: Page, mode: 'date' | 'time'): Promise<void> {
@@ -104,18 +96,8 @@ const walks: Walk[] = [
 describe('onboarding', () => {
   const harness = useAppHarness();
 
-  async function withApp(options: OpenOptions, run: (app: AppPage) => Promise<void>): Promise<void> {
-    const app = await harness.open(options);
-    try {
-      await run(app);
-      expect(app.problems).toEqual([]);
-    } finally {
-      await app.close();
-    }
-  }
-
   it.each(walks)('walks from empty storage to home: $name', async (walk) => {
-    await withApp(walk.options, async ({ page }) => {
+    await withApp(harness, walk.options, async ({ page }) => {
       const t = (key: string) => catalogText(walk.locale, key);
       await page.getByTestId('welcome-screen').waitFor();
       await screenshot(page, `onboarding-${walk.name}-1-welcome`);
@@ -185,7 +167,7 @@ describe('onboarding', () => {
   });
 
   it('picks the quit day in the md dialog, keeps it on a cancelled time, and sends a denied permission to the settings', async () => {
-    await withApp({ mode: 'md', timezoneId: 'Europe/Berlin', twins: { androidSdkLevel: 33, permissionAnswer: 'denied' } }, async ({ page }) => {
+    await withApp(harness, { mode: 'md', timezoneId: 'Europe/Berlin', twins: { androidSdkLevel: 33, permissionAnswer: 'denied' } }, async ({ page }) => {
       const t = (key: string) => catalogText('en-US', key);
       await page.getByTestId('welcome-screen').waitFor();
       await visiblePage(page).getByRole('button', { name: t('global_start') }).click();

@@ -1,33 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { catalogText } from './catalog_text';
-import { screenshot, twinRecords, useAppHarness, visiblePage, waitForIonic, type AppPage, type OpenOptions } from './harness';
+import { screenshot, twinRecords, useAppHarness, visiblePage, waitForIonic, withApp } from './harness';
+import { answerInputPages, restingPage } from './onboarding_pages';
 
 const serverData = { dateLastCigarrete: Date.UTC(2024, 1, 1, 9, 0), cigarretesDay: 15, cigarretesPacket: 25, pricePacket: 7.5 };
 
 async function fill(page: Page, testId: string, text: string): Promise<void> {
   await visiblePage(page).locator(`ion-input[data-testid="${testId}"] input`).fill(text);
-}
-
-async function restingPage(page: Page, testId: string) {
-  await page.locator('[data-testid=onboarding-pager][data-sliding=false]').waitFor();
-  const view = visiblePage(page).getByTestId(testId);
-  await view.waitFor();
-  await waitForIonic(page);
-  return view;
-}
-
-/** Answers the questionnaire's input pages: 20 a day, 20 a pack, a price of 5. */
-async function answerInputPages(page: Page, t: (key: string) => string): Promise<void> {
-  await (await restingPage(page, 'quit-date-page')).getByRole('button', { name: t('global_next') }).click();
-  for (const testId of ['cigs-by-day-page', 'cigs-by-box-page']) {
-    const view = await restingPage(page, testId);
-    for (const key of ['2', '0']) await view.locator(`ion-button[data-key="${key}"]`).click();
-    await view.getByRole('button', { name: t('global_next') }).click();
-  }
-  const price = await restingPage(page, 'box-price-page');
-  await price.locator('ion-button[data-key="5"]').click();
-  await price.getByRole('button', { name: t('global_next') }).click();
 }
 
 const stored = async (page: Page, key: string) => JSON.parse((await page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key)) ?? 'null');
@@ -36,16 +16,6 @@ describe('first run with an account', () => {
   const harness = useAppHarness();
   const backupOf = (nick: string) => (harness.backend.state.accounts as Map<string, { quitter: unknown }>).get(nick)?.quitter;
   const backupWrites = () => harness.backend.requests.filter((r) => r.endpoint === 'users/saveProfileQuitData');
-
-  async function withApp(options: OpenOptions, run: (app: AppPage) => Promise<void>): Promise<void> {
-    const app = await harness.open(options);
-    try {
-      await run(app);
-      expect(app.problems).toEqual([]);
-    } finally {
-      await app.close();
-    }
-  }
 
   async function signInByEmail(page: Page, t: (key: string) => string, shot: string): Promise<void> {
     await page.getByTestId('welcome-screen').waitFor();
@@ -68,7 +38,7 @@ describe('first run with an account', () => {
     harness.backend.reset();
     harness.backend.seedAccount({ nick: 'amy', password: 'secret', quitter: serverData });
     const t = (key: string) => catalogText(locale, key);
-    await withApp(options, async ({ page }) => {
+    await withApp(harness, options, async ({ page }) => {
       await signInByEmail(page, t, `onboarding-sign-in-${name}`);
       const done = visiblePage(page).getByTestId('login-done');
       await done.waitFor();
@@ -97,7 +67,7 @@ describe('first run with an account', () => {
     harness.backend.reset();
     harness.backend.seedAccount({ nick: 'amy', password: 'secret', quitter: null });
     const t = (key: string) => catalogText('en-US', key);
-    await withApp({ mode: 'md' }, async ({ page }) => {
+    await withApp(harness, { mode: 'md' }, async ({ page }) => {
       await signInByEmail(page, t, 'onboarding-sign-in-empty-md-light');
       await restingPage(page, 'quit-date-page');
       expect(await page.getByTestId('onboarding-sign-in-screen').count()).toBe(0);
@@ -117,7 +87,7 @@ describe('first run with an account', () => {
   ] as const)('signs up on the sign-up page, then writes the answers to the new account at the finish ($name)', async ({ name, options, locale }) => {
     harness.backend.reset();
     const t = (key: string) => catalogText(locale, key);
-    await withApp({ ...options, twins: { remoteValues: { onboarding_show_signup: true } } }, async ({ page }) => {
+    await withApp(harness, { ...options, twins: { remoteValues: { onboarding_show_signup: true } } }, async ({ page }) => {
       await page.getByTestId('welcome-screen').waitFor();
       await visiblePage(page).getByRole('button', { name: t('global_start') }).click();
       await answerInputPages(page, t);
@@ -145,7 +115,7 @@ describe('first run with an account', () => {
     const amy = harness.backend.seedAccount({ nick: 'amy', password: 'secret', quitter: null });
     const quitter = JSON.stringify({ quitDate: '2024-03-01T08:00:00.000Z', cigarettesPerPack: 20, cigarettesPerDay: 12, packPrice: 6.0, currency: null });
     const credentials = JSON.stringify({ nick: 'amy', password: amy.digest, isPasswordKnown: true, avatar: null, email: 'amy@example.org' });
-    await withApp({ preferences: { quitter, credentials } }, async ({ page }) => {
+    await withApp(harness, { preferences: { quitter, credentials } }, async ({ page }) => {
       const started = Date.now();
       await page.getByTestId('home-screen').waitFor();
       await expect.poll(() => backupOf('amy'), { timeout: 15_000 }).toEqual({ dateLastCigarrete: Date.UTC(2024, 2, 1, 8), cigarretesDay: 12, cigarretesPacket: 20, pricePacket: 6 });

@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { readsLeftToRight } from './bidi';
 import { catalogText } from './catalog_text';
-import { screenshot, useAppHarness, visiblePage, waitForIonic, type AppPage, type TestHarness } from './harness';
+import { screenshot, twinRecords, useAppHarness, visiblePage, waitForIonic, type AppPage, type TestHarness } from './harness';
 
 const day = 86_400_000;
 const quitter = JSON.stringify({
@@ -51,7 +52,16 @@ async function tapRow(page: Page, name: string | RegExp): Promise<void> {
 }
 
 const communityRows = (page: Page) => visiblePage(page).getByTestId('settings-community-rows').getByRole('button').allInnerTexts();
+const signedOutRows = (locale: string) => [catalogText(locale, 'login'), catalogText(locale, 'preferences_clear_ignored_user_list')];
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+
+/** Waits until the open iOS wheel has finished sliding open: a shot taken earlier shows a blank band. */
+async function wheelOpened(page: Page): Promise<void> {
+  const open = visiblePage(page).locator('[data-testid="wheel-picker"][data-open="true"]');
+  await expect.poll(() => open.count()).toBe(1);
+  await expect.poll(() => open.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+  await waitForIonic(page);
+}
 
 describe('settings', () => {
   const harness = useAppHarness();
@@ -93,6 +103,53 @@ describe('settings', () => {
       await waitForIonic(page);
       await expect.poll(() => communityRows(page)).toEqual(['Edit my profile', 'Reset blocked users', 'Account details', 'Log out']);
       await screenshot(page, 'settings-signed-in');
+      expect(app.problems).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it.each([
+    { name: 'md-light', mode: 'md' as const, dark: false, locale: 'en-US' },
+    { name: 'ios-dark-rtl', mode: 'ios' as const, dark: true, locale: 'he-IL' },
+  ])('signed in, "Log out" asks first; "No" keeps the account, "Yes" switches the rows to the signed-out form ($name)', async ({ name, locale, ...look }) => {
+    harness.backend.reset();
+    const amy = harness.backend.seedAccount({ nick: 'Amy', email: 'amy@example.org', password: 'secret' });
+    const app = await openApp(harness, { ...look, locale, preferences: { credentials: legacyCredentials('Amy', amy.digest, 'amy@example.org', true) } });
+    try {
+      const { page } = app;
+      await openSettings(page, locale);
+      const signedInRows = ['preferences_edit_profile', 'preferences_clear_ignored_user_list', 'preferences_v3_account_details', 'logout'].map((key) => catalogText(locale, key));
+      expect(await communityRows(page)).toEqual(signedInRows);
+      const question = page.locator('ion-alert');
+      const askToLogOut = async () => {
+        await tapRow(page, catalogText(locale, 'logout'));
+        await question.getByText(catalogText(locale, 'global_are_you_sure')).waitFor();
+        await waitForIonic(page);
+      };
+      await askToLogOut();
+      await screenshot(page, `settings-logout-question-${name}`);
+      await question.getByRole('button', { name: catalogText(locale, 'global_no') }).click();
+      await question.waitFor({ state: 'detached' });
+      expect(await communityRows(page)).toEqual(signedInRows);
+      expect(JSON.parse((await stored(page, 'credentials')) ?? 'null')).toMatchObject({ nick: 'Amy' });
+      await askToLogOut();
+      await question.getByRole('button', { name: catalogText(locale, 'global_yes') }).click();
+      await question.waitFor({ state: 'detached' });
+      await expect.poll(() => communityRows(page)).toEqual(signedOutRows(locale));
+      await expect.poll(() => stored(page, 'credentials')).toBeNull();
+      // Signing out keeps the quit data on the device.
+      expect(await stored(page, 'quitter')).not.toBeNull();
+      await waitForIonic(page);
+      await screenshot(page, `settings-logged-out-${name}`);
+      await tapRow(page, catalogText(locale, 'login'));
+      await visiblePage(page).getByTestId('login-landing-screen').waitFor();
+      await screenshot(page, `settings-login-landing-${name}`);
+      await visiblePage(page).getByTestId('back_button').click();
+      await visiblePage(page).getByTestId('settings-screen').waitFor();
+      await tapRow(page, catalogText(locale, 'preferences_cloudbackup'));
+      await visiblePage(page).getByTestId('cloud-backup-logged-out').waitFor();
+      await screenshot(page, `settings-cloud-backup-signed-out-${name}`);
       expect(app.problems).toEqual([]);
     } finally {
       await app.close();
@@ -170,15 +227,33 @@ describe('settings', () => {
     }
   });
 
-  async function openAccountDetails(page: Page): Promise<void> {
-    await openSettings(page);
-    await tapRow(page, 'Account details');
+  it.each([
+    { androidSdkLevel: 33, asked: 1 },
+    { androidSdkLevel: 32, asked: 0 },
+  ])('"Notifications" asks for the permission first from Android 13, then opens the system page (level $androidSdkLevel)', async ({ androidSdkLevel, asked }) => {
+    const app = await openApp(harness, { mode: 'md', twins: { androidSdkLevel, permissionAnswer: 'prompt' } });
+    try {
+      const { page } = app;
+      await openSettings(page);
+      const before = (await twinRecords(page)).permissionRequests;
+      await tapRow(page, catalogText('en-US', 'notifications'));
+      await expect.poll(async () => (await twinRecords(page)).systemSettingsOpened).toEqual(['notifications']);
+      expect((await twinRecords(page)).permissionRequests - before).toBe(asked);
+      expect(app.problems).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  async function openAccountDetails(page: Page, locale = 'en-US'): Promise<void> {
+    await openSettings(page, locale);
+    await tapRow(page, catalogText(locale, 'preferences_v3_account_details'));
     await visiblePage(page).getByTestId('account-details-screen').waitFor();
     await waitForIonic(page);
   }
 
-  async function pressDelete(page: Page): Promise<void> {
-    await visiblePage(page).getByRole('button', { name: 'Delete', exact: true }).click();
+  async function pressDelete(page: Page, locale = 'en-US'): Promise<void> {
+    await visiblePage(page).getByRole('button', { name: catalogText(locale, 'global_delete'), exact: true }).click();
     await waitForIonic(page);
   }
 
@@ -190,37 +265,47 @@ describe('settings', () => {
     await passwordDialog(page).waitFor({ state: 'detached' });
   }
 
-  it('deletes an e-mail account after a wrong and then the right password, back to the settings', async () => {
+
+  it.each([
+    { name: 'md-light', suffix: '', mode: 'md' as const, dark: false, locale: 'en-US' },
+    { name: 'ios-dark', suffix: '-ios-dark', mode: 'ios' as const, dark: true, locale: 'en-US' },
+    { name: 'md-rtl', suffix: '-rtl', mode: 'md' as const, dark: false, locale: 'he-IL' },
+  ])('deletes an e-mail account after a wrong and then the right password, back to the signed-out settings ($name)', async ({ suffix, locale, ...look }) => {
     harness.backend.reset();
     const amy = harness.backend.seedAccount({ nick: 'Amy', email: 'amy@example.org', password: ' secret ' });
-    const app = await openApp(harness, { preferences: { credentials: legacyCredentials('Amy', amy.digest, 'amy@example.org', true) } });
+    const app = await openApp(harness, { ...look, locale, preferences: { credentials: legacyCredentials('Amy', amy.digest, 'amy@example.org', true) } });
     try {
       const { page } = app;
-      await openAccountDetails(page);
+      await openAccountDetails(page, locale);
       await expect.poll(() => visiblePage(page).getByTestId('account-email').locator('input').inputValue()).toBe('amy@example.org');
       expect(await visiblePage(page).getByTestId('account-nick').locator('input').inputValue()).toBe('Amy');
-      await screenshot(page, 'settings-account-details');
-      await pressDelete(page);
+      await screenshot(page, `settings-account-details${suffix}`);
+      await pressDelete(page, locale);
       await visiblePage(page).getByTestId('delete-account-screen').waitFor();
-      await screenshot(page, 'settings-delete-account');
-      await pressDelete(page);
+      await screenshot(page, `settings-delete-account${suffix}`);
+      await pressDelete(page, locale);
       await passwordDialog(page).waitFor();
       await waitForIonic(page);
-      expect(await passwordDialog(page).innerText()).toContain('Type in your password to confirm');
-      await screenshot(page, 'settings-delete-password-first');
+      expect(await passwordDialog(page).innerText()).toContain(catalogText(locale, 'type_password_to_confirm'));
+      await screenshot(page, `settings-delete-password-first${suffix}`);
       // Trimmed, the typed password would not be the one the account was made with.
-      await typePassword(page, 'secret', 'Confirm');
+      await typePassword(page, 'secret', catalogText(locale, 'global_confirm'));
       await passwordDialog(page).waitFor();
       await waitForIonic(page);
-      expect(await passwordDialog(page).innerText()).toContain('The password is incorrect');
-      await passwordDialog(page).getByRole('button', { name: catalogText('en-US', 'create_user_password') }).click();
-      await passwordDialog(page).getByTestId('request-password-field').locator('input').fill('shown');
-      await screenshot(page, 'settings-delete-password-wrong-shown');
-      await typePassword(page, ' secret ', 'Try again');
+      expect(await passwordDialog(page).innerText()).toContain(catalogText(locale, 'error_password_incorrect'));
+      await passwordDialog(page).getByRole('button', { name: catalogText(locale, 'create_user_password') }).click();
+      const typed = passwordDialog(page).getByTestId('request-password-field').locator('input');
+      await typed.fill('shown');
+      // The iOS field fades its text in once the label has floated up.
+      await expect.poll(() => typed.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+      await screenshot(page, `settings-delete-password-wrong-shown${suffix}`);
+      await typePassword(page, ' secret ', catalogText(locale, 'global_retry'));
       await visiblePage(page).getByTestId('settings-screen').waitFor();
-      await page.locator('ion-toast').filter({ hasText: 'The account has been deleted' }).waitFor();
-      // The local log-out behind the deletion is the session feature's; its stand-in keeps the rows as they are.
-      await screenshot(page, 'settings-after-deletion');
+      await page.locator('ion-toast').filter({ hasText: catalogText(locale, 'account_deleted') }).waitFor();
+      // The deletion signs the device out: the rows below take the signed-out form.
+      await expect.poll(() => communityRows(page)).toEqual(signedOutRows(locale));
+      expect(await stored(page, 'credentials')).toBeNull();
+      await screenshot(page, `settings-after-deletion${suffix}`);
       expect(harness.backend.requests.filter((r) => r.endpoint === 'users/disable').length).toBe(2);
       const relogin = await fetch(`${harness.baseUrl}/kestrix-server/users/loginV2?nick=Amy&password=${amy.digest}&MD5=${harness.backend.digest('Amy' + amy.digest)}`);
       expect((await relogin.text()).trim()).toBe('-10');
@@ -342,8 +427,7 @@ describe('settings', () => {
       const { page } = app;
       await openEditor(page);
       await visiblePage(page).getByRole('button', { name: 'Pick date' }).click();
-      await expect.poll(() => visiblePage(page).locator('[data-testid="wheel-picker"][data-open="true"]').count()).toBe(1);
-      await waitForIonic(page);
+      await wheelOpened(page);
       await screenshot(page, `settings-editor-ios-date-${dark ? 'dark' : 'light'}`);
       await visiblePage(page).getByRole('button', { name: 'Pick time' }).click();
       await page.waitForTimeout(400);
@@ -354,6 +438,82 @@ describe('settings', () => {
       expect(timeTop).toBeLessThan(dateTop);
       expect(await visiblePage(page).getByTestId('quit-data-date').locator('input').inputValue()).not.toContain('1950');
       await screenshot(page, `settings-editor-ios-time-${dark ? 'dark' : 'light'}`);
+      expect(app.problems).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it.each([
+    { name: 'md-dark', mode: 'md' as const, dark: true, locale: 'en-US' },
+    { name: 'ios-light-rtl', mode: 'ios' as const, dark: false, locale: 'he-IL' },
+  ])('signed in, the editor, the backup, the profile editor, the blocked users\' reset and the licence page ($name)', async ({ name, locale, ...look }) => {
+    harness.backend.reset();
+    const amy = harness.backend.seedAccount({ nick: 'Amy', email: 'amy@example.org' });
+    const app = await openApp(harness, {
+      ...look,
+      locale,
+      preferences: { credentials: legacyCredentials('Amy', amy.digest, 'amy@example.org', true), blocked_users: JSON.stringify(['bob']) },
+    });
+    try {
+      const { page } = app;
+      await openSettings(page, locale);
+      await tapRow(page, catalogText(locale, 'preferences_v3_former_smoker_data'));
+      await visiblePage(page).getByTestId('edit-quitter-data-screen').waitFor();
+      await waitForIonic(page);
+      expect(await field(page, 'quit-data-per-day').inputValue()).toBe('20');
+      await screenshot(page, `settings-editor-${name}`);
+      await visiblePage(page).getByRole('button', { name: catalogText(locale, 'pick_date') }).click();
+      if (look.mode === 'md') {
+        await page.getByTestId('quit-data-date-dialog').waitFor();
+        await waitForIonic(page);
+        // The calendar shares its dialog's surface in both themes.
+        const surfaces = await page.getByTestId('quit-data-date-dialog').evaluate((dialog) => {
+          const calendar = dialog.querySelector('ion-datetime');
+          return [dialog, calendar].map((el) => (el ? getComputedStyle(el).backgroundColor : null));
+        });
+        expect(surfaces[1]).toBe(surfaces[0]);
+        await screenshot(page, `settings-editor-date-dialog-${name}`);
+        await page.getByTestId('quit-data-date-dialog').getByRole('button', { name: catalogText(locale, 'global_cancel') }).click();
+        await page.getByTestId('quit-data-date-dialog').waitFor({ state: 'detached' });
+        await visiblePage(page).getByRole('button', { name: catalogText(locale, 'pick_time') }).click();
+        await page.getByTestId('quit-data-time-dialog').waitFor();
+        await waitForIonic(page);
+        await screenshot(page, `settings-editor-time-dialog-${name}`);
+        await page.getByTestId('quit-data-time-dialog').getByRole('button', { name: catalogText(locale, 'global_cancel') }).click();
+        await page.getByTestId('quit-data-time-dialog').waitFor({ state: 'detached' });
+      } else {
+        await wheelOpened(page);
+        await screenshot(page, `settings-editor-date-wheel-${name}`);
+      }
+      await visiblePage(page).getByTestId('back_button').click();
+      await visiblePage(page).getByTestId('settings-screen').waitFor();
+      await tapRow(page, catalogText(locale, 'preferences_cloudbackup'));
+      await visiblePage(page).getByTestId('cloud-backup-logged-in').waitFor();
+      await waitForIonic(page);
+      await screenshot(page, `settings-cloud-backup-${name}`);
+      await visiblePage(page).getByTestId('back_button').click();
+      await visiblePage(page).getByTestId('settings-screen').waitFor();
+      await tapRow(page, catalogText(locale, 'preferences_edit_profile'));
+      await visiblePage(page).getByTestId('edit-profile-screen').waitFor();
+      await waitForIonic(page);
+      await screenshot(page, `settings-edit-profile-${name}`);
+      await visiblePage(page).getByTestId('back_button').click();
+      await visiblePage(page).getByTestId('settings-screen').waitFor();
+      await tapRow(page, catalogText(locale, 'preferences_clear_ignored_user_list'));
+      const question = page.locator('ion-alert');
+      await question.getByText(catalogText(locale, 'global_are_you_sure')).waitFor();
+      await waitForIonic(page);
+      await screenshot(page, `settings-reset-blocked-question-${name}`);
+      await question.getByRole('button', { name: catalogText(locale, 'global_yes') }).click();
+      await expect.poll(() => stored(page, 'blocked_users')).toBe('[]');
+      await tapRow(page, catalogText(locale, 'preferences_v3_legal_information'));
+      await visiblePage(page).getByTestId('licence-page').waitFor();
+      await waitForIonic(page);
+      // Package names are left-to-right identifiers in every language: "@scope/name", never "scope/name@".
+      const scoped = visiblePage(page).locator('.licence-page-name', { hasText: /^@/ }).first();
+      expect(await readsLeftToRight(scoped)).toBe(true);
+      await screenshot(page, `settings-licence-page-${name}`);
       expect(app.problems).toEqual([]);
     } finally {
       await app.close();

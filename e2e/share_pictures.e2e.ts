@@ -2,7 +2,7 @@ import { writeFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { catalogText } from './catalog_text';
-import { openTestScreen, screenshotDir, useAppHarness, visiblePage, waitForIonic } from './harness';
+import { openTestScreen, screenshotDir, useAppHarness, visiblePage, waitForIonic, withApp } from './harness';
 
 const quitter = JSON.stringify({
   quitDate: new Date(Date.now() - 40 * 86_400_000).toISOString(),
@@ -48,9 +48,7 @@ describe('share pictures', () => {
     { direction: 'ltr', locale: 'en-US', screen: 'health_share_picture' },
     { direction: 'rtl', locale: 'he-IL', screen: 'health_share_picture_rtl' },
   ])('lays the health picture out with every text over the background ($direction)', async ({ direction, locale, screen }) => {
-    const app = await harness.open({ locale });
-    try {
-      const { page } = app;
+    await withApp(harness, { locale }, async ({ page }) => {
       await page.getByTestId('welcome-screen').waitFor();
       await openTestScreen(page, screen);
       const result = page.getByTestId('share-picture-result');
@@ -79,16 +77,11 @@ describe('share pictures', () => {
       expect(covered).toEqual([]);
       const rtl = await page.getByTestId('share-picture-layout').locator('.share-picture').getAttribute('dir');
       expect(rtl).toBe(direction);
-      expect(app.problems).toEqual([]);
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   it('shares the progress picture with the default avatar when nobody is signed in', async () => {
-    const app = await harness.open({ preferences: { quitter } });
-    try {
-      const { page } = app;
+    await withApp(harness, { preferences: { quitter } }, async ({ page }) => {
       await page.getByTestId('home-screen').waitFor();
       await waitForIonic(page);
       await catchSharedFiles(page);
@@ -96,17 +89,12 @@ describe('share pictures', () => {
       const bytes = await sharedFile(page);
       expect(pngSize(bytes)).toEqual({ width: 1000, height: 1000 });
       writeFileSync(`${screenshotDir}/share-progress-default-avatar.png`, bytes);
-      // The default avatar is our own picture, served with the app: no request for it failed.
-      expect(app.problems).toEqual([]);
-    } finally {
-      await app.close();
-    }
+      // The default avatar is our own picture, served with the app: withApp finds no failed request for it.
+    });
   });
 
   it('previews a reached improvement on a long press; its button shares and a tap beside it closes it', async () => {
-    const app = await harness.open({ preferences: { quitter } });
-    try {
-      const { page } = app;
+    await withApp(harness, { preferences: { quitter } }, async ({ page }) => {
       await page.getByTestId('home-screen').waitFor();
       await waitForIonic(page);
       await catchSharedFiles(page);
@@ -133,9 +121,6 @@ describe('share pictures', () => {
       await detail.waitFor();
       await waitForIonic(page);
       await expect(page.getByTestId('share-preview-background').isVisible()).resolves.toBe(false);
-      expect(app.problems).toEqual([]);
-    } finally {
-      await app.close();
-    }
+    });
   });
 });

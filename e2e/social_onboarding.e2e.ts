@@ -2,33 +2,13 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { catalogText } from './catalog_text';
 import { screenshot, useAppHarness, visiblePage, waitForIonic } from './harness';
+import { answerInputPages, restingPage } from './onboarding_pages';
 
 type Outcome = { token: string } | { cancel: true } | { fail: true };
 type Hooks = { socialSignIn: { script(provider: string, outcomes: Outcome[]): void } };
 
 function script(page: Page, provider: string, outcomes: Outcome[]): Promise<void> {
   return page.evaluate(([p, o]) => (window as unknown as { kestrixTestHooks: Hooks }).kestrixTestHooks.socialSignIn.script(p, o), [provider, outcomes] as const);
-}
-
-async function restingPage(page: Page, testId: string) {
-  await page.locator('[data-testid=onboarding-pager][data-sliding=false]').waitFor();
-  const view = visiblePage(page).getByTestId(testId);
-  await view.waitFor();
-  await waitForIonic(page);
-  return view;
-}
-
-/** Answers the questionnaire's input pages: 20 a day, 20 a pack, a price of 5. */
-async function answerInputPages(page: Page, t: (key: string) => string): Promise<void> {
-  await (await restingPage(page, 'quit-date-page')).getByRole('button', { name: t('global_next') }).click();
-  for (const testId of ['cigs-by-day-page', 'cigs-by-box-page']) {
-    const view = await restingPage(page, testId);
-    for (const key of ['2', '0']) await view.locator(`ion-button[data-key="${key}"]`).click();
-    await view.getByRole('button', { name: t('global_next') }).click();
-  }
-  const price = await restingPage(page, 'box-price-page');
-  await price.locator('ion-button[data-key="5"]').click();
-  await price.getByRole('button', { name: t('global_next') }).click();
 }
 
 describe('the social ways in during the first run', () => {

@@ -1,8 +1,12 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { setupIonicReact } from '@ionic/react';
 import { loadTemporal } from './common/utils/temporal';
+
+// The default second for findBy/waitFor is too short when the suite shares a loaded machine: a
+// screen that takes longer to appear is slow, not missing.
+configure({ asyncUtilTimeout: 5000 });
 
 // Ionic's pickers and datetime observe visibility; jsdom has no IntersectionObserver.
 class IntersectionObserverStub {

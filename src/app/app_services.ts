@@ -275,16 +275,16 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
     currentQuitter: () => stores.quitter.current,
     validateNick: (text, s) => new AccountFieldsValidator().validateNick(text, s),
   });
+  const buddies = createBuddiesServices({ api: infra.api, remoteConfig: infra.remoteConfig, stores });
   const profile = createProfileServices({
     api: infra.api,
     stores,
     updateCredentials: ports.updateCredentials ?? (() => socialSignIn.updateCredentials.launch()),
-    buddiesEnabled: () => infra.remoteConfig.getBuddiesEnabled(),
+    buddiesEnabled: () => buddies.enabled.isBuddiesEnabled(),
     showLogoutDialog: (context) => new LogoutDialog(context, socialSignIn.logout).show(),
     overallProgress: (notifier) => createElement(OverallProgress, { notifier, topGap: 0, sideInset: 0 }),
     decodeAvatar: options.decodeAvatar,
   });
-  const buddies = createBuddiesServices({ api: infra.api, remoteConfig: infra.remoteConfig, stores });
   // The backup and the system settings are their features' own, unless a test gave its own.
   const settingsPorts: SettingsPorts = options.ports?.settings ?? {
     ...ports.settings,

@@ -22,8 +22,9 @@ describe('the notification tester over the real schedulers', () => {
     const { services, tester: t } = await tester();
     await t.showLoremIpsum();
     const [shown] = services.infra.localNotifications.shown;
-    expect([shown.id, shown.title, shown.body, shown.payload]).toEqual([
+    expect([shown.id, shown.channel.id, shown.title, shown.body, shown.payload]).toEqual([
       0,
+      'health',
       'plain title',
       loremIpsumBody,
       '{"type":"NotificationType.healthImprovement","id":"heart_rate_and_blood_pressure_drop"}',
@@ -34,17 +35,17 @@ describe('the notification tester over the real schedulers', () => {
   });
 
   it.each([
-    ['time to quit', (x: Awaited<ReturnType<typeof tester>>, ms: number) => x.tester.timeToQuit(x.context, ms), '{"type":"NotificationType.itIsQuitTime","id":""}'],
-    ['health', (x: Awaited<ReturnType<typeof tester>>, ms: number) => x.tester.firstHealth(x.context, x.tester.statsNow()!, ms), '{"type":"NotificationType.healthImprovement","id":"heart_rate_and_blood_pressure_drop"}'],
-    ['achievement', (x: Awaited<ReturnType<typeof tester>>, ms: number) => x.tester.firstAchievement(x.context, x.tester.statsNow()!, ms), '{"type":"NotificationType.achievement","id":"ach_money_10"}'],
-  ])('%s: due after its delay, a double press leaving one', async (_name, press, payload) => {
+    ['time to quit', (x: Awaited<ReturnType<typeof tester>>, ms: number) => x.tester.timeToQuit(x.context, ms), '{"type":"NotificationType.itIsQuitTime","id":""}', 'itsQuitTime'],
+    ['health', (x: Awaited<ReturnType<typeof tester>>, ms: number) => x.tester.firstHealth(x.context, x.tester.statsNow()!, ms), '{"type":"NotificationType.healthImprovement","id":"heart_rate_and_blood_pressure_drop"}', 'health'],
+    ['achievement', (x: Awaited<ReturnType<typeof tester>>, ms: number) => x.tester.firstAchievement(x.context, x.tester.statsNow()!, ms), '{"type":"NotificationType.achievement","id":"ach_money_10"}', 'achievements'],
+  ])('%s: due after its delay on its channel, a double press leaving one', async (_name, press, payload, channel) => {
     for (const ms of [200, 5000]) {
       const x = await tester();
       const before = Date.now();
       await press(x, ms);
       await press(x, ms);
       const pending = [...x.services.infra.localNotifications.pending.values()];
-      expect(pending.map((r) => r.payload)).toEqual([payload]);
+      expect(pending.map((r) => [r.payload, r.channel.id])).toEqual([[payload, channel]]);
       const due = pending[0].at!.getTime() - before;
       expect(due).toBeGreaterThanOrEqual(ms);
       expect(due).toBeLessThan(ms + 2000);
@@ -57,6 +58,7 @@ describe('the notification tester over the real schedulers', () => {
     expect(payloadsOf(x.services)).toEqual(
       ['happy_new_year', 'cancer_day', 'no_tobacco_day'].map((id) => `{"type":"NotificationType.specialDay","id":"${id}"}`),
     );
+    expect(new Set([...x.services.infra.localNotifications.pending.values()].map((r) => r.channel.id))).toEqual(new Set(['specialDays']));
     await x.tester.cancelAll();
     await Promise.all(x.tester.allAchievements(x.context, x.tester.statsNow()!, 5000));
     const ids = [...x.services.infra.localNotifications.pending.keys()];
@@ -66,7 +68,10 @@ describe('the notification tester over the real schedulers', () => {
     expect(await x.tester.pending()).toEqual([]);
   });
 
-  it.each([[WrappedPlatform.android], [WrappedPlatform.iOS]])('the test mention on %s shows "Bot: Test" and raises the unseen count', async (platform) => {
+  it.each([
+    [WrappedPlatform.android, false],
+    [WrappedPlatform.iOS, true],
+  ])('the test mention on %s shows "Bot: Test" on its branch and raises the unseen count', async (platform, simple) => {
     const x = await tester();
     x.services.infra.platform.setOverride(platform);
     await x.tester.mention();
@@ -74,7 +79,10 @@ describe('the notification tester over the real schedulers', () => {
     expect(x.services.stores.unseenMentions.count).toBe(2);
     const shown = x.services.infra.localNotifications.shown.filter((r) => r.payload === '{"type":"NotificationType.mention","id":"en"}');
     expect(shown.length).toBeGreaterThan(0);
-    expect(JSON.stringify(shown[shown.length - 1])).toContain('Test');
+    const last = shown[shown.length - 1];
+    expect(JSON.stringify(last)).toContain('Test');
+    // iOS shows the payload's own id as a plain notification; Android one conversation of all senders.
+    expect([last.channel.id, last.id === 42, last.conversation === undefined]).toEqual(['mentions', simple, simple]);
   });
 
   it('has no statistics without quit data', async () => {

@@ -1,5 +1,8 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { IonPage } from '@ionic/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { localeIterationIntervalMs, useKestrixAppState } from '../common/services/kestrix_app_state';
 import { Quitter } from '../data/quitter';
 import { AppTheme } from '../data/settings/app_ui_preferences_provider';
 import { NotificationType } from '../infrastructure/notifications/notification_type';
@@ -41,5 +44,33 @@ describe('the root view', () => {
       window.dispatchEvent(new Event('languagechange'));
     });
     expect(await screen.findByText('Erfolge')).toBeInTheDocument();
+  });
+
+  it('stops the locale iteration when it is taken down', async () => {
+    const services = await createTestServices({ quitter });
+    function Probe(): ReactElement {
+      const state = useKestrixAppState();
+      return (
+        <IonPage>
+          <button type="button" onClick={() => state?.startIterateThroughLocales()}>
+            iterate
+          </button>
+        </IonPage>
+      );
+    }
+    Object.assign(services.screens, { home: () => <Probe /> });
+    const { unmount } = render(<KestrixApp services={services} isFirstRun={false} payload={null} />);
+    const start = await screen.findByText('iterate');
+    vi.useFakeTimers();
+    try {
+      act(() => void fireEvent.click(start));
+      act(() => vi.advanceTimersByTime(localeIterationIntervalMs));
+      expect(services.stores.uiPreferences.value?.language).toBe('en');
+      unmount();
+      act(() => vi.advanceTimersByTime(localeIterationIntervalMs * 3));
+      expect(services.stores.uiPreferences.value?.language).toBe('en');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

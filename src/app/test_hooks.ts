@@ -57,6 +57,7 @@ export class TestHooks {
           payload: r.payload,
           picturePath: r.picturePath ?? null,
           lines: r.conversation?.messages.map((m) => `${m.person.name}: ${m.text}`) ?? [],
+          personPictures: r.conversation?.messages.map((m) => ('file' in m.person.icon ? m.person.icon.file : m.person.icon.asset)) ?? [],
         }));
       },
       /** A data push arriving while the app runs in the foreground. */

@@ -5,7 +5,6 @@ import { AdminPanelScreen, AdminUserProfilePage } from '../usecase/admin';
 import { LoginLandingScreen } from '../usecase/credentials';
 import { PublicUserProfileScreen } from '../usecase/profile';
 import { CloudBackupScreen } from '../usecase/settings';
-import { BuddiesTabTestScreen } from './buddies_tab_test_screen';
 import { FrameDemoScreen } from './frame_demo_screen';
 import { ImageCacheTestScreen } from './image_cache_test_screen';
 import { RoomSheetTestScreen } from './room_sheet_test_screen';
@@ -32,7 +31,6 @@ export function testScreens(): ReadonlyMap<string, TestScreenFactory> {
     // Until the community screen's button and a profile's "Admin" item lead there.
     ['admin_panel', () => <AdminPanelScreen />],
     // Until the community screen has its third tab.
-    ['buddies_tab', () => <BuddiesTabTestScreen />],
     ['admin_profile_unknown', () => <AdminUserProfilePage nick="nobody_here" />],
   ]);
 }

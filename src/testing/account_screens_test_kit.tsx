@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { useState, type ReactElement } from 'react';
-import { expect, vi } from 'vitest';
-import { LocalizationScope } from '../common/l10n/localization_scope';
+import { afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
 import { useAppNavigator } from '../common/navigation/app_navigator';
 import type { MaybeNavigationResult } from '../common/navigation/navigation_result';
 import type { FetchFunction } from '../infrastructure/http/http_client';
+import { loadEnglishCatalog } from './frame_test_utils';
 import { createTestServices, renderWithServices, type TestServices, type TestServicesOptions } from './test_services';
 
 /** What a fake endpoint answers: a body (HTTP 200), a status with a body, or a dropped connection. */
@@ -61,16 +61,7 @@ export function loginAnswerJson(nick: string, quit: { date: number; perDay: numb
   });
 }
 
-/** Loads the English catalog once with real timers, so scopes under fake timers find it ready. */
-export async function loadEnglishCatalog(): Promise<void> {
-  const { unmount } = render(
-    <LocalizationScope locale="en">
-      <span>catalog ready</span>
-    </LocalizationScope>,
-  );
-  await screen.findByText('catalog ready');
-  unmount();
-}
+export { loadEnglishCatalog };
 
 /** Lets React, the navigator and the fake clock move on together. */
 export async function advance(ms = 0): Promise<void> {
@@ -108,6 +99,31 @@ export async function until<T>(find: () => T | null, realLimitMs = 10_000): Prom
 
 export async function accountServices(backend: FakeBackend, options: TestServicesOptions = {}): Promise<TestServices> {
   return createTestServices({ ...options, fetch: backend.fetch });
+}
+
+/**
+ * The hooks of an account screen's test file: the English catalog loaded once, then every test on
+ * the fake clock, its queued timers run out before real time is back.
+ */
+export function accountScreenTestHooks(): void {
+  beforeAll(loadEnglishCatalog);
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame', 'Date'] });
+  });
+  afterEach(endFakeTime);
+}
+
+/** Opens the screen over the opener page with services on `backend`, once its page (`testId`) is there. */
+export async function openAccountScreen(
+  backend: FakeBackend,
+  screenElement: () => ReactElement,
+  testId: string,
+  options: TestServicesOptions = {},
+): Promise<{ services: TestServices; result(): MaybeNavigationResult | undefined }> {
+  const services = await accountServices(backend, options);
+  const opened = await openScreen(services, screenElement);
+  await until(() => screen.queryByTestId(testId));
+  return { services, ...opened };
 }
 
 /** A first page with one button that opens the screen and keeps what it closed with. */

@@ -42,6 +42,8 @@ export async function createTestServices(options: TestServicesOptions = {}): Pro
     ...options.app,
   });
   if (options.load ?? true) await initAppData(appDataLoaders(services));
+  // The app starts the remote switches before its first screen; a failed fetch leaves the defaults.
+  await services.infra.remoteConfig.init().catch(() => undefined);
   return Object.assign(services, { infra, snackBarTexts });
 }
 

@@ -1,30 +1,20 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import englishSource from '../../../l10n/en.json';
 import { messages as greekCatalog } from '../../generated/intl/messages_el';
 import { S } from '../../generated/l10n';
 import { splitLinkedText } from '../views/app_text_with_link';
 import { countdownLabel } from '../views/countdown_widget';
 import { resetMessageLookupForTests, type MessageArgument } from './message_lookup';
 import { socialHandle } from './social_handle';
+import { english, hasArguments, readText, readsAs, catalogKeys, englishKeys } from '../../testing/catalog_test_kit';
 
-const english: Readonly<Record<string, string>> = englishSource;
-const hasArguments = (key: string) => /\{\d\}/.test(english[key]);
 // The downloads badge keeps its English number in Greek.
 const lackedKey = 'appstore_screenshot_million_downloads_line_1_number';
-
-/** Calls the accessor named `key`: a getter without arguments, a method with them. */
-function read(s: S, key: string, args: readonly MessageArgument[] = []): string {
-  const accessor: unknown = Reflect.get(s, key);
-  const text: unknown = typeof accessor === 'function' ? Reflect.apply(accessor, s, args) : accessor;
-  if (typeof text !== 'string') throw new Error(`${key} gave no text`);
-  return text;
-}
 
 async function greekPlainTexts(): Promise<ReadonlyArray<readonly [string, string]>> {
   const s = await S.load({ languageCode: 'el' });
   return Object.keys(english)
     .filter((key) => !hasArguments(key))
-    .map((key) => [key, read(s, key)] as const);
+    .map((key) => [key, readText(s, key)] as const);
 }
 
 beforeEach(() => {
@@ -34,11 +24,9 @@ beforeEach(() => {
 describe('the Greek catalog', () => {
   it('holds every English key but the badge number, with a message function exactly where English has one', () => {
     expect(greekCatalog.localeName).toBe('el');
-    const keys = [...greekCatalog.messages.keys()];
-    expect(keys.sort()).toEqual(Object.keys(english).filter((key) => key !== lackedKey).sort());
-    const functions = keys.filter((key) => (greekCatalog.messages.get(key)?.length ?? 0) > 0);
-    expect(functions.sort()).toEqual(Object.keys(english).filter(hasArguments).sort());
-    expect(functions).toHaveLength(37);
+    const answered = catalogKeys(greekCatalog);
+    expect(answered).toEqual(englishKeys(lackedKey));
+    expect(answered.functions).toHaveLength(37);
     // built once, at the first read
     expect(greekCatalog.messages).toBe(greekCatalog.messages);
   });
@@ -81,7 +69,7 @@ describe('the Greek catalog', () => {
     ['share_text_just_unlocked_achievement', `Μόλις ξεκλειδώσατε ένα επίτευγμα στο ${socialHandle}`],
   ])('gives %s as %j', async (key, text) => {
     const s = await S.load({ languageCode: 'el' });
-    expect(read(s, key)).toBe(text);
+    expect(readText(s, key)).toBe(text);
   });
 
   it.each<[string, readonly MessageArgument[], string]>([
@@ -94,10 +82,7 @@ describe('the Greek catalog', () => {
     ['ach_cigs_placeholder', ['1200'], 'Δεν καπνίσατε 1200 τσιγάρα'],
     ['notification_happy_new_year_title', [2025], 'Χαρούμενο και άκαπνο 2025!'],
     ['share_text_days_without_smoking', [30, 'ημέρες'], `30 ημέρες χωρίς κάπνισμα με τη βοήθεια του ${socialHandle}`],
-  ])('fills %s with %j', async (key, args, text) => {
-    const s = await S.load({ languageCode: 'el' });
-    expect(read(s, key, args)).toBe(text);
-  });
+  ])('fills %s with %j', readsAs(() => S.load({ languageCode: 'el' })));
 
   it('leaves the countdown the bare unit word once the number is taken out', async () => {
     const s = await S.load({ languageCode: 'el' });

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import englishSource from '../../../l10n/en.json';
 import spanishSource from '../../../l10n/es.json';
 import { messages as spanishCatalog } from '../../generated/intl/messages_es';
 import { S } from '../../generated/l10n';
@@ -8,17 +7,9 @@ import { countdownLabel } from '../views/countdown_widget';
 import type { AppLocale } from './locale_names';
 import { resetMessageLookupForTests, type MessageArgument } from './message_lookup';
 import { socialHandle } from './social_handle';
+import { readText, readsAs, catalogKeys, englishKeys } from '../../testing/catalog_test_kit';
 
-const english: Readonly<Record<string, string>> = englishSource;
 const spanish: Readonly<Record<string, string>> = spanishSource;
-
-/** Calls the accessor named `key`: a getter without arguments, a method with them. */
-function read(s: S, key: string, args: readonly MessageArgument[] = []): string {
-  const accessor: unknown = Reflect.get(s, key);
-  const text: unknown = typeof accessor === 'function' ? Reflect.apply(accessor, s, args) : accessor;
-  if (typeof text !== 'string') throw new Error(`${key} gave no text`);
-  return text;
-}
 
 beforeEach(() => {
   resetMessageLookupForTests();
@@ -37,11 +28,9 @@ describe('the Spanish catalog', () => {
   });
 
   it('answers every English key itself, with a message function exactly where English has one', () => {
-    const keys = [...spanishCatalog.messages.keys()];
-    expect(keys.sort()).toEqual(Object.keys(english).sort());
-    const functions = keys.filter((key) => (spanishCatalog.messages.get(key)?.length ?? 0) > 0);
-    expect(functions.sort()).toEqual(Object.keys(english).filter((key) => /\{\d\}/.test(english[key])).sort());
-    expect(functions).toHaveLength(37);
+    const answered = catalogKeys(spanishCatalog);
+    expect(answered).toEqual(englishKeys());
+    expect(answered.functions).toHaveLength(37);
   });
 
   it.each<[string, string]>([
@@ -67,7 +56,7 @@ describe('the Spanish catalog', () => {
     ['share_text_just_unlocked_achievement', `Logro desbloqueado en ${socialHandle}`],
   ])('gives %s as %j', async (key, text) => {
     const s = await S.load({ languageCode: 'es' });
-    expect(read(s, key)).toBe(text);
+    expect(readText(s, key)).toBe(text);
   });
 
   it.each<[string, readonly MessageArgument[], string]>([
@@ -82,10 +71,7 @@ describe('the Spanish catalog', () => {
     ['notification_happy_new_year_title', [2025], '¡Feliz 2025 sin humo!'],
     ['my_profile_quit_date', ['3 de mayo de 2024'], 'Último cigarrillo: 3 de mayo de 2024'],
     ['share_text_days_without_smoking', [30, 'días'], `30 días sin fumar con la ayuda de ${socialHandle}`],
-  ])('fills %s with %j', async (key, args, text) => {
-    const s = await S.load({ languageCode: 'es' });
-    expect(read(s, key, args)).toBe(text);
-  });
+  ])('fills %s with %j', readsAs(() => S.load({ languageCode: 'es' })));
 
   it('leaves the countdown the bare unit word once the number is taken out', async () => {
     const s = await S.load({ languageCode: 'es' });

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import englishSource from '../../../l10n/en.json';
 import frenchSource from '../../../l10n/fr.json';
 import { messages as frenchCatalog } from '../../generated/intl/messages_fr';
 import { S } from '../../generated/l10n';
@@ -8,22 +7,14 @@ import { countdownLabel } from '../views/countdown_widget';
 import type { AppLocale } from './locale_names';
 import { resetMessageLookupForTests, type MessageArgument } from './message_lookup';
 import { socialHandle } from './social_handle';
+import { readText, readsAs, catalogKeys, englishKeys } from '../../testing/catalog_test_kit';
 
-const english: Readonly<Record<string, string>> = englishSource;
 const french: Readonly<Record<string, string>> = frenchSource;
 
 // French sets a no-break space before most "!" and "?" and between some numbers and their unit, an
 // ordinary space elsewhere; editors and formatters turn one into the other, so the texts below spell
 // every no-break space out.
 const nbsp = '\u00a0';
-
-/** Calls the accessor named `key`: a getter without arguments, a method with them. */
-function read(s: S, key: string, args: readonly MessageArgument[] = []): string {
-  const accessor: unknown = Reflect.get(s, key);
-  const text: unknown = typeof accessor === 'function' ? Reflect.apply(accessor, s, args) : accessor;
-  if (typeof text !== 'string') throw new Error(`${key} gave no text`);
-  return text;
-}
 
 beforeEach(() => {
   resetMessageLookupForTests();
@@ -40,11 +31,9 @@ describe('the French catalog', () => {
   );
 
   it('answers every English key itself, with a message function exactly where English has one', () => {
-    const keys = [...frenchCatalog.messages.keys()];
-    expect(keys.sort()).toEqual(Object.keys(english).sort());
-    const functions = keys.filter((key) => (frenchCatalog.messages.get(key)?.length ?? 0) > 0);
-    expect(functions.sort()).toEqual(Object.keys(english).filter((key) => /\{\d\}/.test(english[key])).sort());
-    expect(functions).toHaveLength(37);
+    const answered = catalogKeys(frenchCatalog);
+    expect(answered).toEqual(englishKeys());
+    expect(answered.functions).toHaveLength(37);
   });
 
   it.each<[string, string]>([
@@ -77,7 +66,7 @@ describe('the French catalog', () => {
     ['share_text_just_unlocked_achievement', `Je viens de débloquer une réussite sur ${socialHandle}`],
   ])('gives %s as %j', async (key, text) => {
     const s = await S.load({ languageCode: 'fr' });
-    expect(read(s, key)).toBe(text);
+    expect(readText(s, key)).toBe(text);
   });
 
   it.each<[string, readonly MessageArgument[], string]>([
@@ -96,10 +85,7 @@ describe('the French catalog', () => {
     ['server_stats_registered_users', ['2 000 000'], `2 000 000${nbsp}personnes ont rejoint la communauté`],
     // no screen reads it; its template keeps every stored word and adds the one they lack
     ['share_text_days_without_smoking', [30, 'jours'], `30 jours sans cigarette avec l'aide de ${socialHandle}`],
-  ])('fills %s with %j', async (key, args, text) => {
-    const s = await S.load({ languageCode: 'fr' });
-    expect(read(s, key, args)).toBe(text);
-  });
+  ])('fills %s with %j', readsAs(() => S.load({ languageCode: 'fr' })));
 
   it('leaves the countdown the bare unit word once the number is taken out', async () => {
     const s = await S.load({ languageCode: 'fr' });

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import englishSource from '../../../l10n/en.json';
 import { messages as hebrewCatalog } from '../../generated/intl/messages_he';
 import { S } from '../../generated/l10n';
 import { splitLinkedText } from '../views/app_text_with_link';
@@ -7,19 +6,10 @@ import { countdownLabel } from '../views/countdown_widget';
 import type { AppLocale } from './locale_names';
 import { getCurrentLocale, resetMessageLookupForTests, type MessageArgument } from './message_lookup';
 import { socialHandle } from './social_handle';
+import { english, hasArguments, readText, readsAs, catalogKeys, englishKeys } from '../../testing/catalog_test_kit';
 
-const english: Readonly<Record<string, string>> = englishSource;
-const hasArguments = (key: string) => /\{\d\}/.test(english[key]);
 // The downloads badge keeps its English number in Hebrew.
 const lackedKey = 'appstore_screenshot_million_downloads_line_1_number';
-
-/** Calls the accessor named `key`: a getter without arguments, a method with them. */
-function read(s: S, key: string, args: readonly MessageArgument[] = []): string {
-  const accessor: unknown = Reflect.get(s, key);
-  const text: unknown = typeof accessor === 'function' ? Reflect.apply(accessor, s, args) : accessor;
-  if (typeof text !== 'string') throw new Error(`${key} gave no text`);
-  return text;
-}
 
 beforeEach(() => {
   resetMessageLookupForTests();
@@ -38,11 +28,9 @@ describe('the Hebrew catalog', () => {
   });
 
   it('holds every English key but the badge number, with a message function exactly where English has one', () => {
-    const keys = [...hebrewCatalog.messages.keys()];
-    expect(keys.sort()).toEqual(Object.keys(english).filter((key) => key !== lackedKey).sort());
-    const functions = keys.filter((key) => (hebrewCatalog.messages.get(key)?.length ?? 0) > 0);
-    expect(functions.sort()).toEqual(Object.keys(english).filter(hasArguments).sort());
-    expect(functions).toHaveLength(37);
+    const answered = catalogKeys(hebrewCatalog);
+    expect(answered).toEqual(englishKeys(lackedKey));
+    expect(answered.functions).toHaveLength(37);
   });
 
   it('shows the English badge number above Hebrew lines that upper-casing leaves alone', async () => {
@@ -82,7 +70,7 @@ describe('the Hebrew catalog', () => {
     ['share_text_just_unlocked_achievement', `זה עתה שחררתי הישג ${socialHandle}`],
   ])('gives %s as %j', async (key, text) => {
     const s = await S.load({ languageCode: 'he' });
-    expect(read(s, key)).toBe(text);
+    expect(readText(s, key)).toBe(text);
   });
 
   it.each<[string, readonly MessageArgument[], string]>([
@@ -99,10 +87,7 @@ describe('the Hebrew catalog', () => {
     // stored with the first two arguments adjoining; no screen reads either
     ['device_info', ['Kestrix', '4.2', 'Pixel', 'Android'], 'נשלח על ידי Kestrix4.2, דרך Pixel עם Android'],
     ['share_text_days_without_smoking', [30, 'ימים'], `30ימים ללא עישון בעזרת ${socialHandle}`],
-  ])('fills %s with %j', async (key, args, text) => {
-    const s = await S.load({ languageCode: 'he' });
-    expect(read(s, key, args)).toBe(text);
-  });
+  ])('fills %s with %j', readsAs(() => S.load({ languageCode: 'he' })));
 
   it('leaves the countdown the bare unit word once the number is taken out', async () => {
     const s = await S.load({ languageCode: 'he' });
@@ -122,7 +107,7 @@ describe('the Hebrew catalog', () => {
     const s = await S.load({ languageCode: 'he' });
     const marked = Object.keys(english)
       .filter((key) => key !== lackedKey && !hasArguments(key))
-      .filter((key) => /[\u200e\u200f\u202a-\u202e\u2066-\u2069\u05be\u05f3\u05f4"{}]/.test(read(s, key)));
+      .filter((key) => /[\u200e\u200f\u202a-\u202e\u2066-\u2069\u05be\u05f3\u05f4"{}]/.test(readText(s, key)));
     expect(marked).toEqual([]);
   });
 
@@ -131,7 +116,7 @@ describe('the Hebrew catalog', () => {
     const count = (text: string) => text.split('Kestrix').length - 1;
     const differing = Object.keys(english)
       .filter((key) => key !== lackedKey && !hasArguments(key))
-      .filter((key) => count(read(s, key)) !== count(english[key]));
+      .filter((key) => count(readText(s, key)) !== count(english[key]));
     expect(differing).toEqual([]);
   });
 });

@@ -1,12 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import englishSource from '../../../l10n/en.json';
 import { messages as hungarianCatalog } from '../../generated/intl/messages_hu';
 import { S } from '../../generated/l10n';
 import { socialHandle } from './social_handle';
-
-const english: Readonly<Record<string, string>> = englishSource;
-const fixedKeys = Object.keys(english).filter((key) => !/\{\d\}/.test(english[key]));
-const fixedText = (s: S, key: string): unknown => Reflect.get(s, key);
+import { english, fixedKeys, readText } from '../../testing/catalog_test_kit';
 
 let s: S;
 beforeAll(async () => {
@@ -77,13 +73,13 @@ describe('the Hungarian catalog', () => {
   });
 
   it('writes the long vowels with the double acute, never with a tilde or circumflex', () => {
-    const wrong = fixedKeys.filter((key) => /[õûôÕÛÔ]/.test(String(fixedText(s, key))));
+    const wrong = fixedKeys.filter((key) => /[õûôÕÛÔ]/.test(readText(s, key)));
     expect(wrong).toEqual([]);
     expect(s.tip_stay_strong_group).toBe('Legyen erős!');
   });
 
   it('leaves in English only the texts Hungarian keeps', () => {
-    const same = fixedKeys.filter((key) => fixedText(s, key) === english[key]);
+    const same = fixedKeys.filter((key) => readText(s, key) === english[key]);
     expect(same.sort()).toEqual([
       'ach_saved_money_400_title',
       'ach_time_99_days_title',

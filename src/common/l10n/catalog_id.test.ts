@@ -1,12 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import englishSource from '../../../l10n/en.json';
 import { messages as indonesianCatalog } from '../../generated/intl/messages_id';
 import { S } from '../../generated/l10n';
 import { socialHandle } from './social_handle';
-
-const english: Readonly<Record<string, string>> = englishSource;
-const fixedKeys = Object.keys(english).filter((key) => !/\{\d\}/.test(english[key]));
-const fixedText = (s: S, key: string): unknown => Reflect.get(s, key);
+import { english, fixedKeys, readText } from '../../testing/catalog_test_kit';
 
 let s: S;
 beforeAll(async () => {
@@ -76,12 +72,12 @@ describe('the Indonesian catalog', () => {
   });
 
   it('writes no diacritics and no typographic marks', () => {
-    const beyondAscii = fixedKeys.filter((key) => /[^\x20-\x7e\n…€👋]/u.test(String(fixedText(s, key))));
+    const beyondAscii = fixedKeys.filter((key) => /[^\x20-\x7e\n…€👋]/u.test(readText(s, key)));
     expect(beyondAscii).toEqual([]);
   });
 
   it('leaves in English only the texts Indonesian keeps', () => {
-    const same = fixedKeys.filter((key) => fixedText(s, key) === english[key]);
+    const same = fixedKeys.filter((key) => readText(s, key) === english[key]);
     expect(same.sort()).toEqual([
       'ach_saved_money_400_title',
       'ach_time_99_days_title',

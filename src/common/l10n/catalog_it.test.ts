@@ -1,13 +1,9 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import englishSource from '../../../l10n/en.json';
 import { messages as italianCatalog } from '../../generated/intl/messages_it';
 import { S } from '../../generated/l10n';
 import type { AppLocale } from './locale_names';
 import { socialHandle } from './social_handle';
-
-const english: Readonly<Record<string, string>> = englishSource;
-const fixedKeys = Object.keys(english).filter((key) => !/\{\d\}/.test(english[key]));
-const fixedText = (s: S, key: string): unknown => Reflect.get(s, key);
+import { english, fixedKeys, readText } from '../../testing/catalog_test_kit';
 
 let s: S;
 beforeAll(async () => {
@@ -74,15 +70,15 @@ describe('the Italian catalog', () => {
   });
 
   it('writes three full stops for an ellipsis and only straight apostrophes', () => {
-    const ellipsis = fixedKeys.filter((key) => String(fixedText(s, key)).includes('…'));
+    const ellipsis = fixedKeys.filter((key) => readText(s, key).includes('…'));
     expect(ellipsis).toEqual(['notifications_more_one']);
     expect(s.global_saving).toBe('Salvataggio...');
-    const typographic = fixedKeys.filter((key) => /[‘’“”«»–—]/.test(String(fixedText(s, key))));
+    const typographic = fixedKeys.filter((key) => /[‘’“”«»–—]/.test(readText(s, key)));
     expect(typographic).toEqual([]);
   });
 
   it('leaves in English only the texts Italian keeps', () => {
-    const same = fixedKeys.filter((key) => fixedText(s, key) === english[key]);
+    const same = fixedKeys.filter((key) => readText(s, key) === english[key]);
     expect(same.sort()).toEqual([
       'ach_saved_money_400_title',
       'ach_time_99_days_title',

@@ -1,13 +1,9 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import englishSource from '../../../l10n/en.json';
 import { messages as koreanCatalog } from '../../generated/intl/messages_ko';
 import { S } from '../../generated/l10n';
 import { getCurrentLocale } from './message_lookup';
 import { socialHandle } from './social_handle';
-
-const english: Readonly<Record<string, string>> = englishSource;
-const fixedKeys = Object.keys(english).filter((key) => !/\{\d\}/.test(english[key]));
-const fixedText = (s: S, key: string): string => String(Reflect.get(s, key));
+import { english, fixedKeys, readText } from '../../testing/catalog_test_kit';
 
 let s: S;
 beforeAll(async () => {
@@ -83,23 +79,23 @@ describe('the Korean catalog', () => {
 
   it('keeps on one line the texts Korean does not break, and never adds a break', () => {
     expect(s.appstore_screenshot_app_to_quit).toBe('금연을 위한 앱');
-    const moreBreaks = fixedKeys.filter((key) => fixedText(s, key).split('\n').length > english[key].split('\n').length);
+    const moreBreaks = fixedKeys.filter((key) => readText(s, key).split('\n').length > english[key].split('\n').length);
     expect(moreBreaks).toEqual([]);
   });
 
   it('glues every particle to the product name', () => {
-    const loose = fixedKeys.filter((key) => /Kestrix (?:을|를|이|가|은|는|에|에서|의|와|과|로|으로|도)(?:\s|$)/.test(fixedText(s, key)));
+    const loose = fixedKeys.filter((key) => /Kestrix (?:을|를|이|가|은|는|에|에서|의|와|과|로|으로|도)(?:\s|$)/.test(readText(s, key)));
     expect(loose).toEqual([]);
     expect([s.wizard1_title, s.preferences_share_app]).toEqual(['Kestrix에 오신 걸 환영합니다', 'Kestrix를 친구에게 공유']);
   });
 
   it('ends its progress texts with three full stops; the ellipsis character only opens a text', () => {
     expect(s.global_saving).toBe('저장중...');
-    expect(fixedKeys.filter((key) => fixedText(s, key).includes('…'))).toEqual(['notifications_more_one']);
+    expect(fixedKeys.filter((key) => readText(s, key).includes('…'))).toEqual(['notifications_more_one']);
   });
 
   it('leaves in English only the texts Korean keeps', () => {
-    const same = fixedKeys.filter((key) => fixedText(s, key) === english[key]);
+    const same = fixedKeys.filter((key) => readText(s, key) === english[key]);
     expect(same.sort()).toEqual(['ach_saved_money_400_title', 'appstore_screenshot_million_downloads_line_1_number']);
   });
 });

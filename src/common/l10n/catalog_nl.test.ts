@@ -1,24 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import englishSource from '../../../l10n/en.json';
 import { S } from '../../generated/l10n';
-import { getCurrentLocale, resetMessageLookupForTests, type MessageArgument } from './message_lookup';
+import { resetMessageLookupForTests, type MessageArgument } from './message_lookup';
 import { socialHandle } from './social_handle';
-
-const english: Readonly<Record<string, string>> = englishSource;
-const argumentCount = (key: string) => new Set(english[key].match(/\{\d\}/g)).size;
-
-/** The accessor named `key`: a getter for a fixed text, a method for a message with arguments. */
-function read(s: S, key: string, args: readonly MessageArgument[] = []): string {
-  const accessor: unknown = Reflect.get(s, key);
-  const text: unknown = typeof accessor === 'function' ? Reflect.apply(accessor, s, args) : accessor;
-  if (typeof text !== 'string') throw new Error(`${key} gave no text`);
-  return text;
-}
-
-/** Every text as a screen sees it, messages filled with the digit 7. */
-function everyText(s: S): Array<[string, string]> {
-  return Object.keys(english).map((key) => [key, read(s, key, Array<number>(argumentCount(key)).fill(7))]);
-}
+import { readText, everyText, readsAs, answersAs } from '../../testing/catalog_test_kit';
 
 beforeEach(() => {
   resetMessageLookupForTests();
@@ -30,11 +14,7 @@ describe('the Dutch catalog', () => {
     [{ languageCode: 'nl', countryCode: 'NL' }, 'nl_NL'],
     // Flemish devices have no catalog of their own and read the Dutch one
     [{ languageCode: 'nl', countryCode: 'BE' }, 'nl_BE'],
-  ])('answers for %j', async (locale, name) => {
-    const s = await S.load(locale);
-    expect(getCurrentLocale()).toBe(name);
-    expect(s.global_cancel).toBe('Annuleren');
-  });
+  ])('answers for %j', answersAs('Annuleren'));
 
   it.each<[string, readonly MessageArgument[], string]>([
     // the badge's figure is the one text the catalog leaves to English
@@ -72,16 +52,13 @@ describe('the Dutch catalog', () => {
     ['global_working', [], 'Bezig...'],
     ['loading_video', [], 'Video laden…'],
     ['wizard2_price', [], 'Wat is de prijs\nvan uw gewone\npakje sigaretten?'],
-  ])('%s(%j) is %j', async (key, args, text) => {
-    const s = await S.load({ languageCode: 'nl' });
-    expect(read(s, key, args)).toBe(text);
-  });
+  ])('%s(%j) is %j', readsAs(() => S.load({ languageCode: 'nl' })));
 
   it('ends the share texts with the configured handle', async () => {
     const s = await S.load({ languageCode: 'nl' });
     expect(s.share_text_health_improved).toBe(`Mijn #gezondheid is verbeterd met ${socialHandle}`);
     expect(s.share_text_just_unlocked_achievement).toBe(`Net een mijlpaal behaald in ${socialHandle}`);
-    expect(read(s, 'share_text_days_without_smoking', [30, 'dagen'])).toBe(`30 dagen niet gerookt met de hulp van ${socialHandle}`);
+    expect(readText(s, 'share_text_days_without_smoking', [30, 'dagen'])).toBe(`30 dagen niet gerookt met de hulp van ${socialHandle}`);
   });
 
   it('leaves the bare unit word for the countdown once the digits of a year count are removed', async () => {

@@ -1,24 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import englishSource from '../../../l10n/en.json';
 import { S } from '../../generated/l10n';
-import { getCurrentLocale, resetMessageLookupForTests, type MessageArgument } from './message_lookup';
+import { resetMessageLookupForTests, type MessageArgument } from './message_lookup';
 import { socialHandle } from './social_handle';
-
-const english: Readonly<Record<string, string>> = englishSource;
-const argumentCount = (key: string) => new Set(english[key].match(/\{\d\}/g)).size;
-
-/** The accessor named `key`: a getter for a fixed text, a method for a message with arguments. */
-function read(s: S, key: string, args: readonly MessageArgument[] = []): string {
-  const accessor: unknown = Reflect.get(s, key);
-  const text: unknown = typeof accessor === 'function' ? Reflect.apply(accessor, s, args) : accessor;
-  if (typeof text !== 'string') throw new Error(`${key} gave no text`);
-  return text;
-}
-
-/** Every text as a screen sees it, messages filled with the digit 7. */
-function everyText(s: S): Array<[string, string]> {
-  return Object.keys(english).map((key) => [key, read(s, key, Array<number>(argumentCount(key)).fill(7))]);
-}
+import { readText, everyText, productNameInflections, readsAs, answersAs } from '../../testing/catalog_test_kit';
 
 const loadPolish = () => S.load({ languageCode: 'pl' });
 
@@ -30,11 +14,7 @@ describe('the Polish catalog', () => {
   it.each([
     [{ languageCode: 'pl' }, 'pl'],
     [{ languageCode: 'pl', countryCode: 'PL' }, 'pl_PL'],
-  ])('answers for %j', async (locale, name) => {
-    const s = await S.load(locale);
-    expect(getCurrentLocale()).toBe(name);
-    expect(s.global_cancel).toBe('Anuluj');
-  });
+  ])('answers for %j', answersAs('Anuluj'));
 
   it.each<[string, readonly MessageArgument[], string]>([
     // the badge's figure is the one text the catalog leaves to English
@@ -75,10 +55,7 @@ describe('the Polish catalog', () => {
     ['global_saving', [], 'Zapisywanie...'],
     ['post_messages_sending_message', [], 'Wysyłanie wiadomości…'],
     ['mentions_zero_case_autowritten_message', [], 'Hej! 👋'],
-  ])('%s(%j) is %j', async (key, args, text) => {
-    const s = await loadPolish();
-    expect(read(s, key, args)).toBe(text);
-  });
+  ])('%s(%j) is %j', readsAs(loadPolish));
 
   it('keeps the two paragraphs of the cookie notice apart with an empty line', async () => {
     const s = await loadPolish();
@@ -90,7 +67,7 @@ describe('the Polish catalog', () => {
     const s = await loadPolish();
     expect(s.share_text_health_improved).toBe(`Moje #zdrowie poprawiło się dzięki ${socialHandle}`);
     expect(s.share_text_just_unlocked_achievement).toBe(`Właśnie odblokowałem(-am) osiągnięcie w ${socialHandle}`);
-    expect(read(s, 'share_text_days_without_smoking', [30, 'dni'])).toBe(`30 dni bez palenia z pomocą ${socialHandle}`);
+    expect(readText(s, 'share_text_days_without_smoking', [30, 'dni'])).toBe(`30 dni bez palenia z pomocą ${socialHandle}`);
   });
 
   it('leaves the bare unit word for the countdown once the digits of a year count are removed', async () => {
@@ -141,6 +118,6 @@ describe('the Polish catalog', () => {
 
   it('never inflects the product name', async () => {
     const s = await loadPolish();
-    expect(everyText(s).filter(([, text]) => /Kestrix[\p{L}-]/u.test(text))).toEqual([]);
+    expect(productNameInflections(s)).toEqual([]);
   });
 });

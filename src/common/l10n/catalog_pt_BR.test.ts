@@ -1,21 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import englishSource from '../../../l10n/en.json';
 import catalogSource from '../../../l10n/pt_BR.json';
 import { S } from '../../generated/l10n';
 import { appLocalizationDelegate, resolveLocale } from './app_localization_delegate';
 import type { AppLocale } from './locale_names';
 import { getCurrentLocale, resetMessageLookupForTests, type MessageArgument } from './message_lookup';
 import { socialHandle } from './social_handle';
-
-const english: Readonly<Record<string, string>> = englishSource;
-
-/** The accessor named `key`: a getter for a fixed text, a method for a message with arguments. */
-function read(s: S, key: string, args: readonly MessageArgument[] = []): string {
-  const accessor: unknown = Reflect.get(s, key);
-  const text: unknown = typeof accessor === 'function' ? Reflect.apply(accessor, s, args) : accessor;
-  if (typeof text !== 'string') throw new Error(`${key} gave no text`);
-  return text;
-}
+import { english, readText, readsAs } from '../../testing/catalog_test_kit';
 
 const loadBrazilian = () => S.load({ languageCode: 'pt', countryCode: 'BR' });
 
@@ -77,16 +67,13 @@ describe('the Brazilian Portuguese catalog', () => {
     ['loading_video', [], 'Carregando vídeo…'],
     ['health_countdown_minute', [], 'Minute'],
     ['mentions_zero_case_autowritten_message', [], 'Olá! 👋'],
-  ])('%s(%j) is %j', async (key, args, text) => {
-    const s = await loadBrazilian();
-    expect(read(s, key, args)).toBe(text);
-  });
+  ])('%s(%j) is %j', readsAs(loadBrazilian));
 
   it('ends the share texts with a blank and the configured handle', async () => {
     const s = await loadBrazilian();
     expect(s.share_text_health_improved).toBe(`Minha #saúde melhorou com o ${socialHandle}`);
     expect(s.share_text_just_unlocked_achievement).toBe(`Acabou de desbloquear uma conquista no ${socialHandle}`);
-    expect(read(s, 'share_text_days_without_smoking', [30, 'dias'])).toBe(`30 dias sem fumar com a ajuda do ${socialHandle}`);
+    expect(readText(s, 'share_text_days_without_smoking', [30, 'dias'])).toBe(`30 dias sem fumar com a ajuda do ${socialHandle}`);
   });
 
   it('leaves the bare unit word for the countdown once the digits of a year count are removed', async () => {

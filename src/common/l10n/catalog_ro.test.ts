@@ -1,24 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import englishSource from '../../../l10n/en.json';
 import { S } from '../../generated/l10n';
-import { getCurrentLocale, resetMessageLookupForTests, type MessageArgument } from './message_lookup';
+import { resetMessageLookupForTests, type MessageArgument } from './message_lookup';
 import { socialHandle } from './social_handle';
-
-const english: Readonly<Record<string, string>> = englishSource;
-const argumentCount = (key: string) => new Set(english[key].match(/\{\d\}/g)).size;
-
-/** The accessor named `key`: a getter for a fixed text, a method for a message with arguments. */
-function read(s: S, key: string, args: readonly MessageArgument[] = []): string {
-  const accessor: unknown = Reflect.get(s, key);
-  const text: unknown = typeof accessor === 'function' ? Reflect.apply(accessor, s, args) : accessor;
-  if (typeof text !== 'string') throw new Error(`${key} gave no text`);
-  return text;
-}
-
-/** Every text as a screen sees it, messages filled with the digit 7. */
-function everyText(s: S): Array<[string, string]> {
-  return Object.keys(english).map((key) => [key, read(s, key, Array<number>(argumentCount(key)).fill(7))]);
-}
+import { argumentCount, readText, everyText, productNameInflections, readsAs, answersAs } from '../../testing/catalog_test_kit';
 
 const loadRomanian = () => S.load({ languageCode: 'ro' });
 
@@ -33,11 +17,7 @@ describe('the Romanian catalog', () => {
     [{ languageCode: 'ro', countryCode: 'MD' }, 'ro_MD'],
     // the withdrawn code for Moldavian, still sent by old devices
     [{ languageCode: 'mo' }, 'ro'],
-  ])('answers for %j', async (locale, name) => {
-    const s = await S.load(locale);
-    expect(getCurrentLocale()).toBe(name);
-    expect(s.global_cancel).toBe('Anulează');
-  });
+  ])('answers for %j', answersAs('Anulează'));
 
   it.each<[string, readonly MessageArgument[], string]>([
     // the badge's figure is the one text the catalog leaves to English
@@ -74,16 +54,13 @@ describe('the Romanian catalog', () => {
     ['ach_cigs_10000_desc', [], '10,000 de țigări nefumate'],
     ['ach_cigs_05_desc', [], '5 țigări nefumate'],
     ['mentions_zero_case_autowritten_message', [], 'Salut! 👋'],
-  ])('%s(%j) is %j', async (key, args, text) => {
-    const s = await loadRomanian();
-    expect(read(s, key, args)).toBe(text);
-  });
+  ])('%s(%j) is %j', readsAs(loadRomanian));
 
   it('ends the share texts with the configured handle', async () => {
     const s = await loadRomanian();
     expect(s.share_text_health_improved).toBe(`#sănatatea mea s-a îmbunătățit cu ${socialHandle}`);
     expect(s.share_text_just_unlocked_achievement).toBe(`Tocmai am deblocat o nouă realizare pe ${socialHandle}`);
-    expect(read(s, 'share_text_days_without_smoking', [30, 'zile'])).toBe(`30 zile fără fumat cu ajutorul lui ${socialHandle}`);
+    expect(readText(s, 'share_text_days_without_smoking', [30, 'zile'])).toBe(`30 zile fără fumat cu ajutorul lui ${socialHandle}`);
   });
 
   it('leaves the bare unit word for the countdown once the digits of a year count are removed', async () => {
@@ -123,6 +100,6 @@ describe('the Romanian catalog', () => {
 
   it('never inflects the product name', async () => {
     const s = await loadRomanian();
-    expect(everyText(s).filter(([, text]) => /Kestrix[\p{L}-]/u.test(text))).toEqual([]);
+    expect(productNameInflections(s)).toEqual([]);
   });
 });

@@ -1,9 +1,11 @@
 import type { ReactElement, RefObject } from 'react';
-import type { DialogContext } from '../dialogs/dialog_context';
+import { useDialogContext, type DialogContext } from '../dialogs/dialog_context';
 import { ErrorDialog } from '../dialogs/error_dialog';
-import type { AppNavigator } from '../navigation/app_navigator';
+import { useAppNavigator, type AppNavigator } from '../navigation/app_navigator';
 import { DiskSpaceChecker } from '../../infrastructure/files/disk_space_checker';
-import type { CoreServices } from '../services/services_context';
+import { useServices, type CoreServices } from '../services/services_context';
+import { reportNonFatal } from '../utils/error_reports';
+import { KestrixLogoSharedImageWidgetOverWhite } from './kestrix_share_views';
 import { SharedWidgetPreviewScreen } from './shared_widget_preview_screen';
 
 export interface DetailShareActions {
@@ -55,4 +57,34 @@ export function detailShareActions(options: {
       );
     },
   };
+}
+
+/**
+ * The share actions of a detail screen whose picture is drawn from loaded pictures. A picture that
+ * fails to load or draw is reported under `reportAs` and nothing is shared; nor is anything once
+ * the screen has closed during the loading.
+ */
+export function useDetailShareActions<T>(options: {
+  isOwnData: boolean;
+  mounted: RefObject<boolean>;
+  reportAs: string;
+  load: () => Promise<T>;
+  draw: (loaded: T) => ReactElement;
+}): DetailShareActions {
+  const dialogContext = useDialogContext();
+  const navigator = useAppNavigator();
+  const services = useServices();
+  const { mounted, load, draw, reportAs } = options;
+  const generate = async (): Promise<ReactElement | null> => {
+    try {
+      await KestrixLogoSharedImageWidgetOverWhite.init();
+      const loaded = await load();
+      if (!mounted.current) return null;
+      return draw(loaded);
+    } catch (error) {
+      reportNonFatal(error, reportAs);
+      return null;
+    }
+  };
+  return detailShareActions({ isOwnData: options.isOwnData, mounted, dialogContext, navigator, services, generate });
 }

@@ -14,7 +14,7 @@ let push: InMemoryPushMessagingService;
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function wrapper(): FirebaseMessagingWrapper {
+function wrapper(foreground = {} as MessageHandlingServices): FirebaseMessagingWrapper {
   const sendToken = new SendTokenUseCase({
     api: new SendTokenApiCall({
       doPost: async (route, fields) => {
@@ -30,7 +30,7 @@ function wrapper(): FirebaseMessagingWrapper {
   });
   return new FirebaseMessagingWrapper({
     service: push,
-    foreground: {} as MessageHandlingServices,
+    foreground,
     analytics: noPushAnalytics,
     saveToken: (token) => (stored = token),
     sendToken: () => sendToken.launch(),
@@ -65,5 +65,32 @@ describe('FirebaseMessagingWrapper', () => {
     expect(posts).toHaveLength(1);
     expect(posts[0].route).toBe('newPushFCM');
     expect(posts[0].fields).toMatchObject({ nick: 'ana', password: 'digest', registrationId: 't1', soma: 'device-1', deviceName: 'Acme A1', v: '1' });
+  });
+
+  it('handles a push that arrived before it listened once it does, and only once', async () => {
+    const mention = (i: number) => ({ messageId: `m${i}`, data: { message: JSON.stringify({ i, n: 'ana', f: 'bob', a: null, t: 'hi @ana', l: 'de', w: 1700000000000 }) }, hasNotificationPart: false });
+    const stored: number[] = [];
+    const foreground: MessageHandlingServices = {
+      initNotifications: async () => undefined,
+      loadSignedInNick: async () => 'ana',
+      blockedUsers: async () => [],
+      loadUnseenMentions: async () => 0,
+      addNewUnreadMention: async () => undefined,
+      isChatTabShowing: () => false,
+      selectedRoomId: async () => 'en',
+      addMentionNotification: async (payload) => {
+        stored.push(payload.id);
+        return [payload];
+      },
+      displayMentionNotification: async () => undefined,
+    };
+    push.deliver(mention(1));
+    const messaging = wrapper(foreground);
+    await messaging.init();
+    await settle();
+    push.deliver(mention(2));
+    await messaging.init();
+    await settle();
+    expect(stored).toEqual([1, 2]);
   });
 });

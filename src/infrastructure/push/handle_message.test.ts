@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { listenToErrorReports, type ErrorReport } from '../../common/utils/error_reports';
 import { MentionPayload, FirebasePayloadMapper, UserBannedPayload } from './firebase_payload';
 import { handleMessage, HandlingType, type MessageHandlingServices } from './handle_message';
 import { mentionAvatarUrl } from './mention_avatar_url';
@@ -46,6 +47,26 @@ describe('handleMessage', () => {
     const services = fake(options);
     await handleMessage(message({ ...mention, ...change }), type, services);
     expect([services.unseen, services.shown]).toEqual([unseen, shown]);
+  });
+
+  it.each([
+    ['never finishes', () => new Promise<void>(() => undefined), []],
+    ['fails', () => Promise.reject(new Error('plugin down')), [{ fatal: true, reason: 'mention notification' }]],
+  ])('counts and stores while the display %s, without waiting for it', async (_label, display, reported) => {
+    const reports: ErrorReport[] = [];
+    const stop = listenToErrorReports((r) => reports.push(r));
+    try {
+      const services = fake();
+      const shown = vi.fn(display);
+      services.displayMentionNotification = shown;
+      const stored = vi.spyOn(services, 'addMentionNotification');
+      await handleMessage(message(mention), HandlingType.foreground, services);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect([services.unseen, stored.mock.calls.length, shown.mock.calls.length]).toEqual([1, 1, 1]);
+      expect(reports.map(({ fatal, reason }) => ({ fatal, reason }))).toEqual(reported);
+    } finally {
+      stop();
+    }
   });
 
   it.each(['banned', 'unbanned', 'activated'])('accepts "%s" and changes nothing', async (text) => {

@@ -1,4 +1,5 @@
 import { debugLog } from '../../common/utils/debug_log';
+import { reportError } from '../../common/utils/error_reports';
 import { FirebasePayloadMapper, MentionPayload, PushPayloadFormatException } from './firebase_payload';
 import type { PushMessage } from './push_messaging_service';
 
@@ -47,5 +48,6 @@ export async function handleMessage(message: PushMessage, type: HandlingType, se
     debugLog('Marked as unread!');
   }
   const stored = await services.addMentionNotification(payload);
-  await services.displayMentionNotification(stored);
+  // The count and the store are what the app shows; a picture download must not hold the handling up.
+  services.displayMentionNotification(stored).catch((error: unknown) => reportError(error, true, 'mention notification'));
 }

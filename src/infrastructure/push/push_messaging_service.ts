@@ -71,6 +71,9 @@ export class InMemoryPushMessagingService implements PushMessagingService {
   readonly permissionRequests: number[] = [];
   private readonly _tokenListeners: ((token: string) => void)[] = [];
   private readonly _messageListeners: ((message: PushMessage) => void)[] = [];
+  // The app starts listening a moment after launch; the platform's plugin keeps what arrives before
+  // and hands it to the first listener, and so does this stand-in, or a test's early push is lost.
+  private _retained: PushMessage[] = [];
 
   async getToken(): Promise<string | null> {
     return this.token;
@@ -82,6 +85,9 @@ export class InMemoryPushMessagingService implements PushMessagingService {
 
   onForegroundMessage(listener: (message: PushMessage) => void): void {
     this._messageListeners.push(listener);
+    const retained = this._retained;
+    this._retained = [];
+    for (const message of retained) listener(message);
   }
 
   async requestPermissions(): Promise<PushNotificationSettings> {
@@ -100,6 +106,7 @@ export class InMemoryPushMessagingService implements PushMessagingService {
   }
 
   deliver(message: PushMessage): void {
+    if (this._messageListeners.length === 0) this._retained.push(message);
     for (const listener of this._messageListeners) listener(message);
   }
 }

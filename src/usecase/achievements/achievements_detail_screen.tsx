@@ -2,28 +2,21 @@ import { GrayscaleColorFiltered, assetUrl, completeMarkPath } from '../../common
 import { IonButton, IonIcon } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
 import { useRef, useState, type ReactElement } from 'react';
-import { AppConfettiWidget } from '../../common/confetti/app_confetti_widget';
 import { useDialogContext } from '../../common/dialogs/dialog_context';
 import { YesNoDialog } from '../../common/dialogs/two_options_dialog';
 import { useS } from '../../common/l10n/localization_scope';
 import { useAppNavigator } from '../../common/navigation/app_navigator';
 import { useTextDirection } from '../../common/rtl/rtl';
-import { KestrixLogoSharedImageWidgetOverWhite } from '../../common/share/kestrix_share_views';
-import { detailShareActions } from '../../common/share/detail_share_actions';
+import { useDetailShareActions } from '../../common/share/detail_share_actions';
 import { useShareIcon } from '../../common/theme/share_icon';
 import { useServices } from '../../common/services/services_context';
 import type { Duration } from '../../common/utils/duration';
-import { HumanReadableTimeFormatter } from '../../common/format/human_readable_time_formatter';
-import { AppFlatButton } from '../../common/views/app_buttons';
-import { AppTransparentScaffold } from '../../common/views/app_scaffold';
-import { DetailFooterWidget } from '../../common/views/completed_countdown_widget';
-import { CongratulationsType, DetailCongratulations } from '../../common/views/detail_congratulations';
+import { CongratulationsType } from '../../common/views/detail_congratulations';
+import { DetailReachedLine, DetailScreenFrame } from '../../common/views/detail_screen_frame';
 import { loadSvgDrawableRoot } from '../../common/views/preloaded_svg_picture';
-import { LandscapeOnlyPadding, SafeBottomBox } from '../../common/views/spacers';
 import type { Quitter } from '../../data/quitter';
 import { QuitterDatabase } from '../../data/quitter_database';
 import type { S } from '../../generated/l10n';
-import { reportNonFatal } from '../../common/utils/error_reports';
 import type { PublicUserProfile } from '../../data/profile/public_user_profile';
 import { QuitStatsCalculator } from '../stats';
 import { AchievementFrom, MoneyAchievement, type Achievement } from './achievement';
@@ -96,36 +89,25 @@ export function AchievementsDetailScreen(props: AchievementsDetailScreenProps): 
   const isCustom = achievement instanceof MoneyAchievement && achievement.isCustom;
   const shareVisible = profile === null && reached;
 
-  const generateSharedWidget = async (): Promise<ReactElement | null> => {
-    try {
-      await KestrixLogoSharedImageWidgetOverWhite.init();
-      const picture = await loadSvgDrawableRoot(assetUrl(AchievementImageProvider.iconPathForAchievement(achievement)));
-      const completeMark = await loadSvgDrawableRoot(assetUrl(completeMarkPath));
-      if (!mounted.current) return null;
-      return (
-        <SharedAchievementWidget
-          details={details}
-          formattedDescription={details.formattedDescription(s)}
-          picture={picture}
-          completeMark={completeMark}
-          unlockTime={unlockTime}
-          direction={direction}
-          s={s}
-        />
-      );
-    } catch (error) {
-      reportNonFatal(error, 'achievement share picture');
-      return null;
-    }
-  };
-
-  const { onShare, onShareLongTap } = detailShareActions({
+  const { onShare, onShareLongTap } = useDetailShareActions({
     isOwnData: profile === null,
     mounted,
-    dialogContext,
-    navigator,
-    services,
-    generate: generateSharedWidget,
+    reportAs: 'achievement share picture',
+    load: async () => ({
+      picture: await loadSvgDrawableRoot(assetUrl(AchievementImageProvider.iconPathForAchievement(achievement))),
+      completeMark: await loadSvgDrawableRoot(assetUrl(completeMarkPath)),
+    }),
+    draw: ({ picture, completeMark }) => (
+      <SharedAchievementWidget
+        details={details}
+        formattedDescription={details.formattedDescription(s)}
+        picture={picture}
+        completeMark={completeMark}
+        unlockTime={unlockTime}
+        direction={direction}
+        s={s}
+      />
+    ),
   });
 
   const onDeleteCustomAchievement = async () => {
@@ -165,61 +147,39 @@ export function AchievementsDetailScreen(props: AchievementsDetailScreenProps): 
     </IonButton>,
   );
 
-  let footer: ReactElement | null = null;
-  if (celebrating) {
-    footer = (
-      <div className="achievement-detail-share-footer">
-        <AppFlatButton text={s.global_share} onPressed={() => void onShare()} />
-      </div>
-    );
-  } else if (profile === null) {
-    footer = <DetailFooterWidget remaining={remaining} onShare={() => void onShare()} onShareLongTap={() => void onShareLongTap()} />;
-  }
-
   return (
-    <AppTransparentScaffold
-      showBackButton
-      showTranslucidTopBox
+    <DetailScreenFrame
+      testId="achievement-detail-screen"
+      className="achievement-detail"
+      reached={reached}
+      celebrating={celebrating}
+      congratulations={CongratulationsType.achievement}
       actions={actions}
-      body={
-        <AppConfettiWidget play={celebrating}>
-          <div data-testid="achievement-detail-screen" data-reached={reached} className={`achievement-detail${celebrating ? ' achievement-detail-celebrating' : ''}`}>
-            {celebrating && <DetailCongratulations type={CongratulationsType.achievement} />}
-            <div className="achievement-detail-content">
-              <div data-hero-tag={achievement.heroTag(from)}>
-                <GrayscaleColorFiltered grayscale={!reached}>
-                  <img
-                    src={assetUrl(AchievementImageProvider.iconPathForAchievement(achievement))}
-                    alt={details.title}
-                    data-testid="achievement-detail-picture"
-                    data-grey={!reached}
-                    className="achievement-detail-picture"
-                  />
-                </GrayscaleColorFiltered>
-              </div>
-              <div className="achievement-detail-title">{details.title}</div>
-              <div className="achievement-detail-description">{details.formattedDescription(s)}</div>
-              {reached && <ReachedLine unlockTime={unlockTime} />}
-              <LandscapeOnlyPadding />
-            </div>
-            {footer}
-            <SafeBottomBox />
-          </div>
-        </AppConfettiWidget>
-      }
-    />
+      ownData={profile === null}
+      remaining={remaining}
+      onShare={() => void onShare()}
+      onShareLongTap={() => void onShareLongTap()}
+    >
+      <div data-hero-tag={achievement.heroTag(from)}>
+        <GrayscaleColorFiltered grayscale={!reached}>
+          <img
+            src={assetUrl(AchievementImageProvider.iconPathForAchievement(achievement))}
+            alt={details.title}
+            data-testid="achievement-detail-picture"
+            data-grey={!reached}
+            className="achievement-detail-picture"
+          />
+        </GrayscaleColorFiltered>
+      </div>
+      <div className="achievement-detail-title">{details.title}</div>
+      <div className="achievement-detail-description">{details.formattedDescription(s)}</div>
+      {reached && <ReachedLine unlockTime={unlockTime} />}
+    </DetailScreenFrame>
   );
 }
 
-/** The complete mark and the moment the achievement was reached. */
+// Quit data that can never reach the achievement has no moment to show.
 function ReachedLine(props: { unlockTime: Date | null }): ReactElement | null {
-  const s = useS();
-  // Quit data that can never reach the achievement has no moment to show.
   if (props.unlockTime === null || !Number.isFinite(props.unlockTime.getTime())) return null;
-  return (
-    <div data-testid="reached-line" className="achievement-reached-line">
-      <img src={assetUrl(completeMarkPath)} alt="" width={20} height={20} />
-      <span className="achievement-reached-date">{new HumanReadableTimeFormatter().format(s, props.unlockTime)}</span>
-    </div>
-  );
+  return <DetailReachedLine unlockTime={props.unlockTime} />;
 }

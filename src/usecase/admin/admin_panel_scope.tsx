@@ -71,7 +71,8 @@ function scopeFor(services: CoreServices): ScopeState {
         BackButton: () => <AppBackButton />,
       },
       reportError: (error, fatal) => reportError(error, fatal, 'admin panel'),
-      showSnackBar: (text) => services.overlays.snackBars.show(text),
+      // The panel's texts are English: isolated left to right, a right-to-left app cannot move their punctuation.
+      showSnackBar: (text) => services.overlays.snackBars.show(`\u2066${text}\u2069`),
       NetworkImage,
     },
   };

@@ -26,4 +26,4 @@ export { MentionsManager, heldMentions } from './mentions_manager';
 export { MentionsTab, ProMentionsTab, ProLoggedInMentionsTab, ProLoggedOutMentionsTab, EmptyMentionsWidget, mapAndReverse, showEmptyMentionsWidget, type MentionsTabViews } from './mentions/mentions_tab';
 export { BlockUserUsecase } from './block_user_usecase';
 export { ReportUserApiCall, ReportUserUseCase } from './report_user_use_case';
-export { TextWithMentions } from './rows/message_rows';
+export { MessageAvatarCircle, TextWithMentions } from './rows/message_rows';

@@ -1,17 +1,15 @@
 import { screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Quitter } from '../../data/quitter';
 import { Md5Util } from '../../infrastructure/http/md5_util';
 import {
-  accountServices,
+  accountScreenTestHooks,
   advance,
-  endFakeTime,
   FakeBackend,
   fieldError,
-  loadEnglishCatalog,
   loginAnswerJson,
   noAlert,
-  openScreen,
+  openAccountScreen,
   shownAlert,
   tap,
   typeInto,
@@ -19,17 +17,10 @@ import {
 } from '../../testing/account_screens_test_kit';
 import { EmailLoginScreen } from './email_login_screen';
 
-beforeAll(loadEnglishCatalog);
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame', 'Date'] });
-});
-afterEach(endFakeTime);
+accountScreenTestHooks();
 
-async function openLogin(backend: FakeBackend) {
-  const services = await accountServices(backend);
-  const opened = await openScreen(services, () => <EmailLoginScreen />);
-  await until(() => screen.queryByTestId('email-login-screen'));
-  return { services, ...opened };
+function openLogin(backend: FakeBackend) {
+  return openAccountScreen(backend, () => <EmailLoginScreen />, 'email-login-screen');
 }
 
 describe('EmailLoginScreen', () => {

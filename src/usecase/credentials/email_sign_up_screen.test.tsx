@@ -1,37 +1,30 @@
 import { screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Md5Util } from '../../infrastructure/http/md5_util';
 import {
+  accountScreenTestHooks,
   accountServices,
   advance,
-  endFakeTime,
+  type FakeAnswer,
   FakeBackend,
   fieldError,
-  loadEnglishCatalog,
   loginAnswerJson,
+  openAccountScreen,
   openScreen,
   shownAlert,
   tap,
   topPage,
   typeInto,
   until,
-  type FakeAnswer,
 } from '../../testing/account_screens_test_kit';
 import { EmailSignUpScreen } from './email_sign_up_screen';
 import type { TosLinks } from './credentials_services';
 import { TosScreen, tosTitle } from './tos_screen';
 
-beforeAll(loadEnglishCatalog);
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame', 'Date'] });
-});
-afterEach(endFakeTime);
+accountScreenTestHooks();
 
-async function openSignUp(backend: FakeBackend, initialEmail?: string) {
-  const services = await accountServices(backend);
-  const opened = await openScreen(services, () => <EmailSignUpScreen initialEmail={initialEmail} />);
-  await until(() => screen.queryByTestId('email-sign-up-screen'));
-  return { services, ...opened };
+function openSignUp(backend: FakeBackend, initialEmail?: string) {
+  return openAccountScreen(backend, () => <EmailSignUpScreen initialEmail={initialEmail} />, 'email-sign-up-screen');
 }
 
 const fieldErrors = () => [fieldError('sign-up-nick'), fieldError('sign-up-email'), fieldError('sign-up-password')];

@@ -20,5 +20,6 @@ export { GoogleLoginScreen } from './google_login_screen';
 export { LogoutDialog } from './logout_dialog';
 export { LogoutUseCase } from './logout_use_case';
 export { SignUpMissingNickScreen } from './sign_up_missing_nick_screen';
+export { FacebookCredentials } from './social_login_credentials';
 export { useSocialSignInServices, type SocialSignInServices } from './social_sign_in_services';
 export { UpdateCredentialsUseCase } from './update_credentials_use_case';

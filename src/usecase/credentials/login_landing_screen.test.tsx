@@ -1,16 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { useDialogContext } from '../../common/dialogs/dialog_context';
 import { useServices } from '../../common/services/services_context';
 import { WrappedPlatform } from '../../infrastructure/platform/platform_wrapper';
 import {
+  accountScreenTestHooks,
   accountServices,
   advance,
-  endFakeTime,
   FakeBackend,
-  loadEnglishCatalog,
   loginAnswerJson,
+  openAccountScreen,
   openScreen,
   shownAlert,
   tap,
@@ -22,17 +22,10 @@ import {
 import { LoginLandingScreen } from './login_landing_screen';
 import { LoginNeededDialog } from './login_needed_dialog';
 
-beforeAll(loadEnglishCatalog);
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame', 'Date'] });
-});
-afterEach(endFakeTime);
+accountScreenTestHooks();
 
-async function openLanding(backend: FakeBackend, platform = WrappedPlatform.android) {
-  const services = await accountServices(backend, { platform });
-  const opened = await openScreen(services, () => <LoginLandingScreen />);
-  await until(() => screen.queryByTestId('login-landing-screen'));
-  return { services, ...opened };
+function openLanding(backend: FakeBackend, platform = WrappedPlatform.android) {
+  return openAccountScreen(backend, () => <LoginLandingScreen />, 'login-landing-screen', { platform });
 }
 
 const buttonLabels = () =>

@@ -1,13 +1,13 @@
 import { screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
+  accountScreenTestHooks,
   accountServices,
   advance,
-  endFakeTime,
   FakeBackend,
   fieldError,
-  loadEnglishCatalog,
   loginAnswerJson,
+  openAccountScreen,
   openScreen,
   shownAlert,
   tap,
@@ -19,17 +19,10 @@ import {
 import { EmailLoginScreen } from './email_login_screen';
 import { RememberPasswordScreen } from './remember_password_screen';
 
-beforeAll(loadEnglishCatalog);
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame', 'Date'] });
-});
-afterEach(endFakeTime);
+accountScreenTestHooks();
 
-async function openRecovery(backend: FakeBackend) {
-  const services = await accountServices(backend);
-  const opened = await openScreen(services, () => <RememberPasswordScreen />);
-  await until(() => screen.queryByTestId('remember-password-screen'));
-  return { services, ...opened };
+function openRecovery(backend: FakeBackend) {
+  return openAccountScreen(backend, () => <RememberPasswordScreen />, 'remember-password-screen');
 }
 
 const toasts = () => [...document.querySelectorAll('[data-testid="overlay-toast"]')].map((t) => t.textContent);

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { IonPage } from '@ionic/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
 import { KestrixAppState, KestrixAppStateContext, localeIterationIntervalMs } from '../../common/services/kestrix_app_state';
@@ -8,9 +9,10 @@ import { Credentials } from '../../data/credentials/credentials';
 import { AppTheme } from '../../data/settings/app_ui_preferences_provider';
 import { WrappedPlatform } from '../../infrastructure/platform/platform_wrapper';
 import { Quitter } from '../../data/quitter';
+import { topPage, typeInto } from '../../testing/account_screens_test_kit';
 import { renderInNavigator } from '../../testing/frame_test_utils';
 import { createTestServices, type TestServices } from '../../testing/test_services';
-import { DebugDrawer, debugDrawerTiles, temporaryDirectoryCleared, temporaryDirectoryNotCleared } from './debug_drawer';
+import { DebugDrawer, debugDrawerTiles, placeholderFacebookToken, temporaryDirectoryCleared, temporaryDirectoryNotCleared } from './debug_drawer';
 import type { DebugNotificationsTester } from './debug_notifications_tester';
 
 const idleTester: DebugNotificationsTester = {
@@ -129,7 +131,7 @@ describe('the tiles', () => {
     expect(screen.getByText('Credentials')).toBeTruthy();
   });
 
-  const opening = debugDrawerTiles.filter((tile) => tile.label !== 'Clear app temporary directory' && tile.label !== 'Request enable notifications');
+  const opening = debugDrawerTiles.filter((tile) => tile.label !== 'Clear app temporary directory' && tile.label !== 'Update widgets');
   it.each(opening.map((tile) => [tile.label]))('"%s" closes the drawer before its screen opens', async (label) => {
     services.stores.credentials.saveCredentials(new Credentials('kestrix_dev', 'digest'));
     await renderDrawer();
@@ -137,6 +139,53 @@ describe('the tiles', () => {
     fireEvent.click(screen.getByText(label));
     await waitFor(() => expect(pageCount()).toBeGreaterThan(before));
     expect(events).toEqual([`close with ${before} page(s)`]);
+  });
+
+  it('"Request enable notifications" is launched from the drawer: its finish starts over at home', async () => {
+    Object.assign(services.screens, {
+      home: () => (
+        <IonPage>
+          <p>home stand-in</p>
+        </IonPage>
+      ),
+    });
+    await renderDrawer();
+    fireEvent.click(screen.getByText('Request enable notifications'));
+    fireEvent.click((await screen.findByText('Maybe later')).closest('ion-button')!);
+    await screen.findByText('home stand-in', {}, { timeout: 2000 });
+    await waitFor(() => expect(screen.queryByText('App Theme:')).toBeNull());
+  });
+
+  it('"Launch choose nick screen" signs up with the placeholder Facebook token', async () => {
+    const signUp = vi.spyOn(services.socialSignIn.signUpWithFacebook, 'launch').mockResolvedValue(undefined as never);
+    await renderDrawer();
+    fireEvent.click(screen.getByText('Launch choose nick screen'));
+    await waitFor(() => expect(within(topPage()).queryByTestId('nick-field')).not.toBeNull());
+    typeInto('nick-field', 'new.dev');
+    const button = within(topPage()).getByText('Sign up', { exact: true });
+    await act(async () => void fireEvent.click(button.closest('ion-button') ?? button));
+    await waitFor(() => expect(signUp).toHaveBeenCalledWith(placeholderFacebookToken, 'new.dev'));
+  });
+
+  it.each([
+    ['answers', null],
+    ['fails', new Error('no handler')],
+  ])('"Update widgets" tells the native side once and shows nothing when it %s', async (_name, failure) => {
+    const reported: string[] = [];
+    const stop = listenToErrorReports((report) => reported.push(`${report.reason} ${report.fatal}`));
+    services.infra.nativeChannel.failure = failure;
+    try {
+      await renderDrawer();
+      const before = pageCount();
+      fireEvent.click(screen.getByText('Update widgets'));
+      await waitFor(() => expect(services.infra.nativeChannel.calls).toEqual(['quitter-updated']));
+      // Reported as an uncaught failure would be, not left unhandled.
+      await waitFor(() => expect(reported).toEqual(failure ? ['debug drawer: Update widgets true'] : []));
+      expect(events).toHaveLength(1);
+      expect([services.snackBarTexts, pageCount()]).toEqual([[], before]);
+    } finally {
+      stop();
+    }
   });
 
   it.each([

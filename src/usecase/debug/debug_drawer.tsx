@@ -11,6 +11,7 @@ import {
   listOutline,
   notificationsOutline,
   peopleOutline,
+  refreshOutline,
   scanOutline,
   timerOutline,
   trashOutline,
@@ -29,8 +30,11 @@ import { reportNonFatal } from '../../common/utils/error_reports';
 import { useDrawerControl } from '../../common/views/debug_drawer_slot';
 import { AppTheme } from '../../data/settings/app_ui_preferences_provider';
 import type { FileManager } from '../../infrastructure/files/file_manager';
+import { NativePlatformNotifier } from '../../infrastructure/platform/native_platform_notifier';
 import { WrappedPlatform } from '../../infrastructure/platform/platform_wrapper';
 import { S } from '../../generated/l10n';
+import { FacebookCredentials, SignUpMissingNickScreen } from '../credentials';
+import { LaunchedFrom, RequestEnableNotificationsScreen } from '../onboarding';
 import { SpecialDaysDatabase } from '../specialdays';
 import { DebugBuddiesScreen } from './debug_buddies_screen';
 import type { DebugNotificationsTester } from './debug_notifications_tester';
@@ -38,12 +42,15 @@ import { DebugNotificationsScreen } from './debug_notifications_screen';
 import { DebugConfettiScreen, DebugCredentialsScreen, DebugPlaygroundScreen } from './debug_screens';
 import { DesignSystemScreen } from './design_system_screen';
 import { LoggerScreen } from './logger_screen';
+import { reportAsUncaught } from './report_as_uncaught';
 import { DebugGenerateScreenshotsScreen } from './screenshots/debug_generate_screenshots_screen';
 import { ScreenshotsRunState } from './screenshots/screenshots_run_state';
 import './debug_drawer.css';
 
 export const temporaryDirectoryCleared = 'Temporary directory cleared';
 export const temporaryDirectoryNotCleared = 'Could not clear the temporary directory';
+/** Opens the nick screen without a real sign-in; a sign-up from it is refused by the backend. */
+export const placeholderFacebookToken = 'debug-drawer-placeholder-token';
 
 /** Deletes and recreates the app's temporary directory; true only when that worked. */
 export async function clearTemporaryDirectory(files: FileManager): Promise<boolean> {
@@ -83,9 +90,10 @@ export interface DebugTileContext {
   navigator: AppNavigator;
   screens: ScreenRegistry;
   files: FileManager;
+  native: NativePlatformNotifier;
   signedIn: boolean;
   tester: DebugNotificationsTester;
-  /** The app's one store-screenshot generator, shared by every generator screen opened. */
+  /** Whether a store-screenshot run is going on, and its clock: one for the app, shared by every generator screen. */
   screenshots: ScreenshotsRunState;
   timeZone: string;
   snackBar: (text: string) => void;
@@ -112,12 +120,19 @@ export const debugDrawerTiles: readonly DebugTile[] = [
   { label: 'Buddies', icon: peopleOutline, act: (c) => push(c, <DebugBuddiesScreen />) },
   { label: 'Launch email sign up', icon: createOutline, act: (c) => push(c, c.screens.emailSignUp()) },
   { label: 'Launch email login', icon: createOutline, act: (c) => push(c, c.screens.emailLogin()) },
+  {
+    label: 'Launch choose nick screen',
+    icon: createOutline,
+    act: (c) => push(c, <SignUpMissingNickScreen credentials={new FacebookCredentials(placeholderFacebookToken)} />),
+  },
   { label: 'Launch welcome screen', icon: createOutline, act: (c) => push(c, c.screens.welcome()) },
+  // Whatever the native side answers is not looked at; on the web nothing answers.
+  { label: 'Update widgets', icon: refreshOutline, act: (c) => c.native.notifyQuitterUpdate() },
+  // Launched from here, its finish starts over at home instead of going back to the drawer's screen.
   {
     label: 'Request enable notifications',
     icon: notificationsOutline,
-    act: (c) => push(c, c.screens.requestEnableNotifications()),
-    hidden: (c) => c.screens.requestEnableNotifications() === null,
+    act: (c) => push(c, <RequestEnableNotificationsScreen launchedFrom={LaunchedFrom.debug} />),
   },
   {
     label: 'Launch special day screens',
@@ -160,6 +175,7 @@ export function DebugDrawer(props: { tester: DebugNotificationsTester; screensho
     navigator,
     screens,
     files: infra.files,
+    native: new NativePlatformNotifier(infra.nativeChannel),
     signedIn: stores.credentials.credentials !== null,
     tester: props.tester,
     screenshots: props.screenshots ?? ownScreenshots,
@@ -177,15 +193,18 @@ export function DebugDrawer(props: { tester: DebugNotificationsTester; screensho
     try {
       await tile.act(context);
     } catch (error) {
-      reportNonFatal(error, `debug drawer: ${tile.label}`);
+      reportAsUncaught(error, `debug drawer: ${tile.label}`);
     }
   };
 
+  // The captions are fixed English: <bdi> keeps their colon at their end under right-to-left languages.
   return (
     <div className="app-debug-drawer" data-testid="debug-drawer">
       <div className="debug-drawer-header" />
       <label className="debug-drawer-caption">
-        App Theme:
+        <span>
+          <bdi>App Theme:</bdi>
+        </span>
         <select
           className="debug-drawer-select"
           aria-label="App Theme:"
@@ -201,7 +220,9 @@ export function DebugDrawer(props: { tester: DebugNotificationsTester; screensho
         </select>
       </label>
       <label className="debug-drawer-caption">
-        App Language:
+        <span>
+          <bdi>App Language:</bdi>
+        </span>
         <select
           className="debug-drawer-select"
           aria-label="App Language:"
@@ -222,7 +243,9 @@ export function DebugDrawer(props: { tester: DebugNotificationsTester; screensho
         </select>
       </label>
       <label className="debug-drawer-caption">
-        Wrapped platform:
+        <span>
+          <bdi>Wrapped platform:</bdi>
+        </span>
         <select
           className="debug-drawer-select"
           aria-label="Wrapped platform:"

@@ -1,12 +1,11 @@
 import { Fragment, useEffect, useState, type ReactElement } from 'react';
-import { useDialogContext } from '../../common/dialogs/dialog_context';
-import { OverlayToast } from '../../common/dialogs/overlay_toast';
 import { MountedFlag } from '../../common/notifications/home_context';
-import { reportError } from '../../common/utils/error_reports';
+import { useServices } from '../../common/services/services_context';
 import { AppElevatedButton } from '../../common/views/app_buttons';
 import { AppScaffold } from '../../common/views/app_scaffold';
 import type { PendingNotificationRequest } from '../../infrastructure/notifications/local_notifications_service';
 import type { DebugNotificationsTester } from './debug_notifications_tester';
+import { reportAsUncaught } from './report_as_uncaught';
 import './debug_screens.css';
 
 const now = 200;
@@ -15,14 +14,14 @@ const later = 5000;
 /** A failure the feature's own call would hand to the handling of uncaught errors, reported the same way. */
 function started(work: Promise<unknown> | readonly Promise<unknown>[]): void {
   for (const one of Array.isArray(work) ? work : [work]) {
-    (one as Promise<unknown>).catch((error: unknown) => reportError(error, false, 'notification tester'));
+    (one as Promise<unknown>).catch((error: unknown) => reportAsUncaught(error, 'notification tester'));
   }
 }
 
 /** Fires every kind of the app's local notification through the real schedulers, and lists what is pending. */
 export function DebugNotificationsScreen(props: { tester: DebugNotificationsTester }): ReactElement {
   const { tester } = props;
-  const dialogs = useDialogContext();
+  const { infra } = useServices();
   const [context] = useState(() => new MountedFlag());
   // Computed once on opening; without quit data the buttons that need it are disabled.
   const [stats] = useState(() => tester.statsNow());
@@ -34,7 +33,7 @@ export function DebugNotificationsScreen(props: { tester: DebugNotificationsTest
     };
   }, [context]);
 
-  const toast = (text: string) => new OverlayToast(dialogs, text).show();
+  const toast = (text: string) => void infra.toast.show(text).catch((error: unknown) => reportAsUncaught(error, 'notification tester: toast'));
   const refresh = () =>
     started(
       tester.pending().then((requests) => {

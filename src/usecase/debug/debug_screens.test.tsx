@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { listenToErrorReports } from '../../common/utils/error_reports';
 import { Credentials } from '../../data/credentials/credentials';
 import { Quitter } from '../../data/quitter';
 import { renderInNavigator } from '../../testing/frame_test_utils';
 import { createTestServices } from '../../testing/test_services';
+import type { QuitStats } from '../stats';
 import type { DebugNotificationsTester } from './debug_notifications_tester';
 import { DebugNotificationsScreen } from './debug_notifications_screen';
 import { DebugConfettiScreen, DebugCredentialsScreen, passwordMask } from './debug_screens';
@@ -43,7 +45,8 @@ describe('without quit data', () => {
   };
 
   it('the tester says so, disables what needs the quitter, and the rest still works', async () => {
-    await renderInNavigator(<DebugNotificationsScreen tester={tester} />, 'No quit data');
+    const services = await createTestServices();
+    await renderInNavigator(<DebugNotificationsScreen tester={tester} />, 'No quit data', services);
     for (const label of ['Show a time to quit notification', 'Show a health notification now', 'Show all the achievement notifications in 5 seconds', 'Schedule health notifications']) {
       expect(isDisabled(label)).toBe(true);
     }
@@ -52,12 +55,27 @@ describe('without quit data', () => {
     }
     expect(screen.getByText('PendingNotificationsRequests: 0')).toBeTruthy();
     fireEvent.click(screen.getByText('Toast the Firebase token'));
-    await screen.findByText('No token found');
+    await waitFor(() => expect(services.infra.toast.shown.map((toast) => toast.text)).toEqual(['No token found']));
     fireEvent.click(screen.getByText('Show pending notifications requests'));
     await screen.findByText('PendingNotificationsRequests: 1');
     expect(screen.getByText('ID: 7 - Title: a title')).toBeTruthy();
     expect(screen.getByText('Body: null')).toBeTruthy();
     expect(screen.getByText('Payload: null')).toBeTruthy();
+  });
+
+  it('a failing scheduler shows nothing and is reported, never left unhandled', async () => {
+    const reports: string[] = [];
+    const stop = listenToErrorReports((report) => reports.push(`${report.reason} ${report.fatal}`));
+    try {
+      const failing: DebugNotificationsTester = { ...tester, statsNow: () => ({}) as QuitStats, firstHealth: () => Promise.reject(new Error('no picture')) };
+      const services = await createTestServices();
+      await renderInNavigator(<DebugNotificationsScreen tester={failing} />, 'Show a health notification now', services);
+      fireEvent.click(screen.getByText('Show a health notification now'));
+      await waitFor(() => expect(reports).toEqual(['notification tester true']));
+      expect(services.infra.toast.shown).toEqual([]);
+    } finally {
+      stop();
+    }
   });
 
   it('the confetti screen says so and opens nothing; with quit data it opens the details', async () => {

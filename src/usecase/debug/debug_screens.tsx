@@ -40,7 +40,9 @@ export function DebugCredentialsScreen(): ReactElement {
         <div className="debug-credentials" data-testid="debug-credentials-screen">
           {pairs.map(([caption, value]) => (
             <div key={caption}>
-              <p className="app-body-medium">{caption}</p>
+              <p className="app-body-medium">
+                <bdi>{caption}</bdi>
+              </p>
               <p className="app-body-large">{value}</p>
             </div>
           ))}

@@ -1,26 +1,16 @@
 import { assetUrl, completeMarkPath } from '../../common/views/asset_picture';
 import { IonButton, IonIcon } from '@ionic/react';
 import { useState, type ReactElement } from 'react';
-import { AppConfettiWidget } from '../../common/confetti/app_confetti_widget';
-import { useDialogContext } from '../../common/dialogs/dialog_context';
 import { useS } from '../../common/l10n/localization_scope';
-import { useAppNavigator } from '../../common/navigation/app_navigator';
 import { useTextDirection } from '../../common/rtl/rtl';
-import { KestrixLogoSharedImageWidgetOverWhite } from '../../common/share/kestrix_share_views';
-import { detailShareActions } from '../../common/share/detail_share_actions';
+import { useDetailShareActions } from '../../common/share/detail_share_actions';
 import { useIsDarkMode } from '../../common/theme/dark_mode';
 import { useShareIcon } from '../../common/theme/share_icon';
-import { useServices } from '../../common/services/services_context';
-import { HumanReadableTimeFormatter } from '../../common/format/human_readable_time_formatter';
-import { AppFlatButton } from '../../common/views/app_buttons';
-import { AppTransparentScaffold } from '../../common/views/app_scaffold';
-import { DetailFooterWidget } from '../../common/views/completed_countdown_widget';
-import { CongratulationsType, DetailCongratulations } from '../../common/views/detail_congratulations';
+import { CongratulationsType } from '../../common/views/detail_congratulations';
+import { DetailReachedLine, DetailScreenFrame } from '../../common/views/detail_screen_frame';
 import { loadSvgDrawableRoot } from '../../common/views/preloaded_svg_picture';
-import { LandscapeOnlyPadding, SafeBottomBox } from '../../common/views/spacers';
 import type { Quitter } from '../../data/quitter';
 import { QuitterDatabase } from '../../data/quitter_database';
-import { reportNonFatal } from '../../common/utils/error_reports';
 import { CircularProgressRing } from '../../common/views/circular_progress_ring';
 import { useRefreshTimer } from '../../common/lifecycle/refresh_timer';
 import type { PublicUserProfile } from '../../data/profile/public_user_profile';
@@ -53,9 +43,6 @@ export function HealthDetailScreen(props: HealthDetailScreenProps): ReactElement
   const s = useS();
   const dark = useIsDarkMode();
   const direction = useTextDirection();
-  const navigator = useAppNavigator();
-  const dialogContext = useDialogContext();
-  const services = useServices();
   const shareGlyph = useShareIcon();
   const { improvement, from } = props;
   const profile = props.profile ?? null;
@@ -76,38 +63,27 @@ export function HealthDetailScreen(props: HealthDetailScreenProps): ReactElement
   // Only an improvement reached when the screen opens is celebrated (see the achievement detail).
   const [celebrating] = useState(() => from === HealthDetailFrom.notification && model.remainingTime.inMilliseconds < 0);
 
-  const generateSharedWidget = async (): Promise<ReactElement | null> => {
-    try {
-      await KestrixLogoSharedImageWidgetOverWhite.init();
-      const completeMark = await loadSvgDrawableRoot(assetUrl(completeMarkPath));
-      const background = await loadSvgDrawableRoot(assetUrl('assets/health/background_light.svg'));
-      if (!mounted.current) return null;
-      return (
-        <SharedHealthImprovementWidget
-          title={s.health_improvement}
-          body={body}
-          unlockTime={unlockTime}
-          color={color}
-          model={model}
-          completeMark={completeMark}
-          background={background}
-          direction={direction}
-          s={s}
-        />
-      );
-    } catch (error) {
-      reportNonFatal(error, 'health share picture');
-      return null;
-    }
-  };
-
-  const { onShare, onShareLongTap } = detailShareActions({
+  const { onShare, onShareLongTap } = useDetailShareActions({
     isOwnData: profile === null,
     mounted,
-    dialogContext,
-    navigator,
-    services,
-    generate: generateSharedWidget,
+    reportAs: 'health share picture',
+    load: async () => ({
+      completeMark: await loadSvgDrawableRoot(assetUrl(completeMarkPath)),
+      background: await loadSvgDrawableRoot(assetUrl('assets/health/background_light.svg')),
+    }),
+    draw: ({ completeMark, background }) => (
+      <SharedHealthImprovementWidget
+        title={s.health_improvement}
+        body={body}
+        unlockTime={unlockTime}
+        color={color}
+        model={model}
+        completeMark={completeMark}
+        background={background}
+        direction={direction}
+        s={s}
+      />
+    ),
   });
 
   const actions =
@@ -127,50 +103,30 @@ export function HealthDetailScreen(props: HealthDetailScreenProps): ReactElement
         ]
       : [];
 
-  let footer: ReactElement | null = null;
-  if (celebrating) {
-    footer = (
-      <div className="health-detail-share-footer">
-        <AppFlatButton text={s.global_share} onPressed={() => void onShare()} />
-      </div>
-    );
-  } else if (profile === null) {
-    footer = <DetailFooterWidget remaining={model.remainingTime} onShare={() => void onShare()} onShareLongTap={() => void onShareLongTap()} />;
-  }
-
   return (
-    <AppTransparentScaffold
-      showBackButton
-      showTranslucidTopBox
+    <DetailScreenFrame
+      testId="health-detail-screen"
+      className="health-detail"
+      reached={reached}
+      celebrating={celebrating}
+      congratulations={CongratulationsType.health}
       actions={actions}
-      body={
-        <AppConfettiWidget play={celebrating}>
-          <div data-testid="health-detail-screen" data-reached={reached} className={`health-detail${celebrating ? ' health-detail-celebrating' : ''}`}>
-            {celebrating && <DetailCongratulations type={CongratulationsType.health} />}
-            <div className="health-detail-content">
-              <div className="health-detail-ring">
-                <img src={assetUrl(dark ? 'assets/health/background_dark.svg' : 'assets/health/background_light.svg')} alt="" className="health-detail-ring-background" />
-                <div className="health-detail-ring-arc">
-                  <CircularProgressRing value={model.progress / 100} radius={83} lineWidth={16} color={color} trackColor={AppColors.ringTrack} animationMs={1000} />
-                </div>
-                <span data-testid="health-percent" className="health-percent" style={{ color }}>
-                  {`${healthProgressLabel(model.progress)}%`}
-                </span>
-              </div>
-              <div className="health-detail-body">{body}</div>
-              {reached && (
-                <div data-testid="reached-line" className="health-reached-line">
-                  <img src={assetUrl(completeMarkPath)} alt="" width={20} height={20} />
-                  <span className="health-reached-date">{new HumanReadableTimeFormatter().format(s, unlockTime)}</span>
-                </div>
-              )}
-              <LandscapeOnlyPadding />
-            </div>
-            {footer}
-            <SafeBottomBox />
-          </div>
-        </AppConfettiWidget>
-      }
-    />
+      ownData={profile === null}
+      remaining={model.remainingTime}
+      onShare={() => void onShare()}
+      onShareLongTap={() => void onShareLongTap()}
+    >
+      <div className="health-detail-ring">
+        <img src={assetUrl(dark ? 'assets/health/background_dark.svg' : 'assets/health/background_light.svg')} alt="" className="health-detail-ring-background" />
+        <div className="health-detail-ring-arc">
+          <CircularProgressRing value={model.progress / 100} radius={83} lineWidth={16} color={color} trackColor={AppColors.ringTrack} animationMs={1000} />
+        </div>
+        <span data-testid="health-percent" className="health-percent" style={{ color }}>
+          {`${healthProgressLabel(model.progress)}%`}
+        </span>
+      </div>
+      <div className="health-detail-body">{body}</div>
+      {reached && <DetailReachedLine unlockTime={unlockTime} />}
+    </DetailScreenFrame>
   );
 }

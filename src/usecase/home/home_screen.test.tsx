@@ -1,7 +1,6 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { createElement, type ReactElement } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LocalizationScope } from '../../common/l10n/localization_scope';
 import { AppNavigator } from '../../common/navigation/app_navigator';
 import type { ScreenRegistry } from '../../common/navigation/screen_registry';
 import { NotificationClickHandler } from '../../common/notifications/notification_click_handler';
@@ -13,6 +12,7 @@ import { FakeAvatarProvider, FakeLastChatMessageProvider } from '../../data/debu
 import { createTestServices, renderWithServices, type TestServices } from '../../testing/test_services';
 import { HomeScreen } from './home_screen';
 import { homePortStandIns } from './home_services';
+import { loadEnglishCatalog } from '../../testing/frame_test_utils';
 
 const start = Date.parse('2025-03-14T12:00:02.000Z');
 const day = 86_400_000;
@@ -46,12 +46,7 @@ async function renderHome(): Promise<void> {
   expect(screen.getByTestId('home-screen')).toBeInTheDocument();
 }
 
-// The English catalog is loaded once with real timers; later scopes find it ready.
-beforeAll(async () => {
-  render(<LocalizationScope locale="en"><span>ready</span></LocalizationScope>);
-  await screen.findByText('ready');
-  cleanup();
-});
+beforeAll(loadEnglishCatalog);
 
 beforeEach(async () => {
   ads = vi.fn(() => undefined);

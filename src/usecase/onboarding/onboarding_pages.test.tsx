@@ -1,22 +1,14 @@
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { LocalizationScope } from '../../common/l10n/localization_scope';
 import { QuitterCurrency } from '../../data/quitter';
 import { WrappedPlatform } from '../../infrastructure/platform/platform_wrapper';
 import { createTestServices, renderWithServices } from '../../testing/test_services';
 import { BoxPricePage } from './box_price_page';
 import { CigsByDayPage } from './cigarette_pages';
 import { QuitDatePage } from './quit_date_page';
+import { loadEnglishCatalog } from '../../testing/frame_test_utils';
 
-beforeAll(async () => {
-  render(
-    <LocalizationScope locale="en">
-      <span>ready</span>
-    </LocalizationScope>,
-  );
-  await screen.findByText('ready');
-  cleanup();
-});
+beforeAll(loadEnglishCatalog);
 
 const noop = () => undefined;
 

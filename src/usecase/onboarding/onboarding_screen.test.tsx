@@ -1,13 +1,13 @@
 import { IonPage } from '@ionic/react';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LocalizationScope } from '../../common/l10n/localization_scope';
 import { useAppNavigator } from '../../common/navigation/app_navigator';
 import { listenToErrorReports } from '../../common/utils/error_reports';
 import { Credentials } from '../../data/credentials/credentials';
 import type { Quitter } from '../../data/quitter';
 import { createTestServices, renderWithServices, type TestServices } from '../../testing/test_services';
 import { OnboardingScreen } from './onboarding_screen';
+import { loadEnglishCatalog } from '../../testing/frame_test_utils';
 
 let services: TestServices;
 let homes: number;
@@ -64,15 +64,7 @@ async function answerInputPages(): Promise<void> {
 const dots = () => document.querySelectorAll('.onboarding-dot').length;
 const completedEvents = () => services.infra.analyticsService.events.filter((e) => e.name === 'onboarding_completed');
 
-beforeAll(async () => {
-  render(
-    <LocalizationScope locale="en">
-      <span>ready</span>
-    </LocalizationScope>,
-  );
-  await screen.findByText('ready');
-  cleanup();
-});
+beforeAll(loadEnglishCatalog);
 
 beforeEach(async () => {
   services = await createTestServices();

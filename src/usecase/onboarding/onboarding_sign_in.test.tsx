@@ -1,7 +1,6 @@
 import { IonPage } from '@ionic/react';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LocalizationScope } from '../../common/l10n/localization_scope';
 import { useAppNavigator } from '../../common/navigation/app_navigator';
 import { cancelledResult, NavigationResult } from '../../common/navigation/navigation_result';
 import { Credentials } from '../../data/credentials/credentials';
@@ -10,6 +9,7 @@ import { WrappedPlatform } from '../../infrastructure/platform/platform_wrapper'
 import { createTestServices, renderWithServices, type TestServices } from '../../testing/test_services';
 import { LoginPage } from './login_page';
 import { WelcomeScreen } from './welcome_screen';
+import { loadEnglishCatalog } from '../../testing/frame_test_utils';
 
 const serverQuitter = new Quitter(new Date('2024-02-01T09:00:00Z'), 20, 15, 7.5, null);
 
@@ -35,15 +35,7 @@ function EmailStandIn(props: { name: string }) {
   );
 }
 
-beforeAll(async () => {
-  render(
-    <LocalizationScope locale="en">
-      <span>ready</span>
-    </LocalizationScope>,
-  );
-  await screen.findByText('ready');
-  cleanup();
-});
+beforeAll(loadEnglishCatalog);
 
 async function setUp(platform: WrappedPlatform): Promise<void> {
   services = await createTestServices({ platform });

@@ -1,7 +1,6 @@
 import { IonPage } from '@ionic/react';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LocalizationScope } from '../../common/l10n/localization_scope';
 import { useAppNavigator } from '../../common/navigation/app_navigator';
 import { permissionSkippedDateKey } from '../../data/notifications/notification_permission';
 import { WrappedPlatform } from '../../infrastructure/platform/platform_wrapper';
@@ -9,18 +8,11 @@ import type { PushPermissionState } from '../../infrastructure/push/push_messagi
 import { createTestServices, renderWithServices, type TestServices } from '../../testing/test_services';
 import { finishDelayMs, permissionAfterRequest, RequestEnableNotificationsPage } from './request_enable_notifications_page';
 import { LaunchedFrom, RequestEnableNotificationsScreen } from './request_enable_notifications_screen';
+import { loadEnglishCatalog } from '../../testing/frame_test_utils';
 
 let services: TestServices;
 
-beforeAll(async () => {
-  render(
-    <LocalizationScope locale="en">
-      <span>ready</span>
-    </LocalizationScope>,
-  );
-  await screen.findByText('ready');
-  cleanup();
-});
+beforeAll(loadEnglishCatalog);
 
 beforeEach(async () => {
   services = await createTestServices({ platform: WrappedPlatform.iOS });

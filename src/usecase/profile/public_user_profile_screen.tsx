@@ -21,6 +21,7 @@ import { MissingUserException, OfflineException } from '../../infrastructure/htt
 import { staticFilesBase } from '../../infrastructure/http/backend_address';
 import { assetUrl } from '../../infrastructure/image_cache/picture_source';
 import { useAchievementsServices } from '../achievements';
+import { BuddyInvitationButton } from '../buddies';
 import { MentionsDetector, TextWithMentions, useCommunityServices } from '../community';
 import { HealthDatabase } from '../health';
 import { QuitStatsCalculator, QuitStatsChangeNotifier, type QuitStats } from '../stats';
@@ -207,6 +208,7 @@ export function PublicUserProfileScreen(props: PublicUserProfileScreenProps): Re
             <div className="profile-buddy-card">
               <span className="profile-red-dot" />
               <span className="profile-buddy-text">{s.buddies_fight_tobacco_together}</span>
+              <BuddyInvitationButton nick={profile.nick} />
             </div>
           )}
           <SafeBottomBox />

@@ -1,7 +1,6 @@
 import { IonPage } from '@ionic/react';
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LocalizationScope } from '../../common/l10n/localization_scope';
 import { useAppNavigator } from '../../common/navigation/app_navigator';
 import { Credentials } from '../../data/credentials/credentials';
 import { Quitter, QuitterCurrency } from '../../data/quitter';
@@ -12,6 +11,7 @@ import { S } from '../../generated/l10n';
 import { CurrentLocale } from '../../infrastructure/platform/current_locale';
 import { backupTexts, CloudBackupScreen } from './cloud_backup_screen';
 import { IncompleteBackupException } from './load_cloud_backup_use_case';
+import { loadEnglishCatalog } from '../../testing/frame_test_utils';
 
 const euro = QuitterCurrency.fromCurrencyCode('EUR');
 const local = new Quitter(new Date(2024, 0, 10, 8, 0), 20, 10, 5, euro);
@@ -19,15 +19,7 @@ const backup = new Quitter(new Date(2023, 4, 2, 21, 30), 25, 12, 6.5, null);
 
 let services: TestServices;
 
-beforeAll(async () => {
-  render(
-    <LocalizationScope locale="en">
-      <span>ready</span>
-    </LocalizationScope>,
-  );
-  await screen.findByText('ready');
-  cleanup();
-});
+beforeAll(loadEnglishCatalog);
 
 beforeEach(async () => {
   services = await createTestServices({ quitter: local, preferences: {} });

@@ -1,38 +1,25 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-// @ts-expect-error plain JS module without types
-import { startDevBackend } from '../../../dev-backend/server.mjs';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { DevBackend } from '../../../dev-backend/dev_backend';
 import { listenToErrorReports } from '../../common/utils/error_reports';
 import { Credentials } from '../../data/credentials/credentials';
 import { Quitter, QuitterCurrency } from '../../data/quitter';
-import { ApiCommonFields, BuildSettingsPackageInfoSource } from '../../infrastructure/http/api_common_fields';
 import { WrongCredentialsException } from '../../infrastructure/http/api_exceptions';
-import { BackendAddress } from '../../infrastructure/http/backend_address';
 import { KestrixApiClient } from '../../infrastructure/http/kestrix_api_client';
 import { Md5Util } from '../../infrastructure/http/md5_util';
-import { PlatformWrapper, WrappedPlatform } from '../../infrastructure/platform/platform_wrapper';
 import { backupFields, UpdateCloudBackupApiCall } from './update_cloud_backup_api_call';
 import { UpdateCloudBackupUseCase } from './update_cloud_backup_use_case';
+import { apiClientFor, standInForFile } from '../../testing/stand_in_client';
 
+const standIn = standInForFile();
 let backend: DevBackend;
 let client: KestrixApiClient;
 let reported: unknown[];
 let stopListening: () => void;
 
-beforeAll(async () => {
-  backend = (await startDevBackend()) as DevBackend;
-});
-afterAll(async () => {
-  await backend.close();
-});
 beforeEach(() => {
-  backend.reset();
-  client = new KestrixApiClient({
-    address: new BackendAddress(() => backend.url),
-    commonFields: new ApiCommonFields(new PlatformWrapper(() => WrappedPlatform.android, null), new BuildSettingsPackageInfoSource({ buildNumber: '1', versionName: '1.0' })),
-    timeoutMs: 10_000,
-  });
+  backend = standIn();
+  client = apiClientFor(backend);
   reported = [];
   stopListening = listenToErrorReports(({ error }) => reported.push(error));
 });

@@ -144,39 +144,26 @@ export function EditQuitterDataScreen(): ReactElement {
     if (datePicker.isOpen() || timePicker.isOpen()) await Promise.all([datePicker.close(), timePicker.close()]);
   };
 
-  const pickDate = async (): Promise<void> => {
+  const pick = async (mode: 'date' | 'time'): Promise<void> => {
     blurFields();
     if (isIOS) {
-      if (datePicker.isOpen()) return closeInlinePickers();
-      if (timePicker.isOpen()) {
-        setTimeAbove(false);
-        void timePicker.close();
-      } else {
-        setTimeAbove(true);
-      }
-      return datePicker.open();
+      const [wanted, other] = mode === 'date' ? [datePicker, timePicker] : [timePicker, datePicker];
+      if (wanted.isOpen()) return closeInlinePickers();
+      // The wheel that opens goes above the one that closes, and below when it opens alone.
+      const otherOpen = other.isOpen();
+      setTimeAbove(mode === 'date' ? !otherOpen : otherOpen);
+      if (otherOpen) void other.close();
+      return wanted.open();
     }
-    const picked = await new Promise<string | null>((resolve) => setDialog({ mode: 'date', value: pickerText(latest.current.quitDate, zone).slice(0, 10), resolve }));
+    const shown = pickerText(latest.current.quitDate, zone);
+    const picked = await new Promise<string | null>((resolve) => setDialog({ mode, value: mode === 'date' ? shown.slice(0, 10) : shown, resolve }));
     const parts = picked === null ? null : pickedParts(picked);
-    if (parts) changeDate(withPickedDay(latest.current.quitDate, parts.year, parts.month, parts.day, zone));
+    if (!parts) return;
+    const date = latest.current.quitDate;
+    changeDate(mode === 'date' ? withPickedDay(date, parts.year, parts.month, parts.day, zone) : withPickedTime(date, parts.hour, parts.minute, zone));
   };
-
-  const pickTime = async (): Promise<void> => {
-    blurFields();
-    if (isIOS) {
-      if (timePicker.isOpen()) return closeInlinePickers();
-      if (datePicker.isOpen()) {
-        setTimeAbove(true);
-        void datePicker.close();
-      } else {
-        setTimeAbove(false);
-      }
-      return timePicker.open();
-    }
-    const picked = await new Promise<string | null>((resolve) => setDialog({ mode: 'time', value: pickerText(latest.current.quitDate, zone), resolve }));
-    const parts = picked === null ? null : pickedParts(picked);
-    if (parts) changeDate(withPickedTime(latest.current.quitDate, parts.hour, parts.minute, zone));
-  };
+  const pickDate = () => pick('date');
+  const pickTime = () => pick('time');
 
   const tapDateField = (): void => {
     if (isIOS && (datePicker.isOpen() || timePicker.isOpen())) void closeInlinePickers();
@@ -219,6 +206,21 @@ export function EditQuitterDataScreen(): ReactElement {
   const currencyLabel = currency ? new PrettyString(currency.toHumanShortString()).capitalize() : s.preferences_choose_currency;
   const dateText = new HumanReadableTimeFormatter().format(s, quitDate);
 
+  const countField = (field: 'perDay' | 'perPack', testId: string, label: string) => (
+    <AppTextFormField
+      testId={testId}
+      labelText={label}
+      hintText={s.hint_enter_a_number}
+      keyboardType="numeric"
+      textInputAction="next"
+      value={texts[field]}
+      errorText={errorOf(field, s.hint_enter_a_number)}
+      onFocus={onCountFocus}
+      inputFormatters={digitsOnly}
+      onChanged={(text) => changeText(field, text)}
+    />
+  );
+
   // The order is set in CSS, never by moving the wheels: a moved wheel loses its scroll position,
   // settles on its first row and would save 1 January 1950 as the quit date.
   const inlinePickers = (
@@ -249,30 +251,8 @@ export function EditQuitterDataScreen(): ReactElement {
           </div>
           {inlinePickers}
           <div className="quit-data-gap" />
-          <AppTextFormField
-            testId="quit-data-per-day"
-            labelText={s.preferences_cigs_per_day}
-            hintText={s.hint_enter_a_number}
-            keyboardType="numeric"
-            textInputAction="next"
-            value={texts.perDay}
-            errorText={errorOf('perDay', s.hint_enter_a_number)}
-            onFocus={onCountFocus}
-            inputFormatters={digitsOnly}
-            onChanged={(text) => changeText('perDay', text)}
-          />
-          <AppTextFormField
-            testId="quit-data-per-pack"
-            labelText={s.preferences_cigs_per_pack}
-            hintText={s.hint_enter_a_number}
-            keyboardType="numeric"
-            textInputAction="next"
-            value={texts.perPack}
-            errorText={errorOf('perPack', s.hint_enter_a_number)}
-            onFocus={onCountFocus}
-            inputFormatters={digitsOnly}
-            onChanged={(text) => changeText('perPack', text)}
-          />
+          {countField('perDay', 'quit-data-per-day', s.preferences_cigs_per_day)}
+          {countField('perPack', 'quit-data-per-pack', s.preferences_cigs_per_pack)}
           <AppTextFormField
             testId="quit-data-price"
             labelText={s.preferences_pack_price}

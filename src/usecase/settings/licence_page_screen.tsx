@@ -30,7 +30,10 @@ export function LicencePageScreen(props: { versionName: string; entries?: readon
           <ul className="licence-page-list">
             {entries.map((entry) => (
               <li key={`${entry.name}@${entry.version}`} className="licence-page-entry">
-                <span className="licence-page-name">{entry.name}</span>
+                {/* Isolated left to right: a right-to-left page would otherwise put a scope's "@" at the end. */}
+                <span className="licence-page-name">
+                  <bdi dir="ltr">{entry.name}</bdi>
+                </span>
                 <span className="licence-page-detail">
                   {entry.version} · {entry.license}
                 </span>

@@ -86,6 +86,14 @@ describe('ChatTab input', () => {
     await waitFor(() => expect(field.value).toBe('hello @bob '));
   });
 
+  it('runs the input in the direction of its first letter, else the screen\'s', async () => {
+    const { field, type } = await openTab();
+    for (const [text, dir] of [['@bob ', 'ltr'], ['שלום @bob', 'rtl'], ['@bob שלום', 'ltr'], ['😀 1', ''], ['', '']]) {
+      type(text);
+      await waitFor(() => expect([field.value, field.dir]).toEqual([text, dir]));
+    }
+  });
+
   it('shows hostile texts as the input text only', async () => {
     const { field, type } = await openTab();
     type(xssCorpusText.slice(0, 500));

@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { happyOutline, keypadOutline, send } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useReducer, useRef, type ChangeEvent, type ReactElement, type Ref } from 'react';
 import { useS } from '../../../common/l10n/localization_scope';
+import { textDirection } from '../../../common/l10n/text_direction';
 import { useServices } from '../../../common/services/services_context';
 import { UserCircleAvatar } from 'kestrix_admin_panel';
 import { fitsInInput } from './chat_input_text';
@@ -110,6 +111,8 @@ export function ChatMessageInputWidget(props: ChatMessageInputWidgetProps): Reac
         className="chat-input-field"
         rows={1}
         value={props.text}
+        // A reply to a Latin nick in a right-to-left screen would read "bob@" otherwise.
+        dir={textDirection(props.text)}
         placeholder={s.community_chat_edittext_hint}
         aria-label={s.community_chat_edittext_hint}
         inputMode="text"

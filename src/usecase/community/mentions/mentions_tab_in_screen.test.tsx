@@ -39,13 +39,14 @@ describe('the Mentions tab in the community screen', () => {
     fireEvent.click(await screen.findByText('open 0'));
     await screen.findByTestId('chat-tab');
     fireEvent.click(screen.getByTestId('community-tab-mentions'));
-    await screen.findByText('first', { exact: false });
+    // The first answer comes over loopback and is read on the worker: slow on a loaded machine.
+    await screen.findByText('first', { exact: false }, { timeout: 5000 });
     fireEvent.click(screen.getByTestId('community-tab-chat'));
     backend.postMessage({ nick: 'bob', room: 'de', text: '@alice second' });
     // The loop goes on behind the Chat tab and fetches the new one.
     await waitFor(() => expect(services.stores.chatMentions.mentions).toHaveLength(2), { timeout: 4000 });
     fireEvent.click(screen.getByTestId('community-tab-mentions'));
-    await screen.findByText('second', { exact: false });
+    await screen.findByText('second', { exact: false }, { timeout: 5000 });
     expect(screen.getByText('first', { exact: false })).toBeTruthy();
     const asked = backend.requests.filter((r) => r.endpoint === 'mention/list');
     // One loop from the start: only its first request went without "after".

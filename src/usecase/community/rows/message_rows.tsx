@@ -15,6 +15,7 @@ import { LanguageView } from '../language_view';
 import type { MessagePart } from '../message_part';
 import { openProfile, showFullscreenAvatar, useProfileOpener } from './open_profile';
 import { TimeAgoCalculator } from './time_ago_calculator';
+import { textDirection } from '../../../common/l10n/text_direction';
 import './message_rows.css';
 
 export enum MessageType {
@@ -224,8 +225,6 @@ function isWebAddress(url: string): boolean {
   }
 }
 
-const firstLetter = /\p{L}/u;
-const rightToLeftScript = /[\p{Script=Hebrew}\p{Script=Arabic}\p{Script=Syriac}\p{Script=Thaana}\p{Script=Nko}]/u;
 
 /**
  * The writing direction of a message from its first letter, as a reader expects: the parts are
@@ -233,8 +232,8 @@ const rightToLeftScript = /[\p{Script=Hebrew}\p{Script=Arabic}\p{Script=Syriac}\
  */
 export function messageDirection(parts: readonly MessagePart[]): 'ltr' | 'rtl' | undefined {
   for (const part of parts) {
-    const letter = firstLetter.exec(part.text);
-    if (letter) return rightToLeftScript.test(letter[0]) ? 'rtl' : 'ltr';
+    const direction = textDirection(part.text);
+    if (direction) return direction;
   }
   return undefined;
 }

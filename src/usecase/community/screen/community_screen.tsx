@@ -13,12 +13,14 @@ import { LanguageDatabase } from '../../../data/community/language_database';
 import { useStoreValue } from '../../../data/persisted_store';
 import { useAdminPanelScope } from '../../admin';
 import { BannerAdView, BannerScreen } from '../../ads';
+import { BuddiesTab, useBuddiesServices, type BuddyProfileTarget } from '../../buddies';
 import { AvatarAppBarWidget } from '../../../common/views/avatar_app_bar_widget';
-import { ChatTab, ChatTabController } from '../chat/chat_tab';
+import { ChatTab, ChatTabController, OfflineCaseWidget } from '../chat/chat_tab';
 import { useCommunityServices } from '../community_services';
 import { Flag } from '../flag';
 import { SelectLanguageBottomSheet } from '../select_language_bottom_sheet';
 import { MentionsTab } from '../mentions/mentions_tab';
+import { openProfile, showFullscreenAvatar, useProfileOpener } from '../rows/open_profile';
 import './community_screen.css';
 
 export interface CommunityScreenProps {
@@ -42,13 +44,21 @@ export function CountBadge(props: { count: number; testId: string }): ReactEleme
   );
 }
 
-/** The community: the chat of the selected room and the user's mentions, under the room's flag. */
+/** The counter tells of every invitation fetch: only the badge redraws, not the tabs it sits in. */
+function UnseenBuddiesInvitationsBadge(): ReactElement | null {
+  const { unseenBuddiesInvitations } = useServices().stores;
+  useNotifier(unseenBuddiesInvitations);
+  return <CountBadge count={unseenBuddiesInvitations.unseenCount} testId="buddies-badge" />;
+}
+
+/** The community: the chat of the selected room, the user's mentions and, when switched on, the buddies, under the room's flag. */
 export function CommunityScreen(props: CommunityScreenProps): ReactElement {
   const s = useS();
   // The suggestions draw their avatars with the panel's circle, which reads the panel's host.
   useAdminPanelScope();
   const { stores, screens, overlays } = useServices();
   const community = useCommunityServices();
+  const buddies = useBuddiesServices();
   const navigator = useMaybeAppNavigator();
   const { credentials, selectedLanguage, unseenMentions, superUsers, fakes, communityScreen } = stores;
   useNotifier(credentials);
@@ -59,8 +69,10 @@ export function CommunityScreen(props: CommunityScreenProps): ReactElement {
   const indexRef = useRef(0);
   const [mounted, setMounted] = useState<ReadonlySet<number>>(() => new Set([0]));
   const pager = useRef<HTMLDivElement | null>(null);
-  // Until the buddies tab exists the screen has the chat and the mentions, whatever the setting says.
-  const tabCount = 2;
+  // Read once: the tabs a screen has do not change under the user while it is open.
+  const [buddiesEnabled] = useState(() => buddies.enabled.isBuddiesEnabled());
+  const tabCount = buddiesEnabled ? 3 : 2;
+  const opener = useProfileOpener();
 
   const moveTo = useCallback(
     (next: number) => {
@@ -76,7 +88,7 @@ export function CommunityScreen(props: CommunityScreenProps): ReactElement {
         if (previous === 0) community.streams.chatTabChangedStream.add();
       } else communityScreen.tabShown(CommunityScreenType.buddies);
     },
-    [community, communityScreen],
+    [community, communityScreen, tabCount],
   );
 
   useEffect(() => {
@@ -90,6 +102,8 @@ export function CommunityScreen(props: CommunityScreenProps): ReactElement {
     if (nick !== undefined) community.publicUserProfile.launch(nick).catch(() => undefined);
     communityScreen.screenOpened(CommunityScreenType.chat);
     unseenMentions.load().catch((error: unknown) => reportNonFatal(error, 'UnseenMentionsDatabase.load'));
+    // The badge wants the invitations before the tab is shown; the tab fetches again and retries on its own.
+    if (buddiesEnabled) buddies.fetchInvitations.launch().catch(() => undefined);
     const stop = community.streams.goToFirstTabStream.listen(() => moveTo(0));
     if (props.openMentions) moveTo(1);
     return () => {
@@ -160,6 +174,14 @@ export function CommunityScreen(props: CommunityScreenProps): ReactElement {
           <CountBadge count={unseen} testId="mentions-badge" />
         </IonLabel>
       </IonSegmentButton>
+      {buddiesEnabled && (
+        <IonSegmentButton value="2" data-testid="community-tab-buddies" data-selected={String(index === 2)} onClick={() => moveTo(2)}>
+          <IonLabel className="community-tab-label">
+            {s.buddies_section_title}
+            <UnseenBuddiesInvitationsBadge />
+          </IonLabel>
+        </IonSegmentButton>
+      )}
     </IonSegment>
   );
 
@@ -179,6 +201,17 @@ export function CommunityScreen(props: CommunityScreenProps): ReactElement {
           <section className="community-page" aria-hidden={index !== 1} data-testid="community-page-mentions">
             {mounted.has(1) && <MentionsTab />}
           </section>
+          {buddiesEnabled && (
+            <section className="community-page" aria-hidden={index !== 2} data-testid="community-page-buddies">
+              {mounted.has(2) && (
+                <BuddiesTab
+                  offlineCase={<OfflineCaseWidget />}
+                  openProfile={(target: BuddyProfileTarget) => openProfile(opener, Number(target.heroTag), target.nick, target.avatar)}
+                  showFullscreenAvatar={(target: BuddyProfileTarget) => showFullscreenAvatar(opener, Number(target.heroTag), target.nick, target.avatar)}
+                />
+              )}
+            </section>
+          )}
         </div>
       }
       bottomBanner={<BannerAdView screen={BannerScreen.community} />}

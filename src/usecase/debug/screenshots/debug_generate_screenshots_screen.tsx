@@ -8,7 +8,6 @@ import { useTextDirection, type TextDirection } from '../../../common/rtl/rtl';
 import { useServices } from '../../../common/services/services_context';
 import { ImageGenerator } from '../../../common/share/image_generator';
 import { useNotifier } from '../../../common/utils/change_notifier';
-import { reportError } from '../../../common/utils/error_reports';
 import { AppScaffold } from '../../../common/views/app_scaffold';
 import { NativePlatformNotifier } from '../../../infrastructure/platform/native_platform_notifier';
 import type { S } from '../../../generated/l10n';
@@ -19,6 +18,7 @@ import { Screen } from './data/screen';
 import { ScreenMapper } from './data/screen_mapper';
 import { ScreenshotCanvas, ScreenshotCanvasExtension } from './data/screenshot_canvas';
 import { ScreenshotResources } from './data/screenshot_resources';
+import { reportAsUncaught } from '../report_as_uncaught';
 import { DebugPreviewBackgroundScreenshotsScreen } from './debug_preview_background_screenshots_screen';
 import { quitDataNeededMessage, ScreenshotsGenerator, type ScreenshotsHost, type ScreenshotsRunDeps } from './screenshots_generator';
 import type { ScreenshotsRunState } from './screenshots_run_state';
@@ -161,7 +161,7 @@ export function DebugGenerateScreenshotsScreen(props: { runState: ScreenshotsRun
   const start = (framed: boolean) => {
     generator
       .startGeneratingScreenshots(framed, { screenshotCanvas: framed ? canvas : null }, deps, host)
-      .catch((error: unknown) => reportError(error, false, 'store screenshots'));
+      .catch((error: unknown) => reportAsUncaught(error, 'store screenshots'));
   };
   const preview = (screen: Screen) => () => void navigator.push(<DebugPreviewBackgroundScreenshotsScreen screen={screen} canvas={canvas} />);
 
