@@ -3,63 +3,10 @@
 // the JS heap before and after (after a garbage collection each time). Measured on a later launch,
 // once the first launch has drawn its notification pictures and the start's own work is over, so
 // only the ticks are counted.
-import type { CDPSession, Page } from 'playwright-core';
-import { benchQuitter, heapAfterGc, homeNumbersProbe, launchChromium, metric, openApp, serveBuild, type Row } from './lib/bench_browser';
+import { benchQuitter, heapAfterGc, homeNumbersProbe, launchChromium, openApp, picturesDrawn, quiet, serveBuild, type Row } from './lib/bench_browser';
 
 const seconds = 60;
 const budgets: Record<number, number> = { 1: 1, 4: 2 };
-
-/** Waits until three seconds in a row keep the main thread busy less than 4 % of the time. */
-async function quiet(cdp: CDPSession, maxMs = 120_000): Promise<void> {
-  const deadline = Date.now() + maxMs;
-  while (Date.now() < deadline) {
-    const before = await metric(cdp, 'TaskDuration');
-    await new Promise((r) => setTimeout(r, 3000));
-    if ((await metric(cdp, 'TaskDuration')) - before < 0.12) return;
-  }
-  throw new Error('the page never settled');
-}
-
-/** How many notification pictures the web build's file store holds. */
-function storedPictures(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        const open = indexedDB.open('kestrix-files');
-        // Never create the app's database before the app does: it would have no store.
-        open.onupgradeneeded = () => open.transaction?.abort();
-        open.onerror = () => resolve(0);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('files')) return resolve(0);
-          const keys = db.transaction('files', 'readonly').objectStore('files').getAllKeys();
-          keys.onerror = () => resolve(0);
-          keys.onsuccess = () => {
-            resolve(keys.result.filter((k) => String(k).endsWith('-notification.png')).length);
-            db.close();
-          };
-        };
-      }),
-  );
-}
-
-/** Waits until the first launch has drawn its pictures: some exist and none came for 10 s. */
-async function picturesDrawn(page: Page, maxMs = 300_000): Promise<number> {
-  const deadline = Date.now() + maxMs;
-  let count = -1;
-  let since = Date.now();
-  while (Date.now() < deadline) {
-    const now = await storedPictures(page);
-    if (now !== count) {
-      count = now;
-      since = Date.now();
-    } else if (count > 0 && Date.now() - since >= 10_000) {
-      return count;
-    }
-    await new Promise((r) => setTimeout(r, 1000));
-  }
-  throw new Error('the notification pictures were never all drawn');
-}
 
 const longTaskProbe = `(() => {
   window.__longTasks = [];

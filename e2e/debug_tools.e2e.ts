@@ -215,7 +215,7 @@ describe('the developer tools', () => {
         await tapNotification(page, tapped.payload!);
         const detail = visiblePage(page).getByTestId('health-detail-screen');
         await detail.getByText(improvement, { exact: true }).waitFor();
-        expect(await detail.getAttribute('class')).toContain('health-detail-celebrating');
+        expect(await detail.getAttribute('class')).toContain('detail-screen-celebrating');
         if (shot) await screenshot(page, shot);
         await backToHome(page);
       }

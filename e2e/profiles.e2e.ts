@@ -1,10 +1,11 @@
+import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 // @ts-expect-error plain JS module without types
 import { encodePng } from '../dev-backend/lib/png.mjs';
 import { xssCorpus } from '../src/testing/xss_corpus';
 import { catalogText } from './catalog_text';
-import { openTestScreen, screenshot, useAppHarness, visiblePage, waitForIonic } from './harness';
+import { openTestScreen, screenshot, screenshotDir, useAppHarness, visiblePage, waitForIonic } from './harness';
 
 const quitter = JSON.stringify({
   quitDate: new Date(Date.now() - 42 * 86_400_000).toISOString(),
@@ -90,6 +91,41 @@ describe('a user blocked and reported', () => {
     }
   });
 
+  it('"Block" from a chat row removes bob\'s rows and keeps his later messages out', async () => {
+    harness.backend.reset();
+    const me = harness.backend.seedAccount({ nick: 'me' });
+    harness.backend.seedAccount({ nick: 'bob', location: 'Madrid', bio: 'hello' });
+    harness.backend.seedAccount({ nick: 'amy' });
+    harness.backend.postMessage({ nick: 'bob', room: 'en', text: 'bob says hi' });
+    harness.backend.postMessage({ nick: 'amy', room: 'en', text: 'amy says hi' });
+    const app = await harness.open({ preferences: { quitter, room: 'en', credentials: credentialsOf('me', me.digest) } });
+    try {
+      const { page } = app;
+      await page.getByTestId('home-community-row').click();
+      const rows = () => visiblePage(page).locator('[data-fancy-key]');
+      const bobRow = rows().filter({ hasText: 'bob says hi' });
+      await bobRow.waitFor();
+      await waitForIonic(page);
+      await bobRow.getByTestId('message-avatar').click();
+      await visiblePage(page).getByTestId('profile-location').waitFor();
+      await visiblePage(page).getByTestId('profile-menu').click();
+      await page.locator('ion-popover .profile-menu-item').getByText(catalogText('en', 'global_block'), { exact: true }).click();
+      await visiblePage(page).getByTestId('chat-tab').waitFor();
+      await expect.poll(() => page.locator('ion-toast').evaluate((el) => (el as HTMLIonToastElement).message)).toBe(`bob${catalogText('en', 'community_user_dialog_action_block_done').replace(/^\{0\}/, '')}`);
+      await expect.poll(() => bobRow.count()).toBe(0);
+      expect(await rows().filter({ hasText: 'amy says hi' }).count()).toBe(1);
+      harness.backend.postMessage({ nick: 'bob', room: 'en', text: 'bob again' });
+      harness.backend.postMessage({ nick: 'amy', room: 'en', text: 'amy again' });
+      await rows().filter({ hasText: 'amy again' }).waitFor({ timeout: 10_000 });
+      expect(await rows().filter({ hasText: 'bob again' }).count()).toBe(0);
+      expect(JSON.parse((await storage(page, 'blocked_users')) ?? '[]')).toEqual(['bob']);
+      await screenshot(page, 'profile-blocked-chat');
+      expect(app.problems).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
   it('"Block and report" records exactly one report before the snack bar, and blocks bob as written', async () => {
     harness.backend.reset();
     const me = harness.backend.seedAccount({ nick: 'me' });
@@ -156,6 +192,23 @@ function squarePng(rgba: [number, number, number, number], size = 256): Buffer {
   return encodePng(size, size, pixels) as Buffer;
 }
 
+/** Holds the picture's flight half-way and answers its width and corner radius there. */
+async function heldFlight(page: Page): Promise<{ width: number; radius: number }> {
+  const flight = page.locator('[data-hero-flight="circular"]');
+  await flight.waitFor({ state: 'attached' });
+  return flight.evaluate((el) => {
+    const animation = el.getAnimations()[0];
+    animation.pause();
+    animation.currentTime = 150;
+    const style = getComputedStyle(el);
+    return { width: el.getBoundingClientRect().width, radius: parseFloat(style.borderTopLeftRadius) };
+  });
+}
+
+async function releaseFlight(page: Page): Promise<void> {
+  await page.locator('[data-hero-flight="circular"]').evaluate((el) => el.getAnimations()[0]?.play());
+}
+
 describe('the own avatar and profile', () => {
   const harness = useAppHarness();
 
@@ -190,12 +243,30 @@ describe('the own avatar and profile', () => {
       await visiblePage(page).getByTestId('my-profile-screen').waitFor();
       await visiblePage(page).getByTestId('my-profile-avatar').click();
       await page.getByText(catalogText(lang, 'avatar_maximize')).click();
-      await visiblePage(page).getByTestId('profile-picture-screen').waitFor();
+      // The photo opens above the sheet, which stays open under it and shows again once it closes.
+      const photoOverSheet = page.locator('ion-modal.avatar-picture-modal [data-testid="profile-picture-screen"]');
+      const ownFlight = await heldFlight(page);
+      await page.screenshot({ path: path.join(screenshotDir, `avatar-photo-flight-${look.name}.png`) });
+      await releaseFlight(page);
+      expect(ownFlight.radius).toBeGreaterThan(8);
+      await photoOverSheet.waitFor();
       await waitForIonic(page);
       await screenshot(page, `avatar-photo-${look.name}`);
-      await visiblePage(page).getByTestId('profile-picture-screen').click();
-      await visiblePage(page).getByTestId('my-profile-screen').waitFor();
+      const sheet = page.locator(look.mode === 'ios' ? 'ion-action-sheet' : 'ion-modal.avatar-picker-modal');
+      const zIndex = (locator: typeof sheet) => locator.evaluate((el) => Number(getComputedStyle(el).zIndex));
+      expect(await zIndex(page.locator('ion-modal.avatar-picture-modal'))).toBeGreaterThan(await zIndex(sheet));
+      // Closed by a tap on iOS; on Android by the back button, which closes the photo, not the sheet.
+      if (look.mode === 'ios') await photoOverSheet.click();
+      else await page.evaluate(() => (window as unknown as { kestrixTestHooks: { pressBack(): Promise<void> } }).kestrixTestHooks.pressBack());
+      await page.locator('ion-modal.avatar-picture-modal').waitFor({ state: 'detached' });
       await waitForIonic(page);
+      expect(await sheet.evaluate((el) => el.classList.contains('overlay-hidden'))).toBe(false);
+      await screenshot(page, `avatar-picker-after-photo-${look.name}`);
+      if (look.mode === 'ios') await page.locator('ion-action-sheet').getByRole('button', { name: catalogText(lang, 'global_cancel') }).click();
+      else await page.mouse.click(195, 40);
+      await sheet.waitFor({ state: 'detached' });
+      await waitForIonic(page);
+      await visiblePage(page).getByTestId('my-profile-screen').waitFor();
       await visiblePage(page).getByRole('button', { name: catalogText(lang, 'preferences_edit_profile') }).click();
       await visiblePage(page).getByTestId('visibility-public').waitFor();
       await screenshot(page, `edit-profile-${look.name}`);
@@ -205,12 +276,29 @@ describe('the own avatar and profile', () => {
       await bob.getByTestId('profile-location').waitFor();
       await bob.locator('img.profile-avatar-full').waitFor();
       await screenshot(page, `profile-public-photo-${look.name}`);
+      // The round avatar flies into the picture's rounded rectangle: held half-way, it is between the two.
+      const avatarBox = (await bob.getByTestId('profile-avatar').boundingBox())!;
       await bob.getByTestId('profile-avatar').click();
+      const opening = await heldFlight(page);
+      // Taken as it is: the screenshot helper waits for the flight to end.
+      await page.screenshot({ path: path.join(screenshotDir, `profile-picture-flight-${look.name}.png`) });
+      await releaseFlight(page);
       await visiblePage(page).getByTestId('profile-picture-screen').waitFor();
       await waitForIonic(page);
       await screenshot(page, `profile-picture-${look.name}`);
+      const pictureBox = (await visiblePage(page).locator('.circular-hero').boundingBox())!;
+      expect(avatarBox.width).toBeLessThan(opening.width);
+      expect(opening.width).toBeLessThan(pictureBox.width);
+      expect(opening.radius).toBeGreaterThan(8);
+      expect(opening.radius).toBeLessThan(110);
       await visiblePage(page).getByTestId('profile-picture-screen').click();
+      const closing = await heldFlight(page);
+      await releaseFlight(page);
+      expect(closing.width).toBeLessThan(pictureBox.width);
+      expect(closing.width).toBeGreaterThan(avatarBox.width);
+      await page.locator('[data-hero-flight]').waitFor({ state: 'detached' });
       await visiblePage(page).getByTestId('profile-location').waitFor();
+      expect(await bob.getByTestId('profile-avatar').evaluate((el) => getComputedStyle(el).visibility)).toBe('visible');
       expect(app.problems).toEqual([]);
     } finally {
       await app.close();
@@ -247,6 +335,14 @@ describe('the own avatar and profile', () => {
       const own = page.locator('img.my-avatar-own:visible').first();
       await own.waitFor({ timeout: 15_000 });
       await screenshot(page, 'my-profile-with-photo');
+      // The home screen's app bar shows it too.
+      await visiblePage(page).getByTestId('back_button').first().click();
+      await visiblePage(page).getByTestId('home-screen').waitFor();
+      await visiblePage(page).locator('[data-testid="avatar-app-bar"]:visible img.my-avatar-own').first().waitFor();
+      await waitForIonic(page);
+      await screenshot(page, 'home-app-bar-with-photo');
+      await page.locator('[data-testid="avatar-app-bar"]:visible').last().click();
+      await visiblePage(page).getByTestId('my-profile-public-data').waitFor();
 
       await visiblePage(page).getByTestId('my-profile-avatar').click();
       await page.getByText(catalogText('en', 'avatar_remove')).waitFor();
@@ -308,6 +404,9 @@ describe('the own avatar and profile', () => {
 
       await visiblePage(page).getByRole('button', { name: catalogText('en', 'share_stats_on_the_community_button') }).click();
       await visiblePage(page).getByTestId('chat-tab').waitFor();
+      await expect.poll(() => visiblePage(page).getByTestId('chat-input').inputValue()).toContain('42 days smoke free');
+      await waitForIonic(page);
+      await screenshot(page, 'share-in-chat-input');
       const draft = (await storage(page, 'draft_message_pref_key')) ?? '';
       expect(draft.startsWith(`${catalogText('en', 'main_share_progress_since')} `)).toBe(true);
       expect(draft).toContain('42 days smoke free');

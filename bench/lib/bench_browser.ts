@@ -21,6 +21,8 @@ export function chromiumPath(): string {
 /** The stand-in and the preview server of the benchmark build; `close` stops both. */
 export interface BenchServer {
   baseUrl: string;
+  /** The stand-in, for benchmarks that seed accounts or read what it received. */
+  backend: DevBackend;
   close(): Promise<void>;
 }
 
@@ -48,6 +50,7 @@ export async function serveBuild(): Promise<BenchServer> {
   const port = typeof address === 'object' && address ? address.port : 0;
   return {
     baseUrl: `http://127.0.0.1:${port}`,
+    backend,
     close: async () => {
       await server.close().catch(() => undefined);
       await backend.close().catch(() => undefined);
@@ -139,6 +142,58 @@ export async function metric(cdp: CDPSession, name: string): Promise<number> {
 export async function heapAfterGc(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
   return metric(cdp, 'JSHeapUsedSize');
+}
+
+/** Waits until three seconds in a row keep the main thread busy less than 4 % of the time. */
+export async function quiet(cdp: CDPSession, maxMs = 120_000): Promise<void> {
+  const deadline = Date.now() + maxMs;
+  while (Date.now() < deadline) {
+    const before = await metric(cdp, 'TaskDuration');
+    await new Promise((r) => setTimeout(r, 3000));
+    if ((await metric(cdp, 'TaskDuration')) - before < 0.12) return;
+  }
+  throw new Error('the page never settled');
+}
+
+/** How many notification pictures the web build's file store holds. */
+export function storedPictures(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const open = indexedDB.open('kestrix-files');
+        // Never create the app's database before the app does: it would have no store.
+        open.onupgradeneeded = () => open.transaction?.abort();
+        open.onerror = () => resolve(0);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('files')) return resolve(0);
+          const keys = db.transaction('files', 'readonly').objectStore('files').getAllKeys();
+          keys.onerror = () => resolve(0);
+          keys.onsuccess = () => {
+            resolve(keys.result.filter((k) => String(k).endsWith('-notification.png')).length);
+            db.close();
+          };
+        };
+      }),
+  );
+}
+
+/** Waits until the first launch has drawn its pictures: some exist and none came for 10 s. */
+export async function picturesDrawn(page: Page, maxMs = 300_000): Promise<number> {
+  const deadline = Date.now() + maxMs;
+  let count = -1;
+  let since = Date.now();
+  while (Date.now() < deadline) {
+    const now = await storedPictures(page);
+    if (now !== count) {
+      count = now;
+      since = Date.now();
+    } else if (count > 0 && Date.now() - since >= 10_000) {
+      return count;
+    }
+    await new Promise((r) => setTimeout(r, 1000));
+  }
+  throw new Error('the notification pictures were never all drawn');
 }
 
 /** A quitter of 123 days, as the home benchmarks show it. */

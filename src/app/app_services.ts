@@ -49,7 +49,8 @@ import { specialDayPictureSources } from '../usecase/specialdays/special_days_no
 import { createAdsServices, type AdsServices } from '../usecase/ads';
 import { createRatingServices, type RatingServices } from '../usecase/appstore_rating';
 import { createProfileServices, type ProfileServices } from '../usecase/profile/profile_services';
-import type { AvatarImageDecoder } from '../usecase/profile/avatar_use_cases';
+import { offThreadAvatarImageDecoder, type AvatarImageDecoder } from '../usecase/profile/avatar_use_cases';
+import { offThreadAvatarCutter, offThreadAvatarPreviewer } from '../usecase/profile/avatar_crop_screen';
 import { settingsLinksFromBuild } from '../usecase/settings/settings_links';
 import { createSettingsServices, hiddenEmailDomainsFromBuild, type SettingsPorts, type SettingsServices } from '../usecase/settings/settings_services';
 import { CloudBackupScreen } from '../usecase/settings/cloud_backup_screen';
@@ -283,7 +284,11 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
     buddiesEnabled: () => buddies.enabled.isBuddiesEnabled(),
     showLogoutDialog: (context) => new LogoutDialog(context, socialSignIn.logout).show(),
     overallProgress: (notifier) => createElement(OverallProgress, { notifier, topGap: 0, sideInset: 0 }),
-    decodeAvatar: options.decodeAvatar,
+    decodeAvatar: options.decodeAvatar ?? offThreadAvatarImageDecoder((file) => worker.run('resizeAvatar', file)),
+    cropWork: {
+      preview: offThreadAvatarPreviewer((file) => worker.run('previewAvatar', file)),
+      cut: offThreadAvatarCutter((input) => worker.run('cropAvatar', input)),
+    },
   });
   // The backup and the system settings are their features' own, unless a test gave its own.
   const settingsPorts: SettingsPorts = options.ports?.settings ?? {

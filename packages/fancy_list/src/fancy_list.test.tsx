@@ -170,3 +170,100 @@ describe('lifecycle and the loading view', () => {
     expect(() => frames(10)).not.toThrow();
   });
 });
+
+/** Measured heights in jsdom: the list's resize observer, told of the sizes a test gives. */
+function stubResizeObserver(): (entries: { target: HTMLElement; borderBoxSize: { blockSize: number }[] }[]) => void {
+  let notify: ResizeObserverCallback = () => undefined;
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      constructor(callback: ResizeObserverCallback) {
+        notify = callback;
+      }
+      observe() {}
+      unobserve() {}
+      disconnect() {}
+    },
+  );
+  return (entries) => act(() => notify(entries as unknown as ResizeObserverEntry[], {} as ResizeObserver));
+}
+
+describe('row offsets', () => {
+  // After a change the offsets are worked out again only from the first row it moved: every row
+  // must still sit at the sum of the measured heights above it, whichever end or middle changed.
+  it('stay the sum of the heights above each row through changes at both ends and in the middle', () => {
+    const resize = stubResizeObserver();
+    try {
+      const heightOf = (id: number) => 20 + (Math.abs(id) % 4) * 8;
+      const idOf = (row: HTMLElement) => Number(/row (-?\d+)/.exec(row.textContent ?? '')![1]);
+      const controller = new FancyListController();
+      const view = render(<FancyList controller={controller} />);
+      const scroller = stubScroller(view.container, viewport, 0);
+      const shownRows = () => [...view.container.querySelectorAll<HTMLElement>('[data-fancy-key]')];
+      let order: number[] = [];
+      const settle = () => {
+        scroller.content = order.reduce((sum, id) => sum + heightOf(id), 0);
+        const entries = shownRows().map((target) => ({ target, borderBoxSize: [{ blockSize: heightOf(idOf(target)) }] }));
+        resize(entries);
+        frames();
+      };
+      const steps: [string, () => void, (ids: number[]) => number[]][] = [
+        ['the first page', () => controller.addItemsOnTop(rows(16, 1)), () => rows(1, 16).map((r) => r.id as number)],
+        ['a row below', () => controller.addItemToBottom(rows(17, 17)[0]), (ids) => [...ids, 17]],
+        ['rows below', () => controller.addItemsToBottom(rows(18, 20)), (ids) => [...ids, 18, 19, 20]],
+        ['a row in the middle taken out', () => controller.deleteId(9), (ids) => ids.filter((id) => id !== 9)],
+        ['a row near the bottom taken out', () => controller.deleteId(18), (ids) => ids.filter((id) => id !== 18)],
+        ['older rows on top', () => controller.addItemsOnTop(rows(0, -2)), (ids) => [-2, -1, 0, ...ids]],
+      ];
+      for (const [name, change, expected] of steps) {
+        act(change);
+        order = expected(order);
+        settle();
+        const shown = shownRows();
+        expect(shown.map(idOf), name).toEqual(order);
+        let top = Math.max(0, viewport - scroller.content);
+        for (const row of shown) {
+          expect([name, idOf(row), parseFloat(row.style.top)]).toEqual([name, idOf(row), top]);
+          top += heightOf(idOf(row));
+        }
+      }
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});
+
+describe('without a height', () => {
+  // A list not laid out yet (or hidden) has no offset worth keeping: rows that come meanwhile must
+  // not pin it to the oldest row once it shows.
+  it('opens at the bottom end with the rows that came while it had no height', () => {
+    const resize = stubResizeObserver();
+    try {
+      const controller = new FancyListController();
+      const view = render(<FancyList controller={controller} loadingView={<span>loading</span>} />);
+      const element = view.container.querySelector<HTMLElement>('[data-fancy-list-scroller]')!;
+      let height = 0;
+      let offset = 0;
+      const content = () => parseFloat((element.firstElementChild as HTMLElement).style.height);
+      Object.defineProperties(element, {
+        clientHeight: { configurable: true, get: () => height },
+        scrollHeight: { configurable: true, get: () => Math.max(height, content()) },
+        scrollTop: {
+          configurable: true,
+          get: () => offset,
+          // Nothing scrolls without a height.
+          set: (value: number) => (offset = height === 0 ? 0 : Math.min(Math.max(0, value), Math.max(0, content() - height))),
+        },
+      });
+      act(() => controller.addItemsOnTop(rows(100, 1)));
+      frames();
+      height = viewport;
+      resize([{ target: element, borderBoxSize: [{ blockSize: viewport }] }]);
+      frames();
+      expect(offset).toBe(content() - viewport);
+      expect(element.textContent).toContain('row 100');
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});

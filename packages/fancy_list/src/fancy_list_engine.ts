@@ -149,6 +149,7 @@ export class FancyListEngine implements FancyListOperations {
       this.measured.set(key, height);
       return true;
     },
+    unmeasured: () => this.settings.fixedRowHeight ?? this.estimate(),
   };
 
   /**

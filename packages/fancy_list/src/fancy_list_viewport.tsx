@@ -14,6 +14,8 @@ export interface HeightBook {
   heightOf(key: string): number;
   /** Notes a measured height; answers whether it changed. */
   note(key: string, height: number): boolean;
+  /** The height a row not measured yet counts as. */
+  unmeasured(): number;
 }
 
 export interface ViewportSnapshot {
@@ -42,10 +44,14 @@ const scrollerStyle: CSSProperties = {
   overflowAnchor: 'none',
   position: 'relative',
   outline: 'none',
+  // Its own layer: moving the offset (the follow scroll after every new row) repaints nothing.
+  willChange: 'scroll-position',
 };
-const rowStyle: CSSProperties = { touchAction: 'pan-y', position: 'absolute', left: 0, right: 0 };
-/** Rows rendered beyond each edge of the screen, in px. */
-const renderMargin = 700;
+// A row's own layout and style stay inside it: a row added, measured or changed lays out that row,
+// not its neighbours.
+const rowStyle: CSSProperties = { touchAction: 'pan-y', position: 'absolute', left: 0, right: 0, contain: 'layout style' };
+/** Rows rendered beyond each edge of the screen, in px: about four rows of text each way. */
+const renderMargin = 500;
 /** A new render is due once the screen comes this close to the edge of what is rendered. */
 const refillMargin = 150;
 const endTolerance = 1;
@@ -85,6 +91,13 @@ function rowAt(offsets: Float64Array, count: number, y: number): number {
   return Math.max(0, lo);
 }
 
+function firstDifference(a: readonly FancyListItem[], b: readonly FancyListItem[]): number {
+  const n = Math.min(a.length, b.length);
+  let i = 0;
+  while (i < n && a[i] === b[i]) i++;
+  return i;
+}
+
 class Layout {
   rows: readonly FancyListItem[] = [];
   offsets = new Float64Array(1);
@@ -100,9 +113,22 @@ class Layout {
     return this.offsets[this.rows.length];
   }
 
-  /** Offsets of every row from `from` on (the rows before it kept their heights). */
-  measure(rows: readonly FancyListItem[], viewport: number, from = 0): void {
-    if (rows !== this.rows) from = 0;
+  /** The height unmeasured rows counted as at the last measure. */
+  private unmeasured = Number.NaN;
+
+  /**
+   * Offsets of every row from `from` on (the rows before it kept their heights); without `from`,
+   * of every row a new list moved, or of all of them.
+   */
+  measure(rows: readonly FancyListItem[], viewport: number, changedFrom?: number): void {
+    const unmeasured = this.heights.unmeasured();
+    let from: number;
+    if (unmeasured !== this.unmeasured) from = 0;
+    // A new list mostly differs from the last at one end (a row added below): the offsets of the
+    // rows it still holds in the same places stand.
+    else if (rows !== this.rows) from = Math.min(changedFrom ?? Infinity, firstDifference(this.rows, rows));
+    else from = changedFrom ?? 0;
+    this.unmeasured = unmeasured;
     this.rows = rows;
     this.viewport = viewport;
     if (this.offsets.length < rows.length + 1) {
@@ -192,17 +218,27 @@ export function FancyListViewport({ snapshot, heights, loadingView, onScroller }
   /** The offset this render was laid out for, set on the scroller once it is committed. */
   const pending = useRef<number | null>(null);
   const observer = useRef<ResizeObserver | null>(null);
+  /**
+   * Whether the list belongs at its bottom end while it has no height (not laid out yet, or
+   * hidden): its offset then says nothing, and rows that arrive meanwhile must not pin it to the
+   * oldest row once it is shown. A new list starts at its bottom end.
+   */
+  const bottomWhileHidden = useRef(true);
 
   const scroller = scrollerRef.current;
   if (shown.current !== snapshot) {
     // Where the user stands before this snapshot replaces the last one, and where that is after.
     const previous = shown.current;
-    const top = scroller?.scrollTop ?? 0;
+    // A render React did not commit (a suspended sibling, say) never put its offset on the
+    // scroller: the list stands where that render meant it to, not where the scroller still is.
+    const top = pending.current ?? scroller?.scrollTop ?? 0;
     const anchor = previous ? layout.anchor(top, previous.loadingRow) : null;
     const viewport = scroller?.clientHeight ?? 0;
-    const atBottomEnd = !scroller || layout.atBottomEnd(top, viewport);
+    const hidden = viewport <= 0;
+    const atBottomEnd = !scroller || (hidden ? bottomWhileHidden.current : layout.atBottomEnd(top, viewport));
     layout.measure(snapshot.rows, viewport);
-    const keepBottomEnd = snapshot.keepBottomEnd || (atBottomEnd && snapshot.rows.length > 0 && anchor === null);
+    const keepBottomEnd = snapshot.keepBottomEnd || (atBottomEnd && snapshot.rows.length > 0 && (anchor === null || hidden));
+    if (hidden) bottomWhileHidden.current = atBottomEnd || keepBottomEnd;
     pending.current = targetOffset(layout, viewport, top, anchor, keepBottomEnd, snapshot.shift);
     layout.window(pending.current, true);
     shown.current = snapshot;
@@ -249,8 +285,9 @@ export function FancyListViewport({ snapshot, heights, loadingView, onScroller }
       }
       if (from === Infinity) return;
       const top = element.scrollTop;
-      const atBottomEnd = lay.atBottomEnd(top, lay.viewport);
+      const atBottomEnd = lay.viewport <= 0 ? bottomWhileHidden.current : lay.atBottomEnd(top, lay.viewport);
       const anchor = lay.anchor(top, shown.current?.loadingRow ?? null);
+      if (element.clientHeight <= 0) bottomWhileHidden.current = atBottomEnd;
       lay.measure(lay.rows, element.clientHeight, from);
       pending.current = targetOffset(lay, element.clientHeight, top, anchor, atBottomEnd, 0);
       lay.window(pending.current, true);

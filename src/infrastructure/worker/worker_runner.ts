@@ -2,7 +2,7 @@
 export type JobTable = { readonly [name: string]: (input: never) => unknown };
 
 type JobInput<J extends JobTable, N extends keyof J> = Parameters<J[N]>[0];
-type JobOutput<J extends JobTable, N extends keyof J> = ReturnType<J[N]>;
+type JobOutput<J extends JobTable, N extends keyof J> = Awaited<ReturnType<J[N]>>;
 
 interface JobResponse {
   id: number;

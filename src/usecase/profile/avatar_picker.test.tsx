@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Credentials } from '../../data/credentials/credentials';
 import type { AvatarImage } from '../../infrastructure/http/avatar_image';
@@ -63,5 +63,21 @@ describe('AvatarPicker failures', () => {
     await advance(1100);
     expect(backend.sentTo('users/uploadImage')).toHaveLength(2);
     expect(progress).toEqual(['start', 'end', 'start', 'end']);
+  });
+});
+
+describe('AvatarPicker sheet', () => {
+  it('"See the profile photo" opens the photo above the sheet, which is still there once the photo closes', async () => {
+    const { services } = await kit(() => 'u1_1.jpg');
+    services.stores.credentials.saveCredentials(new Credentials('me', digest, true, 'me_1.jpg', null));
+    await act(async () => picker!.show());
+    fireEvent.click(await until(() => screen.queryByText('See the profile photo')));
+    const photo = await until(() => screen.queryByTestId('profile-picture-screen'));
+    expect(screen.getByTestId('avatar-picker')).toBeTruthy();
+    fireEvent.click(photo);
+    await until(() => (screen.queryByTestId('profile-picture-screen') ? null : true));
+    await advance(50);
+    expect(screen.getByTestId('avatar-picker')).toBeTruthy();
+    expect(screen.getByText('Select from gallery')).toBeTruthy();
   });
 });

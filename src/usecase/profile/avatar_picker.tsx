@@ -81,7 +81,7 @@ export class AvatarPicker {
           role: entry === AvatarPickerEntry.remove ? 'destructive' : undefined,
           handler: () => {
             if (entry === AvatarPickerEntry.seePhoto) {
-              void sheet.dismiss(undefined, 'done').then(() => this._seePhoto(credentials));
+              this._seePhoto(credentials);
               return false;
             }
             void this._run(entry, async () => {
@@ -115,7 +115,7 @@ export class AvatarPicker {
                 text={this._text(entry)}
                 divider={entry === AvatarPickerEntry.remove ? 'before' : entry === AvatarPickerEntry.seePhoto ? 'after' : null}
                 onTap={() => {
-                  if (entry === AvatarPickerEntry.seePhoto) void close().then(() => this._seePhoto(credentials));
+                  if (entry === AvatarPickerEntry.seePhoto) this._seePhoto(credentials);
                   else void this._run(entry, close, () => !closed);
                 }}
               />
@@ -128,13 +128,14 @@ export class AvatarPicker {
     );
   }
 
-  /**
-   * The photo opens on the navigator once the sheet has gone: a second modal over the sheet,
-   * removed while the sheet stays, left the toolkit's overlays in a state that broke the page.
-   */
+  /** Over the sheet, which stays open underneath: closing the photo comes back to it. */
   private _seePhoto(credentials: Credentials | null): void {
     if (credentials?.avatar == null) return;
-    void this._dialogs.navigator?.pushFadeAnimation(<PublicUserProfilePictureScreen nick={credentials.nick} avatar={credentials.avatar} heroTag={0} />);
+    const avatar = credentials.avatar;
+    this._services.overlays.sheets.open(
+      (dismiss) => <PublicUserProfilePictureScreen nick={credentials.nick} avatar={avatar} heroTag={0} onClose={dismiss} />,
+      { fullScreen: true, fade: true, className: 'avatar-picture-modal' },
+    );
   }
 
   private async _run(entry: AvatarPickerEntry, closeSheet: () => Promise<void>, isOpen: () => boolean): Promise<void> {
@@ -165,7 +166,7 @@ export class AvatarPicker {
     const picked = await this._services.infra.camera.pickPhoto(source);
     if (picked === null) return;
     const s = this._dialogs.s;
-    const cropped = await cropAvatar(this._services.overlays.sheets, picked, { title: s.center_profile_photo, cancel: s.global_cancel, done: s.global_done });
+    const cropped = await cropAvatar(this._services.overlays.sheets, picked, { title: s.center_profile_photo, cancel: s.global_cancel, done: s.global_done }, this._profile.cropWork);
     if (cropped === null) return;
     await this.saveAvatar(cropped);
   }

@@ -6,7 +6,7 @@ import { Md5Util } from '../../infrastructure/http/md5_util';
 import { FakeBackend, type FakeAnswer } from '../../testing/account_screens_test_kit';
 import { createTestServices } from '../../testing/test_services';
 import { avatarPickerEntries, AvatarPickerEntry } from './avatar_picker';
-import { AvatarDecodeException, avatarTargetSize } from './avatar_use_cases';
+import { AvatarDecodeException, avatarTargetSize, offThreadAvatarImageDecoder } from './avatar_use_cases';
 
 const digest = '0123456789abcdef0123456789abcdef';
 const jpeg: AvatarImage = { toJpeg: async () => new Uint8Array([0xff, 0xd8, 0xff, 0xd9]) };
@@ -113,5 +113,21 @@ describe('SaveAvatarUseCase and DeleteAvatarUseCase', () => {
     const { services } = await kit({ remove: '-10' });
     await expect(services.profile.deleteAvatar.launch()).rejects.toThrow();
     expect(services.stores.credentials.credentials?.avatar).toBe('u1_1.jpg');
+  });
+});
+
+describe('offThreadAvatarImageDecoder', () => {
+  const inlineImage: AvatarImage = { toJpeg: async () => new Uint8Array([1]) };
+  it.each([
+    ['sends the worker\'s bytes as they are', async () => new Uint8Array([0xff, 0xd8, 0xff, 0xd9]).buffer, [0xff, 0xd8, 0xff, 0xd9]],
+    ['falls back to the page when the worker cannot do it', async () => Promise.reject(new Error('no OffscreenCanvas')), [1]],
+  ])('%s', async (_, resize, bytes) => {
+    const decode = offThreadAvatarImageDecoder(resize, async () => inlineImage);
+    expect([...(await (await decode(new Blob(['x']))).toJpeg(1))]).toEqual(bytes);
+  });
+
+  it('an undecodable picture still fails as one', async () => {
+    const decode = offThreadAvatarImageDecoder(async () => Promise.reject(new Error('The picture does not decode')), async () => Promise.reject(new AvatarDecodeException()));
+    await expect(decode(new Blob(['not a picture']))).rejects.toBeInstanceOf(AvatarDecodeException);
   });
 });

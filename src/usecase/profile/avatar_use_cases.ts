@@ -4,26 +4,12 @@ import { shortDelay } from '../../common/views/delays';
 import { Credentials } from '../../data/credentials/credentials';
 import type { CredentialsDatabase } from '../../data/credentials/credentials_database';
 import type { UserAvatarDatabase } from '../../data/profile/user_avatar_database';
-import { CanvasAvatarImage, type AvatarImage } from '../../infrastructure/http/avatar_image';
+import { CanvasAvatarImage, JpegBytesAvatarImage, type AvatarImage } from '../../infrastructure/http/avatar_image';
 import type { KestrixApiClient } from '../../infrastructure/http/kestrix_api_client';
 import { Md5Util } from '../../infrastructure/http/md5_util';
+import { AvatarDecodeException, avatarTargetSize } from './avatar_jobs';
 
-export const avatarMaxSide = 800;
-
-/** The picked picture does not decode as an image. */
-export class AvatarDecodeException extends Error {
-  constructor() {
-    super('The picture does not decode');
-    this.name = 'AvatarDecodeException';
-  }
-}
-
-/** The uploaded size: a side above 799 px brings the longer side to 800 px, keeping the aspect ratio. */
-export function avatarTargetSize(width: number, height: number): { width: number; height: number } {
-  if (width <= avatarMaxSide - 1 && height <= avatarMaxSide - 1) return { width, height };
-  if (width < height) return { width: Math.round((width * avatarMaxSide) / height), height: avatarMaxSide };
-  return { width: avatarMaxSide, height: Math.round((height * avatarMaxSide) / width) };
-}
+export { AvatarDecodeException, avatarMaxSide, avatarTargetSize } from './avatar_jobs';
 
 /** Decodes a picture, turned as its EXIF orientation says, and draws it anew at the upload size. */
 export type AvatarImageDecoder = (file: Blob) => Promise<AvatarImage>;
@@ -50,6 +36,25 @@ export const canvasAvatarImageDecoder: AvatarImageDecoder = async (file) => {
   debugLog(`Resize of the image: ${Math.trunc(performance.now() - start)}ms`);
   return new CanvasAvatarImage(canvas);
 };
+
+/**
+ * The decoding, resizing and encoding done by `resize` (the worker's job), so the page never
+ * stalls on a phone's photo; where that cannot run (no canvas off the page), the same on the page.
+ */
+export function offThreadAvatarImageDecoder(resize: (file: Blob) => Promise<ArrayBuffer>, inline: AvatarImageDecoder = canvasAvatarImageDecoder): AvatarImageDecoder {
+  return async (file) => {
+    const start = performance.now();
+    let bytes: ArrayBuffer;
+    try {
+      bytes = await resize(file);
+    } catch {
+      // Undecodable pictures fail again there, as an AvatarDecodeException.
+      return inline(file);
+    }
+    debugLog(`Resize of the image: ${Math.trunc(performance.now() - start)}ms`);
+    return new JpegBytesAvatarImage(new Uint8Array(bytes));
+  };
+}
 
 function signature(credentials: Credentials) {
   return { nick: credentials.nick, password: credentials.password, MD5: Md5Util.digest(credentials.nick + credentials.password) };

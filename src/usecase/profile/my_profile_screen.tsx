@@ -1,13 +1,13 @@
 import { IonButton, IonIcon, IonItem, IonList, IonPopover } from '@ionic/react';
 import { ellipsisVertical, pencil } from 'ionicons/icons';
-import { useContext, useEffect, useRef, useState, type ReactElement } from 'react';
+import { memo, useContext, useEffect, useRef, useState, type ReactElement } from 'react';
 import { useDialogContext, type DialogContext } from '../../common/dialogs/dialog_context';
 import { useS } from '../../common/l10n/localization_scope';
 import { useAppNavigator, type AppNavigator } from '../../common/navigation/app_navigator';
 import { topOverlay } from '../../common/navigation/app_navigator_host';
 import { RouteScopeContext, type RouteScopeValue } from '../../common/navigation/navigation_stack';
 import { useServices } from '../../common/services/services_context';
-import { useNotifier } from '../../common/utils/change_notifier';
+import { ChangeNotifier, useNotifier } from '../../common/utils/change_notifier';
 import { reportNonFatal } from '../../common/utils/error_reports';
 import { useMountedRef } from '../../common/utils/use_mounted_ref';
 import { useAppLifecycle } from '../../common/lifecycle/refresh_timer';
@@ -43,6 +43,25 @@ interface Tick {
   readonly count: AchievementsCount;
 }
 
+/**
+ * The figures the page last took. Only the views that show them listen, so a tick redraws the
+ * clock, the counts and the cache's entry, not the scaffold, its menu and the rest of the page.
+ */
+export class MyProfileTicks extends ChangeNotifier {
+  constructor(private _tick: Tick) {
+    super();
+  }
+
+  get tick(): Tick {
+    return this._tick;
+  }
+
+  take(tick: Tick): void {
+    this._tick = tick;
+    this.notifyListeners();
+  }
+}
+
 /** The own page: the live clock, the counts, the sign-in invitation or the public data, and sharing. */
 export function MyProfileScreen(props: { comingFrom: ComingFrom }): ReactElement {
   const s = useS();
@@ -61,7 +80,7 @@ export function MyProfileScreen(props: { comingFrom: ComingFrom }): ReactElement
     const stats = new QuitStatsCalculator(quitter, new Date()).calculate();
     return { stats, count: new AchievementsCountCalculator(quitter, stats, () => achievements.database.achievements).calculate() };
   };
-  const [tick, setTick] = useState<Tick>(compute);
+  const [ticks] = useState(() => new MyProfileTicks(compute()));
   const [savingPhoto, setSavingPhoto] = useState(false);
   const [scrollController] = useState(() => new ScrollController());
   const latest = useRef({ compute, scope });
@@ -79,7 +98,7 @@ export function MyProfileScreen(props: { comingFrom: ComingFrom }): ReactElement
     if (timer.current !== null) return;
     timer.current = setInterval(() => {
       const next = latest.current.compute();
-      if (isTopmost(latest.current.scope)) setTick(next);
+      if (isTopmost(latest.current.scope)) ticks.take(next);
     }, 1000);
   };
   const cancelTimer = () => {
@@ -146,7 +165,7 @@ export function MyProfileScreen(props: { comingFrom: ComingFrom }): ReactElement
       body={
         <MyProfileContent
           quitter={quitter}
-          tick={tick}
+          ticks={ticks}
           savingPhoto={savingPhoto}
           onAvatarPressed={() => picker.show()}
           onLoginPressed={() => void onLoginPressed()}
@@ -160,7 +179,7 @@ export function MyProfileScreen(props: { comingFrom: ComingFrom }): ReactElement
 
 export function MyProfileContent(props: {
   quitter: Quitter;
-  tick: Tick;
+  ticks: MyProfileTicks;
   savingPhoto: boolean;
   onAvatarPressed: () => void;
   onLoginPressed: () => void;
@@ -168,12 +187,8 @@ export function MyProfileContent(props: {
   showBottomSpacer: boolean;
 }): ReactElement {
   const s = useS();
-  const { stores, screens } = useServices();
+  const { stores } = useServices();
   const credentials = stores.credentials.credentials;
-  const mapper = new QuitStatsViewModelMapper(props.quitter, props.tick.stats);
-  const columns = new QuitTimeFieldsMapper().firstColumns(s, mapper.map(s).quitTimeFields);
-  // Read at each redraw: the clock's ticks redraw the page every second.
-  const entry = credentials ? stores.profileCache.load(credentials.nick) : null;
   return (
     <div className="my-profile" data-testid="my-profile-screen">
       <div className="my-profile-header">
@@ -186,34 +201,53 @@ export function MyProfileContent(props: {
           )}
         </button>
         <div style={{ width: 26 }} />
-        <div className="my-profile-clock">
-          <div style={{ height: 8 }} />
-          <div className="my-profile-small">{s.my_profile_time_smoke_free}</div>
-          <div style={{ height: '1em' }} />
-          <div className="my-profile-values" data-testid="my-profile-clock">
-            {columns.map((column, index) => (
-              <StatsValue key={index} value={column.value} label={column.label} />
-            ))}
-          </div>
-          <div style={{ height: 4 }} />
-          <div className="my-profile-head-icons">
-            <HeadIcons iconName="heart" text={String(props.tick.count.completedHealthImprovements)} testId="my-profile-health" onTap={() => void props.navigator.push(screens.healthList())} />
-            <HeadIcons iconName="cup" text={String(props.tick.count.unlockedAchievements)} testId="my-profile-achievements" onTap={() => void props.navigator.push(screens.achievementsList())} />
-          </div>
-        </div>
+        <MyProfileClock quitter={props.quitter} ticks={props.ticks} navigator={props.navigator} />
       </div>
       <div style={{ height: 36 }} />
-      {credentials === null ? (
-        <MyProfilePleaseSignIn onLoginPressed={props.onLoginPressed} />
-      ) : entry === null ? (
-        <div className="profile-centre">
-          <ProgressSpinner />
-        </div>
-      ) : (
-        <MyProfilePublicData profile={entry} quitter={props.quitter} />
-      )}
+      {credentials === null ? <MyProfilePleaseSignIn onLoginPressed={props.onLoginPressed} /> : <MyProfileOwnEntry nick={credentials.nick} quitter={props.quitter} ticks={props.ticks} />}
       {props.showBottomSpacer && <SafeBottomBox />}
     </div>
+  );
+}
+
+function MyProfileClock(props: { quitter: Quitter; ticks: MyProfileTicks; navigator: AppNavigator }): ReactElement {
+  const s = useS();
+  const { screens } = useServices();
+  useNotifier(props.ticks);
+  const tick = props.ticks.tick;
+  // Only the clock's fields: the money and cigarette texts would build number formats every second.
+  const fields = new QuitStatsViewModelMapper(props.quitter, tick.stats).formatQuitTimeFields();
+  const columns = new QuitTimeFieldsMapper().firstColumns(s, fields);
+  return (
+    <div className="my-profile-clock">
+      <div style={{ height: 8 }} />
+      <div className="my-profile-small">{s.my_profile_time_smoke_free}</div>
+      <div style={{ height: '1em' }} />
+      <div className="my-profile-values" data-testid="my-profile-clock">
+        {columns.map((column, index) => (
+          <StatsValue key={index} value={column.value} label={column.label} />
+        ))}
+      </div>
+      <div style={{ height: 4 }} />
+      <div className="my-profile-head-icons">
+        <HeadIcons iconName="heart" text={String(tick.count.completedHealthImprovements)} testId="my-profile-health" onTap={() => void props.navigator.push(screens.healthList())} />
+        <HeadIcons iconName="cup" text={String(tick.count.unlockedAchievements)} testId="my-profile-achievements" onTap={() => void props.navigator.push(screens.achievementsList())} />
+      </div>
+    </div>
+  );
+}
+
+/** The cache is read at each tick, not watched: an entry that arrives shows within a second. */
+function MyProfileOwnEntry(props: { nick: string; quitter: Quitter; ticks: MyProfileTicks }): ReactElement {
+  const { stores } = useServices();
+  useNotifier(props.ticks);
+  const entry = stores.profileCache.load(props.nick);
+  return entry === null ? (
+    <div className="profile-centre">
+      <ProgressSpinner />
+    </div>
+  ) : (
+    <MyProfilePublicData profile={entry} quitter={props.quitter} />
   );
 }
 
@@ -249,7 +283,7 @@ export function MyProfilePleaseSignIn(props: { onLoginPressed: () => void }): Re
   );
 }
 
-export function MyProfilePublicData(props: { profile: PublicUserProfile; quitter: Quitter }): ReactElement {
+export const MyProfilePublicData = memo(function MyProfilePublicData(props: { profile: PublicUserProfile; quitter: Quitter }): ReactElement {
   const s = useS();
   const p = props.profile;
   return (
@@ -272,7 +306,7 @@ export function MyProfilePublicData(props: { profile: PublicUserProfile; quitter
       <div style={{ height: 16 }} />
     </div>
   );
-}
+});
 
 /** The items of the own profile's menu, in their order. */
 export function myProfileMenuItems(s: Pick<S, 'avatar_maximize' | 'preferences_edit_profile' | 'preferences_v3_account_details' | 'logout'>, avatar: string | null): string[] {

@@ -4,6 +4,7 @@ import type { QuitStatsChangeNotifier } from '../stats';
 import type { DataStores } from '../../data/data_stores';
 import type { KestrixApiClient } from '../../infrastructure/http/kestrix_api_client';
 import { DeleteAvatarApiCall, DeleteAvatarUseCase, SaveAvatarUseCase, UploadAvatarApiCall, type AvatarImageDecoder } from './avatar_use_cases';
+import { onThePage, type AvatarCropWork } from './avatar_crop_screen';
 import { PrivateUserProfileApiCall, PrivateUserProfileUseCase, SavePrivateProfileApiCall, SavePrivateProfileUseCase } from './private_user_profile';
 
 /** The profile feature's operations: the own profile's load and save, and the avatar's. */
@@ -18,6 +19,8 @@ export interface ProfileServices {
   readonly showLogoutDialog: (context: DialogContext) => void;
   /** The home screen's four progress figures, for another user's statistics. */
   readonly overallProgress: (notifier: QuitStatsChangeNotifier) => ReactElement;
+  /** The crop screen's preview of a picked photo and its cut. */
+  readonly cropWork: AvatarCropWork;
 }
 
 export interface ProfileServicesDependencies {
@@ -28,6 +31,7 @@ export interface ProfileServicesDependencies {
   readonly showLogoutDialog: (context: DialogContext) => void;
   readonly overallProgress: (notifier: QuitStatsChangeNotifier) => ReactElement;
   readonly decodeAvatar?: AvatarImageDecoder;
+  readonly cropWork?: AvatarCropWork;
   readonly delay?: () => Promise<void>;
 }
 
@@ -42,6 +46,7 @@ export function createProfileServices(deps: ProfileServicesDependencies): Profil
     buddiesEnabled: deps.buddiesEnabled,
     showLogoutDialog: deps.showLogoutDialog,
     overallProgress: deps.overallProgress,
+    cropWork: deps.cropWork ?? onThePage,
   };
 }
 

@@ -323,7 +323,7 @@ function ProfileAvatar(props: { profile: PublicUserProfile; heroTag: number; giv
   return (
     <div className="profile-avatar-area">
       <PinchToZoomDetector onPinch={open} className="profile-avatar-hero">
-        <button type="button" className="profile-avatar-button" onClick={open} data-testid="profile-avatar" aria-label={props.nick}>
+        <button type="button" className="profile-avatar-button" onClick={open} data-testid="profile-avatar" data-hero-tag={props.heroTag} aria-label={props.nick}>
           <CachedNetworkImage imageUrl={urls.fullSizeUrl(avatar) ?? ''} className="profile-avatar-full" placeholder={loading} errorWidget={onError} alt="" />
         </button>
       </PinchToZoomDetector>

@@ -134,7 +134,7 @@ function RowAvatar(props: { id: number | string; nick: string; avatar: string | 
     () => showFullscreenAvatar(opener, props.id, props.nick, props.avatar),
   );
   return (
-    <button type="button" className="message-avatar" aria-label={props.nick} data-testid="message-avatar" {...handlers}>
+    <button type="button" className="message-avatar" aria-label={props.nick} data-testid="message-avatar" data-hero-tag={typeof props.id === 'number' ? props.id : undefined} {...handlers}>
       <MessageAvatarCircle nick={props.nick} />
     </button>
   );
@@ -179,15 +179,14 @@ export function PeerMessage(props: MessageViewProps): ReactElement {
       <RowAvatar id={props.id} nick={props.nick} avatar={props.avatar} />
       <div className="message-bubble message-bubble-peer">
         <div className="message-head">
-          <button type="button" className="message-nick" onClick={() => openProfile(opener, props.id, props.nick, props.avatar)}>
-            <bdi>{props.nick}</bdi>
+          {/* A direction of its own isolates the nick as a <bdi> would, with one element less a row. */}
+          <button type="button" className="message-nick" dir="auto" onClick={() => openProfile(opener, props.id, props.nick, props.avatar)}>
+            {props.nick}
           </button>
           {staff && <img className="message-staff-tick" src={assetUrl('assets/chat/staff.svg')} alt="" data-testid="staff-tick" />}
           {end !== null && <span className="message-head-end">{end}</span>}
         </div>
-        <div className="message-text">
-          <TextWithMentions parts={props.text} fontSize={15} />
-        </div>
+        <TextWithMentions parts={props.text} fontSize={15} className="message-text" />
         <div className="message-foot">
           <span className="message-age">{TimeAgoCalculator.calculate(s, props.date)}</span>
           <button type="button" className="message-reply" onClick={reply}>
@@ -242,7 +241,7 @@ export function messageDirection(parts: readonly MessagePart[]): 'ltr' | 'rtl' |
  * The parts of a message, one span each. Every part is isolated in its own direction, so a
  * right-to-left override inside one part cannot reorder the letters of the next (a link).
  */
-export function TextWithMentions(props: { parts: readonly MessagePart[]; fontSize: number }): ReactElement {
+export function TextWithMentions(props: { parts: readonly MessagePart[]; fontSize: number; className?: string }): ReactElement {
   const { infra } = useServices();
   const opener = useProfileOpener();
   const dark = useIsDarkMode();
@@ -254,7 +253,7 @@ export function TextWithMentions(props: { parts: readonly MessagePart[]; fontSiz
   };
   return (
     <span
-      className={dark ? 'text-with-mentions text-with-mentions-dark' : 'text-with-mentions'}
+      className={[dark ? 'text-with-mentions text-with-mentions-dark' : 'text-with-mentions', props.className].filter(Boolean).join(' ')}
       dir={messageDirection(props.parts)}
       style={{ fontSize: `${props.fontSize / 16}rem` }}
     >
