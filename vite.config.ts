@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { kestrixAssets } from './scripts/assets_plugin.mjs';
 import { preloadStartChunks } from './scripts/start_chunks_plugin.mjs';
+import { ioniconsPerIcon } from './scripts/ionicons_plugin.mjs';
 import { kestrixReleaseSettings } from './scripts/release_settings.mjs';
 
 // The backend is reached at the app's own origin under /kestrix-server; in development the
@@ -16,6 +17,7 @@ const proxy = {
 
 export default defineConfig({
   plugins: [
+    ioniconsPerIcon(),
     react(),
     kestrixAssets(),
     kestrixReleaseSettings(),
@@ -40,7 +42,12 @@ export default defineConfig({
         // @ionic/react imports the module of every Ionic component, and their top-level
         // registrations are not marked pure, so all of them would ship although the app renders a
         // few: a component module counts only when something uses what it exports.
-        moduleSideEffects: [{ test: /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/][^\\/]+\.js$/, sideEffects: false }],
+        moduleSideEffects: [
+          { test: /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/][^\\/]+\.js$/, sideEffects: false },
+          // A feature's index.ts only re-exports: importing one name from it must not bring along
+          // (and run at start) every other module it names, or no screen behind it could be split off.
+          { test: /[\\/](src[\\/]usecase[\\/][^\\/]+|packages[\\/][^\\/]+[\\/]src)[\\/]index\.ts$/, sideEffects: false },
+        ],
       },
     },
   },

@@ -4,10 +4,10 @@ import { loadAlertCode } from './common/dialogs/alert_presenter';
 import { loadSnackBarCode } from './common/dialogs/app_snack_bar';
 import { renderSharePicture } from './common/share/widget_sharer';
 import { reportNonFatal } from './common/utils/error_reports';
-import { createAppServices } from './app/app_services';
+import { createAppServices, loadAllFeatures } from './app/app_services';
 import { setupIonic } from './app/ionic_setup';
 import { KestrixApp } from './app/kestrix_app';
-import { preloadLazyScreens } from './app/lazy_screen';
+import { preloadLazyScreens } from './common/navigation/lazy_screen';
 import { deviceInfrastructure } from './app/platform_services';
 import { lazyScreens } from './app/screens';
 import { appStartUpServices } from './app/start_up_services';
@@ -39,9 +39,10 @@ void startUp(
         </StrictMode>,
       );
       void testHooks?.expose(window);
-      // Once the first screen is up, fetch the other screens' and the dialogs' code while the user reads it.
+      // Once the first screen is up, fetch the other screens', the features' and the dialogs' code while the user reads it.
       setTimeout(() => {
         preloadLazyScreens(lazyScreens);
+        loadAllFeatures(services).catch((error: unknown) => reportNonFatal(error, 'feature preload'));
         Promise.all([loadAlertCode(), loadSnackBarCode()]).catch((error: unknown) => reportNonFatal(error, 'dialog preload'));
       }, 1000);
     },

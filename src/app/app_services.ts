@@ -11,8 +11,11 @@ import { notificationPictureKey } from '../common/notifications/planned_notifica
 import { NotificationTaps } from '../common/notifications/notification_subjects';
 import { NotificationsScheduler } from '../common/notifications/notifications_scheduler';
 import type { CoreServices } from '../common/services/services_context';
+import type { DialogContext } from '../common/dialogs/dialog_context';
 import { WidgetSharer } from '../common/share/widget_sharer';
 import { Fonts } from '../common/theme/fonts';
+import { LazyServices } from '../common/services/lazy_services';
+import { lazyScreen } from '../common/navigation/lazy_screen';
 import { createDataStores } from '../data/data_stores';
 import { AmplitudeManager } from '../infrastructure/analytics/amplitude_manager';
 import { AnalyticsManager } from '../infrastructure/analytics/analytics_manager';
@@ -30,35 +33,30 @@ import type { AchievementDatabase } from '../usecase/achievements/achievement_da
 import { AchievementImageProvider } from '../usecase/achievements/achievement_image_provider';
 import { createAchievementsServices, type AchievementsServices } from '../usecase/achievements/achievements_services';
 import { CustomAchievementsDatabase } from '../usecase/achievements/custom_achievements_database';
-import { createBuddiesServices, type BuddiesServices } from '../usecase/buddies';
-import { decodeChatAnswer } from '../usecase/community/chat_message_mapper';
-import { decodeChatMentions } from '../usecase/community/chat_mention_mapper';
-import { createCommunityServices, type CommunityServices } from '../usecase/community/community_services';
+import type { BuddiesServices } from '../usecase/buddies';
+import type { CommunityServices } from '../usecase/community/community_services';
 import { cravingsEventLogger } from '../usecase/cravings/cravings_analytics';
 import type { CravingsServices } from '../usecase/cravings/cravings_services';
-import { createCredentialsServices, type CredentialsServices, type TosLinks } from '../usecase/credentials/credentials_services';
+import type { CredentialsServices, TosLinks } from '../usecase/credentials/credentials_services';
 import { GeolocationService } from '../usecase/cravings/quitlines/geolocation_service';
 import { QuitLinesInitUseCase } from '../usecase/cravings/quitlines/quit_lines_init_use_case';
-import { AccountFieldsValidator } from '../usecase/credentials/account_fields_validator';
 import { LogoutDialog } from '../usecase/credentials/logout_dialog';
-import { createSocialSignInServices, type SocialSignInServices } from '../usecase/credentials/social_sign_in_services';
+import type { SocialSignInServices } from '../usecase/credentials/social_sign_in_services';
 import { HomeClockBackground } from '../usecase/home/home_clock_background';
 import { homePortStandIns, type HomeServices } from '../usecase/home/home_services';
-import { createCloudBackupServices, type CloudBackupServices } from '../usecase/settings/cloud_backup_services';
+import type { CloudBackupServices } from '../usecase/settings/cloud_backup_services';
 import { specialDayPictureSources } from '../usecase/specialdays/special_days_notification_scheduler';
 import { createAdsServices, type AdsServices } from '../usecase/ads';
-import { createRatingServices, type RatingServices } from '../usecase/appstore_rating';
-import { createProfileServices, type ProfileServices } from '../usecase/profile/profile_services';
-import { offThreadAvatarImageDecoder, type AvatarImageDecoder } from '../usecase/profile/avatar_use_cases';
-import { offThreadAvatarCutter, offThreadAvatarPreviewer } from '../usecase/profile/avatar_crop_screen';
-import { settingsLinksFromBuild } from '../usecase/settings/settings_links';
-import { createSettingsServices, hiddenEmailDomainsFromBuild, type SettingsPorts, type SettingsServices } from '../usecase/settings/settings_services';
-import { CloudBackupScreen } from '../usecase/settings/cloud_backup_screen';
+import type { RatingServices } from '../usecase/appstore_rating';
+import type { RatingServicesDependencies } from '../usecase/appstore_rating/rating_services';
+import type { ProfileServices } from '../usecase/profile/profile_services';
+import type { AvatarImageDecoder } from '../usecase/profile/avatar_use_cases';
+import type { SettingsPorts, SettingsServices } from '../usecase/settings/settings_services';
 import { featurePortStandIns, startUpPortStandIns, type FeaturePorts } from './feature_ports';
 import { milestoneNotificationSchedulers } from './milestone_notification_features';
 import { foregroundPushServices, mentionPushCommunityPort } from './push_handling';
 import { createScreenRegistry } from './screens';
-import { workerJobs, type AppWorker } from './worker_jobs';
+import type { AppWorker, workerJobs } from './worker_jobs';
 
 /** The whole graph: the services every screen reaches, and the features' own parts beside them. */
 export interface AppServices extends CoreServices {
@@ -66,6 +64,11 @@ export interface AppServices extends CoreServices {
   readonly worker: AppWorker;
   readonly achievements: AchievementsServices;
   readonly cravings: CravingsServices;
+  /**
+   * This and each other feature of `features` below: its services once built, read where they
+   * surely are (the feature's own screens wait for them; tests build every feature ahead). Reading
+   * one before throws; everyone else goes through `features`.
+   */
   readonly community: CommunityServices;
   readonly buddies: BuddiesServices;
   readonly socialSignIn: SocialSignInServices;
@@ -78,6 +81,35 @@ export interface AppServices extends CoreServices {
   readonly settings: SettingsServices;
   readonly pushMessaging: FirebaseMessagingWrapper;
   readonly notificationPictures: NotificationImageGenerator;
+  /** The features whose services are built on first use, each from its own chunk. */
+  readonly features: LazyFeatures;
+}
+
+export interface LazyFeatures {
+  readonly community: LazyServices<CommunityServices>;
+  readonly buddies: LazyServices<BuddiesServices>;
+  readonly socialSignIn: LazyServices<SocialSignInServices>;
+  readonly credentials: LazyServices<CredentialsServices>;
+  readonly profile: LazyServices<ProfileServices>;
+  readonly cloudBackup: LazyServices<CloudBackupServices>;
+  readonly rating: LazyServices<RatingServices>;
+  readonly settings: LazyServices<SettingsServices>;
+}
+
+// Not on the first frame: its code comes with the settings' chunks.
+const LazyCloudBackupScreen = lazyScreen(() => import('../usecase/settings/cloud_backup_screen').then((m) => m.CloudBackupScreen));
+
+/** Runs `work` on the services at once when they are built, else once they are (its failure is reported). */
+function withServices<T>(services: LazyServices<T>, reason: string, work: (value: T) => unknown): void {
+  const value = services.current;
+  if (value !== null) {
+    work(value);
+    return;
+  }
+  services
+    .load()
+    .then(work)
+    .catch((error: unknown) => reportNonFatal(error, reason));
 }
 
 export interface AppServicesOptions {
@@ -92,7 +124,12 @@ export interface AppServicesOptions {
   /** Decodes and redraws a picked avatar; the canvas unless given (jsdom has none). */
   readonly decodeAvatar?: AvatarImageDecoder;
   /** Shows the rate dialog; Ionic's alert unless given. */
-  readonly presentRateDialog?: Parameters<typeof createRatingServices>[0]['presentDialog'];
+  readonly presentRateDialog?: RatingServicesDependencies['presentDialog'];
+}
+
+/** Builds every feature's services (start-up does so in the background once the first screen is up). */
+export function loadAllFeatures(services: Pick<AppServices, 'features'>): Promise<unknown> {
+  return Promise.all(Object.values(services.features).map((feature: LazyServices<unknown>) => feature.load()));
 }
 
 /** The addresses the terms of service name, from the build settings. */
@@ -121,7 +158,8 @@ function notificationPictureSources(achievements: AchievementDatabase, timeZone:
  */
 export function createAppServices(infra: Infrastructure, options: AppServicesOptions = {}): AppServices {
   const given = options.ports ?? {};
-  const worker: AppWorker = new WorkerRunner(workerJobs, options.startWorker ?? null);
+  // The jobs' code runs on the worker; only a missing or failed worker needs it here.
+  const worker: AppWorker = new WorkerRunner<typeof workerJobs>(() => import('./worker_jobs').then((m) => m.workerJobs), options.startWorker ?? null);
   // The reporters read the account and the runs from the stores, and the stores tell them of a
   // sign-in or sign-out: the facts are read only once both exist.
   const userFacts: UserFactsSource = {
@@ -146,16 +184,18 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
   const onLanguageChanged = (hook: () => void) => stores.uiPreferences.onLanguageChanged(hook);
 
   const ads = createAdsServices({ ads: infra.ads, platform: infra.platform, timeSinceFirstRun: () => stores.appRuns.timeSinceFirstRun() });
-  const rating = createRatingServices({
-    prefs: infra.preferences,
-    eligibility: stores.appRating,
-    openedNotifications: stores.openedNotifications,
-    platform: infra.platform,
-    review: infra.review,
-    analytics,
-    languageCode: () => currentLocale.getAppLocaleCode(),
-    presentDialog: options.presentRateDialog,
-  });
+  const rating = new LazyServices(async () =>
+    (await import('../usecase/appstore_rating/rating_services')).createRatingServices({
+      prefs: infra.preferences,
+      eligibility: stores.appRating,
+      openedNotifications: stores.openedNotifications,
+      platform: infra.platform,
+      review: infra.review,
+      analytics,
+      languageCode: () => currentLocale.getAppLocaleCode(),
+      presentDialog: options.presentRateDialog,
+    }),
+  );
   const interstitials = ads.interstitials;
   // What advertising and the rating prompts provide; a test may still hand in its own.
   const ports: FeaturePorts = {
@@ -166,17 +206,18 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
       interstitialShouldBeDisplayed: () => interstitials.interstitialShouldBeDisplayed(),
       muteAds: () => interstitials.muteAds(),
       loadInterstitial: () => interstitials.load(),
-      showPromptRatingIfNeeded: () => rating.happyTimes.showPromptRatingIfNeeded(),
+      showPromptRatingIfNeeded: async () => (await rating.load()).happyTimes.showPromptRatingIfNeeded(),
     },
     home: {
       ...homePortStandIns,
       showInterstitialAdIfPossible: () => interstitials.showAdIfPossible(),
-      showRatingDialogIfNeeded: (_navigator, isMounted) => rating.manager.showDialogIfNeeded(isMounted),
+      showRatingDialogIfNeeded: async (_navigator, isMounted) => (await rating.load()).manager.showDialogIfNeeded(isMounted),
     },
     interstitialAds: interstitials,
     communityTaps: {
       isCommunityScreenOpen: () => stores.communityScreen.isOpen,
-      reloadChat: () => community.streams.resetMessagesStream.add(),
+      // An open community screen has its services: nothing to reload before they exist.
+      reloadChat: () => community.current?.streams.resetMessagesStream.add(),
     },
     ...given,
   };
@@ -229,97 +270,134 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
     sendToken: () => sendToken.launch(),
   });
 
-  const credentials = createCredentialsServices({
-    api: infra.api,
-    stores,
-    sendToken,
-    appLocaleCode: () => currentLocale.getAppLocaleCode(),
-    deviceLocaleCode: () => currentLocale.getDeviceLocaleCode(),
-    deviceId: () => infra.udid.udid(),
-    currentQuitter: () => stores.quitter.current,
-    tosLinks: tosLinks(),
-  });
+  const credentials = new LazyServices(async () =>
+    (await import('../usecase/credentials/credentials_services')).createCredentialsServices({
+      api: infra.api,
+      stores,
+      sendToken,
+      appLocaleCode: () => currentLocale.getAppLocaleCode(),
+      deviceLocaleCode: () => currentLocale.getDeviceLocaleCode(),
+      deviceId: () => infra.udid.udid(),
+      currentQuitter: () => stores.quitter.current,
+      tosLinks: tosLinks(),
+    }),
+  );
 
-  const cloudBackup = createCloudBackupServices({
-    api: infra.api,
-    signIn: credentials.loginApi,
-    credentials: stores.credentials,
-    quitter: stores.quitter,
-    notifications,
-    nativeChannel: infra.nativeChannel,
+  const cloudBackup = new LazyServices(async () => {
+    const [{ createCloudBackupServices }, { loginApi }] = await Promise.all([import('../usecase/settings/cloud_backup_services'), credentials.load()]);
+    return createCloudBackupServices({
+      api: infra.api,
+      signIn: loginApi,
+      credentials: stores.credentials,
+      quitter: stores.quitter,
+      notifications,
+      nativeChannel: infra.nativeChannel,
+    });
   });
   // The start-up's backup fill is the backup's own, unless the caller gave start-up operations of its own.
-  const startUp = options.ports?.startUp ?? { ...ports.startUp, fillEmptyCloudBackup: () => cloudBackup.fillEmptyCloudBackup.launch() };
+  const startUp = options.ports?.startUp ?? { ...ports.startUp, fillEmptyCloudBackup: async () => (await cloudBackup.load()).fillEmptyCloudBackup.launch() };
 
   const cravings: CravingsServices = {
     quitLines: new QuitLinesInitUseCase(options.geolocation ?? new GeolocationService()),
     events: cravingsEventLogger(analytics),
   };
-  const community = createCommunityServices({
-    infra,
-    stores,
-    blockedNicks: ports.blockedNicks ?? (() => stores.blockedUsers.blockedUsers()),
-    readChatAnswer: async (input) => decodeChatAnswer(await worker.run('readChatAnswer', input)),
-    parseBios: (text) => worker.run('parseBios', text),
-    readMentionsAnswer: (text) => worker.run('parseMentions', text),
-    mapMentions: async (input) => decodeChatMentions(await worker.run('mapMentions', input)),
+  const community = new LazyServices(async () => {
+    const [{ createCommunityServices }, { decodeChatAnswer }, { decodeChatMentions }] = await Promise.all([
+      import('../usecase/community/community_services'),
+      import('../usecase/community/chat_message_mapper'),
+      import('../usecase/community/chat_mention_mapper'),
+    ]);
+    return createCommunityServices({
+      infra,
+      stores,
+      blockedNicks: ports.blockedNicks ?? (() => stores.blockedUsers.blockedUsers()),
+      readChatAnswer: async (input) => decodeChatAnswer(await worker.run('readChatAnswer', input)),
+      parseBios: (text) => worker.run('parseBios', text),
+      readMentionsAnswer: (text) => worker.run('parseMentions', text),
+      mapMentions: async (input) => decodeChatMentions(await worker.run('mapMentions', input)),
+    });
   });
-  const socialSignIn = createSocialSignInServices({
-    api: infra.api,
-    stores,
-    platform: infra,
-    login: credentials.loginApi,
-    sendToken,
-    publicUserProfile: community.publicUserProfile,
-    appLocaleCode: () => currentLocale.getAppLocaleCode(),
-    udid: () => infra.udid.udid(),
-    currentQuitter: () => stores.quitter.current,
-    validateNick: (text, s) => new AccountFieldsValidator().validateNick(text, s),
+  const socialSignIn = new LazyServices(async () => {
+    const [{ createSocialSignInServices }, { AccountFieldsValidator }, { loginApi }] = await Promise.all([
+      import('../usecase/credentials/social_sign_in_services'),
+      import('../usecase/credentials/account_fields_validator'),
+      credentials.load(),
+    ]);
+    return createSocialSignInServices({
+      api: infra.api,
+      stores,
+      platform: infra,
+      login: loginApi,
+      sendToken,
+      publicUserProfile: { launch: async (nick) => (await community.load()).publicUserProfile.launch(nick) },
+      appLocaleCode: () => currentLocale.getAppLocaleCode(),
+      udid: () => infra.udid.udid(),
+      currentQuitter: () => stores.quitter.current,
+      validateNick: (text, s) => new AccountFieldsValidator().validateNick(text, s),
+    });
   });
-  const buddies = createBuddiesServices({ api: infra.api, remoteConfig: infra.remoteConfig, stores });
-  const profile = createProfileServices({
-    api: infra.api,
-    stores,
-    updateCredentials: ports.updateCredentials ?? (() => socialSignIn.updateCredentials.launch()),
-    buddiesEnabled: () => buddies.enabled.isBuddiesEnabled(),
-    showLogoutDialog: (context) => new LogoutDialog(context, socialSignIn.logout).show(),
-    overallProgress: (notifier) => createElement(OverallProgress, { notifier, topGap: 0, sideInset: 0 }),
-    decodeAvatar: options.decodeAvatar ?? offThreadAvatarImageDecoder((file) => worker.run('resizeAvatar', file)),
-    cropWork: {
-      preview: offThreadAvatarPreviewer((file) => worker.run('previewAvatar', file)),
-      cut: offThreadAvatarCutter((input) => worker.run('cropAvatar', input)),
-    },
+  const updateCredentials = async () => (await socialSignIn.load()).updateCredentials.launch();
+  const showLogoutDialog = (context: DialogContext) => withServices(socialSignIn, 'log-out question', (s) => new LogoutDialog(context, s.logout).show());
+  const buddies = new LazyServices(async () => (await import('../usecase/buddies/buddies_services')).createBuddiesServices({ api: infra.api, remoteConfig: infra.remoteConfig, stores }));
+  const profile = new LazyServices(async () => {
+    const [{ createProfileServices }, { offThreadAvatarImageDecoder }, { offThreadAvatarCutter, offThreadAvatarPreviewer }, { enabled }] = await Promise.all([
+      import('../usecase/profile/profile_services'),
+      import('../usecase/profile/avatar_use_cases'),
+      import('../usecase/profile/avatar_crop_screen'),
+      buddies.load(),
+    ]);
+    return createProfileServices({
+      api: infra.api,
+      stores,
+      updateCredentials: ports.updateCredentials ?? updateCredentials,
+      buddiesEnabled: () => enabled.isBuddiesEnabled(),
+      showLogoutDialog,
+      overallProgress: (notifier) => createElement(OverallProgress, { notifier, topGap: 0, sideInset: 0 }),
+      decodeAvatar: options.decodeAvatar ?? offThreadAvatarImageDecoder((file) => worker.run('resizeAvatar', file)),
+      cropWork: {
+        preview: offThreadAvatarPreviewer((file) => worker.run('previewAvatar', file)),
+        cut: offThreadAvatarCutter((input) => worker.run('cropAvatar', input)),
+      },
+    });
   });
   // The backup and the system settings are their features' own, unless a test gave its own.
   const settingsPorts: SettingsPorts = options.ports?.settings ?? {
     ...ports.settings,
     openNotificationSettings: () => infra.systemSettings.openNotificationSettings(),
-    saveQuitData: (quitter) => {
-      void cloudBackup.updateQuitData.launch(quitter).catch((error: unknown) => reportNonFatal(error, 'quit data update'));
-      cloudBackup.updateCloudBackup.launch(quitter);
-    },
-    cloudBackupScreen: () => createElement(CloudBackupScreen),
-    logOut: () => socialSignIn.logout.launch(),
-    updateCredentials: () => socialSignIn.updateCredentials.launch(),
-    showLogoutDialog: (context) => new LogoutDialog(context, socialSignIn.logout).show(),
+    saveQuitData: (quitter) =>
+      withServices(cloudBackup, 'quit data update', (backup) => {
+        void backup.updateQuitData.launch(quitter).catch((error: unknown) => reportNonFatal(error, 'quit data update'));
+        backup.updateCloudBackup.launch(quitter);
+      }),
+    cloudBackupScreen: () => createElement(LazyCloudBackupScreen),
+    logOut: async () => (await socialSignIn.load()).logout.launch(),
+    updateCredentials,
+    showLogoutDialog,
   };
-  const settings = createSettingsServices({
-    links: settingsLinksFromBuild(),
-    hiddenEmailDomains: hiddenEmailDomainsFromBuild(),
-    deviceLocaleName: () => currentLocale.getDeviceLocaleName(),
-    currentQuitter: () => stores.quitter.current,
-    api: infra.api,
-    credentials: stores.credentials,
-    ports: settingsPorts,
+  const settings = new LazyServices(async () => {
+    const [{ createSettingsServices, hiddenEmailDomainsFromBuild }, { settingsLinksFromBuild }] = await Promise.all([
+      import('../usecase/settings/settings_services'),
+      import('../usecase/settings/settings_links'),
+    ]);
+    return createSettingsServices({
+      links: settingsLinksFromBuild(),
+      hiddenEmailDomains: hiddenEmailDomainsFromBuild(),
+      deviceLocaleName: () => currentLocale.getDeviceLocaleName(),
+      currentQuitter: () => stores.quitter.current,
+      api: infra.api,
+      credentials: stores.credentials,
+      ports: settingsPorts,
+    });
   });
   const overlays = createOverlays(options.snackBars);
   const home: HomeServices = {
     // The refresh after home's first frame is the accounts' own; a test may hand home its own ports.
-    ports: options.ports?.home ?? { ...ports.home, updateCredentials: () => socialSignIn.updateCredentials.launch() },
+    ports: options.ports?.home ?? { ...ports.home, updateCredentials },
     clockBackground: new HomeClockBackground(),
-    fetchLastMessage: community.fetchLastMessage,
+    fetchLastMessage: { launch: async () => (await community.load()).fetchLastMessage.launch() },
   };
 
+  const features: LazyFeatures = { community, buddies, socialSignIn, credentials, profile, cloudBackup, rating, settings };
   const graph: Omit<AppServices, 'screens'> = {
     infra,
     stores,
@@ -339,18 +417,36 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
     worker,
     achievements,
     cravings,
-    community,
-    buddies,
-    socialSignIn,
-    credentials,
-    profile,
+    get community() {
+      return community.loaded;
+    },
+    get buddies() {
+      return buddies.loaded;
+    },
+    get socialSignIn() {
+      return socialSignIn.loaded;
+    },
+    get credentials() {
+      return credentials.loaded;
+    },
+    get profile() {
+      return profile.loaded;
+    },
     home,
-    cloudBackup,
+    get cloudBackup() {
+      return cloudBackup.loaded;
+    },
     ads,
-    rating,
-    settings,
+    get rating() {
+      return rating.loaded;
+    },
+    get settings() {
+      return settings.loaded;
+    },
     pushMessaging,
     notificationPictures,
+    features,
   };
-  return { ...graph, screens: createScreenRegistry(graph) };
+  // Assigned, not spread: a spread would read the features' services before they are built.
+  return Object.assign(graph, { screens: createScreenRegistry(graph) });
 }

@@ -1,6 +1,6 @@
 import type { DetailOrigin, ScreenRegistry } from '../common/navigation/screen_registry';
 import { AchievementFrom } from '../usecase/achievements/achievement';
-import { ComingFrom } from '../usecase/profile';
+import { ComingFrom } from '../usecase/profile/coming_from';
 import { HealthDatabase } from '../usecase/health/health_database';
 import { HealthDetailFrom } from '../usecase/health/health_detail_from';
 import { HomeScreen } from '../usecase/home/home_screen';
@@ -10,7 +10,7 @@ import { specialDayScreenFor } from '../usecase/specialdays/special_day_screens'
 import type { AppServices } from './app_services';
 import { createDebugNotificationsTester } from './debug_notifications_tester';
 import { readE2eTwinSeed } from './e2e_twin_seed';
-import { lazyScreen, type LazyScreen } from './lazy_screen';
+import { lazyScreen, type LazyScreen } from '../common/navigation/lazy_screen';
 
 // Screens the first frame never shows: each is its own chunk, fetched in the background after start.
 const LazyCravingsScreen = lazyScreen(() => import('../usecase/cravings/cravings_screen').then((m) => m.CravingsScreen));
@@ -19,24 +19,24 @@ const LazyAchievementsListScreen = lazyScreen(() => import('../usecase/achieveme
 const LazyAchievementsDetailScreen = lazyScreen(() => import('../usecase/achievements/achievements_detail_screen').then((m) => m.AchievementsDetailScreen));
 const LazyHealthListScreen = lazyScreen(() => import('../usecase/health/health_list_screen').then((m) => m.HealthListScreen));
 const LazyHealthDetailScreen = lazyScreen(() => import('../usecase/health/health_detail_screen').then((m) => m.HealthDetailScreen));
-const LazyGoogleLoginScreen = lazyScreen(() => import('../usecase/credentials').then((m) => m.GoogleLoginScreen));
-const LazyFacebookLoginScreen = lazyScreen(() => import('../usecase/credentials').then((m) => m.FacebookLoginScreen));
-const LazyAppleLoginScreen = lazyScreen(() => import('../usecase/credentials').then((m) => m.AppleLoginScreen));
+const LazyGoogleLoginScreen = lazyScreen(() => import('../usecase/credentials/google_login_screen').then((m) => m.GoogleLoginScreen));
+const LazyFacebookLoginScreen = lazyScreen(() => import('../usecase/credentials/facebook_login_screen').then((m) => m.FacebookLoginScreen));
+const LazyAppleLoginScreen = lazyScreen(() => import('../usecase/credentials/apple_login_screen').then((m) => m.AppleLoginScreen));
 const LazySettingsScreen = lazyScreen(() => import('../usecase/settings/settings_screen').then((m) => m.SettingsScreen));
-const LazyPublicUserProfileScreen = lazyScreen(() => import('../usecase/profile').then((m) => m.PublicUserProfileScreen));
-const LazyPublicUserProfilePictureScreen = lazyScreen(() => import('../usecase/profile').then((m) => m.PublicUserProfilePictureScreen));
+const LazyPublicUserProfileScreen = lazyScreen(() => import('../usecase/profile/public_user_profile_screen').then((m) => m.PublicUserProfileScreen));
+const LazyPublicUserProfilePictureScreen = lazyScreen(() => import('../usecase/profile/public_user_profile_picture_screen').then((m) => m.PublicUserProfilePictureScreen));
 const LazyAccountDetailsScreen = lazyScreen(() => import('../usecase/settings/account_details_screen').then((m) => m.AccountDetailsScreen));
-const LazyLoginLandingScreen = lazyScreen(() => import('../usecase/credentials').then((m) => m.LoginLandingScreen));
-const LazyEmailLoginScreen = lazyScreen(() => import('../usecase/credentials').then((m) => m.EmailLoginScreen));
+const LazyLoginLandingScreen = lazyScreen(() => import('../usecase/credentials/login_landing_screen').then((m) => m.LoginLandingScreen));
+const LazyEmailLoginScreen = lazyScreen(() => import('../usecase/credentials/email_login_screen').then((m) => m.EmailLoginScreen));
 const LazyCommunityScreen = lazyScreen(() => import('../usecase/community/screen/community_screen').then((m) => m.CommunityScreen));
-const LazyEmailSignUpScreen = lazyScreen(() => import('../usecase/credentials').then((m) => m.EmailSignUpScreen));
-const LazyMyProfileScreen = lazyScreen(() => import('../usecase/profile').then((m) => m.MyProfileScreen));
-const LazyEditProfileScreen = lazyScreen(() => import('../usecase/profile').then((m) => m.EditProfileScreen));
+const LazyEmailSignUpScreen = lazyScreen(() => import('../usecase/credentials/email_sign_up_screen').then((m) => m.EmailSignUpScreen));
+const LazyMyProfileScreen = lazyScreen(() => import('../usecase/profile/my_profile_screen').then((m) => m.MyProfileScreen));
+const LazyEditProfileScreen = lazyScreen(() => import('../usecase/profile/edit_profile_screen').then((m) => m.EditProfileScreen));
 // Staff only: never fetched ahead.
-const LazyAdminPanelScreen = lazyScreen(() => import('../usecase/admin').then((m) => m.AdminPanelScreen));
+const LazyAdminPanelScreen = lazyScreen(() => import('../usecase/admin/admin_panel_screen').then((m) => m.AdminPanelScreen));
 const LazyDebugDrawer = lazyScreen(() => import('../usecase/debug/debug_drawer').then((m) => m.DebugDrawer));
 const LazyCalmBreatheIntroScreen = lazyScreen(() => import('../usecase/cravings/breathe/calm_breathe_intro_screen').then((m) => m.CalmBreatheIntroScreen));
-const LazyAdminUserProfilePage = lazyScreen(() => import('../usecase/admin').then((m) => m.AdminUserProfilePage));
+const LazyAdminUserProfilePage = lazyScreen(() => import('../usecase/admin/admin_panel_screen').then((m) => m.AdminUserProfilePage));
 
 /** The screens whose chunks start-up fetches once the first screen is up. */
 export const lazyScreens: readonly LazyScreen<never>[] = [

@@ -2,15 +2,15 @@ import type { ReactElement, ReactNode } from 'react';
 import { ServicesProvider } from '../common/services/services_context';
 import { AchievementsServicesProvider } from '../usecase/achievements/achievements_services';
 import { AdsServicesProvider } from '../usecase/ads';
-import { RatingServicesProvider } from '../usecase/appstore_rating';
-import { BuddiesServicesProvider } from '../usecase/buddies';
-import { CommunityServicesProvider } from '../usecase/community/community_services';
+import { RatingServicesProvider } from '../usecase/appstore_rating/rating_services_context';
+import { BuddiesServicesProvider } from '../usecase/buddies/buddies_services_context';
+import { CommunityServicesProvider } from '../usecase/community/community_services_context';
 import { CravingsServicesProvider } from '../usecase/cravings/cravings_services';
-import { SocialSignInServicesProvider } from '../usecase/credentials/social_sign_in_services';
-import { CredentialsServicesProvider } from '../usecase/credentials/credentials_services';
-import { ProfileServicesProvider } from '../usecase/profile/profile_services';
-import { CloudBackupServicesProvider } from '../usecase/settings/cloud_backup_services';
-import { SettingsServicesProvider } from '../usecase/settings/settings_services';
+import { SocialSignInServicesProvider } from '../usecase/credentials/social_sign_in_services_context';
+import { CredentialsServicesProvider } from '../usecase/credentials/credentials_services_context';
+import { ProfileServicesProvider } from '../usecase/profile/profile_services_context';
+import { CloudBackupServicesProvider } from '../usecase/settings/cloud_backup_services_context';
+import { SettingsServicesProvider } from '../usecase/settings/settings_services_context';
 import type { AppServices } from './app_services';
 
 /** Hands the graph down the view tree: the core services and each feature's own. */
@@ -19,16 +19,16 @@ export function AppServicesProvider(props: { services: AppServices; children: Re
   return (
     <ServicesProvider services={services}>
       <AdsServicesProvider services={services.ads}>
-        <RatingServicesProvider services={services.rating}>
+        <RatingServicesProvider services={services.features.rating}>
           <AchievementsServicesProvider services={services.achievements}>
             <CravingsServicesProvider services={services.cravings}>
-              <CommunityServicesProvider services={services.community}>
-                <BuddiesServicesProvider services={services.buddies}>
-                  <CredentialsServicesProvider services={services.credentials}>
-                    <SocialSignInServicesProvider services={services.socialSignIn}>
-                      <ProfileServicesProvider services={services.profile}>
-                        <CloudBackupServicesProvider services={services.cloudBackup}>
-                          <SettingsServicesProvider services={services.settings}>{props.children}</SettingsServicesProvider>
+              <CommunityServicesProvider services={services.features.community}>
+                <BuddiesServicesProvider services={services.features.buddies}>
+                  <CredentialsServicesProvider services={services.features.credentials}>
+                    <SocialSignInServicesProvider services={services.features.socialSignIn}>
+                      <ProfileServicesProvider services={services.features.profile}>
+                        <CloudBackupServicesProvider services={services.features.cloudBackup}>
+                          <SettingsServicesProvider services={services.features.settings}>{props.children}</SettingsServicesProvider>
                         </CloudBackupServicesProvider>
                       </ProfileServicesProvider>
                     </SocialSignInServicesProvider>

@@ -7,7 +7,7 @@ import { RecordingNativeChannel } from '../infrastructure/platform/native_channe
 import { RecordingSystemSettingsWrapper } from '../infrastructure/platform/system_settings_wrapper';
 import { InMemoryAppReviewWrapper } from '../infrastructure/review/app_review_wrapper';
 import { InMemoryPushMessagingService } from '../infrastructure/push/push_messaging_service';
-import type { AppServices } from './app_services';
+import { loadAllFeatures, type AppServices } from './app_services';
 
 /**
  * Browser tests open a screen by name through `window.kestrixTestHooks` — only in builds made with
@@ -34,10 +34,14 @@ export class TestHooks {
     this._back = back;
   }
 
-  /** Loads the test screens (their own chunk) and puts the entry point on the window. */
+  /**
+   * Puts the entry point on the window at once, as the first screen renders; the test screens (their
+   * own chunk, which brings much of the app with it) are loaded behind it.
+   */
   async expose(target: Window): Promise<void> {
-    const { testScreens } = await import('./test_screens');
-    this._screens = testScreens();
+    const screensLoaded = import('./test_screens').then(({ testScreens }) => {
+      this._screens = testScreens();
+    });
     const services = this._services;
     (target as unknown as { kestrixTestHooks: unknown }).kestrixTestHooks = {
       /** The notifications planned so far (the browser build keeps them in memory). */
@@ -114,11 +118,15 @@ export class TestHooks {
       },
       screens: () => [...this._screens.keys()],
       openScreen: async (name: string): Promise<void> => {
+        await screensLoaded;
         const factory = this._screens.get(name);
         if (!factory) throw new Error(`No test screen ${name}`);
         if (!this._opener) throw new Error('No screen opener installed');
+        // A test screen may show a feature's view without the feature's screen, which would wait for its services.
+        await loadAllFeatures(services);
         this._opener(await factory());
       },
     };
+    await screensLoaded;
   }
 }

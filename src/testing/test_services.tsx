@@ -8,7 +8,7 @@ import type { ConfettiPlayer } from '../common/confetti/app_confetti_widget';
 import type { Quitter } from '../data/quitter';
 import { quitterKey } from '../data/quitter_database';
 import { encodeQuitterRecord, quitterToRecord } from '../data/quitter_json';
-import { createAppServices, type AppServices, type AppServicesOptions } from '../app/app_services';
+import { createAppServices, loadAllFeatures, type AppServices, type AppServicesOptions } from '../app/app_services';
 import { appDataLoaders, initAppData } from '../app/init_app_data';
 import { inMemoryInfrastructure, type InMemoryInfrastructure, type InMemoryInfrastructureOptions } from '../app/platform_services';
 import { AppServicesProvider } from '../app/services_provider';
@@ -44,6 +44,10 @@ export async function createTestServices(options: TestServicesOptions = {}): Pro
   if (options.load ?? true) await initAppData(appDataLoaders(services));
   // The app starts the remote switches before its first screen; a failed fetch leaves the defaults.
   await services.infra.remoteConfig.init().catch(() => undefined);
+  // Built ahead, as start-up builds them shortly after the first screen: a test reads them at once.
+  await loadAllFeatures(services);
+  // Every job runs inline here; its code is fetched ahead, so an answer comes within a test's fake tick.
+  await services.worker.prepareInline();
   return Object.assign(services, { infra, snackBarTexts });
 }
 

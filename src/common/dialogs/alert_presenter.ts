@@ -23,11 +23,8 @@ let alertCode: Promise<AlertController> | null = null;
  * the first screen is up, so a dialog still opens when the connection has gone since.
  */
 export function loadAlertCode(): Promise<AlertController> {
-  alertCode ??= Promise.all([import('@ionic/core/components'), import('@ionic/core/components/ion-alert.js')]).then(
-    ([core, element]) => {
-      element.defineCustomElement();
-      return core.alertController;
-    },
+  alertCode ??= import('./ion_alert_code').then(
+    (code) => code.definedAlertController(),
     (error: unknown) => {
       alertCode = null;
       throw error;

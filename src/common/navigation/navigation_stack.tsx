@@ -1,4 +1,4 @@
-import { createContext, type ReactElement, type ReactNode } from 'react';
+import { createContext, Suspense, type ReactElement, type ReactNode } from 'react';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { debugLog } from '../utils/debug_log';
 import type { NavComponent, NavElement, NavOptions } from './nav_element';
@@ -93,7 +93,13 @@ export class NavigationStack extends ChangeNotifier {
   private _makeRecord(screen: ReactElement, name: string | null): RouteRecord {
     const record = new RouteRecord(name);
     const value: RouteScopeValue = { stack: this, record };
-    record.component = () => <RouteScope value={value}>{screen}</RouteScope>;
+    // A page pushed as it is (not through a lazy screen) may still wait for its feature's services:
+    // it waits on its own, never holding back the pages under it.
+    record.component = () => (
+      <RouteScope value={value}>
+        <Suspense fallback={null}>{screen}</Suspense>
+      </RouteScope>
+    );
     return record;
   }
 

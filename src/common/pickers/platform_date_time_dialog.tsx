@@ -1,4 +1,5 @@
-import { IonDatetime, IonModal } from '@ionic/react';
+import { IonModal } from '@ionic/react';
+import { IonDatetime } from '../views/ion_datetime';
 import { useRef, useState, type ReactElement } from 'react';
 import { useS } from '../l10n/localization_scope';
 import { pickerMaximumYear, pickerMinimumYear } from './app_cupertino_date_time_picker';

@@ -1,5 +1,3 @@
-import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
-
 export type PhotoSource = 'camera' | 'gallery';
 
 /** Takes or picks one photo at full size; null when the user cancelled. */
@@ -14,6 +12,8 @@ function isCancel(error: unknown): boolean {
 /** The platform's camera and gallery, rear camera first, without size or quality limits. */
 export class CapacitorCameraWrapper implements CameraWrapper {
   async pickPhoto(source: PhotoSource): Promise<Blob | null> {
+    // The plugin's code comes with the first photo, not with the first screen.
+    const { Camera, CameraDirection, CameraResultType, CameraSource } = await import('@capacitor/camera');
     try {
       const photo = await Camera.getPhoto({
         source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,

@@ -1,4 +1,4 @@
-import { SocialLogin, type InitializeOptions } from '@capgo/capacitor-social-login';
+import type { InitializeOptions } from '@capgo/capacitor-social-login';
 import { devicePlatform, WrappedPlatform } from '../platform/platform_wrapper';
 import {
   googleSignInScopes,
@@ -28,6 +28,21 @@ export function socialSignInSettings(): SocialSignInSettings {
   };
 }
 
+type SocialLoginClient = (typeof import('@capgo/capacitor-social-login'))['SocialLogin'];
+let plugin: Promise<SocialLoginClient> | null = null;
+
+/** The plugin's code is fetched with the first sign-in: most starts never sign in. */
+function socialLogin(): Promise<SocialLoginClient> {
+  plugin ??= import('@capgo/capacitor-social-login').then(
+    (m) => m.SocialLogin,
+    (error: unknown) => {
+      plugin = null;
+      throw error;
+    },
+  );
+  return plugin;
+}
+
 /** The plugin marks a closed chooser or dialog with this code. */
 function isCancellation(error: unknown): boolean {
   return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'USER_CANCELLED';
@@ -44,13 +59,13 @@ export class CapacitorGoogleSignInWrapper implements GoogleSignInWrapper {
       iOSServerClientId: this._settings.googleWebClientId,
       mode: 'online',
     };
-    await SocialLogin.initialize({ google });
+    await (await socialLogin()).initialize({ google });
   }
 
   async signIn(): Promise<GoogleSignInAccount | null> {
     await this._freshClient();
     try {
-      const { result } = await SocialLogin.login({ provider: 'google', options: { scopes: [...googleSignInScopes] } });
+      const { result } = await (await socialLogin()).login({ provider: 'google', options: { scopes: [...googleSignInScopes] } });
       return { idToken: result.responseType === 'online' ? result.idToken : null };
     } catch (error) {
       if (isCancellation(error)) return null;
@@ -60,7 +75,7 @@ export class CapacitorGoogleSignInWrapper implements GoogleSignInWrapper {
 
   async signOut(): Promise<void> {
     await this._freshClient();
-    await SocialLogin.logout({ provider: 'google' });
+    await (await socialLogin()).logout({ provider: 'google' });
   }
 }
 
@@ -70,12 +85,12 @@ export class CapacitorFacebookLoginWrapper implements FacebookLoginWrapper {
   constructor(private readonly _settings: SocialSignInSettings) {}
 
   private _init(): Promise<void> {
-    this._initialised ??= SocialLogin.initialize({
-      facebook: { appId: this._settings.facebookAppId, clientToken: this._settings.facebookClientToken },
-    }).catch((error: unknown) => {
-      this._initialised = null;
-      throw error;
-    });
+    this._initialised ??= socialLogin()
+      .then((client) => client.initialize({ facebook: { appId: this._settings.facebookAppId, clientToken: this._settings.facebookClientToken } }))
+      .catch((error: unknown) => {
+        this._initialised = null;
+        throw error;
+      });
     return this._initialised;
   }
 
@@ -83,7 +98,7 @@ export class CapacitorFacebookLoginWrapper implements FacebookLoginWrapper {
     try {
       await this._init();
       // The SDK's own default read permission.
-      const { result } = await SocialLogin.login({ provider: 'facebook', options: { permissions: ['public_profile'] } });
+      const { result } = await (await socialLogin()).login({ provider: 'facebook', options: { permissions: ['public_profile'] } });
       const token = result.accessToken?.token;
       return token ? { status: 'success', accessToken: token } : { status: 'failed' };
     } catch (error) {
@@ -93,7 +108,7 @@ export class CapacitorFacebookLoginWrapper implements FacebookLoginWrapper {
 
   async logOut(): Promise<void> {
     await this._init();
-    await SocialLogin.logout({ provider: 'facebook' });
+    await (await socialLogin()).logout({ provider: 'facebook' });
   }
 }
 
@@ -111,8 +126,8 @@ export class CapacitorAppleSignInWrapper implements AppleSignInWrapper {
     // Outside iOS the request would need web-authentication options, which it does not carry; the
     // device decides, not the developer's platform override.
     if (this._device() !== WrappedPlatform.iOS) throw new AppleSignInUnavailableException();
-    await SocialLogin.initialize({ apple: {} });
-    const { result } = await SocialLogin.login({ provider: 'apple', options: { scopes: ['email', 'name'] } });
+    await (await socialLogin()).initialize({ apple: {} });
+    const { result } = await (await socialLogin()).login({ provider: 'apple', options: { scopes: ['email', 'name'] } });
     return { identityToken: result.idToken };
   }
 }

@@ -79,4 +79,27 @@ describe('WorkerRunner', () => {
     expect(await runner.run('call', () => 42)).toBe(42);
     expect(started[0].received).toHaveLength(0);
   });
+
+  it('fetches a loaded job table only for the first inline job, and again after a failed fetch', async () => {
+    const load = vi.fn<() => Promise<typeof jobs>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(jobs);
+    const runner = new WorkerRunner<typeof jobs>(load, null);
+    await expect(runner.run('double', 1)).rejects.toThrow('offline');
+    expect(await Promise.all([runner.run('double', 2), runner.run('parse', '[3]')])).toEqual([4, [3]]);
+    expect(await runner.run('double', 5)).toBe(10);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('never fetches a loaded job table while the worker answers', async () => {
+    vi.stubGlobal('Worker', FakeWorker);
+    const load = vi.fn(async () => jobs);
+    const runner = new WorkerRunner<typeof jobs>(load, () => {
+      const worker = new FakeWorker();
+      started.push(worker);
+      return worker as unknown as Worker;
+    });
+    const job = runner.run('double', 2);
+    started[0].answer(0, 4);
+    expect(await job).toBe(4);
+    expect(load).not.toHaveBeenCalled();
+  });
 });

@@ -28,9 +28,11 @@ export class WorkerRunner<J extends JobTable> {
   private _workerFailed = false;
   private _nextId = 1;
   private readonly _pending = new Map<number, PendingJob>();
+  private _inlineJobs: Promise<J> | null = null;
 
+  /** `jobs` may be a loader: the inline fallback's code is then fetched only when a job first runs here. */
   constructor(
-    private readonly _jobs: J,
+    private readonly _jobs: J | (() => Promise<J>),
     private readonly _startWorker: (() => Worker) | null,
   ) {}
 
@@ -50,6 +52,11 @@ export class WorkerRunner<J extends JobTable> {
     });
   }
 
+  /** Fetches the inline fallback's jobs ahead, so the first job run here waits for no fetch. */
+  async prepareInline(): Promise<void> {
+    await this._jobTable();
+  }
+
   /** Stops the worker; jobs it still held finish inline. */
   dispose(): void {
     this._worker?.terminate();
@@ -57,16 +64,29 @@ export class WorkerRunner<J extends JobTable> {
     this._finishPendingInline();
   }
 
-  private _runInline(name: string, input: unknown): Promise<unknown> {
-    return new Promise((resolve, reject) => {
-      try {
-        const job = this._jobs[name] as (i: unknown) => unknown;
-        if (typeof job !== 'function') throw new Error(`Unknown worker job ${name}`);
-        resolve(job(input));
-      } catch (error) {
-        reject(error instanceof Error ? error : new Error(String(error)));
-      }
+  private _jobTable(): Promise<J> {
+    const jobs = this._jobs;
+    if (typeof jobs !== 'function') return Promise.resolve(jobs);
+    this._inlineJobs ??= jobs().catch((error: unknown) => {
+      this._inlineJobs = null;
+      throw error;
     });
+    return this._inlineJobs;
+  }
+
+  private _runInline(name: string, input: unknown): Promise<unknown> {
+    return this._jobTable().then(
+      (jobs) =>
+        new Promise((resolve, reject) => {
+          try {
+            const job = jobs[name] as (i: unknown) => unknown;
+            if (typeof job !== 'function') throw new Error(`Unknown worker job ${name}`);
+            resolve(job(input));
+          } catch (error) {
+            reject(error instanceof Error ? error : new Error(String(error)));
+          }
+        }),
+    );
   }
 
   private _finishPendingInline(): void {

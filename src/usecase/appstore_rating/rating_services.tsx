@@ -1,4 +1,3 @@
-import { createContext, useContext, type ReactElement, type ReactNode } from 'react';
 import type { OpenedNotificationsDatabase } from '../../data/notifications/opened_notifications_database';
 import type { AppRatingDatabase } from '../../data/ratings/app_rating_database';
 import { S } from '../../generated/l10n';
@@ -10,6 +9,8 @@ import { AppStore, appStoreIdFromBuild } from './app_store';
 import { AppStoreRatingManager } from './app_store_rating_manager';
 import { HappyTimesPromptRatingManager } from './happy_times_prompt_rating_manager';
 import { rateDialogTexts, type RateDialogChoice, type RateDialogTexts } from './rate_dialog';
+
+export { RatingServicesProvider, useRatingServices } from './rating_services_context';
 
 /** The rating prompts' process-wide parts. */
 export interface RatingServices {
@@ -45,16 +46,4 @@ export function createRatingServices(deps: RatingServicesDependencies): RatingSe
     now: deps.now,
   });
   return { manager, happyTimes: new HappyTimesPromptRatingManager(deps.eligibility, deps.openedNotifications, manager, deps.analytics) };
-}
-
-const RatingServicesContext = createContext<RatingServices | null>(null);
-
-export function RatingServicesProvider(props: { services: RatingServices; children: ReactNode }): ReactElement {
-  return <RatingServicesContext.Provider value={props.services}>{props.children}</RatingServicesContext.Provider>;
-}
-
-export function useRatingServices(): RatingServices {
-  const services = useContext(RatingServicesContext);
-  if (!services) throw new Error('useRatingServices outside its provider');
-  return services;
 }

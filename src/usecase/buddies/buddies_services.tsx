@@ -1,4 +1,3 @@
-import { createContext, useContext, type ReactElement, type ReactNode } from 'react';
 import type { DataStores } from '../../data/data_stores';
 import type { KestrixApiClient } from '../../infrastructure/http/kestrix_api_client';
 import type { FirebaseRemoteConfigWrapper } from '../../infrastructure/remote_config/firebase_remote_config_wrapper';
@@ -10,6 +9,8 @@ import {
   BuddiesFetchInvitationsUseCase,
   BuddiesSendInvitationUseCase,
 } from './buddies_use_cases';
+
+export { BuddiesServicesProvider, useBuddiesServices } from './buddies_services_context';
 
 /** The buddies feature's process-wide parts: its switch, its backend calls and the use cases the buttons run. */
 export interface BuddiesServices {
@@ -37,16 +38,4 @@ export function createBuddiesServices(deps: BuddiesServicesDependencies): Buddie
     confirmRequest: new BuddiesConfirmRequestUseCase(api, credentials, buddiesInvitations, fetchInvitations),
     deleteRequest: new BuddiesDeleteRequestUseCase(api, credentials, fetchInvitations),
   };
-}
-
-const BuddiesServicesContext = createContext<BuddiesServices | null>(null);
-
-export function BuddiesServicesProvider(props: { services: BuddiesServices; children: ReactNode }): ReactElement {
-  return <BuddiesServicesContext.Provider value={props.services}>{props.children}</BuddiesServicesContext.Provider>;
-}
-
-export function useBuddiesServices(): BuddiesServices {
-  const services = useContext(BuddiesServicesContext);
-  if (!services) throw new Error('useBuddiesServices outside its provider');
-  return services;
 }

@@ -1,4 +1,3 @@
-import { createContext, useContext, type ReactElement, type ReactNode } from 'react';
 import type { BlockedNicksSource } from '../../data/community/last_chat_message_database';
 import type { DataStores } from '../../data/data_stores';
 import type { PublicUserProfile } from '../../data/profile/public_user_profile';
@@ -20,6 +19,8 @@ import { MentionsApi, type MentionsAnswerReader } from './mentions_api';
 import { MentionsManager, type MentionsManagerDependencies, type MentionsMapper } from './mentions_manager';
 import type { ChatMention } from './chat_row';
 import { ReportUserApiCall, ReportUserUseCase } from './report_user_use_case';
+
+export { CommunityServicesProvider, useCommunityServices } from './community_services_context';
 
 /** The community's process-wide parts: its streams, its backend calls and the use cases on them. */
 export interface CommunityServices {
@@ -107,16 +108,4 @@ export function createCommunityServices(deps: CommunityServicesDependencies): Co
         ...options,
       }),
   };
-}
-
-const CommunityServicesContext = createContext<CommunityServices | null>(null);
-
-export function CommunityServicesProvider(props: { services: CommunityServices; children: ReactNode }): ReactElement {
-  return <CommunityServicesContext.Provider value={props.services}>{props.children}</CommunityServicesContext.Provider>;
-}
-
-export function useCommunityServices(): CommunityServices {
-  const services = useContext(CommunityServicesContext);
-  if (!services) throw new Error('useCommunityServices outside its provider');
-  return services;
 }

@@ -1,4 +1,3 @@
-import { createContext, useContext, type ReactElement, type ReactNode } from 'react';
 import type { Quitter } from '../../data/quitter';
 import type { KestrixApiClient } from '../../infrastructure/http/kestrix_api_client';
 import { EmailSignUpApiCall } from './email_sign_up_api_call';
@@ -7,6 +6,8 @@ import { LoginApiCall } from './login_api_call';
 import { LoginUseCase, type PushTokenRegistration, type SignInStores } from './login_use_case';
 import { RememberPasswordApiCall } from './remember_password_api_call';
 import { RememberPasswordUseCase } from './remember_password_use_case';
+
+export { CredentialsServicesProvider, useCredentialsServices } from './credentials_services_context';
 
 /** Addresses the terms of service name; build settings. */
 export interface TosLinks {
@@ -51,16 +52,4 @@ export function createCredentialsServices(deps: CredentialsServicesDependencies)
     rememberPassword: new RememberPasswordUseCase(new RememberPasswordApiCall(deps.api), deps.deviceLocaleCode),
     tosLinks: deps.tosLinks,
   };
-}
-
-const CredentialsServicesContext = createContext<CredentialsServices | null>(null);
-
-export function CredentialsServicesProvider(props: { services: CredentialsServices; children: ReactNode }): ReactElement {
-  return <CredentialsServicesContext.Provider value={props.services}>{props.children}</CredentialsServicesContext.Provider>;
-}
-
-export function useCredentialsServices(): CredentialsServices {
-  const services = useContext(CredentialsServicesContext);
-  if (!services) throw new Error('useCredentialsServices outside its provider');
-  return services;
 }

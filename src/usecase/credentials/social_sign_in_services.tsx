@@ -1,4 +1,3 @@
-import { createContext, useContext, type ReactElement, type ReactNode } from 'react';
 import { reportNonFatal } from '../../common/utils/error_reports';
 import type { DataStores } from '../../data/data_stores';
 import type { Quitter } from '../../data/quitter';
@@ -16,6 +15,8 @@ import { SignUpWithGoogleApiCall } from './sign_up_with_google_api_call';
 import { LoginWithFacebookUseCase, LoginWithGoogleUseCase } from './social_login_use_case';
 import { SignUpWithFacebookUseCase, SignUpWithGoogleUseCase, type SocialSignUpCall } from './social_sign_up_use_case';
 import { UpdateCredentialsUseCase } from './update_credentials_use_case';
+
+export { SocialSignInServicesProvider, useSocialSignInServices } from './social_sign_in_services_context';
 
 /** A sign-in or sign-up by a provider's token. */
 export interface TokenSignIn {
@@ -40,18 +41,6 @@ export interface SocialSignInServices {
   readonly updateCredentials: Pick<UpdateCredentialsUseCase, 'launch'>;
   /** The new-account nick rule: the message to show, or null for a valid nick. */
   validateNick(text: string, s: S): string | null;
-}
-
-const SocialSignInServicesContext = createContext<SocialSignInServices | null>(null);
-
-export function SocialSignInServicesProvider(props: { services: SocialSignInServices; children: ReactNode }): ReactElement {
-  return <SocialSignInServicesContext.Provider value={props.services}>{props.children}</SocialSignInServicesContext.Provider>;
-}
-
-export function useSocialSignInServices(): SocialSignInServices {
-  const services = useContext(SocialSignInServicesContext);
-  if (!services) throw new Error('useSocialSignInServices outside its provider');
-  return services;
 }
 
 export interface SocialSignInServicesDependencies {

@@ -1,4 +1,5 @@
-import { IonIcon, IonItem, IonLabel, IonList, IonToggle } from '@ionic/react';
+import { IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
+import { IonToggle } from '../../common/views/ion_toggle';
 import {
   brushOutline,
   calendarOutline,

@@ -24,6 +24,7 @@ const screens: Partial<ScreenRegistry> = {
   achievementsList: () => page('achievementsList'),
   achievementDetail: (id, origin) => page(`achievement:${id}:${origin}`),
   community: () => page('community'),
+  ownProfile: (origin) => page(`ownProfile:${origin}`),
 };
 
 let services: TestServices;
@@ -168,6 +169,21 @@ describe('HomeScreen', () => {
     const before = clockText();
     await advance(60_000);
     expect(clockText()).not.toEqual(before);
+  });
+
+  it('stops the clock under the own profile opened from the avatar, and goes on when it closes', async () => {
+    let close: (value: null) => void = () => undefined;
+    const pushed = vi.spyOn(AppNavigator.prototype, 'push').mockImplementation(() => new Promise((resolve) => (close = resolve)));
+    await renderHome();
+    fireEvent.click(screen.getAllByTestId('avatar-app-bar')[0]);
+    await advance(0);
+    expect(pushed.mock.calls[0][0]).toMatchObject({ props: { 'data-testid': 'screen-ownProfile:home' } });
+    const covered = clockText();
+    await advance(120_000);
+    expect(clockText()).toEqual(covered);
+    await act(async () => close(null));
+    await advance(60_000);
+    expect(clockText()).not.toEqual(covered);
   });
 
   it('ends the achievements row with the see-all tile, after at most three achievements', async () => {

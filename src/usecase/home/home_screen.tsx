@@ -232,7 +232,8 @@ export function HomeScreen(props: { services: HomeServices }): ReactElement {
     >
       <IonIcon slot="icon-only" icon={settingsOutline} />
     </IonButton>,
-    <AvatarAppBarWidget key="avatar" comingFrom="home" />,
+    // The clock stops under the own profile as under every other screen opened from here.
+    <AvatarAppBarWidget key="avatar" comingFrom="home" open={(push) => state.controller.launchScreen(push)} />,
   ];
 
   return (

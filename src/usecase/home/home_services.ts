@@ -25,5 +25,5 @@ export const homePortStandIns: HomePorts = {
 export interface HomeServices {
   readonly ports: HomePorts;
   readonly clockBackground: HomeClockBackground;
-  readonly fetchLastMessage: FetchLastMessageUseCase;
+  readonly fetchLastMessage: Pick<FetchLastMessageUseCase, 'launch'>;
 }

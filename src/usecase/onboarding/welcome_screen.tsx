@@ -1,18 +1,23 @@
 import { IonContent, IonPage } from '@ionic/react';
-import type { ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { useS } from '../../common/l10n/localization_scope';
 import { useAppNavigator } from '../../common/navigation/app_navigator';
+import { lazyScreen, preloadLazyScreens } from '../../common/navigation/lazy_screen';
 import { OnboardingTheme } from '../../common/theme/onboarding_theme';
 import { assetUrl } from '../../common/views/asset_picture';
 import { PrimaryButton, SecondaryButton } from '../../common/views/primary_button';
-import { OnboardingScreen } from './onboarding_screen';
-import { OnboardingSignInScreen } from './onboarding_sign_in_screen';
 import './onboarding.css';
+
+// The questionnaire and the sign-in are their own chunks: a returning user's first frame never
+// needs them, and a new user reads the welcome screen while they arrive.
+const OnboardingScreen = lazyScreen(() => import('./onboarding_screen').then((m) => m.OnboardingScreen));
+const OnboardingSignInScreen = lazyScreen(() => import('./onboarding_sign_in_screen').then((m) => m.OnboardingSignInScreen));
 
 /** The first screen of a user without quit data: the questionnaire, or a sign-in that brings the data back. */
 export function WelcomeScreen(): ReactElement {
   const s = useS();
   const navigator = useAppNavigator();
+  useEffect(() => preloadLazyScreens([OnboardingScreen, OnboardingSignInScreen]), []);
   return (
     <IonPage className="onboarding-screen" data-testid="welcome-screen">
       <OnboardingTheme>

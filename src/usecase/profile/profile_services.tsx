@@ -1,11 +1,13 @@
+import type { ReactElement } from 'react';
 import type { DialogContext } from '../../common/dialogs/dialog_context';
-import { createContext, useContext, type ReactElement, type ReactNode } from 'react';
 import type { QuitStatsChangeNotifier } from '../stats';
 import type { DataStores } from '../../data/data_stores';
 import type { KestrixApiClient } from '../../infrastructure/http/kestrix_api_client';
 import { DeleteAvatarApiCall, DeleteAvatarUseCase, SaveAvatarUseCase, UploadAvatarApiCall, type AvatarImageDecoder } from './avatar_use_cases';
 import { onThePage, type AvatarCropWork } from './avatar_crop_screen';
 import { PrivateUserProfileApiCall, PrivateUserProfileUseCase, SavePrivateProfileApiCall, SavePrivateProfileUseCase } from './private_user_profile';
+
+export { ProfileServicesProvider, useProfileServices } from './profile_services_context';
 
 /** The profile feature's operations: the own profile's load and save, and the avatar's. */
 export interface ProfileServices {
@@ -48,16 +50,4 @@ export function createProfileServices(deps: ProfileServicesDependencies): Profil
     overallProgress: deps.overallProgress,
     cropWork: deps.cropWork ?? onThePage,
   };
-}
-
-const ProfileServicesContext = createContext<ProfileServices | null>(null);
-
-export function ProfileServicesProvider(props: { services: ProfileServices; children: ReactNode }): ReactElement {
-  return <ProfileServicesContext.Provider value={props.services}>{props.children}</ProfileServicesContext.Provider>;
-}
-
-export function useProfileServices(): ProfileServices {
-  const services = useContext(ProfileServicesContext);
-  if (!services) throw new Error('useProfileServices outside its provider');
-  return services;
 }

@@ -1,4 +1,5 @@
-import { IonIcon, IonSelect, IonSelectOption } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonSelect, IonSelectOption } from '../../common/views/ion_select';
 import { contrastOutline, globeOutline } from 'ionicons/icons';
 import type { ReactElement, ReactNode } from 'react';
 import { useS } from '../../common/l10n/localization_scope';

@@ -1,4 +1,3 @@
-import { createContext, useContext, type ReactElement, type ReactNode } from 'react';
 import type { NotificationsScheduler } from '../../common/notifications/notifications_scheduler';
 import type { CredentialsDatabase } from '../../data/credentials/credentials_database';
 import type { QuitterDatabase } from '../../data/quitter_database';
@@ -10,6 +9,8 @@ import { LoadCloudBackupUseCase } from './load_cloud_backup_use_case';
 import { UpdateCloudBackupApiCall } from './update_cloud_backup_api_call';
 import { UpdateCloudBackupUseCase } from './update_cloud_backup_use_case';
 import { UpdateQuitDataUseCase } from './update_quit_data_use_case';
+
+export { CloudBackupServicesProvider, useCloudBackupServices } from './cloud_backup_services_context';
 
 /** The backup's operations, made once: the writes of every screen share one queue per account. */
 export interface CloudBackupServices {
@@ -42,16 +43,4 @@ export function createCloudBackupServices(deps: CloudBackupDependencies): CloudB
     loadCloudBackup: new LoadCloudBackupUseCase(deps.signIn, credentials),
     updateQuitData: new UpdateQuitDataUseCase(deps.quitter, deps.notifications, new NativePlatformNotifier(deps.nativeChannel)),
   };
-}
-
-const CloudBackupServicesContext = createContext<CloudBackupServices | null>(null);
-
-export function CloudBackupServicesProvider(props: { services: CloudBackupServices; children: ReactNode }): ReactElement {
-  return <CloudBackupServicesContext.Provider value={props.services}>{props.children}</CloudBackupServicesContext.Provider>;
-}
-
-export function useCloudBackupServices(): CloudBackupServices {
-  const services = useContext(CloudBackupServicesContext);
-  if (!services) throw new Error('useCloudBackupServices outside its provider');
-  return services;
 }

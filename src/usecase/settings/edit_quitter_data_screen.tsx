@@ -1,4 +1,5 @@
-import { IonButton, IonDatetime, IonModal } from '@ionic/react';
+import { IonButton, IonModal } from '@ionic/react';
+import { IonDatetime } from '../../common/views/ion_datetime';
 import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { AppSnackBar } from '../../common/dialogs/app_snack_bar';
 import { useDialogContext } from '../../common/dialogs/dialog_context';

@@ -1,9 +1,11 @@
+import type { ReactElement } from 'react';
 import type { DialogContext } from '../../common/dialogs/dialog_context';
-import { createContext, useContext, type ReactElement, type ReactNode } from 'react';
 import type { Quitter } from '../../data/quitter';
 import { DeleteAccountApiCall } from './delete_account_api_call';
 import { DeleteAccountUseCase, type DeleteAccountDependencies } from './delete_account_use_case';
 import { AmazonBooksUrlBuilder, InstagramFilterUrlBuilder, type SettingsLinks } from './settings_links';
+
+export { SettingsServicesProvider, useSettingsServices } from './settings_services_context';
 
 /** What the settings ask of the features that own the account session, the backup and the system settings. */
 export interface SettingsPorts {
@@ -67,16 +69,4 @@ export function hiddenEmailDomainsFromBuild(env: Readonly<Record<string, string 
     appleRelay: env.VITE_APPLE_RELAY_EMAIL_DOMAIN || 'privaterelay.appleid.com',
     facebook: env.VITE_FACEBOOK_EMAIL_DOMAIN || 'facebook.kestrix.example',
   };
-}
-
-const SettingsServicesContext = createContext<SettingsServices | null>(null);
-
-export function SettingsServicesProvider(props: { services: SettingsServices; children: ReactNode }): ReactElement {
-  return <SettingsServicesContext.Provider value={props.services}>{props.children}</SettingsServicesContext.Provider>;
-}
-
-export function useSettingsServices(): SettingsServices {
-  const services = useContext(SettingsServicesContext);
-  if (!services) throw new Error('useSettingsServices outside its provider');
-  return services;
 }

@@ -1,4 +1,5 @@
-import { IonButtons, IonContent, IonHeader, IonIcon, IonLabel, IonPage, IonSegment, IonSegmentButton, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonIcon, IonLabel, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonSegment, IonSegmentButton } from './ion_segment';
 import type { ReactElement, ReactNode } from 'react';
 import { adminPanelHost } from './admin_panel_environment';
 import '../admin_panel.css';

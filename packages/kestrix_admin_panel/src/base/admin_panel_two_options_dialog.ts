@@ -1,5 +1,5 @@
-import { useIonAlert } from '@ionic/react';
-import { useMemo } from 'react';
+import type { useIonAlert } from '@ionic/react';
+import { useMemo, useRef } from 'react';
 import { reportAdminPanelError } from './admin_panel_error_reporter';
 import { AdminPanelAppNavigator, type AdminPanelRoute } from './admin_panel_app_navigator';
 import { AdminPanelNavigationResult } from './admin_panel_navigation_result';
@@ -10,9 +10,49 @@ export interface AdminPanelDialogContext {
   dismiss(): Promise<void>;
 }
 
+type AlertOptions = Parameters<AdminPanelDialogContext['present']>[0];
+type AlertController = ReturnType<typeof import('./ion_alert_code').definedAlertController>;
+let alertCode: Promise<AlertController> | null = null;
+
+function loadAlertCode(): Promise<AlertController> {
+  alertCode ??= import('./ion_alert_code').then(
+    (code) => code.definedAlertController(),
+    (error: unknown) => {
+      // Fetched again by the next dialog (a web build that went offline).
+      alertCode = null;
+      throw error;
+    },
+  );
+  return alertCode;
+}
+
+/** One alert at a time, as the toolkit's alert hook presents them, with its code fetched on first use. */
 export function useAdminPanelDialogContext(): AdminPanelDialogContext {
-  const [present, dismiss] = useIonAlert();
-  return useMemo(() => ({ present: (options) => present(options), dismiss }), [present, dismiss]);
+  const shown = useRef<HTMLIonAlertElement | null>(null);
+  return useMemo(
+    () => ({
+      present: async (options: AlertOptions) => {
+        if (shown.current) return;
+        const { onDidDismiss, onWillDismiss, onDidPresent, onWillPresent, ...rest } = options;
+        const alert = await (await loadAlertCode()).create(rest);
+        shown.current = alert;
+        alert.addEventListener('ionAlertDidDismiss', (event) => {
+          onDidDismiss?.(event);
+          shown.current = null;
+        });
+        alert.addEventListener('ionAlertWillDismiss', (event) => onWillDismiss?.(event));
+        alert.addEventListener('ionAlertDidPresent', (event) => onDidPresent?.(event as never));
+        alert.addEventListener('ionAlertWillPresent', (event) => onWillPresent?.(event as never));
+        void alert.present();
+      },
+      dismiss: async () => {
+        const alert = shown.current;
+        shown.current = null;
+        await alert?.dismiss();
+      },
+    }),
+    [],
+  );
 }
 
 /** Negative first, positive second; the positive closes the dialog before its action runs. */

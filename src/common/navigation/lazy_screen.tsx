@@ -1,5 +1,5 @@
 import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
-import { reportNonFatal } from '../common/utils/error_reports';
+import { reportNonFatal } from '../utils/error_reports';
 
 type Loader<P> = () => Promise<ComponentType<P>>;
 type Module<P> = { default: ComponentType<P> };

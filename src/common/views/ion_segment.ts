@@ -1,0 +1,22 @@
+import type { IonSegment as IonicReactSegment, IonSegmentButton as IonicReactSegmentButton } from '@ionic/react';
+import { IonSegment as IonSegmentElement, defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
+import { IonSegmentButton as IonSegmentButtonElement, defineCustomElement as defineSegmentButton } from '@ionic/core/components/ion-segment-button.js';
+import { createComponent } from '@stencil/react-output-target/runtime';
+import React from 'react';
+
+/** Ionic's segmented tabs, wrapped beside the screens that show them, for the reason given in ion_input.ts. */
+export const IonSegment: typeof IonicReactSegment = /*@__PURE__*/ createComponent({
+  tagName: 'ion-segment',
+  elementClass: IonSegmentElement,
+  react: React,
+  events: { onIonChange: 'ionChange' },
+  defineCustomElement: defineSegment,
+});
+
+export const IonSegmentButton: typeof IonicReactSegmentButton = /*@__PURE__*/ createComponent({
+  tagName: 'ion-segment-button',
+  elementClass: IonSegmentButtonElement,
+  react: React,
+  events: {},
+  defineCustomElement: defineSegmentButton,
+});
