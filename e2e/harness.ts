@@ -23,6 +23,8 @@ export interface OpenOptions {
   locale?: string;
   timezoneId?: string;
   viewport?: { width: number; height: number };
+  /** Device pixels per CSS pixel; 2 unless given. */
+  deviceScaleFactor?: number;
   /** Preferences to seed, by key (stored as Capacitor does on the web). */
   preferences?: Record<string, string>;
   /** Raw local-storage entries to seed with the preferences (the stand-ins' scripts, "kestrix.e2e.*"). */
@@ -39,6 +41,8 @@ export interface TwinSeed {
   remoteValues?: Record<string, boolean>;
   remoteFetchFails?: boolean;
   permissionAnswer?: 'prompt' | 'prompt-with-rationale' | 'granted' | 'denied';
+  /** Every wait of a store-screenshot run, in milliseconds. */
+  screenshotWaitMs?: number;
 }
 
 export interface AppPage {
@@ -109,7 +113,7 @@ export class AppHarness {
   async open(options: OpenOptions = {}): Promise<AppPage> {
     const context = await this.browser.newContext({
       viewport: options.viewport ?? { width: 390, height: 844 },
-      deviceScaleFactor: 2,
+      deviceScaleFactor: options.deviceScaleFactor ?? 2,
       isMobile: true,
       hasTouch: true,
       locale: options.locale ?? 'en-US',

@@ -9,6 +9,8 @@ export interface E2eTwinSeed {
   readonly remoteValues?: Readonly<Record<string, boolean>>;
   readonly remoteFetchFails?: boolean;
   readonly permissionAnswer?: PushPermissionState;
+  /** Every wait of a store-screenshot run, in milliseconds, in place of its real length. */
+  readonly screenshotWaitMs?: number;
 }
 
 export const e2eTwinSeedKey = 'kestrix.e2e.twins';
@@ -32,11 +34,13 @@ export function parseE2eTwinSeed(text: string | null): E2eTwinSeed {
   const level = value.androidSdkLevel;
   const remote = value.remoteValues;
   const answer = value.permissionAnswer;
+  const wait = value.screenshotWaitMs;
   return {
     androidSdkLevel: typeof level === 'number' && Number.isInteger(level) ? level : null,
     remoteValues: isRecord(remote) ? Object.fromEntries(Object.entries(remote).filter((e): e is [string, boolean] => typeof e[1] === 'boolean')) : {},
     remoteFetchFails: value.remoteFetchFails === true,
     permissionAnswer: typeof answer === 'string' && permissionStates.includes(answer) ? (answer as PushPermissionState) : undefined,
+    screenshotWaitMs: typeof wait === 'number' && Number.isFinite(wait) && wait >= 0 ? wait : undefined,
   };
 }
 

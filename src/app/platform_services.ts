@@ -26,6 +26,7 @@ import { CapacitorKeyboardWrapper, InMemoryKeyboardWrapper, VisualViewportKeyboa
 import { CapacitorDeviceFactsSource, DeviceInfoWrapper, FixedDeviceFactsSource } from '../infrastructure/platform/device_info_wrapper';
 import { ManualBrightnessSource, MediaQueryBrightnessSource } from '../infrastructure/platform/platform_brightness';
 import { deviceLocaleTag, PlatformLocale } from '../infrastructure/platform/platform_locale';
+import { CapacitorGalleryWrapper, IndexedDbGalleryWrapper, InMemoryGalleryWrapper } from '../infrastructure/platform/gallery_wrapper';
 import { isNativeShell, PlatformWrapper, WrappedPlatform } from '../infrastructure/platform/platform_wrapper';
 import { CapacitorTextStore, InMemoryPreferencesStore, TypedPreferencesStore } from '../infrastructure/platform/preferences_store';
 import { browserSecureStore, CapacitorSecureStore, InMemorySecureStore } from '../infrastructure/platform/secure_storage';
@@ -104,6 +105,7 @@ export function deviceInfrastructure(options: { pngRenderer: WidgetPngRenderer }
     localNotifications: native ? new CapacitorLocalNotificationsService() : browserNotificationsService(),
     pushMessaging: native ? new CapacitorPushMessagingService() : seededPushMessaging(seed),
     files: new FileManager(fileSystem, options.pngRenderer),
+    gallery: native ? new CapacitorGalleryWrapper(platform) : new IndexedDbGalleryWrapper(fileSystem.store),
     freeSpace: new StorageEstimateFreeSpaceSource(),
     deviceInfo: new DeviceInfoWrapper(new CapacitorDeviceFactsSource(), platform),
     udid: new UdidWrapper(new CapacitorDeviceIdSource()),
@@ -162,6 +164,7 @@ export interface InMemoryInfrastructure extends Infrastructure {
   readonly localNotifications: InMemoryLocalNotificationsService;
   readonly pushMessaging: InMemoryPushMessagingService;
   readonly fileStore: InMemoryFileStore;
+  readonly gallery: InMemoryGalleryWrapper;
   readonly urlLaunches: RecordingUrlLaunchPort;
   readonly camera: InMemoryCameraWrapper;
   readonly shareSheet: RecordingShareSheet;
@@ -229,6 +232,7 @@ export function inMemoryInfrastructure(options: InMemoryInfrastructureOptions = 
     pushMessaging: new InMemoryPushMessagingService(),
     files,
     fileStore,
+    gallery: new InMemoryGalleryWrapper(fileStore),
     freeSpace: options.freeSpace ?? { unknownMeansFull: false, freeMegabytes: async () => 4096 },
     deviceInfo: new DeviceInfoWrapper(deviceFacts, platform),
     deviceFacts,

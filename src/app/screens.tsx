@@ -5,9 +5,11 @@ import { HealthDatabase } from '../usecase/health/health_database';
 import { HealthDetailFrom } from '../usecase/health/health_detail_from';
 import { HomeScreen } from '../usecase/home/home_screen';
 import { LaunchedFrom, RequestEnableNotificationsScreen, WelcomeScreen } from '../usecase/onboarding';
+import { ScreenshotsRunState, realScreenshotClock, shortenedScreenshotClock } from '../usecase/debug/screenshots/screenshots_run_state';
 import { specialDayScreenFor } from '../usecase/specialdays/special_day_screens';
 import type { AppServices } from './app_services';
 import { createDebugNotificationsTester } from './debug_notifications_tester';
+import { readE2eTwinSeed } from './e2e_twin_seed';
 import { lazyScreen, type LazyScreen } from '../common/navigation/lazy_screen';
 
 // Screens the first frame never shows: each is its own chunk, fetched in the background after start.
@@ -70,6 +72,9 @@ export function createScreenRegistry(services: Omit<AppServices, 'screens'>): Sc
   const { stores, achievements, infra } = services;
   const quitter = () => stores.quitter.requireCurrent();
   const debugNotificationsTester = createDebugNotificationsTester(services);
+  // Browser tests shorten the store-screenshot waits; a store build always waits them out.
+  const screenshotWaitMs = readE2eTwinSeed().screenshotWaitMs;
+  const screenshots = new ScreenshotsRunState(screenshotWaitMs === undefined ? realScreenshotClock : shortenedScreenshotClock(screenshotWaitMs));
   return {
     welcome: () => <WelcomeScreen />,
     home: () => <HomeScreen services={services.home} />,
@@ -100,7 +105,7 @@ export function createScreenRegistry(services: Omit<AppServices, 'screens'>): Sc
     adminPanel: () => <LazyAdminPanelScreen />,
     adminUserProfile: (nick) => <LazyAdminUserProfilePage nick={nick} />,
     calmBreatheIntro: () => <LazyCalmBreatheIntroScreen />,
-    debugDrawer: () => <LazyDebugDrawer tester={debugNotificationsTester} />,
+    debugDrawer: () => <LazyDebugDrawer tester={debugNotificationsTester} screenshots={screenshots} />,
     googleLogin: () => <LazyGoogleLoginScreen />,
     facebookLogin: () => <LazyFacebookLoginScreen />,
     appleLogin: () => <LazyAppleLoginScreen />,

@@ -79,6 +79,11 @@ export class TestHooks {
           permissionRequests: pushMessaging instanceof InMemoryPushMessagingService ? pushMessaging.permissionRequests.length : 0,
         };
       },
+      /** Which store-screenshot hooks are installed. */
+      screenshotHooks: () => {
+        const { fakes } = services.stores;
+        return { lastChatMessage: fakes.lastChatMessage !== null, chatRows: fakes.chatRows !== null, avatar: fakes.avatar !== null, selectedLanguage: fakes.selectedLanguage !== null };
+      },
       /** A tap on a notification while the app runs. */
       tapNotification: (payload: string) => services.notificationTaps.postNotificationTap(payload),
       /** Scripts what the platform sign-ins answer next, and reads what they were asked. */

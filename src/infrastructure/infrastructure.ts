@@ -5,6 +5,7 @@ import type { ProductAnalyticsWrapper } from './analytics/product_analytics_wrap
 import type { CrashReporterWrapper } from './crash/crash_reporter_wrapper';
 import type { FreeSpaceSource } from './files/disk_space_checker';
 import type { FileManager } from './files/file_manager';
+import type { GalleryWrapper } from './platform/gallery_wrapper';
 import type { ApiCommonFields } from './http/api_common_fields';
 import type { BackendAddress } from './http/backend_address';
 import type { KestrixApiClient } from './http/kestrix_api_client';
@@ -61,6 +62,8 @@ export interface Infrastructure {
   readonly localNotifications: LocalNotificationsService;
   readonly pushMessaging: PushMessagingService;
   readonly files: FileManager;
+  /** The photo gallery, where the store pictures are saved. */
+  readonly gallery: GalleryWrapper;
   readonly freeSpace: FreeSpaceSource;
   readonly deviceInfo: DeviceInfoWrapper;
   readonly udid: UdidWrapper;

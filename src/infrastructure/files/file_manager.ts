@@ -71,6 +71,13 @@ export class FileManager {
     return this.fileAt(`${await this.appTemporaryPath()}/${safeRelativePath(name)}`);
   }
 
+  /** Writes the bytes as the file of that name in the temporary directory, replacing one there. */
+  async writeTemporaryFile(name: string, bytes: Uint8Array): Promise<AppFile> {
+    const file = await this.loadFileFromTemporaryDirectory(name);
+    await this.fileSystem.store.write(file.path, bytes);
+    return file;
+  }
+
   /** Starts the deletion and returns; nobody waits for an old file to go. */
   async removeFileFromPermanentDirectory(name: string): Promise<void> {
     const file = await this.loadFileFromPermanentDirectory(name);

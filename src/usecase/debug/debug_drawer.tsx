@@ -13,10 +13,11 @@ import {
   notificationsOutline,
   peopleOutline,
   refreshOutline,
+  scanOutline,
   timerOutline,
   trashOutline,
 } from 'ionicons/icons';
-import type { ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { useDialogContext } from '../../common/dialogs/dialog_context';
 import { AppSnackBar } from '../../common/dialogs/app_snack_bar';
 import { appLocalizationDelegate } from '../../common/l10n/app_localization_delegate';
@@ -43,6 +44,8 @@ import { DebugConfettiScreen, DebugCredentialsScreen, DebugPlaygroundScreen } fr
 import { DesignSystemScreen } from './design_system_screen';
 import { LoggerScreen } from './logger_screen';
 import { reportAsUncaught } from './report_as_uncaught';
+import { DebugGenerateScreenshotsScreen } from './screenshots/debug_generate_screenshots_screen';
+import { ScreenshotsRunState } from './screenshots/screenshots_run_state';
 import './debug_drawer.css';
 
 export const temporaryDirectoryCleared = 'Temporary directory cleared';
@@ -91,6 +94,8 @@ export interface DebugTileContext {
   native: NativePlatformNotifier;
   signedIn: boolean;
   tester: DebugNotificationsTester;
+  /** Whether a store-screenshot run is going on, and its clock: one for the app, shared by every generator screen. */
+  screenshots: ScreenshotsRunState;
   timeZone: string;
   snackBar: (text: string) => void;
 }
@@ -144,6 +149,7 @@ export const debugDrawerTiles: readonly DebugTile[] = [
     icon: trashOutline,
     act: async (c) => c.snackBar((await clearTemporaryDirectory(c.files)) ? temporaryDirectoryCleared : temporaryDirectoryNotCleared),
   },
+  { label: 'Screenshots', icon: scanOutline, act: (c) => push(c, <DebugGenerateScreenshotsScreen runState={c.screenshots} />) },
   { label: 'Breath screen', icon: timerOutline, act: (c) => push(c, c.screens.calmBreatheIntro()) },
   { label: 'Logs screen', icon: listOutline, act: (c) => push(c, <LoggerScreen />) },
   { label: 'Confetti screens', icon: giftOutline, act: (c) => push(c, <DebugConfettiScreen />) },
@@ -151,7 +157,7 @@ export const debugDrawerTiles: readonly DebugTile[] = [
 ];
 
 /** The developer drawer: theme, language and platform switches, the locale iteration, and the tools. */
-export function DebugDrawer(props: { tester: DebugNotificationsTester }): ReactElement {
+export function DebugDrawer(props: { tester: DebugNotificationsTester; screenshots?: ScreenshotsRunState }): ReactElement {
   const { stores, infra, screens } = useServices();
   const prefs = stores.uiPreferences;
   const platform = infra.platform;
@@ -164,6 +170,7 @@ export function DebugDrawer(props: { tester: DebugNotificationsTester }): ReactE
   const drawer = useDrawerControl();
   const dialogs = useDialogContext();
   const s = S.of();
+  const [ownScreenshots] = useState(() => props.screenshots ?? new ScreenshotsRunState());
 
   const context: DebugTileContext = {
     navigator,
@@ -172,6 +179,7 @@ export function DebugDrawer(props: { tester: DebugNotificationsTester }): ReactE
     native: new NativePlatformNotifier(infra.nativeChannel),
     signedIn: stores.credentials.credentials !== null,
     tester: props.tester,
+    screenshots: props.screenshots ?? ownScreenshots,
     timeZone: infra.timeZone.zone,
     snackBar: (text) => new AppSnackBar(dialogs).show(text),
   };

@@ -1,6 +1,6 @@
 import { useMemo, type ReactElement, type ReactNode } from 'react';
 import { captureAddress, capturePictureSize } from './capture_picture';
-import { assetAddress, precachePicture, type PicturePrecache } from './picture_precache';
+import { pictureAddress, precachePicture, type PicturePrecache } from './picture_precache';
 
 export const s9FramePicture = 'assets/screenshots/devices/s9_frame.svg';
 export const iPhoneFramePicture = 'assets/screenshots/devices/iphone_frame.svg';
@@ -69,7 +69,7 @@ function DeviceFrame(props: { geometry: FrameGeometry; screenshot: CaptureBytes 
         <Capture bytes={props.screenshot} width={width - 2 * right} topCornerRadius={topCornerRadius} />
       </div>
       <img
-        src={assetAddress(picture)}
+        src={pictureAddress(picture)}
         alt=""
         draggable={false}
         style={{ position: 'absolute', left: 0, top: 0, width, height, objectFit: 'contain', display: 'block' }}

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import type { S } from '../../../../generated/l10n';
 import { BoxAlignment, FittedText, TextFit, ZeroHeightLine, screenshotTextStyle } from './fitted_text';
-import { assetAddress } from './picture_precache';
+import { pictureAddress } from './picture_precache';
 import { ScreenMapper } from './screen_mapper';
 import { VectorPicture, VectorPictureView } from './screenshot_background';
 
@@ -84,7 +84,7 @@ function Endorsement(props: { catalog: S; languageTag: string }): ReactElement {
 function BadgePicture(): ReactElement {
   return (
     <div data-testid="badge-picture" style={{ width: 237, height: 237, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
-      <img src={assetAddress(badgePicture)} alt="" draggable={false} style={{ display: 'block', maxWidth: '100%', maxHeight: '100%', flex: 'none' }} />
+      <img src={pictureAddress(badgePicture)} alt="" draggable={false} style={{ display: 'block', maxWidth: '100%', maxHeight: '100%', flex: 'none' }} />
     </div>
   );
 }

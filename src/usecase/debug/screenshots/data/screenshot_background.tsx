@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { assetAddress } from './picture_precache';
+import { pictureAddress } from './picture_precache';
 import type { Screen } from './screen';
 import { ScreenMapper } from './screen_mapper';
 import type { ScreenshotCanvas } from './screenshot_canvas';
@@ -39,7 +39,7 @@ export function VectorPictureView(props: { picture: VectorPicture; testId?: stri
   return (
     <img
       data-testid={props.testId}
-      src={assetAddress(asset)}
+      src={pictureAddress(asset)}
       alt=""
       draggable={false}
       style={{
