@@ -66,7 +66,8 @@ describe('home card texts', () => {
   const texts = { section_community: 'Community', community_user_invitationtochat: 'Say Hello! and join the community' };
   it('invites to the chat without a message, and shows nick and text with one', () => {
     expect(buildLastMessageRow(null, texts)).toMatchObject({ title: 'Community', subtitle: null, text: texts.community_user_invitationtochat, done: false });
-    expect(buildLastMessageRow(new LastChatMessage('ana', 'hola'), texts)).toMatchObject({ subtitle: 'ana', text: 'hola' });
+    expect(buildLastMessageRow(new LastChatMessage('ana', 'hola'), texts)).toMatchObject({ subtitle: 'ana', text: 'hola', userText: true });
+    expect(buildLastMessageRow(null, texts).userText).toBe(false);
   });
 
   it.each([

@@ -198,6 +198,8 @@ export interface HomeRowProps {
   done: boolean;
   space: number;
   testId?: string;
+  /** The subtitle and text are a user's own words: each reads in the direction of its first letter. */
+  userText?: boolean;
 }
 
 /** A card's title, then its picture beside the (at most three-line) text. */
@@ -210,11 +212,11 @@ export function HomeRow(props: HomeRowProps): ReactElement {
         <img className="home-row-picture" src={props.picture} alt="" width={80} height={80} />
         <div className="home-row-texts">
           {props.subtitle != null && (
-            <div className="home-row-subtitle">
+            <div className="home-row-subtitle" dir={props.userText ? 'auto' : undefined}>
               {props.subtitle}
             </div>
           )}
-          <div className="home-row-text">
+          <div className="home-row-text" dir={props.userText ? 'auto' : undefined}>
             {props.text}
           </div>
         </div>
@@ -233,6 +235,7 @@ export function buildLastMessageRow(message: LastChatMessage | null, texts: { se
     space: 8,
     done: false,
     testId: 'home-community-row',
+    userText: message !== null,
   };
 }
 
