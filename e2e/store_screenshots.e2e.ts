@@ -97,6 +97,13 @@ const storedLanguage = (page: Page) =>
 const installedHooks = (page: Page) =>
   page.evaluate(() => (window as unknown as { kestrixTestHooks: { screenshotHooks(): Record<string, boolean> } }).kestrixTestHooks.screenshotHooks());
 
+/** However a run ends, the app is as it was: the stored quit data, no hook installed, English. */
+async function expectPutBack(page: Page, quitterBefore: string | null): Promise<void> {
+  expect(await storedQuitter(page)).toBe(quitterBefore);
+  expect(Object.values(await installedHooks(page))).toEqual([false, false, false, false]);
+  expect(await storedLanguage(page)).toBe('en');
+}
+
 /** How long the runs took, to keep them in view. */
 const runTimes: Record<string, number> = {};
 
@@ -175,9 +182,7 @@ describe('the store-screenshot generator', () => {
       expect(new Set(pictures.map((p) => `${p.png} ${p.width}x${p.height}`))).toEqual(new Set(['true 780x1688']));
       await keepPicture(page, 'en-01-home', 'screenshots-frameless-en-01-home');
       await keepPicture(page, 'ar-05-community', 'screenshots-frameless-ar-05-community');
-      expect(await storedQuitter(page)).toBe(before);
-      expect(Object.values(await installedHooks(page))).toEqual([false, false, false, false]);
-      expect(await storedLanguage(page)).toBe('en');
+      await expectPutBack(page, before);
       expect(app.problems).toEqual([]);
     } finally {
       await app.close();
@@ -201,9 +206,7 @@ describe('the store-screenshot generator', () => {
       expect(new Set(pictures.map((p) => `${p.png} ${p.width}x${p.height}`))).toEqual(new Set(['true 2048x2732']));
       await keepPicture(page, 'en-02-achievements-list', 'screenshots-framed-ipad-2048-en-02-achievements-list');
       await keepPicture(page, 'he-01-home', 'screenshots-framed-ipad-2048-he-01-home');
-      expect(await storedQuitter(page)).toBe(before);
-      expect(Object.values(await installedHooks(page))).toEqual([false, false, false, false]);
-      expect(await storedLanguage(page)).toBe('en');
+      await expectPutBack(page, before);
       expect(app.problems).toEqual([]);
     } finally {
       await app.close();
@@ -227,8 +230,7 @@ describe('the store-screenshot generator', () => {
       const saved = await galleryPictures(page);
       expect(saved.length).toBeLessThan(132);
       expect(new Set(saved.map((p) => `${p.width}x${p.height}`))).toEqual(new Set(['1080x1920']));
-      expect(await storedQuitter(page)).toBe(before);
-      expect(await storedLanguage(page)).toBe('en');
+      await expectPutBack(page, before);
       for (const name of ['en-01-home', 'ar-01-home', 'ko-01-home', 'el-01-home', 'de-04-health-list', 'en-05-community', 'ar-03-achievement-details']) {
         await keepPicture(page, name, `screenshots-framed-android-${name}`);
       }
