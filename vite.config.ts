@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { kestrixAssets } from './scripts/assets_plugin.mjs';
 import { preloadStartChunks } from './scripts/start_chunks_plugin.mjs';
 import { ioniconsPerIcon } from './scripts/ionicons_plugin.mjs';
+import { ionicReactPerComponent } from './scripts/ionic_react_plugin.mjs';
 import { kestrixReleaseSettings } from './scripts/release_settings.mjs';
 
 // The backend is reached at the app's own origin under /kestrix-server; in development the
@@ -18,6 +19,7 @@ const proxy = {
 export default defineConfig({
   plugins: [
     ioniconsPerIcon(),
+    ionicReactPerComponent(),
     react(),
     kestrixAssets(),
     kestrixReleaseSettings(),

@@ -80,7 +80,7 @@ describe('the developer drawer', () => {
       const { page } = app;
       await page.getByTestId('home-screen').waitFor();
       await waitForIonic(page);
-      await swipeFrom(page, 'right');
+      await swipeFrom(page, 'right', { drawer: false });
       await waitForIonic(page);
       expect(await page.locator('ion-menu').count()).toBe(0);
       expect(await visiblePage(page).getByTestId('drawer-menu-button').count()).toBe(0);

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
+import { drawerReady } from './debug_drawer_steps';
 import { screenshot, screenshotDir, useAppHarness, visiblePage, waitForIonic } from './harness';
 
 const quitter = JSON.stringify({
@@ -19,6 +20,7 @@ function signedInAs(nick: string, digest: string, extra: Record<string, string> 
 const drawer = (page: Page) => page.locator('ion-menu.show-menu [data-testid="debug-drawer"]');
 
 async function swipeFromEnd(page: Page): Promise<void> {
+  await drawerReady(page);
   const { width, height } = page.viewportSize() ?? { width: 390, height: 844 };
   const [from, y] = [width - 4, height / 2];
   await page.mouse.move(from, y);

@@ -8,6 +8,7 @@ import { createAppServices, loadAllFeatures } from './app/app_services';
 import { setupIonic } from './app/ionic_setup';
 import { KestrixApp } from './app/kestrix_app';
 import { preloadLazyScreens } from './common/navigation/lazy_screen';
+import { preloadSheetCode } from './common/pickers/sheet_host';
 import { deviceInfrastructure } from './app/platform_services';
 import { lazyScreens } from './app/screens';
 import { appStartUpServices } from './app/start_up_services';
@@ -43,7 +44,7 @@ void startUp(
       setTimeout(() => {
         preloadLazyScreens(lazyScreens);
         loadAllFeatures(services).catch((error: unknown) => reportNonFatal(error, 'feature preload'));
-        Promise.all([loadAlertCode(), loadSnackBarCode()]).catch((error: unknown) => reportNonFatal(error, 'dialog preload'));
+        Promise.all([loadAlertCode(), loadSnackBarCode(), preloadSheetCode()]).catch((error: unknown) => reportNonFatal(error, 'dialog preload'));
       }, 1000);
     },
     setToolkitErrorHandler(handler) {

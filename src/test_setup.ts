@@ -3,6 +3,7 @@ import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { setupIonicReact } from '@ionic/react';
 import { loadTemporal } from './common/utils/temporal';
+import { preloadSheetCode } from './common/pickers/sheet_host';
 
 // The default second for findBy/waitFor is too short when the suite shares a loaded machine: a
 // screen that takes longer to appear is slow, not missing.
@@ -46,3 +47,5 @@ afterEach(() => {
 
 // Node has no built-in Temporal: the app's calendar maths runs on the polyfill here.
 await loadTemporal();
+// The app fetches the sheets' code a second after its first screen; tests open sheets from the start.
+await preloadSheetCode();

@@ -19,7 +19,7 @@ import { reportNonFatal } from '../common/utils/error_reports';
 import type { AppUiPreferencesProvider } from '../data/settings/app_ui_preferences_provider';
 import type { AppServices } from './app_services';
 import { AppServicesProvider } from './services_provider';
-import { SocialSignInTwinSheet } from './social_sign_in_twin_sheet';
+import { SocialSignInTwinHost } from './social_sign_in_twin_host';
 import type { TestHooks } from './test_hooks';
 
 export const appTitle = 'Kestrix';
@@ -143,7 +143,7 @@ function AppRoot(props: Omit<KestrixAppProps, 'services'>): ReactElement {
       <LocalizationScope locale={appLocaleName(prefs, infra.platformLocale.name)}>
         <AppNavigatorHost root={<FirstPage isFirstRun={props.isFirstRun} payload={props.payload} testHooks={props.testHooks ?? null} />} />
         <OverlayToastHost />
-        {infra.socialSignInTwin && <SocialSignInTwinSheet twin={infra.socialSignInTwin} />}
+        {infra.socialSignInTwin && <SocialSignInTwinHost twin={infra.socialSignInTwin} />}
         <RunTracker />
       </LocalizationScope>
     </KestrixAppStateContext.Provider>

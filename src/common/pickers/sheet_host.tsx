@@ -1,5 +1,5 @@
-import { createAnimation, IonModal } from '@ionic/react';
-import { useState, type ReactElement, type ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
+import { lazyScreen } from '../navigation/lazy_screen';
 import { useServices } from '../services/services_context';
 import { ChangeNotifier, useNotifier } from '../utils/change_notifier';
 
@@ -13,7 +13,7 @@ export interface SheetOptions {
   readonly fade?: boolean;
 }
 
-interface OpenSheet {
+export interface OpenSheet {
   readonly id: number;
   readonly render: (dismiss: () => void) => ReactNode;
   readonly options: SheetOptions;
@@ -39,6 +39,14 @@ export class SheetStore extends ChangeNotifier {
   }
 }
 
+// The toolkit's modal is a large part of the first chunk and no first screen opens a sheet: its
+// code comes in its own chunk, fetched a second after the first screen (or by the first sheet).
+const SheetModal = lazyScreen(() => import('./sheet_modal').then((m) => m.SheetModal));
+
+export function preloadSheetCode(): Promise<unknown> {
+  return SheetModal.preload();
+}
+
 export function SheetHost(): ReactElement {
   const store = useServices().overlays.sheets;
   useNotifier(store);
@@ -48,46 +56,5 @@ export function SheetHost(): ReactElement {
         <SheetModal key={sheet.id} id={sheet.id} render={sheet.render} options={sheet.options} store={store} />
       ))}
     </>
-  );
-}
-
-/** A 300 ms fade of the modal's own box (the toolkit's default one rises from the bottom). */
-function fadeAnimation(opening: boolean) {
-  return (base: HTMLElement) => {
-    const wrapper = base.shadowRoot?.querySelector('.modal-wrapper') ?? base;
-    const backdrop = base.shadowRoot?.querySelector('ion-backdrop') ?? null;
-    const [from, to] = opening ? ['0', '1'] : ['1', '0'];
-    const animation = createAnimation().addElement(base).duration(300).easing('ease-out');
-    const box = createAnimation().addElement(wrapper).beforeStyles({ transform: 'none' }).fromTo('opacity', from, to);
-    animation.addAnimation(box);
-    if (backdrop) animation.addAnimation(createAnimation().addElement(backdrop).beforeStyles({ opacity: '0' }));
-    return animation;
-  };
-}
-
-const fadeIn = fadeAnimation(true);
-const fadeOut = fadeAnimation(false);
-
-function SheetModal(props: { id: number; render: OpenSheet['render']; options: SheetOptions; store: SheetStore }): ReactElement {
-  // Closed from code, a sheet leaves through the toolkit's own dismissal and is removed once that
-  // has run to its end, as one swiped or tapped away is: a presented modal taken out of the page
-  // at once (or from inside the dismissal) left the toolkit's other overlays broken and the page blank.
-  const [open, setOpen] = useState(true);
-  const dismiss = () => setOpen(false);
-  const removeAfterDismissal = () => setTimeout(() => props.store.close(props.id), 0);
-  const top = props.options.fitContent ? 1 : 0.9;
-  const className = ['app-sheet', props.options.className].filter(Boolean).join(' ');
-  if (props.options.fullScreen) {
-    const fade = props.options.fade ? { enterAnimation: fadeIn, leaveAnimation: fadeOut } : {};
-    return (
-      <IonModal isOpen={open} className={props.options.className} onDidDismiss={removeAfterDismissal} {...fade}>
-        {props.render(dismiss)}
-      </IonModal>
-    );
-  }
-  return (
-    <IonModal isOpen={open} breakpoints={[0, top]} initialBreakpoint={top} className={className} onDidDismiss={removeAfterDismissal}>
-      {props.render(dismiss)}
-    </IonModal>
   );
 }

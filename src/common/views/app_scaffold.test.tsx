@@ -93,13 +93,14 @@ describe('AppScaffold', () => {
   ])('developer drawer for %s', async (_name, nick, present) => {
     if (nick) services.stores.credentials.saveCredentials(new Credentials(nick, 'digest'));
     await renderInNavigator(<Screen title="first" />, 'body first');
-    expect(document.querySelector('[data-testid="debug-drawer-menu"]') !== null).toBe(present);
+    // The drawer's code arrives in its own chunk, so a drawer that belongs there may take a moment.
+    await waitFor(() => expect(document.querySelector('[data-testid="debug-drawer-menu"]') !== null).toBe(present));
   });
 
   it('signing out removes the drawer', async () => {
     services.stores.credentials.saveCredentials(new Credentials('kestrix_dev', 'digest'));
     await renderInNavigator(<Screen title="first" />, 'body first');
-    expect(document.querySelector('[data-testid="debug-drawer-menu"]')).not.toBeNull();
+    await waitFor(() => expect(document.querySelector('[data-testid="debug-drawer-menu"]')).not.toBeNull());
     await act(() => services.stores.credentials.removeCredentials());
     expect(document.querySelector('[data-testid="debug-drawer-menu"]')).toBeNull();
   });

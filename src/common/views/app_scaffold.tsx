@@ -1,11 +1,11 @@
-import { IonButtons, IonContent, IonFab, IonFooter, IonHeader, IonMenuButton, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonFab, IonFooter, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect, useId, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { useIsTopScreen } from '../navigation/app_navigator_host';
 import { useServices } from '../services/services_context';
 import { useNotifier } from '../utils/change_notifier';
 import { useIsDarkMode } from '../theme/dark_mode';
 import { AppBackButton } from './app_back_button';
-import { EndSideDrawer } from './debug_drawer_slot';
+import { DrawerMenuButton, EndSideDrawer } from './debug_drawer_slot';
 import { ProductLogo } from './product_logo';
 import type { ScrollController } from './scroll_controller';
 import './app_scaffold.css';
@@ -108,7 +108,7 @@ export function AppScaffold(props: AppScaffoldProps): ReactElement {
           <IonButtons slot="end" className="app-bar-actions">
             {regular ? actions : props.noActionsPlaceholder ? null : <div className="app-bar-actions-placeholder">{actions}</div>}
             {showsDrawerMenuButton(drawer, regular, actions.length) && (
-              <IonMenuButton menu={menuId} autoHide={false} data-testid="drawer-menu-button" />
+              <DrawerMenuButton menuId={menuId} />
             )}
           </IonButtons>
         </IonToolbar>

@@ -1,5 +1,5 @@
-import { IonMenu } from '@ionic/react';
-import { createContext, use, useMemo, useRef, type ReactElement, type ReactNode } from 'react';
+import { createContext, use } from 'react';
+import { lazyScreen } from '../navigation/lazy_screen';
 
 /** What a row inside the drawer needs of it: closing it before the row acts. */
 export interface DrawerControl {
@@ -15,39 +15,7 @@ export function useDrawerControl(): DrawerControl {
   return use(DrawerControlContext);
 }
 
-/**
- * The frame's end-side drawer (the left edge under right-to-left languages, as Ionic mirrors the
- * end side). A swipe from the end edge opens it; the frame's menu button names it by `menuId`.
- * The start edge stays free for the iOS swipe back of pushed screens.
- */
-export function EndSideDrawer(props: { menuId: string; contentId: string; children: ReactNode }): ReactElement {
-  const menu = useRef<HTMLIonMenuElement | null>(null);
-  const control = useMemo<DrawerControl>(
-    () => ({
-      close: async () => {
-        const element = menu.current;
-        if (!element || typeof element.close !== 'function') return;
-        try {
-          await element.close();
-        } catch {
-          // a drawer already gone with its screen has nothing left to close
-        }
-      },
-    }),
-    [],
-  );
-  return (
-    <IonMenu
-      ref={menu}
-      side="end"
-      type="overlay"
-      menuId={props.menuId}
-      contentId={props.contentId}
-      swipeGesture
-      className="app-debug-drawer-menu"
-      data-testid="debug-drawer-menu"
-    >
-      <DrawerControlContext.Provider value={control}>{props.children}</DrawerControlContext.Provider>
-    </IonMenu>
-  );
-}
+// Only developers have the drawer, so the toolkit's menu and its button come in their own chunk,
+// asked for by the first frame that holds a drawer.
+export const EndSideDrawer = lazyScreen(() => import('./end_side_drawer').then((m) => m.EndSideDrawer));
+export const DrawerMenuButton = lazyScreen(() => import('./end_side_drawer').then((m) => m.DrawerMenuButton));

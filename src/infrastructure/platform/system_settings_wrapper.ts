@@ -1,5 +1,3 @@
-import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
-
 /** Which screen of the system settings was asked for. */
 export type SystemSettingsPage = 'app' | 'notifications';
 
@@ -9,12 +7,15 @@ export interface SystemSettingsWrapper {
   openNotificationSettings(): Promise<void>;
 }
 
+// The plugin's tables of settings pages load with the first page asked for, not with the app.
 export class CapacitorSystemSettingsWrapper implements SystemSettingsWrapper {
   async openAppSettings(): Promise<void> {
+    const { AndroidSettings, IOSSettings, NativeSettings } = await import('capacitor-native-settings');
     await NativeSettings.open({ optionAndroid: AndroidSettings.ApplicationDetails, optionIOS: IOSSettings.App });
   }
 
   async openNotificationSettings(): Promise<void> {
+    const { AndroidSettings, IOSSettings, NativeSettings } = await import('capacitor-native-settings');
     await NativeSettings.open({ optionAndroid: AndroidSettings.AppNotification, optionIOS: IOSSettings.AppNotification });
   }
 }
