@@ -3,6 +3,7 @@ import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { setupIonicReact } from '@ionic/react';
 import { loadTemporal } from './common/utils/temporal';
+import { initializeMessages } from './generated/intl/messages_all';
 
 // The default second for findBy/waitFor is too short when the suite shares a loaded machine: a
 // screen that takes longer to appear is slow, not missing.
@@ -46,3 +47,8 @@ afterEach(() => {
 
 // Node has no built-in Temporal: the app's calendar maths runs on the polyfill here.
 await loadTemporal();
+
+// The app reads no text before start-up has loaded a catalog; code tested here outside a
+// LocalizationScope (schedulers, mappers, `new S()`) reads the English one, as it would in an
+// English app. Tests of locale selection start afresh with resetMessageLookupForTests.
+await initializeMessages('en');
