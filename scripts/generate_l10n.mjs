@@ -202,7 +202,7 @@ function generateS(english, argumentTable) {
   }
   lines.push('}');
   lines.push('');
-  lines.push('// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- the interface types the accessors made below');
+  lines.push('// Merges with the interface above, which types the accessors its static block defines.');
   lines.push('export class S {');
   lines.push('  /** The catalog of the nearest `LocalizationScope`; call it while rendering. Fails outside every scope. */');
   lines.push('  static of(): S {');

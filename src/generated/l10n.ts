@@ -758,7 +758,7 @@ export interface S {
   readonly wizard_years: string;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- the interface types the accessors made below
+// Merges with the interface above, which types the accessors its static block defines.
 export class S {
   /** The catalog of the nearest `LocalizationScope`; call it while rendering. Fails outside every scope. */
   static of(): S {
