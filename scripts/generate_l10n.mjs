@@ -176,19 +176,33 @@ const header = (source) =>
 
 function generateS(english, argumentTable) {
   const keys = Object.keys(english).sort();
+  const fixedKeys = keys.filter((key) => !argumentTable[key]);
+  const messageKeys = keys.filter((key) => argumentTable[key]);
   const lines = [header('l10n/en.json')];
   lines.push("import type { AppLocale } from '../common/l10n/locale_names';");
   lines.push("import { useLocalizationScope } from '../common/l10n/localization_context';");
-  lines.push("import { lookupMessage, selectLocale } from '../common/l10n/message_lookup';");
-  if (usesHandle(Object.values(english))) lines.push("import { socialHandle } from '../common/l10n/social_handle';");
+  lines.push("import { lookupMessage, selectLocale, type MessageArgument } from '../common/l10n/message_lookup';");
   lines.push("import { initializeMessages } from './intl/messages_all';");
+  lines.push('');
+  lines.push('// The accessors are made from these lists when the class is defined: S ships in the first chunk,');
+  lines.push('// where a body written out per key would cost start-up bytes for every one of them.');
+  lines.push(`const fixedTextKeys = ${q(fixedKeys.join(' '))};`);
+  lines.push(`const messageKeys = ${q(messageKeys.join(' '))};`);
   lines.push('');
   lines.push('/**');
   lines.push(' * Every visible text, by message key: a read-only property per fixed text and a method per message');
-  lines.push(' * with arguments. Each accessor carries its English text, which answers whenever the current');
-  lines.push(" * locale's catalog lacks the key. Instances hold nothing: all of them answer in the locale of the");
-  lines.push(' * latest `S.load`.');
+  lines.push(" * with arguments. The texts live in the per-locale catalogs, each its own chunk. Instances hold");
+  lines.push(' * nothing: all of them answer in the locale of the latest `S.load`.');
   lines.push(' */');
+  lines.push('export interface S {');
+  for (const key of keys) {
+    const args = argumentTable[key];
+    if (args) lines.push(`  ${key}(${args.map(([name, type]) => `${name}: ${type}`).join(', ')}): string;`);
+    else lines.push(`  readonly ${key}: string;`);
+  }
+  lines.push('}');
+  lines.push('');
+  lines.push('// Merges with the interface above, which types the accessors its static block defines.');
   lines.push('export class S {');
   lines.push('  /** The catalog of the nearest `LocalizationScope`; call it while rendering. Fails outside every scope. */');
   lines.push('  static of(): S {');
@@ -206,55 +220,57 @@ function generateS(english, argumentTable) {
   lines.push('  static load(locale: AppLocale): Promise<S> {');
   lines.push('    return selectLocale(locale, initializeMessages).then(() => new S());');
   lines.push('  }');
-  for (const key of keys) {
-    const text = english[key];
-    const args = argumentTable[key];
-    lines.push('');
-    if (args) {
-      const names = args.map(([name]) => name);
-      const params = args.map(([name, type]) => `${name}: ${type}`).join(', ');
-      lines.push(`  ${key}(${params}): string {`);
-      lines.push(`    return lookupMessage(${textExpression(text, names)}, ${q(key)}, [${names.join(', ')}]);`);
-    } else {
-      lines.push(`  get ${key}(): string {`);
-      lines.push(`    return lookupMessage(${textExpression(text, [])}, ${q(key)}, []);`);
-    }
-    lines.push('  }');
-  }
+  lines.push('');
+  lines.push('  static {');
+  lines.push("    for (const key of fixedTextKeys.split(' ')) {");
+  lines.push('      Object.defineProperty(S.prototype, key, { configurable: true, get: () => lookupMessage(key, []) });');
+  lines.push('    }');
+  lines.push("    for (const key of messageKeys.split(' ')) {");
+  lines.push('      const message = (...args: MessageArgument[]): string => lookupMessage(key, args);');
+  lines.push('      Object.defineProperty(S.prototype, key, { configurable: true, writable: true, value: message });');
+  lines.push('    }');
+  lines.push('  }');
   lines.push('}');
   return lines.join('\n') + '\n';
 }
 
 function generateCatalog(locale, catalog, english, argumentTable) {
-  const keys = Object.keys(catalog).sort();
+  // A key the translation lacks answers with the English text from this same chunk: no user waits
+  // for the English catalog too, and S needs no English text of its own.
+  const text = (key) => (key in catalog ? catalog[key] : english[key]);
+  const translated = Object.keys(catalog).sort();
+  const untranslated = Object.keys(english).filter((key) => !(key in catalog)).sort();
   // Message functions are numbered over the English keys with arguments, so a number means the same
-  // key in every catalog even when a translation lacks some of them.
+  // key in every catalog.
   const numbered = Object.keys(english).filter((key) => argumentTable[key]).sort();
+  const texts = Object.keys(english).map(text);
   const lines = [header(`l10n/${locale}.json`)];
-  const hasMessages = numbered.some((key) => key in catalog);
-  const hasFixedTexts = keys.some((key) => !argumentTable[key]);
   const imports = ['MessageLookupByLibrary'];
-  if (hasFixedTexts) imports.push('simpleMessage');
-  if (hasMessages) imports.push('type MessageArgument');
+  if (Object.keys(english).some((key) => !argumentTable[key])) imports.push('simpleMessage');
+  if (numbered.length > 0) imports.push('type MessageArgument');
   imports.push('type MessageEntry');
   lines.push(`import { ${imports.join(', ')} } from '../../common/l10n/message_lookup';`);
-  if (usesHandle(Object.values(catalog))) lines.push("import { socialHandle } from '../../common/l10n/social_handle';");
+  if (usesHandle(texts)) lines.push("import { socialHandle } from '../../common/l10n/social_handle';");
   lines.push('');
   for (const [index, key] of numbered.entries()) {
-    if (!(key in catalog)) continue;
     const names = argumentTable[key].map(([name]) => name);
     const params = names.map((name) => `${name}: MessageArgument`).join(', ');
-    lines.push(`const m${index} = (${params}): string => ${textExpression(catalog[key], names)};`);
+    lines.push(`const m${index} = (${params}): string => ${textExpression(text(key), names)};`);
   }
+  const entryLine = (key) => {
+    const entry = argumentTable[key] ? `m${numbered.indexOf(key)}` : `simpleMessage(${textExpression(text(key), [])})`;
+    return `      [${q(key)}, ${entry}],`;
+  };
   lines.push('');
   lines.push('class MessageLookup extends MessageLookupByLibrary {');
   lines.push(`  readonly localeName = ${q(locale)};`);
   lines.push('');
   lines.push('  protected _notInlinedMessages(): ReadonlyArray<readonly [string, MessageEntry]> {');
   lines.push('    return [');
-  for (const key of keys) {
-    const entry = argumentTable[key] ? `m${numbered.indexOf(key)}` : `simpleMessage(${textExpression(catalog[key], [])})`;
-    lines.push(`      [${q(key)}, ${entry}],`);
+  for (const key of translated) lines.push(entryLine(key));
+  if (untranslated.length > 0) {
+    lines.push(`      // Not in l10n/${locale}.json: the English text.`);
+    for (const key of untranslated) lines.push(entryLine(key));
   }
   lines.push('    ];');
   lines.push('  }');
@@ -267,28 +283,16 @@ function generateCatalog(locale, catalog, english, argumentTable) {
 function generateLoaderTable(presentLocales) {
   const lines = [header('the list of l10n/*.json')];
   lines.push("import { verifiedLocale } from '../../common/l10n/locale_names';");
-  const someMissing = catalogLocales.some((locale) => !presentLocales.includes(locale));
-  lines.push(
-    someMissing
-      ? "import { compositeMessageLookup, StaticMessageLookup, type MessageLookupByLibrary } from '../../common/l10n/message_lookup';"
-      : "import { compositeMessageLookup, type MessageLookupByLibrary } from '../../common/l10n/message_lookup';",
-  );
+  lines.push("import { compositeMessageLookup, type MessageLookupByLibrary } from '../../common/l10n/message_lookup';");
   lines.push('');
   lines.push('type CatalogLoader = () => Promise<MessageLookupByLibrary>;');
   lines.push('');
-  if (someMissing) {
-    lines.push('// A locale without a catalog file yet gets an empty catalog: it loads and registers like the others,');
-    lines.push('// and every one of its texts falls back to English.');
-    lines.push('const emptyCatalog = (localeName: string): CatalogLoader => () => Promise.resolve(new StaticMessageLookup(localeName, []));');
-    lines.push('');
-  }
-  lines.push('// Each catalog is its own chunk, fetched when its locale is first loaded.');
+  lines.push('// Each catalog is its own chunk, fetched when its locale is first loaded. A locale without a');
+  lines.push('// catalog file yet is served by the English one.');
   lines.push('const _deferredLibraries: ReadonlyMap<string, CatalogLoader> = new Map<string, CatalogLoader>([');
   for (const locale of catalogLocales) {
-    const loader = presentLocales.includes(locale)
-      ? `() => import('./messages_${locale}').then((module) => module.messages)`
-      : `emptyCatalog(${q(locale)})`;
-    lines.push(`  [${q(locale)}, ${loader}],`);
+    const file = presentLocales.includes(locale) ? locale : 'en';
+    lines.push(`  [${q(locale)}, () => import('./messages_${file}').then((module) => module.messages)],`);
   }
   lines.push(']);');
   lines.push('');
@@ -320,8 +324,8 @@ function generateLoaderTable(presentLocales) {
   lines.push('/**');
   lines.push(" * Registers the catalog that fits the locale name (itself, its canonical form or its language part)");
   lines.push(' * and tells whether there was one. A catalog already fetched is registered before this returns. A');
-  lines.push(' * chunk that cannot be fetched counts as no catalog, so the app still starts, in English, and a');
-  lines.push(' * later load tries again.');
+  lines.push(' * chunk that cannot be fetched counts as no catalog, so the app still starts, on the English');
+  lines.push(' * catalog, and a later load tries again.');
   lines.push(' */');
   lines.push('export function initializeMessages(localeName: string): Promise<boolean> {');
   lines.push('  const availableLocale = verifiedLocale(localeName, (candidate) => _deferredLibraries.has(candidate));');

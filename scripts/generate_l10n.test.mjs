@@ -48,10 +48,20 @@ describe('generate_l10n', () => {
     expect(german).toContain(`const ${englishNumber} = (date: MessageArgument, time: MessageArgument): string => "um " + String(time) + " am " + String(date);`);
     expect(german).toContain(`["date_time_human_format", ${englishNumber}]`);
     expect(german).toContain('["share_text_health_improved", simpleMessage("Gesund mit " + socialHandle)]');
-    expect(german).not.toContain('global_no');
+    // what the translation lacks, it answers in English itself, message functions included
+    const untranslated = german.slice(german.indexOf('// Not in l10n/de.json'));
+    expect(untranslated).toContain('["global_no", simpleMessage("No")]');
+    expect(german).toMatch(/const m\d+ = \(years: MessageArgument\): string => String\(years\) \+ " years";/);
     const loaders = generated.get('src/generated/intl/messages_all.ts');
     expect(loaders).toContain(`["de", () => import('./messages_de')`);
-    expect(loaders).toContain('["fr", emptyCatalog("fr")]');
+    expect(loaders).toContain(`["fr", () => import('./messages_en')`);
+  });
+
+  it('leaves every text out of S, which ships in the first chunk', () => {
+    const s = generateL10n().get('src/generated/l10n.ts');
+    const texts = Object.values(english).filter((text) => text.includes(' '));
+    expect(texts.length).toBeGreaterThan(500);
+    expect(texts.filter((text) => s.includes(JSON.stringify(text).slice(1, -1)))).toEqual([]);
   });
 
   it.each([

@@ -4,6 +4,7 @@ import { afterEach } from 'vitest';
 import { setupIonicReact } from '@ionic/react';
 import { loadTemporal } from './common/utils/temporal';
 import { preloadSheetCode } from './common/pickers/sheet_host';
+import { initializeMessages } from './generated/intl/messages_all';
 
 // The default second for findBy/waitFor is too short when the suite shares a loaded machine: a
 // screen that takes longer to appear is slow, not missing.
@@ -49,3 +50,8 @@ afterEach(() => {
 await loadTemporal();
 // The app fetches the sheets' code a second after its first screen; tests open sheets from the start.
 await preloadSheetCode();
+
+// The app reads no text before start-up has loaded a catalog; code tested here outside a
+// LocalizationScope (schedulers, mappers, `new S()`) reads the English one, as it would in an
+// English app. Tests of locale selection start afresh with resetMessageLookupForTests.
+await initializeMessages('en');

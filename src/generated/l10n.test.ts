@@ -1,6 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest';
 import englishSource from '../../l10n/en.json';
-import type { AppLocale } from '../common/l10n/locale_names';
+import { parseLocaleTag, type AppLocale } from '../common/l10n/locale_names';
 import {
   compositeMessageLookup,
   getCurrentLocale,
@@ -16,6 +19,14 @@ import { messages as englishCatalog } from './intl/messages_en';
 import { S } from './l10n';
 
 const english: Record<string, string> = englishSource;
+const l10nDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../l10n');
+const translationSources: Record<string, Record<string, string>> = Object.fromEntries(
+  fs
+    .readdirSync(l10nDir)
+    .filter((file) => file.endsWith('.json') && file !== 'en.json')
+    .map((file) => [file.slice(0, -'.json'.length), JSON.parse(fs.readFileSync(path.join(l10nDir, file), 'utf8')) as Record<string, string>]),
+);
+const translatedLocales = Object.keys(translationSources).sort();
 const positional = (text: string) => new Set([...text.matchAll(/\{(\d+)\}/g)].map((m) => m[1])).size;
 
 /** Calls the accessor named `key`: a getter without arguments, a method with them. */
@@ -109,8 +120,8 @@ describe('the English catalog', () => {
     );
   });
 
-  it('gives S a getter per fixed text and a method per message, answering the English text', () => {
-    const s = new S();
+  it('gives S a getter per fixed text and a method per message, answering the English text', async () => {
+    const s = await S.load({ languageCode: 'en' });
     const accessors = Object.getOwnPropertyNames(S.prototype).filter((name) => name !== 'constructor');
     expect(accessors.sort()).toEqual(Object.keys(english).sort());
     for (const [key, text] of Object.entries(english)) {
@@ -124,25 +135,37 @@ describe('the English catalog', () => {
     }
   });
 
-  it.each(messagesWithArguments)('%s puts its arguments into the English text', async (key, args, text) => {
-    expect(positional(english[key])).toBe(args.length);
-    expect(read(new S(), key, args)).toBe(text);
-    // the same through the English catalog's own message function
-    await S.load({ languageCode: 'en' });
-    expect(read(new S(), key, args)).toBe(text);
+  // Checked by the type checker: the accessors are made at run time, their types come from the generator.
+  it('types fixed texts as read-only strings and each message by its own arguments', () => {
+    expectTypeOf<S['global_yes']>().toEqualTypeOf<string>();
+    expectTypeOf<S['buddies_requests_plural']>().toEqualTypeOf<(count: number) => string>();
+    expectTypeOf<S['ach_saved_time_placeholder']>().parameters.toEqualTypeOf<[days: string | number]>();
+    expectTypeOf<S['device_info']>().parameters.toEqualTypeOf<[appName: string, appVersion: string, device: string, osVersion: string]>();
+    const write = (s: S) => {
+      // @ts-expect-error a fixed text is read, never written
+      s.global_yes = 'Ja';
+    };
+    expect(write).toBeTypeOf('function');
   });
 
-  it('ends the share text with the configured handle, not a placeholder', () => {
+  it.each(messagesWithArguments)('%s puts its arguments into the English text', async (key, args, text) => {
+    expect(positional(english[key])).toBe(args.length);
+    expect(read(await S.load({ languageCode: 'en' }), key, args)).toBe(text);
+  });
+
+  it('ends the share text with the configured handle, not a placeholder', async () => {
     expect(socialHandle).toMatch(/^@\w+$/);
-    expect(new S().share_text_health_improved).toBe(`My #health has improved with ${socialHandle}`);
+    expect((await S.load({ languageCode: 'en' })).share_text_health_improved).toBe(`My #health has improved with ${socialHandle}`);
   });
 });
 
 describe('S.load', () => {
-  it('answers in English before any load, whatever the device language', () => {
+  it('answers keys before any catalog, and English once that is registered with no locale selected', async () => {
     const s = new S();
-    expect(s.global_cancel).toBe('Cancel');
-    expect(s.time_years(3)).toBe('3 years');
+    expect([s.global_cancel, s.time_years(3)]).toEqual(['global_cancel', 'time_years']);
+    await initializeMessages('en');
+    expect(getCurrentLocale()).toBe('en_US');
+    expect([s.global_cancel, s.time_years(3)]).toEqual(['Cancel', '3 years']);
   });
 
   it.each<[AppLocale, string, string]>([
@@ -173,11 +196,12 @@ describe('S.load', () => {
     const s = await S.load({ languageCode: 'en', countryCode: 'US' });
     expect(getCurrentLocale()).toBe('en_US');
     expect(s.global_cancel).toBe('Cancel');
-    expect(lookup).toHaveBeenCalledWith('Cancel', 'global_cancel', []);
+    expect(lookup).toHaveBeenCalledWith('global_cancel', []);
   });
 
-  it('finds no catalog for a language the app does not ship, and answers in English', async () => {
+  it('finds no catalog for a language the app does not ship, and answers from the English one', async () => {
     await expect(initializeMessages('ja')).resolves.toBe(false);
+    expect(compositeMessageLookup().localeExists('en')).toBe(false);
     const s = await S.load({ languageCode: 'ja' });
     expect(getCurrentLocale()).toBe('ja');
     expect([s.global_cancel, s.time_days(2)]).toEqual(['Cancel', '2 days']);
@@ -191,11 +215,17 @@ describe('S.load', () => {
     expect([earlier.global_yes, later.global_yes]).toEqual(['Oui', 'Oui']);
   });
 
-  it('answers a key the translation lacks in English, while its neighbours are translated', async () => {
-    registerTestCatalogs();
-    const s = await S.load({ languageCode: 'de' });
-    expect([s.global_yes, s.global_no, s.global_cancel]).toEqual(['Ja', 'Nein', 'Cancel']);
-    expect([s.time_days(3), s.time_years(3)]).toEqual(['3 Tage', '3 years']);
+  // Every shipped translation, so that a locale that gains a gap is covered without a new case.
+  it.each(translatedLocales)('answers the keys l10n/%s.json lacks in English, from its own chunk alone', async (code) => {
+    const source = translationSources[code];
+    const s = await S.load(parseLocaleTag(code));
+    expect(compositeMessageLookup().localeExists('en')).toBe(false);
+    const untranslated = Object.keys(english).filter((key) => !Object.hasOwn(source, key));
+    const filled = (text: string) => text.replace(/\{\d\}/g, '7').replace('{handle}', socialHandle);
+    for (const key of untranslated) {
+      expect(read(s, key, Array<number>(positional(english[key])).fill(7)), key).toBe(filled(english[key]));
+    }
+    expect(s.global_cancel).toBe(source.global_cancel);
   });
 
   it('passes arguments in accessor order to a translation that places them differently', async () => {

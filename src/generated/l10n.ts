@@ -2,16 +2,763 @@
 
 import type { AppLocale } from '../common/l10n/locale_names';
 import { useLocalizationScope } from '../common/l10n/localization_context';
-import { lookupMessage, selectLocale } from '../common/l10n/message_lookup';
-import { socialHandle } from '../common/l10n/social_handle';
+import { lookupMessage, selectLocale, type MessageArgument } from '../common/l10n/message_lookup';
 import { initializeMessages } from './intl/messages_all';
+
+// The accessors are made from these lists when the class is defined: S ships in the first chunk,
+// where a body written out per key would cost start-up bytes for every one of them.
+const fixedTextKeys = "account_deleted ach_betatester_desc ach_betatester_title ach_cigs_05_desc ach_cigs_05_title ach_cigs_10000_desc ach_cigs_10000_title ach_cigs_1000_desc ach_cigs_1000_title ach_cigs_100_desc ach_cigs_100_title ach_cigs_10_desc ach_cigs_10_title ach_cigs_1250_title ach_cigs_1500_title ach_cigs_15_desc ach_cigs_15_title ach_cigs_2000_desc ach_cigs_2000_title ach_cigs_200_desc ach_cigs_200_title ach_cigs_20_desc ach_cigs_20_title ach_cigs_3000_desc ach_cigs_3000_title ach_cigs_300_desc ach_cigs_300_title ach_cigs_4000_desc ach_cigs_4000_title ach_cigs_400_desc ach_cigs_400_title ach_cigs_5000_desc ach_cigs_5000_title ach_cigs_500_desc ach_cigs_500_title ach_cigs_50_desc ach_cigs_50_title ach_cigs_600_desc ach_cigs_600_title ach_cigs_666_title ach_cigs_700_desc ach_cigs_700_title ach_cigs_800_desc ach_cigs_800_title ach_cigs_900_desc ach_cigs_900_title ach_delete_desc ach_saved_money_1000_desc ach_saved_money_1000_title ach_saved_money_100_desc ach_saved_money_100_title ach_saved_money_10_desc ach_saved_money_10_title ach_saved_money_1500_desc ach_saved_money_1500_title ach_saved_money_150_title ach_saved_money_2000_title ach_saved_money_200_desc ach_saved_money_200_title ach_saved_money_250_title ach_saved_money_300_desc ach_saved_money_300_title ach_saved_money_350_title ach_saved_money_400_desc ach_saved_money_400_title ach_saved_money_500_desc ach_saved_money_500_title ach_saved_money_50_desc ach_saved_money_50_title ach_saved_money_600_desc ach_saved_money_600_title ach_saved_money_700_desc ach_saved_money_700_title ach_saved_money_800_desc ach_saved_money_800_title ach_saved_money_900_desc ach_saved_money_900_title ach_saved_money_custom_add ach_saved_money_custom_create_button_tooltip ach_saved_money_custom_delete ach_saved_money_custom_desc ach_saved_money_custom_field_amount ach_saved_money_custom_field_title ach_saved_time_01_days_desc ach_saved_time_01_days_title ach_saved_time_02_days_desc ach_saved_time_02_days_title ach_saved_time_05_days_desc ach_saved_time_05_days_title ach_saved_time_07_days_desc ach_saved_time_07_days_title ach_saved_time_100_days_desc ach_saved_time_100_days_title ach_saved_time_10_days_desc ach_saved_time_10_days_title ach_saved_time_12_hours_desc ach_saved_time_12_hours_title ach_saved_time_14_days_desc ach_saved_time_14_days_title ach_saved_time_30_days_desc ach_saved_time_30_days_title ach_saved_time_50_days_desc ach_saved_time_50_days_title ach_saved_time_60_min_desc ach_saved_time_60_min_title ach_time_01_day_desc ach_time_01_day_title ach_time_02_days_desc ach_time_02_days_title ach_time_05_days_desc ach_time_05_days_title ach_time_07_days_desc ach_time_07_days_title ach_time_1000_days_desc ach_time_1000_days_title ach_time_100_days_desc ach_time_100_days_title ach_time_10_days_desc ach_time_10_days_title ach_time_110_title ach_time_125_title ach_time_14_days_desc ach_time_14_days_title ach_time_150_days_desc ach_time_150_days_title ach_time_175_title ach_time_200_days_desc ach_time_200_days_title ach_time_20_days_desc ach_time_20_days_title ach_time_2_years_desc ach_time_2_years_title ach_time_300_days_desc ach_time_300_days_title ach_time_30_days_desc ach_time_30_days_title ach_time_365_days_desc ach_time_365_days_title ach_time_3_years_desc ach_time_3_years_title ach_time_40_title ach_time_4_years_desc ach_time_4_years_title ach_time_500_days_desc ach_time_500_days_title ach_time_50_days_desc ach_time_50_days_title ach_time_600_days_desc ach_time_600_days_title ach_time_60_days_desc ach_time_60_days_title ach_time_700_days_desc ach_time_700_days_title ach_time_75_days_desc ach_time_75_days_title ach_time_800_days_desc ach_time_800_days_title ach_time_900_days_desc ach_time_900_days_title ach_time_90_title ach_time_99_days_desc ach_time_99_days_title achievement_unlocked achievements_all_unlocked_first_line achievements_empty_state_first_line achievements_empty_state_second_line achievements_new_achievements_unlocked achievements_section_title_All achievements_section_title_completed achievements_section_title_pending achievements_unlocked activate_user_email_search activate_user_email_send activate_user_hint activate_user_msg activate_user_title advanced_settings_language advanced_settings_system_default advanced_settings_theme advanced_settings_theme_dark advanced_settings_theme_light advanced_settings_title allow_notifications_allowed_body allow_notifications_allowed_title allow_notifications_button_allow allow_notifications_button_open_settings allow_notifications_question_body allow_notifications_question_title appstore_screenshot_app_to_quit appstore_screenshot_become_ex_smoker appstore_screenshot_check_who_tips appstore_screenshot_endorsed_by appstore_screenshot_join_the_community appstore_screenshot_million_downloads_line_1_number appstore_screenshot_million_downloads_line_2 appstore_screenshot_million_downloads_line_3 appstore_screenshot_stay_motivated appstore_screenshot_unlock_achievements ask_run_background_permission avatar_from_camera avatar_from_gallery avatar_maximize avatar_remove avatar_title background ban_user_confirm_message banner_get_shirt_body banner_get_shirt_title be_strong_and_forget_it body books_amazon_link_keywords books_best_seller books_buy_on_amazon books_title buddies_add_buddy buddies_add_to_buddies buddies_delete_request_confirm_dialog_title buddies_empty_case_body buddies_empty_case_title buddies_fight_tobacco_together buddies_invitation_requested buddies_remove_confirm_dialog_title buddies_requests_one buddies_section_title buddy_requests_title calm_breathe_benefits_explanation calm_breathe_exercise_press_start_button calm_breathe_exercise_step_breathe_in calm_breathe_exercise_step_breathe_out calm_breathe_exercise_step_hold calm_breathe_exercise_step_ready calm_breathe_exhale_step_explanation calm_breathe_hold_step_explanation calm_breathe_inhale_step_explanation calm_breathe_steps calm_breathe_title camera_permissions_error center_profile_photo change change_password chat_load_old_messages chat_room cigar cigar_plural cigarettes community_chat_edittext_hint community_section_title_chat community_section_title_mentions community_section_title_profile community_user_dialog_action_ignoreandreport community_user_dialog_action_report_done community_user_firstday community_user_invitationtochat cookies_policy_button_accept cookies_policy_button_details cookies_policy_desc countdown_body countdown_title countdown_you_did_it cravings_congratulations_1 cravings_congratulations_2 cravings_congratulations_3 cravings_congratulations_4 cravings_congratulations_reminder cravings_description cravings_zero_case_button cravings_zero_case_description cravings_zero_case_title create_an_account_to_save_your_data create_user_accept create_user_button create_user_email create_user_i_accept_the_tos create_user_nick create_user_no_spam create_user_password create_user_tos create_your_user currency_change currency_pick day day_plural days delete_account delete_account_first_line delete_account_question delete_account_second_line detail_achievement_unlocked dialog_rate_button_dont_ask_again dialog_rate_button_later dialog_rate_button_rate_now dialog_rate_text dialog_rate_title emoji_empty_favs error error_account_banned error_account_banned_create_new_account error_account_banned_follow_netiquette error_already_voted error_duplicated error_email_configuration error_email_existing error_email_invalid error_email_unknown error_email_wrong_formation error_email_wrong_repeat error_empty error_nick_cant_contain_spaces error_nick_existing error_nick_too_long error_nick_too_short error_nick_wrong_formation error_no_connection error_password_incorrect error_password_too_short error_unknown error_user_not_validated error_wrong_password faq gallery_download_images gallery_no_imgs gallery_update_available give_permission global_are_you_sure global_back global_block global_cancel global_check_ok global_close global_confirm global_copy_clipboard global_create global_date_today global_date_tomorrow global_delete global_done global_downloading_files global_edit global_email_sent global_euro global_facebook_sent global_finish global_next global_no global_no_sd_card global_remove global_retry global_saving global_see_more global_select_app global_send global_share global_share_kestrix_chat global_share_with global_start global_twitter_sent global_unsaved_changes_body global_unsaved_changes_title global_update global_working global_yes globals_error health_based_in_who health_blood_circulation health_carbon_monoxide_level_drop health_circulation_improves health_co_o2 health_coughing_and_shortness_of_breath_decrease health_countdown_day health_countdown_days health_countdown_hour health_countdown_hours health_countdown_minute health_countdown_minutes health_countdown_second health_countdown_seconds health_countdown_year health_countdown_years health_dependence_nicotine health_heart_disease health_heart_rate_and_blood_pressure_drop health_heartrate_bloodpressure health_improvement health_improvements health_lung_cancer health_nicotine_bloodstream health_physical_condition health_reached health_respiratory_function health_risk_coronary_heart_disease health_risk_coronary_heart_disease_half health_risk_lung_cancer health_stroke_risk_reduced health_sudden_death health_taste_smell help_error_posting_message help_no_more_messages help_no_plusone_yourself help_reply help_secure_your_account help_select_your_room help_time_ago_just_now help_time_ago_less_than_minute helps_you_quit_smoking hint_enter_a_name hint_enter_a_number hint_enter_a_price home instagram_filter kx_community_rules label_information loading_video logging_in login login_failed login_for_notifications login_forgot_password login_forgot_password_button login_forgot_password_explanation login_forgot_password_title login_needed login_nick_or_email login_recover login_to_send_messages login_with_appleid login_with_divider_label login_with_email login_with_facebook login_with_facebook_needs_nick login_with_google logout main_cigs_not_smoked main_days_without_smoking main_money_saved main_share_progress_and main_share_progress_cigarettes_down main_share_progress_days_smoke_free main_share_progress_saved main_share_progress_since main_time_saved main_you_quit_smoking mainscreen_achievements mainscreen_gallery mainscreen_health mainscreen_help mainscreen_main mainscreen_tip_of_the_day mentions mentions_no_backgroud mentions_sign_in_body mentions_zero_case_autowritten_message mentions_zero_case_body mentions_zero_case_desc mentions_zero_case_say_hello my_profile_time_smoke_free no_new_mentions notification_cancer_title notification_channel_special_day notification_generic_special_day_subtitle notification_happy_new_year_subtitle notification_health_title notification_its_quit_time_body notification_its_quit_time_channel notification_its_quit_time_title notification_no_tobacco_day_title notifications notifications_and notifications_more_one offline_dialog_check offline_dialog_check_and_retry offline_dialog_phone_title offline_dialog_tablet_title overall_progress overall_progress_per_day_label overall_progress_per_month_label overall_progress_per_week_label overall_progress_per_year_label overall_progress_time_won_back_title paste_text_to_facebook photo_album_error pick_date pick_time post_message_insert_your_message post_message_sent post_message_submit post_messages_sending_message preferences preferences_about preferences_achievements_notifications preferences_category_kestrix_community preferences_chat_notifications preferences_chat_notifications_enable_sound preferences_chat_notifications_enable_vibration preferences_chat_notifications_summary preferences_choose_currency preferences_cigs_per_day preferences_cigs_per_pack preferences_clear_ignored_user_list preferences_clear_twitter_aut preferences_cloudbackup preferences_cloudbackup_different preferences_cloudbackup_enable preferences_cloudbackup_login preferences_cloudbackup_remotedata preferences_cloudbackup_remotedata_download preferences_cloudbackup_restore preferences_cloudbackup_restore_done preferences_cloudbackup_short preferences_currency preferences_currency_settings preferences_currency_symbol preferences_custom_currency preferences_date preferences_date_format preferences_date_last_smoked_cig preferences_date_saved preferences_decimal_sign preferences_dialog_reset_title preferences_edit_profile preferences_enable_chat_notifications preferences_enable_health_notifications preferences_enable_notifications preferences_export preferences_feedback preferences_health_notifications preferences_import preferences_join_strava_club preferences_notifications_disabled preferences_notifications_enabled preferences_pack_price preferences_position_currency_symbol preferences_reset_message preferences_reset_quit_date_done preferences_reset_summary preferences_select_date_format preferences_send_email preferences_share_app preferences_social_networks preferences_time preferences_time_has_been_saved preferences_time_last_smoked_cig preferences_use_custom_currency preferences_v2_about_app preferences_v2_about_you preferences_v2_actions preferences_v2_advanced_information preferences_v2_betatester preferences_v2_example preferences_v2_gettshirt preferences_v2_kestrix_community preferences_v2_kestrix_team preferences_v2_opensource_licenses preferences_v2_personal_information preferences_v2_reset_quit_date preferences_v3_account_details preferences_v3_former_smoker_data preferences_v3_legal_information preferences_v3_quitter_information preferences_v3_social_kestrix preferences_your_details preferences_yout_details_summary quitlines_cravings_body quitlines_cravings_title quitlines_no_service quitlines_phone_action quitlines_phone_default_body quitlines_phone_free quitlines_phone_paid quitlines_sms_action quitlines_sms_title quitlines_website_action quitlines_website_default_body rate_app_on_app_store rate_app_on_google_play rate_give_stars rate_write_a_review remove_mentions_list repeat_user_email reset_blocked_users_list reset_button reset_counter_relapsed save save_your_progress say_goodbye_to_kestrix section_community section_cravings section_dailytips see_all_achievements_simple see_all_the_achievements select_option share_goal_button share_goal_title_achievement share_goal_title_health share_stats_on_the_community_button share_text_health_improved share_text_health_improved_whatsapp share_text_just_unlocked_achievement share_text_new_achievement share_tip_of_the_day_title signup_failed signup_with_email slogan slogan_the_app_to_quit social_login_needs_nick start_over_again success_logged_edit_profile success_logged_skip success_logged_text success_logged_upload_avatar summary_title_initial_congrats text time_ago_minute time_ago_moment time_one_day time_one_hour time_one_minute time_one_month time_one_second time_one_year tip_get_active_go_for_a_walk tip_get_active_group tip_get_active_squeeze_balls tip_keep_mind_busy_celebrate_milestones tip_keep_mind_busy_group tip_keep_mind_busy_read_a_book tip_stay_strong_avoid_situations_associated_with_smoking tip_stay_strong_group tip_stay_strong_remember_reasons tip_stay_strong_reward_yourself tip_stay_strong_think_of_health_benefits tip_talk_to_someone_call_a_friend tip_talk_to_someone_group tip_talk_to_someone_join_kestrix_community tip_talk_to_someone_speak_with_sympathetic_person tip_try_to_relax_chewing_carrots tip_try_to_relax_group tip_try_to_relax_take_warm_bath top_bar transparent_background tweet_it twitter_autenticate_app twitter_via type_email type_nick type_password type_password_to_confirm type_username_or_email user_activation_success user_activation_welcome user_not_exist user_permission_libraryandcamera_desc user_permission_photolibraryadd_desc user_profile_bio user_profile_location user_profile_saved user_profile_visibility_buddies_body user_profile_visibility_buddies_title user_profile_visibility_private_body user_profile_visibility_private_title user_profile_visibility_public_body user_profile_visibility_public_title user_profile_visibility_question_body user_profile_visibility_question_title validate validate_text verify_account widget_dias widget_info widget_preview widget_solid_background_progress widget_transparent_background_progress wizard1_1 wizard1_2 wizard1_3 wizard1_4 wizard1_title wizard2_box wizard2_box_present_tense wizard2_daily wizard2_daily_present_tense wizard2_price wizard2_title wizard3_gender wizard3_quitdate wizard3_quitdate_subtitle wizard3_title wizard4_button wizard4_sentence wizard4_time wizard4_title wizard_cents wizard_day wizard_euros wizard_female wizard_first_day wizard_gender wizard_hour wizard_login wizard_male wizard_maths_health_improvements wizard_maths_your_first_month wizard_that_was_it wizard_years";
+const messageKeys = "ach_cigs_placeholder ach_saved_money_placeholder ach_saved_time_placeholder ach_time_placeholder books_page_count buddies_delete_request_confirm_dialog_body buddies_remove_confirm_dialog_body buddies_requests_plural community_user_dialog_action_block_done community_user_welcome date_time_achieved_human_format date_time_human_format device_info email_hidden_by login_forgot_password_email_sent my_profile_quit_date notification_happy_new_year_title notifications_mentioned_by notifications_more_plural paste_text_to_instagram server_stats_messages_lasthours server_stats_online_users server_stats_registered_users share_text_days_without_smoking summary_title_initial time_ago_days_simple time_ago_hours_simple time_ago_minutes_simple time_ago_seconds_simple time_ago_years_simple time_days time_hours time_minutes time_months time_seconds time_two_values_together time_years";
 
 /**
  * Every visible text, by message key: a read-only property per fixed text and a method per message
- * with arguments. Each accessor carries its English text, which answers whenever the current
- * locale's catalog lacks the key. Instances hold nothing: all of them answer in the locale of the
- * latest `S.load`.
+ * with arguments. The texts live in the per-locale catalogs, each its own chunk. Instances hold
+ * nothing: all of them answer in the locale of the latest `S.load`.
  */
+export interface S {
+  readonly account_deleted: string;
+  readonly ach_betatester_desc: string;
+  readonly ach_betatester_title: string;
+  readonly ach_cigs_05_desc: string;
+  readonly ach_cigs_05_title: string;
+  readonly ach_cigs_10000_desc: string;
+  readonly ach_cigs_10000_title: string;
+  readonly ach_cigs_1000_desc: string;
+  readonly ach_cigs_1000_title: string;
+  readonly ach_cigs_100_desc: string;
+  readonly ach_cigs_100_title: string;
+  readonly ach_cigs_10_desc: string;
+  readonly ach_cigs_10_title: string;
+  readonly ach_cigs_1250_title: string;
+  readonly ach_cigs_1500_title: string;
+  readonly ach_cigs_15_desc: string;
+  readonly ach_cigs_15_title: string;
+  readonly ach_cigs_2000_desc: string;
+  readonly ach_cigs_2000_title: string;
+  readonly ach_cigs_200_desc: string;
+  readonly ach_cigs_200_title: string;
+  readonly ach_cigs_20_desc: string;
+  readonly ach_cigs_20_title: string;
+  readonly ach_cigs_3000_desc: string;
+  readonly ach_cigs_3000_title: string;
+  readonly ach_cigs_300_desc: string;
+  readonly ach_cigs_300_title: string;
+  readonly ach_cigs_4000_desc: string;
+  readonly ach_cigs_4000_title: string;
+  readonly ach_cigs_400_desc: string;
+  readonly ach_cigs_400_title: string;
+  readonly ach_cigs_5000_desc: string;
+  readonly ach_cigs_5000_title: string;
+  readonly ach_cigs_500_desc: string;
+  readonly ach_cigs_500_title: string;
+  readonly ach_cigs_50_desc: string;
+  readonly ach_cigs_50_title: string;
+  readonly ach_cigs_600_desc: string;
+  readonly ach_cigs_600_title: string;
+  readonly ach_cigs_666_title: string;
+  readonly ach_cigs_700_desc: string;
+  readonly ach_cigs_700_title: string;
+  readonly ach_cigs_800_desc: string;
+  readonly ach_cigs_800_title: string;
+  readonly ach_cigs_900_desc: string;
+  readonly ach_cigs_900_title: string;
+  ach_cigs_placeholder(cigarettes: string): string;
+  readonly ach_delete_desc: string;
+  readonly ach_saved_money_1000_desc: string;
+  readonly ach_saved_money_1000_title: string;
+  readonly ach_saved_money_100_desc: string;
+  readonly ach_saved_money_100_title: string;
+  readonly ach_saved_money_10_desc: string;
+  readonly ach_saved_money_10_title: string;
+  readonly ach_saved_money_1500_desc: string;
+  readonly ach_saved_money_1500_title: string;
+  readonly ach_saved_money_150_title: string;
+  readonly ach_saved_money_2000_title: string;
+  readonly ach_saved_money_200_desc: string;
+  readonly ach_saved_money_200_title: string;
+  readonly ach_saved_money_250_title: string;
+  readonly ach_saved_money_300_desc: string;
+  readonly ach_saved_money_300_title: string;
+  readonly ach_saved_money_350_title: string;
+  readonly ach_saved_money_400_desc: string;
+  readonly ach_saved_money_400_title: string;
+  readonly ach_saved_money_500_desc: string;
+  readonly ach_saved_money_500_title: string;
+  readonly ach_saved_money_50_desc: string;
+  readonly ach_saved_money_50_title: string;
+  readonly ach_saved_money_600_desc: string;
+  readonly ach_saved_money_600_title: string;
+  readonly ach_saved_money_700_desc: string;
+  readonly ach_saved_money_700_title: string;
+  readonly ach_saved_money_800_desc: string;
+  readonly ach_saved_money_800_title: string;
+  readonly ach_saved_money_900_desc: string;
+  readonly ach_saved_money_900_title: string;
+  readonly ach_saved_money_custom_add: string;
+  readonly ach_saved_money_custom_create_button_tooltip: string;
+  readonly ach_saved_money_custom_delete: string;
+  readonly ach_saved_money_custom_desc: string;
+  readonly ach_saved_money_custom_field_amount: string;
+  readonly ach_saved_money_custom_field_title: string;
+  ach_saved_money_placeholder(amount: string): string;
+  readonly ach_saved_time_01_days_desc: string;
+  readonly ach_saved_time_01_days_title: string;
+  readonly ach_saved_time_02_days_desc: string;
+  readonly ach_saved_time_02_days_title: string;
+  readonly ach_saved_time_05_days_desc: string;
+  readonly ach_saved_time_05_days_title: string;
+  readonly ach_saved_time_07_days_desc: string;
+  readonly ach_saved_time_07_days_title: string;
+  readonly ach_saved_time_100_days_desc: string;
+  readonly ach_saved_time_100_days_title: string;
+  readonly ach_saved_time_10_days_desc: string;
+  readonly ach_saved_time_10_days_title: string;
+  readonly ach_saved_time_12_hours_desc: string;
+  readonly ach_saved_time_12_hours_title: string;
+  readonly ach_saved_time_14_days_desc: string;
+  readonly ach_saved_time_14_days_title: string;
+  readonly ach_saved_time_30_days_desc: string;
+  readonly ach_saved_time_30_days_title: string;
+  readonly ach_saved_time_50_days_desc: string;
+  readonly ach_saved_time_50_days_title: string;
+  readonly ach_saved_time_60_min_desc: string;
+  readonly ach_saved_time_60_min_title: string;
+  ach_saved_time_placeholder(days: string | number): string;
+  readonly ach_time_01_day_desc: string;
+  readonly ach_time_01_day_title: string;
+  readonly ach_time_02_days_desc: string;
+  readonly ach_time_02_days_title: string;
+  readonly ach_time_05_days_desc: string;
+  readonly ach_time_05_days_title: string;
+  readonly ach_time_07_days_desc: string;
+  readonly ach_time_07_days_title: string;
+  readonly ach_time_1000_days_desc: string;
+  readonly ach_time_1000_days_title: string;
+  readonly ach_time_100_days_desc: string;
+  readonly ach_time_100_days_title: string;
+  readonly ach_time_10_days_desc: string;
+  readonly ach_time_10_days_title: string;
+  readonly ach_time_110_title: string;
+  readonly ach_time_125_title: string;
+  readonly ach_time_14_days_desc: string;
+  readonly ach_time_14_days_title: string;
+  readonly ach_time_150_days_desc: string;
+  readonly ach_time_150_days_title: string;
+  readonly ach_time_175_title: string;
+  readonly ach_time_200_days_desc: string;
+  readonly ach_time_200_days_title: string;
+  readonly ach_time_20_days_desc: string;
+  readonly ach_time_20_days_title: string;
+  readonly ach_time_2_years_desc: string;
+  readonly ach_time_2_years_title: string;
+  readonly ach_time_300_days_desc: string;
+  readonly ach_time_300_days_title: string;
+  readonly ach_time_30_days_desc: string;
+  readonly ach_time_30_days_title: string;
+  readonly ach_time_365_days_desc: string;
+  readonly ach_time_365_days_title: string;
+  readonly ach_time_3_years_desc: string;
+  readonly ach_time_3_years_title: string;
+  readonly ach_time_40_title: string;
+  readonly ach_time_4_years_desc: string;
+  readonly ach_time_4_years_title: string;
+  readonly ach_time_500_days_desc: string;
+  readonly ach_time_500_days_title: string;
+  readonly ach_time_50_days_desc: string;
+  readonly ach_time_50_days_title: string;
+  readonly ach_time_600_days_desc: string;
+  readonly ach_time_600_days_title: string;
+  readonly ach_time_60_days_desc: string;
+  readonly ach_time_60_days_title: string;
+  readonly ach_time_700_days_desc: string;
+  readonly ach_time_700_days_title: string;
+  readonly ach_time_75_days_desc: string;
+  readonly ach_time_75_days_title: string;
+  readonly ach_time_800_days_desc: string;
+  readonly ach_time_800_days_title: string;
+  readonly ach_time_900_days_desc: string;
+  readonly ach_time_900_days_title: string;
+  readonly ach_time_90_title: string;
+  readonly ach_time_99_days_desc: string;
+  readonly ach_time_99_days_title: string;
+  ach_time_placeholder(days: string): string;
+  readonly achievement_unlocked: string;
+  readonly achievements_all_unlocked_first_line: string;
+  readonly achievements_empty_state_first_line: string;
+  readonly achievements_empty_state_second_line: string;
+  readonly achievements_new_achievements_unlocked: string;
+  readonly achievements_section_title_All: string;
+  readonly achievements_section_title_completed: string;
+  readonly achievements_section_title_pending: string;
+  readonly achievements_unlocked: string;
+  readonly activate_user_email_search: string;
+  readonly activate_user_email_send: string;
+  readonly activate_user_hint: string;
+  readonly activate_user_msg: string;
+  readonly activate_user_title: string;
+  readonly advanced_settings_language: string;
+  readonly advanced_settings_system_default: string;
+  readonly advanced_settings_theme: string;
+  readonly advanced_settings_theme_dark: string;
+  readonly advanced_settings_theme_light: string;
+  readonly advanced_settings_title: string;
+  readonly allow_notifications_allowed_body: string;
+  readonly allow_notifications_allowed_title: string;
+  readonly allow_notifications_button_allow: string;
+  readonly allow_notifications_button_open_settings: string;
+  readonly allow_notifications_question_body: string;
+  readonly allow_notifications_question_title: string;
+  readonly appstore_screenshot_app_to_quit: string;
+  readonly appstore_screenshot_become_ex_smoker: string;
+  readonly appstore_screenshot_check_who_tips: string;
+  readonly appstore_screenshot_endorsed_by: string;
+  readonly appstore_screenshot_join_the_community: string;
+  readonly appstore_screenshot_million_downloads_line_1_number: string;
+  readonly appstore_screenshot_million_downloads_line_2: string;
+  readonly appstore_screenshot_million_downloads_line_3: string;
+  readonly appstore_screenshot_stay_motivated: string;
+  readonly appstore_screenshot_unlock_achievements: string;
+  readonly ask_run_background_permission: string;
+  readonly avatar_from_camera: string;
+  readonly avatar_from_gallery: string;
+  readonly avatar_maximize: string;
+  readonly avatar_remove: string;
+  readonly avatar_title: string;
+  readonly background: string;
+  readonly ban_user_confirm_message: string;
+  readonly banner_get_shirt_body: string;
+  readonly banner_get_shirt_title: string;
+  readonly be_strong_and_forget_it: string;
+  readonly body: string;
+  readonly books_amazon_link_keywords: string;
+  readonly books_best_seller: string;
+  readonly books_buy_on_amazon: string;
+  books_page_count(pages: string | number): string;
+  readonly books_title: string;
+  readonly buddies_add_buddy: string;
+  readonly buddies_add_to_buddies: string;
+  buddies_delete_request_confirm_dialog_body(nick: string): string;
+  readonly buddies_delete_request_confirm_dialog_title: string;
+  readonly buddies_empty_case_body: string;
+  readonly buddies_empty_case_title: string;
+  readonly buddies_fight_tobacco_together: string;
+  readonly buddies_invitation_requested: string;
+  buddies_remove_confirm_dialog_body(nick: string): string;
+  readonly buddies_remove_confirm_dialog_title: string;
+  readonly buddies_requests_one: string;
+  buddies_requests_plural(count: number): string;
+  readonly buddies_section_title: string;
+  readonly buddy_requests_title: string;
+  readonly calm_breathe_benefits_explanation: string;
+  readonly calm_breathe_exercise_press_start_button: string;
+  readonly calm_breathe_exercise_step_breathe_in: string;
+  readonly calm_breathe_exercise_step_breathe_out: string;
+  readonly calm_breathe_exercise_step_hold: string;
+  readonly calm_breathe_exercise_step_ready: string;
+  readonly calm_breathe_exhale_step_explanation: string;
+  readonly calm_breathe_hold_step_explanation: string;
+  readonly calm_breathe_inhale_step_explanation: string;
+  readonly calm_breathe_steps: string;
+  readonly calm_breathe_title: string;
+  readonly camera_permissions_error: string;
+  readonly center_profile_photo: string;
+  readonly change: string;
+  readonly change_password: string;
+  readonly chat_load_old_messages: string;
+  readonly chat_room: string;
+  readonly cigar: string;
+  readonly cigar_plural: string;
+  readonly cigarettes: string;
+  readonly community_chat_edittext_hint: string;
+  readonly community_section_title_chat: string;
+  readonly community_section_title_mentions: string;
+  readonly community_section_title_profile: string;
+  community_user_dialog_action_block_done(nick: string): string;
+  readonly community_user_dialog_action_ignoreandreport: string;
+  readonly community_user_dialog_action_report_done: string;
+  readonly community_user_firstday: string;
+  readonly community_user_invitationtochat: string;
+  community_user_welcome(nick: string): string;
+  readonly cookies_policy_button_accept: string;
+  readonly cookies_policy_button_details: string;
+  readonly cookies_policy_desc: string;
+  readonly countdown_body: string;
+  readonly countdown_title: string;
+  readonly countdown_you_did_it: string;
+  readonly cravings_congratulations_1: string;
+  readonly cravings_congratulations_2: string;
+  readonly cravings_congratulations_3: string;
+  readonly cravings_congratulations_4: string;
+  readonly cravings_congratulations_reminder: string;
+  readonly cravings_description: string;
+  readonly cravings_zero_case_button: string;
+  readonly cravings_zero_case_description: string;
+  readonly cravings_zero_case_title: string;
+  readonly create_an_account_to_save_your_data: string;
+  readonly create_user_accept: string;
+  readonly create_user_button: string;
+  readonly create_user_email: string;
+  readonly create_user_i_accept_the_tos: string;
+  readonly create_user_nick: string;
+  readonly create_user_no_spam: string;
+  readonly create_user_password: string;
+  readonly create_user_tos: string;
+  readonly create_your_user: string;
+  readonly currency_change: string;
+  readonly currency_pick: string;
+  date_time_achieved_human_format(date: string, time: string): string;
+  date_time_human_format(date: string, time: string): string;
+  readonly day: string;
+  readonly day_plural: string;
+  readonly days: string;
+  readonly delete_account: string;
+  readonly delete_account_first_line: string;
+  readonly delete_account_question: string;
+  readonly delete_account_second_line: string;
+  readonly detail_achievement_unlocked: string;
+  device_info(appName: string, appVersion: string, device: string, osVersion: string): string;
+  readonly dialog_rate_button_dont_ask_again: string;
+  readonly dialog_rate_button_later: string;
+  readonly dialog_rate_button_rate_now: string;
+  readonly dialog_rate_text: string;
+  readonly dialog_rate_title: string;
+  email_hidden_by(service: string): string;
+  readonly emoji_empty_favs: string;
+  readonly error: string;
+  readonly error_account_banned: string;
+  readonly error_account_banned_create_new_account: string;
+  readonly error_account_banned_follow_netiquette: string;
+  readonly error_already_voted: string;
+  readonly error_duplicated: string;
+  readonly error_email_configuration: string;
+  readonly error_email_existing: string;
+  readonly error_email_invalid: string;
+  readonly error_email_unknown: string;
+  readonly error_email_wrong_formation: string;
+  readonly error_email_wrong_repeat: string;
+  readonly error_empty: string;
+  readonly error_nick_cant_contain_spaces: string;
+  readonly error_nick_existing: string;
+  readonly error_nick_too_long: string;
+  readonly error_nick_too_short: string;
+  readonly error_nick_wrong_formation: string;
+  readonly error_no_connection: string;
+  readonly error_password_incorrect: string;
+  readonly error_password_too_short: string;
+  readonly error_unknown: string;
+  readonly error_user_not_validated: string;
+  readonly error_wrong_password: string;
+  readonly faq: string;
+  readonly gallery_download_images: string;
+  readonly gallery_no_imgs: string;
+  readonly gallery_update_available: string;
+  readonly give_permission: string;
+  readonly global_are_you_sure: string;
+  readonly global_back: string;
+  readonly global_block: string;
+  readonly global_cancel: string;
+  readonly global_check_ok: string;
+  readonly global_close: string;
+  readonly global_confirm: string;
+  readonly global_copy_clipboard: string;
+  readonly global_create: string;
+  readonly global_date_today: string;
+  readonly global_date_tomorrow: string;
+  readonly global_delete: string;
+  readonly global_done: string;
+  readonly global_downloading_files: string;
+  readonly global_edit: string;
+  readonly global_email_sent: string;
+  readonly global_euro: string;
+  readonly global_facebook_sent: string;
+  readonly global_finish: string;
+  readonly global_next: string;
+  readonly global_no: string;
+  readonly global_no_sd_card: string;
+  readonly global_remove: string;
+  readonly global_retry: string;
+  readonly global_saving: string;
+  readonly global_see_more: string;
+  readonly global_select_app: string;
+  readonly global_send: string;
+  readonly global_share: string;
+  readonly global_share_kestrix_chat: string;
+  readonly global_share_with: string;
+  readonly global_start: string;
+  readonly global_twitter_sent: string;
+  readonly global_unsaved_changes_body: string;
+  readonly global_unsaved_changes_title: string;
+  readonly global_update: string;
+  readonly global_working: string;
+  readonly global_yes: string;
+  readonly globals_error: string;
+  readonly health_based_in_who: string;
+  readonly health_blood_circulation: string;
+  readonly health_carbon_monoxide_level_drop: string;
+  readonly health_circulation_improves: string;
+  readonly health_co_o2: string;
+  readonly health_coughing_and_shortness_of_breath_decrease: string;
+  readonly health_countdown_day: string;
+  readonly health_countdown_days: string;
+  readonly health_countdown_hour: string;
+  readonly health_countdown_hours: string;
+  readonly health_countdown_minute: string;
+  readonly health_countdown_minutes: string;
+  readonly health_countdown_second: string;
+  readonly health_countdown_seconds: string;
+  readonly health_countdown_year: string;
+  readonly health_countdown_years: string;
+  readonly health_dependence_nicotine: string;
+  readonly health_heart_disease: string;
+  readonly health_heart_rate_and_blood_pressure_drop: string;
+  readonly health_heartrate_bloodpressure: string;
+  readonly health_improvement: string;
+  readonly health_improvements: string;
+  readonly health_lung_cancer: string;
+  readonly health_nicotine_bloodstream: string;
+  readonly health_physical_condition: string;
+  readonly health_reached: string;
+  readonly health_respiratory_function: string;
+  readonly health_risk_coronary_heart_disease: string;
+  readonly health_risk_coronary_heart_disease_half: string;
+  readonly health_risk_lung_cancer: string;
+  readonly health_stroke_risk_reduced: string;
+  readonly health_sudden_death: string;
+  readonly health_taste_smell: string;
+  readonly help_error_posting_message: string;
+  readonly help_no_more_messages: string;
+  readonly help_no_plusone_yourself: string;
+  readonly help_reply: string;
+  readonly help_secure_your_account: string;
+  readonly help_select_your_room: string;
+  readonly help_time_ago_just_now: string;
+  readonly help_time_ago_less_than_minute: string;
+  readonly helps_you_quit_smoking: string;
+  readonly hint_enter_a_name: string;
+  readonly hint_enter_a_number: string;
+  readonly hint_enter_a_price: string;
+  readonly home: string;
+  readonly instagram_filter: string;
+  readonly kx_community_rules: string;
+  readonly label_information: string;
+  readonly loading_video: string;
+  readonly logging_in: string;
+  readonly login: string;
+  readonly login_failed: string;
+  readonly login_for_notifications: string;
+  readonly login_forgot_password: string;
+  readonly login_forgot_password_button: string;
+  login_forgot_password_email_sent(emailOrNick: string): string;
+  readonly login_forgot_password_explanation: string;
+  readonly login_forgot_password_title: string;
+  readonly login_needed: string;
+  readonly login_nick_or_email: string;
+  readonly login_recover: string;
+  readonly login_to_send_messages: string;
+  readonly login_with_appleid: string;
+  readonly login_with_divider_label: string;
+  readonly login_with_email: string;
+  readonly login_with_facebook: string;
+  readonly login_with_facebook_needs_nick: string;
+  readonly login_with_google: string;
+  readonly logout: string;
+  readonly main_cigs_not_smoked: string;
+  readonly main_days_without_smoking: string;
+  readonly main_money_saved: string;
+  readonly main_share_progress_and: string;
+  readonly main_share_progress_cigarettes_down: string;
+  readonly main_share_progress_days_smoke_free: string;
+  readonly main_share_progress_saved: string;
+  readonly main_share_progress_since: string;
+  readonly main_time_saved: string;
+  readonly main_you_quit_smoking: string;
+  readonly mainscreen_achievements: string;
+  readonly mainscreen_gallery: string;
+  readonly mainscreen_health: string;
+  readonly mainscreen_help: string;
+  readonly mainscreen_main: string;
+  readonly mainscreen_tip_of_the_day: string;
+  readonly mentions: string;
+  readonly mentions_no_backgroud: string;
+  readonly mentions_sign_in_body: string;
+  readonly mentions_zero_case_autowritten_message: string;
+  readonly mentions_zero_case_body: string;
+  readonly mentions_zero_case_desc: string;
+  readonly mentions_zero_case_say_hello: string;
+  my_profile_quit_date(date: string): string;
+  readonly my_profile_time_smoke_free: string;
+  readonly no_new_mentions: string;
+  readonly notification_cancer_title: string;
+  readonly notification_channel_special_day: string;
+  readonly notification_generic_special_day_subtitle: string;
+  readonly notification_happy_new_year_subtitle: string;
+  notification_happy_new_year_title(year: number): string;
+  readonly notification_health_title: string;
+  readonly notification_its_quit_time_body: string;
+  readonly notification_its_quit_time_channel: string;
+  readonly notification_its_quit_time_title: string;
+  readonly notification_no_tobacco_day_title: string;
+  readonly notifications: string;
+  readonly notifications_and: string;
+  notifications_mentioned_by(nick: string): string;
+  readonly notifications_more_one: string;
+  notifications_more_plural(count: number): string;
+  readonly offline_dialog_check: string;
+  readonly offline_dialog_check_and_retry: string;
+  readonly offline_dialog_phone_title: string;
+  readonly offline_dialog_tablet_title: string;
+  readonly overall_progress: string;
+  readonly overall_progress_per_day_label: string;
+  readonly overall_progress_per_month_label: string;
+  readonly overall_progress_per_week_label: string;
+  readonly overall_progress_per_year_label: string;
+  readonly overall_progress_time_won_back_title: string;
+  readonly paste_text_to_facebook: string;
+  paste_text_to_instagram(destination: string): string;
+  readonly photo_album_error: string;
+  readonly pick_date: string;
+  readonly pick_time: string;
+  readonly post_message_insert_your_message: string;
+  readonly post_message_sent: string;
+  readonly post_message_submit: string;
+  readonly post_messages_sending_message: string;
+  readonly preferences: string;
+  readonly preferences_about: string;
+  readonly preferences_achievements_notifications: string;
+  readonly preferences_category_kestrix_community: string;
+  readonly preferences_chat_notifications: string;
+  readonly preferences_chat_notifications_enable_sound: string;
+  readonly preferences_chat_notifications_enable_vibration: string;
+  readonly preferences_chat_notifications_summary: string;
+  readonly preferences_choose_currency: string;
+  readonly preferences_cigs_per_day: string;
+  readonly preferences_cigs_per_pack: string;
+  readonly preferences_clear_ignored_user_list: string;
+  readonly preferences_clear_twitter_aut: string;
+  readonly preferences_cloudbackup: string;
+  readonly preferences_cloudbackup_different: string;
+  readonly preferences_cloudbackup_enable: string;
+  readonly preferences_cloudbackup_login: string;
+  readonly preferences_cloudbackup_remotedata: string;
+  readonly preferences_cloudbackup_remotedata_download: string;
+  readonly preferences_cloudbackup_restore: string;
+  readonly preferences_cloudbackup_restore_done: string;
+  readonly preferences_cloudbackup_short: string;
+  readonly preferences_currency: string;
+  readonly preferences_currency_settings: string;
+  readonly preferences_currency_symbol: string;
+  readonly preferences_custom_currency: string;
+  readonly preferences_date: string;
+  readonly preferences_date_format: string;
+  readonly preferences_date_last_smoked_cig: string;
+  readonly preferences_date_saved: string;
+  readonly preferences_decimal_sign: string;
+  readonly preferences_dialog_reset_title: string;
+  readonly preferences_edit_profile: string;
+  readonly preferences_enable_chat_notifications: string;
+  readonly preferences_enable_health_notifications: string;
+  readonly preferences_enable_notifications: string;
+  readonly preferences_export: string;
+  readonly preferences_feedback: string;
+  readonly preferences_health_notifications: string;
+  readonly preferences_import: string;
+  readonly preferences_join_strava_club: string;
+  readonly preferences_notifications_disabled: string;
+  readonly preferences_notifications_enabled: string;
+  readonly preferences_pack_price: string;
+  readonly preferences_position_currency_symbol: string;
+  readonly preferences_reset_message: string;
+  readonly preferences_reset_quit_date_done: string;
+  readonly preferences_reset_summary: string;
+  readonly preferences_select_date_format: string;
+  readonly preferences_send_email: string;
+  readonly preferences_share_app: string;
+  readonly preferences_social_networks: string;
+  readonly preferences_time: string;
+  readonly preferences_time_has_been_saved: string;
+  readonly preferences_time_last_smoked_cig: string;
+  readonly preferences_use_custom_currency: string;
+  readonly preferences_v2_about_app: string;
+  readonly preferences_v2_about_you: string;
+  readonly preferences_v2_actions: string;
+  readonly preferences_v2_advanced_information: string;
+  readonly preferences_v2_betatester: string;
+  readonly preferences_v2_example: string;
+  readonly preferences_v2_gettshirt: string;
+  readonly preferences_v2_kestrix_community: string;
+  readonly preferences_v2_kestrix_team: string;
+  readonly preferences_v2_opensource_licenses: string;
+  readonly preferences_v2_personal_information: string;
+  readonly preferences_v2_reset_quit_date: string;
+  readonly preferences_v3_account_details: string;
+  readonly preferences_v3_former_smoker_data: string;
+  readonly preferences_v3_legal_information: string;
+  readonly preferences_v3_quitter_information: string;
+  readonly preferences_v3_social_kestrix: string;
+  readonly preferences_your_details: string;
+  readonly preferences_yout_details_summary: string;
+  readonly quitlines_cravings_body: string;
+  readonly quitlines_cravings_title: string;
+  readonly quitlines_no_service: string;
+  readonly quitlines_phone_action: string;
+  readonly quitlines_phone_default_body: string;
+  readonly quitlines_phone_free: string;
+  readonly quitlines_phone_paid: string;
+  readonly quitlines_sms_action: string;
+  readonly quitlines_sms_title: string;
+  readonly quitlines_website_action: string;
+  readonly quitlines_website_default_body: string;
+  readonly rate_app_on_app_store: string;
+  readonly rate_app_on_google_play: string;
+  readonly rate_give_stars: string;
+  readonly rate_write_a_review: string;
+  readonly remove_mentions_list: string;
+  readonly repeat_user_email: string;
+  readonly reset_blocked_users_list: string;
+  readonly reset_button: string;
+  readonly reset_counter_relapsed: string;
+  readonly save: string;
+  readonly save_your_progress: string;
+  readonly say_goodbye_to_kestrix: string;
+  readonly section_community: string;
+  readonly section_cravings: string;
+  readonly section_dailytips: string;
+  readonly see_all_achievements_simple: string;
+  readonly see_all_the_achievements: string;
+  readonly select_option: string;
+  server_stats_messages_lasthours(count: string | number): string;
+  server_stats_online_users(count: string | number): string;
+  server_stats_registered_users(count: string | number): string;
+  readonly share_goal_button: string;
+  readonly share_goal_title_achievement: string;
+  readonly share_goal_title_health: string;
+  readonly share_stats_on_the_community_button: string;
+  share_text_days_without_smoking(count: string | number, unit: string): string;
+  readonly share_text_health_improved: string;
+  readonly share_text_health_improved_whatsapp: string;
+  readonly share_text_just_unlocked_achievement: string;
+  readonly share_text_new_achievement: string;
+  readonly share_tip_of_the_day_title: string;
+  readonly signup_failed: string;
+  readonly signup_with_email: string;
+  readonly slogan: string;
+  readonly slogan_the_app_to_quit: string;
+  readonly social_login_needs_nick: string;
+  readonly start_over_again: string;
+  readonly success_logged_edit_profile: string;
+  readonly success_logged_skip: string;
+  readonly success_logged_text: string;
+  readonly success_logged_upload_avatar: string;
+  summary_title_initial(days: string | number): string;
+  readonly summary_title_initial_congrats: string;
+  readonly text: string;
+  time_ago_days_simple(days: number): string;
+  time_ago_hours_simple(hours: number): string;
+  readonly time_ago_minute: string;
+  time_ago_minutes_simple(minutes: number): string;
+  readonly time_ago_moment: string;
+  time_ago_seconds_simple(seconds: string): string;
+  time_ago_years_simple(years: number): string;
+  time_days(days: number): string;
+  time_hours(hours: number): string;
+  time_minutes(minutes: number): string;
+  time_months(months: number): string;
+  readonly time_one_day: string;
+  readonly time_one_hour: string;
+  readonly time_one_minute: string;
+  readonly time_one_month: string;
+  readonly time_one_second: string;
+  readonly time_one_year: string;
+  time_seconds(seconds: number): string;
+  time_two_values_together(larger: string, smaller: string): string;
+  time_years(years: number): string;
+  readonly tip_get_active_go_for_a_walk: string;
+  readonly tip_get_active_group: string;
+  readonly tip_get_active_squeeze_balls: string;
+  readonly tip_keep_mind_busy_celebrate_milestones: string;
+  readonly tip_keep_mind_busy_group: string;
+  readonly tip_keep_mind_busy_read_a_book: string;
+  readonly tip_stay_strong_avoid_situations_associated_with_smoking: string;
+  readonly tip_stay_strong_group: string;
+  readonly tip_stay_strong_remember_reasons: string;
+  readonly tip_stay_strong_reward_yourself: string;
+  readonly tip_stay_strong_think_of_health_benefits: string;
+  readonly tip_talk_to_someone_call_a_friend: string;
+  readonly tip_talk_to_someone_group: string;
+  readonly tip_talk_to_someone_join_kestrix_community: string;
+  readonly tip_talk_to_someone_speak_with_sympathetic_person: string;
+  readonly tip_try_to_relax_chewing_carrots: string;
+  readonly tip_try_to_relax_group: string;
+  readonly tip_try_to_relax_take_warm_bath: string;
+  readonly top_bar: string;
+  readonly transparent_background: string;
+  readonly tweet_it: string;
+  readonly twitter_autenticate_app: string;
+  readonly twitter_via: string;
+  readonly type_email: string;
+  readonly type_nick: string;
+  readonly type_password: string;
+  readonly type_password_to_confirm: string;
+  readonly type_username_or_email: string;
+  readonly user_activation_success: string;
+  readonly user_activation_welcome: string;
+  readonly user_not_exist: string;
+  readonly user_permission_libraryandcamera_desc: string;
+  readonly user_permission_photolibraryadd_desc: string;
+  readonly user_profile_bio: string;
+  readonly user_profile_location: string;
+  readonly user_profile_saved: string;
+  readonly user_profile_visibility_buddies_body: string;
+  readonly user_profile_visibility_buddies_title: string;
+  readonly user_profile_visibility_private_body: string;
+  readonly user_profile_visibility_private_title: string;
+  readonly user_profile_visibility_public_body: string;
+  readonly user_profile_visibility_public_title: string;
+  readonly user_profile_visibility_question_body: string;
+  readonly user_profile_visibility_question_title: string;
+  readonly validate: string;
+  readonly validate_text: string;
+  readonly verify_account: string;
+  readonly widget_dias: string;
+  readonly widget_info: string;
+  readonly widget_preview: string;
+  readonly widget_solid_background_progress: string;
+  readonly widget_transparent_background_progress: string;
+  readonly wizard1_1: string;
+  readonly wizard1_2: string;
+  readonly wizard1_3: string;
+  readonly wizard1_4: string;
+  readonly wizard1_title: string;
+  readonly wizard2_box: string;
+  readonly wizard2_box_present_tense: string;
+  readonly wizard2_daily: string;
+  readonly wizard2_daily_present_tense: string;
+  readonly wizard2_price: string;
+  readonly wizard2_title: string;
+  readonly wizard3_gender: string;
+  readonly wizard3_quitdate: string;
+  readonly wizard3_quitdate_subtitle: string;
+  readonly wizard3_title: string;
+  readonly wizard4_button: string;
+  readonly wizard4_sentence: string;
+  readonly wizard4_time: string;
+  readonly wizard4_title: string;
+  readonly wizard_cents: string;
+  readonly wizard_day: string;
+  readonly wizard_euros: string;
+  readonly wizard_female: string;
+  readonly wizard_first_day: string;
+  readonly wizard_gender: string;
+  readonly wizard_hour: string;
+  readonly wizard_login: string;
+  readonly wizard_male: string;
+  readonly wizard_maths_health_improvements: string;
+  readonly wizard_maths_your_first_month: string;
+  readonly wizard_that_was_it: string;
+  readonly wizard_years: string;
+}
+
+// Merges with the interface above, which types the accessors its static block defines.
 export class S {
   /** The catalog of the nearest `LocalizationScope`; call it while rendering. Fails outside every scope. */
   static of(): S {
@@ -30,2963 +777,13 @@ export class S {
     return selectLocale(locale, initializeMessages).then(() => new S());
   }
 
-  get account_deleted(): string {
-    return lookupMessage("The account has been deleted", "account_deleted", []);
-  }
-
-  get ach_betatester_desc(): string {
-    return lookupMessage("Thanks for helping us test Kestrix", "ach_betatester_desc", []);
-  }
-
-  get ach_betatester_title(): string {
-    return lookupMessage("Beta tester!", "ach_betatester_title", []);
-  }
-
-  get ach_cigs_05_desc(): string {
-    return lookupMessage("5 cigarettes non-smoked", "ach_cigs_05_desc", []);
-  }
-
-  get ach_cigs_05_title(): string {
-    return lookupMessage("To infinity and beyond!", "ach_cigs_05_title", []);
-  }
-
-  get ach_cigs_10000_desc(): string {
-    return lookupMessage("10,000 cigarettes non-smoked", "ach_cigs_10000_desc", []);
-  }
-
-  get ach_cigs_10000_title(): string {
-    return lookupMessage("Marathon completed!", "ach_cigs_10000_title", []);
-  }
-
-  get ach_cigs_1000_desc(): string {
-    return lookupMessage("1,000 cigarettes non-smoked", "ach_cigs_1000_desc", []);
-  }
-
-  get ach_cigs_1000_title(): string {
-    return lookupMessage("Level up!", "ach_cigs_1000_title", []);
-  }
-
-  get ach_cigs_100_desc(): string {
-    return lookupMessage("100 cigarettes non-smoked", "ach_cigs_100_desc", []);
-  }
-
-  get ach_cigs_100_title(): string {
-    return lookupMessage("First podium!", "ach_cigs_100_title", []);
-  }
-
-  get ach_cigs_10_desc(): string {
-    return lookupMessage("10 cigarettes non-smoked", "ach_cigs_10_desc", []);
-  }
-
-  get ach_cigs_10_title(): string {
-    return lookupMessage("Saturday night fever!", "ach_cigs_10_title", []);
-  }
-
-  get ach_cigs_1250_title(): string {
-    return lookupMessage("The urban ex-smoker!", "ach_cigs_1250_title", []);
-  }
-
-  get ach_cigs_1500_title(): string {
-    return lookupMessage("Your deserved cake!", "ach_cigs_1500_title", []);
-  }
-
-  get ach_cigs_15_desc(): string {
-    return lookupMessage("15 cigarettes non-smoked", "ach_cigs_15_desc", []);
-  }
-
-  get ach_cigs_15_title(): string {
-    return lookupMessage("Clothes off!", "ach_cigs_15_title", []);
-  }
-
-  get ach_cigs_2000_desc(): string {
-    return lookupMessage("2,000 cigarettes non-smoked", "ach_cigs_2000_desc", []);
-  }
-
-  get ach_cigs_2000_title(): string {
-    return lookupMessage("Doing a cartwheel!", "ach_cigs_2000_title", []);
-  }
-
-  get ach_cigs_200_desc(): string {
-    return lookupMessage("200 cigarettes non-smoked", "ach_cigs_200_desc", []);
-  }
-
-  get ach_cigs_200_title(): string {
-    return lookupMessage("Breathe free!", "ach_cigs_200_title", []);
-  }
-
-  get ach_cigs_20_desc(): string {
-    return lookupMessage("20 cigarettes non-smoked", "ach_cigs_20_desc", []);
-  }
-
-  get ach_cigs_20_title(): string {
-    return lookupMessage("Jump around!", "ach_cigs_20_title", []);
-  }
-
-  get ach_cigs_3000_desc(): string {
-    return lookupMessage("3,000 cigarettes non-smoked", "ach_cigs_3000_desc", []);
-  }
-
-  get ach_cigs_3000_title(): string {
-    return lookupMessage("Make ideas happen", "ach_cigs_3000_title", []);
-  }
-
-  get ach_cigs_300_desc(): string {
-    return lookupMessage("300 cigarettes non-smoked", "ach_cigs_300_desc", []);
-  }
-
-  get ach_cigs_300_title(): string {
-    return lookupMessage("Enjoying nature!", "ach_cigs_300_title", []);
-  }
-
-  get ach_cigs_4000_desc(): string {
-    return lookupMessage("4,000 cigarettes non-smoked", "ach_cigs_4000_desc", []);
-  }
-
-  get ach_cigs_4000_title(): string {
-    return lookupMessage("Let's love pets!", "ach_cigs_4000_title", []);
-  }
-
-  get ach_cigs_400_desc(): string {
-    return lookupMessage("400 cigarettes non-smoked", "ach_cigs_400_desc", []);
-  }
-
-  get ach_cigs_400_title(): string {
-    return lookupMessage("Yoga at the park", "ach_cigs_400_title", []);
-  }
-
-  get ach_cigs_5000_desc(): string {
-    return lookupMessage("5,000 cigarettes non-smoked", "ach_cigs_5000_desc", []);
-  }
-
-  get ach_cigs_5000_title(): string {
-    return lookupMessage("The incredible Hulk!", "ach_cigs_5000_title", []);
-  }
-
-  get ach_cigs_500_desc(): string {
-    return lookupMessage("500 cigarettes non-smoked", "ach_cigs_500_desc", []);
-  }
-
-  get ach_cigs_500_title(): string {
-    return lookupMessage("The crazier CMO!", "ach_cigs_500_title", []);
-  }
-
-  get ach_cigs_50_desc(): string {
-    return lookupMessage("50 cigarettes non-smoked", "ach_cigs_50_desc", []);
-  }
-
-  get ach_cigs_50_title(): string {
-    return lookupMessage("Ballet on the city", "ach_cigs_50_title", []);
-  }
-
-  get ach_cigs_600_desc(): string {
-    return lookupMessage("600 cigarettes non-smoked", "ach_cigs_600_desc", []);
-  }
-
-  get ach_cigs_600_title(): string {
-    return lookupMessage("The craziest CTO!", "ach_cigs_600_title", []);
-  }
-
-  get ach_cigs_666_title(): string {
-    return lookupMessage("Painting the sun!", "ach_cigs_666_title", []);
-  }
-
-  get ach_cigs_700_desc(): string {
-    return lookupMessage("700 cigarettes non-smoked", "ach_cigs_700_desc", []);
-  }
-
-  get ach_cigs_700_title(): string {
-    return lookupMessage("Bad boys went right!", "ach_cigs_700_title", []);
-  }
-
-  get ach_cigs_800_desc(): string {
-    return lookupMessage("800 cigarettes non-smoked", "ach_cigs_800_desc", []);
-  }
-
-  get ach_cigs_800_title(): string {
-    return lookupMessage("Punch it up!", "ach_cigs_800_title", []);
-  }
-
-  get ach_cigs_900_desc(): string {
-    return lookupMessage("900 cigarettes non-smoked", "ach_cigs_900_desc", []);
-  }
-
-  get ach_cigs_900_title(): string {
-    return lookupMessage("A perfect business", "ach_cigs_900_title", []);
-  }
-
-  ach_cigs_placeholder(cigarettes: string): string {
-    return lookupMessage(String(cigarettes) + " cigarettes non-smoked", "ach_cigs_placeholder", [cigarettes]);
-  }
-
-  get ach_delete_desc(): string {
-    return lookupMessage("Are you sure you want to delete this achievement?", "ach_delete_desc", []);
-  }
-
-  get ach_saved_money_1000_desc(): string {
-    return lookupMessage("You saved 1,000", "ach_saved_money_1000_desc", []);
-  }
-
-  get ach_saved_money_1000_title(): string {
-    return lookupMessage("It's bling bling time!", "ach_saved_money_1000_title", []);
-  }
-
-  get ach_saved_money_100_desc(): string {
-    return lookupMessage("You saved 100", "ach_saved_money_100_desc", []);
-  }
-
-  get ach_saved_money_100_title(): string {
-    return lookupMessage("The Leprechaun!", "ach_saved_money_100_title", []);
-  }
-
-  get ach_saved_money_10_desc(): string {
-    return lookupMessage("You saved 10", "ach_saved_money_10_desc", []);
-  }
-
-  get ach_saved_money_10_title(): string {
-    return lookupMessage("Piggy bank!", "ach_saved_money_10_title", []);
-  }
-
-  get ach_saved_money_1500_desc(): string {
-    return lookupMessage("You saved 1,500", "ach_saved_money_1500_desc", []);
-  }
-
-  get ach_saved_money_1500_title(): string {
-    return lookupMessage("Starting a startup?", "ach_saved_money_1500_title", []);
-  }
-
-  get ach_saved_money_150_title(): string {
-    return lookupMessage("A library at home", "ach_saved_money_150_title", []);
-  }
-
-  get ach_saved_money_2000_title(): string {
-    return lookupMessage("Custom parts for the motorcycle!", "ach_saved_money_2000_title", []);
-  }
-
-  get ach_saved_money_200_desc(): string {
-    return lookupMessage("You saved 200", "ach_saved_money_200_desc", []);
-  }
-
-  get ach_saved_money_200_title(): string {
-    return lookupMessage("A night out", "ach_saved_money_200_title", []);
-  }
-
-  get ach_saved_money_250_title(): string {
-    return lookupMessage("A new VR set", "ach_saved_money_250_title", []);
-  }
-
-  get ach_saved_money_300_desc(): string {
-    return lookupMessage("You saved 300", "ach_saved_money_300_desc", []);
-  }
-
-  get ach_saved_money_300_title(): string {
-    return lookupMessage("The richest hipster!", "ach_saved_money_300_title", []);
-  }
-
-  get ach_saved_money_350_title(): string {
-    return lookupMessage("A weekend trip!", "ach_saved_money_350_title", []);
-  }
-
-  get ach_saved_money_400_desc(): string {
-    return lookupMessage("You saved 400", "ach_saved_money_400_desc", []);
-  }
-
-  get ach_saved_money_400_title(): string {
-    return lookupMessage("Boom shakalaka!", "ach_saved_money_400_title", []);
-  }
-
-  get ach_saved_money_500_desc(): string {
-    return lookupMessage("You saved 500", "ach_saved_money_500_desc", []);
-  }
-
-  get ach_saved_money_500_title(): string {
-    return lookupMessage("A good friend and a full tank", "ach_saved_money_500_title", []);
-  }
-
-  get ach_saved_money_50_desc(): string {
-    return lookupMessage("You saved 50", "ach_saved_money_50_desc", []);
-  }
-
-  get ach_saved_money_50_title(): string {
-    return lookupMessage("Doing the maths!", "ach_saved_money_50_title", []);
-  }
-
-  get ach_saved_money_600_desc(): string {
-    return lookupMessage("You saved 600", "ach_saved_money_600_desc", []);
-  }
-
-  get ach_saved_money_600_title(): string {
-    return lookupMessage("Keep calm and go shopping", "ach_saved_money_600_title", []);
-  }
-
-  get ach_saved_money_700_desc(): string {
-    return lookupMessage("You saved 700", "ach_saved_money_700_desc", []);
-  }
-
-  get ach_saved_money_700_title(): string {
-    return lookupMessage("The economy game!", "ach_saved_money_700_title", []);
-  }
-
-  get ach_saved_money_800_desc(): string {
-    return lookupMessage("You saved 800", "ach_saved_money_800_desc", []);
-  }
-
-  get ach_saved_money_800_title(): string {
-    return lookupMessage("Too much coins for a wallet", "ach_saved_money_800_title", []);
-  }
-
-  get ach_saved_money_900_desc(): string {
-    return lookupMessage("You saved 900", "ach_saved_money_900_desc", []);
-  }
-
-  get ach_saved_money_900_title(): string {
-    return lookupMessage("A trip to Japan!", "ach_saved_money_900_title", []);
-  }
-
-  get ach_saved_money_custom_add(): string {
-    return lookupMessage("Add your own goal", "ach_saved_money_custom_add", []);
-  }
-
-  get ach_saved_money_custom_create_button_tooltip(): string {
-    return lookupMessage("Create an achievement", "ach_saved_money_custom_create_button_tooltip", []);
-  }
-
-  get ach_saved_money_custom_delete(): string {
-    return lookupMessage("Delete the achievement", "ach_saved_money_custom_delete", []);
-  }
-
-  get ach_saved_money_custom_desc(): string {
-    return lookupMessage("Save up for something you really want", "ach_saved_money_custom_desc", []);
-  }
-
-  get ach_saved_money_custom_field_amount(): string {
-    return lookupMessage("How much does it cost?", "ach_saved_money_custom_field_amount", []);
-  }
-
-  get ach_saved_money_custom_field_title(): string {
-    return lookupMessage("What are you saving for?", "ach_saved_money_custom_field_title", []);
-  }
-
-  ach_saved_money_placeholder(amount: string): string {
-    return lookupMessage("You saved " + String(amount), "ach_saved_money_placeholder", [amount]);
-  }
-
-  get ach_saved_time_01_days_desc(): string {
-    return lookupMessage("You won 24 hours of life", "ach_saved_time_01_days_desc", []);
-  }
-
-  get ach_saved_time_01_days_title(): string {
-    return lookupMessage("Feel the fear and do it anyway", "ach_saved_time_01_days_title", []);
-  }
-
-  get ach_saved_time_02_days_desc(): string {
-    return lookupMessage("You won two days of life", "ach_saved_time_02_days_desc", []);
-  }
-
-  get ach_saved_time_02_days_title(): string {
-    return lookupMessage("Dream big and fly high", "ach_saved_time_02_days_title", []);
-  }
-
-  get ach_saved_time_05_days_desc(): string {
-    return lookupMessage("You won 5 days of life", "ach_saved_time_05_days_desc", []);
-  }
-
-  get ach_saved_time_05_days_title(): string {
-    return lookupMessage("It's a birdie!", "ach_saved_time_05_days_title", []);
-  }
-
-  get ach_saved_time_07_days_desc(): string {
-    return lookupMessage("You won 7 days of life", "ach_saved_time_07_days_desc", []);
-  }
-
-  get ach_saved_time_07_days_title(): string {
-    return lookupMessage("Surfing the first week!", "ach_saved_time_07_days_title", []);
-  }
-
-  get ach_saved_time_100_days_desc(): string {
-    return lookupMessage("You won 100 days of life", "ach_saved_time_100_days_desc", []);
-  }
-
-  get ach_saved_time_100_days_title(): string {
-    return lookupMessage("The first person on the Moon!", "ach_saved_time_100_days_title", []);
-  }
-
-  get ach_saved_time_10_days_desc(): string {
-    return lookupMessage("You won 10 days of life", "ach_saved_time_10_days_desc", []);
-  }
-
-  get ach_saved_time_10_days_title(): string {
-    return lookupMessage("Skying the life!", "ach_saved_time_10_days_title", []);
-  }
-
-  get ach_saved_time_12_hours_desc(): string {
-    return lookupMessage("You won 12 hours of life", "ach_saved_time_12_hours_desc", []);
-  }
-
-  get ach_saved_time_12_hours_title(): string {
-    return lookupMessage("The mad vocalist!", "ach_saved_time_12_hours_title", []);
-  }
-
-  get ach_saved_time_14_days_desc(): string {
-    return lookupMessage("You won 14 days of life", "ach_saved_time_14_days_desc", []);
-  }
-
-  get ach_saved_time_14_days_title(): string {
-    return lookupMessage("Another healthy week!", "ach_saved_time_14_days_title", []);
-  }
-
-  get ach_saved_time_30_days_desc(): string {
-    return lookupMessage("You won 30 days of life", "ach_saved_time_30_days_desc", []);
-  }
-
-  get ach_saved_time_30_days_title(): string {
-    return lookupMessage("Taking care of nature", "ach_saved_time_30_days_title", []);
-  }
-
-  get ach_saved_time_50_days_desc(): string {
-    return lookupMessage("You won 50 days of life", "ach_saved_time_50_days_desc", []);
-  }
-
-  get ach_saved_time_50_days_title(): string {
-    return lookupMessage("The healthy experiment", "ach_saved_time_50_days_title", []);
-  }
-
-  get ach_saved_time_60_min_desc(): string {
-    return lookupMessage("You won 60 minutes of life", "ach_saved_time_60_min_desc", []);
-  }
-
-  get ach_saved_time_60_min_title(): string {
-    return lookupMessage("Superpowers!", "ach_saved_time_60_min_title", []);
-  }
-
-  ach_saved_time_placeholder(days: string | number): string {
-    return lookupMessage("You won " + String(days) + " days of life", "ach_saved_time_placeholder", [days]);
-  }
-
-  get ach_time_01_day_desc(): string {
-    return lookupMessage("No smoking for 1 day", "ach_time_01_day_desc", []);
-  }
-
-  get ach_time_01_day_title(): string {
-    return lookupMessage("First cross on the calendar!", "ach_time_01_day_title", []);
-  }
-
-  get ach_time_02_days_desc(): string {
-    return lookupMessage("No smoking for 2 days", "ach_time_02_days_desc", []);
-  }
-
-  get ach_time_02_days_title(): string {
-    return lookupMessage("Step by step", "ach_time_02_days_title", []);
-  }
-
-  get ach_time_05_days_desc(): string {
-    return lookupMessage("No smoking for 5 days", "ach_time_05_days_desc", []);
-  }
-
-  get ach_time_05_days_title(): string {
-    return lookupMessage("Home is where my plants are", "ach_time_05_days_title", []);
-  }
-
-  get ach_time_07_days_desc(): string {
-    return lookupMessage("No smoking for one week", "ach_time_07_days_desc", []);
-  }
-
-  get ach_time_07_days_title(): string {
-    return lookupMessage("Following the road!", "ach_time_07_days_title", []);
-  }
-
-  get ach_time_1000_days_desc(): string {
-    return lookupMessage("No smoking for 1,000 days", "ach_time_1000_days_desc", []);
-  }
-
-  get ach_time_1000_days_title(): string {
-    return lookupMessage("Happy thousand birthdays", "ach_time_1000_days_title", []);
-  }
-
-  get ach_time_100_days_desc(): string {
-    return lookupMessage("No smoking for 100 days", "ach_time_100_days_desc", []);
-  }
-
-  get ach_time_100_days_title(): string {
-    return lookupMessage("Your first hundred!", "ach_time_100_days_title", []);
-  }
-
-  get ach_time_10_days_desc(): string {
-    return lookupMessage("No smoking for 10 days", "ach_time_10_days_desc", []);
-  }
-
-  get ach_time_10_days_title(): string {
-    return lookupMessage("Less paper!", "ach_time_10_days_title", []);
-  }
-
-  get ach_time_110_title(): string {
-    return lookupMessage("Big plans for the future!", "ach_time_110_title", []);
-  }
-
-  get ach_time_125_title(): string {
-    return lookupMessage("Four months outside home!", "ach_time_125_title", []);
-  }
-
-  get ach_time_14_days_desc(): string {
-    return lookupMessage("No smoking for 2 weeks", "ach_time_14_days_desc", []);
-  }
-
-  get ach_time_14_days_title(): string {
-    return lookupMessage("Crush the calendar!", "ach_time_14_days_title", []);
-  }
-
-  get ach_time_150_days_desc(): string {
-    return lookupMessage("No smoking for 150 days", "ach_time_150_days_desc", []);
-  }
-
-  get ach_time_150_days_title(): string {
-    return lookupMessage("The Android dev!", "ach_time_150_days_title", []);
-  }
-
-  get ach_time_175_title(): string {
-    return lookupMessage("Enjoying the life again!", "ach_time_175_title", []);
-  }
-
-  get ach_time_200_days_desc(): string {
-    return lookupMessage("No smoking for 200 days", "ach_time_200_days_desc", []);
-  }
-
-  get ach_time_200_days_title(): string {
-    return lookupMessage("A dream came true!", "ach_time_200_days_title", []);
-  }
-
-  get ach_time_20_days_desc(): string {
-    return lookupMessage("No smoking for 20 days", "ach_time_20_days_desc", []);
-  }
-
-  get ach_time_20_days_title(): string {
-    return lookupMessage("Twenty days in heaven", "ach_time_20_days_title", []);
-  }
-
-  get ach_time_2_years_desc(): string {
-    return lookupMessage("No smoking for two years", "ach_time_2_years_desc", []);
-  }
-
-  get ach_time_2_years_title(): string {
-    return lookupMessage("The dancing queen!", "ach_time_2_years_title", []);
-  }
-
-  get ach_time_300_days_desc(): string {
-    return lookupMessage("No smoking for 300 days", "ach_time_300_days_desc", []);
-  }
-
-  get ach_time_300_days_title(): string {
-    return lookupMessage("The iOS dev!", "ach_time_300_days_title", []);
-  }
-
-  get ach_time_30_days_desc(): string {
-    return lookupMessage("No smoking for 30 days", "ach_time_30_days_desc", []);
-  }
-
-  get ach_time_30_days_title(): string {
-    return lookupMessage("Bye bye, calendar!", "ach_time_30_days_title", []);
-  }
-
-  get ach_time_365_days_desc(): string {
-    return lookupMessage("No smoking for one year", "ach_time_365_days_desc", []);
-  }
-
-  get ach_time_365_days_title(): string {
-    return lookupMessage("Your first year!", "ach_time_365_days_title", []);
-  }
-
-  get ach_time_3_years_desc(): string {
-    return lookupMessage("No smoking for three years", "ach_time_3_years_desc", []);
-  }
-
-  get ach_time_3_years_title(): string {
-    return lookupMessage("Hats off!", "ach_time_3_years_title", []);
-  }
-
-  get ach_time_40_title(): string {
-    return lookupMessage("Forty days of fresh air!", "ach_time_40_title", []);
-  }
-
-  get ach_time_4_years_desc(): string {
-    return lookupMessage("No smoking for four years", "ach_time_4_years_desc", []);
-  }
-
-  get ach_time_4_years_title(): string {
-    return lookupMessage("Ride it, cowboy!", "ach_time_4_years_title", []);
-  }
-
-  get ach_time_500_days_desc(): string {
-    return lookupMessage("No smoking for 500 days", "ach_time_500_days_desc", []);
-  }
-
-  get ach_time_500_days_title(): string {
-    return lookupMessage("Half a thousand plans", "ach_time_500_days_title", []);
-  }
-
-  get ach_time_50_days_desc(): string {
-    return lookupMessage("No smoking for 50 days", "ach_time_50_days_desc", []);
-  }
-
-  get ach_time_50_days_title(): string {
-    return lookupMessage("The nutty professor!", "ach_time_50_days_title", []);
-  }
-
-  get ach_time_600_days_desc(): string {
-    return lookupMessage("No smoking for 600 days", "ach_time_600_days_desc", []);
-  }
-
-  get ach_time_600_days_title(): string {
-    return lookupMessage("The bronze prize!", "ach_time_600_days_title", []);
-  }
-
-  get ach_time_60_days_desc(): string {
-    return lookupMessage("No smoking for 60 days", "ach_time_60_days_desc", []);
-  }
-
-  get ach_time_60_days_title(): string {
-    return lookupMessage("The great saxophonist", "ach_time_60_days_title", []);
-  }
-
-  get ach_time_700_days_desc(): string {
-    return lookupMessage("No smoking for 700 days", "ach_time_700_days_desc", []);
-  }
-
-  get ach_time_700_days_title(): string {
-    return lookupMessage("The marketing team!", "ach_time_700_days_title", []);
-  }
-
-  get ach_time_75_days_desc(): string {
-    return lookupMessage("No smoking for 75 days", "ach_time_75_days_desc", []);
-  }
-
-  get ach_time_75_days_title(): string {
-    return lookupMessage("Huge numbers there!", "ach_time_75_days_title", []);
-  }
-
-  get ach_time_800_days_desc(): string {
-    return lookupMessage("No smoking for 800 days", "ach_time_800_days_desc", []);
-  }
-
-  get ach_time_800_days_title(): string {
-    return lookupMessage("The lovely designer!", "ach_time_800_days_title", []);
-  }
-
-  get ach_time_900_days_desc(): string {
-    return lookupMessage("No smoking for 900 days", "ach_time_900_days_desc", []);
-  }
-
-  get ach_time_900_days_title(): string {
-    return lookupMessage("The drum party!", "ach_time_900_days_title", []);
-  }
-
-  get ach_time_90_title(): string {
-    return lookupMessage("Great day in the countryside!", "ach_time_90_title", []);
-  }
-
-  get ach_time_99_days_desc(): string {
-    return lookupMessage("No smoking for 99 days", "ach_time_99_days_desc", []);
-  }
-
-  get ach_time_99_days_title(): string {
-    return lookupMessage("KA-CHI-CHEN", "ach_time_99_days_title", []);
-  }
-
-  ach_time_placeholder(days: string): string {
-    return lookupMessage("No smoking for " + String(days) + " days", "ach_time_placeholder", [days]);
-  }
-
-  get achievement_unlocked(): string {
-    return lookupMessage("Achievement unlocked:", "achievement_unlocked", []);
-  }
-
-  get achievements_all_unlocked_first_line(): string {
-    return lookupMessage("You've unlocked every achievement!", "achievements_all_unlocked_first_line", []);
-  }
-
-  get achievements_empty_state_first_line(): string {
-    return lookupMessage("No achievements yet", "achievements_empty_state_first_line", []);
-  }
-
-  get achievements_empty_state_second_line(): string {
-    return lookupMessage("Keep going, your first one is just around the corner", "achievements_empty_state_second_line", []);
-  }
-
-  get achievements_new_achievements_unlocked(): string {
-    return lookupMessage("New achievements unlocked!", "achievements_new_achievements_unlocked", []);
-  }
-
-  get achievements_section_title_All(): string {
-    return lookupMessage("All", "achievements_section_title_All", []);
-  }
-
-  get achievements_section_title_completed(): string {
-    return lookupMessage("Completed", "achievements_section_title_completed", []);
-  }
-
-  get achievements_section_title_pending(): string {
-    return lookupMessage("Pending", "achievements_section_title_pending", []);
-  }
-
-  get achievements_unlocked(): string {
-    return lookupMessage("Achievements unlocked", "achievements_unlocked", []);
-  }
-
-  get activate_user_email_search(): string {
-    return lookupMessage("Open your email app", "activate_user_email_search", []);
-  }
-
-  get activate_user_email_send(): string {
-    return lookupMessage("Send the email again", "activate_user_email_send", []);
-  }
-
-  get activate_user_hint(): string {
-    return lookupMessage("Didn't get the email? Check your spam folder", "activate_user_hint", []);
-  }
-
-  get activate_user_msg(): string {
-    return lookupMessage("We've sent you an email. Tap the link inside to activate your account.", "activate_user_msg", []);
-  }
-
-  get activate_user_title(): string {
-    return lookupMessage("Activate your account", "activate_user_title", []);
-  }
-
-  get advanced_settings_language(): string {
-    return lookupMessage("Language", "advanced_settings_language", []);
-  }
-
-  get advanced_settings_system_default(): string {
-    return lookupMessage("System default", "advanced_settings_system_default", []);
-  }
-
-  get advanced_settings_theme(): string {
-    return lookupMessage("Theme", "advanced_settings_theme", []);
-  }
-
-  get advanced_settings_theme_dark(): string {
-    return lookupMessage("Dark", "advanced_settings_theme_dark", []);
-  }
-
-  get advanced_settings_theme_light(): string {
-    return lookupMessage("Light", "advanced_settings_theme_light", []);
-  }
-
-  get advanced_settings_title(): string {
-    return lookupMessage("Advanced settings", "advanced_settings_title", []);
-  }
-
-  get allow_notifications_allowed_body(): string {
-    return lookupMessage("You will receive a notification\nwhen you unlock a new health improvement", "allow_notifications_allowed_body", []);
-  }
-
-  get allow_notifications_allowed_title(): string {
-    return lookupMessage("Notifications allowed", "allow_notifications_allowed_title", []);
-  }
-
-  get allow_notifications_button_allow(): string {
-    return lookupMessage("Receive notifications", "allow_notifications_button_allow", []);
-  }
-
-  get allow_notifications_button_open_settings(): string {
-    return lookupMessage("Open notifications settings", "allow_notifications_button_open_settings", []);
-  }
-
-  get allow_notifications_question_body(): string {
-    return lookupMessage("Users who receive notifications from us\nboost their chances of success", "allow_notifications_question_body", []);
-  }
-
-  get allow_notifications_question_title(): string {
-    return lookupMessage("Receive health notifications?", "allow_notifications_question_title", []);
-  }
-
-  get appstore_screenshot_app_to_quit(): string {
-    return lookupMessage("The app\nto quit smoking", "appstore_screenshot_app_to_quit", []);
-  }
-
-  get appstore_screenshot_become_ex_smoker(): string {
-    return lookupMessage("Become a\nformer smoker", "appstore_screenshot_become_ex_smoker", []);
-  }
-
-  get appstore_screenshot_check_who_tips(): string {
-    return lookupMessage("Check the WHO tips", "appstore_screenshot_check_who_tips", []);
-  }
-
-  get appstore_screenshot_endorsed_by(): string {
-    return lookupMessage("Recommended by", "appstore_screenshot_endorsed_by", []);
-  }
-
-  get appstore_screenshot_join_the_community(): string {
-    return lookupMessage("Join the ex-smokers\ncommunity", "appstore_screenshot_join_the_community", []);
-  }
-
-  get appstore_screenshot_million_downloads_line_1_number(): string {
-    return lookupMessage("8", "appstore_screenshot_million_downloads_line_1_number", []);
-  }
-
-  get appstore_screenshot_million_downloads_line_2(): string {
-    return lookupMessage("Million", "appstore_screenshot_million_downloads_line_2", []);
-  }
-
-  get appstore_screenshot_million_downloads_line_3(): string {
-    return lookupMessage("Downloads", "appstore_screenshot_million_downloads_line_3", []);
-  }
-
-  get appstore_screenshot_stay_motivated(): string {
-    return lookupMessage("Stay motivated\nand resist cravings", "appstore_screenshot_stay_motivated", []);
-  }
-
-  get appstore_screenshot_unlock_achievements(): string {
-    return lookupMessage("Unlock more than\n80 achievements", "appstore_screenshot_unlock_achievements", []);
-  }
-
-  get ask_run_background_permission(): string {
-    return lookupMessage("Allow Kestrix to run in the background so your notifications arrive on time", "ask_run_background_permission", []);
-  }
-
-  get avatar_from_camera(): string {
-    return lookupMessage("Take from camera", "avatar_from_camera", []);
-  }
-
-  get avatar_from_gallery(): string {
-    return lookupMessage("Select from gallery", "avatar_from_gallery", []);
-  }
-
-  get avatar_maximize(): string {
-    return lookupMessage("See the profile photo", "avatar_maximize", []);
-  }
-
-  get avatar_remove(): string {
-    return lookupMessage("Remove profile photo", "avatar_remove", []);
-  }
-
-  get avatar_title(): string {
-    return lookupMessage("Profile photo", "avatar_title", []);
-  }
-
-  get background(): string {
-    return lookupMessage("Background", "background", []);
-  }
-
-  get ban_user_confirm_message(): string {
-    return lookupMessage("Are you sure you want to ban this user?", "ban_user_confirm_message", []);
-  }
-
-  get banner_get_shirt_body(): string {
-    return lookupMessage("Celebrate your smoke-free life with the official T-shirt", "banner_get_shirt_body", []);
-  }
-
-  get banner_get_shirt_title(): string {
-    return lookupMessage("Get your Kestrix T-shirt!", "banner_get_shirt_title", []);
-  }
-
-  get be_strong_and_forget_it(): string {
-    return lookupMessage("Be strong and forget it!", "be_strong_and_forget_it", []);
-  }
-
-  get body(): string {
-    return lookupMessage("Body", "body", []);
-  }
-
-  get books_amazon_link_keywords(): string {
-    return lookupMessage("Quit smoking", "books_amazon_link_keywords", []);
-  }
-
-  get books_best_seller(): string {
-    return lookupMessage("Best seller", "books_best_seller", []);
-  }
-
-  get books_buy_on_amazon(): string {
-    return lookupMessage("Buy on Amazon", "books_buy_on_amazon", []);
-  }
-
-  books_page_count(pages: string | number): string {
-    return lookupMessage(String(pages) + " pages", "books_page_count", [pages]);
-  }
-
-  get books_title(): string {
-    return lookupMessage("Books to quit smoking", "books_title", []);
-  }
-
-  get buddies_add_buddy(): string {
-    return lookupMessage("Add a buddy", "buddies_add_buddy", []);
-  }
-
-  get buddies_add_to_buddies(): string {
-    return lookupMessage("Add to Buddies", "buddies_add_to_buddies", []);
-  }
-
-  buddies_delete_request_confirm_dialog_body(nick: string): string {
-    return lookupMessage("Are you sure you want to delete the request from " + String(nick) + "?", "buddies_delete_request_confirm_dialog_body", [nick]);
-  }
-
-  get buddies_delete_request_confirm_dialog_title(): string {
-    return lookupMessage("Delete buddy request", "buddies_delete_request_confirm_dialog_title", []);
-  }
-
-  get buddies_empty_case_body(): string {
-    return lookupMessage("Connect with buddies to quit together\nand support each other", "buddies_empty_case_body", []);
-  }
-
-  get buddies_empty_case_title(): string {
-    return lookupMessage("No buddies yet", "buddies_empty_case_title", []);
-  }
-
-  get buddies_fight_tobacco_together(): string {
-    return lookupMessage("Fight tobacco together", "buddies_fight_tobacco_together", []);
-  }
-
-  get buddies_invitation_requested(): string {
-    return lookupMessage("Requested", "buddies_invitation_requested", []);
-  }
-
-  buddies_remove_confirm_dialog_body(nick: string): string {
-    return lookupMessage("Are you sure you want to remove " + String(nick) + " from your buddies?", "buddies_remove_confirm_dialog_body", [nick]);
-  }
-
-  get buddies_remove_confirm_dialog_title(): string {
-    return lookupMessage("Remove buddy", "buddies_remove_confirm_dialog_title", []);
-  }
-
-  get buddies_requests_one(): string {
-    return lookupMessage("1 request", "buddies_requests_one", []);
-  }
-
-  buddies_requests_plural(count: number): string {
-    return lookupMessage(String(count) + " requests", "buddies_requests_plural", [count]);
-  }
-
-  get buddies_section_title(): string {
-    return lookupMessage("Buddies", "buddies_section_title", []);
-  }
-
-  get buddy_requests_title(): string {
-    return lookupMessage("Buddy requests", "buddy_requests_title", []);
-  }
-
-  get calm_breathe_benefits_explanation(): string {
-    return lookupMessage("This technique can help you slow down your breathing, reduce your anxiety and manage your craving", "calm_breathe_benefits_explanation", []);
-  }
-
-  get calm_breathe_exercise_press_start_button(): string {
-    return lookupMessage("Tap the start button", "calm_breathe_exercise_press_start_button", []);
-  }
-
-  get calm_breathe_exercise_step_breathe_in(): string {
-    return lookupMessage("Breathe in", "calm_breathe_exercise_step_breathe_in", []);
-  }
-
-  get calm_breathe_exercise_step_breathe_out(): string {
-    return lookupMessage("Breathe out", "calm_breathe_exercise_step_breathe_out", []);
-  }
-
-  get calm_breathe_exercise_step_hold(): string {
-    return lookupMessage("Hold", "calm_breathe_exercise_step_hold", []);
-  }
-
-  get calm_breathe_exercise_step_ready(): string {
-    return lookupMessage("Ready?", "calm_breathe_exercise_step_ready", []);
-  }
-
-  get calm_breathe_exhale_step_explanation(): string {
-    return lookupMessage("Exhale through your mouth for 4 seconds", "calm_breathe_exhale_step_explanation", []);
-  }
-
-  get calm_breathe_hold_step_explanation(): string {
-    return lookupMessage("Hold your breath for 4 seconds", "calm_breathe_hold_step_explanation", []);
-  }
-
-  get calm_breathe_inhale_step_explanation(): string {
-    return lookupMessage("Inhale quietly through your nose for 4 seconds", "calm_breathe_inhale_step_explanation", []);
-  }
-
-  get calm_breathe_steps(): string {
-    return lookupMessage("Steps", "calm_breathe_steps", []);
-  }
-
-  get calm_breathe_title(): string {
-    return lookupMessage("Calm breathe", "calm_breathe_title", []);
-  }
-
-  get camera_permissions_error(): string {
-    return lookupMessage("Kestrix needs access to your camera. Please allow it in the settings.", "camera_permissions_error", []);
-  }
-
-  get center_profile_photo(): string {
-    return lookupMessage("Center the profile photo", "center_profile_photo", []);
-  }
-
-  get change(): string {
-    return lookupMessage("Change", "change", []);
-  }
-
-  get change_password(): string {
-    return lookupMessage("Change password", "change_password", []);
-  }
-
-  get chat_load_old_messages(): string {
-    return lookupMessage("Load older messages", "chat_load_old_messages", []);
-  }
-
-  get chat_room(): string {
-    return lookupMessage("Chat room", "chat_room", []);
-  }
-
-  get cigar(): string {
-    return lookupMessage("cigarette", "cigar", []);
-  }
-
-  get cigar_plural(): string {
-    return lookupMessage("cigarettes", "cigar_plural", []);
-  }
-
-  get cigarettes(): string {
-    return lookupMessage("Cigarettes", "cigarettes", []);
-  }
-
-  get community_chat_edittext_hint(): string {
-    return lookupMessage("Type a message", "community_chat_edittext_hint", []);
-  }
-
-  get community_section_title_chat(): string {
-    return lookupMessage("Chat", "community_section_title_chat", []);
-  }
-
-  get community_section_title_mentions(): string {
-    return lookupMessage("Mentions", "community_section_title_mentions", []);
-  }
-
-  get community_section_title_profile(): string {
-    return lookupMessage("Profile", "community_section_title_profile", []);
-  }
-
-  community_user_dialog_action_block_done(nick: string): string {
-    return lookupMessage(String(nick) + " has been blocked", "community_user_dialog_action_block_done", [nick]);
-  }
-
-  get community_user_dialog_action_ignoreandreport(): string {
-    return lookupMessage("Block and report the user", "community_user_dialog_action_ignoreandreport", []);
-  }
-
-  get community_user_dialog_action_report_done(): string {
-    return lookupMessage("The user has been reported to moderators", "community_user_dialog_action_report_done", []);
-  }
-
-  get community_user_firstday(): string {
-    return lookupMessage("First day on Kestrix", "community_user_firstday", []);
-  }
-
-  get community_user_invitationtochat(): string {
-    return lookupMessage("Say Hello! and join the community", "community_user_invitationtochat", []);
-  }
-
-  community_user_welcome(nick: string): string {
-    return lookupMessage("Welcome, " + String(nick) + "!", "community_user_welcome", [nick]);
-  }
-
-  get cookies_policy_button_accept(): string {
-    return lookupMessage("Accept", "cookies_policy_button_accept", []);
-  }
-
-  get cookies_policy_button_details(): string {
-    return lookupMessage("More details", "cookies_policy_button_details", []);
-  }
-
-  get cookies_policy_desc(): string {
-    return lookupMessage("We use cookies to improve your experience and to show you relevant ads", "cookies_policy_desc", []);
-  }
-
-  get countdown_body(): string {
-    return lookupMessage("Now it's just a matter of time", "countdown_body", []);
-  }
-
-  get countdown_title(): string {
-    return lookupMessage("Countdown", "countdown_title", []);
-  }
-
-  get countdown_you_did_it(): string {
-    return lookupMessage("You did it!", "countdown_you_did_it", []);
-  }
-
-  get cravings_congratulations_1(): string {
-    return lookupMessage("Well done! You beat that craving", "cravings_congratulations_1", []);
-  }
-
-  get cravings_congratulations_2(): string {
-    return lookupMessage("Great job! Every craving you resist makes you stronger", "cravings_congratulations_2", []);
-  }
-
-  get cravings_congratulations_3(): string {
-    return lookupMessage("You did it! That craving is gone", "cravings_congratulations_3", []);
-  }
-
-  get cravings_congratulations_4(): string {
-    return lookupMessage("Amazing! You're the one in control", "cravings_congratulations_4", []);
-  }
-
-  get cravings_congratulations_reminder(): string {
-    return lookupMessage("Remember: a craving only lasts a few minutes", "cravings_congratulations_reminder", []);
-  }
-
-  get cravings_description(): string {
-    return lookupMessage("Small changes to your lifestyle to help you beat the temptation to light up", "cravings_description", []);
-  }
-
-  get cravings_zero_case_button(): string {
-    return lookupMessage("Let's start", "cravings_zero_case_button", []);
-  }
-
-  get cravings_zero_case_description(): string {
-    return lookupMessage("When a craving hits, come here for quick ways to get through it", "cravings_zero_case_description", []);
-  }
-
-  get cravings_zero_case_title(): string {
-    return lookupMessage("Beat your cravings", "cravings_zero_case_title", []);
-  }
-
-  get create_an_account_to_save_your_data(): string {
-    return lookupMessage("Create an account\nto save your progress", "create_an_account_to_save_your_data", []);
-  }
-
-  get create_user_accept(): string {
-    return lookupMessage("I accept", "create_user_accept", []);
-  }
-
-  get create_user_button(): string {
-    return lookupMessage("Sign up", "create_user_button", []);
-  }
-
-  get create_user_email(): string {
-    return lookupMessage("Email", "create_user_email", []);
-  }
-
-  get create_user_i_accept_the_tos(): string {
-    return lookupMessage("By signing up, you agree to our *Terms of Service*", "create_user_i_accept_the_tos", []);
-  }
-
-  get create_user_nick(): string {
-    return lookupMessage("Username", "create_user_nick", []);
-  }
-
-  get create_user_no_spam(): string {
-    return lookupMessage("We'll never send you spam", "create_user_no_spam", []);
-  }
-
-  get create_user_password(): string {
-    return lookupMessage("Password", "create_user_password", []);
-  }
-
-  get create_user_tos(): string {
-    return lookupMessage("'Terms of Service'", "create_user_tos", []);
-  }
-
-  get create_your_user(): string {
-    return lookupMessage("Create a new account", "create_your_user", []);
-  }
-
-  get currency_change(): string {
-    return lookupMessage("Change the currency", "currency_change", []);
-  }
-
-  get currency_pick(): string {
-    return lookupMessage("Pick a currency", "currency_pick", []);
-  }
-
-  date_time_achieved_human_format(date: string, time: string): string {
-    return lookupMessage("Achieved on " + String(date) + " at " + String(time), "date_time_achieved_human_format", [date, time]);
-  }
-
-  date_time_human_format(date: string, time: string): string {
-    return lookupMessage(String(date) + " at " + String(time), "date_time_human_format", [date, time]);
-  }
-
-  get day(): string {
-    return lookupMessage("day", "day", []);
-  }
-
-  get day_plural(): string {
-    return lookupMessage("days", "day_plural", []);
-  }
-
-  get days(): string {
-    return lookupMessage("days", "days", []);
-  }
-
-  get delete_account(): string {
-    return lookupMessage("Delete account", "delete_account", []);
-  }
-
-  get delete_account_first_line(): string {
-    return lookupMessage("We're sorry to see you go", "delete_account_first_line", []);
-  }
-
-  get delete_account_question(): string {
-    return lookupMessage("Do you want to delete your account?", "delete_account_question", []);
-  }
-
-  get delete_account_second_line(): string {
-    return lookupMessage("Your account and all its data will be deleted", "delete_account_second_line", []);
-  }
-
-  get detail_achievement_unlocked(): string {
-    return lookupMessage("New achievement unlocked", "detail_achievement_unlocked", []);
-  }
-
-  device_info(appName: string, appVersion: string, device: string, osVersion: string): string {
-    return lookupMessage("Sent with " + String(appName) + " " + String(appVersion) + ", running on a " + String(device) + " with " + String(osVersion), "device_info", [appName, appVersion, device, osVersion]);
-  }
-
-  get dialog_rate_button_dont_ask_again(): string {
-    return lookupMessage("Don't ask again", "dialog_rate_button_dont_ask_again", []);
-  }
-
-  get dialog_rate_button_later(): string {
-    return lookupMessage("Maybe later", "dialog_rate_button_later", []);
-  }
-
-  get dialog_rate_button_rate_now(): string {
-    return lookupMessage("Rate now", "dialog_rate_button_rate_now", []);
-  }
-
-  get dialog_rate_text(): string {
-    return lookupMessage("If you enjoy Kestrix, take a moment to rate the app", "dialog_rate_text", []);
-  }
-
-  get dialog_rate_title(): string {
-    return lookupMessage("Rate Kestrix", "dialog_rate_title", []);
-  }
-
-  email_hidden_by(service: string): string {
-    return lookupMessage("Email hidden by " + String(service), "email_hidden_by", [service]);
-  }
-
-  get emoji_empty_favs(): string {
-    return lookupMessage("Your most used emojis\nwill appear here", "emoji_empty_favs", []);
-  }
-
-  get error(): string {
-    return lookupMessage("Whoops!", "error", []);
-  }
-
-  get error_account_banned(): string {
-    return lookupMessage("Your account has been banned", "error_account_banned", []);
-  }
-
-  get error_account_banned_create_new_account(): string {
-    return lookupMessage("If you promise to be more kind this time, just create a new account", "error_account_banned_create_new_account", []);
-  }
-
-  get error_account_banned_follow_netiquette(): string {
-    return lookupMessage("Maybe you didn't follow the Netiquette?", "error_account_banned_follow_netiquette", []);
-  }
-
-  get error_already_voted(): string {
-    return lookupMessage("You've already voted", "error_already_voted", []);
-  }
-
-  get error_duplicated(): string {
-    return lookupMessage("This already exists", "error_duplicated", []);
-  }
-
-  get error_email_configuration(): string {
-    return lookupMessage("There's no email app set up on this device", "error_email_configuration", []);
-  }
-
-  get error_email_existing(): string {
-    return lookupMessage("This email is already used by an existing user", "error_email_existing", []);
-  }
-
-  get error_email_invalid(): string {
-    return lookupMessage("Invalid email", "error_email_invalid", []);
-  }
-
-  get error_email_unknown(): string {
-    return lookupMessage("We can't find an account with this email address. Please try again or create a new account.", "error_email_unknown", []);
-  }
-
-  get error_email_wrong_formation(): string {
-    return lookupMessage("The email is not valid", "error_email_wrong_formation", []);
-  }
-
-  get error_email_wrong_repeat(): string {
-    return lookupMessage("The emails don't match", "error_email_wrong_repeat", []);
-  }
-
-  get error_empty(): string {
-    return lookupMessage("This field can't be empty", "error_empty", []);
-  }
-
-  get error_nick_cant_contain_spaces(): string {
-    return lookupMessage("Username can't contain spaces", "error_nick_cant_contain_spaces", []);
-  }
-
-  get error_nick_existing(): string {
-    return lookupMessage("This username is not available", "error_nick_existing", []);
-  }
-
-  get error_nick_too_long(): string {
-    return lookupMessage("The username is too long", "error_nick_too_long", []);
-  }
-
-  get error_nick_too_short(): string {
-    return lookupMessage("The username is too short", "error_nick_too_short", []);
-  }
-
-  get error_nick_wrong_formation(): string {
-    return lookupMessage("The username can only consist of letters, numbers, dots and dashes", "error_nick_wrong_formation", []);
-  }
-
-  get error_no_connection(): string {
-    return lookupMessage("Are you online?", "error_no_connection", []);
-  }
-
-  get error_password_incorrect(): string {
-    return lookupMessage("The password is incorrect", "error_password_incorrect", []);
-  }
-
-  get error_password_too_short(): string {
-    return lookupMessage("The password is too short", "error_password_too_short", []);
-  }
-
-  get error_unknown(): string {
-    return lookupMessage("Something bad happened", "error_unknown", []);
-  }
-
-  get error_user_not_validated(): string {
-    return lookupMessage("The account hasn't been activated yet. Please, check your e-mail.", "error_user_not_validated", []);
-  }
-
-  get error_wrong_password(): string {
-    return lookupMessage("The account doesn't exist or the password is incorrect", "error_wrong_password", []);
-  }
-
-  get faq(): string {
-    return lookupMessage("Frequently asked questions", "faq", []);
-  }
-
-  get gallery_download_images(): string {
-    return lookupMessage("Download the pictures", "gallery_download_images", []);
-  }
-
-  get gallery_no_imgs(): string {
-    return lookupMessage("There are no pictures yet", "gallery_no_imgs", []);
-  }
-
-  get gallery_update_available(): string {
-    return lookupMessage("New pictures are available", "gallery_update_available", []);
-  }
-
-  get give_permission(): string {
-    return lookupMessage("Give permission", "give_permission", []);
-  }
-
-  get global_are_you_sure(): string {
-    return lookupMessage("Are you sure?", "global_are_you_sure", []);
-  }
-
-  get global_back(): string {
-    return lookupMessage("Back", "global_back", []);
-  }
-
-  get global_block(): string {
-    return lookupMessage("Block", "global_block", []);
-  }
-
-  get global_cancel(): string {
-    return lookupMessage("Cancel", "global_cancel", []);
-  }
-
-  get global_check_ok(): string {
-    return lookupMessage("OK", "global_check_ok", []);
-  }
-
-  get global_close(): string {
-    return lookupMessage("Close", "global_close", []);
-  }
-
-  get global_confirm(): string {
-    return lookupMessage("Confirm", "global_confirm", []);
-  }
-
-  get global_copy_clipboard(): string {
-    return lookupMessage("Copy to clipboard", "global_copy_clipboard", []);
-  }
-
-  get global_create(): string {
-    return lookupMessage("Create", "global_create", []);
-  }
-
-  get global_date_today(): string {
-    return lookupMessage("Today", "global_date_today", []);
-  }
-
-  get global_date_tomorrow(): string {
-    return lookupMessage("Tomorrow", "global_date_tomorrow", []);
-  }
-
-  get global_delete(): string {
-    return lookupMessage("Delete", "global_delete", []);
-  }
-
-  get global_done(): string {
-    return lookupMessage("Done", "global_done", []);
-  }
-
-  get global_downloading_files(): string {
-    return lookupMessage("Downloading files…", "global_downloading_files", []);
-  }
-
-  get global_edit(): string {
-    return lookupMessage("Edit", "global_edit", []);
-  }
-
-  get global_email_sent(): string {
-    return lookupMessage("Email sent", "global_email_sent", []);
-  }
-
-  get global_euro(): string {
-    return lookupMessage("Euro", "global_euro", []);
-  }
-
-  get global_facebook_sent(): string {
-    return lookupMessage("Posted on Facebook", "global_facebook_sent", []);
-  }
-
-  get global_finish(): string {
-    return lookupMessage("Finish", "global_finish", []);
-  }
-
-  get global_next(): string {
-    return lookupMessage("Next", "global_next", []);
-  }
-
-  get global_no(): string {
-    return lookupMessage("No", "global_no", []);
-  }
-
-  get global_no_sd_card(): string {
-    return lookupMessage("No SD card found", "global_no_sd_card", []);
-  }
-
-  get global_remove(): string {
-    return lookupMessage("Remove", "global_remove", []);
-  }
-
-  get global_retry(): string {
-    return lookupMessage("Try again", "global_retry", []);
-  }
-
-  get global_saving(): string {
-    return lookupMessage("Saving…", "global_saving", []);
-  }
-
-  get global_see_more(): string {
-    return lookupMessage("See more", "global_see_more", []);
-  }
-
-  get global_select_app(): string {
-    return lookupMessage("Select an app", "global_select_app", []);
-  }
-
-  get global_send(): string {
-    return lookupMessage("Send", "global_send", []);
-  }
-
-  get global_share(): string {
-    return lookupMessage("Share", "global_share", []);
-  }
-
-  get global_share_kestrix_chat(): string {
-    return lookupMessage("Share the Kestrix chat", "global_share_kestrix_chat", []);
-  }
-
-  get global_share_with(): string {
-    return lookupMessage("Share with", "global_share_with", []);
-  }
-
-  get global_start(): string {
-    return lookupMessage("Start", "global_start", []);
-  }
-
-  get global_twitter_sent(): string {
-    return lookupMessage("Posted on Twitter", "global_twitter_sent", []);
-  }
-
-  get global_unsaved_changes_body(): string {
-    return lookupMessage("You have unsaved changes. Are you sure you want to cancel?", "global_unsaved_changes_body", []);
-  }
-
-  get global_unsaved_changes_title(): string {
-    return lookupMessage("Unsaved changes", "global_unsaved_changes_title", []);
-  }
-
-  get global_update(): string {
-    return lookupMessage("Update", "global_update", []);
-  }
-
-  get global_working(): string {
-    return lookupMessage("Working…", "global_working", []);
-  }
-
-  get global_yes(): string {
-    return lookupMessage("Yes", "global_yes", []);
-  }
-
-  get globals_error(): string {
-    return lookupMessage("Error", "globals_error", []);
-  }
-
-  get health_based_in_who(): string {
-    return lookupMessage("Based on the World Health Organization data", "health_based_in_who", []);
-  }
-
-  get health_blood_circulation(): string {
-    return lookupMessage("Blood circulation", "health_blood_circulation", []);
-  }
-
-  get health_carbon_monoxide_level_drop(): string {
-    return lookupMessage("The carbon monoxide level in your blood drops to normal", "health_carbon_monoxide_level_drop", []);
-  }
-
-  get health_circulation_improves(): string {
-    return lookupMessage("Your circulation improves and your lung function increases", "health_circulation_improves", []);
-  }
-
-  get health_co_o2(): string {
-    return lookupMessage("Carbon monoxide and oxygen", "health_co_o2", []);
-  }
-
-  get health_coughing_and_shortness_of_breath_decrease(): string {
-    return lookupMessage("Coughing and shortness of breath decrease", "health_coughing_and_shortness_of_breath_decrease", []);
-  }
-
-  get health_countdown_day(): string {
-    return lookupMessage("Day", "health_countdown_day", []);
-  }
-
-  get health_countdown_days(): string {
-    return lookupMessage("Days", "health_countdown_days", []);
-  }
-
-  get health_countdown_hour(): string {
-    return lookupMessage("Hour", "health_countdown_hour", []);
-  }
-
-  get health_countdown_hours(): string {
-    return lookupMessage("Hours", "health_countdown_hours", []);
-  }
-
-  get health_countdown_minute(): string {
-    return lookupMessage("Minute", "health_countdown_minute", []);
-  }
-
-  get health_countdown_minutes(): string {
-    return lookupMessage("Minutes", "health_countdown_minutes", []);
-  }
-
-  get health_countdown_second(): string {
-    return lookupMessage("Second", "health_countdown_second", []);
-  }
-
-  get health_countdown_seconds(): string {
-    return lookupMessage("Seconds", "health_countdown_seconds", []);
-  }
-
-  get health_countdown_year(): string {
-    return lookupMessage("Year", "health_countdown_year", []);
-  }
-
-  get health_countdown_years(): string {
-    return lookupMessage("Years", "health_countdown_years", []);
-  }
-
-  get health_dependence_nicotine(): string {
-    return lookupMessage("Nicotine dependence", "health_dependence_nicotine", []);
-  }
-
-  get health_heart_disease(): string {
-    return lookupMessage("Heart disease", "health_heart_disease", []);
-  }
-
-  get health_heart_rate_and_blood_pressure_drop(): string {
-    return lookupMessage("Your heart rate and blood pressure drop", "health_heart_rate_and_blood_pressure_drop", []);
-  }
-
-  get health_heartrate_bloodpressure(): string {
-    return lookupMessage("Heart rate and blood pressure", "health_heartrate_bloodpressure", []);
-  }
-
-  get health_improvement(): string {
-    return lookupMessage("Health improvement", "health_improvement", []);
-  }
-
-  get health_improvements(): string {
-    return lookupMessage("Health Improvements", "health_improvements", []);
-  }
-
-  get health_lung_cancer(): string {
-    return lookupMessage("Lung cancer", "health_lung_cancer", []);
-  }
-
-  get health_nicotine_bloodstream(): string {
-    return lookupMessage("Nicotine in your bloodstream", "health_nicotine_bloodstream", []);
-  }
-
-  get health_physical_condition(): string {
-    return lookupMessage("Physical condition", "health_physical_condition", []);
-  }
-
-  get health_reached(): string {
-    return lookupMessage("Reached", "health_reached", []);
-  }
-
-  get health_respiratory_function(): string {
-    return lookupMessage("Respiratory function", "health_respiratory_function", []);
-  }
-
-  get health_risk_coronary_heart_disease(): string {
-    return lookupMessage("The risk of coronary heart disease is that of a nonsmoker's", "health_risk_coronary_heart_disease", []);
-  }
-
-  get health_risk_coronary_heart_disease_half(): string {
-    return lookupMessage("Your risk of coronary heart disease is about half that of a smoker's", "health_risk_coronary_heart_disease_half", []);
-  }
-
-  get health_risk_lung_cancer(): string {
-    return lookupMessage("Your risk of lung cancer falls to about half that of a smoker and your risk of cancer of the mouth, throat, esophagus, bladder, cervix, and pancreas decreases", "health_risk_lung_cancer", []);
-  }
-
-  get health_stroke_risk_reduced(): string {
-    return lookupMessage("The stroke risk is that of a nonsmoker's", "health_stroke_risk_reduced", []);
-  }
-
-  get health_sudden_death(): string {
-    return lookupMessage("Risk of sudden death", "health_sudden_death", []);
-  }
-
-  get health_taste_smell(): string {
-    return lookupMessage("Taste and smell", "health_taste_smell", []);
-  }
-
-  get help_error_posting_message(): string {
-    return lookupMessage("The message wasn't posted", "help_error_posting_message", []);
-  }
-
-  get help_no_more_messages(): string {
-    return lookupMessage("There are no more messages", "help_no_more_messages", []);
-  }
-
-  get help_no_plusone_yourself(): string {
-    return lookupMessage("You can't +1 your own message", "help_no_plusone_yourself", []);
-  }
-
-  get help_reply(): string {
-    return lookupMessage("Reply", "help_reply", []);
-  }
-
-  get help_secure_your_account(): string {
-    return lookupMessage("Secure your account with a password", "help_secure_your_account", []);
-  }
-
-  get help_select_your_room(): string {
-    return lookupMessage("Select your chat room", "help_select_your_room", []);
-  }
-
-  get help_time_ago_just_now(): string {
-    return lookupMessage("Just now", "help_time_ago_just_now", []);
-  }
-
-  get help_time_ago_less_than_minute(): string {
-    return lookupMessage("Less than a minute ago", "help_time_ago_less_than_minute", []);
-  }
-
-  get helps_you_quit_smoking(): string {
-    return lookupMessage("Helps you quit smoking", "helps_you_quit_smoking", []);
-  }
-
-  get hint_enter_a_name(): string {
-    return lookupMessage("Enter a name", "hint_enter_a_name", []);
-  }
-
-  get hint_enter_a_number(): string {
-    return lookupMessage("Enter a number", "hint_enter_a_number", []);
-  }
-
-  get hint_enter_a_price(): string {
-    return lookupMessage("Enter a price", "hint_enter_a_price", []);
-  }
-
-  get home(): string {
-    return lookupMessage("Home", "home", []);
-  }
-
-  get instagram_filter(): string {
-    return lookupMessage("Instagram Stories filter", "instagram_filter", []);
-  }
-
-  get kx_community_rules(): string {
-    return lookupMessage("Community rules: be kind, be respectful and support each other. No spam, no insults and no advertising.", "kx_community_rules", []);
-  }
-
-  get label_information(): string {
-    return lookupMessage("Information", "label_information", []);
-  }
-
-  get loading_video(): string {
-    return lookupMessage("Loading video…", "loading_video", []);
-  }
-
-  get logging_in(): string {
-    return lookupMessage("Signing in…", "logging_in", []);
-  }
-
-  get login(): string {
-    return lookupMessage("Sign in", "login", []);
-  }
-
-  get login_failed(): string {
-    return lookupMessage("Sign-in failed", "login_failed", []);
-  }
-
-  get login_for_notifications(): string {
-    return lookupMessage("Sign in to be notified when someone mentions you", "login_for_notifications", []);
-  }
-
-  get login_forgot_password(): string {
-    return lookupMessage("Forgot your password?", "login_forgot_password", []);
-  }
-
-  get login_forgot_password_button(): string {
-    return lookupMessage("Reset the password", "login_forgot_password_button", []);
-  }
-
-  login_forgot_password_email_sent(emailOrNick: string): string {
-    return lookupMessage("An email with instructions on how to reset your password has been sent to " + String(emailOrNick), "login_forgot_password_email_sent", [emailOrNick]);
-  }
-
-  get login_forgot_password_explanation(): string {
-    return lookupMessage("You will receive an email to reset your password", "login_forgot_password_explanation", []);
-  }
-
-  get login_forgot_password_title(): string {
-    return lookupMessage("Reset your password", "login_forgot_password_title", []);
-  }
-
-  get login_needed(): string {
-    return lookupMessage("Sign in needed", "login_needed", []);
-  }
-
-  get login_nick_or_email(): string {
-    return lookupMessage("Username or email", "login_nick_or_email", []);
-  }
-
-  get login_recover(): string {
-    return lookupMessage("Recover your account", "login_recover", []);
-  }
-
-  get login_to_send_messages(): string {
-    return lookupMessage("Sign in to write to the Community", "login_to_send_messages", []);
-  }
-
-  get login_with_appleid(): string {
-    return lookupMessage("Sign in with Apple", "login_with_appleid", []);
-  }
-
-  get login_with_divider_label(): string {
-    return lookupMessage("or", "login_with_divider_label", []);
-  }
-
-  get login_with_email(): string {
-    return lookupMessage("Sign in with email", "login_with_email", []);
-  }
-
-  get login_with_facebook(): string {
-    return lookupMessage("Sign in with Facebook", "login_with_facebook", []);
-  }
-
-  get login_with_facebook_needs_nick(): string {
-    return lookupMessage("Choose a username to finish signing in with Facebook", "login_with_facebook_needs_nick", []);
-  }
-
-  get login_with_google(): string {
-    return lookupMessage("Sign in with Google", "login_with_google", []);
-  }
-
-  get logout(): string {
-    return lookupMessage("Log out", "logout", []);
-  }
-
-  get main_cigs_not_smoked(): string {
-    return lookupMessage("Cigarettes avoided", "main_cigs_not_smoked", []);
-  }
-
-  get main_days_without_smoking(): string {
-    return lookupMessage("Days quit", "main_days_without_smoking", []);
-  }
-
-  get main_money_saved(): string {
-    return lookupMessage("Money saved", "main_money_saved", []);
-  }
-
-  get main_share_progress_and(): string {
-    return lookupMessage("and", "main_share_progress_and", []);
-  }
-
-  get main_share_progress_cigarettes_down(): string {
-    return lookupMessage("down", "main_share_progress_cigarettes_down", []);
-  }
-
-  get main_share_progress_days_smoke_free(): string {
-    return lookupMessage("smoke free", "main_share_progress_days_smoke_free", []);
-  }
-
-  get main_share_progress_saved(): string {
-    return lookupMessage("saved!", "main_share_progress_saved", []);
-  }
-
-  get main_share_progress_since(): string {
-    return lookupMessage("Since", "main_share_progress_since", []);
-  }
-
-  get main_time_saved(): string {
-    return lookupMessage("Won back", "main_time_saved", []);
-  }
-
-  get main_you_quit_smoking(): string {
-    return lookupMessage("You quit smoking", "main_you_quit_smoking", []);
-  }
-
-  get mainscreen_achievements(): string {
-    return lookupMessage("Achievements", "mainscreen_achievements", []);
-  }
-
-  get mainscreen_gallery(): string {
-    return lookupMessage("Gallery", "mainscreen_gallery", []);
-  }
-
-  get mainscreen_health(): string {
-    return lookupMessage("Health", "mainscreen_health", []);
-  }
-
-  get mainscreen_help(): string {
-    return lookupMessage("Community", "mainscreen_help", []);
-  }
-
-  get mainscreen_main(): string {
-    return lookupMessage("Home", "mainscreen_main", []);
-  }
-
-  get mainscreen_tip_of_the_day(): string {
-    return lookupMessage("Tip of the day", "mainscreen_tip_of_the_day", []);
-  }
-
-  get mentions(): string {
-    return lookupMessage("Mentions", "mentions", []);
-  }
-
-  get mentions_no_backgroud(): string {
-    return lookupMessage("Mentions can't reach you while the app is in the background", "mentions_no_backgroud", []);
-  }
-
-  get mentions_sign_in_body(): string {
-    return lookupMessage("Sign in to see all your mentions", "mentions_sign_in_body", []);
-  }
-
-  get mentions_zero_case_autowritten_message(): string {
-    return lookupMessage("Hello! 👋", "mentions_zero_case_autowritten_message", []);
-  }
-
-  get mentions_zero_case_body(): string {
-    return lookupMessage("You don't have any mentions yet", "mentions_zero_case_body", []);
-  }
-
-  get mentions_zero_case_desc(): string {
-    return lookupMessage("When someone mentions you in the chat, you'll see it here", "mentions_zero_case_desc", []);
-  }
-
-  get mentions_zero_case_say_hello(): string {
-    return lookupMessage("Say hello", "mentions_zero_case_say_hello", []);
-  }
-
-  my_profile_quit_date(date: string): string {
-    return lookupMessage("Quit date: " + String(date), "my_profile_quit_date", [date]);
-  }
-
-  get my_profile_time_smoke_free(): string {
-    return lookupMessage("Time smoke free", "my_profile_time_smoke_free", []);
-  }
-
-  get no_new_mentions(): string {
-    return lookupMessage("No new mentions", "no_new_mentions", []);
-  }
-
-  get notification_cancer_title(): string {
-    return lookupMessage("World Cancer Day", "notification_cancer_title", []);
-  }
-
-  get notification_channel_special_day(): string {
-    return lookupMessage("Special days", "notification_channel_special_day", []);
-  }
-
-  get notification_generic_special_day_subtitle(): string {
-    return lookupMessage("Today is a great day to convince your friends to quit smoking", "notification_generic_special_day_subtitle", []);
-  }
-
-  get notification_happy_new_year_subtitle(): string {
-    return lookupMessage("We wish you a healthy and happy New Year", "notification_happy_new_year_subtitle", []);
-  }
-
-  notification_happy_new_year_title(year: number): string {
-    return lookupMessage("Happy " + String(year) + " smoke-free!", "notification_happy_new_year_title", [year]);
-  }
-
-  get notification_health_title(): string {
-    return lookupMessage("Your health has improved", "notification_health_title", []);
-  }
-
-  get notification_its_quit_time_body(): string {
-    return lookupMessage("Tap here to see how your health improves", "notification_its_quit_time_body", []);
-  }
-
-  get notification_its_quit_time_channel(): string {
-    return lookupMessage("Time to quit smoking", "notification_its_quit_time_channel", []);
-  }
-
-  get notification_its_quit_time_title(): string {
-    return lookupMessage("It's time to quit smoking", "notification_its_quit_time_title", []);
-  }
-
-  get notification_no_tobacco_day_title(): string {
-    return lookupMessage("World No Tobacco Day", "notification_no_tobacco_day_title", []);
-  }
-
-  get notifications(): string {
-    return lookupMessage("Notifications", "notifications", []);
-  }
-
-  get notifications_and(): string {
-    return lookupMessage("and", "notifications_and", []);
-  }
-
-  notifications_mentioned_by(nick: string): string {
-    return lookupMessage(String(nick) + " mentioned you", "notifications_mentioned_by", [nick]);
-  }
-
-  get notifications_more_one(): string {
-    return lookupMessage("… and 1 more person", "notifications_more_one", []);
-  }
-
-  notifications_more_plural(count: number): string {
-    return lookupMessage("… and " + String(count) + " more people", "notifications_more_plural", [count]);
-  }
-
-  get offline_dialog_check(): string {
-    return lookupMessage("Check the Internet connection", "offline_dialog_check", []);
-  }
-
-  get offline_dialog_check_and_retry(): string {
-    return lookupMessage("Check the Internet connection\nand try it again", "offline_dialog_check_and_retry", []);
-  }
-
-  get offline_dialog_phone_title(): string {
-    return lookupMessage("Your phone is offline", "offline_dialog_phone_title", []);
-  }
-
-  get offline_dialog_tablet_title(): string {
-    return lookupMessage("Your tablet is offline", "offline_dialog_tablet_title", []);
-  }
-
-  get overall_progress(): string {
-    return lookupMessage("Overall Progress", "overall_progress", []);
-  }
-
-  get overall_progress_per_day_label(): string {
-    return lookupMessage("Per day", "overall_progress_per_day_label", []);
-  }
-
-  get overall_progress_per_month_label(): string {
-    return lookupMessage("Per month", "overall_progress_per_month_label", []);
-  }
-
-  get overall_progress_per_week_label(): string {
-    return lookupMessage("Per week", "overall_progress_per_week_label", []);
-  }
-
-  get overall_progress_per_year_label(): string {
-    return lookupMessage("Per year", "overall_progress_per_year_label", []);
-  }
-
-  get overall_progress_time_won_back_title(): string {
-    return lookupMessage("Time won back", "overall_progress_time_won_back_title", []);
-  }
-
-  get paste_text_to_facebook(): string {
-    return lookupMessage("A Kestrix message has been added to your clipboard. Paste it on Facebook!", "paste_text_to_facebook", []);
-  }
-
-  paste_text_to_instagram(destination: string): string {
-    return lookupMessage("A Kestrix message has been added to your clipboard. Paste it on " + String(destination) + "!", "paste_text_to_instagram", [destination]);
-  }
-
-  get photo_album_error(): string {
-    return lookupMessage("The picture couldn't be saved to your photo album", "photo_album_error", []);
-  }
-
-  get pick_date(): string {
-    return lookupMessage("Pick date", "pick_date", []);
-  }
-
-  get pick_time(): string {
-    return lookupMessage("Pick time", "pick_time", []);
-  }
-
-  get post_message_insert_your_message(): string {
-    return lookupMessage("Write your message", "post_message_insert_your_message", []);
-  }
-
-  get post_message_sent(): string {
-    return lookupMessage("Message sent", "post_message_sent", []);
-  }
-
-  get post_message_submit(): string {
-    return lookupMessage("Send", "post_message_submit", []);
-  }
-
-  get post_messages_sending_message(): string {
-    return lookupMessage("Sending message…", "post_messages_sending_message", []);
-  }
-
-  get preferences(): string {
-    return lookupMessage("Preferences", "preferences", []);
-  }
-
-  get preferences_about(): string {
-    return lookupMessage("About", "preferences_about", []);
-  }
-
-  get preferences_achievements_notifications(): string {
-    return lookupMessage("Achievement notifications", "preferences_achievements_notifications", []);
-  }
-
-  get preferences_category_kestrix_community(): string {
-    return lookupMessage("Kestrix Community", "preferences_category_kestrix_community", []);
-  }
-
-  get preferences_chat_notifications(): string {
-    return lookupMessage("Chat notifications", "preferences_chat_notifications", []);
-  }
-
-  get preferences_chat_notifications_enable_sound(): string {
-    return lookupMessage("Enable sound", "preferences_chat_notifications_enable_sound", []);
-  }
-
-  get preferences_chat_notifications_enable_vibration(): string {
-    return lookupMessage("Enable vibration", "preferences_chat_notifications_enable_vibration", []);
-  }
-
-  get preferences_chat_notifications_summary(): string {
-    return lookupMessage("Get notified when someone mentions you", "preferences_chat_notifications_summary", []);
-  }
-
-  get preferences_choose_currency(): string {
-    return lookupMessage("Choose your currency", "preferences_choose_currency", []);
-  }
-
-  get preferences_cigs_per_day(): string {
-    return lookupMessage("Daily amount of cigarettes", "preferences_cigs_per_day", []);
-  }
-
-  get preferences_cigs_per_pack(): string {
-    return lookupMessage("Cigarettes per pack", "preferences_cigs_per_pack", []);
-  }
-
-  get preferences_clear_ignored_user_list(): string {
-    return lookupMessage("Reset blocked users", "preferences_clear_ignored_user_list", []);
-  }
-
-  get preferences_clear_twitter_aut(): string {
-    return lookupMessage("Disconnect Twitter", "preferences_clear_twitter_aut", []);
-  }
-
-  get preferences_cloudbackup(): string {
-    return lookupMessage("Online backup", "preferences_cloudbackup", []);
-  }
-
-  get preferences_cloudbackup_different(): string {
-    return lookupMessage("Your online backup is different from the data on this device", "preferences_cloudbackup_different", []);
-  }
-
-  get preferences_cloudbackup_enable(): string {
-    return lookupMessage("Enable online backup", "preferences_cloudbackup_enable", []);
-  }
-
-  get preferences_cloudbackup_login(): string {
-    return lookupMessage("Sign in to enable or restore online backup", "preferences_cloudbackup_login", []);
-  }
-
-  get preferences_cloudbackup_remotedata(): string {
-    return lookupMessage("Online backup data", "preferences_cloudbackup_remotedata", []);
-  }
-
-  get preferences_cloudbackup_remotedata_download(): string {
-    return lookupMessage("Restore backup", "preferences_cloudbackup_remotedata_download", []);
-  }
-
-  get preferences_cloudbackup_restore(): string {
-    return lookupMessage("Restoring backup will replace your local info. Are you sure?", "preferences_cloudbackup_restore", []);
-  }
-
-  get preferences_cloudbackup_restore_done(): string {
-    return lookupMessage("Your backup has been restored", "preferences_cloudbackup_restore_done", []);
-  }
-
-  get preferences_cloudbackup_short(): string {
-    return lookupMessage("Backup", "preferences_cloudbackup_short", []);
-  }
-
-  get preferences_currency(): string {
-    return lookupMessage("Currency", "preferences_currency", []);
-  }
-
-  get preferences_currency_settings(): string {
-    return lookupMessage("Currency settings", "preferences_currency_settings", []);
-  }
-
-  get preferences_currency_symbol(): string {
-    return lookupMessage("Currency symbol", "preferences_currency_symbol", []);
-  }
-
-  get preferences_custom_currency(): string {
-    return lookupMessage("Custom currency", "preferences_custom_currency", []);
-  }
-
-  get preferences_date(): string {
-    return lookupMessage("Date", "preferences_date", []);
-  }
-
-  get preferences_date_format(): string {
-    return lookupMessage("Date format", "preferences_date_format", []);
-  }
-
-  get preferences_date_last_smoked_cig(): string {
-    return lookupMessage("Date of last smoked cigarette", "preferences_date_last_smoked_cig", []);
-  }
-
-  get preferences_date_saved(): string {
-    return lookupMessage("The date has been saved", "preferences_date_saved", []);
-  }
-
-  get preferences_decimal_sign(): string {
-    return lookupMessage("Decimal separator", "preferences_decimal_sign", []);
-  }
-
-  get preferences_dialog_reset_title(): string {
-    return lookupMessage("Reset your data", "preferences_dialog_reset_title", []);
-  }
-
-  get preferences_edit_profile(): string {
-    return lookupMessage("Edit my profile", "preferences_edit_profile", []);
-  }
-
-  get preferences_enable_chat_notifications(): string {
-    return lookupMessage("Enable chat notifications", "preferences_enable_chat_notifications", []);
-  }
-
-  get preferences_enable_health_notifications(): string {
-    return lookupMessage("Enable health notifications", "preferences_enable_health_notifications", []);
-  }
-
-  get preferences_enable_notifications(): string {
-    return lookupMessage("Enable notifications", "preferences_enable_notifications", []);
-  }
-
-  get preferences_export(): string {
-    return lookupMessage("Export data", "preferences_export", []);
-  }
-
-  get preferences_feedback(): string {
-    return lookupMessage("Send feedback", "preferences_feedback", []);
-  }
-
-  get preferences_health_notifications(): string {
-    return lookupMessage("Health notifications", "preferences_health_notifications", []);
-  }
-
-  get preferences_import(): string {
-    return lookupMessage("Import data", "preferences_import", []);
-  }
-
-  get preferences_join_strava_club(): string {
-    return lookupMessage("Join the Kestrix club on Strava", "preferences_join_strava_club", []);
-  }
-
-  get preferences_notifications_disabled(): string {
-    return lookupMessage("Notifications are off", "preferences_notifications_disabled", []);
-  }
-
-  get preferences_notifications_enabled(): string {
-    return lookupMessage("Notifications are on", "preferences_notifications_enabled", []);
-  }
-
-  get preferences_pack_price(): string {
-    return lookupMessage("Pack price", "preferences_pack_price", []);
-  }
-
-  get preferences_position_currency_symbol(): string {
-    return lookupMessage("Position of the currency symbol", "preferences_position_currency_symbol", []);
-  }
-
-  get preferences_reset_message(): string {
-    return lookupMessage("This will reset your quit date and all your progress. Are you sure?", "preferences_reset_message", []);
-  }
-
-  get preferences_reset_quit_date_done(): string {
-    return lookupMessage("Your quit date has been reset", "preferences_reset_quit_date_done", []);
-  }
-
-  get preferences_reset_summary(): string {
-    return lookupMessage("Start your counter from zero", "preferences_reset_summary", []);
-  }
-
-  get preferences_select_date_format(): string {
-    return lookupMessage("Select the date format", "preferences_select_date_format", []);
-  }
-
-  get preferences_send_email(): string {
-    return lookupMessage("Send us an email", "preferences_send_email", []);
-  }
-
-  get preferences_share_app(): string {
-    return lookupMessage("Share Kestrix with your friends", "preferences_share_app", []);
-  }
-
-  get preferences_social_networks(): string {
-    return lookupMessage("Social networks", "preferences_social_networks", []);
-  }
-
-  get preferences_time(): string {
-    return lookupMessage("Time", "preferences_time", []);
-  }
-
-  get preferences_time_has_been_saved(): string {
-    return lookupMessage("The time has been saved", "preferences_time_has_been_saved", []);
-  }
-
-  get preferences_time_last_smoked_cig(): string {
-    return lookupMessage("Time of last smoked cigarette", "preferences_time_last_smoked_cig", []);
-  }
-
-  get preferences_use_custom_currency(): string {
-    return lookupMessage("Use a custom currency", "preferences_use_custom_currency", []);
-  }
-
-  get preferences_v2_about_app(): string {
-    return lookupMessage("About the app", "preferences_v2_about_app", []);
-  }
-
-  get preferences_v2_about_you(): string {
-    return lookupMessage("About you", "preferences_v2_about_you", []);
-  }
-
-  get preferences_v2_actions(): string {
-    return lookupMessage("Actions", "preferences_v2_actions", []);
-  }
-
-  get preferences_v2_advanced_information(): string {
-    return lookupMessage("Advanced information", "preferences_v2_advanced_information", []);
-  }
-
-  get preferences_v2_betatester(): string {
-    return lookupMessage("Become a beta tester", "preferences_v2_betatester", []);
-  }
-
-  get preferences_v2_example(): string {
-    return lookupMessage("Example", "preferences_v2_example", []);
-  }
-
-  get preferences_v2_gettshirt(): string {
-    return lookupMessage("Get the Kestrix T-shirt", "preferences_v2_gettshirt", []);
-  }
-
-  get preferences_v2_kestrix_community(): string {
-    return lookupMessage("Kestrix Community", "preferences_v2_kestrix_community", []);
-  }
-
-  get preferences_v2_kestrix_team(): string {
-    return lookupMessage("The Kestrix team", "preferences_v2_kestrix_team", []);
-  }
-
-  get preferences_v2_opensource_licenses(): string {
-    return lookupMessage("Open source licenses", "preferences_v2_opensource_licenses", []);
-  }
-
-  get preferences_v2_personal_information(): string {
-    return lookupMessage("Personal information", "preferences_v2_personal_information", []);
-  }
-
-  get preferences_v2_reset_quit_date(): string {
-    return lookupMessage("Reset your quit date", "preferences_v2_reset_quit_date", []);
-  }
-
-  get preferences_v3_account_details(): string {
-    return lookupMessage("Account details", "preferences_v3_account_details", []);
-  }
-
-  get preferences_v3_former_smoker_data(): string {
-    return lookupMessage("Former smoker data", "preferences_v3_former_smoker_data", []);
-  }
-
-  get preferences_v3_legal_information(): string {
-    return lookupMessage("Legal information", "preferences_v3_legal_information", []);
-  }
-
-  get preferences_v3_quitter_information(): string {
-    return lookupMessage("Quitter information", "preferences_v3_quitter_information", []);
-  }
-
-  get preferences_v3_social_kestrix(): string {
-    return lookupMessage("Social Kestrix", "preferences_v3_social_kestrix", []);
-  }
-
-  get preferences_your_details(): string {
-    return lookupMessage("Your details", "preferences_your_details", []);
-  }
-
-  get preferences_yout_details_summary(): string {
-    return lookupMessage("Your quit date, cigarettes and pack price", "preferences_yout_details_summary", []);
-  }
-
-  get quitlines_cravings_body(): string {
-    return lookupMessage("Call your national quit line as soon as you feel the urge to smoke", "quitlines_cravings_body", []);
-  }
-
-  get quitlines_cravings_title(): string {
-    return lookupMessage("Quit lines", "quitlines_cravings_title", []);
-  }
-
-  get quitlines_no_service(): string {
-    return lookupMessage("Your country doesn't have any smoking cessation service", "quitlines_no_service", []);
-  }
-
-  get quitlines_phone_action(): string {
-    return lookupMessage("Call", "quitlines_phone_action", []);
-  }
-
-  get quitlines_phone_default_body(): string {
-    return lookupMessage("National phone number on quitting smoking", "quitlines_phone_default_body", []);
-  }
-
-  get quitlines_phone_free(): string {
-    return lookupMessage("Toll-free number", "quitlines_phone_free", []);
-  }
-
-  get quitlines_phone_paid(): string {
-    return lookupMessage("Charges may apply", "quitlines_phone_paid", []);
-  }
-
-  get quitlines_sms_action(): string {
-    return lookupMessage("Join", "quitlines_sms_action", []);
-  }
-
-  get quitlines_sms_title(): string {
-    return lookupMessage("SMS service", "quitlines_sms_title", []);
-  }
-
-  get quitlines_website_action(): string {
-    return lookupMessage("Open", "quitlines_website_action", []);
-  }
-
-  get quitlines_website_default_body(): string {
-    return lookupMessage("National website for quitting smoking information", "quitlines_website_default_body", []);
-  }
-
-  get rate_app_on_app_store(): string {
-    return lookupMessage("Rate the app on the App Store", "rate_app_on_app_store", []);
-  }
-
-  get rate_app_on_google_play(): string {
-    return lookupMessage("Rate the app on Google Play", "rate_app_on_google_play", []);
-  }
-
-  get rate_give_stars(): string {
-    return lookupMessage("Give us five stars", "rate_give_stars", []);
-  }
-
-  get rate_write_a_review(): string {
-    return lookupMessage("Write a review", "rate_write_a_review", []);
-  }
-
-  get remove_mentions_list(): string {
-    return lookupMessage("Clear the mentions list", "remove_mentions_list", []);
-  }
-
-  get repeat_user_email(): string {
-    return lookupMessage("Repeat your email", "repeat_user_email", []);
-  }
-
-  get reset_blocked_users_list(): string {
-    return lookupMessage("Reset the blocked users list", "reset_blocked_users_list", []);
-  }
-
-  get reset_button(): string {
-    return lookupMessage("Reset", "reset_button", []);
-  }
-
-  get reset_counter_relapsed(): string {
-    return lookupMessage("Reset your counter if you have relapsed", "reset_counter_relapsed", []);
-  }
-
-  get save(): string {
-    return lookupMessage("Save", "save", []);
-  }
-
-  get save_your_progress(): string {
-    return lookupMessage("Save your progress", "save_your_progress", []);
-  }
-
-  get say_goodbye_to_kestrix(): string {
-    return lookupMessage("Say goodbye to Kestrix forever", "say_goodbye_to_kestrix", []);
-  }
-
-  get section_community(): string {
-    return lookupMessage("Community", "section_community", []);
-  }
-
-  get section_cravings(): string {
-    return lookupMessage("Cravings", "section_cravings", []);
-  }
-
-  get section_dailytips(): string {
-    return lookupMessage("Daily tips", "section_dailytips", []);
-  }
-
-  get see_all_achievements_simple(): string {
-    return lookupMessage("See all", "see_all_achievements_simple", []);
-  }
-
-  get see_all_the_achievements(): string {
-    return lookupMessage("See all the achievements", "see_all_the_achievements", []);
-  }
-
-  get select_option(): string {
-    return lookupMessage("Select an option", "select_option", []);
-  }
-
-  server_stats_messages_lasthours(count: string | number): string {
-    return lookupMessage(String(count) + " messages sent recently", "server_stats_messages_lasthours", [count]);
-  }
-
-  server_stats_online_users(count: string | number): string {
-    return lookupMessage(String(count) + " quitters online", "server_stats_online_users", [count]);
-  }
-
-  server_stats_registered_users(count: string | number): string {
-    return lookupMessage(String(count) + " quitters joined the Community", "server_stats_registered_users", [count]);
-  }
-
-  get share_goal_button(): string {
-    return lookupMessage("Share with your friends", "share_goal_button", []);
-  }
-
-  get share_goal_title_achievement(): string {
-    return lookupMessage("You've just unlocked an achievement!", "share_goal_title_achievement", []);
-  }
-
-  get share_goal_title_health(): string {
-    return lookupMessage("Your health has just improved!", "share_goal_title_health", []);
-  }
-
-  get share_stats_on_the_community_button(): string {
-    return lookupMessage("Share on the Community", "share_stats_on_the_community_button", []);
-  }
-
-  share_text_days_without_smoking(count: string | number, unit: string): string {
-    return lookupMessage(String(count) + " " + String(unit) + " without smoking with the help of " + socialHandle, "share_text_days_without_smoking", [count, unit]);
-  }
-
-  get share_text_health_improved(): string {
-    return lookupMessage("My #health has improved with " + socialHandle, "share_text_health_improved", []);
-  }
-
-  get share_text_health_improved_whatsapp(): string {
-    return lookupMessage("My health has improved thanks to Kestrix", "share_text_health_improved_whatsapp", []);
-  }
-
-  get share_text_just_unlocked_achievement(): string {
-    return lookupMessage("Just unlocked an achievement on " + socialHandle, "share_text_just_unlocked_achievement", []);
-  }
-
-  get share_text_new_achievement(): string {
-    return lookupMessage("I've just unlocked a new achievement on Kestrix!", "share_text_new_achievement", []);
-  }
-
-  get share_tip_of_the_day_title(): string {
-    return lookupMessage("Keep forward!", "share_tip_of_the_day_title", []);
-  }
-
-  get signup_failed(): string {
-    return lookupMessage("Sign-up failed", "signup_failed", []);
-  }
-
-  get signup_with_email(): string {
-    return lookupMessage("Sign up with email", "signup_with_email", []);
-  }
-
-  get slogan(): string {
-    return lookupMessage("Breathe free with Kestrix", "slogan", []);
-  }
-
-  get slogan_the_app_to_quit(): string {
-    return lookupMessage("The app to quit smoking", "slogan_the_app_to_quit", []);
-  }
-
-  get social_login_needs_nick(): string {
-    return lookupMessage("Choose your username", "social_login_needs_nick", []);
-  }
-
-  get start_over_again(): string {
-    return lookupMessage("Start it over again", "start_over_again", []);
-  }
-
-  get success_logged_edit_profile(): string {
-    return lookupMessage("Edit your profile", "success_logged_edit_profile", []);
-  }
-
-  get success_logged_skip(): string {
-    return lookupMessage("Skip", "success_logged_skip", []);
-  }
-
-  get success_logged_text(): string {
-    return lookupMessage("You're signed in! Now make your profile your own", "success_logged_text", []);
-  }
-
-  get success_logged_upload_avatar(): string {
-    return lookupMessage("Upload a profile photo", "success_logged_upload_avatar", []);
-  }
-
-  summary_title_initial(days: string | number): string {
-    return lookupMessage("You've been " + String(days) + " days without smoking. It's hard, but don't give up!", "summary_title_initial", [days]);
-  }
-
-  get summary_title_initial_congrats(): string {
-    return lookupMessage("Congratulations!", "summary_title_initial_congrats", []);
-  }
-
-  get text(): string {
-    return lookupMessage("Text", "text", []);
-  }
-
-  time_ago_days_simple(days: number): string {
-    return lookupMessage(String(days) + "d", "time_ago_days_simple", [days]);
-  }
-
-  time_ago_hours_simple(hours: number): string {
-    return lookupMessage(String(hours) + "h", "time_ago_hours_simple", [hours]);
-  }
-
-  get time_ago_minute(): string {
-    return lookupMessage("1 minute ago", "time_ago_minute", []);
-  }
-
-  time_ago_minutes_simple(minutes: number): string {
-    return lookupMessage(String(minutes) + "m", "time_ago_minutes_simple", [minutes]);
-  }
-
-  get time_ago_moment(): string {
-    return lookupMessage("A moment ago", "time_ago_moment", []);
-  }
-
-  time_ago_seconds_simple(seconds: string): string {
-    return lookupMessage(String(seconds) + "s", "time_ago_seconds_simple", [seconds]);
-  }
-
-  time_ago_years_simple(years: number): string {
-    return lookupMessage(String(years) + "y", "time_ago_years_simple", [years]);
-  }
-
-  time_days(days: number): string {
-    return lookupMessage(String(days) + " days", "time_days", [days]);
-  }
-
-  time_hours(hours: number): string {
-    return lookupMessage(String(hours) + " hours", "time_hours", [hours]);
-  }
-
-  time_minutes(minutes: number): string {
-    return lookupMessage(String(minutes) + " minutes", "time_minutes", [minutes]);
-  }
-
-  time_months(months: number): string {
-    return lookupMessage(String(months) + " months", "time_months", [months]);
-  }
-
-  get time_one_day(): string {
-    return lookupMessage("1 day", "time_one_day", []);
-  }
-
-  get time_one_hour(): string {
-    return lookupMessage("1 hour", "time_one_hour", []);
-  }
-
-  get time_one_minute(): string {
-    return lookupMessage("1 minute", "time_one_minute", []);
-  }
-
-  get time_one_month(): string {
-    return lookupMessage("1 month", "time_one_month", []);
-  }
-
-  get time_one_second(): string {
-    return lookupMessage("1 second", "time_one_second", []);
-  }
-
-  get time_one_year(): string {
-    return lookupMessage("1 year", "time_one_year", []);
-  }
-
-  time_seconds(seconds: number): string {
-    return lookupMessage(String(seconds) + " seconds", "time_seconds", [seconds]);
-  }
-
-  time_two_values_together(larger: string, smaller: string): string {
-    return lookupMessage(String(larger) + " and " + String(smaller), "time_two_values_together", [larger, smaller]);
-  }
-
-  time_years(years: number): string {
-    return lookupMessage(String(years) + " years", "time_years", [years]);
-  }
-
-  get tip_get_active_go_for_a_walk(): string {
-    return lookupMessage("Go for a walk, do some jumping jacks or pushups, try some yoga stretches, or run around the block", "tip_get_active_go_for_a_walk", []);
-  }
-
-  get tip_get_active_group(): string {
-    return lookupMessage("Get active!", "tip_get_active_group", []);
-  }
-
-  get tip_get_active_squeeze_balls(): string {
-    return lookupMessage("Squeeze balls, pencils, or paper clips are good substitutes to satisfy that need for tactile stimulation", "tip_get_active_squeeze_balls", []);
-  }
-
-  get tip_keep_mind_busy_celebrate_milestones(): string {
-    return lookupMessage("Celebrate milestones! Plan a mini celebration for yourself", "tip_keep_mind_busy_celebrate_milestones", []);
-  }
-
-  get tip_keep_mind_busy_group(): string {
-    return lookupMessage("Keep your mind busy!", "tip_keep_mind_busy_group", []);
-  }
-
-  get tip_keep_mind_busy_read_a_book(): string {
-    return lookupMessage("Read a book or magazine, listen to some music you love, do a crossword or Sudoku puzzle, or play game", "tip_keep_mind_busy_read_a_book", []);
-  }
-
-  get tip_stay_strong_avoid_situations_associated_with_smoking(): string {
-    return lookupMessage("Avoid situations and activities that you used to associate with smoking", "tip_stay_strong_avoid_situations_associated_with_smoking", []);
-  }
-
-  get tip_stay_strong_group(): string {
-    return lookupMessage("Stay strong!", "tip_stay_strong_group", []);
-  }
-
-  get tip_stay_strong_remember_reasons(): string {
-    return lookupMessage("Remember your reasons for quitting", "tip_stay_strong_remember_reasons", []);
-  }
-
-  get tip_stay_strong_reward_yourself(): string {
-    return lookupMessage("Reward yourself when you unlock the Kestrix achievements", "tip_stay_strong_reward_yourself", []);
-  }
-
-  get tip_stay_strong_think_of_health_benefits(): string {
-    return lookupMessage("Think of the benefits to your health, finances, and family", "tip_stay_strong_think_of_health_benefits", []);
-  }
-
-  get tip_talk_to_someone_call_a_friend(): string {
-    return lookupMessage("Call a friend and plan to have lunch or go to a movie, concert, or other pleasurable event", "tip_talk_to_someone_call_a_friend", []);
-  }
-
-  get tip_talk_to_someone_group(): string {
-    return lookupMessage("Talk to someone!", "tip_talk_to_someone_group", []);
-  }
-
-  get tip_talk_to_someone_join_kestrix_community(): string {
-    return lookupMessage("Join the Kestrix Community with over two million wonderful people who have managed to quit smoking", "tip_talk_to_someone_join_kestrix_community", []);
-  }
-
-  get tip_talk_to_someone_speak_with_sympathetic_person(): string {
-    return lookupMessage("Call a friend or relative or speak with a sympathetic person in your office", "tip_talk_to_someone_speak_with_sympathetic_person", []);
-  }
-
-  get tip_try_to_relax_chewing_carrots(): string {
-    return lookupMessage("As a substitute for smoking, try chewing on carrots, pickles, sunflower seeds, apples, celery, or sugarless gum or hard candy", "tip_try_to_relax_chewing_carrots", []);
-  }
-
-  get tip_try_to_relax_group(): string {
-    return lookupMessage("Try to relax!", "tip_try_to_relax_group", []);
-  }
-
-  get tip_try_to_relax_take_warm_bath(): string {
-    return lookupMessage("Do something that calms you down, such as taking a warm bath, meditating, reading a book, or practicing deep breathing exercises", "tip_try_to_relax_take_warm_bath", []);
-  }
-
-  get top_bar(): string {
-    return lookupMessage("Top bar", "top_bar", []);
-  }
-
-  get transparent_background(): string {
-    return lookupMessage("Transparent background", "transparent_background", []);
-  }
-
-  get tweet_it(): string {
-    return lookupMessage("Tweet it!", "tweet_it", []);
-  }
-
-  get twitter_autenticate_app(): string {
-    return lookupMessage("Authorize Kestrix on Twitter", "twitter_autenticate_app", []);
-  }
-
-  get twitter_via(): string {
-    return lookupMessage("via", "twitter_via", []);
-  }
-
-  get type_email(): string {
-    return lookupMessage("Type in your email", "type_email", []);
-  }
-
-  get type_nick(): string {
-    return lookupMessage("Type in your username", "type_nick", []);
-  }
-
-  get type_password(): string {
-    return lookupMessage("Type in your password", "type_password", []);
-  }
-
-  get type_password_to_confirm(): string {
-    return lookupMessage("Type in your password to confirm", "type_password_to_confirm", []);
-  }
-
-  get type_username_or_email(): string {
-    return lookupMessage("Type in your username or email", "type_username_or_email", []);
-  }
-
-  get user_activation_success(): string {
-    return lookupMessage("Your account has been activated", "user_activation_success", []);
-  }
-
-  get user_activation_welcome(): string {
-    return lookupMessage("Welcome to the Kestrix Community!", "user_activation_welcome", []);
-  }
-
-  get user_not_exist(): string {
-    return lookupMessage("This user doesn't exist", "user_not_exist", []);
-  }
-
-  get user_permission_libraryandcamera_desc(): string {
-    return lookupMessage("Kestrix needs access to your camera and photo library so you can pick a profile photo", "user_permission_libraryandcamera_desc", []);
-  }
-
-  get user_permission_photolibraryadd_desc(): string {
-    return lookupMessage("Kestrix needs access to your photo library to save your progress pictures", "user_permission_photolibraryadd_desc", []);
-  }
-
-  get user_profile_bio(): string {
-    return lookupMessage("About me", "user_profile_bio", []);
-  }
-
-  get user_profile_location(): string {
-    return lookupMessage("Location", "user_profile_location", []);
-  }
-
-  get user_profile_saved(): string {
-    return lookupMessage("Your profile has been saved", "user_profile_saved", []);
-  }
-
-  get user_profile_visibility_buddies_body(): string {
-    return lookupMessage("Visible to you and your buddies", "user_profile_visibility_buddies_body", []);
-  }
-
-  get user_profile_visibility_buddies_title(): string {
-    return lookupMessage("My buddies", "user_profile_visibility_buddies_title", []);
-  }
-
-  get user_profile_visibility_private_body(): string {
-    return lookupMessage("Visible only to you", "user_profile_visibility_private_body", []);
-  }
-
-  get user_profile_visibility_private_title(): string {
-    return lookupMessage("Only me", "user_profile_visibility_private_title", []);
-  }
-
-  get user_profile_visibility_public_body(): string {
-    return lookupMessage("Visible to the public", "user_profile_visibility_public_body", []);
-  }
-
-  get user_profile_visibility_public_title(): string {
-    return lookupMessage("Everyone", "user_profile_visibility_public_title", []);
-  }
-
-  get user_profile_visibility_question_body(): string {
-    return lookupMessage("Who can see your Overall Progress on your profile?", "user_profile_visibility_question_body", []);
-  }
-
-  get user_profile_visibility_question_title(): string {
-    return lookupMessage("Overall Progress visibility", "user_profile_visibility_question_title", []);
-  }
-
-  get validate(): string {
-    return lookupMessage("Validate your email", "validate", []);
-  }
-
-  get validate_text(): string {
-    return lookupMessage("You will receive an email with a link. Tap it to activate your account.", "validate_text", []);
-  }
-
-  get verify_account(): string {
-    return lookupMessage("This will permanently delete your personal data, profile photo, chat messages and mentions", "verify_account", []);
-  }
-
-  get widget_dias(): string {
-    return lookupMessage("days", "widget_dias", []);
-  }
-
-  get widget_info(): string {
-    return lookupMessage("Add the widget to your home screen to see your progress at a glance", "widget_info", []);
-  }
-
-  get widget_preview(): string {
-    return lookupMessage("Preview", "widget_preview", []);
-  }
-
-  get widget_solid_background_progress(): string {
-    return lookupMessage("Progress on a solid background", "widget_solid_background_progress", []);
-  }
-
-  get widget_transparent_background_progress(): string {
-    return lookupMessage("Progress on a transparent background", "widget_transparent_background_progress", []);
-  }
-
-  get wizard1_1(): string {
-    return lookupMessage("Track your smoke-free time", "wizard1_1", []);
-  }
-
-  get wizard1_2(): string {
-    return lookupMessage("See how much money you save", "wizard1_2", []);
-  }
-
-  get wizard1_3(): string {
-    return lookupMessage("Watch your health improve", "wizard1_3", []);
-  }
-
-  get wizard1_4(): string {
-    return lookupMessage("Join a community of quitters", "wizard1_4", []);
-  }
-
-  get wizard1_title(): string {
-    return lookupMessage("Welcome to Kestrix", "wizard1_title", []);
-  }
-
-  get wizard2_box(): string {
-    return lookupMessage("How many cigarettes\nwere in the pack?", "wizard2_box", []);
-  }
-
-  get wizard2_box_present_tense(): string {
-    return lookupMessage("How many cigarettes\nare in the pack?", "wizard2_box_present_tense", []);
-  }
-
-  get wizard2_daily(): string {
-    return lookupMessage("How many\ncigarettes did you\nsmoke per day?", "wizard2_daily", []);
-  }
-
-  get wizard2_daily_present_tense(): string {
-    return lookupMessage("How many\ncigarettes do you\nsmoke per day?", "wizard2_daily_present_tense", []);
-  }
-
-  get wizard2_price(): string {
-    return lookupMessage("What's the price\nof the pack?", "wizard2_price", []);
-  }
-
-  get wizard2_title(): string {
-    return lookupMessage("Your smoking habits", "wizard2_title", []);
-  }
-
-  get wizard3_gender(): string {
-    return lookupMessage("What's your gender?", "wizard3_gender", []);
-  }
-
-  get wizard3_quitdate(): string {
-    return lookupMessage("When did you\nquit smoking?", "wizard3_quitdate", []);
-  }
-
-  get wizard3_quitdate_subtitle(): string {
-    return lookupMessage("If you haven't quit yet,\npick when you will do it", "wizard3_quitdate_subtitle", []);
-  }
-
-  get wizard3_title(): string {
-    return lookupMessage("Your quit date", "wizard3_title", []);
-  }
-
-  get wizard4_button(): string {
-    return lookupMessage("Let's go!", "wizard4_button", []);
-  }
-
-  get wizard4_sentence(): string {
-    return lookupMessage("You're ready to start your smoke-free life", "wizard4_sentence", []);
-  }
-
-  get wizard4_time(): string {
-    return lookupMessage("Every minute counts", "wizard4_time", []);
-  }
-
-  get wizard4_title(): string {
-    return lookupMessage("All set!", "wizard4_title", []);
-  }
-
-  get wizard_cents(): string {
-    return lookupMessage("cents", "wizard_cents", []);
-  }
-
-  get wizard_day(): string {
-    return lookupMessage("day", "wizard_day", []);
-  }
-
-  get wizard_euros(): string {
-    return lookupMessage("euros", "wizard_euros", []);
-  }
-
-  get wizard_female(): string {
-    return lookupMessage("Female", "wizard_female", []);
-  }
-
-  get wizard_first_day(): string {
-    return lookupMessage("First day", "wizard_first_day", []);
-  }
-
-  get wizard_gender(): string {
-    return lookupMessage("Gender", "wizard_gender", []);
-  }
-
-  get wizard_hour(): string {
-    return lookupMessage("hour", "wizard_hour", []);
-  }
-
-  get wizard_login(): string {
-    return lookupMessage("I already have an account", "wizard_login", []);
-  }
-
-  get wizard_male(): string {
-    return lookupMessage("Male", "wizard_male", []);
-  }
-
-  get wizard_maths_health_improvements(): string {
-    return lookupMessage("Your body will have improved in 4 different areas according to the WHO", "wizard_maths_health_improvements", []);
-  }
-
-  get wizard_maths_your_first_month(): string {
-    return lookupMessage("Your first month smoke-free", "wizard_maths_your_first_month", []);
-  }
-
-  get wizard_that_was_it(): string {
-    return lookupMessage("That was it!", "wizard_that_was_it", []);
-  }
-
-  get wizard_years(): string {
-    return lookupMessage("years", "wizard_years", []);
+  static {
+    for (const key of fixedTextKeys.split(' ')) {
+      Object.defineProperty(S.prototype, key, { configurable: true, get: () => lookupMessage(key, []) });
+    }
+    for (const key of messageKeys.split(' ')) {
+      const message = (...args: MessageArgument[]): string => lookupMessage(key, args);
+      Object.defineProperty(S.prototype, key, { configurable: true, writable: true, value: message });
+    }
   }
 }

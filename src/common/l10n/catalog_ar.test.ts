@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { messages as arabicCatalog } from '../../generated/intl/messages_ar';
+import arabicSource from '../../../l10n/ar.json';
 import { S } from '../../generated/l10n';
 import { socialHandle } from './social_handle';
 
@@ -11,7 +11,7 @@ beforeAll(async () => {
 
 describe('the Arabic catalog', () => {
   it('leaves the badge number to English, under two Arabic lines', () => {
-    expect(arabicCatalog.messages.has('appstore_screenshot_million_downloads_line_1_number')).toBe(false);
+    expect(Object.hasOwn(arabicSource, 'appstore_screenshot_million_downloads_line_1_number')).toBe(false);
     expect([
       s.appstore_screenshot_million_downloads_line_1_number,
       s.appstore_screenshot_million_downloads_line_2,

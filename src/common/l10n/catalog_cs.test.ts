@@ -1,6 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import czechSource from '../../../l10n/cs.json';
-import { messages as czechCatalog } from '../../generated/intl/messages_cs';
 import { S } from '../../generated/l10n';
 import { socialHandle } from './social_handle';
 
@@ -12,7 +11,7 @@ beforeAll(async () => {
 
 describe('the Czech catalog', () => {
   it('leaves the badge number to English, and says the rest of the badge itself', () => {
-    expect(czechCatalog.messages.has('appstore_screenshot_million_downloads_line_1_number')).toBe(false);
+    expect(Object.hasOwn(czechSource, 'appstore_screenshot_million_downloads_line_1_number')).toBe(false);
     expect([
       s.appstore_screenshot_million_downloads_line_1_number,
       s.appstore_screenshot_million_downloads_line_2,

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import greekSource from '../../../l10n/el.json';
 import { messages as greekCatalog } from '../../generated/intl/messages_el';
 import { S } from '../../generated/l10n';
 import { splitLinkedText } from '../views/app_text_with_link';
@@ -22,10 +23,11 @@ beforeEach(() => {
 });
 
 describe('the Greek catalog', () => {
-  it('holds every English key but the badge number, with a message function exactly where English has one', () => {
+  it('answers every English key, the badge number from English, with a message function exactly where English has one', () => {
     expect(greekCatalog.localeName).toBe('el');
     const answered = catalogKeys(greekCatalog);
-    expect(answered).toEqual(englishKeys(lackedKey));
+    expect(answered).toEqual(englishKeys());
+    expect(Object.keys(english).filter((key) => !Object.hasOwn(greekSource, key))).toEqual([lackedKey]);
     expect(answered.functions).toHaveLength(37);
     // built once, at the first read
     expect(greekCatalog.messages).toBe(greekCatalog.messages);

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import hebrewSource from '../../../l10n/he.json';
 import { messages as hebrewCatalog } from '../../generated/intl/messages_he';
 import { S } from '../../generated/l10n';
 import { splitLinkedText } from '../views/app_text_with_link';
@@ -27,9 +28,10 @@ describe('the Hebrew catalog', () => {
     expect(hebrewCatalog.localeName).toBe('he');
   });
 
-  it('holds every English key but the badge number, with a message function exactly where English has one', () => {
+  it('answers every English key, the badge number from English, with a message function exactly where English has one', () => {
     const answered = catalogKeys(hebrewCatalog);
-    expect(answered).toEqual(englishKeys(lackedKey));
+    expect(answered).toEqual(englishKeys());
+    expect(Object.keys(english).filter((key) => !Object.hasOwn(hebrewSource, key))).toEqual([lackedKey]);
     expect(answered.functions).toHaveLength(37);
   });
 

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { messages as hungarianCatalog } from '../../generated/intl/messages_hu';
+import hungarianSource from '../../../l10n/hu.json';
 import { S } from '../../generated/l10n';
 import { socialHandle } from './social_handle';
 import { english, fixedKeys, readText } from '../../testing/catalog_test_kit';
@@ -47,7 +47,7 @@ describe('the Hungarian catalog', () => {
   });
 
   it("lacks only the badge number, which shows the English '8' beside the Hungarian words", () => {
-    expect(Object.keys(english).filter((key) => !hungarianCatalog.messages.has(key))).toEqual([
+    expect(Object.keys(english).filter((key) => !Object.hasOwn(hungarianSource, key))).toEqual([
       'appstore_screenshot_million_downloads_line_1_number',
     ]);
     expect(s.appstore_screenshot_million_downloads_line_1_number).toBe('8');

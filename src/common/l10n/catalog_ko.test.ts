@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { messages as koreanCatalog } from '../../generated/intl/messages_ko';
+import koreanSource from '../../../l10n/ko.json';
 import { S } from '../../generated/l10n';
 import { getCurrentLocale } from './message_lookup';
 import { socialHandle } from './social_handle';
@@ -59,7 +59,7 @@ describe('the Korean catalog', () => {
   });
 
   it("lacks only the badge number, which shows the English '8' above the Korean words", () => {
-    expect(Object.keys(english).filter((key) => !koreanCatalog.messages.has(key))).toEqual([
+    expect(Object.keys(english).filter((key) => !Object.hasOwn(koreanSource, key))).toEqual([
       'appstore_screenshot_million_downloads_line_1_number',
     ]);
     expect(s.appstore_screenshot_million_downloads_line_1_number).toBe('8');

@@ -9,42 +9,64 @@ import {
   StaticMessageLookup,
 } from './message_lookup';
 
+const english = new StaticMessageLookup('en', [['yes', simpleMessage('Yes')]]);
 const german = new StaticMessageLookup('de', [['yes', simpleMessage('Ja')]]);
 const french = new StaticMessageLookup('fr', [['yes', simpleMessage('Oui')]]);
 
 const noCatalog = () => Promise.resolve(false);
+
+/** A loader that has catalogs for the named locales only, and records what it was asked for. */
+function loaderOf(catalogs: Record<string, StaticMessageLookup>) {
+  const asked: string[] = [];
+  const load = (localeName: string) => {
+    asked.push(localeName);
+    const catalog = catalogs[localeName];
+    if (catalog !== undefined) compositeMessageLookup().addLocale(localeName, () => catalog);
+    return Promise.resolve(catalog !== undefined);
+  };
+  return { asked, load };
+}
 
 beforeEach(() => {
   resetMessageLookupForTests();
 });
 
 describe('message lookup', () => {
-  it('answers the English text and reports en_US until a locale is selected', () => {
-    expect(lookupMessage('Yes', 'yes', [])).toBe('Yes');
+  it('answers each key as itself and reports en_US until a catalog is registered', () => {
+    expect(lookupMessage('yes', [])).toBe('yes');
     expect(getCurrentLocale()).toBe('en_US');
   });
 
-  it('selects the locale also when no catalog fits it, and then answers in English', async () => {
-    compositeMessageLookup().addLocale('de', () => german);
-    await expect(selectLocale({ languageCode: 'ja', countryCode: 'JP' }, noCatalog)).resolves.toBe('ja_JP');
-    expect(getCurrentLocale()).toBe('ja_JP');
-    expect(lookupMessage('Yes', 'yes', [])).toBe('Yes');
+  it.each<[string, Record<string, StaticMessageLookup>, string[], string]>([
+    ['its own catalog, without fetching English', { de: german, en: english }, ['de'], 'Ja'],
+    ['the English catalog when none fits the locale or its chunk failed', { en: english }, ['de', 'en'], 'Yes'],
+    ['its key when not even English could be had', {}, ['de', 'en'], 'yes'],
+  ])('selects the locale and answers from %s', async (_, catalogs, asked, yes) => {
+    const loader = loaderOf(catalogs);
+    await expect(selectLocale({ languageCode: 'de' }, loader.load)).resolves.toBe('de');
+    expect(getCurrentLocale()).toBe('de');
+    expect(loader.asked).toEqual(asked);
+    expect(lookupMessage('yes', [])).toBe(yes);
   });
 
-  it('finds a catalog registered after the current locale was first looked up in vain', async () => {
+  it('finds a catalog registered after the current locale was first looked up in vain, its own before English', async () => {
     await selectLocale({ languageCode: 'de', countryCode: 'AT' }, noCatalog);
-    compositeMessageLookup().addLocale('en', () => null);
-    expect(lookupMessage('Yes', 'yes', [])).toBe('Yes');
+    expect(lookupMessage('yes', [])).toBe('yes');
+
+    compositeMessageLookup().addLocale('en', () => english);
+    expect(lookupMessage('yes', [])).toBe('Yes');
 
     compositeMessageLookup().addLocale('de', () => german);
-    expect(lookupMessage('Yes', 'yes', [])).toBe('Ja');
+    expect(lookupMessage('yes', [])).toBe('Ja');
+    // a hand-made catalog may lack a key: the key shows, not another language's text
+    expect(lookupMessage('no', [])).toBe('no');
   });
 
   it('never replaces a registered catalog', async () => {
     compositeMessageLookup().addLocale('de', () => german);
     compositeMessageLookup().addLocale('de', () => french);
     await selectLocale({ languageCode: 'de' }, noCatalog);
-    expect(lookupMessage('Yes', 'yes', [])).toBe('Ja');
+    expect(lookupMessage('yes', [])).toBe('Ja');
   });
 
   it('registers under the name and its canonical form', () => {
@@ -67,6 +89,6 @@ describe('message lookup', () => {
     await germanLoad;
 
     expect(getCurrentLocale()).toBe('fr');
-    expect(lookupMessage('Yes', 'yes', [])).toBe('Oui');
+    expect(lookupMessage('yes', [])).toBe('Oui');
   });
 });

@@ -26,10 +26,13 @@ export abstract class MessageLookupByLibrary {
     return this._messages;
   }
 
-  /** The entry applied to the arguments; the English text when this catalog lacks the key. */
-  lookupMessage(englishText: string, key: string, args: readonly MessageArgument[]): string {
+  /**
+   * The entry applied to the arguments. Generated catalogs hold every key (the English text where a
+   * translation lacks one), so the key itself answers only for a catalog made by hand.
+   */
+  lookupMessage(key: string, args: readonly MessageArgument[]): string {
     const entry = this.messages.get(key);
-    return entry === undefined ? englishText : entry(...args);
+    return entry === undefined ? key : entry(...args);
   }
 }
 
@@ -48,12 +51,18 @@ export class StaticMessageLookup extends MessageLookupByLibrary {
 }
 
 interface MessageLookup {
-  lookupMessage(englishText: string, key: string, args: readonly MessageArgument[]): string;
+  lookupMessage(key: string, args: readonly MessageArgument[]): string;
 }
 
-/** Until a catalog has been registered, every text is the English one built into its accessor. */
+/** The locale of the texts as written: it answers for a locale no catalog fits. */
+export const sourceLocale = 'en';
+
+/**
+ * Until a catalog has been registered there is no text at all: the localization scope renders
+ * nothing before its first catalog, and a text read earlier shows as its key.
+ */
 const uninitializedLookup: MessageLookup = {
-  lookupMessage: (englishText) => englishText,
+  lookupMessage: (key) => key,
 };
 
 /** The registered catalogs, by locale name, with a one-entry cache of the last locale asked. */
@@ -82,16 +91,17 @@ export class CompositeMessageLookup implements MessageLookup {
     this._lastLookup = null;
   }
 
-  lookupMessage(englishText: string, key: string, args: readonly MessageArgument[]): string {
+  lookupMessage(key: string, args: readonly MessageArgument[]): string {
     const locale = getCurrentLocale();
     const catalog = locale === this._lastLocale ? this._lastLookup : this._lookupCatalog(locale);
-    return catalog === null ? englishText : catalog.lookupMessage(englishText, key, args);
+    return catalog === null ? key : catalog.lookupMessage(key, args);
   }
 
+  /** The catalog that fits the locale, else the English one when it is registered. */
   private _lookupCatalog(locale: string): MessageLookupByLibrary | null {
     const name = verifiedLocale(locale, (candidate) => this.localeExists(candidate)) ?? locale;
     this._lastLocale = locale;
-    this._lastLookup = this._available.get(name) ?? null;
+    this._lastLookup = this._available.get(name) ?? this._available.get(sourceLocale) ?? null;
     return this._lastLookup;
   }
 }
@@ -116,20 +126,22 @@ export function compositeMessageLookup(): CompositeMessageLookup {
   return composite;
 }
 
-/** Every accessor of S ends here: its English text, its key and its arguments in order. */
-export function lookupMessage(englishText: string, key: string, args: readonly MessageArgument[]): string {
-  return _lookup.lookupMessage(englishText, key, args);
+/** Every accessor of S ends here: its key and its arguments in order. */
+export function lookupMessage(key: string, args: readonly MessageArgument[]): string {
+  return _lookup.lookupMessage(key, args);
 }
 
 /**
- * Makes the locale's catalog available and then selects the locale, also when no catalog fits it
- * (its texts are then English). Catalogs may arrive in their own chunks, so loads can finish out of
- * order: only the latest request selects its locale, as it would if loading were instantaneous.
+ * Makes the locale's catalog available and then selects the locale, also when no catalog fits it or
+ * its chunk could not be fetched: the English catalog is then made available instead and answers.
+ * Catalogs may arrive in their own chunks, so loads can finish out of order: only the latest request
+ * selects its locale, as it would if loading were instantaneous.
  */
 export function selectLocale(locale: AppLocale, initializeMessages: (localeName: string) => Promise<boolean>): Promise<string> {
   const localeName = canonicalizedLocale(localeNameForLoad(locale));
   const load = ++_latestLoad;
-  return initializeMessages(localeName).then(() => {
+  const loaded = initializeMessages(localeName).then((found) => found || initializeMessages(sourceLocale));
+  return loaded.then(() => {
     if (load === _latestLoad) _defaultLocale = localeName;
     return localeName;
   });

@@ -5,7 +5,8 @@ import { compositeMessageLookup, type MessageLookupByLibrary } from '../../commo
 
 type CatalogLoader = () => Promise<MessageLookupByLibrary>;
 
-// Each catalog is its own chunk, fetched when its locale is first loaded.
+// Each catalog is its own chunk, fetched when its locale is first loaded. A locale without a
+// catalog file yet is served by the English one.
 const _deferredLibraries: ReadonlyMap<string, CatalogLoader> = new Map<string, CatalogLoader>([
   ["ar", () => import('./messages_ar').then((module) => module.messages)],
   ["ca", () => import('./messages_ca').then((module) => module.messages)],
@@ -57,8 +58,8 @@ function _register(availableLocale: string): boolean {
 /**
  * Registers the catalog that fits the locale name (itself, its canonical form or its language part)
  * and tells whether there was one. A catalog already fetched is registered before this returns. A
- * chunk that cannot be fetched counts as no catalog, so the app still starts, in English, and a
- * later load tries again.
+ * chunk that cannot be fetched counts as no catalog, so the app still starts, on the English
+ * catalog, and a later load tries again.
  */
 export function initializeMessages(localeName: string): Promise<boolean> {
   const availableLocale = verifiedLocale(localeName, (candidate) => _deferredLibraries.has(candidate));

@@ -785,6 +785,8 @@ class MessageLookup extends MessageLookupByLibrary {
       ["wizard_maths_your_first_month", simpleMessage("شهرك الأول بلا تدخين")],
       ["wizard_that_was_it", simpleMessage("هذا كل شيء!")],
       ["wizard_years", simpleMessage("سنوات")],
+      // Not in l10n/ar.json: the English text.
+      ["appstore_screenshot_million_downloads_line_1_number", simpleMessage("8")],
     ];
   }
 }

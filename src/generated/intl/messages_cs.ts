@@ -785,6 +785,8 @@ class MessageLookup extends MessageLookupByLibrary {
       ["wizard_maths_your_first_month", simpleMessage("Váš první měsíc bez kouření")],
       ["wizard_that_was_it", simpleMessage("A je to!")],
       ["wizard_years", simpleMessage("let")],
+      // Not in l10n/cs.json: the English text.
+      ["appstore_screenshot_million_downloads_line_1_number", simpleMessage("8")],
     ];
   }
 }

@@ -785,6 +785,8 @@ class MessageLookup extends MessageLookupByLibrary {
       ["wizard_maths_your_first_month", simpleMessage("Ο πρώτος σας μήνας χωρίς κάπνισμα")],
       ["wizard_that_was_it", simpleMessage("Αυτό ήταν!")],
       ["wizard_years", simpleMessage("χρόνια")],
+      // Not in l10n/el.json: the English text.
+      ["appstore_screenshot_million_downloads_line_1_number", simpleMessage("8")],
     ];
   }
 }

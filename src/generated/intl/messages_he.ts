@@ -785,6 +785,8 @@ class MessageLookup extends MessageLookupByLibrary {
       ["wizard_maths_your_first_month", simpleMessage("החודש הראשון שלך ללא עישון")],
       ["wizard_that_was_it", simpleMessage("זהו זה!")],
       ["wizard_years", simpleMessage("שנים")],
+      // Not in l10n/he.json: the English text.
+      ["appstore_screenshot_million_downloads_line_1_number", simpleMessage("8")],
     ];
   }
 }

@@ -785,6 +785,8 @@ class MessageLookup extends MessageLookupByLibrary {
       ["wizard_maths_your_first_month", simpleMessage("Az első füstmentes hónapod")],
       ["wizard_that_was_it", simpleMessage("Ennyi volt!")],
       ["wizard_years", simpleMessage("év")],
+      // Not in l10n/hu.json: the English text.
+      ["appstore_screenshot_million_downloads_line_1_number", simpleMessage("8")],
     ];
   }
 }

@@ -785,6 +785,8 @@ class MessageLookup extends MessageLookupByLibrary {
       ["wizard_maths_your_first_month", simpleMessage("금연 첫 달")],
       ["wizard_that_was_it", simpleMessage("이게 전부예요!")],
       ["wizard_years", simpleMessage("년")],
+      // Not in l10n/ko.json: the English text.
+      ["appstore_screenshot_million_downloads_line_1_number", simpleMessage("8")],
     ];
   }
 }

@@ -785,6 +785,8 @@ class MessageLookup extends MessageLookupByLibrary {
       ["wizard_maths_your_first_month", simpleMessage("Uw eerste rookvrije maand")],
       ["wizard_that_was_it", simpleMessage("Dat was het!")],
       ["wizard_years", simpleMessage("jaar")],
+      // Not in l10n/nl.json: the English text.
+      ["appstore_screenshot_million_downloads_line_1_number", simpleMessage("8")],
     ];
   }
 }

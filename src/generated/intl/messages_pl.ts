@@ -785,6 +785,8 @@ class MessageLookup extends MessageLookupByLibrary {
       ["wizard_maths_your_first_month", simpleMessage("Twój pierwszy miesiąc bez dymu")],
       ["wizard_that_was_it", simpleMessage("To wszystko!")],
       ["wizard_years", simpleMessage("lata")],
+      // Not in l10n/pl.json: the English text.
+      ["appstore_screenshot_million_downloads_line_1_number", simpleMessage("8")],
     ];
   }
 }

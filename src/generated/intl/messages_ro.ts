@@ -785,6 +785,8 @@ class MessageLookup extends MessageLookupByLibrary {
       ["wizard_maths_your_first_month", simpleMessage("Prima ta lună fără fumat")],
       ["wizard_that_was_it", simpleMessage("Asta a fost tot!")],
       ["wizard_years", simpleMessage("ani")],
+      // Not in l10n/ro.json: the English text.
+      ["appstore_screenshot_million_downloads_line_1_number", simpleMessage("8")],
     ];
   }
 }

@@ -785,6 +785,8 @@ class MessageLookup extends MessageLookupByLibrary {
       ["wizard_maths_your_first_month", simpleMessage("Ваш первый месяц без курения")],
       ["wizard_that_was_it", simpleMessage("Вот и все!")],
       ["wizard_years", simpleMessage("лет")],
+      // Not in l10n/ru.json: the English text.
+      ["appstore_screenshot_million_downloads_line_1_number", simpleMessage("8")],
     ];
   }
 }

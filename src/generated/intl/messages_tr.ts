@@ -785,6 +785,8 @@ class MessageLookup extends MessageLookupByLibrary {
       ["wizard_maths_your_first_month", simpleMessage("Sigarasız ilk ayın")],
       ["wizard_that_was_it", simpleMessage("İşte bu kadar!")],
       ["wizard_years", simpleMessage("yıl")],
+      // Not in l10n/tr.json: the English text.
+      ["appstore_screenshot_million_downloads_line_1_number", simpleMessage("8")],
     ];
   }
 }

@@ -785,6 +785,8 @@ class MessageLookup extends MessageLookupByLibrary {
       ["wizard_maths_your_first_month", simpleMessage("你的第一个无烟月")],
       ["wizard_that_was_it", simpleMessage("就是这样！")],
       ["wizard_years", simpleMessage("年")],
+      // Not in l10n/zh_CN.json: the English text.
+      ["appstore_screenshot_million_downloads_line_1_number", simpleMessage("8")],
     ];
   }
 }
