@@ -1,4 +1,4 @@
-import { IonDatetime } from '../views/ion_datetime';
+import { IonDatetime } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { useServices } from '../services/services_context';
 import './pickers.css';

@@ -1,5 +1,4 @@
-import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonNote } from '@ionic/react';
-import { IonInput } from '../views/ion_input';
+import { IonContent, IonIcon, IonInput, IonItem, IonLabel, IonList, IonNote } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import { useMemo, useState, type ReactElement } from 'react';
 import { currencyTable, type CurrencyTableEntry } from '../../data/currency_table';

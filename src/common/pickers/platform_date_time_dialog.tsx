@@ -1,5 +1,4 @@
-import { IonModal } from '@ionic/react';
-import { IonDatetime } from '../views/ion_datetime';
+import { IonDatetime, IonModal } from '@ionic/react';
 import { useRef, useState, type ReactElement } from 'react';
 import { useS } from '../l10n/localization_scope';
 import { pickerMaximumYear, pickerMinimumYear } from './app_cupertino_date_time_picker';

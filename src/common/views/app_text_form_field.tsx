@@ -1,5 +1,4 @@
-import { IonInput } from './ion_input';
-import { IonTextarea } from './ion_textarea';
+import { IonInput, IonTextarea } from '@ionic/react';
 import { useEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode, type Ref } from 'react';
 import type { EditingValue } from '../format/money_input_formatter';
 import './shared_views.css';

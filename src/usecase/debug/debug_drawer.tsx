@@ -1,5 +1,4 @@
-import { IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
-import { IonToggle } from '../../common/views/ion_toggle';
+import { IonIcon, IonItem, IonLabel, IonList, IonToggle } from '@ionic/react';
 import {
   brushOutline,
   calendarOutline,

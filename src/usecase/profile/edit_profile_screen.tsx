@@ -1,7 +1,4 @@
-import { IonButton } from '@ionic/react';
-import { IonInput } from '../../common/views/ion_input';
-import { IonRadio } from '../../common/views/ion_radio';
-import { IonTextarea } from '../../common/views/ion_textarea';
+import { IonButton, IonInput, IonRadio, IonTextarea } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState, type ReactElement, type RefObject } from 'react';
 import { useDialogContext, type DialogContext } from '../../common/dialogs/dialog_context';
 import { ErrorDialog } from '../../common/dialogs/error_dialog';

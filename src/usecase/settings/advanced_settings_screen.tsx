@@ -1,5 +1,4 @@
-import { IonIcon } from '@ionic/react';
-import { IonSelect, IonSelectOption } from '../../common/views/ion_select';
+import { IonIcon, IonSelect, IonSelectOption } from '@ionic/react';
 import { contrastOutline, globeOutline } from 'ionicons/icons';
 import type { ReactElement, ReactNode } from 'react';
 import { useS } from '../../common/l10n/localization_scope';

@@ -1,4 +1,4 @@
-import { IonInput } from '../../common/views/ion_input';
+import { IonInput } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { useDialogContext } from '../../common/dialogs/dialog_context';
 import { AppSnackBar } from '../../common/dialogs/app_snack_bar';

@@ -1,5 +1,4 @@
-import { IonButton, IonModal } from '@ionic/react';
-import { IonDatetime } from '../../common/views/ion_datetime';
+import { IonButton, IonDatetime, IonModal } from '@ionic/react';
 import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { AppSnackBar } from '../../common/dialogs/app_snack_bar';
 import { useDialogContext } from '../../common/dialogs/dialog_context';

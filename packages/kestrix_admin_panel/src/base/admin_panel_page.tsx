@@ -1,5 +1,4 @@
-import { IonButtons, IonContent, IonHeader, IonIcon, IonLabel, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
-import { IonSegment, IonSegmentButton } from './ion_segment';
+import { IonButtons, IonContent, IonHeader, IonIcon, IonLabel, IonPage, IonSegment, IonSegmentButton, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactElement, ReactNode } from 'react';
 import { adminPanelHost } from './admin_panel_environment';
 import '../admin_panel.css';

@@ -1,5 +1,4 @@
-import { IonButton, IonIcon, IonLabel } from '@ionic/react';
-import { IonSegment, IonSegmentButton } from '../../../common/views/ion_segment';
+import { IonButton, IonIcon, IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
 import { shieldCheckmarkOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { useS } from '../../../common/l10n/localization_scope';
