@@ -209,14 +209,24 @@ export async function openTestScreen(page: Page, name: string): Promise<void> {
   // The first screen lends its navigator a moment after the hooks exist: retry until it has.
   const deadline = Date.now() + 10_000;
   for (;;) {
-    const error = await page.evaluate(async (n) => {
-      try {
-        await (window as unknown as { kestrixTestHooks: { openScreen(n: string): Promise<void> } }).kestrixTestHooks.openScreen(n);
-        return null;
-      } catch (e) {
-        return e instanceof Error ? e.message : String(e);
-      }
+    // The opening is followed through a state kept on the page, not by awaiting its promise in
+    // the evaluation: a promise the protocol waits on may be collected while the opening still
+    // runs (it waits on the features' code), which fails the call although nothing went wrong.
+    await page.evaluate((n) => {
+      type Opening = { done: boolean; error: string | null };
+      const w = window as unknown as { kestrixTestHooks: { openScreen(n: string): Promise<void> }; __kestrixOpening?: Opening };
+      const opening: Opening = { done: false, error: null };
+      w.__kestrixOpening = opening;
+      w.kestrixTestHooks.openScreen(n).then(
+        () => (opening.done = true),
+        (e: unknown) => {
+          opening.error = e instanceof Error ? e.message : String(e);
+          opening.done = true;
+        },
+      );
     }, name);
+    await page.waitForFunction(() => (window as unknown as { __kestrixOpening?: { done: boolean } }).__kestrixOpening?.done === true, undefined, { timeout: 30_000 });
+    const error = await page.evaluate(() => (window as unknown as { __kestrixOpening: { error: string | null } }).__kestrixOpening.error);
     if (error === null) break;
     if (!error.includes('No screen opener') || Date.now() > deadline) throw new Error(error);
     await page.waitForTimeout(100);
