@@ -64,6 +64,7 @@ export function readComponentModules(source) {
     const [, name, tag, element] = match;
     if (!routingComponents.has(name)) continue;
     const from = imports.get(element)?.from;
+    if (!from) throw new Error(`@ionic/react: no import for ${element}`);
     modules.set(
       name,
       [
