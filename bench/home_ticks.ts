@@ -4,6 +4,7 @@
 // once the first launch has drawn its notification pictures and the start's own work is over, so
 // only the ticks are counted.
 import { benchQuitter, heapAfterGc, homeNumbersProbe, launchChromium, openApp, picturesDrawn, quiet, serveBuild, type Row } from './lib/bench_browser';
+import { tickFloorRows } from './lib/tick_floor';
 
 const seconds = 60;
 const budgets: Record<number, number> = { 1: 1, 4: 2 };
@@ -45,6 +46,7 @@ async function ticksAt(baseUrl: string, cpuRate: number): Promise<Row[]> {
       return [
         { name: `${at}: main-thread time per tick (all work of the page in each second)`, value: perTick[0], unit: 'ms', budget: budgets[cpuRate] },
         ...names.slice(2).map((n, i) => ({ name: `${at}:   of which ${n}`, value: perTick[i + 2], unit: 'ms', budget: 0 })),
+        ...(await tickFloorRows(browser, cpuRate)),
         { name: `${at}: long tasks over 50 ms in ${seconds} s`, value: longTasks.length, unit: 'tasks', budget: 0 },
         { name: `${at}: JS heap before`, value: heapBefore / 1048576, unit: 'MB', budget: 0 },
         { name: `${at}: JS heap growth over ${seconds} s`, value: (heapAfter - heapBefore) / 1048576, unit: 'MB', budget: 1 },

@@ -15,6 +15,7 @@ import { achievementTables } from '../src/usecase/achievements/achievement_table
 import { AchievementsCountCalculator } from '../src/usecase/achievements/achievements_count_calculator';
 import { QuitStatsCalculator } from '../src/usecase/stats/quit_stats_calculator';
 import { launchChromium, metric, openApp, picturesDrawn, quiet, serveBuild, type BenchServer, type Row } from './lib/bench_browser';
+import { tickFloorRows } from './lib/tick_floor';
 
 const phaseSeconds = 20;
 
@@ -71,6 +72,7 @@ async function openHome(server: BenchServer, quitter: string) {
   await page.getByTestId('home-screen').waitFor({ timeout: 90_000 });
   return {
     ...app,
+    browser,
     close: async () => {
       await app.close();
       await browser.close();
@@ -177,9 +179,11 @@ async function tick(server: BenchServer): Promise<Row[]> {
     const changesCovered = await clockChanges(page);
     if (app.problems.length) throw new Error(app.problems.join('\n'));
     if (timerIds.size === 0) throw new Error('no one-second timer seen');
+    const floor = await tickFloorRows(app.browser, 4);
     return [
       { name: "4× CPU, My profile on top: its own tick's main-thread time per second (its timer's tasks and the frames drawn)", value: own.total / seconds, unit: 'ms', budget: 2 },
       ...breakdown.map((part) => ({ name: `4× CPU, My profile on top:   of which ${part}`, value: (own.parts.get(part) ?? 0) / seconds, unit: 'ms', budget: 0 })),
+      ...floor,
       { name: '4× CPU, My profile on top: one-second timers started with it (1 expected)', value: timerIds.size, unit: 'timers', budget: 0 },
       { name: '4× CPU, My profile on top: all work of the page per second (the home screen ticks below it)', value: onTop.all, unit: 'ms', budget: 0 },
       { name: '4× CPU, My profile on top:   of which script', value: onTop.script, unit: 'ms', budget: 0 },
