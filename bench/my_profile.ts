@@ -149,7 +149,9 @@ async function tick(server: BenchServer): Promise<Row[]> {
     let measured = { from: 0, to: 0 };
     // Traced from before My profile opens, so the timer it starts is told from the home screen's.
     const events = await traced(cdp, async () => {
-      await page.locator('[data-testid="avatar-app-bar"]:visible').last().click();
+      // A phone is tapped: a mouse left over the page would have its hover state hit-tested after
+      // every redraw, work a phone never does.
+      await page.locator('[data-testid="avatar-app-bar"]:visible').last().tap();
       await page.locator(`${topPage} [data-testid="my-profile-public-data"]`).waitFor({ timeout: 60_000 });
       await quiet(cdp);
       await longTasks(page);
@@ -171,7 +173,7 @@ async function tick(server: BenchServer): Promise<Row[]> {
     const measuredFrom = span.to - seconds * 1e6;
     const own = ownTickTime(events, timerIds, measuredFrom, span.to);
 
-    await page.getByRole('button', { name: catalogText('en', 'preferences_edit_profile') }).first().click();
+    await page.getByRole('button', { name: catalogText('en', 'preferences_edit_profile') }).first().tap();
     await page.locator(`${topPage} [data-testid="visibility-public"]`).waitFor({ timeout: 60_000 });
     await quiet(cdp);
     await watchClock(page);
