@@ -151,8 +151,8 @@ export async function run(): Promise<Row[]> {
       await mark('bench-post-end');
       const postListEnd = await listCounts();
       await page.waitForTimeout(1500);
-      // The floor under a poll: the same request fetched bare once a second by the page, its answer
-      // read and dropped, while the chat goes on polling for nothing new.
+      // What the poll would cost on the page's own thread: the same request fetched bare once a
+      // second by the page, its answer read and dropped, while the chat goes on polling for nothing new.
       await mark('bench-probe-start');
       await page.evaluate(
         async ({ url, count }) => {
@@ -197,9 +197,10 @@ export async function run(): Promise<Row[]> {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       return [
         { name: `main thread per empty poll cycle, the poll's own work (${quiet.polls} polls traced)`, value: quiet.perPoll, unit: 'ms', budget: 2 },
+        { name: `  of which by kind, per poll (${breakdown(quiet.pollByKind)})`, value: quiet.perPoll, unit: 'ms', budget: 0 },
         { name: `main thread per poll cycle with messages, the poll's own work (${posting.polls} polls traced)`, value: posting.perPoll, unit: 'ms', budget: 8 },
         { name: `  of which by kind, per poll (${breakdown(posting.pollByKind)})`, value: posting.perPoll, unit: 'ms', budget: 0 },
-        { name: `  a bare fetch of a poll's address by the page, its answer read (${probe.polls} fetched; the floor under any poll)`, value: probe.perPoll, unit: 'ms', budget: 0 },
+        { name: `  a bare fetch of a poll's address by the page itself, its answer read (${probe.polls} fetched; the polls run theirs on a worker)`, value: probe.perPoll, unit: 'ms', budget: 0 },
         { name: 'longest task a poll caused while posting', value: posting.longestPollTask, unit: 'ms', budget: 50 },
         { name: 'longest task of the page while posting (any cause)', value: Math.max(0, ...longTasks), unit: 'ms', budget: 50 },
         { name: `  the page's other work while quiet, a second (${breakdown(quiet.otherByKind)})`, value: quiet.otherPerSecond, unit: 'ms', budget: 0 },

@@ -1,6 +1,6 @@
 // A trace of the renderer's main thread and the attribution of its tasks to a cause: the chat's
-// polls (the request's own network events, and every timer or animation frame a poll task set
-// going), or the page's other work (a clock tick, a picture load, an animation). Work that names no
+// polls (the request's own network events, the page's handling of the answer a worker that made
+// the request posts, and every timer or animation frame a poll task set going), or the page's other work (a clock tick, a picture load, an animation). Work that names no
 // cause of its own (a render, a frame, a worker's answer) goes to the cause that last ran before it.
 import type { CDPSession } from 'playwright-core';
 
@@ -19,6 +19,8 @@ const categories = ['toplevel', 'devtools.timeline', 'disabled-by-default-devtoo
 const resourceEvents = new Set(['ResourceSendRequest', 'ResourceReceiveResponse', 'ResourceReceivedData', 'ResourceFinish']);
 /** Work that names no cause follows the cause that ran before it, for at most this long. */
 const followUs = 100_000;
+/** A worker's message to the page this soon after a poll's finish is that poll's answer. */
+const replyUs = 5_000;
 /** An instant event between slices belongs to a slice that starts this soon after it. */
 const orphanUs = 2_000;
 
@@ -145,11 +147,23 @@ export function attribute(events: readonly TraceEvent[], isPoll: (url: string) =
     }
   }
 
+  // A worker that makes a poll's request itself answers the page once it has read the response:
+  // the first message it posts within a few milliseconds of the poll's finish is the poll's
+  // answer, and the page's handling of it is the poll's work.
+  const pollReplies = new Map<string, string>();
+  const workerEvents = events.filter((e) => e.pid === main.pid && e.tid !== main.tid && e.ph !== 'M').sort((x, y) => x.ts - y.ts);
+  for (const finish of workerEvents) {
+    if (finish.name !== 'ResourceFinish' || !pollIds.has(String(data(finish).requestId))) continue;
+    const reply = workerEvents.find((e) => e.tid === finish.tid && e.name === 'SchedulePostMessage' && data(e).traceId !== undefined && e.ts >= finish.ts && e.ts - finish.ts <= replyUs);
+    if (reply) pollReplies.set(String(data(reply).traceId), String(data(finish).requestId));
+  }
+
   const tasks = topLevelSlices(events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph !== 'M'));
   const timers = new Map<string, Origin>();
   const frames = new Map<string, Origin>();
   const idles = new Map<string, Origin>();
   const messages = new Map<string, Origin>();
+  for (const [traceId, poll] of pollReplies) messages.set(traceId, { cause: 'poll', poll });
   const out: AttributedTask[] = [];
   let lead: (Origin & { end: number }) | null = null;
   for (const task of tasks) {

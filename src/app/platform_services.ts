@@ -1,3 +1,4 @@
+import { workerFetch } from '../infrastructure/http/worker_fetch';
 import { CapacitorCameraWrapper, FileInputCameraWrapper, InMemoryCameraWrapper } from '../infrastructure/platform/camera_wrapper';
 import { CapacitorAdsWrapper } from '../infrastructure/ads/ads_wrapper';
 import { InMemoryAdsWrapper, parseAdsScript, type AdsScript } from '../infrastructure/ads/in_memory_ads_wrapper';
@@ -121,6 +122,7 @@ export function deviceInfrastructure(options: { pngRenderer: WidgetPngRenderer }
     backend,
     apiFields,
     api: new KestrixApiClient({ address: backend, commonFields: apiFields }),
+    pollApi: new KestrixApiClient({ address: backend, commonFields: apiFields, fetch: workerFetch() }),
     // The browser has no ads or store services: their stand-ins draw what a phone would show.
     ads: native ? new CapacitorAdsWrapper() : new InMemoryAdsWrapper({ draw: true, script: parseAdsScript(e2eScript(e2eAdsScriptKey)) }),
     review: native ? new CapacitorAppReviewWrapper() : new InMemoryAppReviewWrapper({ draw: true, script: parseReviewScript(e2eScript(e2eReviewScriptKey)) }),
@@ -212,6 +214,7 @@ export function inMemoryInfrastructure(options: InMemoryInfrastructureOptions = 
   files.initAppDirectories();
   let imageCache: ImageCacheManager | null = null;
   const socialSignInTwin = new SocialSignInTwin();
+  const api = new KestrixApiClient({ address: backend, commonFields: apiFields, fetch: options.fetch, timeoutMs: options.requestTimeoutMs });
   return {
     nativeShell: false,
     preferences: new InMemoryPreferencesStore(options.preferences ?? {}),
@@ -248,7 +251,9 @@ export function inMemoryInfrastructure(options: InMemoryInfrastructureOptions = 
     nativeChannel: new RecordingNativeChannel(),
     backend,
     apiFields,
-    api: new KestrixApiClient({ address: backend, commonFields: apiFields, fetch: options.fetch, timeoutMs: options.requestTimeoutMs }),
+    api,
+    // The in-memory services' requests all go through the one fetch the test gives.
+    pollApi: api,
     ads: new InMemoryAdsWrapper({ script: options.ads }),
     review: new InMemoryAppReviewWrapper({ script: options.review }),
     get imageCache() {

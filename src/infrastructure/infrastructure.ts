@@ -78,6 +78,8 @@ export interface Infrastructure {
   readonly backend: BackendAddress;
   readonly apiFields: ApiCommonFields;
   readonly api: KestrixApiClient;
+  /** The client of the chat's once-a-second polls: where workers run, their requests run on one. */
+  readonly pollApi: KestrixApiClient;
   readonly imageCache: ImageCacheManager;
   readonly googleSignIn: GoogleSignInWrapper;
   readonly facebookLogin: FacebookLoginWrapper;

@@ -31,6 +31,8 @@ export class ChatApi {
   constructor(
     private readonly _client: KestrixApiClient,
     private readonly _read: ChatAnswerReader,
+    /** The lists and the last message, asked for every second or so. */
+    private readonly _pollClient: KestrixApiClient = _client,
   ) {}
 
   async fetchNewMessages(room: Language, token: string, after: number | null, view: MessagesView, options: RequestOptions = {}): Promise<ChatApiResponse> {
@@ -80,7 +82,7 @@ export class ChatApi {
   /** The room's newest message; none for an empty room (the backend answers null). */
   async fetchLastMessage(room: Language): Promise<LastChatMessage | null> {
     try {
-      const value: unknown = JSON.parse(await this._client.doGet('messages/last', { locale: room.id }));
+      const value: unknown = JSON.parse(await this._pollClient.doGet('messages/last', { locale: room.id }));
       return value === null ? null : LastChatMessage.fromJson(value);
     } catch {
       throw new OfflineException();
@@ -89,7 +91,7 @@ export class ChatApi {
 
   private async _list(fields: ApiFields, view: MessagesView, options: RequestOptions): Promise<ChatAnswer> {
     try {
-      return await this._readBody(await this._client.doGet('messages/listV3', fields, options), view);
+      return await this._readBody(await this._pollClient.doGet('messages/listV3', fields, options), view);
     } catch {
       throw new OfflineException();
     }

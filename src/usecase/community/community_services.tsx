@@ -46,7 +46,7 @@ export interface CommunityServices {
 }
 
 export interface CommunityServicesDependencies {
-  readonly infra: Pick<Infrastructure, 'api' | 'udid' | 'preferences'>;
+  readonly infra: Pick<Infrastructure, 'api' | 'pollApi' | 'udid' | 'preferences'>;
   readonly stores: DataStores;
   readonly blockedNicks: BlockedNicksSource;
   /** Reading and mapping of chat answers, on the worker. */
@@ -62,7 +62,7 @@ export interface CommunityServicesDependencies {
 export function createCommunityServices(deps: CommunityServicesDependencies): CommunityServices {
   const { infra, stores, blockedNicks } = deps;
   const streams = new CommunityEventStreams();
-  const chatApi = new ChatApi(infra.api, deps.readChatAnswer);
+  const chatApi = new ChatApi(infra.api, deps.readChatAnswer, infra.pollApi);
   const selectedRoom = () => stores.selectedLanguage.selectedLanguage;
   const populateUserCache = new PopulateUserCacheUseCase(new ListProfilesApiCall(infra.api, deps.parseBios), stores.profileCache, () => selectedRoom().id);
   const messagesBeingSent: MessageBeingSent[] = [];
