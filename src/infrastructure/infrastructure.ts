@@ -78,7 +78,7 @@ export interface Infrastructure {
   readonly backend: BackendAddress;
   readonly apiFields: ApiCommonFields;
   readonly api: KestrixApiClient;
-  /** The client of the chat's once-a-second polls: where workers run, their requests run on one. */
+  /** The client of the chat's and the mentions' once-a-second polls: where workers run, their requests run on one. */
   readonly pollApi: KestrixApiClient;
   readonly imageCache: ImageCacheManager;
   readonly googleSignIn: GoogleSignInWrapper;

@@ -67,7 +67,7 @@ export function createCommunityServices(deps: CommunityServicesDependencies): Co
   const populateUserCache = new PopulateUserCacheUseCase(new ListProfilesApiCall(infra.api, deps.parseBios), stores.profileCache, () => selectedRoom().id);
   const messagesBeingSent: MessageBeingSent[] = [];
   const loggedNick = () => stores.credentials.credentials?.nick ?? null;
-  const mentionsApi = new MentionsApi(infra.api, () => stores.credentials.credentials, deps.readMentionsAnswer);
+  const mentionsApi = new MentionsApi(infra.pollApi, () => stores.credentials.credentials, deps.readMentionsAnswer);
   const mentionNotifications = new MentionNotificationDatabase(infra.preferences);
   return {
     streams,
