@@ -5,6 +5,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { launchChromium, type Row } from './lib/bench_browser';
+import { barePagePerSecond } from './lib/tick_floor';
 
 const seconds = 20;
 const cpuRate = 4;
@@ -38,27 +39,7 @@ export async function run(): Promise<Row[]> {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   const browser = await launchChromium();
-  const perSecond = async (mode: string) => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
-    try {
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Performance.enable');
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-      await page.goto(`${base}/${mode}`);
-      await page.waitForTimeout(3000);
-      const read = async () => {
-        const { metrics } = await cdp.send('Performance.getMetrics');
-        const value = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
-        return value('TaskDuration') - value('DevToolsCommandDuration');
-      };
-      const before = await read();
-      await page.waitForTimeout(seconds * 1000);
-      return (((await read()) - before) * 1000) / seconds;
-    } finally {
-      await context.close();
-    }
-  };
+  const perSecond = (mode: string) => barePagePerSecond(browser, cpuRate, (tab) => tab.goto(`${base}/${mode}`), seconds);
   try {
     const at = `${cpuRate}× CPU, a bare page`;
     return [

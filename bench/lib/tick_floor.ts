@@ -1,7 +1,7 @@
 // What any once-a-second clock costs in this browser, measured on a bare page in the same phone
 // context as the app: a timer that does nothing, and a timer that changes one short text. Printed
 // beside the app's own figures, since no screen can tick for less than the browser spends on it.
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import type { Row } from './bench_browser';
 
 const page = (changesText: boolean) => `<!doctype html><meta name="viewport" content="width=device-width">
@@ -11,15 +11,18 @@ const page = (changesText: boolean) => `<!doctype html><meta name="viewport" con
   setInterval(() => { ${changesText ? 'clock.textContent = String(Math.floor(Date.now() / 1000) % 100000);' : ''} }, 1000);
 </script>`;
 
-/** Main-thread time per second (the protocol's own reads taken out) of the bare page. */
-async function bareSecond(browser: Browser, cpuRate: number, changesText: boolean, seconds: number): Promise<number> {
+/**
+ * Main-thread time per second (the protocol's own reads taken out) of a bare page that `open` loads
+ * into a fresh phone context, at `cpuRate`, over `seconds` after it has settled.
+ */
+export async function barePagePerSecond(browser: Browser, cpuRate: number, open: (tab: Page) => Promise<unknown>, seconds: number): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
   try {
     const tab = await context.newPage();
     const cdp = await context.newCDPSession(tab);
     await cdp.send('Performance.enable');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-    await tab.setContent(page(changesText));
+    await open(tab);
     await tab.waitForTimeout(3000);
     const read = async () => {
       const { metrics } = await cdp.send('Performance.getMetrics');
@@ -33,6 +36,8 @@ async function bareSecond(browser: Browser, cpuRate: number, changesText: boolea
     await context.close();
   }
 }
+
+const bareSecond = (browser: Browser, cpuRate: number, changesText: boolean, seconds: number) => barePagePerSecond(browser, cpuRate, (tab) => tab.setContent(page(changesText)), seconds);
 
 /** Two reference rows for `cpuRate`, without a budget: the floor under a one-second tick. */
 export async function tickFloorRows(browser: Browser, cpuRate: number, seconds = 20): Promise<Row[]> {
