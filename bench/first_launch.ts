@@ -1,7 +1,6 @@
 // The first launch with quit data (as right after onboarding): nothing drawn or planned yet, the CPU
 // slowed down four times. How long the main thread is busy in the ten seconds after the home
 // numbers appear, while the app plans its notifications and draws their pictures.
-import type { Protocol } from 'playwright-core/types/protocol';
 import { busyByKind, MainThreadTrace } from './lib/main_thread_trace';
 import { benchQuitter, homeNumbersProbe, launchChromium, metric, openApp, serveBuild, type Row } from './lib/bench_browser';
 
@@ -17,8 +16,15 @@ function printTop(title: string, ms: Record<string, number>, count: number): voi
   console.log(`    ${title}: ${rows.map(([k, v]) => `${k} ${v.toFixed(0)} ms`).join('; ')}`);
 }
 
+/** What the CDP profiler answers, as far as it is read here. */
+interface CpuProfile {
+  nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
+  samples?: number[];
+  timeDeltas?: number[];
+}
+
 /** Self time of each function of a CPU profile, in ms, named by function and file. */
-function selfTimes(profile: Protocol.Profiler.Profile): Record<string, number> {
+function selfTimes(profile: CpuProfile): Record<string, number> {
   const byId = new Map(profile.nodes.map((node) => [node.id, node]));
   const out: Record<string, number> = {};
   const deltas = profile.timeDeltas ?? [];
@@ -51,8 +57,9 @@ export async function run(): Promise<Row[]> {
       if (trace) {
         const split = busyByKind(await trace.stop());
         printTop('by kind', split.byKind, 12);
-        printTop('by kind and script', split.bySource, 25);
-        printTop('inner events (nested ones counted again)', split.inner, 25);
+        printTop('by kind and script', split.bySource, 20);
+        split.halfSeconds.forEach((kinds, i) => printTop(`${(i / 2).toFixed(1)} s, ${Object.values(kinds).reduce((a, b) => a + b, 0).toFixed(0)} ms`, kinds, 5));
+        console.log(`    longest: ${split.longest.map((t) => `${t.ms.toFixed(0)} ms ${t.kind} at ${(t.atMs / 1000).toFixed(2)} s`).join('; ')}`);
         if (profiled) {
           const self = selfTimes((await app.cdp.send('Profiler.stop')).profile);
           printTop('functions, self time', self, 40);

@@ -15,7 +15,7 @@ export interface TraceEvent {
   args?: { name?: string; data?: Record<string, unknown> };
 }
 
-const categories = process.env.KESTRIX_BENCH_TRACE_CATEGORIES ?? ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', '__metadata', ...(process.env.KESTRIX_BENCH_PROFILE === '1' ? ['disabled-by-default-v8.cpu_profiler'] : [])].join(',');
+const categories = ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', '__metadata', ...(process.env.KESTRIX_BENCH_PROFILE === '1' ? ['disabled-by-default-v8.cpu_profiler'] : [])].join(',');
 const resourceEvents = new Set(['ResourceSendRequest', 'ResourceReceiveResponse', 'ResourceReceivedData', 'ResourceFinish']);
 /** Work that names no cause follows the cause that ran before it, for at most this long. */
 const followUs = 100_000;
@@ -72,7 +72,7 @@ function data(event: TraceEvent): Record<string, unknown> {
   return event.args?.data ?? {};
 }
 
-export interface Task {
+interface Task {
   ts: number;
   end: number;
   inner: TraceEvent[];
@@ -267,7 +267,8 @@ export function windowFigures(attribution: Attribution, from: number, to: number
 
 const chunkCodeEvents = new Set(['EvaluateScript', 'v8.compile', 'v8.compileModule', 'v8.evaluateModule', 'v8.produceModuleCache', 'v8.parseOnBackground', 'CompileScript', 'ParseScript']);
 const pictureEvents = /canvas|toBlob|Decode|ImageDecode|DrawLazyPixelRef|Rasterize/i;
-const gcEvents = new Set(['MajorGC', 'MinorGC', 'V8.GCScavenger', 'V8.GCIncrementalMarking', 'V8.GCFinalizeMC', 'V8.GCCompactor', 'BlinkGC.AtomicPhase', 'V8.GC_MC_BACKGROUND_MARKING', 'V8.GCMarkCompactor']);
+const gcEvents = new Set(['MajorGC', 'MinorGC', 'V8.GCScavenger', 'V8.GCIncrementalMarking', 'V8.GCFinalizeMC', 'V8.GCCompactor', 'BlinkGC.AtomicPhase']);
+const wrapperEvents = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
 
 /** The script a slice's first function call ran, for naming timers and callbacks. */
 function firstScript(task: Task): string {
@@ -277,49 +278,55 @@ function firstScript(task: Task): string {
   return `${url.slice(url.lastIndexOf('/') + 1)}:${String(data(call).functionName ?? '')}`;
 }
 
+function kindOf(task: Task): string {
+  const names = new Set(task.inner.map((e) => e.name));
+  const has = (name: string) => names.has(name);
+  if (task.inner.some((e) => chunkCodeEvents.has(e.name))) return 'chunk code';
+  if (has('FireIdleCallback') || task.inner.some((e) => pictureEvents.test(e.name))) return 'picture';
+  if (has('TimerFire')) return 'timer';
+  if (has('HandlePostMessage')) return 'message';
+  if (has('FireAnimationFrame')) return 'animation frame';
+  if (has('EventDispatch')) return 'event';
+  if (task.inner.some((e) => gcEvents.has(e.name)) && !has('FunctionCall')) return 'gc';
+  if (has('Paint') || has('Layout') || has('UpdateLayoutTree')) return 'rendering';
+  if (has('FunctionCall')) return 'script';
+  // A slice that names nothing else: by its first events (a mojo message, a microtask checkpoint).
+  return `other (${task.inner.filter((e) => !wrapperEvents.has(e.name)).map((e) => e.name).slice(0, 2).join(', ')})`;
+}
+
+export interface BusyBreakdown {
+  /** Milliseconds by what the top-level slices ran. */
+  byKind: Record<string, number>;
+  /** The same, split by the script and function a slice called first. */
+  bySource: Record<string, number>;
+  /** Milliseconds of each half second of the trace, by kind. */
+  halfSeconds: Record<string, number>[];
+  /** The longest slices: start (ms into the trace), duration and kind. */
+  longest: { atMs: number; ms: number; kind: string; source: string }[];
+}
+
 /**
- * The busy time of the page's main thread by what its top-level slices ran, in ms: a chunk's code
+ * The busy time of the page's main thread by what its top-level slices ran: a chunk's code
  * (compiling or evaluating), a picture (an idle callback, canvas or encoding work), a timer, a
  * garbage collection, rendering, the rest. For finding where a window's time goes, not a figure.
  */
-export function busyByKind(events: readonly TraceEvent[]): { byKind: Record<string, number>; bySource: Record<string, number>; inner: Record<string, number> } {
+export function busyByKind(events: readonly TraceEvent[]): BusyBreakdown {
   const main = events.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
   if (!main) throw new Error('trace without the renderer main thread');
   const tasks = topLevelSlices(events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph !== 'M'));
-  const byKind: Record<string, number> = {};
-  const bySource: Record<string, number> = {};
-  const inner: Record<string, number> = {};
-  const add = (into: Record<string, number>, key: string, us: number) => (into[key] = (into[key] ?? 0) + us / 1000);
+  const out: BusyBreakdown = { byKind: {}, bySource: {}, halfSeconds: [], longest: [] };
+  const add = (into: Record<string, number>, key: string, ms: number) => (into[key] = (into[key] ?? 0) + ms);
+  const start = tasks[0]?.ts ?? 0;
   for (const task of tasks) {
-    const names = new Set(task.inner.map((e) => e.name));
-    const has = (name: string) => names.has(name);
-    let kind = 'other';
-    if (task.inner.some((e) => chunkCodeEvents.has(e.name))) kind = 'chunk code';
-    else if (has('FireIdleCallback') || task.inner.some((e) => pictureEvents.test(e.name))) kind = 'picture';
-    else if (has('TimerFire')) kind = 'timer';
-    else if (has('HandlePostMessage')) kind = 'message';
-    else if (has('FireAnimationFrame')) kind = 'animation frame';
-    else if (has('EventDispatch')) kind = 'event';
-    else if (task.inner.some((e) => gcEvents.has(e.name)) && !has('FunctionCall')) kind = 'gc';
-    else if (has('Paint') || has('Layout') || has('UpdateLayoutTree')) kind = 'rendering';
-    else if (has('RunMicrotasks') || has('FunctionCall')) kind = 'script';
-    const dur = task.end - task.ts;
-    if (kind === 'other') kind = `other (${task.inner.filter((e) => e.name !== 'RunTask' && e.name !== 'ThreadControllerImpl::RunTask').map((e) => e.name).slice(0, 3).join(', ')})`;
-    add(byKind, kind, dur);
-    add(bySource, `${kind} ${firstScript(task)}`, dur);
-    for (const e of task.inner) if (e.ph === 'X' && e.dur !== undefined) add(inner, e.name, e.dur);
+    const kind = kindOf(task);
+    const ms = (task.end - task.ts) / 1000;
+    const source = firstScript(task);
+    add(out.byKind, kind, ms);
+    add(out.bySource, `${kind} ${source}`, ms);
+    add((out.halfSeconds[Math.floor((task.ts - start) / 500_000)] ??= {}), kind, ms);
+    out.longest.push({ atMs: (task.ts - start) / 1000, ms, kind, source });
   }
-  if (process.env.KESTRIX_BENCH_MODULES === '1') {
-    console.log(`    requested: ${events.filter((e) => e.name === 'ResourceSendRequest').map((e) => String(data(e).url ?? '').replace(/.*\//, '')).join(' ')}`);
-    for (const task of tasks) for (const e of task.inner) if (/module|compile|EvaluateScript/i.test(e.name)) console.log(`    ${e.name} ${((e.dur ?? 0) / 1000).toFixed(1)} task ${((task.end - task.ts) / 1000).toFixed(1)} ${JSON.stringify(e.args ?? {}).slice(0, 200)}`);
-  }
-  if (process.env.KESTRIX_BENCH_LONGEST === '1') {
-    const t0 = tasks[0]?.ts ?? 0;
-    for (const task of [...tasks].sort((a, b) => b.end - b.ts - (a.end - a.ts)).slice(0, 15)) {
-      const names: Record<string, number> = {};
-      for (const e of task.inner) names[e.name] = (names[e.name] ?? 0) + (e.dur ?? 0) / 1000;
-      console.log(`    ${((task.ts - t0) / 1000).toFixed(0)} ms +${((task.end - task.ts) / 1000).toFixed(1)}: ${Object.entries(names).map(([k, v]) => `${k} ${v.toFixed(1)}`).join(', ')}`);
-    }
-  }
-  return { byKind, bySource, inner };
+  for (let i = 0; i < out.halfSeconds.length; i++) out.halfSeconds[i] ??= {};
+  out.longest = out.longest.sort((a, b) => b.ms - a.ms).slice(0, 15);
+  return out;
 }

@@ -1,5 +1,5 @@
 import type { FileManager } from '../../infrastructure/files/file_manager';
-import { safeRelativePath } from '../../infrastructure/files/file_name_safety';
+import { isSafeFileName, safeRelativePath } from '../../infrastructure/files/file_name_safety';
 import { reportNonFatal } from '../utils/error_reports';
 
 export const notificationPictureWidth = 1000;
@@ -286,6 +286,6 @@ export class FileManagerNotificationPictureStore implements NotificationPictureS
   async snapshot(): Promise<(fileName: string) => boolean> {
     const names = new Set(await this._files.fileSystem.store.list(await this._files.appSupportPath()));
     // Files are stored under their safe names.
-    return (fileName) => names.has(safeRelativePath(fileName));
+    return (fileName) => names.has(isSafeFileName(fileName) ? fileName : safeRelativePath(fileName));
   }
 }
