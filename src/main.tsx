@@ -45,12 +45,12 @@ void startUp(
       scheduleCodePreload({
         near: [
           ...nearLazyScreens.map((screen) => screen.preload),
-          ...[features.community, features.buddies, features.profile, features.rating, features.settings].map(load),
+          ...[features.community, features.buddies, features.rating, features.settings].map(load),
           loadAlertCode,
           loadSnackBarCode,
           preloadSheetCode,
         ],
-        deeper: [...deeperLazyScreens.map((screen) => screen.preload), ...[features.credentials, features.socialSignIn, features.cloudBackup].map(load)],
+        deeper: [...deeperLazyScreens.map((screen) => screen.preload), ...[features.profile, features.credentials, features.socialSignIn, features.cloudBackup].map(load)],
       });
     },
     setToolkitErrorHandler(handler) {
