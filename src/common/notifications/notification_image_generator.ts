@@ -15,8 +15,8 @@ export interface NotificationPictureStore {
   pathFor(fileName: string): Promise<string>;
   write(fileName: string, png: Blob): Promise<void>;
   /**
-   * What the directory holds now, in one read: a replan asks about dozens of pictures, and one
-   * question each is a round trip to the files each. Stores without it are asked file by file.
+   * What the directory holds now, in one read: a replan asks about dozens of pictures, each a round
+   * trip to the file store when asked one by one. Stores without it are asked file by file.
    */
   snapshot?(): Promise<(fileName: string) => boolean>;
 }
@@ -97,10 +97,9 @@ export const laterPicturesDelayMs = 20_000;
  * apart, the one whose notification is due soonest first.
  *
  * A notification carries only a picture already written when it is scheduled, so a picture drawn
- * now serves the next replan. Those of notifications due within a day are drawn right away; the
- * others wait until the launch's own work (code, first replan) is over, since the next replan that
- * could attach them is at least a launch away: an app closed before then draws them on a later
- * launch, still long before their notifications are due.
+ * now serves a later replan. Those of notifications due within a day are drawn right away; the
+ * others wait until the launch's own work (code, first replan) is over: an app closed before then
+ * draws them on a later launch, days before their notifications are due.
  *
  * Files are never deleted and this is their only writer, so whether one exists is read once for
  * the whole directory and kept up to date by the writes made here.
