@@ -4,10 +4,9 @@ import { canvasConfettiLoader, type ConfettiLoader } from '../common/confetti/ap
 import { reportNonFatal } from '../common/utils/error_reports';
 import { SnackBarMessenger } from '../common/dialogs/app_snack_bar';
 import { createOverlays } from '../common/dialogs/overlays';
-import { FileManagerNotificationPictureStore, NotificationImageGenerator, type NotificationPictureSource, type PictureRenderer } from '../common/notifications/notification_image_generator';
+import type { NotificationImageGenerator, PictureRenderer } from '../common/notifications/notification_image_generator';
 import { NotificationInitializer } from '../common/notifications/notification_initializer';
-import { PlanScheduler } from '../common/notifications/notification_plan_scheduler';
-import { notificationPictureKey } from '../common/notifications/planned_notification';
+import type { PlanScheduler } from '../common/notifications/notification_plan_scheduler';
 import { NotificationTaps } from '../common/notifications/notification_subjects';
 import { NotificationsScheduler } from '../common/notifications/notifications_scheduler';
 import type { CoreServices } from '../common/services/services_context';
@@ -24,13 +23,9 @@ import type { UserFactsSource } from '../infrastructure/analytics/user_facts_sou
 import { CrashlyticsManager } from '../infrastructure/crash/crashlytics_manager';
 import type { Infrastructure } from '../infrastructure/infrastructure';
 import { CurrentLocale } from '../infrastructure/platform/current_locale';
-import type { TimeZoneWrapper } from '../infrastructure/platform/time_zone_wrapper';
-import { FirebaseMessagingWrapper } from '../infrastructure/push/firebase_messaging_wrapper';
-import { SendTokenApiCall, SendTokenUseCase } from '../infrastructure/push/send_token_use_case';
+import type { FirebaseMessagingWrapper } from '../infrastructure/push/firebase_messaging_wrapper';
 import { AmplitudeTrackingEnabledRemoteConfig } from '../infrastructure/remote_config/amplitude_tracking_enabled_remote_config';
 import { WorkerRunner } from '../infrastructure/worker/worker_runner';
-import type { AchievementDatabase } from '../usecase/achievements/achievement_database';
-import { AchievementImageProvider } from '../usecase/achievements/achievement_image_provider';
 import { createAchievementsServices, type AchievementsServices } from '../usecase/achievements/achievements_services';
 import { CustomAchievementsDatabase } from '../usecase/achievements/custom_achievements_database';
 import type { BuddiesServices } from '../usecase/buddies';
@@ -45,7 +40,6 @@ import type { SocialSignInServices } from '../usecase/credentials/social_sign_in
 import { HomeClockBackground } from '../usecase/home/home_clock_background';
 import { homePortStandIns, type HomeServices } from '../usecase/home/home_services';
 import type { CloudBackupServices } from '../usecase/settings/cloud_backup_services';
-import { specialDayPictureSources } from '../usecase/specialdays/special_days_notification_scheduler';
 import { createAdsServices, type AdsServices } from '../usecase/ads';
 import type { RatingServices } from '../usecase/appstore_rating';
 import type { RatingServicesDependencies } from '../usecase/appstore_rating/rating_services';
@@ -53,8 +47,8 @@ import type { ProfileServices } from '../usecase/profile/profile_services';
 import type { AvatarImageDecoder } from '../usecase/profile/avatar_use_cases';
 import type { SettingsPorts, SettingsServices } from '../usecase/settings/settings_services';
 import { featurePortStandIns, startUpPortStandIns, type FeaturePorts } from './feature_ports';
-import { milestoneNotificationSchedulers } from './milestone_notification_features';
-import { foregroundPushServices, mentionPushCommunityPort } from './push_handling';
+import type { NotificationPlanning } from './notification_planning';
+import type { PushServices } from './push_services';
 import { createScreenRegistry } from './screens';
 import type { AppWorker, workerJobs } from './worker_jobs';
 
@@ -79,8 +73,10 @@ export interface AppServices extends CoreServices {
   readonly ads: AdsServices;
   readonly rating: RatingServices;
   readonly settings: SettingsServices;
+  /** These three like the features: built from their own chunk after the first frame (push starts a second in). */
   readonly pushMessaging: FirebaseMessagingWrapper;
   readonly notificationPictures: NotificationImageGenerator;
+  readonly planScheduler: PlanScheduler;
   /** The features whose services are built on first use, each from its own chunk. */
   readonly features: LazyFeatures;
 }
@@ -94,6 +90,8 @@ export interface LazyFeatures {
   readonly cloudBackup: LazyServices<CloudBackupServices>;
   readonly rating: LazyServices<RatingServices>;
   readonly settings: LazyServices<SettingsServices>;
+  readonly push: LazyServices<PushServices>;
+  readonly notificationPlanning: LazyServices<NotificationPlanning>;
 }
 
 // Not on the first frame: its code comes with the settings' chunks.
@@ -139,17 +137,6 @@ function tosLinks(): TosLinks {
     contactEmail: env.VITE_CONTACT_EMAIL || 'contact@kestrix.app',
     netiquetteUrl: env.VITE_NETIQUETTE_URL || 'https://en.wikipedia.org/wiki/Etiquette_in_technology',
   };
-}
-
-/** Every picture a notification may show: the achievements' and the special days'. */
-function notificationPictureSources(achievements: AchievementDatabase, timeZone: TimeZoneWrapper): NotificationPictureSource[] {
-  return [
-    ...achievements.achievements.map((achievement) => ({
-      key: notificationPictureKey(achievement.id),
-      svgUrl: AchievementImageProvider.iconPathForAchievement(achievement),
-    })),
-    ...specialDayPictureSources(new Date(), timeZone.zone),
-  ];
 }
 
 /**
@@ -230,45 +217,21 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
 
   const notificationTaps = new NotificationTaps();
   const notificationInitializer = new NotificationInitializer(infra.localNotifications, notificationTaps);
-  const notificationPictures = new NotificationImageGenerator(
-    new FileManagerNotificationPictureStore(infra.files),
-    () => notificationPictureSources(achievements.database, infra.timeZone),
-    options.notificationPictureRenderer,
+  const notificationPlanning = new LazyServices(async () =>
+    (await import('./notification_planning')).createNotificationPlanning({
+      infra,
+      achievements,
+      quitter: ownQuitter,
+      pictureRenderer: options.notificationPictureRenderer,
+    }),
   );
-  const planScheduler = new PlanScheduler({ service: infra.localNotifications, pictures: notificationPictures, platform: infra.platform, timeZone: infra.timeZone });
-  const notifications = new NotificationsScheduler(
-    infra.localNotifications,
-    milestoneNotificationSchedulers({ planner: planScheduler, quitter: ownQuitter, achievements }),
-  );
+  const notifications = new NotificationsScheduler(infra.localNotifications, async () => (await notificationPlanning.load()).features);
 
-  const pushCommunity =
-    ports.pushCommunity ??
-    mentionPushCommunityPort({
-      notifications: infra.localNotifications,
-      files: infra.files,
-      backend: infra.backend,
-      platform: infra.platform,
-      avatarUrls: stores.avatarUrls,
-      blockedNicks: () => stores.blockedUsers.blockedUsers(),
-      isChatTabShowing: () => stores.communityScreen.isChatTabShowing,
-    });
-  const sendToken = new SendTokenUseCase({
-    api: new SendTokenApiCall(infra.api),
-    signedIn: () => stores.credentials.credentials,
-    storedToken: () => stores.firebaseToken.load(),
-    deviceName: () => infra.deviceInfo.deviceInfo(),
-    udid: () => infra.udid.udid(),
-  });
-  const pushMessaging = new FirebaseMessagingWrapper({
-    service: infra.pushMessaging,
-    foreground: foregroundPushServices(stores, pushCommunity, infra.preferences, notificationInitializer),
-    analytics: {
-      logForegroundPush: () => void analytics.logForegroundPushEvents(),
-      logBackgroundPush: () => void analytics.logBackgroundPushEvents(),
-    },
-    saveToken: (token) => stores.firebaseToken.save(token),
-    sendToken: () => sendToken.launch(),
-  });
+  const push = new LazyServices(async () =>
+    (await import('./push_services')).createPushServices({ infra, stores, analytics, notificationInitializer, pushCommunity: ports.pushCommunity ?? undefined }),
+  );
+  // The sign-ins register the token through the push chunk, fetched then if not yet in.
+  const sendToken = { launch: async () => (await push.load()).sendToken.launch() };
 
   const credentials = new LazyServices(async () =>
     (await import('../usecase/credentials/credentials_services')).createCredentialsServices({
@@ -397,7 +360,7 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
     fetchLastMessage: { launch: async () => (await community.load()).fetchLastMessage.launch() },
   };
 
-  const features: LazyFeatures = { community, buddies, socialSignIn, credentials, profile, cloudBackup, rating, settings };
+  const features: LazyFeatures = { community, buddies, socialSignIn, credentials, profile, cloudBackup, rating, settings, push, notificationPlanning };
   const graph: Omit<AppServices, 'screens'> = {
     infra,
     stores,
@@ -410,7 +373,9 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
     confetti: options.confetti ?? canvasConfettiLoader,
     notificationTaps,
     notificationInitializer,
-    planScheduler,
+    get planScheduler() {
+      return notificationPlanning.loaded.planner;
+    },
     notifications,
     communityTaps: ports.communityTaps,
     ports: { ...ports, startUp, settings: settingsPorts },
@@ -443,8 +408,12 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
     get settings() {
       return settings.loaded;
     },
-    pushMessaging,
-    notificationPictures,
+    get pushMessaging() {
+      return push.loaded.messaging;
+    },
+    get notificationPictures() {
+      return notificationPlanning.loaded.pictures;
+    },
     features,
   };
   // Assigned, not spread: a spread would read the features' services before they are built.

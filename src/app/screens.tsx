@@ -1,3 +1,5 @@
+import { use, type ReactElement } from 'react';
+import type { DebugNotificationsTester } from '../usecase/debug/debug_notifications_tester';
 import type { DetailOrigin, ScreenRegistry } from '../common/navigation/screen_registry';
 import { AchievementFrom } from '../usecase/achievements/achievement';
 import { ComingFrom } from '../usecase/profile/coming_from';
@@ -8,7 +10,6 @@ import { LaunchedFrom, RequestEnableNotificationsScreen, WelcomeScreen } from '.
 import { ScreenshotsRunState, realScreenshotClock, shortenedScreenshotClock } from '../usecase/debug/screenshots/screenshots_run_state';
 import { specialDayScreenFor } from '../usecase/specialdays/special_day_screens';
 import type { AppServices } from './app_services';
-import { createDebugNotificationsTester } from './debug_notifications_tester';
 import { readE2eTwinSeed } from './e2e_twin_seed';
 import { lazyScreen, type LazyScreen } from '../common/navigation/lazy_screen';
 
@@ -34,7 +35,21 @@ const LazyMyProfileScreen = lazyScreen(() => import('../usecase/profile/my_profi
 const LazyEditProfileScreen = lazyScreen(() => import('../usecase/profile/edit_profile_screen').then((m) => m.EditProfileScreen));
 // Staff only: never fetched ahead.
 const LazyAdminPanelScreen = lazyScreen(() => import('../usecase/admin/admin_panel_screen').then((m) => m.AdminPanelScreen));
-const LazyDebugDrawer = lazyScreen(() => import('../usecase/debug/debug_drawer').then((m) => m.DebugDrawer));
+// The tester's schedulers and push port come with the drawer, and the planner they share with start-up's replans once it is built.
+const LazyDebugDrawer = lazyScreen(async () => {
+  const [{ DebugDrawer }, { createDebugNotificationsTester }] = await Promise.all([import('../usecase/debug/debug_drawer'), import('./debug_notifications_tester')]);
+  const testers = new WeakMap<object, DebugNotificationsTester>();
+  return function AppDebugDrawer(props: { services: Omit<AppServices, 'screens'>; screenshots: ScreenshotsRunState }): ReactElement {
+    const { services } = props;
+    if (services.features.notificationPlanning.current === null) use(services.features.notificationPlanning.load());
+    let tester = testers.get(services);
+    if (!tester) {
+      tester = createDebugNotificationsTester(services);
+      testers.set(services, tester);
+    }
+    return <DebugDrawer tester={tester} screenshots={props.screenshots} />;
+  };
+});
 const LazyCalmBreatheIntroScreen = lazyScreen(() => import('../usecase/cravings/breathe/calm_breathe_intro_screen').then((m) => m.CalmBreatheIntroScreen));
 const LazyAdminUserProfilePage = lazyScreen(() => import('../usecase/admin/admin_panel_screen').then((m) => m.AdminUserProfilePage));
 
@@ -71,7 +86,6 @@ const achievementOrigins: Record<DetailOrigin, AchievementFrom> = {
 export function createScreenRegistry(services: Omit<AppServices, 'screens'>): ScreenRegistry {
   const { stores, achievements, infra } = services;
   const quitter = () => stores.quitter.requireCurrent();
-  const debugNotificationsTester = createDebugNotificationsTester(services);
   // Browser tests shorten the store-screenshot waits; a store build always waits them out.
   const screenshotWaitMs = readE2eTwinSeed().screenshotWaitMs;
   const screenshots = new ScreenshotsRunState(screenshotWaitMs === undefined ? realScreenshotClock : shortenedScreenshotClock(screenshotWaitMs));
@@ -105,7 +119,7 @@ export function createScreenRegistry(services: Omit<AppServices, 'screens'>): Sc
     adminPanel: () => <LazyAdminPanelScreen />,
     adminUserProfile: (nick) => <LazyAdminUserProfilePage nick={nick} />,
     calmBreatheIntro: () => <LazyCalmBreatheIntroScreen />,
-    debugDrawer: () => <LazyDebugDrawer tester={debugNotificationsTester} screenshots={screenshots} />,
+    debugDrawer: () => <LazyDebugDrawer services={services} screenshots={screenshots} />,
     googleLogin: () => <LazyGoogleLoginScreen />,
     facebookLogin: () => <LazyFacebookLoginScreen />,
     appleLogin: () => <LazyAppleLoginScreen />,
