@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { kestrixAssets } from './scripts/assets_plugin.mjs';
@@ -30,6 +31,10 @@ export default defineConfig({
       { module: 'temporal-polyfill/index.js', when: "!('Temporal' in globalThis)" },
     ]),
   ],
+  resolve: {
+    // RxJS's default build is ES5 with tslib's class helpers; the engines the app targets run its ES2015 build as is.
+    alias: [{ find: /^rxjs$/, replacement: fileURLToPath(new URL('./node_modules/rxjs/dist/esm/index.js', import.meta.url)) }],
+  },
   server: { host: '127.0.0.1', proxy },
   preview: { host: '127.0.0.1', proxy },
   worker: { format: 'es' },
