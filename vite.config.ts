@@ -51,6 +51,8 @@ export default defineConfig({
         // few: a component module counts only when something uses what it exports.
         moduleSideEffects: [
           { test: /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/][^\\/]+\.js$/, sideEffects: false },
+          // The same for ion-icon, which @ionic/react's module imports: it ships with the screens that draw one.
+          { test: /[\\/]node_modules[\\/]ionicons[\\/]components[\\/][^\\/]+\.js$/, sideEffects: false },
           // A feature's index.ts only re-exports: importing one name from it must not bring along
           // (and run at start) every other module it names, or no screen behind it could be split off.
           { test: /[\\/](src[\\/]usecase[\\/][^\\/]+|packages[\\/][^\\/]+[\\/]src)[\\/]index\.ts$/, sideEffects: false },
