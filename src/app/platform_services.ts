@@ -1,4 +1,3 @@
-import { workerFetch } from '../infrastructure/http/worker_fetch';
 import { CapacitorCameraWrapper, FileInputCameraWrapper } from '../infrastructure/platform/camera_wrapper';
 import { CapacitorAdsWrapper } from '../infrastructure/ads/ads_wrapper';
 import { InMemoryAdsWrapper, parseAdsScript } from '../infrastructure/ads/in_memory_ads_wrapper';
@@ -26,12 +25,13 @@ import { CapacitorKeyboardWrapper, VisualViewportKeyboardWrapper } from '../infr
 import { CapacitorDeviceFactsSource, DeviceInfoWrapper } from '../infrastructure/platform/device_info_wrapper';
 import { MediaQueryBrightnessSource } from '../infrastructure/platform/platform_brightness';
 import { deviceLocaleTag, PlatformLocale } from '../infrastructure/platform/platform_locale';
-import { CapacitorGalleryWrapper, IndexedDbGalleryWrapper } from '../infrastructure/platform/gallery_wrapper';
+import type { GalleryWrapper } from '../infrastructure/platform/gallery_wrapper';
+import { lazyImplementation, loadOnce } from '../infrastructure/lazy_implementation';
 import { isNativeShell, PlatformWrapper } from '../infrastructure/platform/platform_wrapper';
 import { CapacitorTextStore, TypedPreferencesStore } from '../infrastructure/platform/preferences_store';
 import { browserSecureStore, CapacitorSecureStore } from '../infrastructure/platform/secure_storage';
 import { CapacitorNativeChannel, RecordingNativeChannel } from '../infrastructure/platform/native_channel';
-import { CapacitorShareSheet, WebShareSheet } from '../infrastructure/platform/share_wrapper';
+import type { ShareSheet } from '../infrastructure/platform/share_wrapper';
 import { CapacitorStatusBarWrapper, NoStatusBarWrapper } from '../infrastructure/platform/status_bar_wrapper';
 import { CapacitorSystemSettingsWrapper, RecordingSystemSettingsWrapper } from '../infrastructure/platform/system_settings_wrapper';
 import { TimeZoneWrapper } from '../infrastructure/platform/time_zone_wrapper';
@@ -80,6 +80,7 @@ export function deviceInfrastructure(options: { pngRenderer: WidgetPngRenderer }
   // The browser has no platform sign-in: the twin answers (a browser test's script, or a sheet).
   const socialSettings = socialSignInSettings();
   const socialTwin = native ? null : new SocialSignInTwin();
+  const pollFetch = loadOnce(async () => (await import('../infrastructure/http/worker_fetch')).workerFetch());
   return {
     nativeShell: native,
     preferences: new TypedPreferencesStore(new CapacitorTextStore()),
@@ -99,7 +100,14 @@ export function deviceInfrastructure(options: { pngRenderer: WidgetPngRenderer }
     localNotifications: native ? new CapacitorLocalNotificationsService() : browserNotificationsService(),
     pushMessaging: native ? new CapacitorPushMessagingService() : seededPushMessaging(seed),
     files: new FileManager(fileSystem, options.pngRenderer),
-    gallery: native ? new CapacitorGalleryWrapper(platform) : new IndexedDbGalleryWrapper(fileSystem.store),
+    // Saving to the gallery and sharing come after a tap: their code with the first call.
+    gallery: lazyImplementation<GalleryWrapper>(
+      async () => {
+        const { CapacitorGalleryWrapper, IndexedDbGalleryWrapper } = await import('../infrastructure/platform/gallery_wrapper');
+        return native ? new CapacitorGalleryWrapper(platform) : new IndexedDbGalleryWrapper(fileSystem.store);
+      },
+      { savePng: true, saveFile: true },
+    ),
     freeSpace: new StorageEstimateFreeSpaceSource(),
     deviceInfo: new DeviceInfoWrapper(new CapacitorDeviceFactsSource(), platform),
     udid: new UdidWrapper(new CapacitorDeviceIdSource()),
@@ -107,7 +115,13 @@ export function deviceInfrastructure(options: { pngRenderer: WidgetPngRenderer }
     androidSdkLevel: native ? new CapacitorAndroidSdkLevelSource() : new FixedAndroidSdkLevelSource(seed.androidSdkLevel ?? null),
     urlLauncher: new AppUrlLauncher(native ? new CapacitorUrlLaunchPort() : new WebUrlLaunchPort()),
     camera: native ? new CapacitorCameraWrapper() : new FileInputCameraWrapper(),
-    shareSheet: native ? new CapacitorShareSheet() : new WebShareSheet(),
+    shareSheet: lazyImplementation<ShareSheet>(
+      async () => {
+        const { CapacitorShareSheet, WebShareSheet } = await import('../infrastructure/platform/share_wrapper');
+        return native ? new CapacitorShareSheet() : new WebShareSheet();
+      },
+      { shareFile: true, shareText: true },
+    ),
     toast: native ? new CapacitorToastWrapper() : new WebToastWrapper(),
     statusBar: native ? new CapacitorStatusBarWrapper() : new NoStatusBarWrapper(),
     systemSettings: native ? new CapacitorSystemSettingsWrapper() : new RecordingSystemSettingsWrapper(),
@@ -115,7 +129,8 @@ export function deviceInfrastructure(options: { pngRenderer: WidgetPngRenderer }
     backend,
     apiFields,
     api: new KestrixApiClient({ address: backend, commonFields: apiFields }),
-    pollApi: new KestrixApiClient({ address: backend, commonFields: apiFields, fetch: workerFetch() }),
+    // The polls start with the chat's screens: the worker's client comes with their first request.
+    pollApi: new KestrixApiClient({ address: backend, commonFields: apiFields, fetch: async (input, init) => (await pollFetch())(input, init) }),
     // The browser has no ads or store services: their stand-ins draw what a phone would show.
     ads: native ? new CapacitorAdsWrapper() : new InMemoryAdsWrapper({ draw: true, script: parseAdsScript(e2eScript(e2eAdsScriptKey)) }),
     review: native ? new CapacitorAppReviewWrapper() : new InMemoryAppReviewWrapper({ draw: true, script: parseReviewScript(e2eScript(e2eReviewScriptKey)) }),

@@ -6,7 +6,7 @@ import { ComingFrom } from '../usecase/profile/coming_from';
 import { HealthDatabase } from '../usecase/health/health_database';
 import { HealthDetailFrom } from '../usecase/health/health_detail_from';
 import { HomeScreen } from '../usecase/home/home_screen';
-import { LaunchedFrom, RequestEnableNotificationsScreen, WelcomeScreen } from '../usecase/onboarding';
+import { LaunchedFrom, WelcomeScreen } from '../usecase/onboarding';
 import { ScreenshotsRunState, realScreenshotClock, shortenedScreenshotClock } from '../usecase/debug/screenshots/screenshots_run_state';
 import { specialDayScreenFor } from '../usecase/specialdays/special_day_screens';
 import type { AppServices } from './app_services';
@@ -50,6 +50,8 @@ const LazyDebugDrawer = lazyScreen(async () => {
     return <DebugDrawer tester={tester} screenshots={props.screenshots} />;
   };
 });
+// Home opens it after its first frame, when notifications are off.
+const LazyRequestEnableNotificationsScreen = lazyScreen(() => import('../usecase/onboarding/request_enable_notifications_screen').then((m) => m.RequestEnableNotificationsScreen));
 const LazyCalmBreatheIntroScreen = lazyScreen(() => import('../usecase/cravings/breathe/calm_breathe_intro_screen').then((m) => m.CalmBreatheIntroScreen));
 const LazyAdminUserProfilePage = lazyScreen(() => import('../usecase/admin/admin_panel_screen').then((m) => m.AdminUserProfilePage));
 
@@ -71,6 +73,7 @@ export const lazyScreens: readonly LazyScreen<never>[] = [
   LazyMyProfileScreen,
   LazyEditProfileScreen,
   LazyCommunityScreen,
+  LazyRequestEnableNotificationsScreen,
 ] as unknown as LazyScreen<never>[];
 
 const achievementOrigins: Record<DetailOrigin, AchievementFrom> = {
@@ -110,7 +113,7 @@ export function createScreenRegistry(services: Omit<AppServices, 'screens'>): Sc
     specialDay: (id) => specialDayScreenFor(id, new Date(), infra.timeZone.zone),
     community: (roomId, openMentions) => <LazyCommunityScreen roomId={roomId} openMentions={openMentions} />,
     settings: () => <LazySettingsScreen />,
-    requestEnableNotifications: () => <RequestEnableNotificationsScreen launchedFrom={LaunchedFrom.home} />,
+    requestEnableNotifications: () => <LazyRequestEnableNotificationsScreen launchedFrom={LaunchedFrom.home} />,
     ownProfile: (origin) => <LazyMyProfileScreen comingFrom={origin === 'community' ? ComingFrom.community : ComingFrom.home} />,
     accountDetails: () => <LazyAccountDetailsScreen />,
     publicProfile: (nick, avatar, heroTag) => <LazyPublicUserProfileScreen nick={nick} avatar={avatar} heroTag={heroTag} />,

@@ -23,7 +23,6 @@ import { QuitStatsChangeNotifier } from '../stats';
 import { HomeRefreshController } from './home_refresh_controller';
 import type { HomeServices } from './home_services';
 import { AchievementsScrollView, HomeClockView, HomeRow, LastMessageRow, OverallProgress, RowCard } from './home_views';
-import { onShareProgress } from './share_progress';
 
 export const saveIsolateStringsDelayMs = 500;
 export const rescheduleNotificationsDelayMs = 2000;
@@ -219,7 +218,12 @@ export function HomeScreen(props: { services: HomeServices }): ReactElement {
       aria-label={s.global_share}
       title={s.global_share}
       data-testid="home-share"
-      onClick={() => void onShareProgress({ ...dialogContext, isMounted, textDirection: direction, services }, state.notifier.quitter, state.notifier.stats)}
+      // The picture's code comes with the first tap: the first frame draws none.
+      onClick={() =>
+        void import('./share_progress')
+          .then(({ onShareProgress }) => onShareProgress({ ...dialogContext, isMounted, textDirection: direction, services }, state.notifier.quitter, state.notifier.stats))
+          .catch((error: unknown) => reportNonFatal(error, 'share progress'))
+      }
     >
       <AppIcon slot="icon-only" icon={shareGlyph} />
     </IonButton>,
