@@ -40,10 +40,12 @@ import { CapacitorDeviceIdSource, UdidWrapper } from '../infrastructure/platform
 import { CapacitorPushMessagingService, InMemoryPushMessagingService } from '../infrastructure/push/push_messaging_service';
 import { FirebaseRemoteConfigWrapper } from '../infrastructure/remote_config/firebase_remote_config_wrapper';
 import { CapacitorRemoteConfigServiceWrapper, InMemoryRemoteConfigServiceWrapper } from '../infrastructure/remote_config/remote_config_service_wrapper';
-import { CapacitorAppleSignInWrapper, CapacitorFacebookLoginWrapper, CapacitorGoogleSignInWrapper, socialSignInSettings } from '../infrastructure/social_sign_in/capacitor_social_sign_in';
+import type { AppleSignInWrapper, FacebookLoginWrapper, GoogleSignInWrapper } from '../infrastructure/social_sign_in/social_sign_in_wrappers';
 import { SocialSignInTwin } from '../infrastructure/social_sign_in/in_memory_social_sign_in';
 import { CapacitorAppReviewWrapper, InMemoryAppReviewWrapper, parseReviewScript } from '../infrastructure/review/app_review_wrapper';
 import { readE2eTwinSeed, type E2eTwinSeed } from './e2e_twin_seed';
+
+const nativeSignIn = () => import('../infrastructure/social_sign_in/capacitor_social_sign_in');
 
 function webFileSystem(): AppFileSystem {
   const directories = new FixedAppDirectories(webDirectories.support, webDirectories.temporary, webDirectories.documents);
@@ -78,7 +80,6 @@ export function deviceInfrastructure(options: { pngRenderer: WidgetPngRenderer }
   const seed = native ? {} : readE2eTwinSeed();
   const remoteConfigService = native ? new CapacitorRemoteConfigServiceWrapper() : seededRemoteConfig(seed);
   // The browser has no platform sign-in: the twin answers (a browser test's script, or a sheet).
-  const socialSettings = socialSignInSettings();
   const socialTwin = native ? null : new SocialSignInTwin();
   const pollFetch = loadOnce(async () => (await import('../infrastructure/http/worker_fetch')).workerFetch());
   return {
@@ -139,9 +140,26 @@ export function deviceInfrastructure(options: { pngRenderer: WidgetPngRenderer }
       const { ImageCacheManager, defaultImageCacheConfig, openImageCacheDatabase } = await import('../infrastructure/image_cache/image_cache_manager');
       return new ImageCacheManager(openImageCacheDatabase(defaultImageCacheConfig.key, native), fileSystem);
     }),
-    googleSignIn: socialTwin?.google ?? new CapacitorGoogleSignInWrapper(socialSettings),
-    facebookLogin: socialTwin?.facebook ?? new CapacitorFacebookLoginWrapper(socialSettings),
-    appleSignIn: socialTwin?.apple ?? new CapacitorAppleSignInWrapper(),
+    // The platform sign-ins' code comes with the first sign-in (or sign-out) asked for.
+    googleSignIn:
+      socialTwin?.google ??
+      lazyImplementation<GoogleSignInWrapper>(
+        async () => {
+          const m = await nativeSignIn();
+          return new m.CapacitorGoogleSignInWrapper(m.socialSignInSettings());
+        },
+        { signIn: true, signOut: true },
+      ),
+    facebookLogin:
+      socialTwin?.facebook ??
+      lazyImplementation<FacebookLoginWrapper>(
+        async () => {
+          const m = await nativeSignIn();
+          return new m.CapacitorFacebookLoginWrapper(m.socialSignInSettings());
+        },
+        { login: true, logOut: true },
+      ),
+    appleSignIn: socialTwin?.apple ?? lazyImplementation<AppleSignInWrapper>(async () => new (await nativeSignIn()).CapacitorAppleSignInWrapper(), { getAppleIdCredential: true }),
     socialSignInTwin: socialTwin,
   };
 }
