@@ -12,6 +12,7 @@ import { specialDayScreenFor } from '../usecase/specialdays/special_day_screens'
 import type { AppServices } from './app_services';
 import { readE2eTwinSeed } from './e2e_twin_seed';
 import { lazyScreen, type LazyScreen } from '../common/navigation/lazy_screen';
+import { scaffoldParts } from '../common/views/app_scaffold';
 
 // Screens the first frame never shows: each is its own chunk, fetched in the background after start.
 const LazyCravingsScreen = lazyScreen(() => import('../usecase/cravings/cravings_screen').then((m) => m.CravingsScreen));
@@ -74,6 +75,7 @@ export const lazyScreens: readonly LazyScreen<never>[] = [
   LazyEditProfileScreen,
   LazyCommunityScreen,
   LazyRequestEnableNotificationsScreen,
+  ...(scaffoldParts as LazyScreen<object>[]),
 ] as unknown as LazyScreen<never>[];
 
 const achievementOrigins: Record<DetailOrigin, AchievementFrom> = {
