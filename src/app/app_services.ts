@@ -30,12 +30,9 @@ import { createAchievementsServices, type AchievementsServices } from '../usecas
 import { CustomAchievementsDatabase } from '../usecase/achievements/custom_achievements_database';
 import type { BuddiesServices } from '../usecase/buddies';
 import type { CommunityServices } from '../usecase/community/community_services';
-import { cravingsEventLogger } from '../usecase/cravings/cravings_analytics';
 import type { CravingsServices } from '../usecase/cravings/cravings_services';
+import type { CravingsServicesDependencies } from '../usecase/cravings/create_cravings_services';
 import type { CredentialsServices, TosLinks } from '../usecase/credentials/credentials_services';
-import { GeolocationService } from '../usecase/cravings/quitlines/geolocation_service';
-import { QuitLinesInitUseCase } from '../usecase/cravings/quitlines/quit_lines_init_use_case';
-import { LogoutDialog } from '../usecase/credentials/logout_dialog';
 import type { SocialSignInServices } from '../usecase/credentials/social_sign_in_services';
 import { HomeClockBackground } from '../usecase/home/home_clock_background';
 import { homePortStandIns, type HomeServices } from '../usecase/home/home_services';
@@ -57,13 +54,13 @@ export interface AppServices extends CoreServices {
   readonly ports: FeaturePorts;
   readonly worker: AppWorker;
   readonly achievements: AchievementsServices;
-  readonly cravings: CravingsServices;
   /**
    * This and each other feature of `features` below: its services once built, read where they
    * surely are (the feature's own screens wait for them; tests build every feature ahead). Reading
    * one before throws; everyone else goes through `features`.
    */
   readonly community: CommunityServices;
+  readonly cravings: CravingsServices;
   readonly buddies: BuddiesServices;
   readonly socialSignIn: SocialSignInServices;
   readonly credentials: CredentialsServices;
@@ -90,6 +87,7 @@ export interface LazyFeatures {
   readonly cloudBackup: LazyServices<CloudBackupServices>;
   readonly rating: LazyServices<RatingServices>;
   readonly settings: LazyServices<SettingsServices>;
+  readonly cravings: LazyServices<CravingsServices>;
   readonly push: LazyServices<PushServices>;
   readonly notificationPlanning: LazyServices<NotificationPlanning>;
 }
@@ -116,7 +114,7 @@ export interface AppServicesOptions {
   /** Starts the long-lived worker; none runs every job inline. */
   readonly startWorker?: (() => Worker) | null;
   readonly confetti?: ConfettiLoader;
-  readonly geolocation?: GeolocationService;
+  readonly geolocation?: CravingsServicesDependencies['geolocation'];
   readonly snackBars?: SnackBarMessenger;
   readonly notificationPictureRenderer?: PictureRenderer;
   /** Decodes and redraws a picked avatar; the canvas unless given (jsdom has none). */
@@ -260,10 +258,7 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
   // The start-up's backup fill is the backup's own, unless the caller gave start-up operations of its own.
   const startUp = options.ports?.startUp ?? { ...ports.startUp, fillEmptyCloudBackup: async () => (await cloudBackup.load()).fillEmptyCloudBackup.launch() };
 
-  const cravings: CravingsServices = {
-    quitLines: new QuitLinesInitUseCase(options.geolocation ?? new GeolocationService()),
-    events: cravingsEventLogger(analytics),
-  };
+  const cravings = new LazyServices(async () => (await import('../usecase/cravings/create_cravings_services')).createCravingsServices({ analytics, geolocation: options.geolocation }));
   const community = new LazyServices(async () => {
     const [{ createCommunityServices }, { decodeChatAnswer }, { decodeChatMentions }] = await Promise.all([
       import('../usecase/community/community_services'),
@@ -300,7 +295,10 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
     });
   });
   const updateCredentials = async () => (await socialSignIn.load()).updateCredentials.launch();
-  const showLogoutDialog = (context: DialogContext) => withServices(socialSignIn, 'log-out question', (s) => new LogoutDialog(context, s.logout).show());
+  // The question's code comes with the first time it is asked.
+  const logoutDialog = new LazyServices(() => import('../usecase/credentials/logout_dialog'));
+  const showLogoutDialog = (context: DialogContext) =>
+    withServices(socialSignIn, 'log-out question', (s) => withServices(logoutDialog, 'log-out question', ({ LogoutDialog }) => new LogoutDialog(context, s.logout).show()));
   const buddies = new LazyServices(async () => (await import('../usecase/buddies/buddies_services')).createBuddiesServices({ api: infra.api, remoteConfig: infra.remoteConfig, stores }));
   const profile = new LazyServices(async () => {
     const [{ createProfileServices }, { offThreadAvatarImageDecoder }, { offThreadAvatarCutter, offThreadAvatarPreviewer }, { enabled }] = await Promise.all([
@@ -360,7 +358,7 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
     fetchLastMessage: { launch: async () => (await community.load()).fetchLastMessage.launch() },
   };
 
-  const features: LazyFeatures = { community, buddies, socialSignIn, credentials, profile, cloudBackup, rating, settings, push, notificationPlanning };
+  const features: LazyFeatures = { community, buddies, socialSignIn, credentials, profile, cloudBackup, rating, settings, cravings, push, notificationPlanning };
   const graph: Omit<AppServices, 'screens'> = {
     infra,
     stores,
@@ -381,7 +379,9 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
     ports: { ...ports, startUp, settings: settingsPorts },
     worker,
     achievements,
-    cravings,
+    get cravings() {
+      return cravings.loaded;
+    },
     get community() {
       return community.loaded;
     },

@@ -7,8 +7,7 @@ import { HealthDatabase } from '../usecase/health/health_database';
 import { HealthDetailFrom } from '../usecase/health/health_detail_from';
 import { HomeScreen } from '../usecase/home/home_screen';
 import { LaunchedFrom, WelcomeScreen } from '../usecase/onboarding';
-import { ScreenshotsRunState, realScreenshotClock, shortenedScreenshotClock } from '../usecase/debug/screenshots/screenshots_run_state';
-import { specialDayScreenFor } from '../usecase/specialdays/special_day_screens';
+import { LazySpecialDayDetailScreen, specialDayScreenFor } from '../usecase/specialdays/special_day_screens';
 import type { AppServices } from './app_services';
 import { readE2eTwinSeed } from './e2e_twin_seed';
 import { lazyScreen, type LazyScreen } from '../common/navigation/lazy_screen';
@@ -38,17 +37,25 @@ const LazyEditProfileScreen = lazyScreen(() => import('../usecase/profile/edit_p
 const LazyAdminPanelScreen = lazyScreen(() => import('../usecase/admin/admin_panel_screen').then((m) => m.AdminPanelScreen));
 // The tester's schedulers and push port come with the drawer, and the planner they share with start-up's replans once it is built.
 const LazyDebugDrawer = lazyScreen(async () => {
-  const [{ DebugDrawer }, { createDebugNotificationsTester }] = await Promise.all([import('../usecase/debug/debug_drawer'), import('./debug_notifications_tester')]);
-  const testers = new WeakMap<object, DebugNotificationsTester>();
-  return function AppDebugDrawer(props: { services: Omit<AppServices, 'screens'>; screenshots: ScreenshotsRunState }): ReactElement {
-    const { services } = props;
+  const [{ DebugDrawer }, { createDebugNotificationsTester }, { ScreenshotsRunState, realScreenshotClock, shortenedScreenshotClock }] = await Promise.all([
+    import('../usecase/debug/debug_drawer'),
+    import('./debug_notifications_tester'),
+    import('../usecase/debug/screenshots/screenshots_run_state'),
+  ]);
+  // One tester and one screenshot run per graph, however often the drawer opens.
+  const parts = new WeakMap<object, { tester: DebugNotificationsTester; screenshots: InstanceType<typeof ScreenshotsRunState> }>();
+  return function AppDebugDrawer(props: { services: Omit<AppServices, 'screens'>; screenshotWaitMs: number | undefined }): ReactElement {
+    const { services, screenshotWaitMs } = props;
     if (services.features.notificationPlanning.current === null) use(services.features.notificationPlanning.load());
-    let tester = testers.get(services);
-    if (!tester) {
-      tester = createDebugNotificationsTester(services);
-      testers.set(services, tester);
+    let own = parts.get(services);
+    if (!own) {
+      own = {
+        tester: createDebugNotificationsTester(services),
+        screenshots: new ScreenshotsRunState(screenshotWaitMs === undefined ? realScreenshotClock : shortenedScreenshotClock(screenshotWaitMs)),
+      };
+      parts.set(services, own);
     }
-    return <DebugDrawer tester={tester} screenshots={props.screenshots} />;
+    return <DebugDrawer tester={own.tester} screenshots={own.screenshots} />;
   };
 });
 // Home opens it after its first frame, when notifications are off.
@@ -75,6 +82,7 @@ export const lazyScreens: readonly LazyScreen<never>[] = [
   LazyEditProfileScreen,
   LazyCommunityScreen,
   LazyRequestEnableNotificationsScreen,
+  LazySpecialDayDetailScreen,
   ...(scaffoldParts as LazyScreen<object>[]),
 ] as unknown as LazyScreen<never>[];
 
@@ -93,7 +101,6 @@ export function createScreenRegistry(services: Omit<AppServices, 'screens'>): Sc
   const quitter = () => stores.quitter.requireCurrent();
   // Browser tests shorten the store-screenshot waits; a store build always waits them out.
   const screenshotWaitMs = readE2eTwinSeed().screenshotWaitMs;
-  const screenshots = new ScreenshotsRunState(screenshotWaitMs === undefined ? realScreenshotClock : shortenedScreenshotClock(screenshotWaitMs));
   return {
     welcome: () => <WelcomeScreen />,
     home: () => <HomeScreen services={services.home} />,
@@ -124,7 +131,7 @@ export function createScreenRegistry(services: Omit<AppServices, 'screens'>): Sc
     adminPanel: () => <LazyAdminPanelScreen />,
     adminUserProfile: (nick) => <LazyAdminUserProfilePage nick={nick} />,
     calmBreatheIntro: () => <LazyCalmBreatheIntroScreen />,
-    debugDrawer: () => <LazyDebugDrawer services={services} screenshots={screenshots} />,
+    debugDrawer: () => <LazyDebugDrawer services={services} screenshotWaitMs={screenshotWaitMs} />,
     googleLogin: () => <LazyGoogleLoginScreen />,
     facebookLogin: () => <LazyFacebookLoginScreen />,
     appleLogin: () => <LazyAppleLoginScreen />,
