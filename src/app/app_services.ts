@@ -1,5 +1,4 @@
 import { createElement } from 'react';
-import { OverallProgress } from '../usecase/home';
 import { canvasConfettiLoader, type ConfettiLoader } from '../common/confetti/app_confetti_widget';
 import { reportNonFatal } from '../common/utils/error_reports';
 import { SnackBarMessenger } from '../common/dialogs/app_snack_bar';
@@ -14,6 +13,7 @@ import type { DialogContext } from '../common/dialogs/dialog_context';
 import { WidgetSharer } from '../common/share/widget_sharer';
 import { Fonts } from '../common/theme/fonts';
 import { LazyServices } from '../common/services/lazy_services';
+import { loadOnce } from '../infrastructure/lazy_implementation';
 import { lazyScreen } from '../common/navigation/lazy_screen';
 import { createDataStores } from '../data/data_stores';
 import { AmplitudeManager } from '../infrastructure/analytics/amplitude_manager';
@@ -32,7 +32,7 @@ import type { BuddiesServices } from '../usecase/buddies';
 import type { CommunityServices } from '../usecase/community/community_services';
 import type { CravingsServices } from '../usecase/cravings/cravings_services';
 import type { CravingsServicesDependencies } from '../usecase/cravings/create_cravings_services';
-import type { CredentialsServices, TosLinks } from '../usecase/credentials/credentials_services';
+import type { CredentialsServices } from '../usecase/credentials/credentials_services';
 import type { SocialSignInServices } from '../usecase/credentials/social_sign_in_services';
 import { HomeClockBackground } from '../usecase/home/home_clock_background';
 import { homePortStandIns, type HomeServices } from '../usecase/home/home_services';
@@ -43,6 +43,7 @@ import type { RatingServicesDependencies } from '../usecase/appstore_rating/rati
 import type { ProfileServices } from '../usecase/profile/profile_services';
 import type { AvatarImageDecoder } from '../usecase/profile/avatar_use_cases';
 import type { SettingsPorts, SettingsServices } from '../usecase/settings/settings_services';
+import type { FeatureWiring } from './feature_builders';
 import { featurePortStandIns, startUpPortStandIns, type FeaturePorts } from './feature_ports';
 import type { NotificationPlanning } from './notification_planning';
 import type { PushServices } from './push_services';
@@ -92,6 +93,9 @@ export interface LazyFeatures {
   readonly notificationPlanning: LazyServices<NotificationPlanning>;
 }
 
+// How each feature's services are made over the graph: code that only their first use needs.
+const builders = loadOnce(() => import('./feature_builders'));
+
 // Not on the first frame: its code comes with the settings' chunks.
 const LazyCloudBackupScreen = lazyScreen(() => import('../usecase/settings/cloud_backup_screen').then((m) => m.CloudBackupScreen));
 
@@ -128,15 +132,6 @@ export function loadAllFeatures(services: Pick<AppServices, 'features'>): Promis
   return Promise.all(Object.values(services.features).map((feature: LazyServices<unknown>) => feature.load()));
 }
 
-/** The addresses the terms of service name, from the build settings. */
-function tosLinks(): TosLinks {
-  const env = import.meta.env;
-  return {
-    contactEmail: env.VITE_CONTACT_EMAIL || 'contact@kestrix.app',
-    netiquetteUrl: env.VITE_NETIQUETTE_URL || 'https://en.wikipedia.org/wiki/Etiquette_in_technology',
-  };
-}
-
 /**
  * The one composition root: builds the service graph over the given platform services, the real
  * wrappers in the app and their in-memory twins in tests alike.
@@ -169,18 +164,7 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
   const onLanguageChanged = (hook: () => void) => stores.uiPreferences.onLanguageChanged(hook);
 
   const ads = createAdsServices({ ads: infra.ads, platform: infra.platform, timeSinceFirstRun: () => stores.appRuns.timeSinceFirstRun() });
-  const rating = new LazyServices(async () =>
-    (await import('../usecase/appstore_rating/rating_services')).createRatingServices({
-      prefs: infra.preferences,
-      eligibility: stores.appRating,
-      openedNotifications: stores.openedNotifications,
-      platform: infra.platform,
-      review: infra.review,
-      analytics,
-      languageCode: () => currentLocale.getAppLocaleCode(),
-      presentDialog: options.presentRateDialog,
-    }),
-  );
+  const rating = new LazyServices(async () => (await builders()).buildRating(wiring));
   const interstitials = ads.interstitials;
   // What advertising and the rating prompts provide; a test may still hand in its own.
   const ports: FeaturePorts = {
@@ -231,96 +215,22 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
   // The sign-ins register the token through the push chunk, fetched then if not yet in.
   const sendToken = { launch: async () => (await push.load()).sendToken.launch() };
 
-  const credentials = new LazyServices(async () =>
-    (await import('../usecase/credentials/credentials_services')).createCredentialsServices({
-      api: infra.api,
-      stores,
-      sendToken,
-      appLocaleCode: () => currentLocale.getAppLocaleCode(),
-      deviceLocaleCode: () => currentLocale.getDeviceLocaleCode(),
-      deviceId: () => infra.udid.udid(),
-      currentQuitter: () => stores.quitter.current,
-      tosLinks: tosLinks(),
-    }),
-  );
+  const credentials = new LazyServices(async () => (await builders()).buildCredentials(wiring));
 
-  const cloudBackup = new LazyServices(async () => {
-    const [{ createCloudBackupServices }, { loginApi }] = await Promise.all([import('../usecase/settings/cloud_backup_services'), credentials.load()]);
-    return createCloudBackupServices({
-      api: infra.api,
-      signIn: loginApi,
-      credentials: stores.credentials,
-      quitter: stores.quitter,
-      notifications,
-      nativeChannel: infra.nativeChannel,
-    });
-  });
+  const cloudBackup = new LazyServices(async () => (await builders()).buildCloudBackup(wiring));
   // The start-up's backup fill is the backup's own, unless the caller gave start-up operations of its own.
   const startUp = options.ports?.startUp ?? { ...ports.startUp, fillEmptyCloudBackup: async () => (await cloudBackup.load()).fillEmptyCloudBackup.launch() };
 
   const cravings = new LazyServices(async () => (await import('../usecase/cravings/create_cravings_services')).createCravingsServices({ analytics, geolocation: options.geolocation }));
-  const community = new LazyServices(async () => {
-    const [{ createCommunityServices }, { decodeChatAnswer }, { decodeChatMentions }] = await Promise.all([
-      import('../usecase/community/community_services'),
-      import('../usecase/community/chat_message_mapper'),
-      import('../usecase/community/chat_mention_mapper'),
-    ]);
-    return createCommunityServices({
-      infra,
-      stores,
-      blockedNicks: ports.blockedNicks ?? (() => stores.blockedUsers.blockedUsers()),
-      readChatAnswer: async (input) => decodeChatAnswer(await worker.run('readChatAnswer', input)),
-      parseBios: (text) => worker.run('parseBios', text),
-      readMentionsAnswer: (text) => worker.run('parseMentions', text),
-      mapMentions: async (input) => decodeChatMentions(await worker.run('mapMentions', input)),
-    });
-  });
-  const socialSignIn = new LazyServices(async () => {
-    const [{ createSocialSignInServices }, { AccountFieldsValidator }, { loginApi }] = await Promise.all([
-      import('../usecase/credentials/social_sign_in_services'),
-      import('../usecase/credentials/account_fields_validator'),
-      credentials.load(),
-    ]);
-    return createSocialSignInServices({
-      api: infra.api,
-      stores,
-      platform: infra,
-      login: loginApi,
-      sendToken,
-      publicUserProfile: { launch: async (nick) => (await community.load()).publicUserProfile.launch(nick) },
-      appLocaleCode: () => currentLocale.getAppLocaleCode(),
-      udid: () => infra.udid.udid(),
-      currentQuitter: () => stores.quitter.current,
-      validateNick: (text, s) => new AccountFieldsValidator().validateNick(text, s),
-    });
-  });
+  const community = new LazyServices(async () => (await builders()).buildCommunity(wiring));
+  const socialSignIn = new LazyServices(async () => (await builders()).buildSocialSignIn(wiring));
   const updateCredentials = async () => (await socialSignIn.load()).updateCredentials.launch();
   // The question's code comes with the first time it is asked.
   const logoutDialog = new LazyServices(() => import('../usecase/credentials/logout_dialog'));
   const showLogoutDialog = (context: DialogContext) =>
     withServices(socialSignIn, 'log-out question', (s) => withServices(logoutDialog, 'log-out question', ({ LogoutDialog }) => new LogoutDialog(context, s.logout).show()));
-  const buddies = new LazyServices(async () => (await import('../usecase/buddies/buddies_services')).createBuddiesServices({ api: infra.api, remoteConfig: infra.remoteConfig, stores }));
-  const profile = new LazyServices(async () => {
-    const [{ createProfileServices }, { offThreadAvatarImageDecoder }, { offThreadAvatarCutter, offThreadAvatarPreviewer }, { enabled }] = await Promise.all([
-      import('../usecase/profile/profile_services'),
-      import('../usecase/profile/avatar_use_cases'),
-      import('../usecase/profile/avatar_crop_screen'),
-      buddies.load(),
-    ]);
-    return createProfileServices({
-      api: infra.api,
-      stores,
-      updateCredentials: ports.updateCredentials ?? updateCredentials,
-      buddiesEnabled: () => enabled.isBuddiesEnabled(),
-      showLogoutDialog,
-      overallProgress: (notifier) => createElement(OverallProgress, { notifier, topGap: 0, sideInset: 0 }),
-      decodeAvatar: options.decodeAvatar ?? offThreadAvatarImageDecoder((file) => worker.run('resizeAvatar', file)),
-      cropWork: {
-        preview: offThreadAvatarPreviewer((file) => worker.run('previewAvatar', file)),
-        cut: offThreadAvatarCutter((input) => worker.run('cropAvatar', input)),
-      },
-    });
-  });
+  const buddies = new LazyServices(async () => (await builders()).buildBuddies(wiring));
+  const profile = new LazyServices(async () => (await builders()).buildProfile(wiring));
   // The backup and the system settings are their features' own, unless a test gave its own.
   const settingsPorts: SettingsPorts = options.ports?.settings ?? {
     ...ports.settings,
@@ -335,21 +245,22 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
     updateCredentials,
     showLogoutDialog,
   };
-  const settings = new LazyServices(async () => {
-    const [{ createSettingsServices, hiddenEmailDomainsFromBuild }, { settingsLinksFromBuild }] = await Promise.all([
-      import('../usecase/settings/settings_services'),
-      import('../usecase/settings/settings_links'),
-    ]);
-    return createSettingsServices({
-      links: settingsLinksFromBuild(),
-      hiddenEmailDomains: hiddenEmailDomainsFromBuild(),
-      deviceLocaleName: () => currentLocale.getDeviceLocaleName(),
-      currentQuitter: () => stores.quitter.current,
-      api: infra.api,
-      credentials: stores.credentials,
-      ports: settingsPorts,
-    });
-  });
+  const settings = new LazyServices(async () => (await builders()).buildSettings(wiring));
+  const wiring: FeatureWiring = {
+    infra,
+    stores,
+    options,
+    ports,
+    worker,
+    analytics,
+    currentLocale,
+    sendToken,
+    notifications,
+    settingsPorts,
+    updateCredentials,
+    showLogoutDialog,
+    features: { credentials, community, buddies },
+  };
   const overlays = createOverlays(options.snackBars);
   const home: HomeServices = {
     // The refresh after home's first frame is the accounts' own; a test may hand home its own ports.
