@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { writeFile } from 'node:fs/promises';
 import { AppHarness } from '../e2e/harness';
+import { picturesDrawn } from './lib/bench_browser';
 import { attribute, MainThreadTrace, windowFigures } from './lib/main_thread_trace';
 
 interface Row {
@@ -70,6 +71,10 @@ export async function run(): Promise<Row[]> {
       page.on('requestfinished', done);
       page.on('requestfailed', done);
 
+      // A first launch draws its notification pictures in the page's idle time for a while: the
+      // polls are measured on a later launch, as a user who chats has one.
+      await picturesDrawn(page);
+      await page.reload({ waitUntil: 'commit' });
       // A phone is tapped: a mouse left over the list would hover a new row with every scroll.
       await page.getByTestId('home-community-row').tap();
       await page
