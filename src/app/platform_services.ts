@@ -1,5 +1,5 @@
 import { CapacitorCameraWrapper, FileInputCameraWrapper } from '../infrastructure/platform/camera_wrapper';
-import { CapacitorAdsWrapper } from '../infrastructure/ads/ads_wrapper';
+import { DeferredAdsWrapper } from '../infrastructure/ads/deferred_ads_wrapper';
 import { InMemoryAdsWrapper, parseAdsScript } from '../infrastructure/ads/in_memory_ads_wrapper';
 import { CapacitorAnalyticsServiceWrapper, InMemoryAnalyticsServiceWrapper } from '../infrastructure/analytics/analytics_service_wrapper';
 import { AmplitudeProductAnalyticsWrapper, InMemoryProductAnalyticsWrapper, productAnalyticsApiKey } from '../infrastructure/analytics/product_analytics_wrapper';
@@ -133,7 +133,9 @@ export function deviceInfrastructure(options: { pngRenderer: WidgetPngRenderer }
     // The polls start with the chat's screens: the worker's client comes with their first request.
     pollApi: new KestrixApiClient({ address: backend, commonFields: apiFields, fetch: async (input, init) => (await pollFetch())(input, init) }),
     // The browser has no ads or store services: their stand-ins draw what a phone would show.
-    ads: native ? new CapacitorAdsWrapper() : new InMemoryAdsWrapper({ draw: true, script: parseAdsScript(e2eScript(e2eAdsScriptKey)) }),
+    ads: native
+      ? new DeferredAdsWrapper(async () => new (await import('../infrastructure/ads/ads_wrapper')).CapacitorAdsWrapper(), false)
+      : new InMemoryAdsWrapper({ draw: true, script: parseAdsScript(e2eScript(e2eAdsScriptKey)) }),
     review: native ? new CapacitorAppReviewWrapper() : new InMemoryAppReviewWrapper({ draw: true, script: parseReviewScript(e2eScript(e2eReviewScriptKey)) }),
     // The cache's code comes, and its index database opens, when the first picture is asked for, not at start.
     imageCache: new LazyImageCache(async () => {
