@@ -7,6 +7,7 @@ import { createAppServices } from './app/app_services';
 import { setupIonic } from './app/ionic_setup';
 import { KestrixApp } from './app/kestrix_app';
 import { preloadSheetCode } from './common/pickers/sheet_host';
+import type { LazyServices } from './common/services/lazy_services';
 import { deviceInfrastructure } from './app/platform_services';
 import { deeperLazyScreens, nearLazyScreens } from './app/screens';
 import { scheduleCodePreload } from './app/start_up_preload';
@@ -41,16 +42,18 @@ void startUp(
       void testHooks?.expose(window);
       // Fetch the other screens', the features' and the dialogs' code while the user reads the first screen.
       const { features } = services;
-      const load = (feature: { load(): Promise<unknown> }) => () => feature.load();
+      // The features only screens behind the first ones use; every other feature comes with the near code.
+      const deeperFeatures: readonly LazyServices<unknown>[] = [features.profile, features.credentials, features.socialSignIn, features.cloudBackup];
+      const load = (feature: LazyServices<unknown>) => () => feature.load();
       scheduleCodePreload({
         near: [
           ...nearLazyScreens.map((screen) => screen.preload),
-          ...[features.community, features.buddies, features.rating, features.settings].map(load),
+          ...(Object.values(features) as LazyServices<unknown>[]).filter((feature) => !deeperFeatures.includes(feature)).map(load),
           loadAlertCode,
           loadSnackBarCode,
           preloadSheetCode,
         ],
-        deeper: [...deeperLazyScreens.map((screen) => screen.preload), ...[features.profile, features.credentials, features.socialSignIn, features.cloudBackup].map(load)],
+        deeper: [...deeperLazyScreens.map((screen) => screen.preload), ...deeperFeatures.map(load)],
       });
     },
     setToolkitErrorHandler(handler) {
