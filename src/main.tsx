@@ -51,9 +51,9 @@ void startUp(
           ...(Object.values(features) as LazyServices<unknown>[]).filter((feature) => !deeperFeatures.includes(feature)).map(load),
           loadAlertCode,
           loadSnackBarCode,
-          preloadSheetCode,
         ],
-        deeper: [...deeperLazyScreens.map((screen) => screen.preload), ...deeperFeatures.map(load)],
+        // Sheets open from later screens only (pickers, the room list, the avatar).
+        deeper: [...deeperLazyScreens.map((screen) => screen.preload), ...deeperFeatures.map(load), preloadSheetCode],
       });
     },
     setToolkitErrorHandler(handler) {
