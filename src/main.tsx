@@ -3,14 +3,14 @@ import { createRoot } from 'react-dom/client';
 import { loadAlertCode } from './common/dialogs/alert_presenter';
 import { loadSnackBarCode } from './common/dialogs/app_snack_bar';
 import { renderSharePicture } from './common/share/widget_sharer';
-import { reportNonFatal } from './common/utils/error_reports';
-import { createAppServices, loadAllFeatures } from './app/app_services';
+import { createAppServices } from './app/app_services';
 import { setupIonic } from './app/ionic_setup';
 import { KestrixApp } from './app/kestrix_app';
-import { preloadLazyScreens } from './common/navigation/lazy_screen';
 import { preloadSheetCode } from './common/pickers/sheet_host';
+import type { LazyServices } from './common/services/lazy_services';
 import { deviceInfrastructure } from './app/platform_services';
-import { lazyScreens } from './app/screens';
+import { deeperLazyScreens, nearLazyScreens } from './app/screens';
+import { scheduleCodePreload } from './app/start_up_preload';
 import { appStartUpServices } from './app/start_up_services';
 import { startUp } from './app/start_up';
 import { TestHooks, testHooksEnabled } from './app/test_hooks';
@@ -40,12 +40,21 @@ void startUp(
         </StrictMode>,
       );
       void testHooks?.expose(window);
-      // Once the first screen is up, fetch the other screens', the features' and the dialogs' code while the user reads it.
-      setTimeout(() => {
-        preloadLazyScreens(lazyScreens);
-        loadAllFeatures(services).catch((error: unknown) => reportNonFatal(error, 'feature preload'));
-        Promise.all([loadAlertCode(), loadSnackBarCode(), preloadSheetCode()]).catch((error: unknown) => reportNonFatal(error, 'dialog preload'));
-      }, 1000);
+      // Fetch the other screens', the features' and the dialogs' code while the user reads the first screen.
+      const { features } = services;
+      // The features only screens behind the first ones use; every other feature comes with the near code.
+      const deeperFeatures: readonly LazyServices<unknown>[] = [features.profile, features.credentials, features.socialSignIn, features.cloudBackup];
+      const load = (feature: LazyServices<unknown>) => () => feature.load();
+      scheduleCodePreload({
+        near: [
+          ...nearLazyScreens.map((screen) => screen.preload),
+          ...(Object.values(features) as LazyServices<unknown>[]).filter((feature) => !deeperFeatures.includes(feature)).map(load),
+          loadAlertCode,
+          loadSnackBarCode,
+        ],
+        // Sheets open from later screens only (pickers, the room list, the avatar).
+        deeper: [...deeperLazyScreens.map((screen) => screen.preload), ...deeperFeatures.map(load), preloadSheetCode],
+      });
     },
     setToolkitErrorHandler(handler) {
       toolkitErrorHandler = handler;

@@ -9,6 +9,7 @@ import { findChromium } from '../../e2e/find_chromium.mjs';
 import { startDevBackend } from '../../dev-backend/server.mjs';
 import type { DevBackend } from '../../dev-backend/dev_backend';
 import { benchOutDir, productionBuild, root } from './production_build';
+import { laterPicturesDelayMs } from '../../src/common/notifications/notification_image_generator';
 
 export const headlessFlags = ['--headless', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 
@@ -178,7 +179,10 @@ export function storedPictures(page: Page): Promise<number> {
   );
 }
 
-/** Waits until the first launch has drawn its pictures: some exist and none came for 10 s. */
+/**
+ * Waits until the first launch has drawn its pictures: some exist and none came for 10 s more than
+ * the app holds back the pictures of later notifications (one due soon may come before them).
+ */
 export async function picturesDrawn(page: Page, maxMs = 300_000): Promise<number> {
   const deadline = Date.now() + maxMs;
   let count = -1;
@@ -188,7 +192,7 @@ export async function picturesDrawn(page: Page, maxMs = 300_000): Promise<number
     if (now !== count) {
       count = now;
       since = Date.now();
-    } else if (count > 0 && Date.now() - since >= 10_000) {
+    } else if (count > 0 && Date.now() - since >= laterPicturesDelayMs + 10_000) {
       return count;
     }
     await new Promise((r) => setTimeout(r, 1000));

@@ -83,7 +83,7 @@ interface Task {
  * task: the network's notices and the microtasks they resolve come in slices of their own, and an
  * instant event between slices belongs to the slice that follows it at once.
  */
-function topLevelSlices(thread: readonly TraceEvent[]): Task[] {
+export function topLevelSlices(thread: readonly TraceEvent[]): Task[] {
   const tasks: Task[] = [];
   const ordered = [...thread].sort((a, b) => a.ts - b.ts || (b.dur ?? -1) - (a.dur ?? -1));
   let orphans: TraceEvent[] = [];
@@ -263,4 +263,70 @@ export function windowFigures(attribution: Attribution, from: number, to: number
     otherByKind,
     longestOtherTask: longestOtherTask / 1000,
   };
+}
+
+const chunkCodeEvents = new Set(['EvaluateScript', 'v8.compile', 'v8.compileModule', 'v8.evaluateModule', 'v8.produceModuleCache', 'v8.parseOnBackground', 'CompileScript', 'ParseScript']);
+const pictureEvents = /canvas|toBlob|Decode|ImageDecode|DrawLazyPixelRef|Rasterize/i;
+const gcEvents = new Set(['MajorGC', 'MinorGC', 'V8.GCScavenger', 'V8.GCIncrementalMarking', 'V8.GCFinalizeMC', 'V8.GCCompactor', 'BlinkGC.AtomicPhase']);
+const wrapperEvents = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
+
+/** The script a slice's first function call ran, for naming timers and callbacks. */
+function firstScript(task: Task): string {
+  const call = task.inner.find((e) => e.name === 'FunctionCall' && data(e).url);
+  if (!call) return '';
+  const url = String(data(call).url);
+  return `${url.slice(url.lastIndexOf('/') + 1)}:${String(data(call).functionName ?? '')}`;
+}
+
+function kindOf(task: Task): string {
+  const names = new Set(task.inner.map((e) => e.name));
+  const has = (name: string) => names.has(name);
+  if (task.inner.some((e) => chunkCodeEvents.has(e.name))) return 'chunk code';
+  if (has('FireIdleCallback') || task.inner.some((e) => pictureEvents.test(e.name))) return 'picture';
+  if (has('TimerFire')) return 'timer';
+  if (has('HandlePostMessage')) return 'message';
+  if (has('FireAnimationFrame')) return 'animation frame';
+  if (has('EventDispatch')) return 'event';
+  if (task.inner.some((e) => gcEvents.has(e.name)) && !has('FunctionCall')) return 'gc';
+  if (has('Paint') || has('Layout') || has('UpdateLayoutTree')) return 'rendering';
+  if (has('FunctionCall')) return 'script';
+  // A slice that names nothing else: by its first events (a mojo message, a microtask checkpoint).
+  return `other (${task.inner.filter((e) => !wrapperEvents.has(e.name)).map((e) => e.name).slice(0, 2).join(', ')})`;
+}
+
+export interface BusyBreakdown {
+  /** Milliseconds by what the top-level slices ran. */
+  byKind: Record<string, number>;
+  /** The same, split by the script and function a slice called first. */
+  bySource: Record<string, number>;
+  /** Milliseconds of each half second of the trace, by kind. */
+  halfSeconds: Record<string, number>[];
+  /** The longest slices: start (ms into the trace), duration and kind. */
+  longest: { atMs: number; ms: number; kind: string; source: string }[];
+}
+
+/**
+ * The busy time of the page's main thread by what its top-level slices ran: a chunk's code
+ * (compiling or evaluating), a picture (an idle callback, canvas or encoding work), a timer, a
+ * garbage collection, rendering, the rest. For finding where a window's time goes, not a figure.
+ */
+export function busyByKind(events: readonly TraceEvent[]): BusyBreakdown {
+  const main = events.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  if (!main) throw new Error('trace without the renderer main thread');
+  const tasks = topLevelSlices(events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph !== 'M'));
+  const out: BusyBreakdown = { byKind: {}, bySource: {}, halfSeconds: [], longest: [] };
+  const add = (into: Record<string, number>, key: string, ms: number) => (into[key] = (into[key] ?? 0) + ms);
+  const start = tasks[0]?.ts ?? 0;
+  for (const task of tasks) {
+    const kind = kindOf(task);
+    const ms = (task.end - task.ts) / 1000;
+    const source = firstScript(task);
+    add(out.byKind, kind, ms);
+    add(out.bySource, `${kind} ${source}`, ms);
+    add((out.halfSeconds[Math.floor((task.ts - start) / 500_000)] ??= {}), kind, ms);
+    out.longest.push({ atMs: (task.ts - start) / 1000, ms, kind, source });
+  }
+  for (let i = 0; i < out.halfSeconds.length; i++) out.halfSeconds[i] ??= {};
+  out.longest = out.longest.sort((a, b) => b.ms - a.ms).slice(0, 15);
+  return out;
 }

@@ -93,6 +93,9 @@ describe('replanning the milestone notifications', () => {
         return new Blob(['png']);
       },
       (work) => setTimeout(work, 0),
+      1500,
+      // The clock of this test stands still: the pictures of later notifications do not wait.
+      0,
     );
     const planner = new PlanScheduler({ service: infra.localNotifications, pictures, platform: infra.platform, timeZone: infra.timeZone, now: () => now });
     const quitter = new Quitter(zoned('2024-01-01T10:00', zone), 20, 10, 5, null);

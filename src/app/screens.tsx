@@ -63,27 +63,31 @@ const LazyRequestEnableNotificationsScreen = lazyScreen(() => import('../usecase
 const LazyCalmBreatheIntroScreen = lazyScreen(() => import('../usecase/cravings/breathe/calm_breathe_intro_screen').then((m) => m.CalmBreatheIntroScreen));
 const LazyAdminUserProfilePage = lazyScreen(() => import('../usecase/admin/admin_panel_screen').then((m) => m.AdminUserProfilePage));
 
-/** The screens whose chunks start-up fetches once the first screen is up. */
-export const lazyScreens: readonly LazyScreen<never>[] = [
+/** The screens the home screen opens with one tap (or a notification tap does): fetched once it is up. */
+export const nearLazyScreens: readonly LazyScreen<never>[] = [
   LazyCravingsScreen,
   LazyOverallProgressDetailScreen,
   LazyAchievementsListScreen,
   LazyAchievementsDetailScreen,
   LazyHealthListScreen,
   LazyHealthDetailScreen,
+  LazySettingsScreen,
+  LazyCommunityScreen,
+  LazyRequestEnableNotificationsScreen,
+  LazySpecialDayDetailScreen,
+  ...(scaffoldParts as LazyScreen<object>[]),
+] as unknown as LazyScreen<never>[];
+
+/** The screens behind those: fetched at the first touch, or once the launch has settled. */
+export const deeperLazyScreens: readonly LazyScreen<never>[] = [
   LazyGoogleLoginScreen,
   LazyFacebookLoginScreen,
   LazyAppleLoginScreen,
-  LazySettingsScreen,
   LazyLoginLandingScreen,
   LazyEmailLoginScreen,
   LazyEmailSignUpScreen,
   LazyMyProfileScreen,
   LazyEditProfileScreen,
-  LazyCommunityScreen,
-  LazyRequestEnableNotificationsScreen,
-  LazySpecialDayDetailScreen,
-  ...(scaffoldParts as LazyScreen<object>[]),
 ] as unknown as LazyScreen<never>[];
 
 const achievementOrigins: Record<DetailOrigin, AchievementFrom> = {

@@ -99,7 +99,8 @@ export function appStartUpServices(services: AppServices, root: RootView): Start
     initPushMessaging: async () => (await services.features.push.load()).messaging.init(),
     showPromptRatingIfNeeded: () => ports.startUp.showPromptRatingIfNeeded(),
     fillEmptyCloudBackup: async () => {
-      if (stores.quitter.current === null) return;
+      // Signed out there is no backup to fill: the backup's code is not fetched for nothing.
+      if (stores.quitter.current === null || stores.credentials.credentials === null) return;
       await ports.startUp.fillEmptyCloudBackup();
     },
     listenToToolkitErrors: (handler) => root.setToolkitErrorHandler(handler),

@@ -1,4 +1,5 @@
 import type { FileManager } from '../../infrastructure/files/file_manager';
+import { isSafeFileName, safeRelativePath } from '../../infrastructure/files/file_name_safety';
 import { reportNonFatal } from '../utils/error_reports';
 
 export const notificationPictureWidth = 1000;
@@ -13,6 +14,11 @@ export interface NotificationPictureStore {
   exists(fileName: string): Promise<boolean>;
   pathFor(fileName: string): Promise<string>;
   write(fileName: string, png: Blob): Promise<void>;
+  /**
+   * What the directory holds now, in one read: a replan asks about dozens of pictures, each a round
+   * trip to the file store when asked one by one. Stores without it are asked file by file.
+   */
+  snapshot?(): Promise<(fileName: string) => boolean>;
 }
 
 /** One picture to draw: the item's id and the vector picture it is drawn from. */
@@ -79,11 +85,24 @@ interface WaitingPicture {
   readonly order: number;
 }
 
+/** Pictures of notifications due within this are drawn at once; the others wait for start-up to pass. */
+export const soonNotificationMs = 24 * 60 * 60 * 1000;
+/** How long after the first request the pictures of later notifications wait. */
+export const laterPicturesDelayMs = 20_000;
+
 /**
  * Draws each missing notification picture once; existing files are reused unchanged. One picture
  * costs a frame or more on a slow phone, and a first replan asks for dozens whose notifications are
  * days away, so they wait in a queue and are drawn one at a time in the page's idle time, a pause
  * apart, the one whose notification is due soonest first.
+ *
+ * A notification carries only a picture already written when it is scheduled, so a picture drawn
+ * now serves a later replan. Those of notifications due within a day are drawn right away; the
+ * others wait until the launch's own work (code, first replan) is over: an app closed before then
+ * draws them on a later launch, days before their notifications are due.
+ *
+ * Files are never deleted and this is their only writer, so whether one exists is read once for
+ * the whole directory and kept up to date by the writes made here.
  */
 export class NotificationImageGenerator {
   private readonly _waiting = new Map<string, WaitingPicture>();
@@ -92,6 +111,11 @@ export class NotificationImageGenerator {
   private _order = 0;
   private _drained: Promise<void> = Promise.resolve();
   private _markDrained: (() => void) | null = null;
+  private _snapshot: Promise<((fileName: string) => boolean) | null> | null = null;
+  private readonly _written = new Set<string>();
+  /** When the pictures of later notifications may be drawn: set by the first request. */
+  private _laterFrom: number | null = null;
+  private _laterTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     private readonly _store: NotificationPictureStore,
@@ -100,14 +124,30 @@ export class NotificationImageGenerator {
     private readonly _whenIdle: IdleScheduler = browserIdleScheduler,
     /** Rest between two drawings, so the app stays responsive while a long queue is drawn. */
     private readonly _pauseMs = 1500,
+    private readonly _laterDelayMs = laterPicturesDelayMs,
+    private readonly _now: () => number = Date.now,
   ) {}
 
   getPathFor(key: string): Promise<string> {
     return this._store.pathFor(notificationPictureFileName(key));
   }
 
-  imageExists(key: string): Promise<boolean> {
-    return this._store.exists(notificationPictureFileName(key));
+  async imageExists(key: string): Promise<boolean> {
+    if (this._written.has(key)) return true;
+    const fileName = notificationPictureFileName(key);
+    const snapshot = await this._directorySnapshot();
+    return snapshot ? snapshot(fileName) : this._store.exists(fileName);
+  }
+
+  private _directorySnapshot(): Promise<((fileName: string) => boolean) | null> {
+    this._snapshot ??= this._store.snapshot
+      ? this._store.snapshot().catch((error: unknown) => {
+          // Asked file by file from now on.
+          reportNonFatal(error, 'notification picture directory');
+          return null;
+        })
+      : Promise.resolve(null);
+    return this._snapshot;
   }
 
   /**
@@ -115,9 +155,13 @@ export class NotificationImageGenerator {
    * showing the picture is due, which decides its place in the queue.
    */
   async generate(source: NotificationPictureSource, at: Date | null = null): Promise<void> {
-    if (this._moveUp(source.key, at) || (await this.imageExists(source.key))) return;
-    if (this._moveUp(source.key, at)) return;
-    this._waiting.set(source.key, { source, atMs: at?.getTime() ?? Infinity, order: this._order++ });
+    this._laterFrom ??= this._now() + this._laterDelayMs;
+    if (!this._moveUp(source.key, at)) {
+      if (await this.imageExists(source.key)) return;
+      // Another request may have queued it meanwhile: then it only moves up.
+      if (!this._moveUp(source.key, at)) this._waiting.set(source.key, { source, atMs: at?.getTime() ?? Infinity, order: this._order++ });
+    }
+    // A picture moved up may have become due now.
     this._next();
   }
 
@@ -146,6 +190,19 @@ export class NotificationImageGenerator {
       return;
     }
     if (!this._markDrained) this._drained = new Promise((resolve) => (this._markDrained = resolve));
+    const wait = this._untilDue();
+    if (wait > 0) {
+      // A picture for a sooner notification queued meanwhile calls this again and goes first.
+      this._laterTimer ??= setTimeout(() => {
+        this._laterTimer = null;
+        this._next();
+      }, wait);
+      return;
+    }
+    if (this._laterTimer !== null) {
+      clearTimeout(this._laterTimer);
+      this._laterTimer = null;
+    }
     this._running = true;
     const idle = () => new Promise<void>((resolve) => this._whenIdle(resolve));
     void (async () => {
@@ -157,6 +214,7 @@ export class NotificationImageGenerator {
       try {
         const png = await this._render(next.source.svgUrl, idle);
         await this._store.write(notificationPictureFileName(next.source.key), png);
+        this._written.add(next.source.key);
       } catch (error) {
         // The notification still goes out; the platform shows it without its picture.
         reportNonFatal(error, 'notification picture');
@@ -167,6 +225,14 @@ export class NotificationImageGenerator {
         this._next();
       }
     })();
+  }
+
+  /** How long the soonest waiting picture still waits: 0 when its notification is due soon. */
+  private _untilDue(): number {
+    const soonest = this._soonest();
+    const now = this._now();
+    if (!soonest || soonest.atMs - now <= soonNotificationMs) return 0;
+    return Math.max(0, (this._laterFrom ?? now) - now);
   }
 
   private _soonest(): WaitingPicture | null {
@@ -193,6 +259,11 @@ export class InMemoryNotificationPictureStore implements NotificationPictureStor
   async write(fileName: string, png: Blob): Promise<void> {
     this.files.set(fileName, png);
   }
+
+  async snapshot(): Promise<(fileName: string) => boolean> {
+    const names = new Set(this.files.keys());
+    return (fileName) => names.has(fileName);
+  }
 }
 
 /** The support directory through the app's file manager. */
@@ -209,5 +280,11 @@ export class FileManagerNotificationPictureStore implements NotificationPictureS
 
   async write(fileName: string, png: Blob): Promise<void> {
     await this._files.copyFileToPermanentDirectory(png, fileName);
+  }
+
+  async snapshot(): Promise<(fileName: string) => boolean> {
+    const names = new Set(await this._files.fileSystem.store.list(await this._files.appSupportPath()));
+    // Files are stored under their safe names.
+    return (fileName) => names.has(isSafeFileName(fileName) ? fileName : safeRelativePath(fileName));
   }
 }
