@@ -32,6 +32,9 @@ class ListModel {
       this.note(item);
       this.ids.push(item.id);
     },
+    addItemsToBottom: (items: readonly FancyListItem[]) => {
+      for (const item of items) this.fancyListController.addItemToBottom(item);
+    },
     replaceItemWithId: (id: number | string, item: FancyListItem) => {
       const at = this.ids.indexOf(id);
       if (at < 0) return;
