@@ -46,6 +46,9 @@ const scrollerStyle: CSSProperties = {
   outline: 'none',
   // Its own layer: moving the offset (the follow scroll after every new row) repaints nothing.
   willChange: 'scroll-position',
+  // Its size comes from its frame, never from its rows: a row added, measured or taken out lays
+  // out and paints the list, not the screen around it.
+  contain: 'strict',
 };
 // A row's own layout and style stay inside it: a row added, measured or changed lays out that row,
 // not its neighbours.
@@ -54,7 +57,9 @@ const rowStyle: CSSProperties = { touchAction: 'pan-y', position: 'absolute', le
 // on screen needs no render.
 const contentStyle: CSSProperties = { position: 'relative', overflow: 'hidden' };
 /** Rows rendered beyond each edge of the screen, in px: about four rows of text each way. */
-const renderMargin = 500;
+const renderMargin = 350;
+/** How far past the margin an edge may lie before its rows go out. */
+const renderSlack = 150;
 /** A new render is due once the screen comes this close to the edge of what is rendered. */
 const refillMargin = 150;
 const endTolerance = 1;
@@ -172,7 +177,12 @@ class Layout {
     return { index: i, item: this.rows[i], gap: this.top(i) - scrollTop };
   }
 
-  /** Chooses the rows to render around the screen; answers whether that changed. */
+  /**
+   * Chooses the rows to render around the screen; answers whether that changed. Each edge stays
+   * where it is while it covers its side and holds no more than the margin and its slack beyond
+   * it: a row added below, or the short follow scroll after it, then takes no row out at the
+   * other end, and the rows that did leave go out together, with a later scroll.
+   */
   window(scrollTop: number, force: boolean): boolean {
     const n = this.rows.length;
     if (n === 0) {
@@ -182,10 +192,12 @@ class Layout {
     }
     const from = scrollTop - this.padTop;
     const to = from + this.viewport;
-    const covered = this.start < this.end && this.offsets[this.start] <= Math.max(0, from - refillMargin) && (this.end >= n || this.offsets[this.end] >= to + refillMargin);
-    if (covered && !force) return false;
-    const start = rowAt(this.offsets, n, from - renderMargin);
-    let end = rowAt(this.offsets, n, to + renderMargin) + 1;
+    const valid = this.start < this.end && this.end <= n;
+    const keepStart = valid && this.offsets[this.start] <= Math.max(0, from - refillMargin) && this.offsets[this.start + 1] >= from - renderMargin - renderSlack;
+    const keepEnd = valid && (this.end >= n || this.offsets[this.end] >= to + refillMargin) && this.offsets[this.end - 1] <= to + renderMargin + renderSlack;
+    if (keepStart && keepEnd && !force) return false;
+    const start = keepStart ? this.start : rowAt(this.offsets, n, from - renderMargin);
+    let end = keepEnd ? this.end : rowAt(this.offsets, n, to + renderMargin) + 1;
     end = Math.min(n, Math.max(end, start + 1));
     const changed = start !== this.start || end !== this.end;
     this.start = start;
