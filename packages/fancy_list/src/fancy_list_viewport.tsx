@@ -114,6 +114,8 @@ class Layout {
   viewport = 0;
   start = 0;
   end = 0;
+  /** Rows before this index kept their places (the same rows at the same offsets) at the last measure. */
+  stable = 0;
 
   constructor(private readonly heights: HeightBook) {}
 
@@ -145,6 +147,7 @@ class Layout {
       this.offsets = grown;
     }
     from = Math.min(from, rows.length);
+    this.stable = from;
     let y = this.offsets[from];
     for (let i = from; i < rows.length; i++) {
       this.offsets[i] = y;
@@ -196,8 +199,9 @@ class Layout {
     const keepStart = valid && this.offsets[this.start] <= Math.max(0, from - refillMargin) && this.offsets[this.start + 1] >= from - renderMargin - renderSlack;
     const keepEnd = valid && (this.end >= n || this.offsets[this.end] >= to + refillMargin) && this.offsets[this.end - 1] <= to + renderMargin + renderSlack;
     if (keepStart && keepEnd && !force) return false;
-    const start = keepStart ? this.start : rowAt(this.offsets, n, from - renderMargin);
-    let end = keepEnd ? this.end : rowAt(this.offsets, n, to + renderMargin) + 1;
+    // After a change of rows, an edge stays only on rows that kept their places.
+    const start = keepStart && (!force || this.start < this.stable) ? this.start : rowAt(this.offsets, n, from - renderMargin);
+    let end = keepEnd && (!force || this.end <= this.stable) ? this.end : rowAt(this.offsets, n, to + renderMargin) + 1;
     end = Math.min(n, Math.max(end, start + 1));
     const changed = start !== this.start || end !== this.end;
     this.start = start;
