@@ -24,6 +24,8 @@ export interface ViewportSnapshot {
   readonly shift: number;
   readonly keepBottomEnd: boolean;
   readonly loadingRow: FancyListItem | null;
+  /** When known: the rows of the snapshot before, and how many of them lead this one unchanged. */
+  readonly since: { readonly rows: readonly FancyListItem[]; readonly same: number } | null;
 }
 
 interface ViewportProps {
@@ -130,13 +132,13 @@ class Layout {
    * Offsets of every row from `from` on (the rows before it kept their heights); without `from`,
    * of every row a new list moved, or of all of them.
    */
-  measure(rows: readonly FancyListItem[], viewport: number, changedFrom?: number): void {
+  measure(rows: readonly FancyListItem[], viewport: number, changedFrom?: number, since?: ViewportSnapshot['since']): void {
     const unmeasured = this.heights.unmeasured();
     let from: number;
     if (unmeasured !== this.unmeasured) from = 0;
     // A new list mostly differs from the last at one end (a row added below): the offsets of the
     // rows it still holds in the same places stand.
-    else if (rows !== this.rows) from = Math.min(changedFrom ?? Infinity, firstDifference(this.rows, rows));
+    else if (rows !== this.rows) from = Math.min(changedFrom ?? Infinity, since && since.rows === this.rows ? since.same : firstDifference(this.rows, rows));
     else from = changedFrom ?? 0;
     this.unmeasured = unmeasured;
     this.rows = rows;
@@ -267,7 +269,7 @@ export function FancyListViewport({ snapshot, heights, loadingView, onScroller }
     const viewport = scroller?.clientHeight ?? 0;
     const hidden = viewport <= 0;
     const atBottomEnd = !scroller || (hidden ? bottomWhileHidden.current : layout.atBottomEnd(top, viewport));
-    layout.measure(snapshot.rows, viewport);
+    layout.measure(snapshot.rows, viewport, undefined, snapshot.since);
     const keepBottomEnd = snapshot.keepBottomEnd || (atBottomEnd && snapshot.rows.length > 0 && (anchor === null || hidden));
     if (hidden) bottomWhileHidden.current = atBottomEnd || keepBottomEnd;
     pending.current = targetOffset(layout, viewport, top, anchor, keepBottomEnd, snapshot.shift);
