@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { kestrixAssets } from './scripts/assets_plugin.mjs';
@@ -30,6 +31,10 @@ export default defineConfig({
       { module: 'temporal-polyfill/index.js', when: "!('Temporal' in globalThis)" },
     ]),
   ],
+  resolve: {
+    // RxJS's default build is ES5 with tslib's class helpers; the engines the app targets run its ES2015 build as is.
+    alias: [{ find: /^rxjs$/, replacement: fileURLToPath(new URL('./node_modules/rxjs/dist/esm/index.js', import.meta.url)) }],
+  },
   server: { host: '127.0.0.1', proxy },
   preview: { host: '127.0.0.1', proxy },
   worker: { format: 'es' },
@@ -46,6 +51,8 @@ export default defineConfig({
         // few: a component module counts only when something uses what it exports.
         moduleSideEffects: [
           { test: /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/][^\\/]+\.js$/, sideEffects: false },
+          // The same for ion-icon, which @ionic/react's module imports: it ships with the screens that draw one.
+          { test: /[\\/]node_modules[\\/]ionicons[\\/]components[\\/][^\\/]+\.js$/, sideEffects: false },
           // A feature's index.ts only re-exports: importing one name from it must not bring along
           // (and run at start) every other module it names, or no screen behind it could be split off.
           { test: /[\\/](src[\\/]usecase[\\/][^\\/]+|packages[\\/][^\\/]+[\\/]src)[\\/]index\.ts$/, sideEffects: false },

@@ -24,6 +24,9 @@ async function openHomeAt(harness: TestHarness, options: Parameters<TestHarness[
   await app.page.reload();
   await app.page.getByTestId('home-screen').waitFor();
   await app.page.clock.pauseAt(now);
+  // The other screens' chunks are fetched a second after the first frame. A tap before one is in
+  // shows its screen once it is, after a short delay that the stopped clock would never let pass.
+  await app.page.waitForLoadState('networkidle');
   return app;
 }
 

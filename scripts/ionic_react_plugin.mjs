@@ -19,6 +19,7 @@ const ionicReactFile = /[\\/]node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]inde
 const basePattern = /\bextends React\.(Component|PureComponent)\b/g;
 const factoryPattern = /^(const \w+ = )(createForwardRef|React\.memo|createReactComponent)\(/gm;
 const overlayFactory = 'Kestrix$createInlineOverlayComponent';
+const iconFactories = ['Kestrix$createReactComponent', 'Kestrix$createForwardRef'];
 
 /**
  * The components made on their own: those of the plain factory, three of the routing factory whose
@@ -87,6 +88,24 @@ export function readComponentModules(source) {
       ].join('\n'),
     );
   }
+  // The icon is a container class over the element: both come out of the package, so ion-icon's
+  // code (and its own Stencil runtime) ships with the screens that draw an icon with it.
+  const icon = /^class IonIconContainer extends React\.PureComponent \{\n[\s\S]*?\n\}\nconst IonIcon = createForwardRef\(IonIconContainer, 'IonIcon'\);$/m.exec(source);
+  const inner = /^const IonIconInner = \/\*@__PURE__\*\/ createReactComponent\('ion-icon', undefined, undefined, (\w+\$\w+)\);$/m.exec(source);
+  const define = inner && source.match(new RegExp(`^import \\{ defineCustomElement as ${inner[1].replace('$', '\\$')} \\} from '(ionicons/components/ion-icon\\.js)';$`, 'm'));
+  if (icon && inner && define) {
+    modules.set(
+      'IonIcon',
+      [
+        "import React from 'react';",
+        "import { jsx } from 'react/jsx-runtime';",
+        `import { ${iconFactories[0]} as createReactComponent, ${iconFactories[1]} as createForwardRef, NavContext, getConfig } from '@ionic/react';`,
+        `import { defineCustomElement as ${inner[1]} } from '${define[1]}';`,
+        inner[0],
+        icon[0].replace(/^const IonIcon = /m, 'export default /*@__PURE__*/ '),
+      ].join('\n'),
+    );
+  }
   return modules;
 }
 
@@ -103,7 +122,7 @@ export function treeShakablePackage(code) {
   out.prepend(
     "import * as Kestrix$ReactNamespace from 'react';\nconst Kestrix$ReactComponent = Kestrix$ReactNamespace.Component;\nconst Kestrix$ReactPureComponent = Kestrix$ReactNamespace.PureComponent;\n",
   );
-  out.append(`\nexport { createInlineOverlayComponent as ${overlayFactory} };\n`);
+  out.append(`\nexport { createInlineOverlayComponent as ${overlayFactory}, createReactComponent as ${iconFactories[0]}, createForwardRef as ${iconFactories[1]} };\n`);
   return out;
 }
 

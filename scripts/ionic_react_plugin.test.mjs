@@ -17,6 +17,9 @@ describe('ionicReactPerComponent', () => {
     expect(modules.get('IonItem')).toContain("tagName: 'ion-item'");
     expect(modules.get('IonModal')).toMatch(/Kestrix\$createInlineOverlayComponent\('ion-modal', defineElement, true\)/);
     expect(modules.get('IonPopover')).toMatch(/\('ion-popover', defineElement\)/);
+    // the icon's container class, over its element, with ion-icon's own definition
+    expect(modules.get('IonIcon')).toMatch(/import \{ defineCustomElement as (\w+\$\w+) \} from 'ionicons\/components\/ion-icon\.js';\nconst IonIconInner = \/\*@__PURE__\*\/ createReactComponent\('ion-icon', undefined, undefined, \1\);/);
+    expect(modules.get('IonIcon')).toMatch(/^export default \/\*@__PURE__\*\/ createForwardRef\(IonIconContainer, 'IonIcon'\);$/m);
     expect(modules.has('IonButton')).toBe(false);
     expect(modules.has('IonPage')).toBe(false);
   });
@@ -39,7 +42,9 @@ describe('ionicReactPerComponent', () => {
     const out = treeShakablePackage(packageSource).toString();
     expect(out).not.toMatch(/extends React\.(Pure)?Component\b/);
     expect(out).toMatch(/^const IonRouterOutlet = \/\*@__PURE__\*\/ createForwardRef\(/m);
-    expect(out).toContain('export { createInlineOverlayComponent as Kestrix$createInlineOverlayComponent };');
+    expect(out).toContain(
+      'export { createInlineOverlayComponent as Kestrix$createInlineOverlayComponent, createReactComponent as Kestrix$createReactComponent, createForwardRef as Kestrix$createForwardRef };',
+    );
   });
 
   it('answers a split component\'s module, and fails the build for one it does not make', () => {

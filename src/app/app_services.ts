@@ -1,13 +1,11 @@
 import { createElement } from 'react';
-import { OverallProgress } from '../usecase/home';
 import { canvasConfettiLoader, type ConfettiLoader } from '../common/confetti/app_confetti_widget';
 import { reportNonFatal } from '../common/utils/error_reports';
 import { SnackBarMessenger } from '../common/dialogs/app_snack_bar';
 import { createOverlays } from '../common/dialogs/overlays';
-import { FileManagerNotificationPictureStore, NotificationImageGenerator, type NotificationPictureSource, type PictureRenderer } from '../common/notifications/notification_image_generator';
+import type { NotificationImageGenerator, PictureRenderer } from '../common/notifications/notification_image_generator';
 import { NotificationInitializer } from '../common/notifications/notification_initializer';
-import { PlanScheduler } from '../common/notifications/notification_plan_scheduler';
-import { notificationPictureKey } from '../common/notifications/planned_notification';
+import type { PlanScheduler } from '../common/notifications/notification_plan_scheduler';
 import { NotificationTaps } from '../common/notifications/notification_subjects';
 import { NotificationsScheduler } from '../common/notifications/notifications_scheduler';
 import type { CoreServices } from '../common/services/services_context';
@@ -15,6 +13,7 @@ import type { DialogContext } from '../common/dialogs/dialog_context';
 import { WidgetSharer } from '../common/share/widget_sharer';
 import { Fonts } from '../common/theme/fonts';
 import { LazyServices } from '../common/services/lazy_services';
+import { loadOnce } from '../infrastructure/lazy_implementation';
 import { lazyScreen } from '../common/navigation/lazy_screen';
 import { createDataStores } from '../data/data_stores';
 import { AmplitudeManager } from '../infrastructure/analytics/amplitude_manager';
@@ -24,37 +23,30 @@ import type { UserFactsSource } from '../infrastructure/analytics/user_facts_sou
 import { CrashlyticsManager } from '../infrastructure/crash/crashlytics_manager';
 import type { Infrastructure } from '../infrastructure/infrastructure';
 import { CurrentLocale } from '../infrastructure/platform/current_locale';
-import type { TimeZoneWrapper } from '../infrastructure/platform/time_zone_wrapper';
-import { FirebaseMessagingWrapper } from '../infrastructure/push/firebase_messaging_wrapper';
-import { SendTokenApiCall, SendTokenUseCase } from '../infrastructure/push/send_token_use_case';
+import type { FirebaseMessagingWrapper } from '../infrastructure/push/firebase_messaging_wrapper';
 import { AmplitudeTrackingEnabledRemoteConfig } from '../infrastructure/remote_config/amplitude_tracking_enabled_remote_config';
 import { WorkerRunner } from '../infrastructure/worker/worker_runner';
-import type { AchievementDatabase } from '../usecase/achievements/achievement_database';
-import { AchievementImageProvider } from '../usecase/achievements/achievement_image_provider';
 import { createAchievementsServices, type AchievementsServices } from '../usecase/achievements/achievements_services';
 import { CustomAchievementsDatabase } from '../usecase/achievements/custom_achievements_database';
 import type { BuddiesServices } from '../usecase/buddies';
 import type { CommunityServices } from '../usecase/community/community_services';
-import { cravingsEventLogger } from '../usecase/cravings/cravings_analytics';
 import type { CravingsServices } from '../usecase/cravings/cravings_services';
-import type { CredentialsServices, TosLinks } from '../usecase/credentials/credentials_services';
-import { GeolocationService } from '../usecase/cravings/quitlines/geolocation_service';
-import { QuitLinesInitUseCase } from '../usecase/cravings/quitlines/quit_lines_init_use_case';
-import { LogoutDialog } from '../usecase/credentials/logout_dialog';
+import type { CravingsServicesDependencies } from '../usecase/cravings/create_cravings_services';
+import type { CredentialsServices } from '../usecase/credentials/credentials_services';
 import type { SocialSignInServices } from '../usecase/credentials/social_sign_in_services';
 import { HomeClockBackground } from '../usecase/home/home_clock_background';
 import { homePortStandIns, type HomeServices } from '../usecase/home/home_services';
 import type { CloudBackupServices } from '../usecase/settings/cloud_backup_services';
-import { specialDayPictureSources } from '../usecase/specialdays/special_days_notification_scheduler';
 import { createAdsServices, type AdsServices } from '../usecase/ads';
 import type { RatingServices } from '../usecase/appstore_rating';
 import type { RatingServicesDependencies } from '../usecase/appstore_rating/rating_services';
 import type { ProfileServices } from '../usecase/profile/profile_services';
 import type { AvatarImageDecoder } from '../usecase/profile/avatar_use_cases';
 import type { SettingsPorts, SettingsServices } from '../usecase/settings/settings_services';
+import type { FeatureWiring } from './feature_builders';
 import { featurePortStandIns, startUpPortStandIns, type FeaturePorts } from './feature_ports';
-import { milestoneNotificationSchedulers } from './milestone_notification_features';
-import { foregroundPushServices, mentionPushCommunityPort } from './push_handling';
+import type { NotificationPlanning } from './notification_planning';
+import type { PushServices } from './push_services';
 import { createScreenRegistry } from './screens';
 import type { AppWorker, workerJobs } from './worker_jobs';
 
@@ -63,13 +55,13 @@ export interface AppServices extends CoreServices {
   readonly ports: FeaturePorts;
   readonly worker: AppWorker;
   readonly achievements: AchievementsServices;
-  readonly cravings: CravingsServices;
   /**
    * This and each other feature of `features` below: its services once built, read where they
    * surely are (the feature's own screens wait for them; tests build every feature ahead). Reading
    * one before throws; everyone else goes through `features`.
    */
   readonly community: CommunityServices;
+  readonly cravings: CravingsServices;
   readonly buddies: BuddiesServices;
   readonly socialSignIn: SocialSignInServices;
   readonly credentials: CredentialsServices;
@@ -79,8 +71,10 @@ export interface AppServices extends CoreServices {
   readonly ads: AdsServices;
   readonly rating: RatingServices;
   readonly settings: SettingsServices;
+  /** These three like the features: built from their own chunk after the first frame (push starts a second in). */
   readonly pushMessaging: FirebaseMessagingWrapper;
   readonly notificationPictures: NotificationImageGenerator;
+  readonly planScheduler: PlanScheduler;
   /** The features whose services are built on first use, each from its own chunk. */
   readonly features: LazyFeatures;
 }
@@ -94,7 +88,13 @@ export interface LazyFeatures {
   readonly cloudBackup: LazyServices<CloudBackupServices>;
   readonly rating: LazyServices<RatingServices>;
   readonly settings: LazyServices<SettingsServices>;
+  readonly cravings: LazyServices<CravingsServices>;
+  readonly push: LazyServices<PushServices>;
+  readonly notificationPlanning: LazyServices<NotificationPlanning>;
 }
+
+// How each feature's services are made over the graph: code that only their first use needs.
+const builders = loadOnce(() => import('./feature_builders'));
 
 // Not on the first frame: its code comes with the settings' chunks.
 const LazyCloudBackupScreen = lazyScreen(() => import('../usecase/settings/cloud_backup_screen').then((m) => m.CloudBackupScreen));
@@ -118,7 +118,7 @@ export interface AppServicesOptions {
   /** Starts the long-lived worker; none runs every job inline. */
   readonly startWorker?: (() => Worker) | null;
   readonly confetti?: ConfettiLoader;
-  readonly geolocation?: GeolocationService;
+  readonly geolocation?: CravingsServicesDependencies['geolocation'];
   readonly snackBars?: SnackBarMessenger;
   readonly notificationPictureRenderer?: PictureRenderer;
   /** Decodes and redraws a picked avatar; the canvas unless given (jsdom has none). */
@@ -130,26 +130,6 @@ export interface AppServicesOptions {
 /** Builds every feature's services (start-up does so in the background once the first screen is up). */
 export function loadAllFeatures(services: Pick<AppServices, 'features'>): Promise<unknown> {
   return Promise.all(Object.values(services.features).map((feature: LazyServices<unknown>) => feature.load()));
-}
-
-/** The addresses the terms of service name, from the build settings. */
-function tosLinks(): TosLinks {
-  const env = import.meta.env;
-  return {
-    contactEmail: env.VITE_CONTACT_EMAIL || 'contact@kestrix.app',
-    netiquetteUrl: env.VITE_NETIQUETTE_URL || 'https://en.wikipedia.org/wiki/Etiquette_in_technology',
-  };
-}
-
-/** Every picture a notification may show: the achievements' and the special days'. */
-function notificationPictureSources(achievements: AchievementDatabase, timeZone: TimeZoneWrapper): NotificationPictureSource[] {
-  return [
-    ...achievements.achievements.map((achievement) => ({
-      key: notificationPictureKey(achievement.id),
-      svgUrl: AchievementImageProvider.iconPathForAchievement(achievement),
-    })),
-    ...specialDayPictureSources(new Date(), timeZone.zone),
-  ];
 }
 
 /**
@@ -184,18 +164,7 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
   const onLanguageChanged = (hook: () => void) => stores.uiPreferences.onLanguageChanged(hook);
 
   const ads = createAdsServices({ ads: infra.ads, platform: infra.platform, timeSinceFirstRun: () => stores.appRuns.timeSinceFirstRun() });
-  const rating = new LazyServices(async () =>
-    (await import('../usecase/appstore_rating/rating_services')).createRatingServices({
-      prefs: infra.preferences,
-      eligibility: stores.appRating,
-      openedNotifications: stores.openedNotifications,
-      platform: infra.platform,
-      review: infra.review,
-      analytics,
-      languageCode: () => currentLocale.getAppLocaleCode(),
-      presentDialog: options.presentRateDialog,
-    }),
-  );
+  const rating = new LazyServices(async () => (await builders()).buildRating(wiring));
   const interstitials = ads.interstitials;
   // What advertising and the rating prompts provide; a test may still hand in its own.
   const ports: FeaturePorts = {
@@ -230,136 +199,38 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
 
   const notificationTaps = new NotificationTaps();
   const notificationInitializer = new NotificationInitializer(infra.localNotifications, notificationTaps);
-  const notificationPictures = new NotificationImageGenerator(
-    new FileManagerNotificationPictureStore(infra.files),
-    () => notificationPictureSources(achievements.database, infra.timeZone),
-    options.notificationPictureRenderer,
-  );
-  const planScheduler = new PlanScheduler({ service: infra.localNotifications, pictures: notificationPictures, platform: infra.platform, timeZone: infra.timeZone });
-  const notifications = new NotificationsScheduler(
-    infra.localNotifications,
-    milestoneNotificationSchedulers({ planner: planScheduler, quitter: ownQuitter, achievements }),
-  );
-
-  const pushCommunity =
-    ports.pushCommunity ??
-    mentionPushCommunityPort({
-      notifications: infra.localNotifications,
-      files: infra.files,
-      backend: infra.backend,
-      platform: infra.platform,
-      avatarUrls: stores.avatarUrls,
-      blockedNicks: () => stores.blockedUsers.blockedUsers(),
-      isChatTabShowing: () => stores.communityScreen.isChatTabShowing,
-    });
-  const sendToken = new SendTokenUseCase({
-    api: new SendTokenApiCall(infra.api),
-    signedIn: () => stores.credentials.credentials,
-    storedToken: () => stores.firebaseToken.load(),
-    deviceName: () => infra.deviceInfo.deviceInfo(),
-    udid: () => infra.udid.udid(),
-  });
-  const pushMessaging = new FirebaseMessagingWrapper({
-    service: infra.pushMessaging,
-    foreground: foregroundPushServices(stores, pushCommunity, infra.preferences, notificationInitializer),
-    analytics: {
-      logForegroundPush: () => void analytics.logForegroundPushEvents(),
-      logBackgroundPush: () => void analytics.logBackgroundPushEvents(),
-    },
-    saveToken: (token) => stores.firebaseToken.save(token),
-    sendToken: () => sendToken.launch(),
-  });
-
-  const credentials = new LazyServices(async () =>
-    (await import('../usecase/credentials/credentials_services')).createCredentialsServices({
-      api: infra.api,
-      stores,
-      sendToken,
-      appLocaleCode: () => currentLocale.getAppLocaleCode(),
-      deviceLocaleCode: () => currentLocale.getDeviceLocaleCode(),
-      deviceId: () => infra.udid.udid(),
-      currentQuitter: () => stores.quitter.current,
-      tosLinks: tosLinks(),
+  const notificationPlanning = new LazyServices(async () =>
+    (await import('./notification_planning')).createNotificationPlanning({
+      infra,
+      achievements,
+      quitter: ownQuitter,
+      pictureRenderer: options.notificationPictureRenderer,
     }),
   );
+  const notifications = new NotificationsScheduler(infra.localNotifications, async () => (await notificationPlanning.load()).features);
 
-  const cloudBackup = new LazyServices(async () => {
-    const [{ createCloudBackupServices }, { loginApi }] = await Promise.all([import('../usecase/settings/cloud_backup_services'), credentials.load()]);
-    return createCloudBackupServices({
-      api: infra.api,
-      signIn: loginApi,
-      credentials: stores.credentials,
-      quitter: stores.quitter,
-      notifications,
-      nativeChannel: infra.nativeChannel,
-    });
-  });
+  const push = new LazyServices(async () =>
+    (await import('./push_services')).createPushServices({ infra, stores, analytics, notificationInitializer, pushCommunity: ports.pushCommunity ?? undefined }),
+  );
+  // The sign-ins register the token through the push chunk, fetched then if not yet in.
+  const sendToken = { launch: async () => (await push.load()).sendToken.launch() };
+
+  const credentials = new LazyServices(async () => (await builders()).buildCredentials(wiring));
+
+  const cloudBackup = new LazyServices(async () => (await builders()).buildCloudBackup(wiring));
   // The start-up's backup fill is the backup's own, unless the caller gave start-up operations of its own.
   const startUp = options.ports?.startUp ?? { ...ports.startUp, fillEmptyCloudBackup: async () => (await cloudBackup.load()).fillEmptyCloudBackup.launch() };
 
-  const cravings: CravingsServices = {
-    quitLines: new QuitLinesInitUseCase(options.geolocation ?? new GeolocationService()),
-    events: cravingsEventLogger(analytics),
-  };
-  const community = new LazyServices(async () => {
-    const [{ createCommunityServices }, { decodeChatAnswer }, { decodeChatMentions }] = await Promise.all([
-      import('../usecase/community/community_services'),
-      import('../usecase/community/chat_message_mapper'),
-      import('../usecase/community/chat_mention_mapper'),
-    ]);
-    return createCommunityServices({
-      infra,
-      stores,
-      blockedNicks: ports.blockedNicks ?? (() => stores.blockedUsers.blockedUsers()),
-      readChatAnswer: async (input) => decodeChatAnswer(await worker.run('readChatAnswer', input)),
-      parseBios: (text) => worker.run('parseBios', text),
-      readMentionsAnswer: (text) => worker.run('parseMentions', text),
-      mapMentions: async (input) => decodeChatMentions(await worker.run('mapMentions', input)),
-    });
-  });
-  const socialSignIn = new LazyServices(async () => {
-    const [{ createSocialSignInServices }, { AccountFieldsValidator }, { loginApi }] = await Promise.all([
-      import('../usecase/credentials/social_sign_in_services'),
-      import('../usecase/credentials/account_fields_validator'),
-      credentials.load(),
-    ]);
-    return createSocialSignInServices({
-      api: infra.api,
-      stores,
-      platform: infra,
-      login: loginApi,
-      sendToken,
-      publicUserProfile: { launch: async (nick) => (await community.load()).publicUserProfile.launch(nick) },
-      appLocaleCode: () => currentLocale.getAppLocaleCode(),
-      udid: () => infra.udid.udid(),
-      currentQuitter: () => stores.quitter.current,
-      validateNick: (text, s) => new AccountFieldsValidator().validateNick(text, s),
-    });
-  });
+  const cravings = new LazyServices(async () => (await import('../usecase/cravings/create_cravings_services')).createCravingsServices({ analytics, geolocation: options.geolocation }));
+  const community = new LazyServices(async () => (await builders()).buildCommunity(wiring));
+  const socialSignIn = new LazyServices(async () => (await builders()).buildSocialSignIn(wiring));
   const updateCredentials = async () => (await socialSignIn.load()).updateCredentials.launch();
-  const showLogoutDialog = (context: DialogContext) => withServices(socialSignIn, 'log-out question', (s) => new LogoutDialog(context, s.logout).show());
-  const buddies = new LazyServices(async () => (await import('../usecase/buddies/buddies_services')).createBuddiesServices({ api: infra.api, remoteConfig: infra.remoteConfig, stores }));
-  const profile = new LazyServices(async () => {
-    const [{ createProfileServices }, { offThreadAvatarImageDecoder }, { offThreadAvatarCutter, offThreadAvatarPreviewer }, { enabled }] = await Promise.all([
-      import('../usecase/profile/profile_services'),
-      import('../usecase/profile/avatar_use_cases'),
-      import('../usecase/profile/avatar_crop_screen'),
-      buddies.load(),
-    ]);
-    return createProfileServices({
-      api: infra.api,
-      stores,
-      updateCredentials: ports.updateCredentials ?? updateCredentials,
-      buddiesEnabled: () => enabled.isBuddiesEnabled(),
-      showLogoutDialog,
-      overallProgress: (notifier) => createElement(OverallProgress, { notifier, topGap: 0, sideInset: 0 }),
-      decodeAvatar: options.decodeAvatar ?? offThreadAvatarImageDecoder((file) => worker.run('resizeAvatar', file)),
-      cropWork: {
-        preview: offThreadAvatarPreviewer((file) => worker.run('previewAvatar', file)),
-        cut: offThreadAvatarCutter((input) => worker.run('cropAvatar', input)),
-      },
-    });
-  });
+  // The question's code comes with the first time it is asked.
+  const logoutDialog = new LazyServices(() => import('../usecase/credentials/logout_dialog'));
+  const showLogoutDialog = (context: DialogContext) =>
+    withServices(socialSignIn, 'log-out question', (s) => withServices(logoutDialog, 'log-out question', ({ LogoutDialog }) => new LogoutDialog(context, s.logout).show()));
+  const buddies = new LazyServices(async () => (await builders()).buildBuddies(wiring));
+  const profile = new LazyServices(async () => (await builders()).buildProfile(wiring));
   // The backup and the system settings are their features' own, unless a test gave its own.
   const settingsPorts: SettingsPorts = options.ports?.settings ?? {
     ...ports.settings,
@@ -374,21 +245,22 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
     updateCredentials,
     showLogoutDialog,
   };
-  const settings = new LazyServices(async () => {
-    const [{ createSettingsServices, hiddenEmailDomainsFromBuild }, { settingsLinksFromBuild }] = await Promise.all([
-      import('../usecase/settings/settings_services'),
-      import('../usecase/settings/settings_links'),
-    ]);
-    return createSettingsServices({
-      links: settingsLinksFromBuild(),
-      hiddenEmailDomains: hiddenEmailDomainsFromBuild(),
-      deviceLocaleName: () => currentLocale.getDeviceLocaleName(),
-      currentQuitter: () => stores.quitter.current,
-      api: infra.api,
-      credentials: stores.credentials,
-      ports: settingsPorts,
-    });
-  });
+  const settings = new LazyServices(async () => (await builders()).buildSettings(wiring));
+  const wiring: FeatureWiring = {
+    infra,
+    stores,
+    options,
+    ports,
+    worker,
+    analytics,
+    currentLocale,
+    sendToken,
+    notifications,
+    settingsPorts,
+    updateCredentials,
+    showLogoutDialog,
+    features: { credentials, community, buddies },
+  };
   const overlays = createOverlays(options.snackBars);
   const home: HomeServices = {
     // The refresh after home's first frame is the accounts' own; a test may hand home its own ports.
@@ -397,7 +269,7 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
     fetchLastMessage: { launch: async () => (await community.load()).fetchLastMessage.launch() },
   };
 
-  const features: LazyFeatures = { community, buddies, socialSignIn, credentials, profile, cloudBackup, rating, settings };
+  const features: LazyFeatures = { community, buddies, socialSignIn, credentials, profile, cloudBackup, rating, settings, cravings, push, notificationPlanning };
   const graph: Omit<AppServices, 'screens'> = {
     infra,
     stores,
@@ -410,13 +282,17 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
     confetti: options.confetti ?? canvasConfettiLoader,
     notificationTaps,
     notificationInitializer,
-    planScheduler,
+    get planScheduler() {
+      return notificationPlanning.loaded.planner;
+    },
     notifications,
     communityTaps: ports.communityTaps,
     ports: { ...ports, startUp, settings: settingsPorts },
     worker,
     achievements,
-    cravings,
+    get cravings() {
+      return cravings.loaded;
+    },
     get community() {
       return community.loaded;
     },
@@ -443,8 +319,12 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
     get settings() {
       return settings.loaded;
     },
-    pushMessaging,
-    notificationPictures,
+    get pushMessaging() {
+      return push.loaded.messaging;
+    },
+    get notificationPictures() {
+      return notificationPlanning.loaded.pictures;
+    },
     features,
   };
   // Assigned, not spread: a spread would read the features' services before they are built.

@@ -1,16 +1,17 @@
+import { use, type ReactElement } from 'react';
+import type { DebugNotificationsTester } from '../usecase/debug/debug_notifications_tester';
 import type { DetailOrigin, ScreenRegistry } from '../common/navigation/screen_registry';
 import { AchievementFrom } from '../usecase/achievements/achievement';
 import { ComingFrom } from '../usecase/profile/coming_from';
 import { HealthDatabase } from '../usecase/health/health_database';
 import { HealthDetailFrom } from '../usecase/health/health_detail_from';
 import { HomeScreen } from '../usecase/home/home_screen';
-import { LaunchedFrom, RequestEnableNotificationsScreen, WelcomeScreen } from '../usecase/onboarding';
-import { ScreenshotsRunState, realScreenshotClock, shortenedScreenshotClock } from '../usecase/debug/screenshots/screenshots_run_state';
-import { specialDayScreenFor } from '../usecase/specialdays/special_day_screens';
+import { LaunchedFrom, WelcomeScreen } from '../usecase/onboarding';
+import { LazySpecialDayDetailScreen, specialDayScreenFor } from '../usecase/specialdays/special_day_screens';
 import type { AppServices } from './app_services';
-import { createDebugNotificationsTester } from './debug_notifications_tester';
 import { readE2eTwinSeed } from './e2e_twin_seed';
 import { lazyScreen, type LazyScreen } from '../common/navigation/lazy_screen';
+import { scaffoldParts } from '../common/views/app_scaffold';
 
 // Screens the first frame never shows: each is its own chunk, fetched in the background after start.
 const LazyCravingsScreen = lazyScreen(() => import('../usecase/cravings/cravings_screen').then((m) => m.CravingsScreen));
@@ -34,7 +35,31 @@ const LazyMyProfileScreen = lazyScreen(() => import('../usecase/profile/my_profi
 const LazyEditProfileScreen = lazyScreen(() => import('../usecase/profile/edit_profile_screen').then((m) => m.EditProfileScreen));
 // Staff only: never fetched ahead.
 const LazyAdminPanelScreen = lazyScreen(() => import('../usecase/admin/admin_panel_screen').then((m) => m.AdminPanelScreen));
-const LazyDebugDrawer = lazyScreen(() => import('../usecase/debug/debug_drawer').then((m) => m.DebugDrawer));
+// The tester's schedulers and push port come with the drawer, and the planner they share with start-up's replans once it is built.
+const LazyDebugDrawer = lazyScreen(async () => {
+  const [{ DebugDrawer }, { createDebugNotificationsTester }, { ScreenshotsRunState, realScreenshotClock, shortenedScreenshotClock }] = await Promise.all([
+    import('../usecase/debug/debug_drawer'),
+    import('./debug_notifications_tester'),
+    import('../usecase/debug/screenshots/screenshots_run_state'),
+  ]);
+  // One tester and one screenshot run per graph, however often the drawer opens.
+  const parts = new WeakMap<object, { tester: DebugNotificationsTester; screenshots: InstanceType<typeof ScreenshotsRunState> }>();
+  return function AppDebugDrawer(props: { services: Omit<AppServices, 'screens'>; screenshotWaitMs: number | undefined }): ReactElement {
+    const { services, screenshotWaitMs } = props;
+    if (services.features.notificationPlanning.current === null) use(services.features.notificationPlanning.load());
+    let own = parts.get(services);
+    if (!own) {
+      own = {
+        tester: createDebugNotificationsTester(services),
+        screenshots: new ScreenshotsRunState(screenshotWaitMs === undefined ? realScreenshotClock : shortenedScreenshotClock(screenshotWaitMs)),
+      };
+      parts.set(services, own);
+    }
+    return <DebugDrawer tester={own.tester} screenshots={own.screenshots} />;
+  };
+});
+// Home opens it after its first frame, when notifications are off.
+const LazyRequestEnableNotificationsScreen = lazyScreen(() => import('../usecase/onboarding/request_enable_notifications_screen').then((m) => m.RequestEnableNotificationsScreen));
 const LazyCalmBreatheIntroScreen = lazyScreen(() => import('../usecase/cravings/breathe/calm_breathe_intro_screen').then((m) => m.CalmBreatheIntroScreen));
 const LazyAdminUserProfilePage = lazyScreen(() => import('../usecase/admin/admin_panel_screen').then((m) => m.AdminUserProfilePage));
 
@@ -56,6 +81,9 @@ export const lazyScreens: readonly LazyScreen<never>[] = [
   LazyMyProfileScreen,
   LazyEditProfileScreen,
   LazyCommunityScreen,
+  LazyRequestEnableNotificationsScreen,
+  LazySpecialDayDetailScreen,
+  ...(scaffoldParts as LazyScreen<object>[]),
 ] as unknown as LazyScreen<never>[];
 
 const achievementOrigins: Record<DetailOrigin, AchievementFrom> = {
@@ -71,10 +99,8 @@ const achievementOrigins: Record<DetailOrigin, AchievementFrom> = {
 export function createScreenRegistry(services: Omit<AppServices, 'screens'>): ScreenRegistry {
   const { stores, achievements, infra } = services;
   const quitter = () => stores.quitter.requireCurrent();
-  const debugNotificationsTester = createDebugNotificationsTester(services);
   // Browser tests shorten the store-screenshot waits; a store build always waits them out.
   const screenshotWaitMs = readE2eTwinSeed().screenshotWaitMs;
-  const screenshots = new ScreenshotsRunState(screenshotWaitMs === undefined ? realScreenshotClock : shortenedScreenshotClock(screenshotWaitMs));
   return {
     welcome: () => <WelcomeScreen />,
     home: () => <HomeScreen services={services.home} />,
@@ -96,7 +122,7 @@ export function createScreenRegistry(services: Omit<AppServices, 'screens'>): Sc
     specialDay: (id) => specialDayScreenFor(id, new Date(), infra.timeZone.zone),
     community: (roomId, openMentions) => <LazyCommunityScreen roomId={roomId} openMentions={openMentions} />,
     settings: () => <LazySettingsScreen />,
-    requestEnableNotifications: () => <RequestEnableNotificationsScreen launchedFrom={LaunchedFrom.home} />,
+    requestEnableNotifications: () => <LazyRequestEnableNotificationsScreen launchedFrom={LaunchedFrom.home} />,
     ownProfile: (origin) => <LazyMyProfileScreen comingFrom={origin === 'community' ? ComingFrom.community : ComingFrom.home} />,
     accountDetails: () => <LazyAccountDetailsScreen />,
     publicProfile: (nick, avatar, heroTag) => <LazyPublicUserProfileScreen nick={nick} avatar={avatar} heroTag={heroTag} />,
@@ -105,7 +131,7 @@ export function createScreenRegistry(services: Omit<AppServices, 'screens'>): Sc
     adminPanel: () => <LazyAdminPanelScreen />,
     adminUserProfile: (nick) => <LazyAdminUserProfilePage nick={nick} />,
     calmBreatheIntro: () => <LazyCalmBreatheIntroScreen />,
-    debugDrawer: () => <LazyDebugDrawer tester={debugNotificationsTester} screenshots={screenshots} />,
+    debugDrawer: () => <LazyDebugDrawer services={services} screenshotWaitMs={screenshotWaitMs} />,
     googleLogin: () => <LazyGoogleLoginScreen />,
     facebookLogin: () => <LazyFacebookLoginScreen />,
     appleLogin: () => <LazyAppleLoginScreen />,

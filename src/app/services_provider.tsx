@@ -21,7 +21,7 @@ export function AppServicesProvider(props: { services: AppServices; children: Re
       <AdsServicesProvider services={services.ads}>
         <RatingServicesProvider services={services.features.rating}>
           <AchievementsServicesProvider services={services.achievements}>
-            <CravingsServicesProvider services={services.cravings}>
+            <CravingsServicesProvider services={services.features.cravings}>
               <CommunityServicesProvider services={services.features.community}>
                 <BuddiesServicesProvider services={services.features.buddies}>
                   <CredentialsServicesProvider services={services.features.credentials}>

@@ -96,7 +96,7 @@ export function appStartUpServices(services: AppServices, root: RootView): Start
     loadInterstitial: () => ports.startUp.loadInterstitial(),
     setStatusBarStyle: () => infra.statusBar.setStyle(statusBarStyleFor(isDarkMode(stores.uiPreferences, infra.brightness), infra.platform.isAndroid)),
     initRemoteConfig: () => infra.remoteConfig.init(),
-    initPushMessaging: () => services.pushMessaging.init(),
+    initPushMessaging: async () => (await services.features.push.load()).messaging.init(),
     showPromptRatingIfNeeded: () => ports.startUp.showPromptRatingIfNeeded(),
     fillEmptyCloudBackup: async () => {
       if (stores.quitter.current === null) return;

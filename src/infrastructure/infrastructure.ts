@@ -9,7 +9,7 @@ import type { GalleryWrapper } from './platform/gallery_wrapper';
 import type { ApiCommonFields } from './http/api_common_fields';
 import type { BackendAddress } from './http/backend_address';
 import type { KestrixApiClient } from './http/kestrix_api_client';
-import type { ImageCacheManager } from './image_cache/image_cache_manager';
+import type { ImageCache } from './image_cache/image_cache';
 import type { LocalNotificationsService } from './notifications/local_notifications_service';
 import type { AndroidSdkLevelSource } from './platform/android_sdk_level';
 import type { AppLifecycleSource } from './platform/app_lifecycle_wrapper';
@@ -80,7 +80,7 @@ export interface Infrastructure {
   readonly api: KestrixApiClient;
   /** The client of the chat's and the mentions' once-a-second polls: where workers run, their requests run on one. */
   readonly pollApi: KestrixApiClient;
-  readonly imageCache: ImageCacheManager;
+  readonly imageCache: ImageCache;
   readonly googleSignIn: GoogleSignInWrapper;
   readonly facebookLogin: FacebookLoginWrapper;
   readonly appleSignIn: AppleSignInWrapper;

@@ -10,7 +10,7 @@ import { quitterKey } from '../data/quitter_database';
 import { encodeQuitterRecord, quitterToRecord } from '../data/quitter_json';
 import { createAppServices, loadAllFeatures, type AppServices, type AppServicesOptions } from '../app/app_services';
 import { appDataLoaders, initAppData } from '../app/init_app_data';
-import { inMemoryInfrastructure, type InMemoryInfrastructure, type InMemoryInfrastructureOptions } from '../app/platform_services';
+import { inMemoryInfrastructure, type InMemoryInfrastructure, type InMemoryInfrastructureOptions } from '../app/in_memory_infrastructure';
 import { AppServicesProvider } from '../app/services_provider';
 
 /** The app's graph over the in-memory twins, typed so a test reaches what the twins recorded. */

@@ -1,4 +1,5 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
+import { AppIcon } from '../views/app_icon';
 import { close } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { ChangeNotifier, useNotifier } from '../utils/change_notifier';
@@ -75,7 +76,7 @@ export function OverlayToastHost(): ReactElement {
             aria-label={closeLabel}
             onClick={() => store.remove(entry)}
           >
-            <IonIcon slot="icon-only" icon={close} />
+            <AppIcon slot="icon-only" icon={close} />
           </IonButton>
         </div>
       ))}

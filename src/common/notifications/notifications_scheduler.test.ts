@@ -82,6 +82,26 @@ describe('NotificationsScheduler.scheduleNotifications', () => {
     expect(service.pending.size).toBe(4);
   });
 
+  it('plans with planners loaded on first use, and cancels nothing when their code fails to arrive', async () => {
+    let fail = true;
+    scheduler = new NotificationsScheduler(service, async () => {
+      if (fail) throw new Error('chunk offline');
+      return features();
+    });
+    setHomeContext(new MountedFlag());
+    const failed = scheduler.scheduleNotifications();
+    const outcome = expect(failed).rejects.toThrow('chunk offline');
+    await vi.advanceTimersByTimeAsync(3000);
+    await outcome;
+    expect(service.pending.has(1)).toBe(true);
+    fail = false;
+    const done = scheduler.scheduleNotifications();
+    await vi.advanceTimersByTimeAsync(3000);
+    await done;
+    expect(calls).toEqual(['quitTime', 'specialDays', 'health', 'achievements']);
+    expect(service.pending.has(1)).toBe(false);
+  });
+
   it('cancels all at once when the pending list cannot be read', async () => {
     service.failPendingList = true;
     await scheduler.cancelPendingNotifications();

@@ -23,11 +23,15 @@ export class NotificationsScheduler {
   private _generation = 0;
   private _home: HomeContext | null = null;
 
+  private readonly _features: () => Promise<readonly FeatureNotificationScheduler[]>;
+
   constructor(
     private readonly _service: LocalNotificationsService,
-    /** The features' planners, in the order they are to run. */
-    private readonly _features: readonly FeatureNotificationScheduler[],
-  ) {}
+    /** The features' planners, in the order they are to run, or where to load them (their code comes after the first frame). */
+    features: readonly FeatureNotificationScheduler[] | (() => Promise<readonly FeatureNotificationScheduler[]>),
+  ) {
+    this._features = typeof features === 'function' ? features : async () => features;
+  }
 
   /** The home screen hands itself over while it is on the stack, and takes itself back on leaving. */
   attachHome(context: HomeContext | null): void {
@@ -41,11 +45,16 @@ export class NotificationsScheduler {
   async scheduleNotifications(): Promise<void> {
     const generation = ++this._generation;
     const superseded = () => generation !== this._generation;
+    const loading = this._features();
+    loading.catch(() => undefined);
     await pause(pauseMs);
+    if (superseded()) return;
+    // Loaded before anything is cancelled: planners that failed to arrive leave the pending notifications be.
+    const features = await loading;
     if (superseded()) return;
     await this.cancelPendingNotifications();
     await pause(pauseMs);
-    for (const feature of this._features) {
+    for (const feature of features) {
       if (superseded()) return;
       // Read anew before each feature: the home screen may have gone away meanwhile.
       const context = this._home;

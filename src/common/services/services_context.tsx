@@ -9,7 +9,6 @@ import type { Overlays } from '../dialogs/overlays';
 import type { ScreenRegistry } from '../navigation/screen_registry';
 import type { CommunityTapPort } from '../notifications/notification_click_handler';
 import type { NotificationInitializer } from '../notifications/notification_initializer';
-import type { PlanScheduler } from '../notifications/notification_plan_scheduler';
 import type { NotificationTaps } from '../notifications/notification_subjects';
 import type { NotificationsScheduler } from '../notifications/notifications_scheduler';
 import type { WidgetSharer } from '../share/widget_sharer';
@@ -33,7 +32,6 @@ export interface CoreServices {
   readonly confetti: ConfettiLoader;
   readonly notificationTaps: NotificationTaps;
   readonly notificationInitializer: NotificationInitializer;
-  readonly planScheduler: PlanScheduler;
   readonly notifications: NotificationsScheduler;
   readonly communityTaps: CommunityTapPort;
   readonly screens: ScreenRegistry;

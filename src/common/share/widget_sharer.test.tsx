@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { inMemoryInfrastructure } from '../../app/platform_services';
+import { inMemoryInfrastructure } from '../../app/in_memory_infrastructure';
 import { WidgetSharer } from './widget_sharer';
 
 afterEach(() => vi.useRealTimers());

@@ -1,7 +1,8 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { arrowBack, chevronBack } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { S } from '../../generated/l10n';
+import { AppIcon } from './app_icon';
 import { useServices } from '../services/services_context';
 import { useMaybeAppNavigator } from '../navigation/app_navigator';
 import { useCanPop } from '../navigation/app_navigator_host';
@@ -23,7 +24,7 @@ export function AppBackButton(props: { onBackPressed?: () => void }): ReactEleme
       aria-label={label}
       onClick={onClick}
     >
-      <IonIcon slot="icon-only" icon={isIOS ? chevronBack : arrowBack} flipRtl />
+      <AppIcon slot="icon-only" icon={isIOS ? chevronBack : arrowBack} flipRtl />
     </IonButton>
   );
 }

@@ -1,6 +1,7 @@
-import { IonButtons, IonContent, IonFab, IonFooter, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect, useId, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { useIsTopScreen } from '../navigation/app_navigator_host';
+import { lazyScreen, type LazyScreen } from '../navigation/lazy_screen';
 import { useServices } from '../services/services_context';
 import { useNotifier } from '../utils/change_notifier';
 import { useIsDarkMode } from '../theme/dark_mode';
@@ -10,6 +11,12 @@ import { ProductLogo } from './product_logo';
 import type { ScrollController } from './scroll_controller';
 import './app_scaffold.css';
 import { AppColors } from '../theme/app_colors';
+
+// The first screens show neither a floating button nor a bottom banner: those Ionic elements come
+// with the screens that do (start-up fetches them with the other screens' code).
+const LazyScaffoldFab = lazyScreen(() => import('./scaffold_parts').then((m) => m.ScaffoldFab));
+const LazyScaffoldFooter = lazyScreen(() => import('./scaffold_parts').then((m) => m.ScaffoldFooter));
+export const scaffoldParts: readonly LazyScreen<never>[] = [LazyScaffoldFab, LazyScaffoldFooter] as unknown as LazyScreen<never>[];
 
 export interface AppScaffoldProps {
   title?: string;
@@ -121,13 +128,9 @@ export function AppScaffold(props: AppScaffoldProps): ReactElement {
         onIonScroll={(e) => controllerRef.current?.setOffset(e.detail.scrollTop)}
       >
         <div className="app-scaffold-body">{props.body}</div>
-        {props.floatingActionButton !== undefined && (
-          <IonFab slot="fixed" vertical="bottom" horizontal="end">
-            {props.floatingActionButton}
-          </IonFab>
-        )}
+        {props.floatingActionButton !== undefined && <LazyScaffoldFab>{props.floatingActionButton}</LazyScaffoldFab>}
       </IonContent>
-      {props.bottomBanner !== undefined && <IonFooter className="app-bottom-banner">{props.bottomBanner}</IonFooter>}
+      {props.bottomBanner !== undefined && <LazyScaffoldFooter>{props.bottomBanner}</LazyScaffoldFooter>}
       {props.showBackButton && !regular && <PositionedBackButton onBackPressed={props.onBackPressed} />}
       {!regular && <PositionedAppbarActions actions={actions} />}
       {drawer && (

@@ -1,5 +1,5 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { pictureAddress, type ImageCacheManager } from '../../infrastructure/image_cache/image_cache_manager';
+import { pictureAddress, type ImageCache } from '../../infrastructure/image_cache/image_cache';
 import { useServices } from '../services/services_context';
 
 export interface CachedNetworkImageProps {
@@ -12,7 +12,7 @@ export interface CachedNetworkImageProps {
   style?: CSSProperties;
   width?: number;
   height?: number;
-  manager?: ImageCacheManager;
+  manager?: ImageCache;
   dataTestId?: string;
 }
 

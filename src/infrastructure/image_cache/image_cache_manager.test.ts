@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FixedAppDirectories, InMemoryFileStore } from '../files/file_store';
 import { entriesOverCapacity, type CacheObject } from './cache_index';
-import { defaultImageCacheConfig, ImageCacheManager, pictureAddress, type FetchedPicture, type ImageCacheConfig } from './image_cache_manager';
+import { defaultImageCacheConfig, ImageCacheManager, type FetchedPicture, type ImageCacheConfig } from './image_cache_manager';
+import { LazyImageCache, pictureAddress } from './image_cache';
 import { WasmSqlDatabase } from './wasm_sql_database';
 
 const day = 24 * 60 * 60 * 1000;
@@ -123,6 +124,22 @@ describe('ImageCacheManager over SQLite', () => {
     await manager.emptyCache();
     expect(await manager.entries()).toEqual([]);
     expect(cachedFiles()).toEqual([]);
+  });
+});
+
+describe('LazyImageCache', () => {
+  it('builds the cache at the first call, once for simultaneous ones, and again after a load that failed', async () => {
+    let loads = 0;
+    const lazy = new LazyImageCache(async () => {
+      loads += 1;
+      if (loads === 1) throw new Error('chunk offline');
+      return cache();
+    });
+    expect(loads).toBe(0);
+    await expect(lazy.getSingleFile('https://example.test/a.png')).rejects.toThrow('chunk offline');
+    const [first, second] = await Promise.all([lazy.getSingleFile('https://example.test/a.png'), lazy.getSingleFile('https://example.test/a.png')]);
+    expect([first.fromCache, second.fromCache, (await lazy.getFileFromCache('https://example.test/a.png'))?.fromCache]).toEqual([false, false, true]);
+    expect([loads, downloads.length]).toEqual([2, 1]);
   });
 });
 

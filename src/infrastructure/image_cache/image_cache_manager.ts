@@ -6,18 +6,11 @@ import { CacheIndex, entriesOverCapacity, type CacheObject } from './cache_index
 import type { SqlDatabase, SqlStorage } from './sql_database';
 import { DeferredSqlDatabase } from './deferred_sql_database';
 import { WorkerSqlDatabase } from './worker_sql_database';
+import { pictureAddress, type CachedPicture, type FetchedPicture, type ImageCache } from './image_cache';
 
-export interface FetchedPicture {
-  bytes: Uint8Array;
-  contentType: string;
-}
+export type { CachedPicture, FetchedPicture } from './image_cache';
 
 export type PictureFetcher = (url: string) => Promise<FetchedPicture>;
-
-export interface CachedPicture extends FetchedPicture {
-  url: string;
-  fromCache: boolean;
-}
 
 export interface ImageCacheConfig {
   /** Names the index database and the folder of the picture files. */
@@ -36,17 +29,6 @@ export const defaultImageCacheConfig: ImageCacheConfig = {
 };
 
 const downloadTimeoutMs = 30_000;
-
-/** Pictures come only from web addresses; a relative one is the app's own origin. */
-export function pictureAddress(url: string): URL | null {
-  try {
-    const base = typeof location !== 'undefined' ? location.href : undefined;
-    const parsed = new URL(url, base);
-    return parsed.protocol === 'https:' || parsed.protocol === 'http:' ? parsed : null;
-  } catch {
-    return null;
-  }
-}
 
 function startsWith(bytes: Uint8Array, signature: readonly number[], at = 0): boolean {
   return bytes.length >= at + signature.length && signature.every((b, i) => bytes[at + i] === b);
@@ -123,7 +105,7 @@ function newFileName(): string {
  * folder of the temporary directory, their index in SQLite. Stale and surplus entries go, least
  * recently used first, after every store.
  */
-export class ImageCacheManager {
+export class ImageCacheManager implements ImageCache {
   private readonly _index: CacheIndex;
   private readonly _writes = new SerialQueue();
   private readonly _downloads = new Map<string, Promise<CachedPicture>>();

@@ -1,4 +1,5 @@
 import { createContext, useContext, type ReactElement, type ReactNode } from 'react';
+import { useLazyServices, type LazyServices } from '../../common/services/lazy_services';
 import type { CravingsEventLogger } from './cravings_analytics';
 import type { QuitLinesInitUseCase } from './quitlines/quit_lines_init_use_case';
 
@@ -8,14 +9,15 @@ export interface CravingsServices {
   readonly events: CravingsEventLogger;
 }
 
-const CravingsServicesContext = createContext<CravingsServices | null>(null);
+// The tools' screens are their own chunks: the root view provides the services while their code is still on its way.
+const CravingsServicesContext = createContext<LazyServices<CravingsServices> | null>(null);
 
-export function CravingsServicesProvider(props: { services: CravingsServices; children: ReactNode }): ReactElement {
+export function CravingsServicesProvider(props: { services: LazyServices<CravingsServices>; children: ReactNode }): ReactElement {
   return <CravingsServicesContext.Provider value={props.services}>{props.children}</CravingsServicesContext.Provider>;
 }
 
 export function useCravingsServices(): CravingsServices {
   const services = useContext(CravingsServicesContext);
   if (!services) throw new Error('useCravingsServices outside its provider');
-  return services;
+  return useLazyServices(services);
 }

@@ -1,4 +1,4 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { settingsOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { useDialogContext } from '../../common/dialogs/dialog_context';
@@ -11,6 +11,7 @@ import { useServices, type CoreServices } from '../../common/services/services_c
 import { useShareIcon } from '../../common/theme/share_icon';
 import { sameItems, useNotifierValue } from '../../common/utils/change_notifier';
 import { reportNonFatal } from '../../common/utils/error_reports';
+import { AppIcon } from '../../common/views/app_icon';
 import { AppScaffold } from '../../common/views/app_scaffold';
 import { ScrollController } from '../../common/views/scroll_controller';
 import { NotificationPermissionHandler } from '../../data/notifications/notification_permission';
@@ -22,7 +23,6 @@ import { QuitStatsChangeNotifier } from '../stats';
 import { HomeRefreshController } from './home_refresh_controller';
 import type { HomeServices } from './home_services';
 import { AchievementsScrollView, HomeClockView, HomeRow, LastMessageRow, OverallProgress, RowCard } from './home_views';
-import { onShareProgress } from './share_progress';
 
 export const saveIsolateStringsDelayMs = 500;
 export const rescheduleNotificationsDelayMs = 2000;
@@ -218,9 +218,14 @@ export function HomeScreen(props: { services: HomeServices }): ReactElement {
       aria-label={s.global_share}
       title={s.global_share}
       data-testid="home-share"
-      onClick={() => void onShareProgress({ ...dialogContext, isMounted, textDirection: direction, services }, state.notifier.quitter, state.notifier.stats)}
+      // The picture's code comes with the first tap: the first frame draws none.
+      onClick={() =>
+        void import('./share_progress')
+          .then(({ onShareProgress }) => onShareProgress({ ...dialogContext, isMounted, textDirection: direction, services }, state.notifier.quitter, state.notifier.stats))
+          .catch((error: unknown) => reportNonFatal(error, 'share progress'))
+      }
     >
-      <IonIcon slot="icon-only" icon={shareGlyph} />
+      <AppIcon slot="icon-only" icon={shareGlyph} />
     </IonButton>,
     <IonButton
       key="settings"
@@ -230,7 +235,7 @@ export function HomeScreen(props: { services: HomeServices }): ReactElement {
       data-testid="home-settings"
       onClick={() => void launchScreen(screens.settings())}
     >
-      <IonIcon slot="icon-only" icon={settingsOutline} />
+      <AppIcon slot="icon-only" icon={settingsOutline} />
     </IonButton>,
     // The clock stops under the own profile as under every other screen opened from here.
     <AvatarAppBarWidget key="avatar" comingFrom="home" open={(push) => state.controller.launchScreen(push)} />,

@@ -5,15 +5,11 @@ import { useBackHandler } from '../../common/navigation/app_navigator_host';
 import { useServices } from '../../common/services/services_context';
 import { reportNonFatal } from '../../common/utils/error_reports';
 import { SafeBottomBox } from '../../common/views/spacers';
+import { LaunchedFrom } from './launched_from';
 import { RequestEnableNotificationsPage } from './request_enable_notifications_page';
 import './onboarding.css';
 
-/** Who opened the notification screen: it decides where the screen's finish leads. */
-export enum LaunchedFrom {
-  home = 'home',
-  signIn = 'signIn',
-  debug = 'debug',
-}
+export { LaunchedFrom };
 
 /** The notification-permission page as a screen of its own; the system back is refused. */
 export function RequestEnableNotificationsScreen(props: { launchedFrom: LaunchedFrom }): ReactElement {
