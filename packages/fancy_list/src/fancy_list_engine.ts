@@ -77,7 +77,7 @@ export class FancyListEngine implements FancyListOperations {
     public settings: FancyListSettings,
   ) {
     this.state = initialFancyListState(withLoadingRow);
-    this.snapshot = { rows: [], shift: 0, loadingRow: this.state.loadingRow, keepBottomEnd: false };
+    this.snapshot = { rows: [], shift: 0, loadingRow: this.state.loadingRow, keepBottomEnd: false, since: null };
   }
 
   // --- React's side -------------------------------------------------------------------------
@@ -219,15 +219,19 @@ export class FancyListEngine implements FancyListOperations {
   }
 
   private publish(before: FancyListState, after: FancyListState, action: FancyListAction, layout: ListLayout): void {
-    const rows = chronologicalRows(after);
-    const shift = displayShift(this.snapshot.rows, rows, before.loadingRow);
+    const previous = this.snapshot.rows;
+    // Rows added below the anchor (a poll's new rows, mostly) extend the rows on screen at their
+    // end: the rows before them need no second look.
+    const appended = after.topRows === before.topRows && after.loadingRow === before.loadingRow && after.bottomRows.length > before.bottomRows.length && after.bottomRows[before.bottomRows.length - 1] === before.bottomRows.at(-1);
+    const rows = appended ? previous.concat(after.bottomRows.slice(before.bottomRows.length)) : chronologicalRows(after);
+    const shift = displayShift(previous, rows, before.loadingRow);
     // The rows on screen stay where they are; but a change made while the list sat at its bottom
     // end keeps it there (the anchor is that end), except rows added below the anchor, which the
     // 200 ms scroll brings in, and rows added on top of a list that had some.
     const prepending = action.type === 'addItemsOnTop' || action.type === 'addItemOnTop' || action.type === 'runDeferred';
     const grewBelow = after.bottomRows.length > before.bottomRows.length;
     const keepBottomEnd = layout.attached && layout.atBottomEnd && !grewBelow && (!prepending || this.snapshot.rows.length === 0);
-    this.snapshot = { rows, shift, loadingRow: after.loadingRow, keepBottomEnd };
+    this.snapshot = { rows, shift, loadingRow: after.loadingRow, keepBottomEnd, since: appended ? { rows: previous, same: previous.length } : null };
     if (this.measured.size > 2 * rows.length + 256) this.forgetHeights(rows);
     for (const listener of this.listeners) listener();
   }

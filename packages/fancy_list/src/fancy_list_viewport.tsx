@@ -24,6 +24,8 @@ export interface ViewportSnapshot {
   readonly shift: number;
   readonly keepBottomEnd: boolean;
   readonly loadingRow: FancyListItem | null;
+  /** When known: the rows of the snapshot before, and how many of them lead this one unchanged. */
+  readonly since: { readonly rows: readonly FancyListItem[]; readonly same: number } | null;
 }
 
 interface ViewportProps {
@@ -46,12 +48,20 @@ const scrollerStyle: CSSProperties = {
   outline: 'none',
   // Its own layer: moving the offset (the follow scroll after every new row) repaints nothing.
   willChange: 'scroll-position',
+  // Its size comes from its frame, never from its rows: a row added, measured or taken out lays
+  // out and paints the list, not the screen around it.
+  contain: 'strict',
 };
 // A row's own layout and style stay inside it: a row added, measured or changed lays out that row,
 // not its neighbours.
 const rowStyle: CSSProperties = { touchAction: 'pan-y', position: 'absolute', left: 0, right: 0, contain: 'layout style' };
+// Its height is set by the list itself (see `applyHeight`), so that a row measured below the rows
+// on screen needs no render.
+const contentStyle: CSSProperties = { position: 'relative', overflow: 'hidden' };
 /** Rows rendered beyond each edge of the screen, in px: about four rows of text each way. */
-const renderMargin = 500;
+const renderMargin = 350;
+/** How far past the margin an edge may lie before its rows go out. */
+const renderSlack = 150;
 /** A new render is due once the screen comes this close to the edge of what is rendered. */
 const refillMargin = 150;
 const endTolerance = 1;
@@ -106,6 +116,8 @@ class Layout {
   viewport = 0;
   start = 0;
   end = 0;
+  /** Rows before this index kept their places (the same rows at the same offsets) at the last measure. */
+  stable = 0;
 
   constructor(private readonly heights: HeightBook) {}
 
@@ -120,13 +132,13 @@ class Layout {
    * Offsets of every row from `from` on (the rows before it kept their heights); without `from`,
    * of every row a new list moved, or of all of them.
    */
-  measure(rows: readonly FancyListItem[], viewport: number, changedFrom?: number): void {
+  measure(rows: readonly FancyListItem[], viewport: number, changedFrom?: number, since?: ViewportSnapshot['since']): void {
     const unmeasured = this.heights.unmeasured();
     let from: number;
     if (unmeasured !== this.unmeasured) from = 0;
     // A new list mostly differs from the last at one end (a row added below): the offsets of the
     // rows it still holds in the same places stand.
-    else if (rows !== this.rows) from = Math.min(changedFrom ?? Infinity, firstDifference(this.rows, rows));
+    else if (rows !== this.rows) from = Math.min(changedFrom ?? Infinity, since && since.rows === this.rows ? since.same : firstDifference(this.rows, rows));
     else from = changedFrom ?? 0;
     this.unmeasured = unmeasured;
     this.rows = rows;
@@ -137,6 +149,7 @@ class Layout {
       this.offsets = grown;
     }
     from = Math.min(from, rows.length);
+    this.stable = from;
     let y = this.offsets[from];
     for (let i = from; i < rows.length; i++) {
       this.offsets[i] = y;
@@ -169,7 +182,12 @@ class Layout {
     return { index: i, item: this.rows[i], gap: this.top(i) - scrollTop };
   }
 
-  /** Chooses the rows to render around the screen; answers whether that changed. */
+  /**
+   * Chooses the rows to render around the screen; answers whether that changed. Each edge stays
+   * where it is while it covers its side and holds no more than the margin and its slack beyond
+   * it: a row added below, or the short follow scroll after it, then takes no row out at the
+   * other end, and the rows that did leave go out together, with a later scroll.
+   */
   window(scrollTop: number, force: boolean): boolean {
     const n = this.rows.length;
     if (n === 0) {
@@ -179,10 +197,13 @@ class Layout {
     }
     const from = scrollTop - this.padTop;
     const to = from + this.viewport;
-    const covered = this.start < this.end && this.offsets[this.start] <= Math.max(0, from - refillMargin) && (this.end >= n || this.offsets[this.end] >= to + refillMargin);
-    if (covered && !force) return false;
-    const start = rowAt(this.offsets, n, from - renderMargin);
-    let end = rowAt(this.offsets, n, to + renderMargin) + 1;
+    const valid = this.start < this.end && this.end <= n;
+    const keepStart = valid && this.offsets[this.start] <= Math.max(0, from - refillMargin) && this.offsets[this.start + 1] >= from - renderMargin - renderSlack;
+    const keepEnd = valid && (this.end >= n || this.offsets[this.end] >= to + refillMargin) && this.offsets[this.end - 1] <= to + renderMargin + renderSlack;
+    if (keepStart && keepEnd && !force) return false;
+    // After a change of rows, an edge stays only on rows that kept their places.
+    const start = keepStart && (!force || this.start < this.stable) ? this.start : rowAt(this.offsets, n, from - renderMargin);
+    let end = keepEnd && (!force || this.end <= this.stable) ? this.end : rowAt(this.offsets, n, to + renderMargin) + 1;
     end = Math.min(n, Math.max(end, start + 1));
     const changed = start !== this.start || end !== this.end;
     this.start = start;
@@ -217,6 +238,17 @@ export function FancyListViewport({ snapshot, heights, loadingView, onScroller }
   const shown = useRef<ViewportSnapshot | null>(null);
   /** The offset this render was laid out for, set on the scroller once it is committed. */
   const pending = useRef<number | null>(null);
+  /**
+   * The scroller's offset as this render read it from the scroller, while no scroll came since.
+   * When the render's offset is that one, committing it needs no word with the scroller: asking it
+   * where it stands would lay out the rows just committed now, which the next frame does anyway.
+   */
+  const readTop = useRef<number | null>(null);
+  const scrolls = useRef(0);
+  const readAtScroll = useRef(0);
+  const contentRef = useRef<HTMLDivElement | null>(null);
+  /** The content height last put on the scroller's content, which the list sets itself. */
+  const contentHeight = useRef<number | null>(null);
   const observer = useRef<ResizeObserver | null>(null);
   /**
    * Whether the list belongs at its bottom end while it has no height (not laid out yet, or
@@ -231,28 +263,52 @@ export function FancyListViewport({ snapshot, heights, loadingView, onScroller }
     const previous = shown.current;
     // A render React did not commit (a suspended sibling, say) never put its offset on the
     // scroller: the list stands where that render meant it to, not where the scroller still is.
-    const top = pending.current ?? scroller?.scrollTop ?? 0;
+    const read = pending.current === null && scroller ? scroller.scrollTop : null;
+    const top = pending.current ?? read ?? 0;
     const anchor = previous ? layout.anchor(top, previous.loadingRow) : null;
     const viewport = scroller?.clientHeight ?? 0;
     const hidden = viewport <= 0;
     const atBottomEnd = !scroller || (hidden ? bottomWhileHidden.current : layout.atBottomEnd(top, viewport));
-    layout.measure(snapshot.rows, viewport);
+    layout.measure(snapshot.rows, viewport, undefined, snapshot.since);
     const keepBottomEnd = snapshot.keepBottomEnd || (atBottomEnd && snapshot.rows.length > 0 && (anchor === null || hidden));
     if (hidden) bottomWhileHidden.current = atBottomEnd || keepBottomEnd;
     pending.current = targetOffset(layout, viewport, top, anchor, keepBottomEnd, snapshot.shift);
+    readTop.current = read;
+    readAtScroll.current = scrolls.current;
     layout.window(pending.current, true);
     shown.current = snapshot;
   }
 
+  /** The content's height as the layout has it; set before any offset, which it bounds. */
+  const applyHeight = useCallback(() => {
+    const content = contentRef.current;
+    const lay = layoutRef.current!;
+    const height = lay.padTop + lay.total;
+    if (!content || contentHeight.current === height) return;
+    contentHeight.current = height;
+    content.style.height = `${height}px`;
+  }, []);
+
   /** Puts the committed layout's offset on the scroller, and renders again if rows must follow. */
   const apply = useCallback(() => {
+    applyHeight();
     const element = scrollerRef.current;
     const target = pending.current;
+    const known = readAtScroll.current === scrolls.current ? readTop.current : null;
     pending.current = null;
+    readTop.current = null;
     if (!element || target === null) return;
-    if (Math.abs(target - element.scrollTop) >= 0.1) element.scrollTop = target;
-    if (layoutRef.current!.window(element.scrollTop, false)) redraw();
-  }, []);
+    let top: number;
+    // The offset stays where it was read (rows added below, a row measured below the reading
+    // row): the target is within the content's height, so the scroller keeps it as it is.
+    if (known !== null && Math.abs(target - known) < 0.1) {
+      top = known;
+    } else {
+      if (Math.abs(target - element.scrollTop) >= 0.1) element.scrollTop = target;
+      top = element.scrollTop;
+    }
+    if (layoutRef.current!.window(top, false)) redraw();
+  }, [applyHeight]);
 
   useLayoutEffect(apply);
 
@@ -288,9 +344,20 @@ export function FancyListViewport({ snapshot, heights, loadingView, onScroller }
       const atBottomEnd = lay.viewport <= 0 ? bottomWhileHidden.current : lay.atBottomEnd(top, lay.viewport);
       const anchor = lay.anchor(top, shown.current?.loadingRow ?? null);
       if (element.clientHeight <= 0) bottomWhileHidden.current = atBottomEnd;
+      const { start, end, padTop } = lay;
       lay.measure(lay.rows, element.clientHeight, from);
-      pending.current = targetOffset(lay, element.clientHeight, top, anchor, atBottomEnd, 0);
-      lay.window(pending.current, true);
+      const target = targetOffset(lay, element.clientHeight, top, anchor, atBottomEnd, 0);
+      lay.window(target, true);
+      // A height that moves no rendered row (the last one rendered, a new row at the bottom, say)
+      // and leaves the offset and the rendered rows as they are changes only the content's
+      // height: no render for that.
+      if (from >= end - 1 && lay.start === start && lay.end === end && lay.padTop === padTop && Math.abs(target - top) < 0.1) {
+        applyHeight();
+        return;
+      }
+      pending.current = target;
+      readTop.current = top;
+      readAtScroll.current = scrolls.current;
       flushSync(redraw);
     });
     observer.current = ro;
@@ -300,7 +367,7 @@ export function FancyListViewport({ snapshot, heights, loadingView, onScroller }
       ro.disconnect();
       observer.current = null;
     };
-  }, [heights, stubHeight]);
+  }, [heights, stubHeight, applyHeight]);
 
   const setScroller = useCallback(
     (element: HTMLDivElement | null) => {
@@ -322,6 +389,7 @@ export function FancyListViewport({ snapshot, heights, loadingView, onScroller }
     const element = scrollerRef.current;
     if (!element) return;
     const onScroll = () => {
+      scrolls.current++;
       if (layoutRef.current!.window(element.scrollTop, false)) flushSync(redraw);
     };
     element.addEventListener('scroll', onScroll, { passive: true });
@@ -348,7 +416,9 @@ export function FancyListViewport({ snapshot, heights, loadingView, onScroller }
     <div ref={setScroller} className="fancy-list" style={scrollerStyle} tabIndex={0} data-fancy-list-scroller="">
       {/* Clipped to the offsets' height: a row taller than its estimate never stretches the scroll
           range before it is measured. */}
-      <div style={{ height: layout.padTop + layout.total, position: 'relative', overflow: 'hidden' }}>{children}</div>
+      <div ref={contentRef} style={contentStyle}>
+        {children}
+      </div>
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 import { AppTheme, type AppUiPreferencesProvider } from '../../data/settings/app_ui_preferences_provider';
 import type { PlatformBrightnessSource } from '../../infrastructure/platform/platform_brightness';
 import { useServices } from '../services/services_context';
@@ -15,10 +15,9 @@ export function isDarkMode(prefs: AppUiPreferencesProvider, brightness: Platform
 export function useIsDarkMode(): boolean {
   const { stores, infra } = useServices();
   useNotifier(stores.uiPreferences);
-  useSyncExternalStore(
-    (l) => infra.brightness.subscribe(l),
-    () => infra.brightness.isDark(),
-    () => false,
-  );
+  const brightness = infra.brightness;
+  // One subscription for the component's life, not a new one with each of its renders.
+  const subscribe = useCallback((listener: () => void) => brightness.subscribe(listener), [brightness]);
+  useSyncExternalStore(subscribe, () => brightness.isDark(), () => false);
   return isDarkMode(stores.uiPreferences, infra.brightness);
 }

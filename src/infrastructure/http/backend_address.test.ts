@@ -21,7 +21,17 @@ describe('the backend address', () => {
     expect(() => configuredBackendBase(setting, origin)).toThrow();
   });
 
-  it('names the server segment after the base, without a doubled slash', () => {
-    expect(new BackendAddress(() => 'https://api.example.org/').serverUrl).toBe('https://api.example.org/kestrix-server');
+  it('names the server segment after the base, without a doubled slash, and follows a base that changes', () => {
+    let base = 'https://api.example.org/';
+    const address = new BackendAddress(() => base);
+    expect([address.serverUrl, address.baseUrl]).toEqual(['https://api.example.org/kestrix-server', 'https://api.example.org']);
+    base = 'http://127.0.0.1:4173';
+    expect([address.serverUrl, address.baseUrl]).toEqual(['http://127.0.0.1:4173/kestrix-server', 'http://127.0.0.1:4173']);
+  });
+
+  it('checks a setting again once it changed', () => {
+    expect(configuredBackendBase('https://api.example.org', null)).toBe('https://api.example.org');
+    expect(() => configuredBackendBase('http://api.example.org', null)).toThrow();
+    expect(configuredBackendBase('https://api.example.org', null)).toBe('https://api.example.org');
   });
 });

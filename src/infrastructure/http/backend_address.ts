@@ -18,24 +18,41 @@ export function isSecureOrLoopbackBase(text: string): boolean {
  * the stand-in. Refuses any address that is neither HTTPS nor loopback.
  */
 export function configuredBackendBase(setting: string | undefined = import.meta.env.VITE_BACKEND_BASE_URL, origin: string | null = typeof window !== 'undefined' ? (window.location?.origin ?? null) : null): string {
+  // Asked for by every request, with the same setting and origin all along: checked once.
+  if (lastConfigured !== null && lastConfigured.setting === setting && lastConfigured.origin === origin) return lastConfigured.base;
   const base = typeof setting === 'string' && setting.trim() !== '' ? setting.trim() : origin !== null && origin !== 'null' ? origin : null;
   if (base === null) throw new Error('No backend address configured');
   if (!isSecureOrLoopbackBase(base)) throw new Error('The backend address must be https (plain http only towards this machine)');
+  lastConfigured = { setting, origin, base };
   return base;
 }
 
+let lastConfigured: { readonly setting: string | undefined; readonly origin: string | null; readonly base: string } | null = null;
+
 /** Where the backend is; tests point it at a stand-in on a loopback port. */
 export class BackendAddress {
+  /** The addresses made from the base last given: the same base makes the same ones. */
+  private _made: { readonly base: string; readonly baseUrl: string; readonly serverUrl: string } | null = null;
+
   constructor(private readonly _base: () => string = configuredBackendBase) {}
 
   /** Scheme and host of the backend, without a trailing slash. */
   get baseUrl(): string {
-    return this._base().replace(/\/+$/, '');
+    return this._addresses().baseUrl;
   }
 
   /** The backend's address up to its server segment: base + "/kestrix-server". */
   get serverUrl(): string {
-    return `${this.baseUrl}/${serverPathSegment}`;
+    return this._addresses().serverUrl;
+  }
+
+  private _addresses(): { readonly baseUrl: string; readonly serverUrl: string } {
+    const base = this._base();
+    if (this._made?.base !== base) {
+      const baseUrl = base.replace(/\/+$/, '');
+      this._made = { base, baseUrl, serverUrl: `${baseUrl}/${serverPathSegment}` };
+    }
+    return this._made;
   }
 }
 

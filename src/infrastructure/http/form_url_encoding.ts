@@ -1,4 +1,5 @@
 const encoder = new TextEncoder();
+const unreservedOnly = /^[A-Za-z0-9\-._~]*$/;
 
 function isUnreserved(byte: number): boolean {
   return (
@@ -17,6 +18,8 @@ function isUnreserved(byte: number): boolean {
  * kept, a space as "+", every other byte as %XX. (URLSearchParams keeps "*" and would differ.)
  */
 export function encodeFormComponent(text: string): string {
+  // Most fields (ids, numbers, a room, the common fields) need no escape at all.
+  if (unreservedOnly.test(text)) return text;
   let out = '';
   for (const byte of encoder.encode(text)) {
     if (isUnreserved(byte)) out += String.fromCharCode(byte);

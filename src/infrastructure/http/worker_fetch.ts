@@ -22,6 +22,8 @@ interface Pending {
   reject(error: unknown): void;
 }
 
+const absoluteHttp = /^https?:\/\//i;
+
 /** Statuses whose responses carry no body; `Response` refuses one for them. */
 const nullBodyStatuses = new Set([101, 103, 204, 205, 304]);
 
@@ -97,9 +99,10 @@ export function workerFetch(start: () => FetchWorkerPort | null = startFetchWork
         },
       });
       const headers: Record<string, string> = {};
-      new Headers(init.headers).forEach((value, key) => (headers[key] = value));
-      // The worker resolves a relative address against its own script, not the page.
-      const url = typeof location === 'undefined' ? input : new URL(input, location.href).href;
+      if (init.headers !== undefined) new Headers(init.headers).forEach((value, key) => (headers[key] = value));
+      // The worker resolves a relative address against its own script, not the page; an absolute
+      // one (every backend address) it reads as the page would.
+      const url = typeof location === 'undefined' || absoluteHttp.test(input) ? input : new URL(input, location.href).href;
       worker.postMessage({ id, url, method: init.method ?? 'GET', headers, body: typeof body === 'string' ? body : null });
     });
   };

@@ -22,6 +22,8 @@ function message(id: number, nick = 'bob', localId: string | null = null, text =
 /** The list as ids, oldest first, through the operations the tab uses. */
 class ListModel {
   ids: (number | string)[] = [];
+  /** The ids of each `addItemsToBottom`: one operation, one refresh of the list. */
+  batches: (number | string)[][] = [];
   texts = new Map<number | string, string>();
   private note(item: FancyListItem) {
     const text = (item.view as { props: { text: readonly TextPart[] | string } }).props.text;
@@ -31,6 +33,10 @@ class ListModel {
     addItemToBottom: (item: FancyListItem) => {
       this.note(item);
       this.ids.push(item.id);
+    },
+    addItemsToBottom: (items: readonly FancyListItem[]) => {
+      this.batches.push(items.map((item) => item.id));
+      for (const item of items) this.fancyListController.addItemToBottom(item);
     },
     replaceItemWithId: (id: number | string, item: FancyListItem) => {
       const at = this.ids.indexOf(id);
@@ -190,6 +196,8 @@ describe('the chat tab sending', () => {
     logic.onNewMessagesFetched(newestFirst(message(3, 'amy', localId, 'hi there'), message(2)), en);
     // In place: where the local row stood, above the other user's message that came first.
     expect([list.ids, messagesBeingSent]).toEqual([[1, 3, 2], []]);
+    // Each answer's new rows reach the list in one operation (one refresh, one follow scroll).
+    expect(list.batches).toEqual([[1], [2]]);
   });
 
   it("keeps my row when another user's message carries my pending local id", async () => {

@@ -1,4 +1,4 @@
-import type { ChatController } from 'fancy_list';
+import type { ChatController, FancyListItem } from 'fancy_list';
 import type { Language } from '../../../data/community/language';
 import type { CredentialsDatabase } from '../../../data/credentials/credentials_database';
 import { OfflineException, UserBannedException } from '../../../infrastructure/http/api_exceptions';
@@ -104,17 +104,27 @@ export class ChatTabLogic {
   onNewMessagesFetched = (rows: ChatRow[], room: Language): void => {
     if (rows.length === 0 || !this._isForSelectedRoom(room)) return;
     const list = this._deps.chat.fancyListController;
+    // The batch's new rows go to the list in one operation: one refresh and one follow scroll for
+    // the batch, not one per row. An echo keeps its row's place, so replacing it first or in
+    // between comes to the same list.
+    const added: FancyListItem[] = [];
+    let stopped = false;
     for (let i = rows.length - 1; i >= 0; i--) {
       const row = rows[i];
-      if (row.id <= this.lastShownMessageId) return;
+      if (row.id <= this.lastShownMessageId) {
+        stopped = true;
+        break;
+      }
       this.lastShownMessageId = row.id;
       const echo = row.kind === 'chatMessage' ? this._takeOwnEcho(row as ChatMessage) : null;
       if (!this._takeId(row)) continue;
       const item = ChatRowMapper.mapRow(row);
       // The trim of a long batch may have taken the local row: the message is added instead.
       if (echo !== null && this._localRows.delete(echo)) list.replaceItemWithId(echo, item);
-      else list.addItemToBottom(item);
+      else added.push(item);
     }
+    if (added.length > 0) list.addItemsToBottom(added);
+    if (stopped) return;
     if (rows.length > 39) {
       this._deps.chat.clearAndKeepLastMessages(rows.length);
       // Whatever was listed before this batch is gone, own rows still being sent included.
