@@ -271,6 +271,10 @@ describe('advertisements', () => {
         await page.getByTestId('home-screen').waitFor();
         await settle(page, shown(page, 'home-screen'));
         await page.clock.runFor(2000);
+        // The list screen's chunks are fetched a second after the first frame: the banner's view
+        // shows in the frame the screen is pushed only once they are in, and a screen that waits for
+        // its chunk reveals itself after a delay the stopped clock would never let pass.
+        await page.waitForLoadState('networkidle');
         // When the banner's view appears and goes, by the page's own clock.
         await page.evaluate(() => {
           const times: { present: boolean; at: number }[] = [];
