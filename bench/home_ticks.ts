@@ -3,7 +3,7 @@
 // the JS heap before and after (after a garbage collection each time). Measured on a later launch,
 // once the first launch has drawn its notification pictures and the start's own work is over, so
 // only the ticks are counted.
-import { benchQuitter, heapAfterGc, homeNumbersProbe, launchChromium, openApp, picturesDrawn, quiet, serveBuild, type Row } from './lib/bench_browser';
+import { benchQuitter, heapAfterGc, homeNumbersProbe, launchChromium, launchSettled, openApp, picturesDrawn, serveBuild, type Row } from './lib/bench_browser';
 import { tickFloorRows } from './lib/tick_floor';
 
 const seconds = 60;
@@ -26,7 +26,7 @@ async function ticksAt(baseUrl: string, cpuRate: number): Promise<Row[]> {
       await picturesDrawn(page);
       await page.reload({ waitUntil: 'commit' });
       await page.getByTestId('home-screen').waitFor({ timeout: 60_000 });
-      await quiet(cdp);
+      await launchSettled(cdp, Date.now());
       await page.evaluate(longTaskProbe);
       const heapBefore = await heapAfterGc(cdp);
       // The protocol's own commands (these reads) run on the page's thread too: they are taken out.

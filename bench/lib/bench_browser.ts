@@ -10,6 +10,7 @@ import { startDevBackend } from '../../dev-backend/server.mjs';
 import type { DevBackend } from '../../dev-backend/dev_backend';
 import { benchOutDir, productionBuild, root } from './production_build';
 import { laterPicturesDelayMs } from '../../src/common/notifications/notification_image_generator';
+import { codePreloadTiming } from '../../src/app/start_up_preload';
 
 export const headlessFlags = ['--headless', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 
@@ -154,6 +155,17 @@ export async function quiet(cdp: CDPSession, maxMs = 120_000): Promise<void> {
     if ((await metric(cdp, 'TaskDuration')) - before < 0.12) return;
   }
   throw new Error('the page never settled');
+}
+
+/**
+ * Waits until the launch's own work is over: the code of deeper screens comes with the first touch
+ * or a while after the first frame, and a benchmark that never touches the page would measure its
+ * arrival as the page's own work.
+ */
+export async function launchSettled(cdp: CDPSession, firstFrameAt: number): Promise<void> {
+  const wait = firstFrameAt + codePreloadTiming.deeperAfterMs + 1000 - Date.now();
+  if (wait > 0) await new Promise((r) => setTimeout(r, wait));
+  await quiet(cdp);
 }
 
 /** How many notification pictures the web build's file store holds. */
