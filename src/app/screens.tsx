@@ -73,13 +73,17 @@ export const nearLazyScreens: readonly LazyScreen<never>[] = [
   LazyHealthDetailScreen,
   LazySettingsScreen,
   LazyCommunityScreen,
-  LazyRequestEnableNotificationsScreen,
   LazySpecialDayDetailScreen,
   ...(scaffoldParts as LazyScreen<object>[]),
 ] as unknown as LazyScreen<never>[];
 
-/** The screens behind those: fetched at the first touch, or once the launch has settled. */
+/**
+ * The screens behind those: fetched at the first touch, or once the launch has settled. The
+ * notification-permission screen is among them although home opens it: no tap leads there, home
+ * pushes it right after its first frame when the platform asks again, and it then loads by itself.
+ */
 export const deeperLazyScreens: readonly LazyScreen<never>[] = [
+  LazyRequestEnableNotificationsScreen,
   LazyGoogleLoginScreen,
   LazyFacebookLoginScreen,
   LazyAppleLoginScreen,
