@@ -58,7 +58,8 @@ const LazyDebugDrawer = lazyScreen(async () => {
     return <DebugDrawer tester={own.tester} screenshots={own.screenshots} />;
   };
 });
-// Home opens it after its first frame, when notifications are off.
+// Home opens it after its first frame, when notifications are off. Never fetched ahead: no tap
+// leads there, and home pushes it before any preload would have brought it, so it loads by itself.
 const LazyRequestEnableNotificationsScreen = lazyScreen(() => import('../usecase/onboarding/request_enable_notifications_screen').then((m) => m.RequestEnableNotificationsScreen));
 const LazyCalmBreatheIntroScreen = lazyScreen(() => import('../usecase/cravings/breathe/calm_breathe_intro_screen').then((m) => m.CalmBreatheIntroScreen));
 const LazyAdminUserProfilePage = lazyScreen(() => import('../usecase/admin/admin_panel_screen').then((m) => m.AdminUserProfilePage));
@@ -77,13 +78,8 @@ export const nearLazyScreens: readonly LazyScreen<never>[] = [
   ...(scaffoldParts as LazyScreen<object>[]),
 ] as unknown as LazyScreen<never>[];
 
-/**
- * The screens behind those: fetched at the first touch, or once the launch has settled. The
- * notification-permission screen is among them although home opens it: no tap leads there, home
- * pushes it right after its first frame when the platform asks again, and it then loads by itself.
- */
+/** The screens behind those: fetched at the first touch, or once the launch has settled. */
 export const deeperLazyScreens: readonly LazyScreen<never>[] = [
-  LazyRequestEnableNotificationsScreen,
   LazyGoogleLoginScreen,
   LazyFacebookLoginScreen,
   LazyAppleLoginScreen,
