@@ -8,6 +8,7 @@ import { HealthDetailFrom } from '../usecase/health/health_detail_from';
 import { HomeScreen } from '../usecase/home/home_screen';
 import { LaunchedFrom, WelcomeScreen } from '../usecase/onboarding';
 import { LazySpecialDayDetailScreen, specialDayScreenFor } from '../usecase/specialdays/special_day_screens';
+import { LazyEditQuitterDataScreen } from '../usecase/settings/settings_inner_screens';
 import type { AppServices } from './app_services';
 import { readE2eTwinSeed } from './e2e_twin_seed';
 import { lazyScreen, type LazyScreen } from '../common/navigation/lazy_screen';
@@ -88,6 +89,7 @@ export const deeperLazyScreens: readonly LazyScreen<never>[] = [
   LazyEmailSignUpScreen,
   LazyMyProfileScreen,
   LazyEditProfileScreen,
+  LazyEditQuitterDataScreen,
 ] as unknown as LazyScreen<never>[];
 
 const achievementOrigins: Record<DetailOrigin, AchievementFrom> = {

@@ -16,8 +16,8 @@ import type { S } from '../../generated/l10n';
 import { useRateTheAppOption } from '../appstore_rating';
 import { AccountDetailsScreen } from './account_details_screen';
 import { AdvancedSettingsScreen } from './advanced_settings_screen';
-import { EditQuitterDataScreen } from './edit_quitter_data_screen';
 import { LicencePageScreen } from './licence_page_screen';
+import { LazyEditQuitterDataScreen } from './settings_inner_screens';
 import { useSettingsServices, type SettingsServices } from './settings_services';
 import { Option, Section, SettingsDivider } from './settings_views';
 
@@ -98,7 +98,7 @@ export function SettingsScreen(): ReactElement {
       body={
         <div className="settings-list" data-testid="settings-screen">
           <Section title={s.preferences_v3_quitter_information} />
-          <Option file="quitter_data.svg" label={s.preferences_v3_former_smoker_data} action={() => open(<EditQuitterDataScreen />)} />
+          <Option file="quitter_data.svg" label={s.preferences_v3_former_smoker_data} action={() => open(<LazyEditQuitterDataScreen />)} />
           <Option file="online_backup.svg" label={s.preferences_cloudbackup} action={() => open(settings.ports.cloudBackupScreen())} />
           <Option file="books.svg" label={s.books_title} action={() => openSilently(services, settings.books.url(s), 'books')} />
           <SettingsDivider />
