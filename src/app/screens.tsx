@@ -8,7 +8,7 @@ import { HealthDetailFrom } from '../usecase/health/health_detail_from';
 import { HomeScreen } from '../usecase/home/home_screen';
 import { LaunchedFrom, WelcomeScreen } from '../usecase/onboarding';
 import { LazySpecialDayDetailScreen, specialDayScreenFor } from '../usecase/specialdays/special_day_screens';
-import { LazyEditQuitterDataScreen } from '../usecase/settings/settings_inner_screens';
+import { LazyAdvancedSettingsScreen, LazyEditQuitterDataScreen } from '../usecase/settings/settings_inner_screens';
 import type { AppServices } from './app_services';
 import { readE2eTwinSeed } from './e2e_twin_seed';
 import { lazyScreen, type LazyScreen } from '../common/navigation/lazy_screen';
@@ -90,6 +90,8 @@ export const deeperLazyScreens: readonly LazyScreen<never>[] = [
   LazyMyProfileScreen,
   LazyEditProfileScreen,
   LazyEditQuitterDataScreen,
+  LazyAdvancedSettingsScreen,
+  LazyAccountDetailsScreen,
 ] as unknown as LazyScreen<never>[];
 
 const achievementOrigins: Record<DetailOrigin, AchievementFrom> = {
