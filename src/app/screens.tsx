@@ -9,6 +9,7 @@ import { HomeScreen } from '../usecase/home/home_screen';
 import { LaunchedFrom, WelcomeScreen } from '../usecase/onboarding';
 import { LazySpecialDayDetailScreen, specialDayScreenFor } from '../usecase/specialdays/special_day_screens';
 import { LazyAdvancedSettingsScreen, LazyEditQuitterDataScreen } from '../usecase/settings/settings_inner_screens';
+import { LazyCreateAchievementForm } from '../usecase/achievements/create_achievement_form_code';
 import type { AppServices } from './app_services';
 import { readE2eTwinSeed } from './e2e_twin_seed';
 import { lazyScreen, type LazyScreen } from '../common/navigation/lazy_screen';
@@ -92,6 +93,7 @@ export const deeperLazyScreens: readonly LazyScreen<never>[] = [
   LazyEditQuitterDataScreen,
   LazyAdvancedSettingsScreen,
   LazyAccountDetailsScreen,
+  LazyCreateAchievementForm,
 ] as unknown as LazyScreen<never>[];
 
 const achievementOrigins: Record<DetailOrigin, AchievementFrom> = {
