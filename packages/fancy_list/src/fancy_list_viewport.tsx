@@ -289,8 +289,28 @@ export function FancyListViewport({ snapshot, heights, loadingView, onScroller }
     content.style.height = `${height}px`;
   }, []);
 
+  /** A render owed to rows placed by stale offsets out of sight, run before the next paint. */
+  const lateRedraw = useRef<number | null>(null);
+  const redrawBeforeNextFrame = useCallback(() => {
+    if (lateRedraw.current !== null) return;
+    lateRedraw.current = requestAnimationFrame(() => {
+      lateRedraw.current = null;
+      flushSync(redraw);
+    });
+  }, []);
+  useLayoutEffect(
+    () => () => {
+      if (lateRedraw.current !== null) cancelAnimationFrame(lateRedraw.current);
+      lateRedraw.current = null;
+    },
+    [],
+  );
+
   /** Puts the committed layout's offset on the scroller, and renders again if rows must follow. */
   const apply = useCallback(() => {
+    // This commit placed every row by the current offsets already.
+    if (lateRedraw.current !== null) cancelAnimationFrame(lateRedraw.current);
+    lateRedraw.current = null;
     applyHeight();
     const element = scrollerRef.current;
     const target = pending.current;
@@ -345,15 +365,27 @@ export function FancyListViewport({ snapshot, heights, loadingView, onScroller }
       const anchor = lay.anchor(top, shown.current?.loadingRow ?? null);
       if (element.clientHeight <= 0) bottomWhileHidden.current = atBottomEnd;
       const { start, end, padTop } = lay;
+      const screenEnd = top + lay.viewport;
+      // Whether the rows after the first one measured anew lay below the screen before.
+      const movedOnlyBelow = from + 1 >= lay.rows.length || lay.top(from + 1) >= screenEnd;
       lay.measure(lay.rows, element.clientHeight, from);
       const target = targetOffset(lay, element.clientHeight, top, anchor, atBottomEnd, 0);
       lay.window(target, true);
-      // A height that moves no rendered row (the last one rendered, a new row at the bottom, say)
-      // and leaves the offset and the rendered rows as they are changes only the content's
-      // height: no render for that.
-      if (from >= end - 1 && lay.start === start && lay.end === end && lay.padTop === padTop && Math.abs(target - top) < 0.1) {
-        applyHeight();
-        return;
+      if (lay.padTop === padTop && Math.abs(target - top) < 0.1 && lay.start === start) {
+        // A height that moves no rendered row (the last one rendered, a new row at the bottom, say)
+        // and leaves the rendered rows as they are changes only the content's height: no render.
+        if (from >= end - 1 && lay.end === end) {
+          applyHeight();
+          return;
+        }
+        // Rows measured below the screen (new rows, which the follow scroll brings in) move only
+        // rows nobody sees in this frame: they are put in place before the next one, so that the
+        // frame that draws new rows does not lay them out twice.
+        if (movedOnlyBelow && (from + 1 >= lay.rows.length || lay.top(from + 1) >= screenEnd)) {
+          applyHeight();
+          redrawBeforeNextFrame();
+          return;
+        }
       }
       pending.current = target;
       readTop.current = top;
@@ -367,7 +399,7 @@ export function FancyListViewport({ snapshot, heights, loadingView, onScroller }
       ro.disconnect();
       observer.current = null;
     };
-  }, [heights, stubHeight, applyHeight]);
+  }, [heights, stubHeight, applyHeight, redrawBeforeNextFrame]);
 
   const setScroller = useCallback(
     (element: HTMLDivElement | null) => {
