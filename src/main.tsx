@@ -50,10 +50,10 @@ void startUp(
           ...nearLazyScreens.map((screen) => screen.preload),
           ...(Object.values(features) as LazyServices<unknown>[]).filter((feature) => !deeperFeatures.includes(feature)).map(load),
           loadAlertCode,
-          loadSnackBarCode,
         ],
-        // Sheets open from later screens only (pickers, the room list, the avatar).
-        deeper: [...deeperLazyScreens.map((screen) => screen.preload), ...deeperFeatures.map(load), preloadSheetCode],
+        // Sheets open from later screens only (pickers, the room list, the avatar), and so do snack
+        // bars (a saved profile, a report sent, a backup restored).
+        deeper: [...deeperLazyScreens.map((screen) => screen.preload), ...deeperFeatures.map(load), preloadSheetCode, loadSnackBarCode],
       });
     },
     setToolkitErrorHandler(handler) {

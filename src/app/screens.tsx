@@ -8,6 +8,8 @@ import { HealthDetailFrom } from '../usecase/health/health_detail_from';
 import { HomeScreen } from '../usecase/home/home_screen';
 import { LaunchedFrom, WelcomeScreen } from '../usecase/onboarding';
 import { LazySpecialDayDetailScreen, specialDayScreenFor } from '../usecase/specialdays/special_day_screens';
+import { LazyAdvancedSettingsScreen, LazyEditQuitterDataScreen } from '../usecase/settings/settings_inner_screens';
+import { LazyCreateAchievementForm } from '../usecase/achievements/create_achievement_form_code';
 import type { AppServices } from './app_services';
 import { readE2eTwinSeed } from './e2e_twin_seed';
 import { lazyScreen, type LazyScreen } from '../common/navigation/lazy_screen';
@@ -58,7 +60,8 @@ const LazyDebugDrawer = lazyScreen(async () => {
     return <DebugDrawer tester={own.tester} screenshots={own.screenshots} />;
   };
 });
-// Home opens it after its first frame, when notifications are off.
+// Home opens it after its first frame, when notifications are off. Never fetched ahead: no tap
+// leads there, and home pushes it before any preload would have brought it, so it loads by itself.
 const LazyRequestEnableNotificationsScreen = lazyScreen(() => import('../usecase/onboarding/request_enable_notifications_screen').then((m) => m.RequestEnableNotificationsScreen));
 const LazyCalmBreatheIntroScreen = lazyScreen(() => import('../usecase/cravings/breathe/calm_breathe_intro_screen').then((m) => m.CalmBreatheIntroScreen));
 const LazyAdminUserProfilePage = lazyScreen(() => import('../usecase/admin/admin_panel_screen').then((m) => m.AdminUserProfilePage));
@@ -73,7 +76,6 @@ export const nearLazyScreens: readonly LazyScreen<never>[] = [
   LazyHealthDetailScreen,
   LazySettingsScreen,
   LazyCommunityScreen,
-  LazyRequestEnableNotificationsScreen,
   LazySpecialDayDetailScreen,
   ...(scaffoldParts as LazyScreen<object>[]),
 ] as unknown as LazyScreen<never>[];
@@ -88,6 +90,10 @@ export const deeperLazyScreens: readonly LazyScreen<never>[] = [
   LazyEmailSignUpScreen,
   LazyMyProfileScreen,
   LazyEditProfileScreen,
+  LazyEditQuitterDataScreen,
+  LazyAdvancedSettingsScreen,
+  LazyAccountDetailsScreen,
+  LazyCreateAchievementForm,
 ] as unknown as LazyScreen<never>[];
 
 const achievementOrigins: Record<DetailOrigin, AchievementFrom> = {

@@ -115,6 +115,46 @@ describe('schedulePlan', () => {
   });
 
   it.each([
+    { label: 'items that take 3 ms each go in stretches of three', itemMs: 3, afterEachPause: [3, 6, 7] },
+    { label: 'items that take no time go in one stretch', itemMs: 0, afterEachPause: [7, 7, 7] },
+    { label: 'an item over the budget goes alone', itemMs: 20, afterEachPause: [1, 2, 3] },
+  ])('lets other work in only once a stretch has used its 8 ms: $label', async ({ itemMs, afterEachPause }) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      let clock = 0;
+      const service = new InMemoryLocalNotificationsService();
+      const schedule = service.schedule.bind(service);
+      vi.spyOn(service, 'schedule').mockImplementation(async (request: LocalNotificationRequest) => {
+        clock += itemMs;
+        await schedule(request);
+      });
+      const planner = new PlanScheduler({
+        service,
+        now: () => now,
+        platform: { isIOS: false, isAndroid: true },
+        pictures: new FakePictures(),
+        timeZone: fixedTimeZone('UTC'),
+        pauseMs: 100,
+        slice: { clock: () => clock, ms: 8 },
+      });
+      const done = planner.schedule(
+        Array.from({ length: 7 }, (_, i) => item(`n${i}`, 1000 * (i + 1))),
+        new MountedFlag(),
+      );
+      const seen: number[] = [];
+      for (let pause = 0; pause < 3; pause++) {
+        await vi.advanceTimersByTimeAsync(pause === 0 ? 0 : 100);
+        seen.push(service.pending.size);
+      }
+      expect(seen).toEqual(afterEachPause);
+      await vi.runAllTimersAsync();
+      expect(await done).toHaveLength(7);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
     ['iOS', true],
     ['Android', false],
   ])('on %s, attaches only a picture already written, draws a missing one and attaches it at the next replan', async (_label, isIOS) => {

@@ -31,9 +31,18 @@ export interface PlanSchedulerDependencies {
   readonly platform: Pick<PlatformWrapper, 'isIOS' | 'isAndroid'>;
   readonly timeZone: TimeZoneWrapper;
   readonly now?: () => Date;
-  /** Pause between two items, so other work runs in between. */
+  /** Pause between two stretches of items, so other work runs in between. */
   readonly pauseMs?: number;
+  /** How long one stretch of items may run before that pause (a monotonic clock in ms, and the length). */
+  readonly slice?: { readonly clock: () => number; readonly ms: number };
 }
+
+/**
+ * One stretch of scheduling stays well under a frame on a slow phone. A pause after every item
+ * cost a task of its own for each of the dozens a first replan hands over, most of that task's time
+ * the task itself rather than the item.
+ */
+export const planSliceMs = 8;
 
 /** What a milestone scheduler reads at the start of a run: the catalog, the moment and the zone. */
 export interface MilestoneInputs {
@@ -87,6 +96,8 @@ async function schedulePlan(
   const isIOS = deps.platform.isIOS;
   const isAndroid = deps.platform.isAndroid;
   const pauseMs = deps.pauseMs ?? 10;
+  const clock = deps.slice?.clock ?? (() => performance.now());
+  const sliceMs = deps.slice?.ms ?? planSliceMs;
 
   const future = plan.filter((item) => {
     if (item.at.getTime() > now().getTime()) return true;
@@ -97,6 +108,7 @@ async function schedulePlan(
 
   const scheduled: PlannedNotification[] = [];
   const channels = new Set<string>();
+  let sliceStart = clock();
   for (const item of kept) {
     if (!context.mounted) break;
     try {
@@ -115,7 +127,10 @@ async function schedulePlan(
     } catch (error) {
       reportNonFatal(error, `notification ${item.itemId}`);
     }
-    await pause(pauseMs);
+    if (clock() - sliceStart >= sliceMs) {
+      await pause(pauseMs);
+      sliceStart = clock();
+    }
   }
   return scheduled;
 }

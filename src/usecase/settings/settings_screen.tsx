@@ -14,10 +14,8 @@ import { ScrollController } from '../../common/views/scroll_controller';
 import { SafeBottomBox } from '../../common/views/spacers';
 import type { S } from '../../generated/l10n';
 import { useRateTheAppOption } from '../appstore_rating';
-import { AccountDetailsScreen } from './account_details_screen';
-import { AdvancedSettingsScreen } from './advanced_settings_screen';
-import { EditQuitterDataScreen } from './edit_quitter_data_screen';
 import { LicencePageScreen } from './licence_page_screen';
+import { LazyAdvancedSettingsScreen, LazyEditQuitterDataScreen } from './settings_inner_screens';
 import { useSettingsServices, type SettingsServices } from './settings_services';
 import { Option, Section, SettingsDivider } from './settings_views';
 
@@ -98,7 +96,7 @@ export function SettingsScreen(): ReactElement {
       body={
         <div className="settings-list" data-testid="settings-screen">
           <Section title={s.preferences_v3_quitter_information} />
-          <Option file="quitter_data.svg" label={s.preferences_v3_former_smoker_data} action={() => open(<EditQuitterDataScreen />)} />
+          <Option file="quitter_data.svg" label={s.preferences_v3_former_smoker_data} action={() => open(<LazyEditQuitterDataScreen />)} />
           <Option file="online_backup.svg" label={s.preferences_cloudbackup} action={() => open(settings.ports.cloudBackupScreen())} />
           <Option file="books.svg" label={s.books_title} action={() => openSilently(services, settings.books.url(s), 'books')} />
           <SettingsDivider />
@@ -108,7 +106,7 @@ export function SettingsScreen(): ReactElement {
               <>
                 <Option file="edit_profile.svg" label={s.preferences_edit_profile} action={() => open(screens.editProfile(editProfileHeroTag))} />
                 <Option file="reset_blocked_users.svg" label={s.preferences_clear_ignored_user_list} action={() => showResetIgnoredUsersDialog(ctx, stores)} />
-                <Option file="account_details.svg" label={s.preferences_v3_account_details} action={() => open(<AccountDetailsScreen />)} />
+                <Option file="account_details.svg" label={s.preferences_v3_account_details} action={() => open(screens.accountDetails())} />
                 <Option file="logout.svg" label={s.logout} action={() => settings.ports.showLogoutDialog(ctx)} />
               </>
             ) : (
@@ -124,7 +122,7 @@ export function SettingsScreen(): ReactElement {
           <Option file="instagram.svg" label={s.instagram_filter} action={() => openSilently(services, settings.photoFilter.url(), 'photo filter')} />
           <SettingsDivider />
           <Section title={s.preferences_v2_about_app} />
-          <Option icon={settingsOutline} label={s.advanced_settings_title} action={() => open(<AdvancedSettingsScreen />)} />
+          <Option icon={settingsOutline} label={s.advanced_settings_title} action={() => open(<LazyAdvancedSettingsScreen />)} />
           {rate && <Option file={rate.file} label={rate.label} action={rate.action} testId="rate-the-app-row" />}
           <Option
             file="notifications.svg"
