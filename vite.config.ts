@@ -29,6 +29,8 @@ export default defineConfig({
       { module: '@capacitor/preferences/dist/esm/web.js' },
       // Calendar maths for the stored goals and the local zone, where the engine has no Temporal.
       { module: 'temporal-polyfill/index.js', when: "!('Temporal' in globalThis)" },
+      // The welcome screen's picture, its largest element, for a first run (no quitter stored yet).
+      { picture: 'assets/onboarding/welcome.svg', when: "localStorage.getItem('CapacitorStorage.quitter') === null" },
     ]),
   ],
   resolve: {

@@ -1,2 +1,3 @@
 import type { Plugin } from 'vite';
-export function preloadStartChunks(entries: { module: string; when?: string }[]): Plugin;
+export type StartPreload = ({ module: string } | { picture: string }) & { when?: string };
+export function preloadStartChunks(entries: StartPreload[]): Plugin;

@@ -2,10 +2,17 @@
 // before the first screen (the web side of the preferences store, the calendar polyfill on engines
 // without Temporal): without the hint each of them costs a round trip after the entry has run.
 //
-// Each entry names a module by the end of its path; `when`, a script condition, limits the fetch to
-// the devices that will import it. The page's policy allows no inline script, so the conditional
-// hints run from a small script file of their own.
+// Each entry names a module by the end of its path, or a picture of the app's assets that the first
+// screen draws (found only once that screen renders, a round trip after the code); `when`, a script
+// condition, limits the fetch to the devices that will use it. The page's policy allows no inline
+// script, so the conditional hints run from a small script file of their own.
 import { createHash } from 'node:crypto';
+
+function hintFor(bundle, entry, base) {
+  // An <img> fetches without CORS: the hint must too, or the picture is fetched twice.
+  if (entry.picture) return { rel: 'preload', as: 'image', href: `${base}${entry.picture}` };
+  return { rel: 'modulepreload', crossOrigin: '', href: `${base}${chunkFor(bundle, entry.module).fileName}` };
+}
 
 function chunkFor(bundle, module) {
   const chunks = Object.values(bundle ?? {}).filter((chunk) => chunk.type === 'chunk' && chunk.facadeModuleId);
@@ -19,8 +26,10 @@ function conditionalScript(bundle, entries, base, assetsDir) {
   const lines = entries
     .filter((entry) => entry.when)
     .map((entry) => {
-      const href = JSON.stringify(`${base}${chunkFor(bundle, entry.module).fileName}`);
-      return `if (${entry.when}) {const l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=${href};document.head.appendChild(l);}`;
+      const hint = hintFor(bundle, entry, base);
+      const sets = Object.entries(hint).map(([key, value]) => `l.${key}=${JSON.stringify(value)};`).join('');
+      // A hint is only a head start: a condition that throws (storage refused) must not surface as an error.
+      return `try {if (${entry.when}) {const l=document.createElement('link');${sets}document.head.appendChild(l);}} catch {}`;
     });
   if (lines.length === 0) return null;
   const code = `${lines.join('\n')}\n`;
@@ -41,7 +50,7 @@ export function preloadStartChunks(entries) {
     generateBundle(_options, bundle) {
       // Other bundles of the build (workers, test pages) hold none of these chunks and get no script.
       const chunks = Object.values(bundle).filter((chunk) => chunk.type === 'chunk' && chunk.facadeModuleId);
-      if (!entries.every((entry) => chunks.some((c) => c.facadeModuleId.replace(/\\/g, '/').endsWith(entry.module)))) return;
+      if (!entries.every((entry) => entry.picture || chunks.some((c) => c.facadeModuleId.replace(/\\/g, '/').endsWith(entry.module)))) return;
       const script = conditionalScript(bundle, entries, base, assetsDir);
       if (script && !bundle[script.fileName]) this.emitFile({ type: 'asset', fileName: script.fileName, source: script.code });
     },
@@ -50,8 +59,8 @@ export function preloadStartChunks(entries) {
       handler(_html, ctx) {
         const tags = [];
         for (const entry of entries.filter((e) => !e.when)) {
-          const href = `${base}${chunkFor(ctx.bundle, entry.module).fileName}`;
-          tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href }, injectTo: 'head' });
+          const { crossOrigin, ...attrs } = hintFor(ctx.bundle, entry, base);
+          tags.push({ tag: 'link', attrs: crossOrigin === undefined ? attrs : { ...attrs, crossorigin: true }, injectTo: 'head' });
         }
         const script = conditionalScript(ctx.bundle, entries, base, assetsDir);
         if (script) tags.push({ tag: 'script', attrs: { src: `${base}${script.fileName}`, async: true }, injectTo: 'head' });

@@ -15,6 +15,7 @@ export function AchievementDrawing(props: {
 }): ReactElement {
   const width = props.width ?? 120;
   const height = props.height ?? 120;
+  // Lazy: a picture parses as a document of its own; a page of them must not hold up the first frame.
   return (
     <GrayscaleColorFiltered grayscale={props.locked}>
       <img
@@ -22,6 +23,7 @@ export function AchievementDrawing(props: {
         alt={props.details.title}
         width={width}
         height={height}
+        loading="lazy"
         data-locked={props.locked}
         style={{ width, height, display: 'block', ...props.style }}
       />

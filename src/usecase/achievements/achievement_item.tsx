@@ -104,7 +104,7 @@ const AchievementCell = memo(
             {locked ? (
               <CircularProgressRing value={ring} radius={9} lineWidth={4} color={ringColor} trackColor={AppColors.ringTrack} />
             ) : (
-              <img src={assetUrl(completeMarkPath)} alt="" width={20} height={20} />
+              <img src={assetUrl(completeMarkPath)} alt="" width={20} height={20} loading="lazy" />
             )}
           </div>
         </div>

@@ -165,9 +165,11 @@ function ProgressValue(props: { type: ValueType; notifier: QuitStatsChangeNotifi
   const s = useS();
   // A tile redraws when its own text changes; the cigarettes, say, move every few minutes.
   const [value, label] = useNotifierValue(props.notifier, () => progressTexts(props.type, props.notifier, s), sameItems);
+  // Home's pictures load once the first frame is laid out: every SVG picture is a document of its
+  // own to parse and paint, a dozen of them cost a slow phone half a second before the figures show.
   return (
     <div className="home-progress-value" data-testid={`home-value-${props.type}`}>
-      <img className="home-progress-icon" src={`assets/home/${valueIcons[props.type]}`} alt="" width={32} height={32} />
+      <img className="home-progress-icon" src={`assets/home/${valueIcons[props.type]}`} alt="" width={32} height={32} loading="lazy" />
       <div className="home-progress-number">
         {value}
       </div>
@@ -209,7 +211,7 @@ export function HomeRow(props: HomeRowProps): ReactElement {
       <h2 className="home-section-title">{props.title}</h2>
       <div style={{ height: props.space }} />
       <div className="home-row-content">
-        <img className="home-row-picture" src={props.picture} alt="" width={80} height={80} />
+        <img className="home-row-picture" src={props.picture} alt="" width={80} height={80} loading="lazy" />
         <div className="home-row-texts">
           {props.subtitle != null && (
             <div className="home-row-subtitle" dir={props.userText ? 'auto' : undefined}>
@@ -220,7 +222,7 @@ export function HomeRow(props: HomeRowProps): ReactElement {
             {props.text}
           </div>
         </div>
-        {props.done && <img className="home-row-done" src={completeMarkPath} alt="" width={20} height={20} data-testid="home-row-done" />}
+        {props.done && <img className="home-row-done" src={completeMarkPath} alt="" width={20} height={20} loading="lazy" data-testid="home-row-done" />}
       </div>
     </div>
   );

@@ -41,6 +41,9 @@ export async function settled(root: Element): Promise<void> {
     await nextFrame();
   }
   const pictures = elementsBelow(root).filter((element): element is HTMLImageElement => element instanceof HTMLImageElement);
+  // A lazy picture outside the viewport (a screen photographed off screen) would never load, and
+  // its decode would never end: it is asked for now.
+  for (const picture of pictures) if (picture.loading === 'lazy') picture.loading = 'eager';
   // A picture that cannot be decoded is drawn as the browser shows it; it does not stop the run.
   await Promise.all(pictures.map((picture) => (picture.src ? picture.decode().catch(() => undefined) : undefined)));
 }
