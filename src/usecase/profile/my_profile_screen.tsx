@@ -1,6 +1,6 @@
 import { IonButton, IonIcon, IonItem, IonList, IonPopover } from '@ionic/react';
 import { ellipsisVertical, pencil } from 'ionicons/icons';
-import { memo, useContext, useEffect, useRef, useState, type ReactElement } from 'react';
+import { memo, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactElement, type Ref } from 'react';
 import { useDialogContext, type DialogContext } from '../../common/dialogs/dialog_context';
 import { useS } from '../../common/l10n/localization_scope';
 import { useAppNavigator, type AppNavigator } from '../../common/navigation/app_navigator';
@@ -44,8 +44,8 @@ interface Tick {
 }
 
 /**
- * The figures the page last took. Each view that shows one of them listens and redraws only when
- * what it shows changed, so a tick redraws one clock column, not the scaffold and the rest of the page.
+ * The figures the page last took. Each view that shows one of them listens and changes only when
+ * what it shows changed, so a tick rewrites one clock text, not the scaffold and the rest of the page.
  */
 export class MyProfileTicks extends ChangeNotifier {
   constructor(private _tick: Tick) {
@@ -246,14 +246,42 @@ const MyProfileClock = memo(function MyProfileClock(props: { quitter: Quitter; t
   );
 });
 
-const sameColumn = (a: ValueLabel, b: ValueLabel) => a.value === b.value && a.label === b.label;
-
-/** One column of the clock: past the first hour most ticks change only the last one, which alone redraws. */
+/**
+ * One column of the clock. The tick writes its texts into the text nodes React rendered first: a
+ * React redraw of the column each second cost more than the change it draws (measured at 4× CPU
+ * slow-down), and React never rewrites those nodes, since what it rendered does not change.
+ */
 function MyProfileClockCell(props: { quitter: Quitter; ticks: MyProfileTicks; index: number }): ReactElement {
   const s = useS();
   const { quitter, ticks, index } = props;
-  const column = useNotifierValue(ticks, () => ticks.columns(s, quitter)[index], sameColumn);
-  return <StatsValue value={column.value} label={column.label} />;
+  const read = () => ticks.columns(s, quitter)[index];
+  const [first] = useState(read);
+  const value = useRef<HTMLDivElement>(null);
+  const label = useRef<HTMLDivElement>(null);
+  const latest = useRef(read);
+  const [write] = useState(() => () => {
+    const column = latest.current();
+    writeText(value.current, column.value);
+    writeText(label.current, column.label);
+  });
+  // After every render too: a new catalog shows at once, not at the next tick.
+  useLayoutEffect(() => {
+    latest.current = read;
+    write();
+  });
+  useLayoutEffect(() => ticks.subscribe(write), [ticks, write]);
+  return <StatsValue value={first.value} label={first.label} valueRef={value} labelRef={label} />;
+}
+
+/** Rewrites the text of `element` in place, and only when it differs. */
+function writeText(element: HTMLElement | null, text: string): void {
+  if (element === null) return;
+  const node = element.firstChild;
+  if (node instanceof Text && node === element.lastChild) {
+    if (node.data !== text) node.data = text;
+  } else if (element.textContent !== text) {
+    element.textContent = text;
+  }
 }
 
 function MyProfileCount(props: { ticks: MyProfileTicks; read: (count: AchievementsCount) => number; iconName: string; testId: string; onTap: () => void }): ReactElement {
@@ -274,12 +302,16 @@ function MyProfileOwnEntry(props: { nick: string; quitter: Quitter; ticks: MyPro
   );
 }
 
-export function StatsValue(props: { value: string; label: string }): ReactElement {
+export function StatsValue(props: { value: string; label: string; valueRef?: Ref<HTMLDivElement>; labelRef?: Ref<HTMLDivElement> }): ReactElement {
   return (
     <div className="stats-value">
-      <div className="stats-value-value">{props.value}</div>
+      <div className="stats-value-value" ref={props.valueRef}>
+        {props.value}
+      </div>
       <div style={{ height: 4 }} />
-      <div className="stats-value-label">{props.label}</div>
+      <div className="stats-value-label" ref={props.labelRef}>
+        {props.label}
+      </div>
     </div>
   );
 }
