@@ -81,7 +81,7 @@ export function deviceInfrastructure(options: { pngRenderer: WidgetPngRenderer }
   const remoteConfigService = native ? new CapacitorRemoteConfigServiceWrapper() : seededRemoteConfig(seed);
   // The browser has no platform sign-in: the twin answers (a browser test's script, or a sheet).
   const socialTwin = native ? null : new SocialSignInTwin();
-  const pollFetch = loadOnce(async () => (await import('../infrastructure/http/worker_fetch')).workerFetch());
+  const pollWorker = loadOnce(async () => (await import('../infrastructure/http/worker_fetch')).fetchWorkerClient());
   return {
     nativeShell: native,
     preferences: new TypedPreferencesStore(new CapacitorTextStore()),
@@ -131,7 +131,12 @@ export function deviceInfrastructure(options: { pngRenderer: WidgetPngRenderer }
     apiFields,
     api: new KestrixApiClient({ address: backend, commonFields: apiFields }),
     // The polls start with the chat's screens: the worker's client comes with their first request.
-    pollApi: new KestrixApiClient({ address: backend, commonFields: apiFields, fetch: async (input, init) => (await pollFetch())(input, init) }),
+    pollApi: new KestrixApiClient({
+      address: backend,
+      commonFields: apiFields,
+      fetch: async (input, init) => (await pollWorker()).fetch(input, init),
+      repeatFetch: async (input, init, repeat) => (await pollWorker()).repeat(input, init, repeat),
+    }),
     // The browser has no ads or store services: their stand-ins draw what a phone would show.
     ads: native
       ? new DeferredAdsWrapper(async () => new (await import('../infrastructure/ads/ads_wrapper')).CapacitorAdsWrapper(), false)

@@ -1,3 +1,5 @@
+import { repeatRequest, type RepeatedAnswer, type RepeatingFetchFunction, type RepeatOptions } from './repeated_request';
+
 /** Every backend request gives up after this long, connection and answer together. */
 export const defaultRequestTimeoutMs = 60_000;
 
@@ -32,10 +34,15 @@ export class HttpClient {
   private readonly _inFlight = new Set<AbortController>();
   private _closed = false;
 
+  private readonly _repeat: RepeatingFetchFunction;
+
   constructor(
     public timeoutMs: number = defaultRequestTimeoutMs,
     private readonly _fetch: FetchFunction = (input, init) => fetch(input, init),
-  ) {}
+    repeat?: RepeatingFetchFunction,
+  ) {
+    this._repeat = repeat ?? repeatRequest(this._fetch);
+  }
 
   get isClosed(): boolean {
     return this._closed;
@@ -70,6 +77,30 @@ export class HttpClient {
       return { status: response.status, contentType, body };
     } finally {
       clearTimeout(timer);
+      outer?.removeEventListener('abort', abortFromOutside);
+      this._inFlight.delete(controller);
+    }
+  }
+
+  /**
+   * Sends the request again and again while its answers are quiet (`RepeatOptions`); the time-out
+   * applies to each request, not to the whole.
+   */
+  async sendRepeated(request: HttpRequest, repeat: RepeatOptions, options: RequestOptions = {}): Promise<RepeatedAnswer> {
+    if (this._closed) throw new Error('HTTP client closed');
+    const controller = new AbortController();
+    const outer = options.signal;
+    const abortFromOutside = () => controller.abort(new Error('Request aborted'));
+    if (outer?.aborted) abortFromOutside();
+    outer?.addEventListener('abort', abortFromOutside);
+    this._inFlight.add(controller);
+    try {
+      return await this._repeat(
+        request.url,
+        { method: request.method, headers: request.headers, body: request.body as BodyInit | undefined, signal: controller.signal, redirect: 'follow', cache: 'no-store' },
+        { ...repeat, timeoutMs: options.timeoutMs ?? this.timeoutMs },
+      );
+    } finally {
       outer?.removeEventListener('abort', abortFromOutside);
       this._inFlight.delete(controller);
     }

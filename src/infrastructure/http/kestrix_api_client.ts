@@ -7,6 +7,7 @@ import type { BackendAddress } from './backend_address';
 import { encodeForm } from './form_url_encoding';
 import { defaultRequestTimeoutMs, HttpClient, type FetchFunction, type HttpAnswer, type HttpRequest, type RequestOptions } from './http_client';
 import { HttpStatusChecker } from './http_status_checker';
+import type { RepeatingFetchFunction, RepeatOptions } from './repeated_request';
 import { decodeByCharset, decodeUtf8Strict } from './response_decoding';
 
 export type ApiFields = Record<string, string>;
@@ -17,6 +18,16 @@ export interface KestrixApiClientOptions {
   /** Time-out of every request; the default is the platform's usual minute. */
   readonly timeoutMs?: number;
   readonly fetch?: FetchFunction;
+  /** Repeated GETs; by default the page repeats them over `fetch`. */
+  readonly repeatFetch?: RepeatingFetchFunction;
+}
+
+/** A repeated GET's outcome: the first answer worth passing on, or none when it was held first. */
+export interface RepeatedGet {
+  /** The answer's body; none when the repeating was held with nothing to pass on. */
+  readonly text: string | null;
+  /** When the answer (or the last quiet one) arrived, epoch ms; none if no request was answered. */
+  readonly answeredAt: number | null;
 }
 
 /** Callers meet answers and these four failure kinds only; everything else is "offline". */
@@ -48,6 +59,26 @@ export class KestrixApiClient {
       // GET answers are always UTF-8; anything else is a broken answer.
       (answer) => decodeUtf8Strict(answer.body),
     );
+  }
+
+  /**
+   * A GET sent again while it answers quietly (`RepeatOptions`): the caller hears of the first
+   * other answer, checked as `doGet` checks it, or of the hold.
+   */
+  async doGetRepeated(path: string, fields: ApiFields, repeat: RepeatOptions, options: RequestOptions = {}): Promise<RepeatedGet> {
+    let answeredAt: number | null = null;
+    const text = await this._exchange(
+      'GET',
+      path,
+      fields,
+      async () => {
+        const outcome = await this._sharedClient().sendRepeated({ method: 'GET', url: `${this._serverUrl(path)}?${encodeForm(fields)}` }, repeat, options);
+        answeredAt = outcome.answeredAt;
+        return outcome.answer;
+      },
+      (answer) => decodeUtf8Strict(answer.body),
+    );
+    return { text, answeredAt };
   }
 
   doPost(path: string, fields: ApiFields, options: RequestOptions = {}): Promise<string> {
@@ -88,16 +119,19 @@ export class KestrixApiClient {
   }
 
   /** Adds the common fields, sends, checks the status and the answer's error code. */
+  private _exchange(method: 'GET' | 'POST', path: string, fields: ApiFields, send: () => Promise<HttpAnswer>, decode: (answer: HttpAnswer) => string): Promise<string>;
+  private _exchange(method: 'GET' | 'POST', path: string, fields: ApiFields, send: () => Promise<HttpAnswer | null>, decode: (answer: HttpAnswer) => string): Promise<string | null>;
   private async _exchange(
     method: 'GET' | 'POST',
     path: string,
     fields: ApiFields,
-    send: () => Promise<HttpAnswer>,
+    send: () => Promise<HttpAnswer | null>,
     decode: (answer: HttpAnswer) => string,
-  ): Promise<string> {
+  ): Promise<string | null> {
     try {
       await this._options.commonFields.addTo(fields);
       const answer = await send();
+      if (answer === null) return null;
       HttpStatusChecker.check(answer.status);
       const text = decode(answer);
       ApiResponseChecker.check(text);
@@ -116,7 +150,7 @@ export class KestrixApiClient {
 
   /** Made at first use and again after it was closed. */
   private _sharedClient(): HttpClient {
-    if (!this._shared || this._shared.isClosed) this._shared = new HttpClient(this._timeoutMs, this._options.fetch);
+    if (!this._shared || this._shared.isClosed) this._shared = new HttpClient(this._timeoutMs, this._options.fetch, this._options.repeatFetch);
     return this._shared;
   }
 

@@ -1,5 +1,6 @@
-import type { FetchFunction } from './http_client';
-import { isFetchWorkerAnswer, type FetchWorkerAnswer, type FetchWorkerMessage } from './fetch_worker_protocol';
+import type { FetchFunction, HttpAnswer } from './http_client';
+import { isFetchWorkerAnswer, type FetchWorkerAnswer, type FetchWorkerMessage, type FetchWorkerRequest } from './fetch_worker_protocol';
+import { repeatRequest, type RepeatingFetchFunction } from './repeated_request';
 
 /** The part of a worker the page talks to. */
 export interface FetchWorkerPort {
@@ -18,7 +19,7 @@ function startFetchWorker(): FetchWorkerPort | null {
 }
 
 interface Pending {
-  resolve(response: Response): void;
+  resolve(answer: Exclude<FetchWorkerAnswer, { ok: false }>): void;
   reject(error: unknown): void;
 }
 
@@ -27,20 +28,35 @@ const absoluteHttp = /^https?:\/\//i;
 /** Statuses whose responses carry no body; `Response` refuses one for them. */
 const nullBodyStatuses = new Set([101, 103, 204, 205, 304]);
 
-function responseOf(answer: FetchWorkerAnswer & { ok: true }): Response {
+type WorkerResponse = Extract<FetchWorkerAnswer, { ok: true; status: number }>;
+
+function responseOf(answer: WorkerResponse): Response {
   return new Response(nullBodyStatuses.has(answer.status) ? null : answer.body, { status: answer.status, statusText: answer.statusText, headers: answer.headers });
 }
 
+function httpAnswerOf(answer: WorkerResponse): HttpAnswer {
+  const contentType = answer.headers.find(([name]) => name.toLowerCase() === 'content-type');
+  return { status: answer.status, contentType: contentType ? contentType[1] : null, body: new Uint8Array(answer.body) };
+}
+
+/** A fetch on the worker, and the repeated requests the worker sends again on its own. */
+export interface FetchWorkerClient {
+  readonly fetch: FetchFunction;
+  readonly repeat: RepeatingFetchFunction;
+}
+
 /**
- * A fetch whose requests run on a worker of their own. A poll repeated every second then costs the
- * page's thread one message each way instead of the network's every step. Without workers (or if
- * the worker fails to start or breaks) requests go through `fallback`, the page's own fetch.
+ * Requests that run on a worker of their own. A poll repeated every second then costs the page's
+ * thread one message each way instead of the network's every step, and a repeated one nothing
+ * until an answer is worth passing on. Without workers (or if the worker fails to start or breaks)
+ * requests go through `fallback`, the page's own fetch.
  */
-export function workerFetch(start: () => FetchWorkerPort | null = startFetchWorker, fallback: FetchFunction = (input, init) => fetch(input, init)): FetchFunction {
+export function fetchWorkerClient(start: () => FetchWorkerPort | null = startFetchWorker, fallback: FetchFunction = (input, init) => fetch(input, init)): FetchWorkerClient {
   let port: FetchWorkerPort | null | undefined;
   let broken = false;
   let nextId = 1;
   const pending = new Map<number, Pending>();
+  const repeatFallback = repeatRequest(fallback);
 
   const ensurePort = (): FetchWorkerPort | null => {
     if (port !== undefined) return port;
@@ -52,15 +68,8 @@ export function workerFetch(start: () => FetchWorkerPort | null = startFetchWork
       const waiting = pending.get(answer.id);
       if (!waiting) return;
       pending.delete(answer.id);
-      if (answer.ok) {
-        try {
-          waiting.resolve(responseOf(answer));
-        } catch (error) {
-          waiting.reject(error);
-        }
-      } else {
-        waiting.reject(new TypeError(answer.message));
-      }
+      if (answer.ok) waiting.resolve(answer);
+      else waiting.reject(new TypeError(answer.message));
     };
     port.onerror = (event) => {
       event.preventDefault();
@@ -73,25 +82,30 @@ export function workerFetch(start: () => FetchWorkerPort | null = startFetchWork
     return port;
   };
 
-  return (input, init) => {
-    const worker = broken ? null : ensurePort();
-    const body = init.body;
-    if (worker === null || (body !== undefined && body !== null && typeof body !== 'string')) return fallback(input, init);
+  /** Posts the request and settles with the worker's answer; an abort tells the worker to stop. */
+  const run = (worker: FetchWorkerPort, input: string, init: RequestInit, extra: Pick<FetchWorkerRequest, 'repeat'>, hold?: AbortSignal): Promise<Exclude<FetchWorkerAnswer, { ok: false }>> => {
     const signal = init.signal ?? null;
     if (signal?.aborted) return Promise.reject(signal.reason ?? new DOMException('Aborted', 'AbortError'));
     const id = nextId++;
-    return new Promise<Response>((resolve, reject) => {
+    return new Promise((resolve, reject) => {
       const onAbort = () => {
         if (!pending.delete(id)) return;
         worker.postMessage({ id, abort: true });
+        done();
         reject(signal?.reason ?? new DOMException('Aborted', 'AbortError'));
       };
+      const onHold = () => {
+        if (pending.has(id)) worker.postMessage({ id, hold: true });
+      };
+      const done = () => {
+        signal?.removeEventListener('abort', onAbort);
+        hold?.removeEventListener('abort', onHold);
+      };
       signal?.addEventListener('abort', onAbort, { once: true });
-      const done = () => signal?.removeEventListener('abort', onAbort);
       pending.set(id, {
-        resolve: (response) => {
+        resolve: (answer) => {
           done();
-          resolve(response);
+          resolve(answer);
         },
         reject: (error) => {
           done();
@@ -103,7 +117,35 @@ export function workerFetch(start: () => FetchWorkerPort | null = startFetchWork
       // The worker resolves a relative address against its own script, not the page; an absolute
       // one (every backend address) it reads as the page would.
       const url = typeof location === 'undefined' || absoluteHttp.test(input) ? input : new URL(input, location.href).href;
-      worker.postMessage({ id, url, method: init.method ?? 'GET', headers, body: typeof body === 'string' ? body : null });
+      const body = init.body;
+      worker.postMessage({ id, url, method: init.method ?? 'GET', headers, body: typeof body === 'string' ? body : null, ...extra });
+      if (hold?.aborted) onHold();
+      else hold?.addEventListener('abort', onHold, { once: true });
     });
   };
+
+  const fetchOnWorker: FetchFunction = async (input, init) => {
+    const worker = broken ? null : ensurePort();
+    const body = init.body;
+    if (worker === null || (body !== undefined && body !== null && typeof body !== 'string')) return fallback(input, init);
+    const answer = await run(worker, input, init, {});
+    if (!('status' in answer)) throw new TypeError('fetch worker held a plain request');
+    return responseOf(answer);
+  };
+
+  const repeatOnWorker: RepeatingFetchFunction = async (input, init, repeat) => {
+    const worker = broken ? null : ensurePort();
+    const body = init.body;
+    if (worker === null || (body !== undefined && body !== null && typeof body !== 'string')) return repeatFallback(input, init, repeat);
+    const { delayMs, everyMs, quietBody, timeoutMs } = repeat;
+    const answer = await run(worker, input, init, { repeat: { delayMs, everyMs, quietBody, timeoutMs } }, repeat.hold);
+    return 'status' in answer ? { answer: httpAnswerOf(answer), answeredAt: answer.answeredAt } : { answer: null, answeredAt: answer.answeredAt };
+  };
+
+  return { fetch: fetchOnWorker, repeat: repeatOnWorker };
+}
+
+/** The fetch of `fetchWorkerClient` alone. */
+export function workerFetch(start?: () => FetchWorkerPort | null, fallback?: FetchFunction): FetchFunction {
+  return fetchWorkerClient(start, fallback).fetch;
 }

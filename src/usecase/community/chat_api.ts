@@ -4,6 +4,7 @@ import { LastChatMessage } from '../../data/community/last_chat_message_database
 import type { Credentials } from '../../data/credentials/credentials';
 import { ApiException, OfflineException } from '../../infrastructure/http/api_exceptions';
 import type { RequestOptions } from '../../infrastructure/http/http_client';
+import type { RepeatOptions } from '../../infrastructure/http/repeated_request';
 import type { ApiFields, KestrixApiClient } from '../../infrastructure/http/kestrix_api_client';
 import { emptyChatAnswer, type ChatAnswer, type ChatAnswerInput } from './chat_message_mapper';
 
@@ -23,6 +24,16 @@ export interface MessagesView {
   readonly blockedNicks: readonly string[];
 }
 
+/** A poll that waited for something new: the answer, or none when it was held first. */
+export interface NewMessagesWait {
+  readonly response: ChatApiResponse | null;
+  /** When the answer (or the last quiet one) arrived, epoch ms; none if no request was answered. */
+  readonly answeredAt: number | null;
+}
+
+/** A poll answer with no message: nobody hears of it. */
+const quietListAnswer = '[]';
+
 /** Reads and maps an answer off the main thread. */
 export type ChatAnswerReader = (input: ChatAnswerInput) => Promise<ChatAnswer>;
 
@@ -39,6 +50,30 @@ export class ChatApi {
     const fields: ApiFields = { locale: room.id, v: chatProtocolVersion };
     if (after !== null) fields.after = String(after);
     return { ...(await this._list(fields, view, options)), room, token };
+  }
+
+  /**
+   * `fetchNewMessages` repeated while the answer holds no message, every `repeat.everyMs`: the
+   * first other answer (or failure) settles it, or the hold. The view is read when an answer
+   * comes, so a nick blocked meanwhile gives no row.
+   */
+  async waitForNewMessages(
+    room: Language,
+    token: string,
+    after: number | null,
+    view: () => Promise<MessagesView>,
+    repeat: Omit<RepeatOptions, 'quietBody'>,
+    options: RequestOptions = {},
+  ): Promise<NewMessagesWait> {
+    const fields: ApiFields = { locale: room.id, v: chatProtocolVersion };
+    if (after !== null) fields.after = String(after);
+    try {
+      const { text, answeredAt } = await this._pollClient.doGetRepeated('messages/listV3', fields, { ...repeat, quietBody: quietListAnswer }, options);
+      if (text === null) return { response: null, answeredAt };
+      return { response: { ...(await this._readBody(text, await view())), room, token }, answeredAt };
+    } catch {
+      throw new OfflineException();
+    }
   }
 
   async fetchPreviousMessages(room: Language, before: number | null, view: MessagesView, options: RequestOptions = {}): Promise<ChatApiResponse> {
@@ -99,7 +134,7 @@ export class ChatApi {
 
   private async _readBody(body: string, view: MessagesView): Promise<ChatAnswer> {
     // Most polls find nothing new: that answer needs no trip to the worker.
-    if (body.trim() === '[]') return emptyChatAnswer();
+    if (body.trim() === quietListAnswer) return emptyChatAnswer();
     const answer = await this._read({ text: body, loggedNick: view.loggedNick, blockedNicks: view.blockedNicks });
     if (answer.dropped > 0) reportNonFatal(new Error(`${answer.dropped} unreadable chat messages left out`), 'chat answer');
     return answer;

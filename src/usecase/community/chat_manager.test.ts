@@ -58,13 +58,66 @@ describe('ChatManager polling', () => {
     expect([held.length, field(held[1], 'after')]).toEqual([2, '5']);
   });
 
-  it('answers an empty poll with no rows and keeps going', async () => {
+  it('passes over an empty answer without a word to the tab and asks again a second later', async () => {
     const { manager, newRows } = setUp();
     void manager.startFetchingNewMessages();
     await tick();
-    held[0].answer('[]');
+    held[0].answer(' [] ');
+    await tick(999);
+    expect(held).toHaveLength(1);
+    await tick(1);
+    expect([newRows, held.length, field(held[1], 'after')]).toEqual([[], 2, null]);
+  });
+
+  it('lets an older page wait for the poll on its way, and ends a poll waiting for news at once for it', async () => {
+    const { manager, oldRows } = setUp();
+    const first = manager.fetchPreviousMessages();
+    await tick();
+    answer(held[0], 5, 4);
+    await first;
+    void manager.startFetchingNewMessages();
+    await tick();
+    const older = manager.fetchPreviousMessages();
+    await tick(3000);
+    expect(held.map((r) => r.url.search)).toHaveLength(2);
+    held[1].answer('[]');
+    await tick();
+    expect([held.length, field(held[2], 'before')]).toEqual([3, '4']);
+    answer(held[2], 3);
+    await older;
     await tick(1000);
-    expect([newRows, held.length, field(held[1], 'after')]).toEqual([[{ rows: [], room: 'en' }], 2, null]);
+    expect([held.length, field(held[3], 'after')]).toEqual([4, '5']);
+    held[3].answer('[]');
+    await tick(500);
+    // Waiting between two empty answers: the page goes at once, and no poll meanwhile.
+    void manager.fetchPreviousMessages();
+    await tick();
+    expect([held.length, field(held[4], 'before')]).toEqual([5, '3']);
+    await tick(3000);
+    expect([held.length, oldRows.map((b) => b.rows.map((r) => r.id))]).toEqual([5, [[5, 4], [3]]]);
+  });
+
+  it('ends at once when stopped while waiting for news, and polls again a second after the last answer when started', async () => {
+    const { manager } = setUp();
+    const ended = manager.startFetchingNewMessages();
+    await tick();
+    held[0].answer('[]');
+    await tick(400);
+    manager.isRunning = false;
+    await ended;
+    await tick(5000);
+    expect(held).toHaveLength(1);
+    void manager.startFetchingNewMessages();
+    await tick();
+    expect(held).toHaveLength(2);
+    held[1].answer('[]');
+    await tick(600);
+    manager.isRunning = false;
+    void manager.startFetchingNewMessages();
+    await tick(399);
+    expect(held).toHaveLength(2);
+    await tick(1);
+    expect(held).toHaveLength(3);
   });
 
   it('runs one loop when started twice, and says so once', async () => {
@@ -247,6 +300,10 @@ describe('ChatManager under the screenshot generator', () => {
     void manager.startFetchingNewMessages();
     void manager.fetchPreviousMessages();
     await tick();
-    expect(held).toHaveLength(2);
+    // The older page first: the poll, not sent yet, waits for it.
+    expect(held).toHaveLength(1);
+    answer(held[0], 1);
+    await tick(1000);
+    expect([held.length, field(held[1], 'after')]).toEqual([2, '1']);
   });
 });

@@ -173,17 +173,6 @@ describe('the chat tab merging pages', () => {
     logic.fetchPreviousMessages();
     expect(asked).toBe(2);
   });
-
-  it('asks for no older page while a poll is on its way', async () => {
-    const { logic } = await kit();
-    let asked = 0;
-    const manager = { sentToken: 'abcde', answeredToken: null, fetchPreviousMessages: async () => void asked++ };
-    logic.manager = manager as unknown as ChatManager;
-    logic.fetchPreviousMessages();
-    manager.answeredToken = 'abcde' as never;
-    logic.fetchPreviousMessages();
-    expect(asked).toBe(1);
-  });
 });
 
 describe('the chat tab sending', () => {

@@ -66,11 +66,13 @@ export class ChatTabLogic {
     this._alive = false;
   }
 
-  /** Older pages, while the history has more; the manager ignores a call while one is loading. */
+  /**
+   * Older pages, while the history has more; the manager ignores a call while one is loading and
+   * lets a poll on its way be answered first.
+   */
   fetchPreviousMessages(): void {
     const manager = this.manager;
-    // A poll on its way: the list asks again with its next scroll report.
-    if (!this.hasOlderMessages || !manager || manager.sentToken !== manager.answeredToken) return;
+    if (!this.hasOlderMessages || !manager) return;
     // Failures of pages asked for by scrolling are not shown: the chat stays as it is.
     manager.fetchPreviousMessages().catch(() => undefined);
   }
