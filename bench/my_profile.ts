@@ -130,8 +130,11 @@ function ownTickTime(events: TraceEvent[], timerIds: Set<number>, from: number, 
     if (task) counted.add(task);
   }
   const parts = new Map<string, number>();
-  for (const e of onMain) {
-    if (!breakdown.includes(e.name) || ![...counted].some((t) => t.ts <= e.ts && e.ts <= t.ts + (t.dur ?? 0))) continue;
+  const steps = onMain.filter((e) => breakdown.includes(e.name));
+  // A composited layer's paint is traced inside the document's paint: the outer one counts it.
+  const nested = (e: TraceEvent) => steps.some((o) => o !== e && o.name === e.name && o.ts <= e.ts && e.ts + (e.dur ?? 0) <= o.ts + (o.dur ?? 0));
+  for (const e of steps) {
+    if (![...counted].some((t) => t.ts <= e.ts && e.ts <= t.ts + (t.dur ?? 0)) || nested(e)) continue;
     parts.set(e.name, (parts.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
   }
   return { total: [...counted].reduce((sum, t) => sum + (t.dur ?? 0), 0) / 1000, parts };

@@ -7,7 +7,8 @@ import { useServices } from '../services/services_context';
 import type { NavElement } from './nav_element';
 import { NavigationStack, RouteScopeContext } from './navigation_stack';
 
-const overlaySelector = 'ion-alert, ion-modal, ion-action-sheet, ion-popover, ion-loading, ion-picker-legacy';
+const overlayTags = ['ion-alert', 'ion-modal', 'ion-action-sheet', 'ion-popover', 'ion-loading', 'ion-picker-legacy'];
+const overlaySelector = overlayTags.join(', ');
 
 interface DismissibleOverlay extends HTMLElement {
   dismiss?: (data?: unknown, role?: string) => Promise<boolean>;
@@ -19,6 +20,18 @@ export function topOverlay(doc: Document = document): DismissibleOverlay | null 
     (el) => !el.classList.contains('overlay-hidden') && el.isConnected,
   );
   return open[open.length - 1] ?? null;
+}
+
+/**
+ * Whether any overlay is shown: what `topOverlay` tells, without querying the whole document, so a
+ * clock can ask on every tick (the document keeps its lists by tag up to date itself).
+ */
+export function hasOpenOverlay(doc: Document = document): boolean {
+  for (const tag of overlayTags) {
+    const elements = doc.getElementsByTagName(tag);
+    for (let i = 0; i < elements.length; i++) if (!elements[i].classList.contains('overlay-hidden')) return true;
+  }
+  return false;
 }
 
 /**

@@ -66,6 +66,11 @@ async function openMyProfile(options: { signedIn?: boolean; quitAgoMs?: number; 
 }
 
 const clock = () => within(topPage()).getByTestId('my-profile-clock').textContent;
+const columns = () =>
+  [...within(topPage()).getByTestId('my-profile-clock').querySelectorAll('.stats-value')].map((cell) => [
+    cell.querySelector('.stats-value-value')?.textContent,
+    cell.querySelector('.stats-value-label')?.textContent,
+  ]);
 
 describe('MyProfileScreen', () => {
   it('ticks every second, stands still while a dialog covers it and jumps on when it closes', async () => {
@@ -82,6 +87,14 @@ describe('MyProfileScreen', () => {
     await dialog.press('OK');
     await advance(1000);
     expect(clock()).not.toBe(covered);
+  });
+
+  it('writes each unit beside its number as they change: 01 second, then 02 seconds', async () => {
+    await openMyProfile({ quitAgoMs: 3 * 3_600_000 });
+    for (let i = 0; i < 61 && columns()[2][0] !== '01'; i++) await advance(1000);
+    expect(columns()).toEqual([['3', 'hours'], [expect.stringMatching(/^\d\d$/), expect.stringMatching(/^minutes?$/)], ['01', 'second']]);
+    await advance(1000);
+    expect(columns()[2]).toEqual(['02', 'seconds']);
   });
 
   it('stops while the app is in the background and starts again once on return', async () => {

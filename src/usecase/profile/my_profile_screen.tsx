@@ -1,13 +1,13 @@
 import { IonButton, IonIcon, IonItem, IonList, IonPopover } from '@ionic/react';
 import { ellipsisVertical, pencil } from 'ionicons/icons';
-import { memo, useContext, useEffect, useRef, useState, type ReactElement } from 'react';
+import { memo, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactElement, type Ref } from 'react';
 import { useDialogContext, type DialogContext } from '../../common/dialogs/dialog_context';
 import { useS } from '../../common/l10n/localization_scope';
 import { useAppNavigator, type AppNavigator } from '../../common/navigation/app_navigator';
-import { topOverlay } from '../../common/navigation/app_navigator_host';
+import { hasOpenOverlay } from '../../common/navigation/app_navigator_host';
 import { RouteScopeContext, type RouteScopeValue } from '../../common/navigation/navigation_stack';
 import { useServices } from '../../common/services/services_context';
-import { ChangeNotifier, useNotifier } from '../../common/utils/change_notifier';
+import { ChangeNotifier, useNotifier, useNotifierValue } from '../../common/utils/change_notifier';
 import { reportNonFatal } from '../../common/utils/error_reports';
 import { useMountedRef } from '../../common/utils/use_mounted_ref';
 import { useAppLifecycle } from '../../common/lifecycle/refresh_timer';
@@ -21,7 +21,7 @@ import type { S } from '../../generated/l10n';
 import { assetUrl } from '../../infrastructure/image_cache/picture_source';
 import { AchievementsCountCalculator, useAchievementsServices, type AchievementsCount } from '../achievements';
 import { useCommunityServices } from '../community';
-import { QuitStatsCalculator, QuitStatsViewModelMapper, QuitTimeFieldsMapper, type QuitStats } from '../stats';
+import { QuitStatsCalculator, QuitStatsViewModelMapper, QuitTimeFieldsMapper, type QuitStats, type ValueLabel } from '../stats';
 import { useAvatarPicker } from './avatar_picker';
 import { ComingFrom } from './coming_from';
 import { EditProfileScreen } from './edit_profile_screen';
@@ -35,7 +35,7 @@ import './profile.css';
 /** The screen is on top of its stack and nothing (dialog, menu, sheet) is presented over it. */
 export function isTopmost(scope: RouteScopeValue | null, doc: Document = document): boolean {
   if (scope && scope.stack.top !== scope.record) return false;
-  return topOverlay(doc) === null;
+  return !hasOpenOverlay(doc);
 }
 
 interface Tick {
@@ -44,8 +44,8 @@ interface Tick {
 }
 
 /**
- * The figures the page last took. Only the views that show them listen, so a tick redraws the
- * clock, the counts and the cache's entry, not the scaffold, its menu and the rest of the page.
+ * The figures the page last took. Each view that shows one of them listens and changes only when
+ * what it shows changed, so a tick rewrites one clock text, not the scaffold and the rest of the page.
  */
 export class MyProfileTicks extends ChangeNotifier {
   constructor(private _tick: Tick) {
@@ -58,7 +58,20 @@ export class MyProfileTicks extends ChangeNotifier {
 
   take(tick: Tick): void {
     this._tick = tick;
+    this._columns = null;
     this.notifyListeners();
+  }
+
+  private _columns: { s: S; quitter: Quitter; columns: readonly ValueLabel[] } | null = null;
+
+  /** The clock's three columns of the last tick, formatted once for all the cells that read them. */
+  columns(s: S, quitter: Quitter): readonly ValueLabel[] {
+    const known = this._columns;
+    if (known !== null && known.s === s && known.quitter === quitter) return known.columns;
+    const fields = new QuitStatsViewModelMapper(quitter, this._tick.stats).formatQuitTimeFields();
+    const columns = new QuitTimeFieldsMapper().firstColumns(s, fields);
+    this._columns = { s, quitter, columns };
+    return columns;
   }
 }
 
@@ -210,38 +223,76 @@ export function MyProfileContent(props: {
   );
 }
 
-function MyProfileClock(props: { quitter: Quitter; ticks: MyProfileTicks; navigator: AppNavigator }): ReactElement {
+const MyProfileClock = memo(function MyProfileClock(props: { quitter: Quitter; ticks: MyProfileTicks; navigator: AppNavigator }): ReactElement {
   const s = useS();
   const { screens } = useServices();
-  useNotifier(props.ticks);
-  const tick = props.ticks.tick;
-  // Only the clock's fields: the money and cigarette texts would build number formats every second.
-  const fields = new QuitStatsViewModelMapper(props.quitter, tick.stats).formatQuitTimeFields();
-  const columns = new QuitTimeFieldsMapper().firstColumns(s, fields);
+  const { quitter, ticks, navigator } = props;
   return (
     <div className="my-profile-clock">
       <div style={{ height: 8 }} />
       <div className="my-profile-small">{s.my_profile_time_smoke_free}</div>
       <div style={{ height: '1em' }} />
       <div className="my-profile-values" data-testid="my-profile-clock">
-        {columns.map((column, index) => (
-          <StatsValue key={index} value={column.value} label={column.label} />
+        {[0, 1, 2].map((index) => (
+          <MyProfileClockCell key={index} quitter={quitter} ticks={ticks} index={index} />
         ))}
       </div>
       <div style={{ height: 4 }} />
       <div className="my-profile-head-icons">
-        <HeadIcons iconName="heart" text={String(tick.count.completedHealthImprovements)} testId="my-profile-health" onTap={() => void props.navigator.push(screens.healthList())} />
-        <HeadIcons iconName="cup" text={String(tick.count.unlockedAchievements)} testId="my-profile-achievements" onTap={() => void props.navigator.push(screens.achievementsList())} />
+        <MyProfileCount ticks={ticks} read={(count) => count.completedHealthImprovements} iconName="heart" testId="my-profile-health" onTap={() => void navigator.push(screens.healthList())} />
+        <MyProfileCount ticks={ticks} read={(count) => count.unlockedAchievements} iconName="cup" testId="my-profile-achievements" onTap={() => void navigator.push(screens.achievementsList())} />
       </div>
     </div>
   );
+});
+
+/**
+ * One column of the clock. The tick writes its texts into the text nodes React rendered first: a
+ * React redraw of the column each second cost more than the change it draws (measured at 4× CPU
+ * slow-down), and React never rewrites those nodes, since what it rendered does not change.
+ */
+function MyProfileClockCell(props: { quitter: Quitter; ticks: MyProfileTicks; index: number }): ReactElement {
+  const s = useS();
+  const { quitter, ticks, index } = props;
+  const read = () => ticks.columns(s, quitter)[index];
+  const [first] = useState(read);
+  const value = useRef<HTMLDivElement>(null);
+  const label = useRef<HTMLDivElement>(null);
+  const latest = useRef(read);
+  const [write] = useState(() => () => {
+    const column = latest.current();
+    writeText(value.current, column.value);
+    writeText(label.current, column.label);
+  });
+  // After every render too: a new catalog shows at once, not at the next tick.
+  useLayoutEffect(() => {
+    latest.current = read;
+    write();
+  });
+  useLayoutEffect(() => ticks.subscribe(write), [ticks, write]);
+  return <StatsValue value={first.value} label={first.label} valueRef={value} labelRef={label} />;
+}
+
+/** Rewrites the text of `element` in place, and only when it differs. */
+function writeText(element: HTMLElement | null, text: string): void {
+  if (element === null) return;
+  const node = element.firstChild;
+  if (node instanceof Text && node === element.lastChild) {
+    if (node.data !== text) node.data = text;
+  } else if (element.textContent !== text) {
+    element.textContent = text;
+  }
+}
+
+function MyProfileCount(props: { ticks: MyProfileTicks; read: (count: AchievementsCount) => number; iconName: string; testId: string; onTap: () => void }): ReactElement {
+  const count = useNotifierValue(props.ticks, () => props.read(props.ticks.tick.count));
+  return <HeadIcons iconName={props.iconName} text={String(count)} testId={props.testId} onTap={props.onTap} />;
 }
 
 /** The cache is read at each tick, not watched: an entry that arrives shows within a second. */
 function MyProfileOwnEntry(props: { nick: string; quitter: Quitter; ticks: MyProfileTicks }): ReactElement {
   const { stores } = useServices();
-  useNotifier(props.ticks);
-  const entry = stores.profileCache.load(props.nick);
+  const entry = useNotifierValue(props.ticks, () => stores.profileCache.load(props.nick));
   return entry === null ? (
     <div className="profile-centre">
       <ProgressSpinner />
@@ -251,12 +302,16 @@ function MyProfileOwnEntry(props: { nick: string; quitter: Quitter; ticks: MyPro
   );
 }
 
-export function StatsValue(props: { value: string; label: string }): ReactElement {
+export function StatsValue(props: { value: string; label: string; valueRef?: Ref<HTMLDivElement>; labelRef?: Ref<HTMLDivElement> }): ReactElement {
   return (
     <div className="stats-value">
-      <div className="stats-value-value">{props.value}</div>
+      <div className="stats-value-value" ref={props.valueRef}>
+        {props.value}
+      </div>
       <div style={{ height: 4 }} />
-      <div className="stats-value-label">{props.label}</div>
+      <div className="stats-value-label" ref={props.labelRef}>
+        {props.label}
+      </div>
     </div>
   );
 }
