@@ -26,6 +26,10 @@ export interface RequestOptions {
 
 export type FetchFunction = (input: string, init: RequestInit) => Promise<Response>;
 
+function fetchInit(request: HttpRequest, signal: AbortSignal): RequestInit {
+  return { method: request.method, headers: request.headers, body: request.body as BodyInit | undefined, signal, redirect: 'follow', cache: 'no-store' };
+}
+
 /**
  * One HTTP client: fetch with a time-out on the whole exchange. Certificates are checked by the
  * platform's own validation; nothing here relaxes it.
@@ -50,23 +54,10 @@ export class HttpClient {
 
   /** Sends the request and reads the whole answer, or rejects (time-out, connection, closed). */
   async send(request: HttpRequest, readBodyOnError = true, options: RequestOptions = {}): Promise<HttpAnswer> {
-    if (this._closed) throw new Error('HTTP client closed');
-    const controller = new AbortController();
-    const outer = options.signal;
-    const abortFromOutside = () => controller.abort(new Error('Request aborted'));
-    if (outer?.aborted) abortFromOutside();
-    outer?.addEventListener('abort', abortFromOutside);
-    this._inFlight.add(controller);
+    const { controller, release } = this._start(options);
     const timer = setTimeout(() => controller.abort(new Error('Request timed out')), options.timeoutMs ?? this.timeoutMs);
     try {
-      const response = await this._fetch(request.url, {
-        method: request.method,
-        headers: request.headers,
-        body: request.body as BodyInit | undefined,
-        signal: controller.signal,
-        redirect: 'follow',
-        cache: 'no-store',
-      });
+      const response = await this._fetch(request.url, fetchInit(request, controller.signal));
       const contentType = response.headers.get('content-type');
       if (!readBodyOnError && response.status !== 200) {
         // The body is not needed: let the connection go without reading it.
@@ -77,8 +68,7 @@ export class HttpClient {
       return { status: response.status, contentType, body };
     } finally {
       clearTimeout(timer);
-      outer?.removeEventListener('abort', abortFromOutside);
-      this._inFlight.delete(controller);
+      release();
     }
   }
 
@@ -87,6 +77,16 @@ export class HttpClient {
    * applies to each request, not to the whole.
    */
   async sendRepeated(request: HttpRequest, repeat: RepeatOptions, options: RequestOptions = {}): Promise<RepeatedAnswer> {
+    const { controller, release } = this._start(options);
+    try {
+      return await this._repeat(request.url, fetchInit(request, controller.signal), { ...repeat, timeoutMs: options.timeoutMs ?? this.timeoutMs });
+    } finally {
+      release();
+    }
+  }
+
+  /** A request's own abort, cut by the caller's signal or by `close`; `release` when it is over. */
+  private _start(options: RequestOptions): { controller: AbortController; release: () => void } {
     if (this._closed) throw new Error('HTTP client closed');
     const controller = new AbortController();
     const outer = options.signal;
@@ -94,16 +94,13 @@ export class HttpClient {
     if (outer?.aborted) abortFromOutside();
     outer?.addEventListener('abort', abortFromOutside);
     this._inFlight.add(controller);
-    try {
-      return await this._repeat(
-        request.url,
-        { method: request.method, headers: request.headers, body: request.body as BodyInit | undefined, signal: controller.signal, redirect: 'follow', cache: 'no-store' },
-        { ...repeat, timeoutMs: options.timeoutMs ?? this.timeoutMs },
-      );
-    } finally {
-      outer?.removeEventListener('abort', abortFromOutside);
-      this._inFlight.delete(controller);
-    }
+    return {
+      controller,
+      release: () => {
+        outer?.removeEventListener('abort', abortFromOutside);
+        this._inFlight.delete(controller);
+      },
+    };
   }
 
   /** Ends the client; requests still running are cut off. */
