@@ -15,7 +15,7 @@ import {
   type ListLayout,
   reduceFancyList,
 } from './fancy_list_model';
-import { easeOutCubic, ScrollToBottomAnimation } from './scroll_animation';
+import { easeOutCubic, FollowAnimation, ScrollToBottomAnimation } from './scroll_animation';
 import type { HeightBook, ViewportSnapshot } from './fancy_list_viewport';
 import { ScrollDirection, type ScrollInfo } from './scroll_info';
 
@@ -60,7 +60,7 @@ export class FancyListEngine implements FancyListOperations {
   private scroller: HTMLElement | null = null;
   private pending: DeferredStep[] = [];
   private frameRequest: number | null = null;
-  private animation: ScrollToBottomAnimation | null = null;
+  private animation: ScrollToBottomAnimation | FollowAnimation | null = null;
   private readonly measured = new Map<string, number>();
   private measuredSum = 0;
   private frozenEstimate: number | null = null;
@@ -257,7 +257,8 @@ export class FancyListEngine implements FancyListOperations {
           this.report();
           break;
         case 'animateToBottom':
-          this.animateToBottom(effect.duration === 'add' ? this.settings.addScrollDuration : this.settings.scrollToBottomDuration, effect.then);
+          if (effect.duration === 'add') this.follow(effect.then);
+          else this.animateToBottom(this.settings.scrollToBottomDuration, effect.then);
           break;
       }
     }
@@ -282,6 +283,32 @@ export class FancyListEngine implements FancyListOperations {
     if (!scroller) return;
     this.settings.onScroll?.({ position: this.state.position, distanceToTop: Math.round(scroller.scrollTop), direction: this.direction });
   }
+
+  /** The scroll after rows added at the bottom: slid by the compositor where the browser can. */
+  private follow(then: AnimationFollowUp): void {
+    const scroller = this.scroller;
+    const content = scroller?.querySelector<HTMLElement>('[data-fancy-list-slide]') ?? null;
+    if (!scroller || !FollowAnimation.canRun(content)) {
+      this.animateToBottom(this.settings.addScrollDuration, then);
+      return;
+    }
+    // A follow still sliding hands on what it has left: the rows go on moving from where they are.
+    const running = this.animation;
+    const carry = running instanceof FollowAnimation ? running.handOver() : 0;
+    if (!(running instanceof FollowAnimation)) running?.cancel();
+    this.setDirection(ScrollDirection.idle);
+    const animation = new FollowAnimation(scroller, content, this.settings.addScrollDuration, this.settings.scrollCurve ?? easeOutCubic, carry, () => {
+      if (this.animation === animation) this.animation = null;
+      this.dispatch({ type: 'animationEnded', then });
+    });
+    this.animation = animation;
+  }
+
+  /**
+   * Pixels the content still has to slide up into place: the rows the user sees lie this far above
+   * the offset, and must stay rendered until the slide is over.
+   */
+  readonly followLead = (): number => (this.animation instanceof FollowAnimation ? Math.max(0, this.animation.distance) : 0);
 
   private animateToBottom(durationMs: number, then: AnimationFollowUp): void {
     const scroller = this.scroller;
