@@ -60,6 +60,9 @@ export class FancyListEngine implements FancyListOperations {
   private scroller: HTMLElement | null = null;
   private pending: DeferredStep[] = [];
   private frameRequest: number | null = null;
+  /** Steps whose frame has come: they run in a task right after it is painted. */
+  private drawn: DeferredStep[] = [];
+  private afterPaint: ReturnType<typeof setTimeout> | null = null;
   private animation: ScrollToBottomAnimation | FollowAnimation | null = null;
   private readonly measured = new Map<string, number>();
   private measuredSum = 0;
@@ -102,6 +105,9 @@ export class FancyListEngine implements FancyListOperations {
     if (this.frameRequest !== null) cancelAnimationFrame(this.frameRequest);
     this.frameRequest = null;
     this.pending = [];
+    if (this.afterPaint !== null) clearTimeout(this.afterPaint);
+    this.afterPaint = null;
+    this.drawn = [];
     this.animation?.cancel();
     this.animation = null;
     if (this.idleTimer !== null) clearTimeout(this.idleTimer);
@@ -264,17 +270,26 @@ export class FancyListEngine implements FancyListOperations {
     }
   }
 
-  /** Two animation frames: the first comes before the next paint, the second right after it. */
+  /**
+   * After the next frame: its frame callback comes before the paint, a task queued from there runs
+   * right after it. A second frame callback would do as well, but it asks the browser for one more
+   * frame, which costs a whole frame's work on a slow phone even when the step changes nothing.
+   */
   private defer(step: DeferredStep): void {
     this.pending.push(step);
     if (this.frameRequest !== null) return;
     this.frameRequest = requestAnimationFrame(() => {
-      this.frameRequest = requestAnimationFrame(() => {
-        this.frameRequest = null;
-        const steps = this.pending;
-        this.pending = [];
+      this.frameRequest = null;
+      // Steps asked for after this frame's callback wait for the frame after it.
+      this.drawn.push(...this.pending);
+      this.pending = [];
+      if (this.afterPaint !== null) return;
+      this.afterPaint = setTimeout(() => {
+        this.afterPaint = null;
+        const steps = this.drawn;
+        this.drawn = [];
         for (const s of steps) this.dispatch({ type: 'runDeferred', step: s });
-      });
+      }, 0);
     });
   }
 

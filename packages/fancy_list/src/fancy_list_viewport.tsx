@@ -61,8 +61,9 @@ const rowStyle: CSSProperties = { touchAction: 'pan-y', position: 'absolute', le
 // on screen needs no render.
 const contentStyle: CSSProperties = { position: 'relative', overflow: 'hidden' };
 // What the follow after a new row slides (see `FollowAnimation`). The content around it clips the
-// slide, so that the scroll range stays the rows' height: a transformed box would stretch it.
-const slideStyle: CSSProperties = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 };
+// slide, so that the scroll range stays the rows' height: a transformed box would stretch it. Its
+// own layer for good: a slide that began and ended one would repaint the rows into it each time.
+const slideStyle: CSSProperties = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, willChange: 'transform' };
 /** Rows rendered beyond each edge of the screen, in px: about four rows of text each way. */
 const renderMargin = 350;
 /** How far past the margin an edge may lie before its rows go out. */
