@@ -36,7 +36,7 @@ export type DrawnTextMessage =
   | { readonly type: 'canvas'; readonly id: number; readonly canvas: OffscreenCanvas }
   | { readonly type: 'style'; readonly id: number; readonly style: DrawnTextStyle }
   /** Replaces the texts of these canvases and draws the current ones at once. */
-  | { readonly type: 'schedule'; readonly slots: readonly { readonly id: number; readonly entries: readonly DrawnTextEntry[] }[] }
+  | { readonly type: 'schedule'; readonly now: number; readonly slots: readonly { readonly id: number; readonly entries: readonly DrawnTextEntry[] }[] }
   /** Stops drawing these canvases, until their next schedule. */
   | { readonly type: 'pause'; readonly ids: readonly number[] }
   | { readonly type: 'drop'; readonly id: number };

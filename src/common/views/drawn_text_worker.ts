@@ -26,6 +26,9 @@ interface Slot {
 const slots = new Map<number, Slot>();
 const loadedFaces = new Map<string, Promise<unknown>>();
 let timer: ReturnType<typeof setTimeout> | null = null;
+// The page's clock minus this thread's: the schedule is in the page's time (a test may set it).
+let offset = 0;
+const now = () => Date.now() + offset;
 
 function facesReady(faces: readonly DrawnTextFontFace[]): Promise<unknown> {
   return Promise.all(
@@ -89,20 +92,20 @@ function draw(id: number, slot: Slot, text: string): void {
 /** Draws what changed by now and waits for the next change of any running canvas. */
 function tick(): void {
   timer = null;
-  const now = Date.now();
+  const time = now();
   let next = Infinity;
   for (const [id, slot] of slots) {
     if (!slot.running || slot.style === null) continue;
-    const text = textAt(slot.entries, now);
+    const text = textAt(slot.entries, time);
     if (text !== null && text !== slot.drawn) draw(id, slot, text);
     for (const [at] of slot.entries) {
-      if (at > now) {
+      if (at > time) {
         next = Math.min(next, at);
         break;
       }
     }
   }
-  if (next !== Infinity) timer = setTimeout(tick, Math.max(0, next - Date.now()));
+  if (next !== Infinity) timer = setTimeout(tick, Math.max(0, next - now()));
 }
 
 function restart(): void {
@@ -139,6 +142,7 @@ scope.onmessage = (event) => {
       return;
     }
     case 'schedule':
+      offset = message.now - Date.now();
       for (const { id, entries } of message.slots) {
         const slot = slots.get(id);
         if (!slot) continue;

@@ -181,7 +181,7 @@ export class TickingTexts extends ChangeNotifier {
       view.show(entries);
       if (view.workerId !== null) slots.push({ id: view.workerId, entries });
     }
-    worker.post({ type: 'schedule', slots });
+    worker.post({ type: 'schedule', now, slots });
     this._timer = setTimeout(() => {
       this._timer = null;
       if (this._drawing) this._refill();
