@@ -37,6 +37,8 @@ export interface TickingTextView {
   readonly workerId: number | null;
   /** The schedule from now on: a canvas view sizes itself for its widest text; a text node takes the first. */
   show(entries: readonly DrawnTextEntry[]): void;
+  /** The texts are of another kind now (another language): the box may shrink to them. */
+  reset?(): void;
 }
 
 /** The window a schedule covers and when, before its end, the next one is made. */
@@ -101,6 +103,7 @@ export class TickingTexts extends ChangeNotifier {
   /** The texts' source changed (new data, a new language): shown at once. */
   setSource(source: TickingTextsSource): void {
     this._source = source;
+    for (const view of this._views.values()) view.reset?.();
     if (this._drawing) this._draw();
     else this._current = source.textsAt(this._now());
   }

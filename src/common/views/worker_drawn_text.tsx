@@ -195,6 +195,11 @@ class CanvasTextView implements TickingTextView {
     }
   }
 
+  reset(): void {
+    this._widest = '';
+    this._widestWidth = -1;
+  }
+
   /** Posts the style and geometry to the worker, when they changed. */
   measure(): void {
     const style = getComputedStyle(this._root);
