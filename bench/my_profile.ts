@@ -88,7 +88,19 @@ interface TraceEvent {
   ts: number;
   dur?: number;
   tid: number;
-  args?: { name?: string; data?: { timerId?: number; timeout?: number; singleShot?: boolean } };
+  args?: { name?: string; src_func?: string; data?: { timerId?: number; timeout?: number; singleShot?: boolean; message?: string } };
+}
+
+/** A canvas frame drawn by a worker, handed to the page's thread (one per frame committed). */
+const isWorkerFrame = (e: TraceEvent) => e.name === 'ThreadControllerImpl::RunTask' && e.args?.src_func === 'PostImageToPlaceholder';
+
+const mainThreadOf = (events: TraceEvent[]) => events.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')?.tid;
+
+/** The trace time of a `console.timeStamp(label)` the page made. */
+function stampAt(events: TraceEvent[], label: string): number {
+  const stamp = events.find((e) => e.name === 'TimeStamp' && e.args?.data?.message === label);
+  if (!stamp) throw new Error(`no time stamp ${label} in the trace`);
+  return stamp.ts;
 }
 
 /** Everything the page's threads did while `during` ran, as the browser's own timeline saw it. */
@@ -97,7 +109,9 @@ async function traced(cdp: CDPSession, during: () => Promise<void>): Promise<Tra
   const collect = (payload: { value: object[] }) => events.push(...(payload.value as TraceEvent[]));
   cdp.on('Tracing.dataCollected', collect);
   const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-  await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' });
+  // `toplevel` names where each task was posted from: a frame a worker drew into a canvas reaches
+  // the page's thread as a task of its own, with no timeline event inside to tell it by.
+  await cdp.send('Tracing.start', { categories: 'toplevel,devtools.timeline,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' });
   try {
     await during();
   } finally {
@@ -111,25 +125,29 @@ async function traced(cdp: CDPSession, during: () => Promise<void>): Promise<Tra
 const renderingSteps = new Set(['UpdateLayoutTree', 'Layout', 'PrePaint', 'Paint', 'Layerize', 'UpdateLayer', 'CompositeLayers']);
 
 /**
- * My profile's own main-thread time in [from, to] (trace microseconds): the tasks that ran its
- * one-second timer (the figures, and the redraw React does at once for the views that listen),
- * and the frames that drew the changes. The home screen below keeps its own clock, in tasks of
- * its own timer, which are left out; a frame is counted whole, so anything else it drew too counts.
+ * My profile's own main-thread time in [from, to] (trace microseconds): the tasks that ran the
+ * timers started since it opened (the figures, and the redraw React does at once for the views
+ * that listen), the frames that drew the changes, and the tasks that took in the frames a worker
+ * drew into its canvases. The home screen below keeps its own clock, in tasks of a timer started
+ * before, which are left out; a frame is counted whole, so anything else it drew too counts.
  */
 const breakdown = ['TimerFire', 'UpdateLayoutTree', 'Layout', 'PrePaint', 'Paint', 'Layerize', 'MajorGC', 'MinorGC'];
 
 function ownTickTime(events: TraceEvent[], timerIds: Set<number>, from: number, to: number): { total: number; parts: Map<string, number> } {
-  const mainTid = events.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')?.tid;
+  const mainTid = mainThreadOf(events);
   const onMain = events.filter((e) => e.tid === mainTid && e.ph === 'X' && e.ts >= from && e.ts <= to);
   const tasks = onMain.filter((e) => e.name === 'RunTask');
   const counted = new Set<TraceEvent>();
+  const frameTasks = new Set<TraceEvent>();
   for (const e of onMain) {
-    const ours = (e.name === 'TimerFire' && timerIds.has(e.args?.data?.timerId ?? -1)) || renderingSteps.has(e.name);
+    const ours = (e.name === 'TimerFire' && timerIds.has(e.args?.data?.timerId ?? -1)) || renderingSteps.has(e.name) || isWorkerFrame(e);
     if (!ours) continue;
     const task = tasks.find((t) => t.ts <= e.ts && e.ts <= t.ts + (t.dur ?? 0));
     if (task) counted.add(task);
+    if (task && isWorkerFrame(e)) frameTasks.add(task);
   }
   const parts = new Map<string, number>();
+  parts.set('worker frames', [...frameTasks].reduce((sum, t) => sum + (t.dur ?? 0), 0) / 1000);
   const steps = onMain.filter((e) => breakdown.includes(e.name));
   // A composited layer's paint is traced inside the document's paint: the outer one counts it.
   const nested = (e: TraceEvent) => steps.some((o) => o !== e && o.name === e.name && o.ts <= e.ts && e.ts + (e.dur ?? 0) <= o.ts + (o.dur ?? 0));
@@ -159,43 +177,53 @@ async function tick(server: BenchServer): Promise<Row[]> {
       await quiet(cdp);
       await longTasks(page);
       await watchClock(page);
-      const [from] = await page.evaluate(() => [performance.now()]);
+      const [from] = await page.evaluate(() => [performance.now(), console.timeStamp('bench-from')]);
       onTop = await busyPerSecond(cdp, page, phaseSeconds);
-      const [to] = await page.evaluate(() => [performance.now()]);
+      const [to] = await page.evaluate(() => [performance.now(), console.timeStamp('bench-to')]);
       measured = { from, to };
       changesOnTop = await clockChanges(page);
       tasksOnTop = await longTasks(page);
     });
-    const timerIds = new Set(
-      events.filter((e) => e.name === 'TimerInstall' && e.args?.data?.timeout === 1000 && e.args.data.singleShot === false).map((e) => e.args!.data!.timerId!),
-    );
-    const ticks = events.filter((e) => e.ph === 'X' && e.name === 'TimerFire' && timerIds.has(e.args?.data?.timerId ?? -1));
-    const span = ticks.length > 1 ? { from: ticks[0].ts, to: ticks[ticks.length - 1].ts } : { from: 0, to: 0 };
+    // Every timer the page's thread started since My profile opened is its own: a clock need not
+    // be a one-second interval (one that hands a worker a minute of texts wakes far less often).
+    const mainTid = mainThreadOf(events);
+    const timerIds = new Set(events.filter((e) => e.name === 'TimerInstall' && e.tid === mainTid).map((e) => e.args!.data!.timerId!));
+    const [traceFrom, traceTo] = [stampAt(events, 'bench-from'), stampAt(events, 'bench-to')];
     const seconds = (measured.to - measured.from) / 1000;
-    // The last `phaseSeconds` of its ticks: the first ones came while the page settled.
-    const measuredFrom = span.to - seconds * 1e6;
-    const own = ownTickTime(events, timerIds, measuredFrom, span.to);
+    const own = ownTickTime(events, timerIds, traceFrom, traceTo);
+    const inWindow = (e: TraceEvent) => e.ts >= traceFrom && e.ts <= traceTo;
+    const timerFires = events.filter((e) => e.ph === 'X' && e.name === 'TimerFire' && e.tid === mainTid && timerIds.has(e.args?.data?.timerId ?? -1) && inWindow(e)).length;
+    const workerFramesOnTop = events.filter((e) => e.tid === mainTid && isWorkerFrame(e) && inWindow(e)).length;
 
     await page.getByRole('button', { name: catalogText('en', 'preferences_edit_profile') }).first().tap();
     await page.locator(`${topPage} [data-testid="visibility-public"]`).waitFor({ timeout: 60_000 });
     await quiet(cdp);
     await watchClock(page);
-    const covered = await busyPerSecond(cdp, page, phaseSeconds);
-    const changesCovered = await clockChanges(page);
+    let covered = { all: 0, script: 0 };
+    // Traced too: a canvas the worker draws into changes without any change the DOM could see.
+    const coveredEvents = await traced(cdp, async () => {
+      await page.evaluate(() => console.timeStamp('bench-covered-from'));
+      covered = await busyPerSecond(cdp, page, phaseSeconds);
+      await page.evaluate(() => console.timeStamp('bench-covered-to'));
+    });
+    const coveredMain = mainThreadOf(coveredEvents);
+    const [coveredFrom, coveredTo] = [stampAt(coveredEvents, 'bench-covered-from'), stampAt(coveredEvents, 'bench-covered-to')];
+    const workerFramesCovered = coveredEvents.filter((e) => e.tid === coveredMain && isWorkerFrame(e) && e.ts >= coveredFrom && e.ts <= coveredTo).length;
+    const changesCovered = (await clockChanges(page)) + workerFramesCovered;
     if (app.problems.length) throw new Error(app.problems.join('\n'));
-    if (timerIds.size === 0) throw new Error('no one-second timer seen');
     const floor = await tickFloorRows(app.browser, 4);
     return [
       { name: "4× CPU, My profile on top: its own tick's main-thread time per second (its timer's tasks and the frames drawn)", value: own.total / seconds, unit: 'ms', budget: 2 },
+      { name: '4× CPU, My profile on top:   of which canvas frames a worker drew, taken in by the page', value: (own.parts.get('worker frames') ?? 0) / seconds, unit: 'ms', budget: 0 },
       ...breakdown.map((part) => ({ name: `4× CPU, My profile on top:   of which ${part}`, value: (own.parts.get(part) ?? 0) / seconds, unit: 'ms', budget: 0 })),
       ...floor,
-      { name: '4× CPU, My profile on top: one-second timers started with it (1 expected)', value: timerIds.size, unit: 'timers', budget: 0 },
+      { name: `4× CPU, My profile on top: its timers that fired in ${phaseSeconds} s`, value: timerFires, unit: 'fires', budget: 0 },
       { name: '4× CPU, My profile on top: all work of the page per second (the home screen ticks below it)', value: onTop.all, unit: 'ms', budget: 0 },
       { name: '4× CPU, My profile on top:   of which script', value: onTop.script, unit: 'ms', budget: 0 },
-      { name: `4× CPU, My profile on top: clock changes in ${phaseSeconds} s (it redraws)`, value: changesOnTop, unit: 'changes', budget: 0 },
+      { name: `4× CPU, My profile on top: clock changes in ${phaseSeconds} s (it redraws: DOM changes and canvas frames)`, value: changesOnTop + workerFramesOnTop, unit: 'changes', budget: 0 },
       { name: `4× CPU, My profile on top: long tasks over 50 ms in ${phaseSeconds} s`, value: tasksOnTop.length, unit: 'tasks', budget: 0 },
       { name: '4× CPU, covered by the editor: all work of the page per second', value: covered.all, unit: 'ms', budget: 0 },
-      { name: `4× CPU, covered by the editor: clock changes in ${phaseSeconds} s (no redraw)`, value: changesCovered, unit: 'changes', budget: 0 },
+      { name: `4× CPU, covered by the editor: clock changes in ${phaseSeconds} s (no redraw: DOM changes and canvas frames)`, value: changesCovered, unit: 'changes', budget: 0 },
     ];
   } finally {
     await app.close();

@@ -237,6 +237,8 @@ export async function openTestScreen(page: Page, name: string): Promise<void> {
 export async function screenshot(page: Page, name: string): Promise<string> {
   mkdirSync(screenshotDir, { recursive: true });
   await waitForIonic(page);
+  // Texts a worker draws into canvases (a live clock) are in the picture once each has a frame.
+  await page.waitForFunction(() => [...document.querySelectorAll<HTMLCanvasElement>('canvas.drawn-text-canvas')].every((c) => c.offsetParent === null || c.dataset.drawn === 'true'), undefined, { timeout: 5000 });
   const file = path.join(screenshotDir, `${name}.png`);
   await page.screenshot({ path: file });
   return file;

@@ -24,12 +24,16 @@ export function topOverlay(doc: Document = document): DismissibleOverlay | null 
 
 /**
  * Whether any overlay is shown: what `topOverlay` tells, without querying the whole document, so a
- * clock can ask on every tick (the document keeps its lists by tag up to date itself).
+ * clock can ask cheaply (the document keeps its lists by tag up to date itself).
  */
 export function hasOpenOverlay(doc: Document = document): boolean {
   for (const tag of overlayTags) {
     const elements = doc.getElementsByTagName(tag);
-    for (let i = 0; i < elements.length; i++) if (!elements[i].classList.contains('overlay-hidden')) return true;
+    for (let i = 0; i < elements.length; i++) {
+      const classes = elements[i].classList;
+      // One Ionic has not rendered yet (an inline menu just mounted) cannot have been presented.
+      if (classes.contains('hydrated') && !classes.contains('overlay-hidden')) return true;
+    }
   }
   return false;
 }

@@ -21,6 +21,8 @@ export class PublicUsersProfileCache extends ChangeNotifier {
   private readonly _byNick = new Map<string, Set<Listener>>();
   // Keys written since the last notification: the views of those nicks are the ones to wake.
   private readonly _written = new Set<string>();
+  // Views that must see every write of an entry, including those no notification follows.
+  private readonly _writeWatchers = new Map<string, Set<Listener>>();
 
   load(nick: string): PublicUserProfile | null {
     return this._entries.get(keyOf(nick)) ?? null;
@@ -30,6 +32,8 @@ export class PublicUsersProfileCache extends ChangeNotifier {
     const key = keyOf(profile.nick);
     this._entries.set(key, profile);
     this._written.add(key);
+    const watchers = this._writeWatchers.get(key);
+    if (watchers) queueMicrotask(() => watchers.forEach((listener) => listener()));
   }
 
   /** An older message never overwrites a newer avatar; an equal date does. */
@@ -93,6 +97,21 @@ export class PublicUsersProfileCache extends ChangeNotifier {
     return () => {
       listeners.delete(listener);
       if (listeners.size === 0) this._byNick.delete(key);
+    };
+  }
+
+  /**
+   * Hears every write of this nick's entry just after it, notified or not: for a view that once
+   * read the cache every second and must not show an entry later than it did then.
+   */
+  watchWrites(nick: string, listener: Listener): () => void {
+    const key = keyOf(nick);
+    let listeners = this._writeWatchers.get(key);
+    if (!listeners) this._writeWatchers.set(key, (listeners = new Set()));
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+      if (listeners.size === 0) this._writeWatchers.delete(key);
     };
   }
 

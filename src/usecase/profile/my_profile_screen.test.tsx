@@ -9,7 +9,7 @@ import { accountServices, advance, endFakeTime, FakeBackend, loadEnglishCatalog,
 import { presentAlert, doneRole } from '../../common/dialogs/alert_presenter';
 import { QuitStats } from '../stats';
 import { ComingFrom } from './coming_from';
-import { MyProfileScreen, myProfileMenuItems } from './my_profile_screen';
+import { firstChange, MyProfileScreen, myProfileMenuItems } from './my_profile_screen';
 import { formatTimeWonBack, ShareStatsTextGenerator } from './share_stats_text_generator';
 
 const digest = '0123456789abcdef0123456789abcdef';
@@ -71,6 +71,17 @@ const columns = () =>
     cell.querySelector('.stats-value-value')?.textContent,
     cell.querySelector('.stats-value-label')?.textContent,
   ]);
+
+describe('firstChange', () => {
+  const steps = (time: number) => Math.floor(time / 1000);
+  it.each([
+    ['a change inside the window, to the millisecond', 200, 5000, 1000],
+    ['a change at the window end', 200, 1000, 1000],
+    ['none in the window', 1000, 1999, null],
+  ] as const)('%s', (_, from, until, expected) => {
+    expect(firstChange(steps, from, until, (a, b) => a === b)).toBe(expected);
+  });
+});
 
 describe('MyProfileScreen', () => {
   it('ticks every second, stands still while a dialog covers it and jumps on when it closes', async () => {
@@ -135,5 +146,19 @@ describe('MyProfileScreen', () => {
     expect(texts).toHaveLength(1);
     expect(texts[0]).toMatch(/^Since .+:\n0 days smoke free,\n/);
     expect(result()).toBeDefined();
+  });
+
+  it('a count changes at its moment, and the own entry shows as soon as it is written, told or not', async () => {
+    const { services } = await openMyProfile({ quitAgoMs: 1_200_000 - 1500 });
+    const health = () => within(topPage()).getByTestId('my-profile-health').textContent;
+    expect(health()).toBe('0');
+    await advance(1000);
+    expect(health()).toBe('0');
+    await advance(1000);
+    expect(health()).toBe('1');
+    await until(() => within(topPage()).queryByTestId('my-profile-public-data'));
+    // A write no notification follows, as the chat's profile batch does.
+    await act(async () => services.stores.profileCache.update(new PublicUserProfile('me', null, 'Paris', null, new Date(), null, null, null, null)));
+    expect(within(topPage()).getByTestId('my-profile-public-data').textContent).toContain('Paris');
   });
 });

@@ -1,6 +1,6 @@
 import { IonButton, IonIcon, IonItem, IonList, IonPopover } from '@ionic/react';
 import { ellipsisVertical, pencil } from 'ionicons/icons';
-import { memo, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactElement, type Ref } from 'react';
+import { memo, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactElement, type Ref } from 'react';
 import { useDialogContext, type DialogContext } from '../../common/dialogs/dialog_context';
 import { useS } from '../../common/l10n/localization_scope';
 import { useAppNavigator, type AppNavigator } from '../../common/navigation/app_navigator';
@@ -14,6 +14,8 @@ import { useAppLifecycle } from '../../common/lifecycle/refresh_timer';
 import { AppScaffold } from '../../common/views/app_scaffold';
 import { ProgressSpinner } from '../../common/views/progress_spinner';
 import { ScrollController } from '../../common/views/scroll_controller';
+import { TickingTexts, type TickingTextsSource } from '../../common/views/ticking_texts';
+import { WorkerDrawnText } from '../../common/views/worker_drawn_text';
 import { SafeBottomBox } from '../../common/views/spacers';
 import type { PublicUserProfile } from '../../data/profile/public_user_profile';
 import type { Quitter } from '../../data/quitter';
@@ -21,7 +23,7 @@ import type { S } from '../../generated/l10n';
 import { assetUrl } from '../../infrastructure/image_cache/picture_source';
 import { AchievementsCountCalculator, useAchievementsServices, type AchievementsCount } from '../achievements';
 import { useCommunityServices } from '../community';
-import { QuitStatsCalculator, QuitStatsViewModelMapper, QuitTimeFieldsMapper, type QuitStats, type ValueLabel } from '../stats';
+import { QuitStatsCalculator, QuitStatsViewModelMapper, QuitTimeFieldsMapper } from '../stats';
 import { useAvatarPicker } from './avatar_picker';
 import { ComingFrom } from './coming_from';
 import { EditProfileScreen } from './edit_profile_screen';
@@ -38,40 +40,101 @@ export function isTopmost(scope: RouteScopeValue | null, doc: Document = documen
   return !hasOpenOverlay(doc);
 }
 
-interface Tick {
-  readonly stats: QuitStats;
-  readonly count: AchievementsCount;
+/** The clock's three columns at one moment: each value, then its unit, six texts in all. */
+export function clockTextsAt(s: S, quitter: Quitter, time: number): string[] {
+  const stats = new QuitStatsCalculator(quitter, new Date(time)).calculate();
+  const fields = new QuitStatsViewModelMapper(quitter, stats).formatQuitTimeFields();
+  return new QuitTimeFieldsMapper().firstColumns(s, fields).flatMap((column) => [column.value, column.label]);
+}
+
+/** The clock's texts change only at whole seconds since the quit date. */
+export function clockSource(s: S, quitter: Quitter): TickingTextsSource {
+  return { origin: quitter.quitDate.getTime(), stepMs: 1000, textsAt: (time) => clockTextsAt(s, quitter, time) };
 }
 
 /**
- * The figures the page last took. Each view that shows one of them listens and changes only when
- * what it shows changed, so a tick rewrites one clock text, not the scaffold and the rest of the page.
+ * The first moment in (`from`, `until`] at which `read` gives another value than at `from`, to
+ * the millisecond; null when it gives the same at `until`. The counts only grow with time, so the
+ * two ends tell whether one changes in between.
  */
-export class MyProfileTicks extends ChangeNotifier {
-  constructor(private _tick: Tick) {
+export function firstChange<T>(read: (time: number) => T, from: number, until: number, same: (a: T, b: T) => boolean): number | null {
+  const start = read(from);
+  if (same(start, read(until))) return null;
+  let low = from;
+  let high = until;
+  while (high - low > 1) {
+    const middle = Math.floor((low + high) / 2);
+    if (same(start, read(middle))) low = middle;
+    else high = middle;
+  }
+  return high;
+}
+
+const sameCount = (a: AchievementsCount, b: AchievementsCount) => a.unlockedAchievements === b.unlockedAchievements && a.completedHealthImprovements === b.completedHealthImprovements;
+
+/** How far ahead the counts are searched for their next change; the search runs again then. */
+export const countsLookAheadMs = 60_000;
+
+/**
+ * The counts of completed health improvements and unlocked achievements. They change rarely, so
+ * instead of a reckoning every second the page works out when they next change and wakes then.
+ */
+export class MyProfileCounts extends ChangeNotifier {
+  private _count: AchievementsCount;
+  private _timer: ReturnType<typeof setTimeout> | null = null;
+  private _running = false;
+
+  constructor(
+    private _countAt: (time: number) => AchievementsCount,
+    private readonly _shown: () => boolean,
+    private readonly _now: () => number = Date.now,
+  ) {
     super();
+    this._count = _countAt(_now());
   }
 
-  get tick(): Tick {
-    return this._tick;
+  get count(): AchievementsCount {
+    return this._count;
   }
 
-  take(tick: Tick): void {
-    this._tick = tick;
-    this._columns = null;
-    this.notifyListeners();
+  setSource(countAt: (time: number) => AchievementsCount): void {
+    this._countAt = countAt;
+    if (this._running) this._refresh();
   }
 
-  private _columns: { s: S; quitter: Quitter; columns: readonly ValueLabel[] } | null = null;
+  /** Runs while the app is in the foreground; the counts are taken only while the page is shown. */
+  setRunning(running: boolean): void {
+    this._running = running;
+    if (running) this._refresh();
+    else this._cancel();
+  }
 
-  /** The clock's three columns of the last tick, formatted once for all the cells that read them. */
-  columns(s: S, quitter: Quitter): readonly ValueLabel[] {
-    const known = this._columns;
-    if (known !== null && known.s === s && known.quitter === quitter) return known.columns;
-    const fields = new QuitStatsViewModelMapper(quitter, this._tick.stats).formatQuitTimeFields();
-    const columns = new QuitTimeFieldsMapper().firstColumns(s, fields);
-    this._columns = { s, quitter, columns };
-    return columns;
+  /** Whether the page is shown may have changed: shown again, it takes the counts at once. */
+  update(): void {
+    if (this._running) this._refresh();
+  }
+
+  dispose(): void {
+    this._running = false;
+    this._cancel();
+  }
+
+  private _refresh(): void {
+    this._cancel();
+    const now = this._now();
+    if (!this._shown()) return;
+    const count = this._countAt(now);
+    if (!sameCount(count, this._count)) {
+      this._count = count;
+      this.notifyListeners();
+    }
+    const next = firstChange(this._countAt, now, now + countsLookAheadMs, sameCount);
+    this._timer = setTimeout(() => this._refresh(), next === null ? countsLookAheadMs : next - now);
+  }
+
+  private _cancel(): void {
+    if (this._timer !== null) clearTimeout(this._timer);
+    this._timer = null;
   }
 }
 
@@ -89,15 +152,24 @@ export function MyProfileScreen(props: { comingFrom: ComingFrom }): ReactElement
   const profileServices = useProfileServices();
   useNotifier(stores.credentials);
   const quitter = stores.quitter.requireCurrent();
-  const compute = (): Tick => {
-    const stats = new QuitStatsCalculator(quitter, new Date()).calculate();
-    return { stats, count: new AchievementsCountCalculator(quitter, stats, () => achievements.database.achievements).calculate() };
+  const countAt = (time: number): AchievementsCount => {
+    const stats = new QuitStatsCalculator(quitter, new Date(time)).calculate();
+    return new AchievementsCountCalculator(quitter, stats, () => achievements.database.achievements).calculate();
   };
-  const [ticks] = useState(() => new MyProfileTicks(compute()));
   const [savingPhoto, setSavingPhoto] = useState(false);
   const [scrollController] = useState(() => new ScrollController());
-  const latest = useRef({ compute, scope });
-  latest.current = { compute, scope };
+  const latest = useRef({ scope });
+  latest.current = { scope };
+  const shown = () => isTopmost(latest.current.scope);
+  const [clock] = useState(() => new TickingTexts(clockSource(s, quitter), shown));
+  const [counts] = useState(() => new MyProfileCounts(countAt, shown));
+  // A new language or quitter shows at once, not at the next change.
+  useLayoutEffect(() => {
+    clock.setSource(clockSource(s, quitter));
+    counts.setSource(countAt);
+    // countAt reads only these.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [clock, counts, s, quitter]);
 
   const updatePublicProfile = () => {
     const nick = stores.credentials.credentials?.nick;
@@ -105,24 +177,40 @@ export function MyProfileScreen(props: { comingFrom: ComingFrom }): ReactElement
     community.publicUserProfile.launch(nick).catch((error: unknown) => reportNonFatal(error, 'own public profile not refreshed'));
   };
 
-  // Every second fresh figures; they are drawn only while nothing covers the page.
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  // Drawn only while nothing covers the page and the app is in the foreground: a screen pushed
+  // above it or an overlay presented over it stops the clock, and it shows the current time again
+  // as soon as they are gone.
+  const recheck = () => {
+    clock.update();
+    counts.update();
+  };
   const startTimer = () => {
-    if (timer.current !== null) return;
-    timer.current = setInterval(() => {
-      const next = latest.current.compute();
-      if (isTopmost(latest.current.scope)) ticks.take(next);
-    }, 1000);
+    clock.resume();
+    counts.setRunning(true);
   };
   const cancelTimer = () => {
-    if (timer.current !== null) clearInterval(timer.current);
-    timer.current = null;
+    clock.pause();
+    counts.setRunning(false);
   };
   useAppLifecycle({ onResume: startTimer, onPause: cancelTimer });
   useEffect(() => {
     updatePublicProfile();
     startTimer();
-    return cancelTimer;
+    const overlayEvents = ['willPresent', 'didPresent', 'willDismiss', 'didDismiss'];
+    // Ionic marks a dismissed overlay hidden after its last event.
+    const later = () => setTimeout(recheck, 0);
+    const onOverlay = () => {
+      recheck();
+      later();
+    };
+    for (const name of overlayEvents) document.addEventListener(name, onOverlay, true);
+    const offStack = scope?.stack.subscribe(onOverlay);
+    return () => {
+      for (const name of overlayEvents) document.removeEventListener(name, onOverlay, true);
+      offStack?.();
+      clock.dispose();
+      counts.dispose();
+    };
     // Once per opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -178,7 +266,8 @@ export function MyProfileScreen(props: { comingFrom: ComingFrom }): ReactElement
       body={
         <MyProfileContent
           quitter={quitter}
-          ticks={ticks}
+          clock={clock}
+          counts={counts}
           savingPhoto={savingPhoto}
           onAvatarPressed={() => picker.show()}
           onLoginPressed={() => void onLoginPressed()}
@@ -192,7 +281,8 @@ export function MyProfileScreen(props: { comingFrom: ComingFrom }): ReactElement
 
 export function MyProfileContent(props: {
   quitter: Quitter;
-  ticks: MyProfileTicks;
+  clock: TickingTexts;
+  counts: MyProfileCounts;
   savingPhoto: boolean;
   onAvatarPressed: () => void;
   onLoginPressed: () => void;
@@ -214,19 +304,19 @@ export function MyProfileContent(props: {
           )}
         </button>
         <div style={{ width: 26 }} />
-        <MyProfileClock quitter={props.quitter} ticks={props.ticks} navigator={props.navigator} />
+        <MyProfileClock clock={props.clock} counts={props.counts} navigator={props.navigator} />
       </div>
       <div style={{ height: 36 }} />
-      {credentials === null ? <MyProfilePleaseSignIn onLoginPressed={props.onLoginPressed} /> : <MyProfileOwnEntry nick={credentials.nick} quitter={props.quitter} ticks={props.ticks} />}
+      {credentials === null ? <MyProfilePleaseSignIn onLoginPressed={props.onLoginPressed} /> : <MyProfileOwnEntry nick={credentials.nick} quitter={props.quitter} />}
       {props.showBottomSpacer && <SafeBottomBox />}
     </div>
   );
 }
 
-const MyProfileClock = memo(function MyProfileClock(props: { quitter: Quitter; ticks: MyProfileTicks; navigator: AppNavigator }): ReactElement {
+const MyProfileClock = memo(function MyProfileClock(props: { clock: TickingTexts; counts: MyProfileCounts; navigator: AppNavigator }): ReactElement {
   const s = useS();
   const { screens } = useServices();
-  const { quitter, ticks, navigator } = props;
+  const { clock, counts, navigator } = props;
   return (
     <div className="my-profile-clock">
       <div style={{ height: 8 }} />
@@ -234,65 +324,48 @@ const MyProfileClock = memo(function MyProfileClock(props: { quitter: Quitter; t
       <div style={{ height: '1em' }} />
       <div className="my-profile-values" data-testid="my-profile-clock">
         {[0, 1, 2].map((index) => (
-          <MyProfileClockCell key={index} quitter={quitter} ticks={ticks} index={index} />
+          <div className="stats-value" key={index}>
+            <WorkerDrawnText texts={clock} slot={2 * index} className="stats-value-value" align="end" />
+            <div style={{ height: 4 }} />
+            <WorkerDrawnText texts={clock} slot={2 * index + 1} className="stats-value-label" align="end" />
+          </div>
         ))}
       </div>
       <div style={{ height: 4 }} />
       <div className="my-profile-head-icons">
-        <MyProfileCount ticks={ticks} read={(count) => count.completedHealthImprovements} iconName="heart" testId="my-profile-health" onTap={() => void navigator.push(screens.healthList())} />
-        <MyProfileCount ticks={ticks} read={(count) => count.unlockedAchievements} iconName="cup" testId="my-profile-achievements" onTap={() => void navigator.push(screens.achievementsList())} />
+        <MyProfileCount counts={counts} read={(count) => count.completedHealthImprovements} iconName="heart" testId="my-profile-health" onTap={() => void navigator.push(screens.healthList())} />
+        <MyProfileCount counts={counts} read={(count) => count.unlockedAchievements} iconName="cup" testId="my-profile-achievements" onTap={() => void navigator.push(screens.achievementsList())} />
       </div>
     </div>
   );
 });
 
-/**
- * One column of the clock. The tick writes its texts into the text nodes React rendered first: a
- * React redraw of the column each second cost more than the change it draws (measured at 4× CPU
- * slow-down), and React never rewrites those nodes, since what it rendered does not change.
- */
-function MyProfileClockCell(props: { quitter: Quitter; ticks: MyProfileTicks; index: number }): ReactElement {
-  const s = useS();
-  const { quitter, ticks, index } = props;
-  const read = () => ticks.columns(s, quitter)[index];
-  const [first] = useState(read);
-  const value = useRef<HTMLDivElement>(null);
-  const label = useRef<HTMLDivElement>(null);
-  const latest = useRef(read);
-  const [write] = useState(() => () => {
-    const column = latest.current();
-    writeText(value.current, column.value);
-    writeText(label.current, column.label);
-  });
-  // After every render too: a new catalog shows at once, not at the next tick.
-  useLayoutEffect(() => {
-    latest.current = read;
-    write();
-  });
-  useLayoutEffect(() => ticks.subscribe(write), [ticks, write]);
-  return <StatsValue value={first.value} label={first.label} valueRef={value} labelRef={label} />;
-}
-
-/** Rewrites the text of `element` in place, and only when it differs. */
-function writeText(element: HTMLElement | null, text: string): void {
-  if (element === null) return;
-  const node = element.firstChild;
-  if (node instanceof Text && node === element.lastChild) {
-    if (node.data !== text) node.data = text;
-  } else if (element.textContent !== text) {
-    element.textContent = text;
-  }
-}
-
-function MyProfileCount(props: { ticks: MyProfileTicks; read: (count: AchievementsCount) => number; iconName: string; testId: string; onTap: () => void }): ReactElement {
-  const count = useNotifierValue(props.ticks, () => props.read(props.ticks.tick.count));
+function MyProfileCount(props: { counts: MyProfileCounts; read: (count: AchievementsCount) => number; iconName: string; testId: string; onTap: () => void }): ReactElement {
+  const count = useNotifierValue(props.counts, () => props.read(props.counts.count));
   return <HeadIcons iconName={props.iconName} text={String(count)} testId={props.testId} onTap={props.onTap} />;
 }
 
-/** The cache is read at each tick, not watched: an entry that arrives shows within a second. */
-function MyProfileOwnEntry(props: { nick: string; quitter: Quitter; ticks: MyProfileTicks }): ReactElement {
+/**
+ * Follows every write of the own cache entry: it shows the moment the entry arrives, where a read
+ * every second showed it within a second.
+ */
+function MyProfileOwnEntry(props: { nick: string; quitter: Quitter }): ReactElement {
   const { stores } = useServices();
-  const entry = useNotifierValue(props.ticks, () => stores.profileCache.load(props.nick));
+  const cache = stores.profileCache;
+  const { nick } = props;
+  const subscribe = useCallback(
+    (listener: () => void) => {
+      const offWrites = cache.watchWrites(nick, listener);
+      const offNotified = cache.subscribeToNick(nick, listener);
+      return () => {
+        offWrites();
+        offNotified();
+      };
+    },
+    [cache, nick],
+  );
+  const read = () => cache.load(nick);
+  const entry = useSyncExternalStore(subscribe, read, read);
   return entry === null ? (
     <div className="profile-centre">
       <ProgressSpinner />
