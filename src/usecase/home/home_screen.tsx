@@ -17,9 +17,9 @@ import { ScrollController } from '../../common/views/scroll_controller';
 import { NotificationPermissionHandler } from '../../data/notifications/notification_permission';
 import { IsolateAvailableStrings } from '../../infrastructure/push/isolate_available_strings';
 import { type Achievement, AchievementFrom, achievementCellKey, achievementCellState, type AchievementRemainingTimesDatabase, useAchievementsServices, type AchievementsServices } from '../achievements';
-import { HealthDatabase, HealthTextMapper } from '../health';
+import { HealthCalculator, HealthDatabase, type HealthImprovement, HealthTextMapper } from '../health';
 import { AvatarAppBarWidget } from '../../common/views/avatar_app_bar_widget';
-import { QuitStatsChangeNotifier } from '../stats';
+import { QuitStatsChangeNotifier, type QuitStats } from '../stats';
 import { HomeRefreshController } from './home_refresh_controller';
 import type { HomeServices } from './home_services';
 import { AchievementsScrollView, HomeClockView, HomeRow, LastMessageRow, OverallProgress, RowCard } from './home_views';
@@ -60,17 +60,32 @@ function unawaited(work: () => Promise<unknown>, reason: string): void {
 
 const healthDatabase = new HealthDatabase();
 
+/** One bit per improvement of the table, set when it is completed. */
+function completedMask(improvements: readonly HealthImprovement[], stats: QuitStats): number {
+  let mask = 0;
+  for (let i = 0; i < improvements.length; i++) if (HealthCalculator.isCompleted(improvements[i], stats)) mask |= 1 << i;
+  return mask;
+}
+
 function HealthCard(props: { notifier: QuitStatsChangeNotifier }): ReactElement {
   const s = useS();
   const { notifier } = props;
   const texts = useMemo(() => new HealthTextMapper(s), [s]);
-  // Redrawn when another improvement is reached, not on every tick.
+  const [improvements] = useState(() => healthDatabase.healthImprovements());
+  const last = useRef<{ completed: number; texts: HealthTextMapper; shown: readonly [string, boolean] } | null>(null);
+  // Redrawn when another improvement is reached, not on every tick; which one is shown follows
+  // from which are completed, so a tick that completes none looks nothing up.
   const [text, done] = useNotifierValue(
     notifier,
     () => {
-      const last = healthDatabase.getLastUnlockedHealthImprovement(notifier.stats);
-      const shown = last ?? healthDatabase.getNextHealthImprovementToUnlock(notifier.stats);
-      return [shown ? texts.getBody(shown) : '', last !== null] as const;
+      const completed = completedMask(improvements, notifier.stats);
+      const previous = last.current;
+      if (previous !== null && previous.completed === completed && previous.texts === texts) return previous.shown;
+      const reached = healthDatabase.getLastUnlockedHealthImprovement(notifier.stats);
+      const next = reached ?? healthDatabase.getNextHealthImprovementToUnlock(notifier.stats);
+      const shown = [next ? texts.getBody(next) : '', reached !== null] as const;
+      last.current = { completed, texts, shown };
+      return shown;
     },
     sameItems,
   );
