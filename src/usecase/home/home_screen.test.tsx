@@ -7,6 +7,8 @@ import { NotificationClickHandler } from '../../common/notifications/notificatio
 import { NotificationType } from '../../infrastructure/notifications/notification_type';
 import { Payload, PayloadMapper } from '../../infrastructure/notifications/payload';
 import { Quitter } from '../../data/quitter';
+import { Duration } from '../../common/utils/duration';
+import { QuitTimeAchievement } from '../achievements/achievement';
 import { LastChatMessage } from '../../data/community/last_chat_message_database';
 import { FakeAvatarProvider, FakeLastChatMessageProvider } from '../../data/debug/fake_providers';
 import { createTestServices, renderWithServices, type TestServices } from '../../testing/test_services';
@@ -130,6 +132,33 @@ describe('HomeScreen', () => {
     const card = screen.getByTestId('home-health-row');
     expect(card).toHaveTextContent(text);
     expect(within(card).queryByTestId('home-row-done') !== null).toBe(done);
+  });
+
+  // The views skip the ticks that change nothing they show: the tick that does change something
+  // must still reach each of them, at once.
+  it('redraws the clock, the days, the row and the health card on the tick a day or an improvement is reached', async () => {
+    const oneDay = new QuitTimeAchievement(Duration.ofDays(1)).id;
+    const tile = () => screen.getByTestId('home-achievements-row').querySelector(`[data-achievement-id="${oneDay}"] [data-testid="achievement-item"]`);
+    const days = () => within(screen.getByTestId('home-value-daysFree')).getByText(/\d/).textContent;
+    const health = () => screen.getByTestId('home-health-row');
+    const rowIds = () => screen.getAllByTestId('home-achievement-item').map((item) => item.getAttribute('data-achievement-id'));
+    await services.stores.quitter.saveQuitter(quitterQuitAgo(day - 1500));
+    await renderHome();
+    await advance(1000);
+    expect([clockText(), days(), tile()?.getAttribute('data-locked')]).toEqual([['23', '59', '59'], '0', 'true']);
+    const lockedRow = rowIds();
+    await advance(1000);
+    // Reached, the day leaves the locked tiles: the row now holds another set.
+    expect([clockText(), days(), tile()?.getAttribute('data-locked') ?? 'gone']).toEqual([['1', '00', '00'], '1', expect.not.stringMatching('true')]);
+    expect(rowIds()).not.toEqual(lockedRow);
+    cleanup();
+    await services.stores.quitter.saveQuitter(new Quitter(new Date(Date.now() - (12 * 3600_000 - 1500)), 20, 20, 5, null));
+    await renderHome();
+    await advance(1000);
+    expect(within(health()).queryByTestId('home-row-done')).not.toBeNull();
+    expect(health()).toHaveTextContent('Your heart rate and blood pressure drop');
+    await advance(1000);
+    expect(health()).toHaveTextContent('The carbon monoxide level in your blood drops to normal');
   });
 
   it('shows the invitation without a message, and a stored message as plain text', async () => {

@@ -101,8 +101,10 @@ function HomeAchievementsRow(props: {
   const { database } = useAchievementsServices();
   const { stores } = useServices();
   // Which achievements the row holds changes only when one is reached or the list is sorted anew.
+  // The row follows the remaining-times store alone: every refresh of the statistics (a tick, new
+  // quit data, a screen closing) refreshes the remaining times right after it, in the same task.
   const { sorted, unlocked, quitter } = useNotifierValue(
-    [notifier, remainingTimes],
+    remainingTimes,
     () => ({ sorted: controller.achievements, unlocked: remainingTimes.countUnlockedAchievements(controller.achievements), quitter: notifier.quitter }),
     (a, b) => a.sorted === b.sorted && a.unlocked === b.unlocked && a.quitter === b.quitter,
   );
@@ -115,7 +117,7 @@ function HomeAchievementsRow(props: {
   // reaching an achievement mid-shot cannot reshuffle the strip; tested on every render.
   const achievements = stores.fakes.avatar ? sorted : homeSelection;
   // The tiles redraw when a ring moves a step or a mark appears, not for every second of their countdowns.
-  useNotifierValue([notifier, remainingTimes], () =>
+  useNotifierValue(remainingTimes, () =>
     achievements.map((achievement) => achievementCellKey(achievement, achievementCellState(achievement, notifier.quitter, notifier.stats, remainingTimes))).join('|'),
   );
   return (
