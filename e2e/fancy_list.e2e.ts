@@ -98,6 +98,45 @@ const msUntilBottom = (page: Page, start: string): Promise<{ total: number; movi
     start,
   );
 
+/**
+ * How the newest row moves on screen after `start`, as the user sees it (its top edge, slides
+ * included), until it has rested for a while; measured in the page.
+ */
+const newestRowMovement = (page: Page, start: string): Promise<{ total: number; moving: number; moved: number; height: number; ranges: number[] }> =>
+  page.evaluate(
+    (code) =>
+      new Promise((resolve, reject) => {
+        const s = document.querySelector<HTMLElement>('[data-fancy-list-scroller]')!;
+        const rows = s.querySelectorAll<HTMLElement>('[data-demo-id]');
+        const id = rows[rows.length - 1].dataset.demoId;
+        const row = () => s.querySelector<HTMLElement>(`[data-demo-id="${id}"]`)!.getBoundingClientRect();
+        const t0 = performance.now();
+        const from = row().top;
+        let last = from;
+        let firstMove: number | null = null;
+        let lastMove: number | null = null;
+        const ranges = new Set<number>();
+        new Function(code)();
+        const check = () => {
+          const now = performance.now();
+          const top = row().top;
+          if (Math.abs(top - last) > 0.01) {
+            firstMove ??= now;
+            lastMove = now;
+            last = top;
+          }
+          if (firstMove !== null) ranges.add(s.scrollHeight);
+          if (firstMove !== null && lastMove !== null && now - lastMove > 150) {
+            const newest = s.querySelectorAll<HTMLElement>('[data-demo-id]');
+            resolve({ total: lastMove - t0, moving: lastMove - firstMove, moved: from - last, height: newest[newest.length - 1].getBoundingClientRect().height, ranges: [...ranges] });
+          } else if (now - t0 > 3000) reject(new Error('the rows did not move'));
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+    start,
+  );
+
 describe('chat list demo', () => {
   let demo: FancyListDemo;
   beforeAll(async () => {
@@ -175,11 +214,16 @@ describe('chat list demo', () => {
 
   it('follows a new row at the bottom with a 200 ms scroll', async () => {
     await withPage({ rows: 40 }, async (page) => {
-      const times = await msUntilBottom(page, 'window.fancyListDemo.addNewToBottom()');
-      // After the next frame (two at most), then 200 ms of animation.
-      expect(times.moving).toBeLessThanOrEqual(200 + 20);
-      expect(times.moving).toBeGreaterThan(120);
-      expect(times.total).toBeLessThanOrEqual(200 + 60);
+      const seen = await newestRowMovement(page, 'window.fancyListDemo.addNewToBottom()');
+      // After the next frame (two at most), then 200 ms of animation, by the new row's height.
+      expect(seen.moving).toBeLessThanOrEqual(200 + 20);
+      expect(seen.moving).toBeGreaterThan(120);
+      expect(seen.total).toBeLessThanOrEqual(200 + 60);
+      expect(Math.abs(seen.moved - seen.height)).toBeLessThanOrEqual(1);
+      // The slide never stretches the scroll range beyond the rows.
+      expect(seen.ranges).toHaveLength(1);
+      expect(atBottom(await geometry(page))).toBe(true);
+      expect(await page.getByTestId('chat-scroll-down').count()).toBe(0);
     });
   });
 

@@ -136,6 +136,148 @@ describe('scrolling to the bottom', () => {
   });
 });
 
+/**
+ * Web Animations for jsdom: each animation's time follows the fake clock, and the content's shift
+ * at a moment is read off its keyframes as the compositor would play them.
+ */
+function stubAnimations() {
+  interface Played {
+    keyframes: Keyframe[];
+    duration: number;
+    start: number;
+    state: 'running' | 'finished' | 'idle';
+  }
+  const played: Played[] = [];
+  const shiftOf = (keyframes: Keyframe[], t: number) => {
+    const at = (k: Keyframe) => parseFloat(/translateY\((-?[\d.e-]+)px\)/.exec(String(k.transform))![1]);
+    for (let i = 1; i < keyframes.length; i++) {
+      const [a, b] = [keyframes[i - 1], keyframes[i]];
+      if (t <= b.offset!) return at(a) + ((t - a.offset!) / (b.offset! - a.offset!)) * (at(b) - at(a));
+    }
+    return 0;
+  };
+  const original = Element.prototype.animate;
+  Element.prototype.animate = function (keyframes, options) {
+    const duration = Number((options as KeyframeAnimationOptions).duration);
+    const entry: Played = { keyframes: keyframes as Keyframe[], duration, start: performance.now(), state: 'running' };
+    played.push(entry);
+    const animation = {
+      onfinish: null as (() => void) | null,
+      get playState() {
+        return entry.state;
+      },
+      get currentTime() {
+        return performance.now() - entry.start;
+      },
+      cancel() {
+        clearTimeout(timer);
+        entry.state = 'idle';
+      },
+    };
+    const timer = setTimeout(() => {
+      entry.state = 'finished';
+      animation.onfinish?.();
+    }, duration);
+    return animation as unknown as Animation;
+  };
+  return {
+    played,
+    shiftOf,
+    /** How far the content stands below its place now. */
+    shift() {
+      const running = played.find((p) => p.state === 'running');
+      return running ? shiftOf(running.keyframes, Math.min(1, (performance.now() - running.start) / running.duration)) : 0;
+    },
+    restore() {
+      Element.prototype.animate = original;
+    },
+  };
+}
+
+describe('the follow slid by the compositor', () => {
+  let animations: ReturnType<typeof stubAnimations>;
+  beforeEach(() => {
+    animations = stubAnimations();
+  });
+  afterEach(() => {
+    animations.restore();
+  });
+
+  /** Where the content's top edge is on screen, in px above the scroller's top edge. */
+  const seen = (scroller: ReturnType<typeof mount>['scroller']) => scroller.element.scrollTop - animations.shift();
+
+  it('looks like the 200 ms ease-out scroll, ends at the bottom, and goes on smoothly when another row comes', () => {
+    const { controller, scroller, reports } = mount();
+    scroller.content = 20 * rowHeight;
+    act(() => controller.addItemsOnTop(rows(20, 1)));
+    scroller.moveTo(500);
+    frames();
+    act(() => controller.addItemToBottom(rows(21, 21)[0]));
+    scroller.content = 21 * rowHeight;
+    // The rows wait for the next frame; then the offset is at the bottom at once and the content
+    // slides from where it stood.
+    expect(seen(scroller)).toBe(500);
+    frames(1);
+    expect(scroller.element.scrollTop).toBe(550);
+    const start = animations.played[0].start;
+    for (const t of [5, 20, 50, 100, 150]) {
+      act(() => vi.advanceTimersByTime(start + t - performance.now()));
+      expect(seen(scroller)).toBeCloseTo(500 + 50 * easeOutCubic(t / 200), 0);
+    }
+    // Another row on the way: the slide takes it on from where the eye is, without a jump.
+    act(() => controller.addItemToBottom(rows(22, 22)[0]));
+    scroller.content = 22 * rowHeight;
+    frames(2);
+    expect(scroller.element.scrollTop).toBe(600);
+    const [first, second] = animations.played;
+    const firstLeft = animations.shiftOf(first.keyframes, (second.start - first.start) / first.duration);
+    expect(animations.shiftOf(second.keyframes, 0)).toBeCloseTo(firstLeft + 50, 5);
+    act(() => vi.advanceTimersByTime(250));
+    expect(seen(scroller)).toBe(600);
+    frames();
+    expect(reports.at(-1)).toEqual({ position: FancyListScrollPosition.bottom, distanceToTop: 600, direction: ScrollDirection.idle });
+    expect(animations.played.every((p) => p.state !== 'running')).toBe(true);
+  });
+
+  it('a touch during the slide stops the rows where they are, for good', () => {
+    const { controller, scroller } = mount();
+    scroller.content = 20 * rowHeight;
+    act(() => controller.addItemsOnTop(rows(20, 1)));
+    scroller.moveTo(500);
+    frames();
+    act(() => controller.addItemToBottom(rows(21, 21)[0]));
+    scroller.content = 21 * rowHeight;
+    frames(1);
+    act(() => vi.advanceTimersByTime(30));
+    const held = seen(scroller);
+    act(() => {
+      scroller.element.dispatchEvent(new TouchEvent('touchstart', { touches: [{ clientY: 300 } as Touch] }));
+    });
+    expect(animations.shift()).toBe(0);
+    expect(scroller.element.scrollTop).toBeCloseTo(held, 0);
+    act(() => vi.advanceTimersByTime(1000));
+    expect(scroller.element.scrollTop).toBeCloseTo(held, 0);
+    expect(held).toBeLessThan(550);
+  });
+
+  it('keeps the rows it slides through rendered, however far the slide', () => {
+    const { controller, scroller, view } = mount();
+    scroller.content = 20 * rowHeight;
+    act(() => controller.addItemsOnTop(rows(20, 1)));
+    scroller.moveTo(500);
+    frames();
+    // Eight rows at once: the content starts 400 px below its place, more than the rows rendered
+    // beyond the screen's edge.
+    act(() => controller.addItemsToBottom(rows(21, 28)));
+    scroller.content = 28 * rowHeight;
+    frames(1);
+    const rendered = [...view.container.querySelectorAll<HTMLElement>('[data-fancy-key]')].map((row) => parseFloat(row.style.top));
+    const top = seen(scroller);
+    expect(top).toBeLessThan(520);
+    for (let y = Math.floor(top / rowHeight) * rowHeight; y < top + viewport; y += rowHeight) expect(rendered).toContain(y);
+  });
+});
+
 describe('lifecycle and the loading view', () => {
   it('the loading view can be taken away while shown (the row leaves at once) and given back', () => {
     const { controller, scroller, setLoading } = mount(<span>loading</span>);

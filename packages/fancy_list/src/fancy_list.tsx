@@ -49,5 +49,5 @@ export function FancyList({ controller, onScroll, loadingView, addScrollDuration
     engine.setLoadingView(withLoadingRow);
   }, [engine, withLoadingRow]);
 
-  return <FancyListViewport snapshot={snapshot} heights={engine.heights} loadingView={loadingView} onScroller={engine.setScroller} />;
+  return <FancyListViewport snapshot={snapshot} heights={engine.heights} loadingView={loadingView} onScroller={engine.setScroller} lead={engine.followLead} />;
 }

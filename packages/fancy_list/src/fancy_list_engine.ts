@@ -15,7 +15,7 @@ import {
   type ListLayout,
   reduceFancyList,
 } from './fancy_list_model';
-import { easeOutCubic, ScrollToBottomAnimation } from './scroll_animation';
+import { easeOutCubic, FollowAnimation, ScrollToBottomAnimation } from './scroll_animation';
 import type { HeightBook, ViewportSnapshot } from './fancy_list_viewport';
 import { ScrollDirection, type ScrollInfo } from './scroll_info';
 
@@ -60,7 +60,10 @@ export class FancyListEngine implements FancyListOperations {
   private scroller: HTMLElement | null = null;
   private pending: DeferredStep[] = [];
   private frameRequest: number | null = null;
-  private animation: ScrollToBottomAnimation | null = null;
+  /** Steps whose frame has come: they run in a task right after it is painted. */
+  private drawn: DeferredStep[] = [];
+  private afterPaint: ReturnType<typeof setTimeout> | null = null;
+  private animation: ScrollToBottomAnimation | FollowAnimation | null = null;
   private readonly measured = new Map<string, number>();
   private measuredSum = 0;
   private frozenEstimate: number | null = null;
@@ -102,6 +105,9 @@ export class FancyListEngine implements FancyListOperations {
     if (this.frameRequest !== null) cancelAnimationFrame(this.frameRequest);
     this.frameRequest = null;
     this.pending = [];
+    if (this.afterPaint !== null) clearTimeout(this.afterPaint);
+    this.afterPaint = null;
+    this.drawn = [];
     this.animation?.cancel();
     this.animation = null;
     if (this.idleTimer !== null) clearTimeout(this.idleTimer);
@@ -257,23 +263,33 @@ export class FancyListEngine implements FancyListOperations {
           this.report();
           break;
         case 'animateToBottom':
-          this.animateToBottom(effect.duration === 'add' ? this.settings.addScrollDuration : this.settings.scrollToBottomDuration, effect.then);
+          if (effect.duration === 'add') this.follow(effect.then);
+          else this.animateToBottom(this.settings.scrollToBottomDuration, effect.then);
           break;
       }
     }
   }
 
-  /** Two animation frames: the first comes before the next paint, the second right after it. */
+  /**
+   * After the next frame: its frame callback comes before the paint, a task queued from there runs
+   * right after it. A second frame callback would do as well, but it asks the browser for one more
+   * frame, which costs a whole frame's work on a slow phone even when the step changes nothing.
+   */
   private defer(step: DeferredStep): void {
     this.pending.push(step);
     if (this.frameRequest !== null) return;
     this.frameRequest = requestAnimationFrame(() => {
-      this.frameRequest = requestAnimationFrame(() => {
-        this.frameRequest = null;
-        const steps = this.pending;
-        this.pending = [];
+      this.frameRequest = null;
+      // Steps asked for after this frame's callback wait for the frame after it.
+      this.drawn.push(...this.pending);
+      this.pending = [];
+      if (this.afterPaint !== null) return;
+      this.afterPaint = setTimeout(() => {
+        this.afterPaint = null;
+        const steps = this.drawn;
+        this.drawn = [];
         for (const s of steps) this.dispatch({ type: 'runDeferred', step: s });
-      });
+      }, 0);
     });
   }
 
@@ -282,6 +298,32 @@ export class FancyListEngine implements FancyListOperations {
     if (!scroller) return;
     this.settings.onScroll?.({ position: this.state.position, distanceToTop: Math.round(scroller.scrollTop), direction: this.direction });
   }
+
+  /** The scroll after rows added at the bottom: slid by the compositor where the browser can. */
+  private follow(then: AnimationFollowUp): void {
+    const scroller = this.scroller;
+    const content = scroller?.querySelector<HTMLElement>('[data-fancy-list-slide]') ?? null;
+    if (!scroller || !FollowAnimation.canRun(content)) {
+      this.animateToBottom(this.settings.addScrollDuration, then);
+      return;
+    }
+    // A follow still sliding hands on what it has left: the rows go on moving from where they are.
+    const running = this.animation;
+    const carry = running instanceof FollowAnimation ? running.handOver() : 0;
+    if (!(running instanceof FollowAnimation)) running?.cancel();
+    this.setDirection(ScrollDirection.idle);
+    const animation = new FollowAnimation(scroller, content, this.settings.addScrollDuration, this.settings.scrollCurve ?? easeOutCubic, carry, () => {
+      if (this.animation === animation) this.animation = null;
+      this.dispatch({ type: 'animationEnded', then });
+    });
+    this.animation = animation;
+  }
+
+  /**
+   * Pixels the content still has to slide up into place: the rows the user sees lie this far above
+   * the offset, and must stay rendered until the slide is over.
+   */
+  readonly followLead = (): number => (this.animation instanceof FollowAnimation ? Math.max(0, this.animation.distance) : 0);
 
   private animateToBottom(durationMs: number, then: AnimationFollowUp): void {
     const scroller = this.scroller;

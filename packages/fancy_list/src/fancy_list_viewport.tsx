@@ -33,6 +33,8 @@ interface ViewportProps {
   heights: HeightBook;
   loadingView: ReactNode;
   onScroller(element: HTMLElement | null): void;
+  /** Pixels above the offset still on screen while the content slides into place (see `FollowAnimation`). */
+  lead?: () => number;
 }
 
 // Vertical panning only: rows never move sideways under a finger.
@@ -58,6 +60,10 @@ const rowStyle: CSSProperties = { touchAction: 'pan-y', position: 'absolute', le
 // Its height is set by the list itself (see `applyHeight`), so that a row measured below the rows
 // on screen needs no render.
 const contentStyle: CSSProperties = { position: 'relative', overflow: 'hidden' };
+// What the follow after a new row slides (see `FollowAnimation`). The content around it clips the
+// slide, so that the scroll range stays the rows' height: a transformed box would stretch it. Its
+// own layer for good: a slide that began and ended one would repaint the rows into it each time.
+const slideStyle: CSSProperties = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, willChange: 'transform' };
 /** Rows rendered beyond each edge of the screen, in px: about four rows of text each way. */
 const renderMargin = 350;
 /** How far past the margin an edge may lie before its rows go out. */
@@ -119,7 +125,10 @@ class Layout {
   /** Rows before this index kept their places (the same rows at the same offsets) at the last measure. */
   stable = 0;
 
-  constructor(private readonly heights: HeightBook) {}
+  constructor(
+    private readonly heights: HeightBook,
+    private readonly lead: () => number,
+  ) {}
 
   get total(): number {
     return this.offsets[this.rows.length];
@@ -195,8 +204,9 @@ class Layout {
       this.start = this.end = 0;
       return changed;
     }
-    const from = scrollTop - this.padTop;
-    const to = from + this.viewport;
+    // While the content slides up into place, the rows above the offset are still on screen.
+    const from = scrollTop - this.padTop - this.lead();
+    const to = scrollTop - this.padTop + this.viewport;
     const valid = this.start < this.end && this.end <= n;
     const keepStart = valid && this.offsets[this.start] <= Math.max(0, from - refillMargin) && this.offsets[this.start + 1] >= from - renderMargin - renderSlack;
     const keepEnd = valid && (this.end >= n || this.offsets[this.end] >= to + refillMargin) && this.offsets[this.end - 1] <= to + renderMargin + renderSlack;
@@ -228,12 +238,14 @@ function targetOffset(lay: Layout, viewport: number, current: number, anchor: An
   return Math.min(max, Math.max(0, target));
 }
 
-export function FancyListViewport({ snapshot, heights, loadingView, onScroller }: ViewportProps) {
+const noLead = () => 0;
+
+export function FancyListViewport({ snapshot, heights, loadingView, onScroller, lead = noLead }: ViewportProps) {
   const stubHeight = useContext(FancyListRowHeightContext);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const scrollerRef = useRef<HTMLDivElement | null>(null);
   const layoutRef = useRef<Layout | null>(null);
-  layoutRef.current ??= new Layout(heights);
+  layoutRef.current ??= new Layout(heights, lead);
   const layout = layoutRef.current;
   const shown = useRef<ViewportSnapshot | null>(null);
   /** The offset this render was laid out for, set on the scroller once it is committed. */
@@ -449,7 +461,9 @@ export function FancyListViewport({ snapshot, heights, loadingView, onScroller }
       {/* Clipped to the offsets' height: a row taller than its estimate never stretches the scroll
           range before it is measured. */}
       <div ref={contentRef} style={contentStyle}>
-        {children}
+        <div style={slideStyle} data-fancy-list-slide="">
+          {children}
+        </div>
       </div>
     </div>
   );
