@@ -7,6 +7,8 @@ import { benchQuitter, heapAfterGc, homeNumbersProbe, launchChromium, launchSett
 import { tickFloorRows } from './lib/tick_floor';
 
 const seconds = 60;
+/** The memory reducer's follow-up collections come within about 11 s of a forced one. */
+const memoryReducerSettleMs = 20_000;
 const budgets: Record<number, number> = { 1: 1, 4: 2 };
 
 const longTaskProbe = `(() => {
@@ -27,8 +29,12 @@ async function ticksAt(baseUrl: string, cpuRate: number): Promise<Row[]> {
       await page.reload({ waitUntil: 'commit' });
       await page.getByTestId('home-screen').waitFor({ timeout: 60_000 });
       await launchSettled(cdp, Date.now());
-      await page.evaluate(longTaskProbe);
       const heapBefore = await heapAfterGc(cdp);
+      // V8 answers a full collection with memory-reducing ones of its own about 8 s later (in a
+      // trace here: two, 40 and 20 ms at 4× plus their sweeping, freeing 0.2 MB of 7): that is the
+      // forced collection's doing, not the page's, so the window opens once they are over.
+      await page.waitForTimeout(memoryReducerSettleMs);
+      await page.evaluate(longTaskProbe);
       // The protocol's own commands (these reads) run on the page's thread too: they are taken out.
       const names = ['TaskDuration', 'DevToolsCommandDuration', 'ScriptDuration', 'LayoutDuration', 'RecalcStyleDuration', 'TaskOtherDuration'];
       const read = async () => (await cdp.send('Performance.getMetrics')).metrics;
@@ -49,7 +55,7 @@ async function ticksAt(baseUrl: string, cpuRate: number): Promise<Row[]> {
         ...(await tickFloorRows(browser, cpuRate)),
         { name: `${at}: long tasks over 50 ms in ${seconds} s`, value: longTasks.length, unit: 'tasks', budget: 0 },
         { name: `${at}: JS heap before`, value: heapBefore / 1048576, unit: 'MB', budget: 0 },
-        { name: `${at}: JS heap growth over ${seconds} s`, value: (heapAfter - heapBefore) / 1048576, unit: 'MB', budget: 1 },
+        { name: `${at}: JS heap growth over ${seconds + memoryReducerSettleMs / 1000} s`, value: (heapAfter - heapBefore) / 1048576, unit: 'MB', budget: 1 },
       ];
     } finally {
       await app.close();

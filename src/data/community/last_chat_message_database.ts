@@ -71,9 +71,10 @@ export class LastChatMessageDatabase extends PersistedStore<LastChatMessage | nu
 
   async save(message: LastChatMessage | null): Promise<void> {
     if (message === null || this._fakes.chatRows) return;
+    // The same message again (most fetches) changes nothing, whoever is blocked: no list to read.
+    if (message.equals(this.value)) return;
     const blocked = await this._blockedNicks();
     if (blocked.includes(message.nick)) return;
-    if (message.equals(this.value)) return;
     await this.set(message);
   }
 

@@ -3,6 +3,7 @@ import type { Duration } from '../../common/utils/duration';
 import type { Quitter } from '../../data/quitter';
 import type { QuitStats } from '../stats';
 import type { Achievement } from './achievement';
+import { AchievementCalculator } from './achievement_calculator';
 import { reportInvalidQuitterDataOnce } from './achievement_fault_report';
 import { calculateAchievementRemainingTimes, type AchievementRemainingTime } from './calculate_achievement_remaining_times';
 
@@ -40,7 +41,17 @@ export class AchievementRemainingTimesDatabase extends ChangeNotifier {
    * takes microseconds, far less than a message to a worker and back.
    */
   refreshNow(achievements: readonly Achievement[], quitter: Quitter, stats?: QuitStats): void {
-    this._apply(calculateAchievementRemainingTimes({ achievements, quitter, stats }, this._onFault));
+    if (stats === undefined) {
+      this._apply(calculateAchievementRemainingTimes({ achievements, quitter }, this._onFault));
+      return;
+    }
+    // Straight into the map: a list of pairs made only to be copied over would be garbage every second.
+    const entries = this._map.entries;
+    for (let i = 0; i < achievements.length; i++) {
+      const achievement = achievements[i];
+      entries.set(achievement.id, AchievementCalculator.remainingTime(achievement, quitter, stats, this._onFault));
+    }
+    this.notifyListeners();
   }
 
   /** The entry of the achievement; every screen feeds its list before its cells read. */
@@ -56,8 +67,9 @@ export class AchievementRemainingTimesDatabase extends ChangeNotifier {
    */
   countUnlockedAchievements(shown: readonly Achievement[]): number {
     let count = 0;
-    for (const achievement of shown) {
-      const remaining = this._map.entries.get(achievement.id);
+    const entries = this._map.entries;
+    for (let i = 0; i < shown.length; i++) {
+      const remaining = entries.get(shown[i].id);
       if (remaining !== undefined && remaining.inMilliseconds < 0) count++;
     }
     return count;

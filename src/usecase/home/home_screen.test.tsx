@@ -132,6 +132,31 @@ describe('HomeScreen', () => {
     expect(within(card).queryByTestId('home-row-done') !== null).toBe(done);
   });
 
+  // The views skip the ticks that change nothing they show: the tick that does change something
+  // must still reach each of them, at once.
+  it('redraws the clock, the days, the row and the health card on the tick a day or an improvement is reached', async () => {
+    const days = () => within(screen.getByTestId('home-value-daysFree')).getByText(/\d/).textContent;
+    const health = () => screen.getByTestId('home-health-row');
+    const rowIds = () => screen.getAllByTestId('home-achievement-item').map((item) => item.getAttribute('data-achievement-id'));
+    await services.stores.quitter.saveQuitter(quitterQuitAgo(day - 1500));
+    await renderHome();
+    await advance(1000);
+    expect([clockText(), days()]).toEqual([['23', '59', '59'], '0']);
+    const lockedRow = rowIds();
+    await advance(1000);
+    // The one-day achievement is reached: the row now holds another set.
+    expect([clockText(), days()]).toEqual([['1', '00', '00'], '1']);
+    expect(rowIds()).not.toEqual(lockedRow);
+    cleanup();
+    await services.stores.quitter.saveQuitter(new Quitter(new Date(Date.now() - (12 * 3600_000 - 1500)), 20, 20, 5, null));
+    await renderHome();
+    await advance(1000);
+    expect(within(health()).queryByTestId('home-row-done')).not.toBeNull();
+    expect(health()).toHaveTextContent('Your heart rate and blood pressure drop');
+    await advance(1000);
+    expect(health()).toHaveTextContent('The carbon monoxide level in your blood drops to normal');
+  });
+
   it('shows the invitation without a message, and a stored message as plain text', async () => {
     await renderHome();
     const row = () => screen.getByTestId('home-community-row');

@@ -17,9 +17,9 @@ import { ScrollController } from '../../common/views/scroll_controller';
 import { NotificationPermissionHandler } from '../../data/notifications/notification_permission';
 import { IsolateAvailableStrings } from '../../infrastructure/push/isolate_available_strings';
 import { type Achievement, AchievementFrom, achievementCellKey, achievementCellState, type AchievementRemainingTimesDatabase, useAchievementsServices, type AchievementsServices } from '../achievements';
-import { HealthDatabase, HealthTextMapper } from '../health';
+import { HealthCalculator, HealthDatabase, type HealthImprovement, HealthTextMapper } from '../health';
 import { AvatarAppBarWidget } from '../../common/views/avatar_app_bar_widget';
-import { QuitStatsChangeNotifier } from '../stats';
+import { QuitStatsChangeNotifier, type QuitStats } from '../stats';
 import { HomeRefreshController } from './home_refresh_controller';
 import type { HomeServices } from './home_services';
 import { AchievementsScrollView, HomeClockView, HomeRow, LastMessageRow, OverallProgress, RowCard } from './home_views';
@@ -60,17 +60,32 @@ function unawaited(work: () => Promise<unknown>, reason: string): void {
 
 const healthDatabase = new HealthDatabase();
 
+/** One bit per improvement of the table, set when it is completed. */
+function completedMask(improvements: readonly HealthImprovement[], stats: QuitStats): number {
+  let mask = 0;
+  for (let i = 0; i < improvements.length; i++) if (HealthCalculator.isCompleted(improvements[i], stats)) mask |= 1 << i;
+  return mask;
+}
+
 function HealthCard(props: { notifier: QuitStatsChangeNotifier }): ReactElement {
   const s = useS();
   const { notifier } = props;
   const texts = useMemo(() => new HealthTextMapper(s), [s]);
-  // Redrawn when another improvement is reached, not on every tick.
+  const [improvements] = useState(() => healthDatabase.healthImprovements());
+  const last = useRef<{ completed: number; texts: HealthTextMapper; shown: readonly [string, boolean] } | null>(null);
+  // Redrawn when another improvement is reached, not on every tick; which one is shown follows
+  // from which are completed, so a tick that completes none looks nothing up.
   const [text, done] = useNotifierValue(
     notifier,
     () => {
-      const last = healthDatabase.getLastUnlockedHealthImprovement(notifier.stats);
-      const shown = last ?? healthDatabase.getNextHealthImprovementToUnlock(notifier.stats);
-      return [shown ? texts.getBody(shown) : '', last !== null] as const;
+      const completed = completedMask(improvements, notifier.stats);
+      const previous = last.current;
+      if (previous !== null && previous.completed === completed && previous.texts === texts) return previous.shown;
+      const reached = healthDatabase.getLastUnlockedHealthImprovement(notifier.stats);
+      const next = reached ?? healthDatabase.getNextHealthImprovementToUnlock(notifier.stats);
+      const shown = [next ? texts.getBody(next) : '', reached !== null] as const;
+      last.current = { completed, texts, shown };
+      return shown;
     },
     sameItems,
   );
@@ -86,8 +101,10 @@ function HomeAchievementsRow(props: {
   const { database } = useAchievementsServices();
   const { stores } = useServices();
   // Which achievements the row holds changes only when one is reached or the list is sorted anew.
+  // The row follows the remaining-times store alone: every refresh of the statistics (a tick, new
+  // quit data, a screen closing) refreshes the remaining times right after it, in the same task.
   const { sorted, unlocked, quitter } = useNotifierValue(
-    [notifier, remainingTimes],
+    remainingTimes,
     () => ({ sorted: controller.achievements, unlocked: remainingTimes.countUnlockedAchievements(controller.achievements), quitter: notifier.quitter }),
     (a, b) => a.sorted === b.sorted && a.unlocked === b.unlocked && a.quitter === b.quitter,
   );
@@ -100,7 +117,7 @@ function HomeAchievementsRow(props: {
   // reaching an achievement mid-shot cannot reshuffle the strip; tested on every render.
   const achievements = stores.fakes.avatar ? sorted : homeSelection;
   // The tiles redraw when a ring moves a step or a mark appears, not for every second of their countdowns.
-  useNotifierValue([notifier, remainingTimes], () =>
+  useNotifierValue(remainingTimes, () =>
     achievements.map((achievement) => achievementCellKey(achievement, achievementCellState(achievement, notifier.quitter, notifier.stats, remainingTimes))).join('|'),
   );
   return (

@@ -1,8 +1,13 @@
+import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
+import { Duration } from '../../common/utils/duration';
+import { Quitter } from '../../data/quitter';
+import { S } from '../../generated/l10n';
+import { QuitStatsCalculator } from '../stats';
 import { LastChatMessage } from '../../data/community/last_chat_message_database';
 import { clockBackgroundAssetsFor, HomeClockBackground } from './home_clock_background';
 import { clampProgress, maxCellProgress } from '../achievements';
-import { buildLastMessageRow, homeValueLabelText } from './home_views';
+import { buildLastMessageRow, clockColumns, clockColumnsKey, homeValueLabelText, progressTextKey, progressTexts } from './home_views';
 
 const svg = (name: string) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10" data-name="${name}"/>`;
 
@@ -77,5 +82,42 @@ describe('home card texts', () => {
     [Number.NaN, 0],
   ])('a locked ring of %s is drawn at %s', (progress, drawn) => {
     expect(clampProgress(progress, maxCellProgress)).toBe(drawn);
+  });
+});
+
+describe('what the home figures follow', () => {
+  const s = new S();
+  const day = 86_400_000;
+
+  // The views skip formatting while a key stays the same: a text that changed under an unchanged
+  // key would leave a stale figure on screen.
+  it('gives a tile or the clock a new key whenever its text changes', () => {
+    fc.assert(
+      fc.property(
+        fc.integer({ min: 1, max: 80 }),
+        fc.double({ min: 0.5, max: 40, noNaN: true }),
+        fc.integer({ min: -day, max: 1200 * day }),
+        fc.oneof(fc.integer({ min: 0, max: 120_000 }), fc.integer({ min: 0, max: 3 * day })),
+        (perDay, packPrice, sinceMs, stepMs) => {
+          const quitDate = new Date(Date.UTC(2024, 0, 1));
+          const quitter = new Quitter(quitDate, 20, perDay, packPrice, null);
+          const at = (ms: number) => new QuitStatsCalculator(quitter, new Date(quitDate.getTime() + ms)).calculate();
+          const [a, b] = [at(sinceMs), at(sinceMs + stepMs)];
+          for (const type of ['daysFree', 'cigarettesAvoided', 'moneySaved', 'timeWonBack'] as const) {
+            if (progressTextKey(type, a) === progressTextKey(type, b)) expect(progressTexts(type, quitter, b, s)).toEqual(progressTexts(type, quitter, a, s));
+          }
+          if (clockColumnsKey(a.timeSinceLastCigarette) === clockColumnsKey(b.timeSinceLastCigarette)) expect(clockColumns(quitter, b, s)).toEqual(clockColumns(quitter, a, s));
+        },
+      ),
+      { numRuns: 3000 },
+    );
+  });
+
+  it.each([
+    ['a second before and after a minute, past a day', day + 59_999, day + 60_000],
+    ['a year less an hour and a year', 365 * day - 3_600_000, 365 * day],
+    ['the last second of the first day and the day', day - 1000, day],
+  ])('moves the clock key on %s', (_, before, after) => {
+    expect(clockColumnsKey(Duration.ofMilliseconds(before))).not.toBe(clockColumnsKey(Duration.ofMilliseconds(after)));
   });
 });

@@ -1,4 +1,7 @@
 import { completeMarkPath } from '../../common/views/asset_picture';
+import { cappedMoneyAmount } from '../../common/format/currency_formatter';
+import { Duration } from '../../common/utils/duration';
+import type { Quitter } from '../../data/quitter';
 import { IonRippleEffect } from '@ionic/react';
 import { useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { useS } from '../../common/l10n/localization_scope';
@@ -53,15 +56,75 @@ function sameColumns(a: readonly ValueLabel[], b: readonly ValueLabel[]): boolea
   return sameItems(a, b, (x, y) => x.value === y.value && x.label === y.label);
 }
 
+/**
+ * What the clock's three columns follow: two moments with the same key show the same columns. Past
+ * a year the columns stop at hours, past a day at minutes, before that at seconds.
+ */
+export function clockColumnsKey(since: Duration): number {
+  if (since.isNegative) return 0;
+  const days = since.inDays;
+  if (days >= 365) return -2 * since.inHours - 1;
+  if (days >= 1) return -2 * since.inMinutes;
+  return since.inSeconds;
+}
+
+/**
+ * What a tile's text follows, or NaN when only formatting tells (money under 100, shown with cents).
+ * Two statistics with the same key give the same text for the same quitter and catalog.
+ */
+export function progressTextKey(type: ValueType, stats: QuitStats): number {
+  switch (type) {
+    case 'daysFree':
+      return stats.timeSinceLastCigarette.isNegative ? -1 : stats.timeSinceLastCigarette.inDays;
+    case 'cigarettesAvoided': {
+      const x = stats.notSmokedCigarettes;
+      return x >= 0 ? Math.floor(x) : -1;
+    }
+    case 'moneySaved': {
+      // Whole amounts round half away from zero, as Math.round does for positive numbers.
+      const x = stats.savedMoney;
+      return x > 99 ? Math.round(cappedMoneyAmount(x)) : Number.NaN;
+    }
+    case 'timeWonBack': {
+      // The short form names days (or years) from the first day on, else the largest smaller unit.
+      const won = stats.timeWonBack.isNegative ? Duration.zero : stats.timeWonBack;
+      return won.inDays >= 1 ? -won.inDays : won.inSeconds;
+    }
+  }
+}
+
+/**
+ * A read that builds its value only when its key, the notifier's quitter or the catalog moved: a tick that
+ * changes nothing shown then costs a few comparisons instead of a round of formatting.
+ */
+function useKeyedRead<T>(key: () => number, notifier: QuitStatsChangeNotifier, s: S, build: () => T): () => T {
+  const last = useRef<{ key: number; quitter: Quitter; s: S; value: T } | null>(null);
+  return () => {
+    const k = key();
+    const quitter = notifier.quitter;
+    const previous = last.current;
+    if (previous !== null && previous.key === k && previous.quitter === quitter && previous.s === s) return previous.value;
+    const value = build();
+    last.current = { key: k, quitter, s, value };
+    return value;
+  };
+}
+
+export function clockColumns(quitter: Quitter, stats: QuitStats, s: S): ValueLabel[] {
+  return new QuitTimeFieldsMapper().firstColumns(s, new QuitStatsViewModelMapper(quitter, stats).formatQuitTimeFields());
+}
+
 function HomeClockRow(props: { notifier: QuitStatsChangeNotifier }): ReactElement {
   const s = useS();
   const { notifier } = props;
   // Redrawn when a shown figure changes: once a minute past the first day, not on every tick.
-  const columns = useNotifierValue(
+  const read = useKeyedRead(
+    () => clockColumnsKey(notifier.stats.timeSinceLastCigarette),
     notifier,
-    () => new QuitTimeFieldsMapper().firstColumns(s, new QuitStatsViewModelMapper(notifier.quitter, notifier.stats).formatQuitTimeFields()),
-    sameColumns,
+    s,
+    () => clockColumns(notifier.quitter, notifier.stats, s),
   );
+  const columns = useNotifierValue(notifier, read, sameColumns);
   return (
     <div className="home-clock-row" data-testid="home-clock">
       {columns.map((column, index) => (
@@ -136,7 +199,7 @@ export function homeValueLabelText(label: string): string {
   return new PrettyString(label).splitInHalf().toLowerCase();
 }
 
-type ValueType = 'daysFree' | 'cigarettesAvoided' | 'moneySaved' | 'timeWonBack';
+export type ValueType = 'daysFree' | 'cigarettesAvoided' | 'moneySaved' | 'timeWonBack';
 
 const valueIcons: Record<ValueType, string> = {
   daysFree: 'calendar.svg',
@@ -146,9 +209,8 @@ const valueIcons: Record<ValueType, string> = {
 };
 
 /** The figure and its label as the tile writes them. */
-function progressTexts(type: ValueType, notifier: QuitStatsChangeNotifier, s: S): [value: string, label: string] {
-  const quitter = notifier.quitter;
-  const mapper = new QuitStatsViewModelMapper(quitter, notifier.stats);
+export function progressTexts(type: ValueType, quitter: Quitter, stats: QuitStats, s: S): [value: string, label: string] {
+  const mapper = new QuitStatsViewModelMapper(quitter, stats);
   switch (type) {
     case 'daysFree':
       return [mapper.formatDaysSmokeFree(), s.main_days_without_smoking];
@@ -163,8 +225,10 @@ function progressTexts(type: ValueType, notifier: QuitStatsChangeNotifier, s: S)
 
 function ProgressValue(props: { type: ValueType; notifier: QuitStatsChangeNotifier }): ReactElement {
   const s = useS();
+  const { notifier, type } = props;
   // A tile redraws when its own text changes; the cigarettes, say, move every few minutes.
-  const [value, label] = useNotifierValue(props.notifier, () => progressTexts(props.type, props.notifier, s), sameItems);
+  const read = useKeyedRead(() => progressTextKey(type, notifier.stats), notifier, s, () => progressTexts(type, notifier.quitter, notifier.stats, s));
+  const [value, label] = useNotifierValue(notifier, read, sameItems);
   // Home's pictures load once the first frame is laid out: every SVG picture is a document of its
   // own to parse and paint, a dozen of them cost a slow phone half a second before the figures show.
   return (
