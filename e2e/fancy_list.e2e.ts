@@ -292,12 +292,14 @@ describe('chat list demo', () => {
   it('scrolls to the bottom in one second, and brings an own row sent while reading there too', async () => {
     await withPage({ rows: 80 }, async (page) => {
       await wheel(page, -3000);
+      // The ease-out curve's last tenth of a second moves the rows by under a pixel, so the bottom
+      // is reached, within the one pixel measured, some 0.9 s into the second.
       const times = await msUntilBottom(page, 'window.fancyListDemo.scrollToBottom()');
-      expect(times.total).toBeGreaterThan(900);
+      expect(times.total).toBeGreaterThan(850);
       expect(times.total).toBeLessThan(1150);
       await wheel(page, -1500);
       const own = await msUntilBottom(page, 'window.fancyListDemo.addOwn()');
-      expect(own.moving).toBeGreaterThan(900);
+      expect(own.moving).toBeGreaterThan(850);
       expect(own.total).toBeLessThan(1200);
       await shot(page, 'md-light-own');
     });
