@@ -90,14 +90,7 @@ export class PublicUsersProfileCache extends ChangeNotifier {
 
   /** Hears the notifications that follow a write of this nick's entry. */
   subscribeToNick(nick: string, listener: Listener): () => void {
-    const key = keyOf(nick);
-    let listeners = this._byNick.get(key);
-    if (!listeners) this._byNick.set(key, (listeners = new Set()));
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-      if (listeners.size === 0) this._byNick.delete(key);
-    };
+    return listenByNick(this._byNick, nick, listener);
   }
 
   /**
@@ -105,14 +98,7 @@ export class PublicUsersProfileCache extends ChangeNotifier {
    * read the cache every second and must not show an entry later than it did then.
    */
   watchWrites(nick: string, listener: Listener): () => void {
-    const key = keyOf(nick);
-    let listeners = this._writeWatchers.get(key);
-    if (!listeners) this._writeWatchers.set(key, (listeners = new Set()));
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-      if (listeners.size === 0) this._writeWatchers.delete(key);
-    };
+    return listenByNick(this._writeWatchers, nick, listener);
   }
 
   private _updateFromBuddyInvitationApiModel(invitation: BuddiesInvitationApiModel): boolean {
@@ -139,4 +125,16 @@ export function useCachedProfile<T>(cache: PublicUsersProfileCache, nick: string
     };
   }, [cache, nick, select]);
   return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
+/** Adds `listener` under the nick's key; the returned call removes it, and the key once empty. */
+function listenByNick(map: Map<string, Set<Listener>>, nick: string, listener: Listener): () => void {
+  const key = keyOf(nick);
+  let listeners = map.get(key);
+  if (!listeners) map.set(key, (listeners = new Set()));
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+    if (listeners.size === 0) map.delete(key);
+  };
 }
