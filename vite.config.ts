@@ -31,6 +31,8 @@ export default defineConfig({
       { module: 'temporal-polyfill/index.js', when: "!('Temporal' in globalThis)" },
       // The welcome screen's picture, its largest element, for a first run (no quitter stored yet).
       { picture: 'assets/onboarding/welcome.svg', when: "localStorage.getItem('CapacitorStorage.quitter') === null" },
+      // The engine's locale tables, built on a worker before home's first render asks for them.
+      { warmUp: 'scripts/locale_tables_warm_up.js' },
     ]),
   ],
   resolve: {
