@@ -49,6 +49,12 @@ export default defineConfig({
     assetsDir: 'static',
     chunkSizeWarningLimit: 1500,
     rolldownOptions: {
+      output: {
+        // Nearly every function of the first chunk runs before the first frame. Told so, the engine
+        // compiles them on a background thread while the chunk streams in, instead of one by one on
+        // the main thread at their first call; engines that do not know the hint ignore the comment.
+        postBanner: (chunk) => (chunk.isEntry ? '//# allFunctionsCalledOnLoad' : ''),
+      },
       treeshake: {
         // @ionic/react imports the module of every Ionic component, and their top-level
         // registrations are not marked pure, so all of them would ship although the app renders a
