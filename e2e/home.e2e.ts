@@ -109,6 +109,34 @@ describe('home', () => {
     }
   });
 
+  // The tiles get their ripple element on the first press: the toolkit's tap handler must still find
+  // it when it activates the tile, so that first press ripples like every later one.
+  it.each([
+    { target: 'a home card', locate: (page: Page) => page.getByTestId('home-health-card') },
+    { target: 'an achievement tile', locate: (page: Page) => page.getByTestId('home-achievements-row').locator('.ion-activatable').first() },
+  ])('ripples on the first press of $target (md)', async ({ target, locate }) => {
+    const app = await openHomeAt(harness, { mode: 'md' });
+    try {
+      const { page } = app;
+      await page.clock.runFor(1000);
+      const tile = locate(page);
+      await tile.waitFor();
+      const waves = () => tile.evaluate((el) => el.querySelector('ion-ripple-effect')?.shadowRoot?.querySelectorAll('.ripple-effect').length ?? -1);
+      expect(await waves()).toBe(-1);
+      const box = (await tile.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.clock.runFor(150);
+      await expect.poll(waves).toBeGreaterThan(0);
+      await screenshot(page, `home-first-press-${target.replace(/ /g, '-')}`);
+      await page.mouse.up();
+      await page.clock.runFor(1000);
+      expect(app.problems).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
   const looks = [
     { name: 'md-light-phone', mode: 'md' as const, dark: false, locale: 'en-US', viewport: phone },
     { name: 'md-dark-phone', mode: 'md' as const, dark: true, locale: 'en-US', viewport: phone },
