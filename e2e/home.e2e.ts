@@ -120,7 +120,8 @@ describe('home', () => {
       const { page } = app;
       await page.clock.runFor(1000);
       const tile = locate(page);
-      await tile.waitFor();
+      await tile.scrollIntoViewIfNeeded();
+      await page.clock.runFor(500);
       const waves = () => tile.evaluate((el) => el.querySelector('ion-ripple-effect')?.shadowRoot?.querySelectorAll('.ripple-effect').length ?? -1);
       expect(await waves()).toBe(-1);
       const box = (await tile.boundingBox())!;
