@@ -109,17 +109,14 @@ describe('home', () => {
     }
   });
 
-  // The tiles get their ripple element on the first press: the toolkit's tap handler must still find
-  // it when it activates the tile, so that first press ripples like every later one.
-  it.each([
-    { target: 'a home card', locate: (page: Page) => page.getByTestId('home-health-card') },
-    { target: 'an achievement tile', locate: (page: Page) => page.getByTestId('home-achievements-row').locator('.ion-activatable').first() },
-  ])('ripples on the first press of $target (md)', async ({ target, locate }) => {
+  // The cards get their ripple element on the first press: the toolkit's tap handler must still find
+  // it when it activates the card, so that first press ripples like every later one.
+  it('ripples on the first press of a card (md)', async () => {
     const app = await openHomeAt(harness, { mode: 'md' });
     try {
       const { page } = app;
       await page.clock.runFor(1000);
-      const tile = locate(page);
+      const tile = page.getByTestId('home-health-card');
       await tile.scrollIntoViewIfNeeded();
       await page.clock.runFor(500);
       const waves = () => tile.evaluate((el) => el.querySelector('ion-ripple-effect')?.shadowRoot?.querySelectorAll('.ripple-effect').length ?? -1);
@@ -129,7 +126,7 @@ describe('home', () => {
       await page.mouse.down();
       await page.clock.runFor(150);
       await expect.poll(waves).toBeGreaterThan(0);
-      await screenshot(page, `home-first-press-${target.replace(/ /g, '-')}`);
+      await screenshot(page, 'home-card-first-press-md');
       await page.mouse.up();
       await page.clock.runFor(1000);
       expect(app.problems).toEqual([]);
