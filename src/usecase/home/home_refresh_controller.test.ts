@@ -10,7 +10,8 @@ import { HomeRefreshController, isLastMessageFetchSecond } from './home_refresh_
 
 // A whole second ending in 2, so the first tick lands on ...3 and the fifth-second fetch on ...5.
 const start = Date.parse('2025-03-14T12:00:02.000Z');
-const quitter = new Quitter(new Date(start - 3 * 86_400_000), 20, 20, 5, null);
+// Under a day the clock shows seconds: every tick changes what is shown.
+const quitter = new Quitter(new Date(start - 3 * 3_600_000), 20, 20, 5, null);
 
 function setUp() {
   const notifier = new QuitStatsChangeNotifier(quitter);

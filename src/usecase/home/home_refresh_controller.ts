@@ -5,8 +5,12 @@ import type { Quitter } from '../../data/quitter';
 import type { AppLifecycleSource } from '../../infrastructure/platform/app_lifecycle_wrapper';
 import type { Achievement, AchievementDatabase, AchievementRemainingTimesDatabase } from '../achievements';
 import type { QuitStatsChangeNotifier } from '../stats';
+import { nextShownChange } from './home_shown_changes';
 
 export const refreshIntervalMs = 1000;
+
+/** How far ahead a refresh looks for the next change of what home shows; a tick past it looks again. */
+export const shownChangeLookAheadMs = 60_000;
 
 /** The chat's last message is asked for on the ticks whose rounded epoch second is a multiple of 5. */
 export function isLastMessageFetchSecond(nowMs: number): boolean {
@@ -42,6 +46,12 @@ export class HomeRefreshController {
   private _unsubscribe: (() => void)[] = [];
   private _mounted = false;
   private readonly _now: () => number;
+  /**
+   * The moments [from, until) in which the figures, the health card and the achievements row show
+   * what they show now: a tick in there has nothing to do. Empty until a refresh works it out.
+   */
+  private _quietFrom = 0;
+  private _quietUntil = Number.NEGATIVE_INFINITY;
 
   constructor(private readonly _deps: HomeRefreshDependencies) {
     this._now = _deps.now ?? Date.now;
@@ -62,6 +72,8 @@ export class HomeRefreshController {
   prepare(): void {
     this.updateAchievements();
     this.updateAchievementsRemainingTimes();
+    // The look-ahead waits for the first tick, after the first frame.
+    this.invalidate();
   }
 
   /** Opening: listen to the app's lifecycle and the quit data, start ticking and fetch the last message once. */
@@ -70,6 +82,8 @@ export class HomeRefreshController {
     if (this._unsubscribe.length === 0) {
       this._unsubscribe.push(
         this._deps.lifecycle.subscribe((state) => {
+          // The clock may have been set meanwhile: the first tick back works everything out anew.
+          this._quietUntil = Number.NEGATIVE_INFINITY;
           if (state === 'resumed') this.startTimer();
           else this.cancelTimer();
         }),
@@ -97,15 +111,27 @@ export class HomeRefreshController {
     this._timer.cancel();
   }
 
-  updateScreen(): void {
-    if (isLastMessageFetchSecond(this._now())) this._fetch();
+  /**
+   * A tick, and the refresh when an opened screen closes (`force`). A tick before the next change
+   * of anything shown returns at once: most seconds change nothing on screen past the first day.
+   */
+  updateScreen(force = false): void {
+    const now = this._now();
+    if (isLastMessageFetchSecond(now)) this._fetch();
+    if (!force && now >= this._quietFrom && now < this._quietUntil) return;
     this._deps.notifier.update();
     this.updateAchievementsRemainingTimes();
+  }
+
+  /** Something the search does not follow changed (the catalog, the number locale): the next tick recomputes. */
+  invalidate(): void {
+    this._quietUntil = Number.NEGATIVE_INFINITY;
   }
 
   updateAchievements(): void {
     const { notifier, achievements } = this._deps;
     this._achievements = achievements.getSortedAchievements(notifier.quitter, notifier.stats);
+    this.invalidate();
   }
 
   /**
@@ -118,8 +144,24 @@ export class HomeRefreshController {
       remainingTimes.refreshNow(this.achievements, notifier.quitter, notifier.stats);
     } catch (error) {
       // The row keeps the times it has; the next tick tries again.
+      this.invalidate();
       reportNonFatal(error, 'home remaining times');
+      return;
     }
+    this._planQuiet();
+  }
+
+  /** From the statistics just shown: until when a tick would show the same. */
+  private _planQuiet(): void {
+    const { notifier } = this._deps;
+    const from = notifier.stats.date.getTime();
+    if (!Number.isFinite(from)) {
+      this.invalidate();
+      return;
+    }
+    const until = from + shownChangeLookAheadMs;
+    this._quietFrom = from;
+    this._quietUntil = nextShownChange(notifier.quitter, this.achievements, from, until) ?? until;
   }
 
   /**
@@ -134,7 +176,7 @@ export class HomeRefreshController {
       // A home screen that went away meanwhile (its stack was replaced) refreshes nothing more.
       if (this._mounted) {
         this.updateAchievements();
-        this.updateScreen();
+        this.updateScreen(true);
         this.startTimer();
       }
     }
