@@ -9,6 +9,9 @@ import { nextShownChange } from './home_shown_changes';
 
 export const refreshIntervalMs = 1000;
 
+/** The last chat message is asked for on the epoch's multiples of this while the refresh runs. */
+export const lastMessageEveryMs = 5000;
+
 /** How far ahead a refresh looks for the next change of what home shows; a tick past it looks again. */
 export const shownChangeLookAheadMs = 60_000;
 
@@ -30,7 +33,8 @@ export interface HomeRefreshDependencies {
   achievements: AchievementDatabase;
   /** A saved quitter reaches the screen through here; the ticks never read the store. */
   quitterStore: QuitterSource;
-  fetchLastMessage: () => Promise<void>;
+  /** The last chat message, asked for on every fifth second while the refresh runs. */
+  lastMessage: { startRepeating(delayMs: number): void; stopRepeating(): void };
   lifecycle: AppLifecycleSource;
   now?: () => number;
 }
@@ -90,8 +94,9 @@ export class HomeRefreshController {
         this._deps.quitterStore.subscribe(() => this._onQuitterChanged()),
       );
     }
+    // Asked for at once on opening, then on every fifth second.
+    this._deps.lastMessage.startRepeating(0);
     this.startTimer();
-    this._fetch();
   }
 
   /** Going away: no listener and no timer are left behind. */
@@ -103,12 +108,15 @@ export class HomeRefreshController {
   }
 
   startTimer(): void {
-    if (!this._mounted) return;
+    if (!this._mounted || this._timer.isActive) return;
     this._timer.start();
+    const now = this._now();
+    this._deps.lastMessage.startRepeating(isLastMessageFetchSecond(now) ? 0 : lastMessageEveryMs - (((now % lastMessageEveryMs) + lastMessageEveryMs) % lastMessageEveryMs));
   }
 
   cancelTimer(): void {
     this._timer.cancel();
+    this._deps.lastMessage.stopRepeating();
   }
 
   /**
@@ -117,7 +125,6 @@ export class HomeRefreshController {
    */
   updateScreen(force = false): void {
     const now = this._now();
-    if (isLastMessageFetchSecond(now)) this._fetch();
     if (!force && now >= this._quietFrom && now < this._quietUntil) return;
     this._deps.notifier.update();
     this.updateAchievementsRemainingTimes();
@@ -189,9 +196,5 @@ export class HomeRefreshController {
     this._deps.notifier.setQuitter(quitter);
     this.updateAchievements();
     this.updateAchievementsRemainingTimes();
-  }
-
-  private _fetch(): void {
-    this._deps.fetchLastMessage().catch(() => undefined);
   }
 }

@@ -44,7 +44,7 @@ function createHomeState(services: CoreServices, achievements: AchievementsServi
     remainingTimes,
     achievements: achievements.database,
     quitterStore,
-    fetchLastMessage: () => home.fetchLastMessage.launch(),
+    lastMessage: home.fetchLastMessage,
     lifecycle: services.infra.lifecycle,
   });
   controller.prepare();

@@ -48,7 +48,7 @@ function home(quitter: Quitter) {
     remainingTimes: store,
     achievements: database,
     quitterStore: new QuitterDatabase(new InMemoryPreferencesStore(), async (record) => encodeQuitterRecord(record)),
-    fetchLastMessage: async () => undefined,
+    lastMessage: { startRepeating: () => undefined, stopRepeating: () => undefined },
     lifecycle: new ManualAppLifecycleSource(),
   });
   controller.prepare();
