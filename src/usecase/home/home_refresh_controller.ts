@@ -15,7 +15,7 @@ export const lastMessageEveryMs = 5000;
 /** How far ahead a refresh looks for the next change of what home shows; a tick past it looks again. */
 export const shownChangeLookAheadMs = 60_000;
 
-/** The chat's last message is asked for on the ticks whose rounded epoch second is a multiple of 5. */
+/** The seconds the chat's last message is asked for: those whose rounded epoch second is a multiple of 5. */
 export function isLastMessageFetchSecond(nowMs: number): boolean {
   const seconds = roundHalfAwayFromZero(nowMs / 1000.0);
   return ((seconds % 5) + 5) % 5 === 0;
@@ -80,14 +80,14 @@ export class HomeRefreshController {
     this.invalidate();
   }
 
-  /** Opening: listen to the app's lifecycle and the quit data, start ticking and fetch the last message once. */
+  /** Opening: listen to the app's lifecycle and the quit data, start ticking and ask for the last message at once. */
   mount(): void {
     this._mounted = true;
     if (this._unsubscribe.length === 0) {
       this._unsubscribe.push(
         this._deps.lifecycle.subscribe((state) => {
           // The clock may have been set meanwhile: the first tick back works everything out anew.
-          this._quietUntil = Number.NEGATIVE_INFINITY;
+          this.invalidate();
           if (state === 'resumed') this.startTimer();
           else this.cancelTimer();
         }),
@@ -110,6 +110,7 @@ export class HomeRefreshController {
   startTimer(): void {
     if (!this._mounted || this._timer.isActive) return;
     this._timer.start();
+    // From here on the asking keeps to the fifth seconds by itself; a tick never wakes for it.
     const now = this._now();
     this._deps.lastMessage.startRepeating(isLastMessageFetchSecond(now) ? 0 : lastMessageEveryMs - (((now % lastMessageEveryMs) + lastMessageEveryMs) % lastMessageEveryMs));
   }
