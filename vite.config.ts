@@ -31,6 +31,8 @@ export default defineConfig({
       { module: 'temporal-polyfill/index.js', when: "!('Temporal' in globalThis)" },
       // The welcome screen's picture, its largest element, for a first run (no quitter stored yet).
       { picture: 'assets/onboarding/welcome.svg', when: "localStorage.getItem('CapacitorStorage.quitter') === null" },
+      // The engine's locale tables, built on a worker before home's first render asks for them.
+      { warmUp: 'scripts/locale_tables_warm_up.js' },
     ]),
   ],
   resolve: {
@@ -47,6 +49,12 @@ export default defineConfig({
     assetsDir: 'static',
     chunkSizeWarningLimit: 1500,
     rolldownOptions: {
+      output: {
+        // Nearly every function of the first chunk runs before the first frame. Told so, the engine
+        // compiles them on a background thread while the chunk streams in, instead of one by one on
+        // the main thread at their first call; engines that do not know the hint ignore the comment.
+        postBanner: (chunk) => (chunk.isEntry ? '//# allFunctionsCalledOnLoad' : ''),
+      },
       treeshake: {
         // @ionic/react imports the module of every Ionic component, and their top-level
         // registrations are not marked pure, so all of them would ship although the app renders a

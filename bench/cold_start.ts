@@ -11,10 +11,12 @@ export async function run(): Promise<Row[]> {
   const browser = await launchChromium();
   try {
     const times: number[] = [];
+    const freed: number[] = [];
     for (let i = 0; i < runs; i++) {
       const app = await openApp(browser, server.baseUrl, { cpuRate, preferences: { quitter: benchQuitter() }, initScripts: [homeNumbersProbe] });
       try {
-        times.push(await app.mark('home numbers'));
+        freed.push(await app.mark('home numbers'));
+        times.push(await app.mark('home numbers painted'));
         if (app.problems.length) throw new Error(app.problems.join('\n'));
       } finally {
         await app.close();
@@ -22,7 +24,8 @@ export async function run(): Promise<Row[]> {
     }
     const ms = (v: number) => Math.round(v) / 1000;
     return [
-      { name: `cold start to the home numbers at ${cpuRate}× CPU, median of ${runs} (${ms(Math.min(...times))}–${ms(Math.max(...times))} s)`, value: median(times) / 1000, unit: 's', budget: 1 },
+      { name: `cold start to the home numbers painted at ${cpuRate}× CPU, median of ${runs} (${ms(Math.min(...times))}–${ms(Math.max(...times))} s)`, value: median(times) / 1000, unit: 's', budget: 1 },
+      { name: `  the page free again after that frame (${ms(Math.min(...freed))}–${ms(Math.max(...freed))} s)`, value: median(freed) / 1000, unit: 's', budget: 0 },
     ];
   } finally {
     await browser.close();

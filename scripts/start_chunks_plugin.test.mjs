@@ -1,3 +1,6 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { preloadStartChunks } from './start_chunks_plugin.mjs';
 
@@ -6,19 +9,22 @@ const bundle = {
   'static/poly-2.js': { type: 'chunk', fileName: 'static/poly-2.js', facadeModuleId: '/app/node_modules/temporal-polyfill/index.js' },
 };
 
-function built(entries) {
+function built(entries, root = '/app') {
   const plugin = preloadStartChunks(entries);
-  plugin.configResolved({ base: '/', build: { assetsDir: 'static' } });
+  plugin.configResolved({ base: '/', root, build: { assetsDir: 'static' } });
   const emitted = [];
   plugin.generateBundle.call({ emitFile: (file) => emitted.push(file) }, {}, bundle);
-  return { tags: plugin.transformIndexHtml.handler('', { bundle }), script: emitted[0] ?? null };
+  const script = emitted.find((file) => file.fileName.includes('start-preload-')) ?? null;
+  return { tags: plugin.transformIndexHtml.handler('', { bundle }), script, emitted };
 }
 
-/** Runs the emitted script against a stand-in head; answers the links it added. */
-function runScript(code, globals) {
+/** Runs the emitted script against a stand-in head; answers the links it added (and the workers it started). */
+function runScript(code, globals, workers = []) {
   const added = [];
   const document = { createElement: () => ({}), head: { appendChild: (link) => added.push(link) } };
-  new Function('document', 'globalThis', ...Object.keys(globals), code)(document, {}, ...Object.values(globals));
+  const Worker = globals.Worker ?? function Worker(url) { workers.push(url); };
+  const rest = Object.fromEntries(Object.entries(globals).filter(([key]) => key !== 'Worker'));
+  new Function('document', 'globalThis', 'Worker', ...Object.keys(rest), code)(document, {}, Worker, ...Object.values(rest));
   return added;
 }
 
@@ -46,6 +52,21 @@ describe('preloadStartChunks', () => {
     ]);
     const refused = { read: () => { throw new Error('storage refused'); } };
     expect(runScript(script.source, { storage: refused }).map((l) => l.href)).toEqual(['/assets/b.svg']);
+  });
+
+  it('emits a warm-up script and starts it on a worker; a worker refused leaves the hints as they are', () => {
+    const root = mkdtempSync(path.join(tmpdir(), 'warm-up-'));
+    writeFileSync(path.join(root, 'warm.js'), 'Intl.NumberFormat.supportedLocalesOf(["en"]);\n');
+    const { tags, script, emitted } = built([{ warmUp: 'warm.js' }, { picture: 'assets/a.svg', when: 'true' }], root);
+    const warmUp = emitted.find((file) => file.fileName.startsWith('static/warm-up-'));
+    expect(warmUp.source).toContain('supportedLocalesOf');
+    // No hint of its own in the page: only the start script names it.
+    expect(tags.filter((t) => t.tag === 'link')).toEqual([]);
+    const workers = [];
+    expect(runScript(script.source, {}, workers).map((l) => l.href)).toEqual(['/assets/a.svg']);
+    expect(workers).toEqual([`/${warmUp.fileName}`]);
+    const refused = function Worker() { throw new Error('SecurityError'); };
+    expect(runScript(script.source, { Worker: refused }).map((l) => l.href)).toEqual(['/assets/a.svg']);
   });
 
   it('fails the build when a named module has no chunk', () => {

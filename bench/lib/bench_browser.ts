@@ -225,22 +225,48 @@ export function benchQuitter(now = Date.now()): string {
 
 /**
  * Reports as "home numbers" the first frame (ms since navigation start) in which the home clock and
- * the money saved show their values.
+ * the money saved show their values, and as "home numbers painted" when that frame was painted.
+ *
+ * The first is read once the frame is done, from a message posted in its animation-frame callback;
+ * that message waits behind every task the browser ranks above it, such as the home pictures
+ * arriving after that frame (at 4× they hold it back 0.3–0.6 s past the paint), so it tells when
+ * the page is free again rather than when the numbers were drawn. The benchmarks that open a
+ * window after home appears wait for it. The second is the paint time the browser records for the
+ * two texts (element timing), whenever that record reaches the page.
  */
 export const homeNumbersProbe = `(() => {
-  const shown = () => {
-    const money = document.querySelector('[data-testid="home-value-moneySaved"] .home-progress-number');
-    const clock = document.querySelector('[data-testid="home-clock"] .home-clock-value');
-    return !!money && money.textContent.trim() !== '' && !!clock && clock.textContent.trim() !== '';
-  };
+  const numbers = () => [
+    ['money', document.querySelector('[data-testid="home-value-moneySaved"] .home-progress-number')],
+    ['clock', document.querySelector('[data-testid="home-clock"] .home-clock-value')],
+  ];
+  const shown = () => numbers().every(([, el]) => !!el && el.textContent.trim() !== '');
+  const painted = new Map();
+  const timing = typeof PerformanceObserver === 'function' && (PerformanceObserver.supportedEntryTypes ?? []).includes('element')
+    ? new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          if (!entry.identifier.startsWith('kestrix-bench-') || painted.has(entry.identifier)) continue;
+          painted.set(entry.identifier, entry.renderTime || entry.loadTime);
+        }
+        if (painted.size < 2) return;
+        timing.disconnect();
+        window.__kestrixBenchMark('home numbers painted', Math.max(...painted.values()));
+      })
+    : null;
+  timing?.observe({ type: 'element', buffered: true });
   const observer = new MutationObserver(() => {
     if (!shown()) return;
     observer.disconnect();
+    // Set before the frame paints them (a mutation observer runs first); the browser reports a
+    // text against the element that holds it, so each text's element is named too.
+    for (const [name, el] of numbers()) for (const x of [el, ...el.querySelectorAll('*')]) x.setAttribute('elementtiming', 'kestrix-bench-' + name);
     // The frame that draws the change starts after this animation-frame callback; a message
     // posted from it is handled once that frame is done.
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => window.__kestrixBenchMark('home numbers', performance.now());
+      channel.port1.onmessage = () => {
+        window.__kestrixBenchMark('home numbers', performance.now());
+        if (!timing) window.__kestrixBenchMark('home numbers painted', performance.now());
+      };
       channel.port2.postMessage(0);
     });
   });

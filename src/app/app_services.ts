@@ -46,6 +46,7 @@ import type { SettingsPorts, SettingsServices } from '../usecase/settings/settin
 import type { FeatureWiring } from './feature_builders';
 import { featurePortStandIns, startUpPortStandIns, type FeaturePorts } from './feature_ports';
 import type { NotificationPlanning } from './notification_planning';
+import { loadNearCode } from './near_code_load';
 import type { PushServices } from './push_services';
 import { createScreenRegistry } from './screens';
 import type { AppWorker, workerJobs } from './worker_jobs';
@@ -221,7 +222,7 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
   // The start-up's backup fill is the backup's own, unless the caller gave start-up operations of its own.
   const startUp = options.ports?.startUp ?? { ...ports.startUp, fillEmptyCloudBackup: async () => (await cloudBackup.load()).fillEmptyCloudBackup.launch() };
 
-  const cravings = new LazyServices(async () => (await import('../usecase/cravings/create_cravings_services')).createCravingsServices({ analytics, geolocation: options.geolocation }));
+  const cravings = new LazyServices(async () => (await loadNearCode()).createCravingsServices({ analytics, geolocation: options.geolocation }));
   const community = new LazyServices(async () => (await builders()).buildCommunity(wiring));
   const socialSignIn = new LazyServices(async () => (await builders()).buildSocialSignIn(wiring));
   const updateCredentials = async () => (await socialSignIn.load()).updateCredentials.launch();

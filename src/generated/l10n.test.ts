@@ -122,10 +122,13 @@ describe('the English catalog', () => {
 
   it('gives S a getter per fixed text and a method per message, answering the English text', async () => {
     const s = await S.load({ languageCode: 'en' });
-    const accessors = Object.getOwnPropertyNames(S.prototype).filter((name) => name !== 'constructor');
+    // The accessors sit one step up the chain, on the object S.prototype inherits from.
+    const holder = Object.getPrototypeOf(S.prototype) as object;
+    expect(Object.getPrototypeOf(holder)).toBe(Object.prototype);
+    const accessors = Object.getOwnPropertyNames(holder);
     expect(accessors.sort()).toEqual(Object.keys(english).sort());
     for (const [key, text] of Object.entries(english)) {
-      const descriptor = Object.getOwnPropertyDescriptor(S.prototype, key);
+      const descriptor = Object.getOwnPropertyDescriptor(holder, key);
       if (positional(text) > 0) {
         expect(typeof descriptor?.value, key).toBe('function');
       } else {

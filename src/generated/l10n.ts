@@ -778,12 +778,17 @@ export class S {
   }
 
   static {
+    // On an object that is not yet a prototype: the engine copies a prototype's property table
+    // for each property added to it, which for some 800 of them cost the first chunk tens of
+    // milliseconds at start on a slow phone. S.prototype then inherits them all at once.
+    const accessors: object = {};
     for (const key of fixedTextKeys.split(' ')) {
-      Object.defineProperty(S.prototype, key, { configurable: true, get: () => lookupMessage(key, []) });
+      Object.defineProperty(accessors, key, { configurable: true, get: () => lookupMessage(key, []) });
     }
     for (const key of messageKeys.split(' ')) {
       const message = (...args: MessageArgument[]): string => lookupMessage(key, args);
-      Object.defineProperty(S.prototype, key, { configurable: true, writable: true, value: message });
+      Object.defineProperty(accessors, key, { configurable: true, writable: true, value: message });
     }
+    Object.setPrototypeOf(S.prototype, accessors);
   }
 }
