@@ -263,11 +263,22 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
     features: { credentials, community, buddies },
   };
   const overlays = createOverlays(options.snackBars);
+  let lastMessageWanted = false;
   const home: HomeServices = {
     // The refresh after home's first frame is the accounts' own; a test may hand home its own ports.
     ports: options.ports?.home ?? { ...ports.home, updateCredentials },
     clockBackground: new HomeClockBackground(),
-    fetchLastMessage: { launch: async () => (await community.load()).fetchLastMessage.launch() },
+    fetchLastMessage: {
+      // The community's code may still be loading: the last call made is the one that holds.
+      startRepeating: (delayMs) => {
+        lastMessageWanted = true;
+        withServices(community, 'last chat message', (c) => lastMessageWanted && c.fetchLastMessage.startRepeating(delayMs));
+      },
+      stopRepeating: () => {
+        lastMessageWanted = false;
+        withServices(community, 'last chat message', (c) => lastMessageWanted || c.fetchLastMessage.stopRepeating());
+      },
+    },
   };
 
   const features: LazyFeatures = { community, buddies, socialSignIn, credentials, profile, cloudBackup, rating, settings, cravings, push, notificationPlanning };
