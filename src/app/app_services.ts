@@ -46,6 +46,7 @@ import type { SettingsPorts, SettingsServices } from '../usecase/settings/settin
 import type { FeatureWiring } from './feature_builders';
 import { featurePortStandIns, startUpPortStandIns, type FeaturePorts } from './feature_ports';
 import type { NotificationPlanning } from './notification_planning';
+import { loadNearCode } from './near_code_load';
 import type { PushServices } from './push_services';
 import { createScreenRegistry } from './screens';
 import type { AppWorker, workerJobs } from './worker_jobs';
@@ -221,7 +222,7 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
   // The start-up's backup fill is the backup's own, unless the caller gave start-up operations of its own.
   const startUp = options.ports?.startUp ?? { ...ports.startUp, fillEmptyCloudBackup: async () => (await cloudBackup.load()).fillEmptyCloudBackup.launch() };
 
-  const cravings = new LazyServices(async () => (await import('../usecase/cravings/create_cravings_services')).createCravingsServices({ analytics, geolocation: options.geolocation }));
+  const cravings = new LazyServices(async () => (await loadNearCode()).createCravingsServices({ analytics, geolocation: options.geolocation }));
   const community = new LazyServices(async () => (await builders()).buildCommunity(wiring));
   const socialSignIn = new LazyServices(async () => (await builders()).buildSocialSignIn(wiring));
   const updateCredentials = async () => (await socialSignIn.load()).updateCredentials.launch();
@@ -262,11 +263,22 @@ export function createAppServices(infra: Infrastructure, options: AppServicesOpt
     features: { credentials, community, buddies },
   };
   const overlays = createOverlays(options.snackBars);
+  let lastMessageWanted = false;
   const home: HomeServices = {
     // The refresh after home's first frame is the accounts' own; a test may hand home its own ports.
     ports: options.ports?.home ?? { ...ports.home, updateCredentials },
     clockBackground: new HomeClockBackground(),
-    fetchLastMessage: { launch: async () => (await community.load()).fetchLastMessage.launch() },
+    fetchLastMessage: {
+      // The community's code may still be loading: the last call made is the one that holds.
+      startRepeating: (delayMs) => {
+        lastMessageWanted = true;
+        withServices(community, 'last chat message', (c) => lastMessageWanted && c.fetchLastMessage.startRepeating(delayMs));
+      },
+      stopRepeating: () => {
+        lastMessageWanted = false;
+        withServices(community, 'last chat message', (c) => lastMessageWanted || c.fetchLastMessage.stopRepeating());
+      },
+    },
   };
 
   const features: LazyFeatures = { community, buddies, socialSignIn, credentials, profile, cloudBackup, rating, settings, cravings, push, notificationPlanning };

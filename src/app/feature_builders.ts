@@ -12,6 +12,7 @@ import { OverallProgress } from '../usecase/home';
 import type { SettingsPorts } from '../usecase/settings/settings_services';
 import type { AppServicesOptions, LazyFeatures } from './app_services';
 import type { FeaturePorts } from './feature_ports';
+import { loadNearCode } from './near_code_load';
 import type { AppWorker } from './worker_jobs';
 
 /** What the features' services are made of: the graph's shared parts, and the features they call on. */
@@ -41,7 +42,7 @@ function tosLinks(): TosLinks {
 }
 
 export async function buildRating({ infra, stores, analytics, currentLocale, options }: FeatureWiring) {
-  return (await import('../usecase/appstore_rating/rating_services')).createRatingServices({
+  return (await loadNearCode()).createRatingServices({
     prefs: infra.preferences,
     eligibility: stores.appRating,
     openedNotifications: stores.openedNotifications,
@@ -79,11 +80,7 @@ export async function buildCloudBackup({ infra, stores, notifications, features 
 }
 
 export async function buildCommunity({ infra, stores, ports, worker }: FeatureWiring): Promise<CommunityServices> {
-  const [{ createCommunityServices }, { decodeChatAnswer }, { decodeChatMentions }] = await Promise.all([
-    import('../usecase/community/community_services'),
-    import('../usecase/community/chat_message_mapper'),
-    import('../usecase/community/chat_mention_mapper'),
-  ]);
+  const { createCommunityServices, decodeChatAnswer, decodeChatMentions } = await loadNearCode();
   return createCommunityServices({
     infra,
     stores,
@@ -116,7 +113,7 @@ export async function buildSocialSignIn({ infra, stores, sendToken, currentLocal
 }
 
 export async function buildBuddies({ infra, stores }: FeatureWiring): Promise<BuddiesServices> {
-  return (await import('../usecase/buddies/buddies_services')).createBuddiesServices({ api: infra.api, remoteConfig: infra.remoteConfig, stores });
+  return (await loadNearCode()).createBuddiesServices({ api: infra.api, remoteConfig: infra.remoteConfig, stores });
 }
 
 export async function buildProfile({ infra, stores, ports, worker, options, updateCredentials, showLogoutDialog, features }: FeatureWiring) {
@@ -142,10 +139,7 @@ export async function buildProfile({ infra, stores, ports, worker, options, upda
 }
 
 export async function buildSettings({ infra, stores, currentLocale, settingsPorts }: FeatureWiring) {
-  const [{ createSettingsServices, hiddenEmailDomainsFromBuild }, { settingsLinksFromBuild }] = await Promise.all([
-    import('../usecase/settings/settings_services'),
-    import('../usecase/settings/settings_links'),
-  ]);
+  const { createSettingsServices, hiddenEmailDomainsFromBuild, settingsLinksFromBuild } = await loadNearCode();
   return createSettingsServices({
     links: settingsLinksFromBuild(),
     hiddenEmailDomains: hiddenEmailDomainsFromBuild(),

@@ -13,25 +13,26 @@ import { LazyCreateAchievementForm } from '../usecase/achievements/create_achiev
 import type { AppServices } from './app_services';
 import { readE2eTwinSeed } from './e2e_twin_seed';
 import { lazyScreen, type LazyScreen } from '../common/navigation/lazy_screen';
+import { loadNearCode } from './near_code_load';
 import { scaffoldParts } from '../common/views/app_scaffold';
 
 // Screens the first frame never shows: each is its own chunk, fetched in the background after start.
-const LazyCravingsScreen = lazyScreen(() => import('../usecase/cravings/cravings_screen').then((m) => m.CravingsScreen));
-const LazyOverallProgressDetailScreen = lazyScreen(() => import('../usecase/overall_progress/overall_progress_detail_screen').then((m) => m.OverallProgressDetailScreen));
-const LazyAchievementsListScreen = lazyScreen(() => import('../usecase/achievements/achievements_list_screen').then((m) => m.AchievementsListScreen));
-const LazyAchievementsDetailScreen = lazyScreen(() => import('../usecase/achievements/achievements_detail_screen').then((m) => m.AchievementsDetailScreen));
-const LazyHealthListScreen = lazyScreen(() => import('../usecase/health/health_list_screen').then((m) => m.HealthListScreen));
-const LazyHealthDetailScreen = lazyScreen(() => import('../usecase/health/health_detail_screen').then((m) => m.HealthDetailScreen));
+const LazyCravingsScreen = lazyScreen(() => loadNearCode().then((m) => m.CravingsScreen));
+const LazyOverallProgressDetailScreen = lazyScreen(() => loadNearCode().then((m) => m.OverallProgressDetailScreen));
+const LazyAchievementsListScreen = lazyScreen(() => loadNearCode().then((m) => m.AchievementsListScreen));
+const LazyAchievementsDetailScreen = lazyScreen(() => loadNearCode().then((m) => m.AchievementsDetailScreen));
+const LazyHealthListScreen = lazyScreen(() => loadNearCode().then((m) => m.HealthListScreen));
+const LazyHealthDetailScreen = lazyScreen(() => loadNearCode().then((m) => m.HealthDetailScreen));
 const LazyGoogleLoginScreen = lazyScreen(() => import('../usecase/credentials/google_login_screen').then((m) => m.GoogleLoginScreen));
 const LazyFacebookLoginScreen = lazyScreen(() => import('../usecase/credentials/facebook_login_screen').then((m) => m.FacebookLoginScreen));
 const LazyAppleLoginScreen = lazyScreen(() => import('../usecase/credentials/apple_login_screen').then((m) => m.AppleLoginScreen));
-const LazySettingsScreen = lazyScreen(() => import('../usecase/settings/settings_screen').then((m) => m.SettingsScreen));
+const LazySettingsScreen = lazyScreen(() => loadNearCode().then((m) => m.SettingsScreen));
 const LazyPublicUserProfileScreen = lazyScreen(() => import('../usecase/profile/public_user_profile_screen').then((m) => m.PublicUserProfileScreen));
 const LazyPublicUserProfilePictureScreen = lazyScreen(() => import('../usecase/profile/public_user_profile_picture_screen').then((m) => m.PublicUserProfilePictureScreen));
 const LazyAccountDetailsScreen = lazyScreen(() => import('../usecase/settings/account_details_screen').then((m) => m.AccountDetailsScreen));
 const LazyLoginLandingScreen = lazyScreen(() => import('../usecase/credentials/login_landing_screen').then((m) => m.LoginLandingScreen));
 const LazyEmailLoginScreen = lazyScreen(() => import('../usecase/credentials/email_login_screen').then((m) => m.EmailLoginScreen));
-const LazyCommunityScreen = lazyScreen(() => import('../usecase/community/screen/community_screen').then((m) => m.CommunityScreen));
+const LazyCommunityScreen = lazyScreen(() => loadNearCode().then((m) => m.CommunityScreen));
 const LazyEmailSignUpScreen = lazyScreen(() => import('../usecase/credentials/email_sign_up_screen').then((m) => m.EmailSignUpScreen));
 const LazyMyProfileScreen = lazyScreen(() => import('../usecase/profile/my_profile_screen').then((m) => m.MyProfileScreen));
 const LazyEditProfileScreen = lazyScreen(() => import('../usecase/profile/edit_profile_screen').then((m) => m.EditProfileScreen));
@@ -63,7 +64,7 @@ const LazyDebugDrawer = lazyScreen(async () => {
 // Home opens it after its first frame, when notifications are off. Never fetched ahead: no tap
 // leads there, and home pushes it before any preload would have brought it, so it loads by itself.
 const LazyRequestEnableNotificationsScreen = lazyScreen(() => import('../usecase/onboarding/request_enable_notifications_screen').then((m) => m.RequestEnableNotificationsScreen));
-const LazyCalmBreatheIntroScreen = lazyScreen(() => import('../usecase/cravings/breathe/calm_breathe_intro_screen').then((m) => m.CalmBreatheIntroScreen));
+const LazyCalmBreatheIntroScreen = lazyScreen(() => loadNearCode().then((m) => m.CalmBreatheIntroScreen));
 const LazyAdminUserProfilePage = lazyScreen(() => import('../usecase/admin/admin_panel_screen').then((m) => m.AdminUserProfilePage));
 
 /** The screens the home screen opens with one tap (or a notification tap does): fetched once it is up. */

@@ -2,7 +2,8 @@
 export interface FetchWorkerRepeat {
   readonly delayMs: number;
   readonly everyMs: number;
-  readonly quietBody: string;
+  readonly quietBody: string | null;
+  readonly aligned?: boolean;
   readonly timeoutMs: number;
 }
 

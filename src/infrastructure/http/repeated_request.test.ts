@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FetchFunction } from './http_client';
-import { isQuietBody, repeatRequest } from './repeated_request';
+import { alignedWaitMs, isQuietBody, repeatRequest } from './repeated_request';
 
 const bytes = (text: string) => new TextEncoder().encode(text);
 
@@ -16,6 +16,18 @@ describe('isQuietBody', () => {
     ['\u00a0[]', false],
   ])('%j is quiet: %s', (body, quiet) => {
     expect(isQuietBody(bytes(body), '[]')).toBe(quiet);
+  });
+});
+
+describe('alignedWaitMs', () => {
+  it.each([
+    ['sent early in a second', 2300, 2400, 2600],
+    ['sent in the second that rounds to the multiple', 4600, 4700, 5300],
+    ['sent just after the multiple', 5100, 5200, 4800],
+    ['answered late, within the next multiple\'s second', 5000, 10_300, 0],
+    ['answered past the next multiple\'s second', 5000, 10_600, 4400],
+  ])('%s', (_, sentAt, now, wait) => {
+    expect(alignedWaitMs(sentAt, now, 5000)).toBe(wait);
   });
 });
 
@@ -48,6 +60,16 @@ describe('repeatRequest', () => {
     await vi.advanceTimersByTimeAsync(2300);
     const { answer, answeredAt } = await outcome;
     expect([sent, answeredAt, answer?.status, answer?.contentType, new TextDecoder().decode(answer?.body)]).toEqual([[300, 1300, 2300], 2300, 200, 'application/json', '[{"i":1}]']);
+  });
+
+  it('with no quiet body passes on the first answer, and compares any text byte for byte', async () => {
+    answers = [() => new Response('{"text":"¡sí!"}')];
+    expect((await repeat('https://a.test/x', {}, { ...options, delayMs: 0, quietBody: null })).answer?.status).toBe(200);
+    answers = [() => new Response(' {"text":"¡sí!"}\n'), () => new Response('{"text":"¡no!"}')];
+    const outcome = repeat('https://a.test/x', {}, { ...options, delayMs: 0, everyMs: 5000, aligned: true, quietBody: '{"text":"¡sí!"}' });
+    await vi.advanceTimersByTimeAsync(5000);
+    const { answer } = await outcome;
+    expect([sent, new TextDecoder().decode(answer?.body)]).toEqual([[0, 0, 5000], '{"text":"¡no!"}']);
   });
 
   it.each([

@@ -9,8 +9,16 @@ export interface RepeatOptions {
   readonly delayMs: number;
   /** The wait between an answer passed over and the next request. */
   readonly everyMs: number;
-  /** An answer with status 200 whose body is this text, white space around it aside, is passed over. */
-  readonly quietBody: string;
+  /**
+   * An answer with status 200 whose body is this text, white space around it aside, is passed
+   * over; with none, the first answer is passed on.
+   */
+  readonly quietBody: string | null;
+  /**
+   * The waits after an answer end on the epoch clock's multiples of `everyMs`: the first one after
+   * the second the last request went out in, or, when the answer came later than that, after it.
+   */
+  readonly aligned?: boolean;
   /**
    * Ends the repeating: at once while it waits, with no answer; while a request is on its way,
    * with that request's answer, whatever it is.
@@ -34,15 +42,31 @@ function isSpace(byte: number): boolean {
   return byte === 0x20 || byte === 0x09 || byte === 0x0a || byte === 0x0d;
 }
 
-/** Whether `body` is the ASCII text `quiet` with only white space around it; reads the bytes in place. */
+/** Whether `body` is the text `quiet` with only white space around it. */
 export function isQuietBody(body: Uint8Array, quiet: string): boolean {
+  return isQuietBytes(body, new TextEncoder().encode(quiet));
+}
+
+/** Whether `body` holds the bytes `quiet` with only white space around them; reads both in place. */
+function isQuietBytes(body: Uint8Array, quiet: Uint8Array): boolean {
   let start = 0;
   let end = body.length;
   while (start < end && isSpace(body[start])) start++;
   while (end > start && isSpace(body[end - 1])) end--;
   if (end - start !== quiet.length) return false;
-  for (let i = 0; i < quiet.length; i++) if (body[start + i] !== quiet.charCodeAt(i)) return false;
+  for (let i = 0; i < quiet.length; i++) if (body[start + i] !== quiet[i]) return false;
   return true;
+}
+
+/**
+ * The wait until the next request of an aligned repeating (`RepeatOptions.aligned`): to the first
+ * multiple of `everyMs` after the second `sentAt` rounds to, and past `now` by less than half a second.
+ */
+export function alignedWaitMs(sentAt: number, now: number, everyMs: number): number {
+  let next = (Math.floor((Math.round(sentAt / 1000) * 1000) / everyMs) + 1) * everyMs;
+  // A request still on its way at that moment lets it go, as a tick would.
+  while (next + 500 <= now) next += everyMs;
+  return Math.max(0, next - now);
 }
 
 /** Waits `ms`; true when the time passed, false when one of the signals ended it first. */
@@ -70,6 +94,7 @@ export function repeatRequest(fetch: FetchFunction): RepeatingFetchFunction {
   return async (input, init, repeat) => {
     const outer = init.signal ?? null;
     const hold = repeat.hold ?? null;
+    const quiet = repeat.quietBody === null ? null : new TextEncoder().encode(repeat.quietBody);
     let answeredAt: number | null = null;
     let delay = repeat.delayMs;
     for (;;) {
@@ -80,6 +105,7 @@ export function repeatRequest(fetch: FetchFunction): RepeatingFetchFunction {
       const abort = () => controller.abort(outer?.reason);
       outer?.addEventListener('abort', abort, { once: true });
       const timer = setTimeout(() => controller.abort(new Error('Request timed out')), repeat.timeoutMs);
+      const sentAt = Date.now();
       let answer: HttpAnswer;
       try {
         const response = await fetch(input, { ...init, signal: controller.signal });
@@ -89,8 +115,8 @@ export function repeatRequest(fetch: FetchFunction): RepeatingFetchFunction {
         outer?.removeEventListener('abort', abort);
       }
       answeredAt = Date.now();
-      if (hold?.aborted || answer.status !== 200 || !isQuietBody(answer.body, repeat.quietBody)) return { answer, answeredAt };
-      delay = repeat.everyMs;
+      if (hold?.aborted || answer.status !== 200 || quiet === null || !isQuietBytes(answer.body, quiet)) return { answer, answeredAt };
+      delay = repeat.aligned ? alignedWaitMs(sentAt, answeredAt, repeat.everyMs) : repeat.everyMs;
     }
   };
 }

@@ -138,7 +138,8 @@ export function fetchWorkerClient(start: () => FetchWorkerPort | null = startFet
     const body = init.body;
     if (worker === null || (body !== undefined && body !== null && typeof body !== 'string')) return repeatFallback(input, init, repeat);
     const { delayMs, everyMs, quietBody, timeoutMs } = repeat;
-    const answer = await run(worker, input, init, { repeat: { delayMs, everyMs, quietBody, timeoutMs } }, repeat.hold);
+    const aligned = repeat.aligned ? { aligned: true } : {};
+    const answer = await run(worker, input, init, { repeat: { delayMs, everyMs, quietBody, ...aligned, timeoutMs } }, repeat.hold);
     return 'status' in answer ? { answer: httpAnswerOf(answer), answeredAt: answer.answeredAt } : { answer: null, answeredAt: answer.answeredAt };
   };
 

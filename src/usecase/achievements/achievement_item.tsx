@@ -57,7 +57,12 @@ export interface AchievementCellState {
 }
 
 export function achievementCellState(achievement: Achievement, quitter: Quitter, stats: QuitStats, store: AchievementRemainingTimesDatabase): AchievementCellState {
-  const locked = isLockedRemaining(remainingTimeOf(store, achievement, quitter, stats).inMilliseconds);
+  return achievementCellStateFor(achievement, quitter, stats, remainingTimeOf(store, achievement, quitter, stats));
+}
+
+/** The same for a remaining time already at hand. */
+export function achievementCellStateFor(achievement: Achievement, quitter: Quitter, stats: QuitStats, remaining: Duration): AchievementCellState {
+  const locked = isLockedRemaining(remaining.inMilliseconds);
   if (!locked) return { locked, ring: 1 };
   const progress = clampProgress(AchievementCalculator.progress(achievement, quitter, stats), maxCellProgress);
   return { locked, ring: Number.isFinite(progress) ? Math.round(progress * 1000) / 1000 : 0 };

@@ -124,6 +124,25 @@ export class ChatApi {
     }
   }
 
+  /**
+   * `fetchLastMessage` sent again at the epoch's multiples of `everyMs` while the answer is the
+   * body `unchanged` (none: the first answer settles it); null when the hold ended it first.
+   */
+  async waitForLastMessage(
+    room: Language,
+    unchanged: string | null,
+    repeat: Pick<RepeatOptions, 'delayMs' | 'everyMs' | 'hold'>,
+  ): Promise<{ readonly text: string; readonly message: LastChatMessage | null } | null> {
+    try {
+      const { text } = await this._pollClient.doGetRepeated('messages/last', { locale: room.id }, { ...repeat, quietBody: unchanged, aligned: true });
+      if (text === null) return null;
+      const value: unknown = JSON.parse(text);
+      return { text, message: value === null ? null : LastChatMessage.fromJson(value) };
+    } catch {
+      throw new OfflineException();
+    }
+  }
+
   private async _list(fields: ApiFields, view: MessagesView, options: RequestOptions): Promise<ChatAnswer> {
     try {
       return await this._readBody(await this._pollClient.doGet('messages/listV3', fields, options), view);

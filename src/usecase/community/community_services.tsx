@@ -78,7 +78,7 @@ export function createCommunityServices(deps: CommunityServicesDependencies): Co
     populateUserCache,
     changeRoom: new ChangeRoomUseCase(stores.selectedLanguage, streams, populateUserCache),
     postMessage: new PostMessageUseCase({ api: chatApi, credentials: stores.credentials, selectedRoom, udid: () => infra.udid.udid(), blockedNicks, messagesBeingSent }),
-    fetchLastMessage: new FetchLastMessageUseCase(chatApi, stores.lastChatMessage, selectedRoom),
+    fetchLastMessage: new FetchLastMessageUseCase(chatApi, stores.lastChatMessage, selectedRoom, (listener) => stores.selectedLanguage.subscribe(listener)),
     messagesBeingSent,
     chatInputFocus: new ChatInputFocus(),
     mentionNotifications,

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 // @ts-expect-error plain JS module without types
 import { startDevBackend } from '../../../dev-backend/server.mjs';
 import { ApiCommonFields, BuildSettingsPackageInfoSource } from '../../infrastructure/http/api_common_fields';
@@ -88,5 +88,62 @@ describe('FetchLastMessageUseCase', () => {
     await fetcher.launch();
     expect(asked()).toBe(2);
     expect(database.lastMessage?.text).toBe('again');
+  });
+});
+
+describe('FetchLastMessageUseCase repeating', () => {
+  // The page's own repeating over a fake fetch: the same logic the fetch worker runs.
+  let answers: (() => Response)[];
+  let sent: number[];
+  const fakeClient = () =>
+    new KestrixApiClient({
+      address: new BackendAddress(() => 'https://backend.test'),
+      commonFields: new ApiCommonFields(new PlatformWrapper(() => WrappedPlatform.android, null), new BuildSettingsPackageInfoSource({ buildNumber: '1', versionName: '1.0' })),
+      fetch: async () => {
+        sent.push(Date.now());
+        return (answers.shift() ?? answers.at(-1) ?? (() => new Response('null')))();
+      },
+    });
+  const message = (text: string) => () => new Response(JSON.stringify({ nick: 'luz', text }));
+  const repeating = () => new FetchLastMessageUseCase(new ChatApi(fakeClient(), async (input) => readChatAnswer(input)), database, () => LanguageDatabase.findLanguage('es'));
+
+  beforeEach(() => {
+    vi.useFakeTimers({ now: Date.parse('2025-03-14T12:00:02.300Z') });
+    answers = [];
+    sent = [];
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const secondsOf = (times: number[]) => times.map((t) => (t - Date.parse('2025-03-14T12:00:00Z')) / 1000);
+
+  it('asks at once, then on every multiple of 5 s; the page hears only of another answer, and nothing once stopped', async () => {
+    answers = [message('a'), message('a'), message('a'), message('b'), message('b')];
+    const saves = vi.spyOn(database, 'save');
+    const fetcher = repeating();
+    fetcher.startRepeating(0);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(secondsOf(sent)).toEqual([2.3, 5, 10, 15, 20]);
+    expect(saves.mock.calls.map(([m]) => m?.text)).toEqual(['a', 'b']);
+    expect(database.lastMessage?.text).toBe('b');
+    fetcher.stopRepeating();
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(sent.length).toBe(5);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('hears the same answer again once the card shows something else, and goes on after failures', async () => {
+    answers = [message('a'), message('a'), () => new Response('', { status: 503 }), message('a'), message('a')];
+    const saves = vi.spyOn(database, 'save');
+    const fetcher = repeating();
+    fetcher.startRepeating(0);
+    await vi.advanceTimersByTimeAsync(3000);
+    // The nick of the shown message was blocked: the card is emptied, and the next answer counts.
+    await database.clear();
+    await vi.advanceTimersByTimeAsync(17_000);
+    expect(secondsOf(sent)).toEqual([2.3, 5, 10, 15, 20]);
+    // 5: the same message again, shown anew; 10: a failure, which forgets nothing; 15 and 20 change nothing.
+    expect(saves.mock.calls.map(([m]) => m?.text)).toEqual(['a', 'a']);
+    expect(database.lastMessage?.text).toBe('a');
+    fetcher.stopRepeating();
   });
 });

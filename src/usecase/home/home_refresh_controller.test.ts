@@ -10,7 +10,8 @@ import { HomeRefreshController, isLastMessageFetchSecond } from './home_refresh_
 
 // A whole second ending in 2, so the first tick lands on ...3 and the fifth-second fetch on ...5.
 const start = Date.parse('2025-03-14T12:00:02.000Z');
-const quitter = new Quitter(new Date(start - 3 * 86_400_000), 20, 20, 5, null);
+// Under a day the clock shows seconds: every tick changes what is shown.
+const quitter = new Quitter(new Date(start - 3 * 3_600_000), 20, 20, 5, null);
 
 function setUp() {
   const notifier = new QuitStatsChangeNotifier(quitter);
@@ -19,18 +20,18 @@ function setUp() {
   const refreshes = vi.fn();
   store.addListener(refreshes);
   const lifecycle = new ManualAppLifecycleSource();
-  const fetchLastMessage = vi.fn(async () => undefined);
+  const lastMessage = { startRepeating: vi.fn<(delayMs: number) => void>(), stopRepeating: vi.fn<() => void>() };
   const controller = new HomeRefreshController({
     notifier,
     remainingTimes: store,
     achievements: new AchievementDatabase({ achievements: [] }),
     quitterStore,
-    fetchLastMessage,
+    lastMessage,
     lifecycle,
   });
   const notified = vi.fn();
   notifier.addListener(notified);
-  return { controller, lifecycle, fetchLastMessage, notified, refreshes, store, quitterStore, notifier };
+  return { controller, lifecycle, lastMessage, notified, refreshes, store, quitterStore, notifier };
 }
 
 beforeEach(() => {
@@ -81,15 +82,32 @@ describe('HomeRefreshController', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('fetches the last message on opening and on every fifth second', async () => {
-    const { controller, fetchLastMessage } = setUp();
+  it('asks for the last message at once on opening, and on every fifth second while the ticks run only', async () => {
+    const { controller, lastMessage, lifecycle } = setUp();
     controller.prepare();
     controller.mount();
-    expect(fetchLastMessage).toHaveBeenCalledTimes(1);
-    // Ticks at ...03 to ...12: the seconds 05 and 10 fetch.
-    await vi.advanceTimersByTimeAsync(10_000);
-    expect(fetchLastMessage).toHaveBeenCalledTimes(3);
+    expect(lastMessage.startRepeating.mock.calls[0]).toEqual([0]);
+    lifecycle.emit('paused');
+    expect(lastMessage.stopRepeating).toHaveBeenCalledTimes(1);
+    // Back at ...03.4: the next ask is at ...05 sharp; at ...04.6 the second already counts as ...05.
+    vi.setSystemTime(start + 1400);
+    lifecycle.emit('resumed');
+    expect(lastMessage.startRepeating.mock.calls.at(-1)).toEqual([1600]);
+    lifecycle.emit('paused');
+    vi.setSystemTime(start + 2600);
+    lifecycle.emit('resumed');
+    expect(lastMessage.startRepeating.mock.calls.at(-1)).toEqual([0]);
+    const calls = lastMessage.startRepeating.mock.calls.length;
+    lifecycle.emit('resumed');
+    expect(lastMessage.startRepeating.mock.calls.length).toBe(calls);
+    let close: () => void = () => undefined;
+    const closed = controller.launchScreen(() => new Promise<void>((resolve) => (close = resolve)));
+    expect(lastMessage.stopRepeating).toHaveBeenCalledTimes(3);
+    close();
+    await closed;
+    expect(lastMessage.startRepeating.mock.calls.length).toBe(calls + 1);
     controller.unmount();
+    expect(lastMessage.stopRepeating).toHaveBeenCalledTimes(4);
   });
 
   it.each([

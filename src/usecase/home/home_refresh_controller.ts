@@ -5,10 +5,17 @@ import type { Quitter } from '../../data/quitter';
 import type { AppLifecycleSource } from '../../infrastructure/platform/app_lifecycle_wrapper';
 import type { Achievement, AchievementDatabase, AchievementRemainingTimesDatabase } from '../achievements';
 import type { QuitStatsChangeNotifier } from '../stats';
+import { nextShownChange } from './home_shown_changes';
 
 export const refreshIntervalMs = 1000;
 
-/** The chat's last message is asked for on the ticks whose rounded epoch second is a multiple of 5. */
+/** The last chat message is asked for on the epoch's multiples of this while the refresh runs. */
+export const lastMessageEveryMs = 5000;
+
+/** How far ahead a refresh looks for the next change of what home shows; a tick past it looks again. */
+export const shownChangeLookAheadMs = 60_000;
+
+/** The seconds the chat's last message is asked for: those whose rounded epoch second is a multiple of 5. */
 export function isLastMessageFetchSecond(nowMs: number): boolean {
   const seconds = roundHalfAwayFromZero(nowMs / 1000.0);
   return ((seconds % 5) + 5) % 5 === 0;
@@ -26,7 +33,8 @@ export interface HomeRefreshDependencies {
   achievements: AchievementDatabase;
   /** A saved quitter reaches the screen through here; the ticks never read the store. */
   quitterStore: QuitterSource;
-  fetchLastMessage: () => Promise<void>;
+  /** The last chat message, asked for on every fifth second while the refresh runs. */
+  lastMessage: { startRepeating(delayMs: number): void; stopRepeating(): void };
   lifecycle: AppLifecycleSource;
   now?: () => number;
 }
@@ -42,6 +50,12 @@ export class HomeRefreshController {
   private _unsubscribe: (() => void)[] = [];
   private _mounted = false;
   private readonly _now: () => number;
+  /**
+   * The moments [from, until) in which the figures, the health card and the achievements row show
+   * what they show now: a tick in there has nothing to do. Empty until a refresh works it out.
+   */
+  private _quietFrom = 0;
+  private _quietUntil = Number.NEGATIVE_INFINITY;
 
   constructor(private readonly _deps: HomeRefreshDependencies) {
     this._now = _deps.now ?? Date.now;
@@ -62,22 +76,27 @@ export class HomeRefreshController {
   prepare(): void {
     this.updateAchievements();
     this.updateAchievementsRemainingTimes();
+    // The look-ahead waits for the first tick, after the first frame.
+    this.invalidate();
   }
 
-  /** Opening: listen to the app's lifecycle and the quit data, start ticking and fetch the last message once. */
+  /** Opening: listen to the app's lifecycle and the quit data, start ticking and ask for the last message at once. */
   mount(): void {
     this._mounted = true;
     if (this._unsubscribe.length === 0) {
       this._unsubscribe.push(
         this._deps.lifecycle.subscribe((state) => {
+          // The clock may have been set meanwhile: the first tick back works everything out anew.
+          this.invalidate();
           if (state === 'resumed') this.startTimer();
           else this.cancelTimer();
         }),
         this._deps.quitterStore.subscribe(() => this._onQuitterChanged()),
       );
     }
+    // Asked for at once on opening, then on every fifth second.
+    this._deps.lastMessage.startRepeating(0);
     this.startTimer();
-    this._fetch();
   }
 
   /** Going away: no listener and no timer are left behind. */
@@ -89,23 +108,38 @@ export class HomeRefreshController {
   }
 
   startTimer(): void {
-    if (!this._mounted) return;
+    if (!this._mounted || this._timer.isActive) return;
     this._timer.start();
+    // From here on the asking keeps to the fifth seconds by itself; a tick never wakes for it.
+    const now = this._now();
+    this._deps.lastMessage.startRepeating(isLastMessageFetchSecond(now) ? 0 : lastMessageEveryMs - (((now % lastMessageEveryMs) + lastMessageEveryMs) % lastMessageEveryMs));
   }
 
   cancelTimer(): void {
     this._timer.cancel();
+    this._deps.lastMessage.stopRepeating();
   }
 
-  updateScreen(): void {
-    if (isLastMessageFetchSecond(this._now())) this._fetch();
+  /**
+   * A tick, and the refresh when an opened screen closes (`force`). A tick before the next change
+   * of anything shown returns at once: most seconds change nothing on screen past the first day.
+   */
+  updateScreen(force = false): void {
+    const now = this._now();
+    if (!force && now >= this._quietFrom && now < this._quietUntil) return;
     this._deps.notifier.update();
     this.updateAchievementsRemainingTimes();
+  }
+
+  /** Something the search does not follow changed (the catalog, the number locale): the next tick recomputes. */
+  invalidate(): void {
+    this._quietUntil = Number.NEGATIVE_INFINITY;
   }
 
   updateAchievements(): void {
     const { notifier, achievements } = this._deps;
     this._achievements = achievements.getSortedAchievements(notifier.quitter, notifier.stats);
+    this.invalidate();
   }
 
   /**
@@ -118,8 +152,24 @@ export class HomeRefreshController {
       remainingTimes.refreshNow(this.achievements, notifier.quitter, notifier.stats);
     } catch (error) {
       // The row keeps the times it has; the next tick tries again.
+      this.invalidate();
       reportNonFatal(error, 'home remaining times');
+      return;
     }
+    this._planQuiet();
+  }
+
+  /** From the statistics just shown: until when a tick would show the same. */
+  private _planQuiet(): void {
+    const { notifier } = this._deps;
+    const from = notifier.stats.date.getTime();
+    if (!Number.isFinite(from)) {
+      this.invalidate();
+      return;
+    }
+    const until = from + shownChangeLookAheadMs;
+    this._quietFrom = from;
+    this._quietUntil = nextShownChange(notifier.quitter, this.achievements, from, until) ?? until;
   }
 
   /**
@@ -134,7 +184,7 @@ export class HomeRefreshController {
       // A home screen that went away meanwhile (its stack was replaced) refreshes nothing more.
       if (this._mounted) {
         this.updateAchievements();
-        this.updateScreen();
+        this.updateScreen(true);
         this.startTimer();
       }
     }
@@ -147,9 +197,5 @@ export class HomeRefreshController {
     this._deps.notifier.setQuitter(quitter);
     this.updateAchievements();
     this.updateAchievementsRemainingTimes();
-  }
-
-  private _fetch(): void {
-    this._deps.fetchLastMessage().catch(() => undefined);
   }
 }

@@ -28,7 +28,7 @@ const screens: Partial<ScreenRegistry> = {
 };
 
 let services: TestServices;
-let fetches: ReturnType<typeof vi.fn<() => Promise<void>>>;
+let fetches: ReturnType<typeof vi.fn<(delayMs: number) => void>>;
 let replans: ReturnType<typeof vi.fn<() => Promise<void>>>;
 let ads: ReturnType<typeof vi.fn<() => void>>;
 
@@ -56,8 +56,9 @@ beforeEach(async () => {
     app: { ports: { home: { ...homePortStandIns, showInterstitialAdIfPossible: ads } } },
   });
   Object.assign(services.screens, screens);
-  fetches = vi.fn(async () => undefined);
-  vi.spyOn(services.home.fetchLastMessage, 'launch').mockImplementation(fetches);
+  fetches = vi.fn();
+  vi.spyOn(services.home.fetchLastMessage, 'startRepeating').mockImplementation(fetches);
+  vi.spyOn(services.home.fetchLastMessage, 'stopRepeating').mockImplementation(() => undefined);
   replans = vi.fn(async () => undefined);
   vi.spyOn(services.notifications, 'scheduleNotifications').mockImplementation(replans);
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'Date'] });
@@ -88,7 +89,7 @@ describe('HomeScreen', () => {
 
   it('asks for the last message at once and replans the notifications 2 s after opening, while mounted', async () => {
     await renderHome();
-    expect(fetches).toHaveBeenCalledTimes(1);
+    expect(fetches).toHaveBeenCalledWith(0);
     expect(services.notifications.homeContext?.mounted).toBe(true);
     await advance(1900);
     expect(replans).not.toHaveBeenCalled();

@@ -17,10 +17,11 @@ import { ScrollController } from '../../common/views/scroll_controller';
 import { NotificationPermissionHandler } from '../../data/notifications/notification_permission';
 import { IsolateAvailableStrings } from '../../infrastructure/push/isolate_available_strings';
 import { type Achievement, AchievementFrom, achievementCellKey, achievementCellState, type AchievementRemainingTimesDatabase, useAchievementsServices, type AchievementsServices } from '../achievements';
-import { HealthCalculator, HealthDatabase, type HealthImprovement, HealthTextMapper } from '../health';
+import { HealthDatabase, HealthTextMapper } from '../health';
 import { AvatarAppBarWidget } from '../../common/views/avatar_app_bar_widget';
-import { QuitStatsChangeNotifier, type QuitStats } from '../stats';
+import { QuitStatsChangeNotifier } from '../stats';
 import { HomeRefreshController } from './home_refresh_controller';
+import { completedMask } from './home_shown_changes';
 import type { HomeServices } from './home_services';
 import { AchievementsScrollView, HomeClockView, HomeRow, LastMessageRow, OverallProgress, RowCard } from './home_views';
 
@@ -43,7 +44,7 @@ function createHomeState(services: CoreServices, achievements: AchievementsServi
     remainingTimes,
     achievements: achievements.database,
     quitterStore,
-    fetchLastMessage: () => home.fetchLastMessage.launch(),
+    lastMessage: home.fetchLastMessage,
     lifecycle: services.infra.lifecycle,
   });
   controller.prepare();
@@ -59,13 +60,6 @@ function unawaited(work: () => Promise<unknown>, reason: string): void {
 }
 
 const healthDatabase = new HealthDatabase();
-
-/** One bit per improvement of the table, set when it is completed. */
-function completedMask(improvements: readonly HealthImprovement[], stats: QuitStats): number {
-  let mask = 0;
-  for (let i = 0; i < improvements.length; i++) if (HealthCalculator.isCompleted(improvements[i], stats)) mask |= 1 << i;
-  return mask;
-}
 
 function HealthCard(props: { notifier: QuitStatsChangeNotifier }): ReactElement {
   const s = useS();
@@ -150,6 +144,9 @@ export function HomeScreen(props: { services: HomeServices }): ReactElement {
   sRef.current = s;
 
   useNotificationTaps();
+
+  // Another catalog may write the figures another way: the next tick looks ahead anew.
+  useEffect(() => state.controller.invalidate(), [s, state]);
 
   useEffect(() => {
     const flag = new MountedFlag();

@@ -25,5 +25,5 @@ export const homePortStandIns: HomePorts = {
 export interface HomeServices {
   readonly ports: HomePorts;
   readonly clockBackground: HomeClockBackground;
-  readonly fetchLastMessage: Pick<FetchLastMessageUseCase, 'launch'>;
+  readonly fetchLastMessage: Pick<FetchLastMessageUseCase, 'startRepeating' | 'stopRepeating'>;
 }

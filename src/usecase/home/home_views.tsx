@@ -1,6 +1,4 @@
 import { completeMarkPath } from '../../common/views/asset_picture';
-import { cappedMoneyAmount } from '../../common/format/currency_formatter';
-import { Duration } from '../../common/utils/duration';
 import type { Quitter } from '../../data/quitter';
 import { useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { useS } from '../../common/l10n/localization_scope';
@@ -16,7 +14,10 @@ import { useServices } from '../../common/services/services_context';
 import { MoneyLabelGenerator, type QuitStats, type QuitStatsChangeNotifier, QuitStatsViewModelMapper, QuitTimeFieldsMapper, type ValueLabel } from '../stats';
 import { AchievementTopLayerItem, HomeAchievementItem, SizingAchievementCell } from './home_achievement_item';
 import type { HomeClockBackground } from './home_clock_background';
+import { clockColumnsKey, progressTextKey, type ValueType } from './home_shown_changes';
 import './home_views.css';
+
+export { clockColumnsKey, progressTextKey, type ValueType };
 
 /** The title of the home cards. */
 /** A flat card whose whole area is one tap target. */
@@ -56,43 +57,6 @@ export function HomeClockValue(props: { value: ValueLabel }): ReactElement {
 
 function sameColumns(a: readonly ValueLabel[], b: readonly ValueLabel[]): boolean {
   return sameItems(a, b, (x, y) => x.value === y.value && x.label === y.label);
-}
-
-/**
- * What the clock's three columns follow: two moments with the same key show the same columns. Past
- * a year the columns stop at hours, past a day at minutes, before that at seconds.
- */
-export function clockColumnsKey(since: Duration): number {
-  if (since.isNegative) return 0;
-  const days = since.inDays;
-  if (days >= 365) return -2 * since.inHours - 1;
-  if (days >= 1) return -2 * since.inMinutes;
-  return since.inSeconds;
-}
-
-/**
- * What a tile's text follows, or NaN when only formatting tells (money under 100, shown with cents).
- * Two statistics with the same key give the same text for the same quitter and catalog.
- */
-export function progressTextKey(type: ValueType, stats: QuitStats): number {
-  switch (type) {
-    case 'daysFree':
-      return stats.timeSinceLastCigarette.isNegative ? -1 : stats.timeSinceLastCigarette.inDays;
-    case 'cigarettesAvoided': {
-      const x = stats.notSmokedCigarettes;
-      return x >= 0 ? Math.floor(x) : -1;
-    }
-    case 'moneySaved': {
-      // Whole amounts round half away from zero, as Math.round does for positive numbers.
-      const x = stats.savedMoney;
-      return x > 99 ? Math.round(cappedMoneyAmount(x)) : Number.NaN;
-    }
-    case 'timeWonBack': {
-      // The short form names days (or years) from the first day on, else the largest smaller unit.
-      const won = stats.timeWonBack.isNegative ? Duration.zero : stats.timeWonBack;
-      return won.inDays >= 1 ? -won.inDays : won.inSeconds;
-    }
-  }
 }
 
 /**
@@ -203,8 +167,6 @@ function ScaleDownText(props: { text: string; className: string }): ReactElement
 export function homeValueLabelText(label: string): string {
   return new PrettyString(label).splitInHalf().toLowerCase();
 }
-
-export type ValueType = 'daysFree' | 'cigarettesAvoided' | 'moneySaved' | 'timeWonBack';
 
 const valueIcons: Record<ValueType, string> = {
   daysFree: 'calendar.svg',

@@ -1,8 +1,7 @@
-import { useEffect, useRef, useState, type PointerEvent, type ReactElement, type ReactNode } from 'react';
+import { type CSSProperties, useEffect, useRef, useState, type PointerEvent, type ReactElement, type ReactNode } from 'react';
 import { FancyListItem } from 'fancy_list';
 import { useS } from '../../../common/l10n/localization_scope';
 import { useServices } from '../../../common/services/services_context';
-import { useIsDarkMode } from '../../../common/theme/dark_mode';
 import { debugLog } from '../../../common/utils/debug_log';
 import { useNotifier } from '../../../common/utils/change_notifier';
 import { CachedNetworkImage } from '../../../common/views/cached_network_image';
@@ -244,7 +243,6 @@ export function messageDirection(parts: readonly MessagePart[]): 'ltr' | 'rtl' |
 export function TextWithMentions(props: { parts: readonly MessagePart[]; fontSize: number; className?: string }): ReactElement {
   const { infra } = useServices();
   const opener = useProfileOpener();
-  const dark = useIsDarkMode();
   const openLink = (url: string) => {
     if (!isWebAddress(url)) return;
     infra.urlLauncher
@@ -253,7 +251,7 @@ export function TextWithMentions(props: { parts: readonly MessagePart[]; fontSiz
   };
   return (
     <span
-      className={[dark ? 'text-with-mentions text-with-mentions-dark' : 'text-with-mentions', props.className].filter(Boolean).join(' ')}
+      className={props.className ? `text-with-mentions ${props.className}` : 'text-with-mentions'}
       dir={messageDirection(props.parts)}
       style={{ fontSize: `${props.fontSize / 16}rem` }}
     >
@@ -301,9 +299,19 @@ export function MessageAvatarCircle(props: { nick: string }): ReactElement {
   const avatar = cache.load(props.nick)?.avatar ?? null;
   const url = stores.avatarUrls.smallSizeUrl(avatar);
   return (
-    <span className="message-avatar-circle" data-testid="message-avatar-circle">
-      <img className="message-avatar-placeholder" src={assetUrl(placeholderAvatar)} alt="" />
+    <span className="message-avatar-circle" style={placeholderStyle()} data-testid="message-avatar-circle">
       {url !== null && <CachedNetworkImage imageUrl={url} className="message-avatar-picture" alt="" />}
     </span>
   );
+}
+
+let placeholder: CSSProperties | null = null;
+
+/**
+ * The placeholder as the circle's own background: a row mounts without a picture element of its
+ * own to load, and the one style object lets React set it once.
+ */
+function placeholderStyle(): CSSProperties {
+  placeholder ??= { backgroundImage: `url("${assetUrl(placeholderAvatar)}")` };
+  return placeholder;
 }
