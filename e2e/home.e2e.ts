@@ -109,6 +109,32 @@ describe('home', () => {
     }
   });
 
+  // The cards get their ripple element on the first press: the toolkit's tap handler must still find
+  // it when it activates the card, so that first press ripples like every later one.
+  it('ripples on the first press of a card (md)', async () => {
+    const app = await openHomeAt(harness, { mode: 'md' });
+    try {
+      const { page } = app;
+      await page.clock.runFor(1000);
+      const tile = page.getByTestId('home-health-card');
+      await tile.scrollIntoViewIfNeeded();
+      await page.clock.runFor(500);
+      const waves = () => tile.evaluate((el) => el.querySelector('ion-ripple-effect')?.shadowRoot?.querySelectorAll('.ripple-effect').length ?? -1);
+      expect(await waves()).toBe(-1);
+      const box = (await tile.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.clock.runFor(150);
+      await expect.poll(waves).toBeGreaterThan(0);
+      await screenshot(page, 'home-card-first-press-md');
+      await page.mouse.up();
+      await page.clock.runFor(1000);
+      expect(app.problems).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
   const looks = [
     { name: 'md-light-phone', mode: 'md' as const, dark: false, locale: 'en-US', viewport: phone },
     { name: 'md-dark-phone', mode: 'md' as const, dark: true, locale: 'en-US', viewport: phone },

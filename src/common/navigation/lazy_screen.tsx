@@ -52,3 +52,18 @@ export function lazyScreen<P extends object>(load: Loader<P>): LazyScreen<P> {
 export function preloadLazyScreens(screens: readonly LazyScreen<never>[]): void {
   for (const screen of screens) void screen.preload().catch((error: unknown) => reportNonFatal(error, 'screen preload'));
 }
+
+/**
+ * Fetches the screens' chunks once the page is first idle (at the latest after `limitMs`), so that
+ * their download and evaluation never lengthen the task that draws the current screen. Returns the
+ * cancel for an effect's clean-up.
+ */
+export function preloadLazyScreensWhenIdle(screens: readonly LazyScreen<never>[], limitMs = 500): () => void {
+  const start = () => preloadLazyScreens(screens);
+  if (typeof requestIdleCallback === 'function' && typeof cancelIdleCallback === 'function') {
+    const handle = requestIdleCallback(start, { timeout: limitMs });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(start, 0);
+  return () => clearTimeout(timer);
+}

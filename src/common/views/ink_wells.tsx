@@ -1,8 +1,9 @@
-import { IonRippleEffect } from '@ionic/react';
 import type { ReactElement, ReactNode } from 'react';
+import { useLazyRipple } from './lazy_ripple';
 import './shared_views.css';
 
 function InkWell(props: { children: ReactNode; onTap: () => void; radius: number }): ReactElement {
+  const { handlers, ripple } = useLazyRipple();
   return (
     <div
       role="button"
@@ -10,12 +11,13 @@ function InkWell(props: { children: ReactNode; onTap: () => void; radius: number
       className="app-ink-well ion-activatable"
       style={{ borderRadius: props.radius }}
       onClick={props.onTap}
+      {...handlers}
       onKeyDown={(e) => {
         if (e.key === 'Enter' || e.key === ' ') props.onTap();
       }}
     >
       {props.children}
-      <IonRippleEffect />
+      {ripple}
     </div>
   );
 }

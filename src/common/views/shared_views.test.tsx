@@ -68,7 +68,30 @@ describe('parseSvgDrawable', () => {
   ])('reads the view box of %s', (text, box) => {
     expect(parseSvgDrawable(text).viewBox).toEqual(box);
   });
-  it.each(['<html/>', 'not xml', '<svg xmlns="http://www.w3.org/2000/svg"/>'])('rejects %j', (text) => {
+  it.each([
+    ['<?xml version="1.0"?>\n<!-- drawn by hand -->\n<svg xmlns="http://www.w3.org/2000/svg" viewBox=\'1,2,3,4\'><g/></svg>\n', [1, 2, 3, 4]],
+    ['<svg xmlns="http://www.w3.org/2000/svg" data-viewBox="9 9 9 9" width="6" height="7"></svg>', [0, 0, 6, 7]],
+  ])('reads the view box after a prologue, in either quotes, of %j', (text, box) => {
+    expect(parseSvgDrawable(text).viewBox).toEqual(box);
+  });
+  it.each([
+    '<html/>',
+    'not xml',
+    '<svg xmlns="http://www.w3.org/2000/svg"/>',
+    '<svgx viewBox="0 0 1 1"/>',
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 20"><rect width="10"',
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 20"/><svg/>',
+  ])('rejects %j', (text) => {
     expect(() => parseSvgDrawable(text)).toThrow();
+  });
+  it('reads the same view box as an XML parser from every picture of the app', () => {
+    const files = Object.entries(import.meta.glob<string>('/assets/**/*.svg', { query: '?raw', import: 'default', eager: true }));
+    expect(files.length).toBeGreaterThan(100);
+    for (const [file, text] of files) {
+      const svg = new DOMParser().parseFromString(text, 'image/svg+xml').documentElement;
+      const numbers = (svg.getAttribute('viewBox') ?? '').trim().split(/[\s,]+/).map(Number);
+      const expected = numbers.length === 4 && numbers.every(Number.isFinite) ? numbers : [0, 0, Number.parseFloat(svg.getAttribute('width')!), Number.parseFloat(svg.getAttribute('height')!)];
+      expect(parseSvgDrawable(text).viewBox, file).toEqual(expected);
+    }
   });
 });

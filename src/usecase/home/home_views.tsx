@@ -1,6 +1,5 @@
 import { completeMarkPath } from '../../common/views/asset_picture';
 import type { Quitter } from '../../data/quitter';
-import { IonRippleEffect } from '@ionic/react';
 import { useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { useS } from '../../common/l10n/localization_scope';
 import type { S } from '../../generated/l10n';
@@ -8,6 +7,7 @@ import { useIsDarkMode } from '../../common/theme/dark_mode';
 import { sameItems, useNotifier, useNotifierValue } from '../../common/utils/change_notifier';
 import { PrettyString } from '../../common/utils/pretty_string';
 import { PreloadedSvgPicture } from '../../common/views/preloaded_svg_picture';
+import { useLazyRipple } from '../../common/views/lazy_ripple';
 import { AchievementFrom, type Achievement, type AchievementRemainingTimesDatabase, useAchievementsServices } from '../achievements';
 import type { LastChatMessage, LastChatMessageDatabase } from '../../data/community/last_chat_message_database';
 import { useServices } from '../../common/services/services_context';
@@ -22,6 +22,7 @@ export { clockColumnsKey, progressTextKey, type ValueType };
 /** The title of the home cards. */
 /** A flat card whose whole area is one tap target. */
 export function RowCard(props: { children: ReactNode; onTap: () => void; testId?: string }): ReactElement {
+  const { handlers, ripple } = useLazyRipple();
   return (
     <div
       className="home-row-card ion-activatable"
@@ -29,12 +30,13 @@ export function RowCard(props: { children: ReactNode; onTap: () => void; testId?
       tabIndex={0}
       data-testid={props.testId}
       onClick={props.onTap}
+      {...handlers}
       onKeyDown={(event) => {
         if (event.target === event.currentTarget && (event.key === 'Enter' || event.key === ' ')) props.onTap();
       }}
     >
       {props.children}
-      <IonRippleEffect />
+      {ripple}
     </div>
   );
 }
@@ -140,9 +142,12 @@ function ScaleDownText(props: { text: string; className: string }): ReactElement
       Object.assign(content.style, { maxWidth: 'none', width: `${needed}px`, transform: `scale(${scale})` });
       content.style.marginBottom = `${-content.offsetHeight * (1 - scale)}px`;
     };
-    fit(true);
+    // The observer's first call comes after the frame's layout and before its paint: measuring
+    // there reads a layout already done, where measuring now would force one per label, before
+    // the toolkit's own elements have even drawn their parts.
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => fit(false));
-    observer?.observe(box);
+    if (observer) observer.observe(box);
+    else fit(true);
     const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
     const refit = () => fit(true);
     fonts?.addEventListener?.('loadingdone', refit);

@@ -2,14 +2,15 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, type ReactElement } from 'react';
 import { useS } from '../../common/l10n/localization_scope';
 import { useAppNavigator } from '../../common/navigation/app_navigator';
-import { lazyScreen, preloadLazyScreens } from '../../common/navigation/lazy_screen';
+import { lazyScreen, preloadLazyScreensWhenIdle } from '../../common/navigation/lazy_screen';
 import { OnboardingTheme } from '../../common/theme/onboarding_theme';
 import { assetUrl } from '../../common/views/asset_picture';
 import { PrimaryButton, SecondaryButton } from '../../common/views/primary_button';
 import './onboarding.css';
 
 // The questionnaire and the sign-in are their own chunks: a returning user's first frame never
-// needs them, and a new user reads the welcome screen while they arrive.
+// needs them, and a new user reads the welcome screen while they arrive (fetched once the page is
+// idle, so their evaluation is not one long task with the welcome screen's first frame).
 const OnboardingScreen = lazyScreen(() => import('./onboarding_screen').then((m) => m.OnboardingScreen));
 const OnboardingSignInScreen = lazyScreen(() => import('./onboarding_sign_in_screen').then((m) => m.OnboardingSignInScreen));
 
@@ -17,7 +18,7 @@ const OnboardingSignInScreen = lazyScreen(() => import('./onboarding_sign_in_scr
 export function WelcomeScreen(): ReactElement {
   const s = useS();
   const navigator = useAppNavigator();
-  useEffect(() => preloadLazyScreens([OnboardingScreen, OnboardingSignInScreen]), []);
+  useEffect(() => preloadLazyScreensWhenIdle([OnboardingScreen, OnboardingSignInScreen]), []);
   return (
     <IonPage className="onboarding-screen" data-testid="welcome-screen">
       <OnboardingTheme>
