@@ -8,6 +8,7 @@ interface Row {
   value: number;
   unit: string;
   budget: number;
+  atLeast?: boolean;
 }
 
 /** About 100 characters each, in the scripts of the busiest rooms, with mentions, links and emoji. */
@@ -73,7 +74,7 @@ export async function run(): Promise<Row[]> {
   messagesPerSecond(detector, 0.5);
   worstMs(detector, 5);
   return [
-    { name: 'detect: typical 100-character messages (at least the budget)', value: messagesPerSecond(detector, 2), unit: 'messages/s', budget: 20_000 },
+    { name: 'detect: typical 100-character messages (at least the budget)', value: messagesPerSecond(detector, 2), unit: 'messages/s', budget: 20_000, atLeast: true },
     { name: 'detect: worst hostile 2,000-character text (at most the budget)', value: worstMs(detector, 21), unit: 'ms', budget: 5 },
   ];
 }
