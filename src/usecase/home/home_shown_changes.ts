@@ -1,5 +1,6 @@
 import { cappedMoneyAmount } from '../../common/format/currency_formatter';
 import { Duration } from '../../common/utils/duration';
+import { firstChange } from '../../common/utils/first_change';
 import type { Quitter } from '../../data/quitter';
 import { type Achievement, AchievementCalculator, achievementCellStateFor } from '../achievements';
 import { HealthCalculator, HealthDatabase, type HealthImprovement } from '../health';
@@ -101,14 +102,5 @@ function sameKeys(a: readonly (number | string)[], b: readonly (number | string)
  * the millisecond; null when it shows the same at `until`.
  */
 export function nextShownChange(quitter: Quitter, achievements: readonly Achievement[], from: number, until: number): number | null {
-  const start = homeShownKeys(quitter, achievements, from);
-  if (sameKeys(start, homeShownKeys(quitter, achievements, until))) return null;
-  let low = from;
-  let high = until;
-  while (high - low > 1) {
-    const middle = Math.floor((low + high) / 2);
-    if (sameKeys(start, homeShownKeys(quitter, achievements, middle))) low = middle;
-    else high = middle;
-  }
-  return high;
+  return firstChange((at) => homeShownKeys(quitter, achievements, at), from, until, sameKeys);
 }

@@ -9,7 +9,8 @@ import { accountServices, advance, endFakeTime, FakeBackend, loadEnglishCatalog,
 import { presentAlert, doneRole } from '../../common/dialogs/alert_presenter';
 import { QuitStats } from '../stats';
 import { ComingFrom } from './coming_from';
-import { firstChange, MyProfileScreen, myProfileMenuItems } from './my_profile_screen';
+import { firstChange } from '../../common/utils/first_change';
+import { MyProfileScreen, myProfileMenuItems } from './my_profile_screen';
 import { formatTimeWonBack, ShareStatsTextGenerator } from './share_stats_text_generator';
 
 const digest = '0123456789abcdef0123456789abcdef';

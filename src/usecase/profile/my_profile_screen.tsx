@@ -1,3 +1,4 @@
+import { firstChange } from '../../common/utils/first_change';
 import { IonButton, IonIcon, IonItem, IonList, IonPopover } from '@ionic/react';
 import { ellipsisVertical, pencil } from 'ionicons/icons';
 import { memo, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactElement, type Ref } from 'react';
@@ -50,24 +51,6 @@ export function clockTextsAt(s: S, quitter: Quitter, time: number): string[] {
 /** The clock's texts change only at whole seconds since the quit date. */
 export function clockSource(s: S, quitter: Quitter): TickingTextsSource {
   return { origin: quitter.quitDate.getTime(), stepMs: 1000, textsAt: (time) => clockTextsAt(s, quitter, time) };
-}
-
-/**
- * The first moment in (`from`, `until`] at which `read` gives another value than at `from`, to
- * the millisecond; null when it gives the same at `until`. The counts only grow with time, so the
- * two ends tell whether one changes in between.
- */
-export function firstChange<T>(read: (time: number) => T, from: number, until: number, same: (a: T, b: T) => boolean): number | null {
-  const start = read(from);
-  if (same(start, read(until))) return null;
-  let low = from;
-  let high = until;
-  while (high - low > 1) {
-    const middle = Math.floor((low + high) / 2);
-    if (same(start, read(middle))) low = middle;
-    else high = middle;
-  }
-  return high;
 }
 
 const sameCount = (a: AchievementsCount, b: AchievementsCount) => a.unlockedAchievements === b.unlockedAchievements && a.completedHealthImprovements === b.completedHealthImprovements;
